@@ -1,0 +1,55 @@
+// Runs every browser test in e2e/tests against the exported web build in dist/.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { launchBrowser, serveStatic } from './harness.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const artifacts = join(here, 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+
+const only = process.argv[2];
+const files = readdirSync(join(here, 'tests'))
+  .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
+  .sort();
+
+const server = await serveStatic(join(here, '..', 'dist'));
+const browser = await launchBrowser();
+const results = [];
+
+for (const file of files) {
+  const { tests } = await import(pathToFileURL(join(here, 'tests', file)).href);
+  for (const [name, run] of Object.entries(tests)) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const started = Date.now();
+    let failure = null;
+    try {
+      await run(page, {
+        url: server.url,
+        shot: (label) => page.screenshot({ path: join(artifacts, `${label}.png`) }),
+      });
+      if (pageErrors.length) throw new Error(`page error: ${pageErrors[0].stack ?? pageErrors[0]}`);
+    } catch (error) {
+      failure = error;
+      await page.screenshot({ path: join(artifacts, `FAILED-${name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+    }
+    await context.close();
+    const ms = Date.now() - started;
+    results.push({ file, name, passed: !failure, error: failure ? String(failure.stack ?? failure) : null });
+    console.log(`${failure ? '✕' : '✓'} ${file} › ${name} (${ms} ms)`);
+    if (failure) console.log(String(failure.stack ?? failure));
+  }
+}
+
+await browser.close();
+await server.close();
+
+const passed = results.filter((r) => r.passed).length;
+const failed = results.length - passed;
+writeFileSync(join(artifacts, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
+console.log(`Browser tests: ${passed} passed, ${failed} failed`);
+process.exit(failed || results.length === 0 ? 1 : 0);

@@ -1,0 +1,10 @@
+import { ApiClientException } from '../services/api/core';
+import { errorText, log } from './log';
+
+export const genericErrorMessage = 'Something went wrong. Please try again.';
+
+/** The one sentence shown for a failed action; the failure is logged with the action's name. */
+export function friendlyErrorMessage(error: unknown, action: string): string {
+  log(`[${action}] failed: ${errorText(error)}`);
+  return error instanceof ApiClientException ? error.message : genericErrorMessage;
+}

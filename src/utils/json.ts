@@ -1,0 +1,139 @@
+/**
+ * Lenient readers over decoded JSON. Every record parser reads through these, so
+ * that numbers given as numeric texts, missing keys and nulls are handled alike.
+ *
+ * JavaScript has one number type: a value with no fraction counts as an integer
+ * (45.0 is the integer 45).
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decimal text of a number: integers plainly, reals in their shortest exact form. */
+export function numberText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(0);
+  return String(value);
+}
+
+/**
+ * The text form of a JSON value: a text unchanged, numbers as decimal text,
+ * true/false, a list as "[a, b]", an object as "{k: v}", null as "null".
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The text form of a present, non-null value; `undefined` otherwise. */
+export function readText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  return textForm(value);
+}
+
+/** Like `readText`, but an empty or blank text also counts as absent. */
+export function readNonEmptyText(value: unknown): string | undefined {
+  const text = readText(value);
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+/** A number, or a text that holds one (surrounding blanks allowed). */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed === '') return undefined;
+    const parsed = Number(trimmed);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * An integer: a number with no fraction, or a text of an integer. A text such as
+ * "4.0" reads as 4; a real with a fraction is not an integer.
+ */
+export function readInt(value: unknown): number | undefined {
+  const n = readNumber(value);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
+/** An integer, rounding reals and numeric texts with a fraction. */
+export function readRoundedInt(value: unknown): number | undefined {
+  const n = readNumber(value);
+  return n === undefined ? undefined : Math.round(n);
+}
+
+/** Strict truth value: only the JSON true counts. */
+export function readStrictBool(value: unknown): boolean {
+  return value === true;
+}
+
+/** Lenient truth value: true, "true" (any case), 1 and "1". */
+export function readBool(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  if (typeof value === 'string') {
+    const v = value.trim().toLowerCase();
+    return v === 'true' || v === '1';
+  }
+  return false;
+}
+
+/** Lenient truth value that tells absent from false. */
+export function readOptionalBool(value: unknown): boolean | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value === false || value === 0) return false;
+  if (typeof value === 'string') {
+    const v = value.trim().toLowerCase();
+    if (v === 'false' || v === '0') return false;
+  }
+  return readBool(value) ? true : undefined;
+}
+
+export function readList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function readMap(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** The elements of a list that are JSON objects, in order. */
+export function readObjects(value: unknown): JsonObject[] {
+  return readList(value).filter(isJsonObject);
+}
+
+/** The texts of a list's non-null elements. */
+export function readTexts(value: unknown): string[] {
+  const out: string[] = [];
+  for (const item of readList(value)) {
+    const t = readText(item);
+    if (t !== undefined) out.push(t);
+  }
+  return out;
+}
+
+/** The first key of `keys` whose value is present and not null. */
+export function firstPresent(json: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const v = json[key];
+    if (v !== null && v !== undefined) return v;
+  }
+  return undefined;
+}
+
+/** Parses JSON text; a format error is a `SyntaxError`. */
+export function decodeJson(text: string): unknown {
+  return JSON.parse(text);
+}
