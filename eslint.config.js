@@ -12,4 +12,8 @@ module.exports = defineConfig([
       'no-console': 'warn',
     },
   },
+  {
+    files: ['e2e/**', 'bench/**', '.ci/**'],
+    rules: { 'no-console': 'off' },
+  },
 ]);

@@ -5,10 +5,10 @@ import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
 import { FetchHttpClient, HttpConnectionError, HttpTimeoutError } from './http';
-import { useNodeFetch } from '../test_support/fake_http';
+import { setUpNodeFetch } from '../test_support/fake_http';
 import { decodeBody, utf8Decode, utf8Encode } from '../utils/text_codec';
 
-useNodeFetch();
+setUpNodeFetch();
 
 let server: Server;
 let origin: string;

@@ -1,9 +1,9 @@
-import { useTestPlatform } from '../test_support/platform';
+import { setUpTestPlatform } from '../test_support/platform';
 import { AuthSessionStore, authTokenKey, customerProfileKey } from './auth_session_store';
 import { CustomerSettingsStore } from './customer_settings_store';
 import { DemoModeService, demoModeKey } from './demo_mode_service';
 
-const platform = useTestPlatform();
+const platform = setUpTestPlatform();
 
 describe('AuthSessionStore token', () => {
   it('moves a token left in the preferences store into the encrypted store once', async () => {

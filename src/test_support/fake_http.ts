@@ -53,7 +53,7 @@ declare global {
 }
 
 /** Puts Node's own fetch in place for the test file (see loopback_environment.js). */
-export function useNodeFetch(): void {
+export function setUpNodeFetch(): void {
   let saved: typeof fetch;
   beforeAll(() => {
     if (!globalThis.nodeFetch) throw new Error('run this file in the loopback test environment');

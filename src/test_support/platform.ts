@@ -11,7 +11,7 @@ export interface TestPlatform {
 }
 
 /** Fresh in-memory stores and a captured log for one test. */
-export function useTestPlatform(): TestPlatform {
+export function setUpTestPlatform(): TestPlatform {
   const platform: TestPlatform = {
     encrypted: new InMemoryEncryptedStore(),
     prefs: new InMemoryPreferences(),

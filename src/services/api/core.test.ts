@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
-import { useTestPlatform } from '../../test_support/platform';
+import { setUpTestPlatform } from '../../test_support/platform';
 import { friendlyErrorMessage } from '../../utils/friendly_error';
 import { authTokenKey } from '../auth_session_store';
 import {
@@ -19,7 +19,7 @@ import {
   withBearerToken,
 } from './core';
 
-const platform = useTestPlatform();
+const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
 const connection = `Cannot connect to the TRIMORA API at ${urlOrigin(base)}. Start the backend with: cd trimora_admin && php artisan serve --host=0.0.0.0 --port=8000`;
 
