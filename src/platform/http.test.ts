@@ -20,7 +20,9 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       res.writeHead(201, { 'Content-Type': 'application/json; charset=utf-8', 'X-Echo': 'yes' });
-      res.end(JSON.stringify({ method: req.method, auth: req.headers.authorization ?? null, body }));
+      res.end(
+        JSON.stringify({ method: req.method, auth: req.headers.authorization ?? null, body }),
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

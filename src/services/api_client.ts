@@ -4,6 +4,16 @@
  * `api/` and mixed in here, so callers see one class.
  */
 import { ApiCore } from './api/core';
+import { salonsEndpoints } from './api/salons';
+import { zonesEndpoints } from './api/zones';
+import { searchEndpoints } from './api/search';
+import { bookingsEndpoints } from './api/bookings';
+import { offersEndpoints } from './api/offers';
+import { membershipWalletEndpoints } from './api/membership_wallet';
+import { accountEndpoints } from './api/account';
+import { reelsEndpoints } from './api/reels';
+import { shopEndpoints } from './api/shop';
+import { cartOrdersEndpoints } from './api/cart_orders';
 
 export {
   ApiClientException,
@@ -23,12 +33,33 @@ type Family<T> = {
     : never;
 };
 
-const families: readonly object[] = [];
+const families = [
+  salonsEndpoints,
+  zonesEndpoints,
+  searchEndpoints,
+  bookingsEndpoints,
+  offersEndpoints,
+  membershipWalletEndpoints,
+  accountEndpoints,
+  reelsEndpoints,
+  shopEndpoints,
+  cartOrdersEndpoints,
+] as const;
 
 /** `new ApiClient()` uses the injected HTTP client when one is set, else a new default one. */
 export class ApiClient extends ApiCore {}
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiClient extends Family<object> {}
+export interface ApiClient
+  extends
+    Family<typeof salonsEndpoints>,
+    Family<typeof zonesEndpoints>,
+    Family<typeof searchEndpoints>,
+    Family<typeof bookingsEndpoints>,
+    Family<typeof offersEndpoints>,
+    Family<typeof membershipWalletEndpoints>,
+    Family<typeof accountEndpoints>,
+    Family<typeof reelsEndpoints>,
+    Family<typeof shopEndpoints>,
+    Family<typeof cartOrdersEndpoints> {}
 
 for (const family of families) Object.assign(ApiClient.prototype, family);

@@ -233,6 +233,18 @@ describe('judging answers', () => {
     expect(error.code).toBe(code);
   });
 
+  it('a success with an empty body succeeds; a failure with one is still an unexpected response', async () => {
+    const { http, api } = setup('tok');
+    const empty = (status: number) => ({ status, headers: {}, body: new Uint8Array() });
+    http.next(empty(204)).next(empty(200)).next(empty(204)).next(empty(500));
+    await expect(api._direct('DELETE', 'Delete account', '/customer/account')).resolves.toEqual({});
+    await expect(api._postJson({}, 'Clear cart', '/customer/cart/clear')).resolves.toEqual({});
+    await expect(api._deleteJson('/customer/addresses/1')).resolves.toBeUndefined();
+    expect((await failure(api._deleteJson('/customer/addresses/1'))).message).toBe(
+      'Delete address failed because the server returned an unexpected response. Please try again.',
+    );
+  });
+
   it('a direct request treats 401 as an ordinary failure and returns the whole object on success', async () => {
     const { http, api } = setup();
     http

@@ -180,6 +180,20 @@ export function _decodeJsonMap(response: HttpResponse, label: string): JsonObjec
 
 export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
+function isBlank(body: Uint8Array): boolean {
+  for (const b of body) if (b !== 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0d) return false;
+  return true;
+}
+
+/**
+ * `_decodeJsonMap`, except that a success with an empty body (204 No Content, or
+ * 200 with nothing) reads as an empty object instead of an unexpected response.
+ */
+export function decodeAnswer(response: HttpResponse, label: string): JsonObject {
+  if (isSuccess(response.status) && isBlank(response.body)) return {};
+  return _decodeJsonMap(response, label);
+}
+
 /** "data" when it is a JSON object, else the whole object. */
 export function dataOrWhole(json: JsonObject): JsonObject {
   return isJsonObject(json.data) ? json.data : json;
@@ -259,7 +273,7 @@ export class ApiCore {
       headers: withBearerToken(jsonAcceptHeaders, token),
       timeoutMs: sharedTimeoutMs,
     });
-    const json = _decodeJsonMap(response, label);
+    const json = decodeAnswer(response, label);
     if (isSuccess(response.status)) return json.data ?? undefined;
     if (response.status === 401) throw new SessionExpiredException();
     throw new ApiClientException(_messageFrom(json, response.status));
@@ -278,7 +292,7 @@ export class ApiCore {
       body: JSON.stringify(body),
       timeoutMs: sharedTimeoutMs,
     });
-    const json = _decodeJsonMap(response, label);
+    const json = decodeAnswer(response, label);
     if (isSuccess(response.status)) return json;
     if (response.status === 401) throw new SessionExpiredException();
     const code = json.code !== undefined && json.code !== null ? textForm(json.code) : undefined;
@@ -298,7 +312,7 @@ export class ApiCore {
       headers: withBearerToken(jsonAcceptHeaders, token),
       timeoutMs: sharedTimeoutMs,
     });
-    const json = _decodeJsonMap(response, label);
+    const json = decodeAnswer(response, label);
     if (isSuccess(response.status)) return;
     if (response.status === 401) throw new SessionExpiredException();
     throw new ApiClientException(_messageFrom(json, response.status));
@@ -327,7 +341,7 @@ export class ApiCore {
       },
       { rawFailures: options.rawFailures },
     );
-    const json = _decodeJsonMap(response, label);
+    const json = decodeAnswer(response, label);
     if (!isSuccess(response.status)) {
       throw new ApiClientException(_messageFrom(json, response.status));
     }

@@ -1,0 +1,49 @@
+/** Money and number texts. Digit grouping is written by hand: engines differ in locale data. */
+
+/** Two decimals when the amount has a fraction (1499.50), else none (1499). */
+export function wholeOrTwo(amount: number): string {
+  const rounded = Math.round(amount * 100) / 100;
+  return Number.isInteger(rounded) ? rounded.toFixed(0) : rounded.toFixed(2);
+}
+
+/** "₹" and the amount, whole or with two decimals: ₹1499, ₹1499.50. */
+export function rupees(amount: number): string {
+  return `₹${wholeOrTwo(amount)}`;
+}
+
+/** Groups the integer digits the Indian way: 12,34,567. */
+export function indianGroupDigits(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const last3 = digits.slice(-3);
+  let rest = digits.slice(0, -3);
+  const groups: string[] = [];
+  while (rest.length > 2) {
+    groups.unshift(rest.slice(-2));
+    rest = rest.slice(0, -2);
+  }
+  if (rest) groups.unshift(rest);
+  return `${groups.join(',')},${last3}`;
+}
+
+/** A number with Indian grouping and a fixed count of decimals: 1,23,456.50. */
+export function indianNumber(amount: number, decimals = 2): string {
+  const negative = amount < 0;
+  const [whole, fraction] = Math.abs(amount).toFixed(decimals).split('.');
+  const text = indianGroupDigits(whole) + (fraction !== undefined ? `.${fraction}` : '');
+  return negative ? `-${text}` : text;
+}
+
+/**
+ * The amount in a price text such as "₹1,499.50", "499.00" or "Rs 299 onwards":
+ * "₹" and "," are removed and the first decimal number is read. No number gives 0.
+ */
+export function priceValue(text: string | null | undefined): number {
+  if (!text) return 0;
+  const match = /-?\d+(?:\.\d+)?/.exec(text.replace(/[₹,]/g, ''));
+  return match ? Number(match[0]) : 0;
+}
+
+/** A price text's amount rounded to whole rupees. */
+export function wholePriceValue(text: string | null | undefined): number {
+  return Math.round(priceValue(text));
+}
