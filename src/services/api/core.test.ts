@@ -14,6 +14,7 @@ import {
   _ymd,
   bodyId,
   coordinateText,
+  isWellFormedId,
   pathId,
   urlOrigin,
   withBearerToken,
@@ -332,6 +333,17 @@ describe('forms sent to the backend', () => {
     ['99999999999999999999', '99999999999999999999'],
   ])('the body id %p goes as %p', (id, sent) => {
     expect(bodyId(id)).toBe(sent);
+  });
+
+  it.each([
+    ['42', true],
+    ['TMO-2026_01', true],
+    ['', false],
+    ['../x', false],
+    ['1 2', false],
+    ['a'.repeat(65), false],
+  ])('the outside id %p is well formed: %p', (id, ok) => {
+    expect(isWellFormedId(id)).toBe(ok);
   });
 
   it('puts an id into a path as one encoded segment', () => {

@@ -75,6 +75,14 @@ export function pathId(id: string | number): string {
   return encodeURIComponent(typeof id === 'number' ? numberText(id) : id);
 }
 
+/**
+ * Whether a text from outside (a link, a push message) has the form of a record
+ * id: letters, digits, "_" and "-", at most 64 characters. Checked before any request.
+ */
+export function isWellFormedId(id: string | null | undefined): id is string {
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id);
+}
+
 /** An id for a request body: an integer when its text is one, else the text. */
 export function bodyId(id: string | number): string | number {
   if (typeof id === 'number') return id;
