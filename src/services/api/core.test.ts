@@ -3,6 +3,7 @@ import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { friendlyErrorMessage } from '../../utils/friendly_error';
+import { utf8Encode } from '../../utils/text_codec';
 import { authTokenKey } from '../auth_session_store';
 import {
   ApiClientException,
@@ -177,7 +178,7 @@ describe('judging answers', () => {
     ],
     [
       'a missing content type',
-      { status: 200, headers: {}, body: new Uint8Array() },
+      { status: 200, headers: {}, body: utf8Encode('{"data":1}') },
       'Label failed because the server returned an unexpected response. Please try again.',
     ],
     [
