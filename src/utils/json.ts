@@ -137,3 +137,34 @@ export function firstPresent(json: JsonObject, ...keys: string[]): unknown {
 export function decodeJson(text: string): unknown {
   return JSON.parse(text);
 }
+
+/** Rounds to the nearest integer, halves away from zero (2.5 → 3, -2.5 → -3). */
+export function roundHalfAwayFromZero(n: number): number {
+  return n < 0 ? -Math.round(-n) : Math.round(n);
+}
+
+/**
+ * Lenient integer: a JSON number rounded (halves away from zero); anything else
+ * written as text and read as a decimal integer; else the default.
+ */
+export function lenientInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? roundHalfAwayFromZero(value) : fallback;
+  if (value === null || value === undefined) return fallback;
+  const text = textForm(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
+}
+
+/** Lenient real: a JSON number, or the text form read as a real; else the default (0). */
+export function lenientReal(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (value === null || value === undefined) return fallback;
+  return readNumber(textForm(value)) ?? fallback;
+}
+
+/** Optional real: none for missing, null, the empty text or a text that is not a number. */
+export function optionalReal(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return readNumber(textForm(value));
+}
