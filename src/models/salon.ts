@@ -1,0 +1,567 @@
+/**
+ * Salons and what they carry: services, the current offer, amenities, products
+ * used, cover pictures and the opening summary. Parsing is lenient throughout: a
+ * salon list must never fail because one member of one salon is odd.
+ */
+import { priceValue } from '../utils/format';
+import { resolveImageUrl } from '../utils/image_url';
+import {
+  isJsonObject,
+  lenientInt,
+  lenientReal,
+  optionalReal,
+  readNonEmptyText,
+  readStrictBool,
+  readText,
+  roundHalfAwayFromZero,
+  textForm,
+  type JsonObject,
+} from '../utils/json';
+
+export type Gender = 'men' | 'women' | 'unisex';
+export type Audience = 'all' | 'men' | 'women';
+
+const emptyJson: JsonObject = {};
+
+function asObject(json: unknown): JsonObject {
+  return isJsonObject(json) ? json : emptyJson;
+}
+
+/** The text form of a member, or the fallback when it is missing or null. */
+function text(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return fallback;
+  return textForm(value);
+}
+
+/** The first of two members that is present and not null (an empty text counts). */
+function either(first: unknown, second: unknown): unknown {
+  return first === null || first === undefined ? second : first;
+}
+
+/** The texts of a member that is a list; anything else gives none. */
+function texts(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  for (const item of value) {
+    // A null entry is no picture at all, not a picture called "null".
+    if (item !== null && item !== undefined) out.push(text(item, ''));
+  }
+  return out;
+}
+
+/** The objects of a member that is a list, each parsed, optionally filtered. */
+function listOf<T>(
+  value: unknown,
+  parse: (json: JsonObject) => T,
+  keep?: (record: T) => boolean,
+): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const item of value) {
+    if (!isJsonObject(item)) continue;
+    const record = parse(item);
+    if (!keep || keep(record)) out.push(record);
+  }
+  return out;
+}
+
+/**
+ * A whole-rupee price: numbers rounded half away from zero; a price text such as
+ * "499.00", "₹499.50" or "1,299" read by its amount (never by its bare digits,
+ * which would turn 499.50 into 49950) and rounded. A text without digits gives
+ * the fallback.
+ */
+function wholeRupees(value: unknown, fallback: number): number {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? roundHalfAwayFromZero(value) : fallback;
+  }
+  if (value === null || value === undefined) return fallback;
+  const raw = textForm(value);
+  return /\d/.test(raw) ? roundHalfAwayFromZero(priceValue(raw)) : fallback;
+}
+
+/** A text that is a positive integer, written back as the integer's decimal text. */
+function positiveIdText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  const raw = textForm(value).trim();
+  if (!/^[+-]?\d+$/.test(raw)) return undefined;
+  const n = Number(raw);
+  return n >= 1 ? String(n) : undefined;
+}
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+// ---------------------------------------------------------------------------
+
+export interface SalonServiceFields {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly durationMinutes: number;
+  /** Whole rupees. */
+  readonly price: number;
+  readonly discountPrice?: number;
+  readonly gender?: Gender;
+  readonly imageUrl?: string;
+  readonly category?: string;
+  readonly isFeatured: boolean;
+}
+
+/** A service of one salon. */
+export class SalonService {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly durationMinutes: number;
+  readonly price: number;
+  readonly discountPrice: number | undefined;
+  readonly gender: Gender | undefined;
+  readonly imageUrl: string | undefined;
+  readonly category: string | undefined;
+  readonly isFeatured: boolean;
+
+  constructor(fields: SalonServiceFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.durationMinutes = fields.durationMinutes;
+    this.price = fields.price;
+    this.discountPrice = fields.discountPrice;
+    this.gender = fields.gender;
+    this.imageUrl = fields.imageUrl;
+    this.category = fields.category;
+    this.isFeatured = fields.isFeatured;
+  }
+
+  static fromApiJson(json: unknown): SalonService {
+    const j = asObject(json);
+    const discount = j.discount_price;
+    const category = j.category;
+    return new SalonService({
+      id: text(j.id, ''),
+      name: text(either(j.name, j.service_name), ''),
+      description: text(j.description, ''),
+      durationMinutes: lenientInt(j.duration_minutes, 30),
+      price: wholeRupees(j.price, 0),
+      discountPrice:
+        discount === null || discount === undefined ? undefined : wholeRupees(discount, 0),
+      gender: SalonService.normalizedGender(readText(j.gender)),
+      imageUrl: resolveImageUrl(j.service_image),
+      // A category of another JSON type is treated as none rather than failing the salon.
+      category: typeof category === 'string' && category.trim() !== '' ? category : undefined,
+      isFeatured: readStrictBool(j.is_featured),
+    });
+  }
+
+  /** What the customer pays: the discount price when there is one, else the price. */
+  get effectivePrice(): number {
+    const d = this.discountPrice;
+    return d !== undefined && d >= 1 ? d : this.price;
+  }
+
+  copyWith(changes: Partial<SalonServiceFields>): SalonService {
+    return new SalonService({ ...this, ...changes });
+  }
+
+  static normalizedGender(value: string | null | undefined): Gender | undefined {
+    if (value === null || value === undefined) return undefined;
+    switch (value.trim().toLowerCase()) {
+      case 'men':
+      case 'male':
+        return 'men';
+      case 'women':
+      case 'female':
+        return 'women';
+      case 'unisex':
+      case 'both':
+        return 'unisex';
+      default:
+        return undefined;
+    }
+  }
+
+  /** Whether a service for this gender belongs under the audience tab. */
+  static matchesAudience(gender: string | null | undefined, audience: Audience): boolean {
+    if (audience === 'all') return true;
+    const g = SalonService.normalizedGender(gender);
+    if (g === undefined) return false;
+    return g === 'unisex' || g === audience;
+  }
+
+  /** The audience tab a service list opens on. */
+  static initialAudience(services: readonly SalonService[]): Audience {
+    if (services.some((s) => SalonService.normalizedGender(s.gender) === undefined)) return 'all';
+    if (services.some((s) => SalonService.matchesAudience(s.gender, 'men'))) return 'men';
+    if (services.some((s) => SalonService.matchesAudience(s.gender, 'women'))) return 'women';
+    return 'all';
+  }
+}
+
+/** The salon's current offer, shown as a badge. */
+export class SalonOffer {
+  constructor(readonly discountLabel: string) {}
+
+  static fromApiJson(json: unknown): SalonOffer {
+    return new SalonOffer(text(asObject(json).discount_label, ''));
+  }
+}
+
+export class SalonAmenity {
+  constructor(
+    readonly name: string,
+    readonly icon?: string,
+    readonly category?: string,
+  ) {}
+
+  static fromJson(json: unknown): SalonAmenity {
+    const j = asObject(json);
+    return new SalonAmenity(text(j.name, ''), readText(j.icon), readText(j.category));
+  }
+}
+
+export interface SalonUsedProductFields {
+  readonly name: string;
+  readonly brandName?: string;
+  readonly description?: string;
+  readonly category?: string;
+  readonly imageUrl?: string;
+  readonly isFeatured: boolean;
+}
+
+/** A product the salon works with, shown on the salon page. */
+export class SalonUsedProduct {
+  readonly name: string;
+  readonly brandName: string | undefined;
+  readonly description: string | undefined;
+  readonly category: string | undefined;
+  readonly imageUrl: string | undefined;
+  readonly isFeatured: boolean;
+
+  constructor(fields: SalonUsedProductFields) {
+    this.name = fields.name;
+    this.brandName = fields.brandName;
+    this.description = fields.description;
+    this.category = fields.category;
+    this.imageUrl = fields.imageUrl;
+    this.isFeatured = fields.isFeatured;
+  }
+
+  static fromJson(json: unknown): SalonUsedProduct {
+    const j = asObject(json);
+    const image = j.image_url;
+    return new SalonUsedProduct({
+      name: text(j.name, ''),
+      brandName: readText(j.brand_name),
+      description: readText(j.description),
+      category: readText(j.category),
+      // Product pictures are full addresses already; anything but a text is no picture.
+      imageUrl: typeof image === 'string' && image.trim() !== '' ? image : undefined,
+      isFeatured: readStrictBool(j.is_featured),
+    });
+  }
+}
+
+export class SalonCoverImage {
+  constructor(
+    readonly id: number,
+    readonly imageUrl: string,
+    readonly sortOrder: number,
+    readonly isPrimary: boolean,
+  ) {}
+
+  static fromJson(json: unknown): SalonCoverImage {
+    const j = asObject(json);
+    return new SalonCoverImage(
+      lenientInt(j.id, 0),
+      text(j.image_url, ''),
+      lenientInt(j.sort_order, 0),
+      readStrictBool(j.is_primary),
+    );
+  }
+}
+
+/** The opening summary the backend computes for "now". */
+export class SalonBusinessHours {
+  constructor(
+    readonly isOpenNow: boolean,
+    /** A time of day such as "21:00". */
+    readonly nextChangeAt?: string,
+    /** "closes" or "opens". */
+    readonly nextChangeType?: string,
+    /** A day word such as "Mon". */
+    readonly nextChangeDay?: string,
+  ) {}
+
+  static fromJson(json: unknown): SalonBusinessHours {
+    const j = asObject(json);
+    return new SalonBusinessHours(
+      readStrictBool(j.is_open_now),
+      readText(j.next_change_at),
+      readText(j.next_change_type),
+      readText(j.next_change_day),
+    );
+  }
+
+  /** The next change as a 12-hour time ("9:05 PM"), or none when it does not read. */
+  get nextChangeTime(): string | undefined {
+    const at = this.nextChangeAt;
+    if (!at) return undefined;
+    const parts = at.split(':');
+    if (parts.length < 2 || !/^\d+$/.test(parts[0]) || !/^\d+$/.test(parts[1])) return undefined;
+    const hour = Number(parts[0]);
+    const minute = Number(parts[1]);
+    const h12 = hour % 12 === 0 ? 12 : hour % 12;
+    return `${h12}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+  }
+
+  /** "Open · Closes at 9:00 PM", "Closed · Opens at 10:00 AM Mon", or just "Open" / "Closed". */
+  get statusLabel(): string {
+    const time = this.nextChangeTime;
+    if (time === undefined) return this.isOpenNow ? 'Open' : 'Closed';
+    const change = this.nextChangeType === 'closes' ? 'Closes' : 'Opens';
+    if (this.isOpenNow) return `Open · ${change} at ${time}`;
+    const day = this.nextChangeDay !== undefined ? ` ${this.nextChangeDay}` : '';
+    return `Closed · ${change} at ${time}${day}`;
+  }
+}
+
+// ---------------------------------------------------------------------------
+
+export interface SalonFields {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly rating: number;
+  readonly reviewCount: number;
+  /** A display text such as "2.4 km" or "Nearby". */
+  readonly distance: string;
+  readonly popularService: string;
+  readonly popularServicePrice: string;
+  readonly isOpen: boolean;
+  readonly statusLabel: string;
+  readonly statusColor: string;
+  readonly categoryId: string;
+  readonly address: string;
+  readonly city: string;
+  readonly state: string;
+  readonly pincode: string;
+  readonly phone: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly distanceKm?: number;
+  readonly images: readonly string[];
+  readonly coverImage?: string;
+  readonly coverImages: readonly SalonCoverImage[];
+  readonly services: readonly SalonService[];
+  readonly amenities: readonly SalonAmenity[];
+  readonly usedProducts: readonly SalonUsedProduct[];
+  readonly businessHours?: SalonBusinessHours;
+  readonly isVerified: boolean;
+  readonly activeOffer?: SalonOffer;
+  readonly isSponsored: boolean;
+  readonly sponsorLabel?: string;
+  readonly isVendor: boolean;
+  readonly vendorSalonId?: string;
+  readonly zoneName?: string;
+  readonly inCurrentZone: boolean;
+}
+
+const hasName = (record: { readonly name: string }): boolean => record.name !== '';
+const earthRadiusKm = 6371;
+const radians = (degrees: number): number => (degrees * Math.PI) / 180;
+
+/** A salon or vendor salon: the unit of discovery. */
+export class Salon {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly rating: number;
+  readonly reviewCount: number;
+  readonly distance: string;
+  readonly popularService: string;
+  readonly popularServicePrice: string;
+  readonly isOpen: boolean;
+  readonly statusLabel: string;
+  readonly statusColor: string;
+  readonly categoryId: string;
+  readonly address: string;
+  readonly city: string;
+  readonly state: string;
+  readonly pincode: string;
+  readonly phone: string;
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  readonly distanceKm: number | undefined;
+  readonly images: readonly string[];
+  readonly coverImage: string | undefined;
+  readonly coverImages: readonly SalonCoverImage[];
+  readonly services: readonly SalonService[];
+  readonly amenities: readonly SalonAmenity[];
+  readonly usedProducts: readonly SalonUsedProduct[];
+  readonly businessHours: SalonBusinessHours | undefined;
+  readonly isVerified: boolean;
+  readonly activeOffer: SalonOffer | undefined;
+  readonly isSponsored: boolean;
+  readonly sponsorLabel: string | undefined;
+  readonly isVendor: boolean;
+  readonly vendorSalonId: string | undefined;
+  readonly zoneName: string | undefined;
+  readonly inCurrentZone: boolean;
+
+  constructor(f: SalonFields) {
+    this.id = f.id;
+    this.name = f.name;
+    this.type = f.type;
+    this.rating = f.rating;
+    this.reviewCount = f.reviewCount;
+    this.distance = f.distance;
+    this.popularService = f.popularService;
+    this.popularServicePrice = f.popularServicePrice;
+    this.isOpen = f.isOpen;
+    this.statusLabel = f.statusLabel;
+    this.statusColor = f.statusColor;
+    this.categoryId = f.categoryId;
+    this.address = f.address;
+    this.city = f.city;
+    this.state = f.state;
+    this.pincode = f.pincode;
+    this.phone = f.phone;
+    this.latitude = f.latitude;
+    this.longitude = f.longitude;
+    this.distanceKm = f.distanceKm;
+    this.images = f.images;
+    this.coverImage = f.coverImage;
+    this.coverImages = f.coverImages;
+    this.services = f.services;
+    this.amenities = f.amenities;
+    this.usedProducts = f.usedProducts;
+    this.businessHours = f.businessHours;
+    this.isVerified = f.isVerified;
+    this.activeOffer = f.activeOffer;
+    this.isSponsored = f.isSponsored;
+    this.sponsorLabel = f.sponsorLabel;
+    this.isVendor = f.isVendor;
+    this.vendorSalonId = f.vendorSalonId;
+    this.zoneName = f.zoneName;
+    this.inCurrentZone = f.inCurrentZone;
+  }
+
+  static fromApiJson(json: unknown): Salon {
+    const j = asObject(json);
+    const hours = isJsonObject(j.business_hours)
+      ? SalonBusinessHours.fromJson(j.business_hours)
+      : undefined;
+    const isOpen = hours ? hours.isOpenNow : typeof j.isOpen === 'boolean' ? j.isOpen : true;
+    // Without an opening summary the line follows the open flag: a salon marked
+    // closed must never read "Open Now".
+    const statusLabel = hours ? hours.statusLabel : isOpen ? 'Open Now' : 'Closed';
+    const sponsor = readText(j.sponsor_label);
+    const offer = j.active_offer;
+    return new Salon({
+      id: text(j.id, ''),
+      name: text(either(j.name, j.salon_name), 'Salon'),
+      type: text(j.type, 'salon'),
+      rating: lenientReal(j.rating, 0),
+      reviewCount: lenientInt(j.review_count, 0),
+      distance: text(j.distance, 'Nearby'),
+      popularService: text(either(j.popularService, j.popular_service), 'Salon Services'),
+      popularServicePrice: text(either(j.popularServicePrice, j.popular_service_price), '₹299'),
+      isOpen,
+      statusLabel,
+      statusColor: text(j.statusColor, '#0A9E32'),
+      categoryId: text(either(j.categoryId, j.category_id), '1'),
+      address: text(j.address, ''),
+      city: text(j.city, ''),
+      state: text(j.state, ''),
+      pincode: text(j.pincode, ''),
+      phone: text(either(j.phone, j.contact_number), ''),
+      latitude: optionalReal(j.latitude),
+      longitude: optionalReal(j.longitude),
+      distanceKm: optionalReal(either(j.distance_km, j.distanceKm)),
+      images: texts(j.images),
+      coverImage: resolveImageUrl(j.cover_image),
+      coverImages: listOf(j.cover_images, SalonCoverImage.fromJson),
+      services: listOf(j.services, SalonService.fromApiJson, hasName),
+      amenities: listOf(j.amenities, SalonAmenity.fromJson, hasName),
+      usedProducts: listOf(j.products_used, SalonUsedProduct.fromJson, hasName),
+      businessHours: hours,
+      isVerified: readStrictBool(j.is_verified),
+      activeOffer: isJsonObject(offer) ? SalonOffer.fromApiJson(offer) : undefined,
+      isSponsored: readStrictBool(j.is_sponsored),
+      sponsorLabel: sponsor !== undefined && sponsor !== '' ? sponsor : undefined,
+      isVendor: j.source === 'vendor',
+      vendorSalonId: positiveIdText(j.vendor_salon_id),
+      zoneName: readNonEmptyText(j.zone_name),
+      inCurrentZone: readStrictBool(j.in_current_zone),
+    });
+  }
+
+  copyWith(changes: Partial<SalonFields>): Salon {
+    return new Salon({ ...this, ...changes });
+  }
+
+  /** The gallery: primary pictures first, then by sort order and id; empty addresses left out. */
+  get galleryImageUrls(): string[] {
+    return [...this.coverImages]
+      .sort(
+        (a, b) =>
+          Number(b.isPrimary) - Number(a.isPrimary) || a.sortOrder - b.sortOrder || a.id - b.id,
+      )
+      .map((image) => image.imageUrl)
+      .filter((url) => url !== '');
+  }
+
+  /** The picture of cards and headers. */
+  get primaryImageUrl(): string | undefined {
+    const covers = this.coverImages;
+    if (covers.length === 0) return this.coverImage;
+    const chosen = covers.find((image) => image.isPrimary) ?? covers[0];
+    return chosen.imageUrl !== '' ? chosen.imageUrl : this.coverImage;
+  }
+
+  /** The address with city, state and pincode added where the address does not hold them. */
+  get fullAddress(): string {
+    const address = this.address;
+    const parts: string[] = [];
+    if (address !== '') parts.push(address);
+    for (const part of [this.city, this.state, this.pincode]) {
+      if (part !== '' && !address.includes(part)) parts.push(part);
+    }
+    return parts.join(', ');
+  }
+
+  /** Services by what the customer pays, lowest first; equal prices keep their order. */
+  get servicesCheapestFirst(): SalonService[] {
+    return [...this.services].sort((a, b) => a.effectivePrice - b.effectivePrice);
+  }
+
+  get minServicePrice(): number | undefined {
+    let min: number | undefined;
+    for (const service of this.services) {
+      const price = service.effectivePrice;
+      if (min === undefined || price < min) min = price;
+    }
+    return min;
+  }
+
+  /** Great-circle distance in kilometres from a point, when both positions are known. */
+  distanceKmFrom(
+    latitude: number | null | undefined,
+    longitude: number | null | undefined,
+  ): number | undefined {
+    const lat1 = this.latitude;
+    const lng1 = this.longitude;
+    if (lat1 === undefined || lng1 === undefined) return undefined;
+    if (latitude === null || latitude === undefined) return undefined;
+    if (longitude === null || longitude === undefined) return undefined;
+    const dLat = radians(latitude - lat1);
+    const dLng = radians(longitude - lng1);
+    const h =
+      Math.sin(dLat / 2) ** 2 +
+      Math.cos(radians(lat1)) * Math.cos(radians(latitude)) * Math.sin(dLng / 2) ** 2;
+    return 2 * earthRadiusKm * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  }
+}
