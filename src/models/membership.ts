@@ -1,0 +1,111 @@
+import {
+  firstPresent,
+  isJsonObject,
+  lenientReal,
+  readText,
+  roundHalfAwayFromZero,
+  textForm,
+} from '../utils/json';
+import type { JsonObject } from '../utils/json';
+
+function asObject(json: unknown): JsonObject {
+  return isJsonObject(json) ? json : {};
+}
+
+function firstText(json: JsonObject, keys: string[], fallback: string): string {
+  return readText(firstPresent(json, ...keys)) ?? fallback;
+}
+
+export interface CustomerMembershipFields {
+  readonly isActive: boolean;
+  readonly planId: string;
+  readonly tier: string;
+  readonly planName: string;
+  readonly discountPercentage: number;
+  readonly cashbackPercentage: number;
+  readonly autoRenew: boolean;
+  readonly expiresAt?: string;
+}
+
+/** The signed-in customer's membership (demo mode builds one from the same fields). */
+export class CustomerMembership implements CustomerMembershipFields {
+  readonly isActive: boolean;
+  readonly planId: string;
+  readonly tier: string;
+  readonly planName: string;
+  readonly discountPercentage: number;
+  readonly cashbackPercentage: number;
+  readonly autoRenew: boolean;
+  /** As the backend writes it; shown, never computed with. */
+  readonly expiresAt?: string;
+
+  constructor(fields: CustomerMembershipFields) {
+    this.isActive = fields.isActive;
+    this.planId = fields.planId;
+    this.tier = fields.tier;
+    this.planName = fields.planName;
+    this.discountPercentage = fields.discountPercentage;
+    this.cashbackPercentage = fields.cashbackPercentage;
+    this.autoRenew = fields.autoRenew;
+    if (fields.expiresAt !== undefined) this.expiresAt = fields.expiresAt;
+  }
+
+  static fromApiJson(json: unknown): CustomerMembership {
+    const j = asObject(json);
+    return new CustomerMembership({
+      // Older backends report the state as a status word instead of the flag.
+      isActive: j.is_active === true || j.status === 'active' || j.membership_status === 'active',
+      planId: firstText(j, ['plan_id', 'planId'], ''),
+      tier: firstText(j, ['tier', 'plan_tier'], ''),
+      planName: firstText(j, ['plan_name', 'planName'], ''),
+      discountPercentage: lenientReal(firstPresent(j, 'discount_percentage', 'discount')),
+      cashbackPercentage: lenientReal(firstPresent(j, 'cashback_percentage', 'cashback')),
+      autoRenew: j.auto_renew === true || j.auto_renew === '1',
+      expiresAt: readText(j.expires_at),
+    });
+  }
+}
+
+/** A membership plan on sale. */
+export class MembershipPlan {
+  constructor(
+    readonly id: string,
+    readonly tier: string,
+    readonly name: string,
+    readonly price: number,
+    /** "month", "year" or another word of the backend. */
+    readonly billingPeriod: string,
+    readonly benefits: readonly string[],
+    readonly isPopular: boolean,
+  ) {}
+
+  /**
+   * Reads one plan. A "benefits" value that is present but not a list marks a
+   * broken plan and fails the parse, rather than showing the plan without benefits.
+   */
+  static fromApiJson(json: unknown): MembershipPlan {
+    const j = asObject(json);
+    const benefits = j.benefits;
+    if (benefits !== undefined && benefits !== null && !Array.isArray(benefits)) {
+      throw new TypeError(`Membership plan benefits is not a list: ${textForm(benefits)}`);
+    }
+    return new MembershipPlan(
+      firstText(j, ['id', 'plan_id'], ''),
+      firstText(j, ['tier'], ''),
+      firstText(j, ['name'], 'Plan'),
+      lenientReal(j.price),
+      firstText(j, ['billing_period'], 'month'),
+      Array.isArray(benefits) ? benefits.map(textForm) : [],
+      j.is_popular === true || j.is_popular === '1' || j.is_popular === 1,
+    );
+  }
+
+  get billingPeriodShort(): string {
+    return this.billingPeriod === 'year' ? 'yr' : 'mo';
+  }
+
+  /** "₹499/mo": whole rupees even when the price has a fraction. */
+  get formattedPrice(): string {
+    return `₹${roundHalfAwayFromZero(this.price).toFixed(0)}/${this.billingPeriodShort}`;
+  }
+}

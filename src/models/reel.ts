@@ -1,0 +1,124 @@
+import { isJsonObject, lenientInt, readStrictBool, readText } from '../utils/json';
+import type { JsonObject } from '../utils/json';
+
+function asObject(json: unknown): JsonObject {
+  return isJsonObject(json) ? json : {};
+}
+
+/** The text form of a present value, none for a missing one or an empty text. */
+function nonEmptyText(value: unknown): string | undefined {
+  const text = readText(value);
+  return text === '' ? undefined : text;
+}
+
+export interface ReelFields {
+  readonly id: string;
+  readonly title: string;
+  readonly description?: string;
+  readonly category?: string;
+  readonly videoUrl?: string;
+  readonly thumbnailUrl?: string;
+  readonly salonId?: string;
+  readonly targetType: string;
+  readonly targetId?: string;
+  readonly viewCount: number;
+  readonly likeCount: number;
+  readonly commentCount: number;
+  readonly isLikedByMe: boolean;
+  readonly isSavedByMe: boolean;
+  readonly isSponsored: boolean;
+  readonly sponsorLabel?: string;
+}
+
+export type ReelChanges = Partial<
+  Pick<ReelFields, 'commentCount' | 'isLikedByMe' | 'isSavedByMe' | 'likeCount'>
+>;
+
+/** A short salon video of the reels feed. Changed only through `copyWith`. */
+export class Reel implements ReelFields {
+  readonly id: string;
+  readonly title: string;
+  readonly description?: string;
+  readonly category?: string;
+  readonly videoUrl?: string;
+  readonly thumbnailUrl?: string;
+  readonly salonId?: string;
+  /** What the reel's call to action opens: "service", "product", "offer", "salon" or another. */
+  readonly targetType: string;
+  readonly targetId?: string;
+  readonly viewCount: number;
+  readonly likeCount: number;
+  readonly commentCount: number;
+  readonly isLikedByMe: boolean;
+  readonly isSavedByMe: boolean;
+  readonly isSponsored: boolean;
+  /** Shown when `isSponsored`. */
+  readonly sponsorLabel?: string;
+
+  constructor(fields: ReelFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.category = fields.category;
+    this.videoUrl = fields.videoUrl;
+    this.thumbnailUrl = fields.thumbnailUrl;
+    this.salonId = fields.salonId;
+    this.targetType = fields.targetType;
+    this.targetId = fields.targetId;
+    this.viewCount = fields.viewCount;
+    this.likeCount = fields.likeCount;
+    this.commentCount = fields.commentCount;
+    this.isLikedByMe = fields.isLikedByMe;
+    this.isSavedByMe = fields.isSavedByMe;
+    this.isSponsored = fields.isSponsored;
+    this.sponsorLabel = fields.sponsorLabel;
+  }
+
+  static fromApiJson(json: unknown): Reel {
+    const j = asObject(json);
+    return new Reel({
+      id: readText(j.id) ?? '',
+      title: readText(j.title) ?? '',
+      description: nonEmptyText(j.description),
+      category: nonEmptyText(j.category),
+      videoUrl: readText(j.video_url),
+      thumbnailUrl: readText(j.thumbnail_url),
+      salonId: readText(j.salon_id),
+      targetType: readText(j.target_type) ?? 'salon',
+      targetId: readText(j.target_id),
+      // Counts the backend has shortened for display ("1.2K") are not counts: they read as 0.
+      viewCount: lenientInt(j.view_count),
+      likeCount: lenientInt(j.like_count),
+      commentCount: lenientInt(j.comment_count),
+      isLikedByMe: readStrictBool(j.is_liked_by_me),
+      isSavedByMe: readStrictBool(j.is_saved_by_me),
+      isSponsored: readStrictBool(j.is_sponsored),
+      sponsorLabel: nonEmptyText(j.sponsor_label),
+    });
+  }
+
+  copyWith(changes: ReelChanges): Reel {
+    return new Reel({ ...this, ...definedOnly(changes) });
+  }
+}
+
+// An explicit `undefined` means "not given", as with omitted named parameters.
+function definedOnly(changes: ReelChanges): ReelChanges {
+  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
+}
+
+/** One comment under a reel. */
+export class ReelComment {
+  constructor(
+    readonly customerName: string,
+    readonly comment: string,
+  ) {}
+
+  static fromApiJson(json: unknown): ReelComment {
+    const j = asObject(json);
+    return new ReelComment(
+      readText(j.customer_name) ?? 'Trimora Customer',
+      readText(j.comment) ?? '',
+    );
+  }
+}

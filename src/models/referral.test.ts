@@ -1,0 +1,50 @@
+import { ReferralInfo, ReferralRecord } from './referral';
+
+describe('ReferralInfo.fromApiJson', () => {
+  it.each([
+    [
+      'the main keys',
+      {
+        referral_code: 'RIYA50',
+        total_earnings: '250.5',
+        successful_referrals: 3,
+        pending_referrals: '2',
+      },
+      new ReferralInfo('RIYA50', 250.5, 3, 2),
+    ],
+    [
+      'the short keys',
+      { code: 'AB12', earnings: 100, successful: 2.5, pending: 'x' },
+      new ReferralInfo('AB12', 100, 3, 0),
+    ],
+    ['nothing', {}, new ReferralInfo('', 0, 0, 0)],
+  ])('reads %s', (_, json, info) => {
+    expect(ReferralInfo.fromApiJson(json)).toEqual(info);
+  });
+});
+
+describe('ReferralRecord', () => {
+  it.each([
+    [
+      {
+        referred_name: 'Asha',
+        referred_mobile: '9876543210',
+        status: 'credited',
+        credited_at: 'x',
+      },
+      new ReferralRecord('Asha', '9876543210', 'credited'),
+      false,
+    ],
+    [
+      { referredName: 'Ravi', referredMobile: 9123456780 },
+      new ReferralRecord('Ravi', '9123456780', 'pending'),
+      true,
+    ],
+    [{}, new ReferralRecord('Friend', '', 'pending'), true],
+    [{ status: 'Pending' }, new ReferralRecord('Friend', '', 'Pending'), false],
+  ])('%p reads as %p (pending: %p)', (json, record, pending) => {
+    const parsed = ReferralRecord.fromApiJson(json);
+    expect(parsed).toEqual(record);
+    expect(parsed.isPending).toBe(pending);
+  });
+});
