@@ -1,0 +1,266 @@
+/**
+ * The product purchase road: a cart line, the backend's price of a cart, and the
+ * product order with one shipment per vendor.
+ */
+import { priceValue } from '../utils/format';
+import {
+  isJsonObject,
+  lenientInt,
+  lenientReal,
+  numberText,
+  optionalReal,
+  readObjects,
+  readText,
+  type JsonObject,
+} from '../utils/json';
+import type { Product } from './product';
+
+function asObject(json: unknown): JsonObject {
+  return isJsonObject(json) ? json : {};
+}
+
+/** Money sums on the device stay at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
+function toPaise(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+export interface ProductCartItemFields {
+  id: string;
+  product: Product;
+  quantity: number;
+  variantLabel?: string;
+  serverCartItemId?: string;
+}
+
+/** One line of the product cart. Lines are made on the device or from the server cart's rows. */
+export class ProductCartItem {
+  /** The product id, "-" and a time stamp for device lines; the server cart item id otherwise. */
+  readonly id: string;
+  readonly product: Product;
+  readonly quantity: number;
+  readonly variantLabel?: string;
+  /** Unknown until the server cart has answered for this line. */
+  readonly serverCartItemId?: string;
+
+  constructor(fields: ProductCartItemFields) {
+    this.id = fields.id;
+    this.product = fields.product;
+    this.quantity = fields.quantity;
+    if (fields.variantLabel !== undefined) this.variantLabel = fields.variantLabel;
+    if (fields.serverCartItemId !== undefined) this.serverCartItemId = fields.serverCartItemId;
+  }
+
+  /** An omitted value keeps the old one; a known server id is never forgotten this way. */
+  copyWith(changes: { quantity?: number; serverCartItemId?: string }): ProductCartItem {
+    return new ProductCartItem({
+      id: this.id,
+      product: this.product,
+      quantity: changes.quantity ?? this.quantity,
+      variantLabel: this.variantLabel,
+      serverCartItemId: changes.serverCartItemId ?? this.serverCartItemId,
+    });
+  }
+
+  /** The product's selling price; the chosen variant does not change it. */
+  get unitPrice(): number {
+    return this.product.numericPrice;
+  }
+
+  get lineTotal(): number {
+    return toPaise(this.unitPrice * this.quantity);
+  }
+}
+
+export interface ProductCartQuoteFields {
+  subtotal: number;
+  deliveryCharge: number;
+  total: number;
+  freeDeliveryFrom?: number;
+}
+
+/** The backend's price of a cart, in rupees (whole or fractional). */
+export class ProductCartQuote {
+  readonly subtotal: number;
+  readonly deliveryCharge: number;
+  readonly total: number;
+  /** The order value from which delivery is free, when the backend has such a threshold. */
+  readonly freeDeliveryFrom?: number;
+
+  constructor(fields: ProductCartQuoteFields) {
+    this.subtotal = fields.subtotal;
+    this.deliveryCharge = fields.deliveryCharge;
+    this.total = fields.total;
+    if (fields.freeDeliveryFrom !== undefined) this.freeDeliveryFrom = fields.freeDeliveryFrom;
+  }
+
+  static fromApiJson(json: unknown): ProductCartQuote {
+    const map = asObject(json);
+    return new ProductCartQuote({
+      subtotal: lenientReal(map.subtotal),
+      deliveryCharge: lenientReal(map.delivery_charge),
+      total: lenientReal(map.total),
+      freeDeliveryFrom: optionalReal(map.free_delivery_from),
+    });
+  }
+
+  /**
+   * "₹" and the amount: whole amounts plainly, any other with exactly two decimals
+   * (1250 gives ₹1250, 99.5 gives ₹99.50, 149.999 gives ₹150.00).
+   */
+  static rupees(amount: number): string {
+    return Number.isInteger(amount) ? `₹${numberText(amount)}` : `₹${amount.toFixed(2)}`;
+  }
+}
+
+export interface OrderLineItemFields {
+  productName: string;
+  price: string;
+  quantity: number;
+}
+
+/** One product of a shipment, with its price as the backend wrote it. */
+export class OrderLineItem {
+  readonly productName: string;
+  readonly price: string;
+  readonly quantity: number;
+
+  constructor(fields: OrderLineItemFields) {
+    this.productName = fields.productName;
+    this.price = fields.price;
+    this.quantity = fields.quantity;
+  }
+
+  static fromApiJson(json: unknown): OrderLineItem {
+    const map = asObject(json);
+    return new OrderLineItem({
+      productName: readText(map.product_name) ?? '',
+      price: readText(map.price) ?? '0',
+      quantity: lenientInt(map.quantity, 1),
+    });
+  }
+
+  /** The price text's amount, decimals included ("₹1,499.50" is 1499.5). */
+  get numericPrice(): number {
+    return priceValue(this.price);
+  }
+
+  get lineTotal(): number {
+    return toPaise(this.numericPrice * this.quantity);
+  }
+}
+
+export const defaultVendorName = 'Trimora Vendor';
+
+export interface VendorShipmentFields {
+  vendorName: string;
+  status: string;
+  subtotal: string;
+  trackingNumber?: string;
+  courierPartner?: string;
+  items: readonly OrderLineItem[];
+}
+
+/** One vendor's part of a product order. */
+export class VendorShipment {
+  readonly vendorName: string;
+  readonly status: string;
+  readonly subtotal: string;
+  readonly trackingNumber?: string;
+  readonly courierPartner?: string;
+  readonly items: readonly OrderLineItem[];
+
+  constructor(fields: VendorShipmentFields) {
+    this.vendorName = fields.vendorName;
+    this.status = fields.status;
+    this.subtotal = fields.subtotal;
+    if (fields.trackingNumber !== undefined) this.trackingNumber = fields.trackingNumber;
+    if (fields.courierPartner !== undefined) this.courierPartner = fields.courierPartner;
+    this.items = fields.items;
+  }
+
+  static fromApiJson(json: unknown): VendorShipment {
+    const map = asObject(json);
+    return new VendorShipment({
+      vendorName: shipmentVendorName(map.vendor_name),
+      status: readText(map.status) ?? 'pending_payment',
+      subtotal: readText(map.subtotal) ?? '0',
+      trackingNumber: readText(map.tracking_number),
+      courierPartner: readText(map.courier_partner),
+      items: readObjects(map.items).map(OrderLineItem.fromApiJson),
+    });
+  }
+}
+
+/** A vendor name must be a text; a blank one is shown as the house name. */
+function shipmentVendorName(value: unknown): string {
+  if (value === undefined || value === null) return defaultVendorName;
+  if (typeof value !== 'string') {
+    throw new TypeError(`A shipment's vendor_name must be a text, not ${typeof value}`);
+  }
+  return value.trim() === '' ? defaultVendorName : value;
+}
+
+export interface ProductOrderFields {
+  id: string;
+  orderNumber: string;
+  subtotal: string;
+  taxAmount: string;
+  taxIncludedAmount: string;
+  deliveryCharge: string;
+  totalAmount: string;
+  status: string;
+  paymentStatus: string;
+  deliveryAddress?: string;
+  shipments: readonly VendorShipment[];
+}
+
+/** A product order. Amounts stay the texts the backend sent, so nothing is rounded on the way. */
+export class ProductOrder {
+  readonly id: string;
+  readonly orderNumber: string;
+  readonly subtotal: string;
+  readonly taxAmount: string;
+  readonly taxIncludedAmount: string;
+  readonly deliveryCharge: string;
+  readonly totalAmount: string;
+  readonly status: string;
+  readonly paymentStatus: string;
+  readonly deliveryAddress?: string;
+  readonly shipments: readonly VendorShipment[];
+
+  constructor(fields: ProductOrderFields) {
+    this.id = fields.id;
+    this.orderNumber = fields.orderNumber;
+    this.subtotal = fields.subtotal;
+    this.taxAmount = fields.taxAmount;
+    this.taxIncludedAmount = fields.taxIncludedAmount;
+    this.deliveryCharge = fields.deliveryCharge;
+    this.totalAmount = fields.totalAmount;
+    this.status = fields.status;
+    this.paymentStatus = fields.paymentStatus;
+    if (fields.deliveryAddress !== undefined) this.deliveryAddress = fields.deliveryAddress;
+    this.shipments = fields.shipments;
+  }
+
+  static fromApiJson(json: unknown): ProductOrder {
+    const map = asObject(json);
+    return new ProductOrder({
+      id: readText(map.id) ?? '',
+      orderNumber: readText(map.order_number) ?? '',
+      subtotal: readText(map.subtotal) ?? '0',
+      taxAmount: readText(map.tax_amount) ?? '0',
+      taxIncludedAmount: readText(map.tax_included_amount) ?? '0',
+      deliveryCharge: readText(map.delivery_charge) ?? '0',
+      totalAmount: readText(map.total_amount) ?? '0',
+      status: readText(map.status) ?? 'pending',
+      paymentStatus: readText(map.payment_status) ?? 'pending',
+      deliveryAddress: readText(map.delivery_address),
+      shipments: readObjects(map.shipments).map(VendorShipment.fromApiJson),
+    });
+  }
+
+  /** The vendors of the order, each once, in the order first met: "A, B". */
+  get vendorSummary(): string {
+    return [...new Set(this.shipments.map((s) => s.vendorName))].join(', ');
+  }
+}
