@@ -1,0 +1,140 @@
+/**
+ * The home catalogue: services not bound to a salon, banners and categories.
+ * Prices here are display texts ("₹499"), as the home cards show them.
+ */
+import { priceValue, rupees } from '../utils/format';
+import { isJsonObject, lenientInt, readText, textForm, type JsonObject } from '../utils/json';
+
+function asObject(json: unknown): JsonObject {
+  return isJsonObject(json) ? json : {};
+}
+
+function text(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return fallback;
+  return textForm(value);
+}
+
+function either(first: unknown, second: unknown): unknown {
+  return first === null || first === undefined ? second : first;
+}
+
+/**
+ * The display form of a price: "₹" and the amount. A text with a decimal point
+ * is read by its amount, so "499.00" shows as ₹499 and "₹499.50" as ₹499.50
+ * (never as the bare digits 49950); a text without digits is shown as it came.
+ * A price that already carries "₹" does not get a second one.
+ */
+export function priceText(raw: string): string {
+  const bare = raw.startsWith('₹') ? raw.slice(1) : raw;
+  if (bare.includes('.') && /\d/.test(bare)) return rupees(priceValue(bare));
+  return `₹${bare}`;
+}
+
+export interface ServiceFields {
+  readonly id: string;
+  readonly name: string;
+  readonly price: string;
+  readonly discountPrice?: string;
+  readonly categoryId: string;
+  readonly durationMinutes: number;
+  readonly isFeatured: boolean;
+}
+
+/** A service of the home catalogue. */
+export class Service {
+  readonly id: string;
+  readonly name: string;
+  /** Display text, such as "₹499". */
+  readonly price: string;
+  readonly discountPrice: string | undefined;
+  readonly categoryId: string;
+  readonly durationMinutes: number;
+  readonly isFeatured: boolean;
+
+  constructor(fields: ServiceFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.price = fields.price;
+    this.discountPrice = fields.discountPrice;
+    this.categoryId = fields.categoryId;
+    this.durationMinutes = fields.durationMinutes;
+    this.isFeatured = fields.isFeatured;
+  }
+
+  static fromApiJson(json: unknown): Service {
+    const j = asObject(json);
+    const discount = readText(j.discount_price);
+    return new Service({
+      id: text(j.id, ''),
+      name: text(either(j.service_name, j.name), ''),
+      price: priceText(text(j.price, '0')),
+      discountPrice: discount === undefined || discount === '' ? undefined : priceText(discount),
+      categoryId: text(either(j.category, j.category_id), ''),
+      durationMinutes: lenientInt(j.duration_minutes, 30),
+      isFeatured: j.is_featured === true || j.is_featured === 1,
+    });
+  }
+
+  get hasDiscount(): boolean {
+    return this.discountPrice !== undefined && this.discountPrice !== this.price;
+  }
+}
+
+export const fallbackBannerImage = 'assets/home/offer_banner.png';
+
+/** A home banner: a picture and what a tap on it opens. */
+export class BannerItem {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    /** A picture on the network, used as given. */
+    readonly imageUrl: string | undefined,
+    /** A picture among the app's assets. */
+    readonly localImage: string | undefined,
+    /** What a tap opens: "salon", "service", "product", ... */
+    readonly targetType: string,
+    readonly targetId: string | undefined,
+  ) {}
+
+  static fromApiJson(json: unknown): BannerItem {
+    const j = asObject(json);
+    return new BannerItem(
+      text(j.id, ''),
+      text(j.title, ''),
+      readText(j.image_url),
+      undefined,
+      text(j.target_type, 'salon'),
+      readText(j.target_id),
+    );
+  }
+
+  /** A built-in banner with the app's own picture. */
+  static fallback(
+    id: string,
+    title: string,
+    targetType: string,
+    targetId?: string | null,
+  ): BannerItem {
+    return new BannerItem(
+      id,
+      title,
+      undefined,
+      fallbackBannerImage,
+      targetType,
+      targetId ?? undefined,
+    );
+  }
+}
+
+/** A home category. The first built-in one (id "1", "Salon") means no category filter. */
+export class Category {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    /** A lower-case word such as "salon", "spa" or "clinic". */
+    readonly key: string,
+    /** "#" and six hexadecimal digits. */
+    readonly color: string,
+  ) {}
+}

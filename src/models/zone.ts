@@ -1,0 +1,81 @@
+/**
+ * Zones of the service area. A zone id travels to the backend as "zone_id" to
+ * filter salons, products, offers, banners and reels.
+ */
+import { isJsonObject, readNumber, readText, roundHalfAwayFromZero, textForm } from '../utils/json';
+
+/**
+ * An integer member: numbers rounded half away from zero, texts only when they
+ * hold a plain decimal integer ("12.0" and "abc" give null).
+ */
+export function _toInt(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? roundHalfAwayFromZero(value) : null;
+  const text = textForm(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function textOrNull(value: unknown): string | null {
+  return readText(value) ?? null;
+}
+
+/** The zone that contains a location, as the backend matched it. */
+export class ZoneInfo {
+  constructor(
+    readonly zoneId: number | null,
+    readonly zoneName: string | null,
+    readonly cityId: number | null,
+    readonly cityName: string | null,
+    readonly stateId: number | null,
+    readonly stateName: string | null,
+    /** The backend's word for how the zone was matched. */
+    readonly matchingMethod: string | null,
+  ) {}
+
+  /** A place outside every zone. */
+  static readonly empty = new ZoneInfo(null, null, null, null, null, null, null);
+
+  /** From the "data" object of the current-zone answer. */
+  static fromApiJson(data: unknown): ZoneInfo {
+    const zone = isJsonObject(data) ? data.zone : undefined;
+    if (!isJsonObject(zone)) return ZoneInfo.empty;
+    return new ZoneInfo(
+      _toInt(zone.zone_id),
+      textOrNull(zone.zone_name),
+      _toInt(zone.city_id),
+      textOrNull(zone.city_name),
+      _toInt(zone.state_id),
+      textOrNull(zone.state_name),
+      textOrNull(zone.matching_method),
+    );
+  }
+}
+
+/** One zone of the zone lists. */
+export class ZoneListItem {
+  constructor(
+    /** 0 when the answer gives no readable id. */
+    readonly zoneId: number,
+    readonly name: string,
+    readonly cityName: string | null = null,
+    /** Metres; given with nearby zones. */
+    readonly distanceMeters: number | null = null,
+  ) {}
+
+  static fromApiJson(json: unknown): ZoneListItem {
+    const j = isJsonObject(json) ? json : {};
+    // An unreadable "id" does not fall through to "zone_id": only a missing one does.
+    const id = j.id === null || j.id === undefined ? j.zone_id : j.id;
+    const name = j.name === null || j.name === undefined ? j.zone_name : j.name;
+    const distance = j.distance_meters;
+    return new ZoneListItem(
+      _toInt(id) ?? 0,
+      readText(name) ?? '',
+      textOrNull(j.city_name),
+      distance === null || distance === undefined ? null : (readNumber(textForm(distance)) ?? null),
+    );
+  }
+}
