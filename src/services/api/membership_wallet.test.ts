@@ -1,0 +1,247 @@
+import { config } from '../../config';
+import { HttpConnectionError } from '../../platform/http';
+import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { setUpTestPlatform } from '../../test_support/platform';
+import { MembershipPlan } from '../../models/membership';
+import { ReferralRecord } from '../../models/referral';
+import { authTokenKey } from '../auth_session_store';
+import { ApiClient } from '../api_client';
+import { ApiClientException, SessionExpiredException } from './core';
+
+const platform = setUpTestPlatform();
+const base = config.apiBaseUrl;
+
+function setup(token?: string) {
+  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
+  const http = new FakeHttpClient(() => jsonResponse(200, { data: {} }));
+  return { http, api: new ApiClient(http) };
+}
+
+async function failure(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+const unexpected = (label: string) =>
+  `${label} failed because the server returned an unexpected response. Please try again.`;
+
+type Call = (api: ApiClient) => Promise<unknown>;
+
+describe('shared POST calls', () => {
+  const rows: [string, Call, string, string][] = [
+    [
+      'Membership subscribe',
+      (api) => api.subscribeMembership('7'),
+      '/customer/membership/subscribe',
+      '{"plan_id":"7"}',
+    ],
+    [
+      'Membership payment verify',
+      (api) => api.verifyMembershipPayment('order_1', 'pay_2', 'sig_3'),
+      '/customer/membership/verify',
+      '{"razorpay_order_id":"order_1","razorpay_payment_id":"pay_2","razorpay_signature":"sig_3"}',
+    ],
+    ['Membership cancel', (api) => api.cancelMembership(), '/customer/membership/cancel', '{}'],
+    [
+      'Membership auto-renew',
+      (api) => api.toggleAutoRenew(false),
+      '/customer/membership/auto-renew',
+      '{"auto_renew":false}',
+    ],
+    ['Wallet top-up', (api) => api.topUpWallet(500), '/customer/wallet/top-up', '{"amount":500}'],
+    [
+      'Wallet top-up verify',
+      (api) => api.verifyWalletTopUp('order_1', 'pay_2', 'sig_3'),
+      '/customer/wallet/top-up/verify',
+      '{"razorpay_order_id":"order_1","razorpay_payment_id":"pay_2","razorpay_signature":"sig_3"}',
+    ],
+    [
+      'Wallet gift',
+      (api) => api.giftWallet(500, '9876543210'),
+      '/customer/wallet/gift',
+      '{"mobile":"9876543210","amount":500}',
+    ],
+    [
+      'Spending limit',
+      (api) => api.setSpendingLimit(0),
+      '/customer/wallet/spending-limit',
+      '{"daily_spend_limit":0}',
+    ],
+  ];
+
+  it.each(rows)('%s posts its body with the stored token', async (_, call, path, body) => {
+    const { http, api } = setup('tok');
+    await call(api);
+    expect(http.requests).toHaveLength(1);
+    expect(http.last).toMatchObject({
+      method: 'POST',
+      url: `${base}${path}`,
+      body,
+      timeoutMs: 20000,
+    });
+    expect(http.last.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok',
+    });
+  });
+
+  it.each(rows)('%s sends no Authorization without a stored token', async (_, call) => {
+    const { http, api } = setup();
+    await call(api);
+    expect(http.last.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it.each(rows)('%s names itself in an unexpected answer', async (label, call) => {
+    const { http, api } = setup('tok');
+    http.next(textResponse(200, '<html>', 'text/html'));
+    expect((await failure(call(api))).message).toBe(unexpected(label));
+  });
+
+  it('returns "data" when it is an object, else the whole answer', async () => {
+    const { http, api } = setup('tok');
+    http
+      .next(
+        jsonResponse(200, { data: { razorpay_order_id: 'order_9', key_id: 'k', amount: 49900 } }),
+      )
+      .next(jsonResponse(200, { razorpay_order_id: 'order_8', data: [1] }));
+    expect(await api.subscribeMembership('3')).toEqual({
+      razorpay_order_id: 'order_9',
+      key_id: 'k',
+      amount: 49900,
+    });
+    expect(await api.topUpWallet(100)).toEqual({ razorpay_order_id: 'order_8', data: [1] });
+  });
+
+  it('reports the server details and code, and an expired session on 401', async () => {
+    const { http, api } = setup('tok');
+    http
+      .next(
+        jsonResponse(422, {
+          message: 'Invalid gift',
+          errors: { mobile: ['Not a customer'], error_code: 'NO_CUSTOMER' },
+        }),
+      )
+      .next(jsonResponse(401, { message: 'Unauthenticated.' }));
+    const gift = (await failure(api.giftWallet(100, '9000000000'))) as ApiClientException;
+    expect([gift.message, gift.code]).toEqual([
+      'Invalid gift — mobile: [Not a customer]',
+      'NO_CUSTOMER',
+    ]);
+    expect(await failure(api.cancelMembership())).toBeInstanceOf(SessionExpiredException);
+  });
+});
+
+describe('direct GETs with raw failures', () => {
+  const rows: [string, Call, string][] = [
+    ['Customer membership', (api) => api.fetchCustomerMembership(), '/customer/membership'],
+    ['Wallet', (api) => api.fetchWallet(), '/customer/wallet'],
+    ['Referral', (api) => api.fetchReferral(), '/customer/referral'],
+    ['Referral history', (api) => api.fetchReferralHistory(), '/customer/referral/history'],
+  ];
+
+  it.each(rows)('%s sends Accept and the stored token, no time limit', async (_, call, path) => {
+    const { http, api } = setup('tok');
+    await call(api);
+    expect(http.last).toMatchObject({ method: 'GET', url: `${base}${path}` });
+    expect(http.last.timeoutMs).toBeUndefined();
+    expect(http.last.body).toBeUndefined();
+    expect(http.last.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok',
+    });
+  });
+
+  it.each(rows)('%s goes out without Authorization when no token is stored', async (_, call) => {
+    const { http, api } = setup();
+    await call(api);
+    expect(http.last.headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it.each(rows)('%s lets a connection failure pass up unchanged', async (_, call) => {
+    const { http, api } = setup('tok');
+    http.next(throwing(new HttpConnectionError(base, 'refused')));
+    expect(await failure(call(api))).toBeInstanceOf(HttpConnectionError);
+  });
+
+  it.each([
+    [textResponse(200, 'oops', 'text/plain'), unexpected('Wallet')],
+    [textResponse(200, '{oops', 'application/json'), unexpected('Wallet')],
+    [jsonResponse(200, ['x']), 'Wallet returned an invalid payload.'],
+    [jsonResponse(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
+    [jsonResponse(503, {}), 'API failed with status 503'],
+  ])('the wallet answered %j fails with %p', async (response, message) => {
+    const { http, api } = setup('tok');
+    http.next(response);
+    const error = await failure(api.fetchWallet());
+    expect(error).toBeInstanceOf(ApiClientException);
+    expect(error).not.toBeInstanceOf(SessionExpiredException);
+    expect(error.message).toBe(message);
+  });
+
+  it('returns "data" when it is an object, else the whole answer', async () => {
+    const { http, api } = setup('tok');
+    http
+      .next(jsonResponse(200, { data: { balance: 250.5, transactions: [] } }))
+      .next(jsonResponse(200, { referral_code: 'AB12', data: 'x' }));
+    expect(await api.fetchWallet()).toEqual({ balance: 250.5, transactions: [] });
+    expect(await api.fetchReferral()).toEqual({ referral_code: 'AB12', data: 'x' });
+  });
+});
+
+describe('membership plans', () => {
+  it('are asked for with no headers at all, no token and no time limit', async () => {
+    const { http, api } = setup('tok');
+    await api.fetchMembershipPlans();
+    expect(http.last).toMatchObject({ method: 'GET', url: `${base}/membership/plans` });
+    expect(http.last.headers).toEqual({});
+    expect(http.last.timeoutMs).toBeUndefined();
+  });
+
+  it('fail like the other direct GETs, connection failures passing up unchanged', async () => {
+    const { http, api } = setup();
+    http
+      .next(throwing(new HttpConnectionError(base, 'refused')))
+      .next(textResponse(502, 'Bad gateway', 'text/html'))
+      .next(jsonResponse(500, { message: 'Plans unavailable' }));
+    expect(await failure(api.fetchMembershipPlans())).toBeInstanceOf(HttpConnectionError);
+    expect((await failure(api.fetchMembershipPlans())).message).toBe(
+      unexpected('Membership plans'),
+    );
+    expect((await failure(api.fetchMembershipPlans())).message).toBe('Plans unavailable');
+  });
+});
+
+describe('list answers of plans and referral history', () => {
+  const plan = { id: 1, name: 'Gold', price: 499 };
+  it.each([
+    ['"data" as a list', { data: [plan] }, [plan]],
+    ['"data"."data" as a list', { data: { data: [plan], total: 1 } }, [plan]],
+    ['"data" as a text', { data: 'none' }, []],
+    ['no "data"', { plans: [plan] }, []],
+    ['"data" holding non-objects', { data: [plan, 'x', null, [1]] }, [plan]],
+  ])('%s', async (_, body, expected) => {
+    const { http, api } = setup('tok');
+    http.always(jsonResponse(200, body));
+    expect(await api.fetchMembershipPlans()).toEqual(expected);
+    expect(await api.fetchReferralHistory()).toEqual(expected);
+  });
+
+  it('hand back maps the records read', async () => {
+    const { http, api } = setup('tok');
+    http
+      .next(jsonResponse(200, { data: [{ id: 2, name: 'Gold', price: 499.5 }] }))
+      .next(jsonResponse(200, { data: { data: [{ referred_name: 'Asha', status: 'credited' }] } }));
+    const plans = (await api.fetchMembershipPlans()).map(MembershipPlan.fromApiJson);
+    expect(plans.map((p) => p.formattedPrice)).toEqual(['₹500/mo']);
+    const history = (await api.fetchReferralHistory()).map(ReferralRecord.fromApiJson);
+    expect(history).toEqual([new ReferralRecord('Asha', '', 'credited')]);
+  });
+});
