@@ -1,0 +1,226 @@
+/**
+ * The booking records: a chosen service in the service cart, and a booking as the
+ * customer's history lists it (also built on the device after checkout and for demo mode).
+ */
+import { priceValue } from '../utils/format';
+import {
+  firstPresent,
+  isJsonObject,
+  lenientReal,
+  numberText,
+  readList,
+  readStrictBool,
+  readText,
+  type JsonObject,
+} from '../utils/json';
+
+const isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * An ISO-8601 date or date and time as the backend writes it ("2026-03-05",
+ * "2026-03-05 14:30:00", "2026-03-05T09:00:00.000000Z"). Without a zone it is a
+ * local time; with one it is the instant it names. Anything else gives nothing.
+ */
+export function parseBackendDateTime(text: string | null | undefined): Date | undefined {
+  const match = isoDateTime.exec((text ?? '').trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zulu, sign, zh, zm] = match;
+  const ms = fraction ? Math.round(Number(`0.${fraction}`) * 1000) : 0;
+  const fields = [Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms];
+  let date: Date;
+  if (zulu || sign) {
+    const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0)) : 0;
+    date = new Date(0);
+    date.setUTCFullYear(Number(y), fields[0], fields[1]);
+    date.setUTCHours(fields[2], fields[3] - offsetMinutes, fields[4], fields[5]);
+  } else {
+    // Set the year separately: the constructor reads years 0 to 99 as 1900 onwards.
+    date = new Date(2000, 0, 1);
+    date.setFullYear(Number(y), fields[0], fields[1]);
+    date.setHours(fields[2], fields[3], fields[4], fields[5]);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** A chosen service in the service cart. */
+export class CartItem {
+  constructor(
+    /** Salon id and service id joined by "-"; package services are "pkg_{package}_{service}". */
+    readonly id: string,
+    readonly salonId: string,
+    readonly serviceId: string,
+    readonly name: string,
+    readonly category: string | undefined,
+    readonly imageUrl: string | undefined,
+    /** The price as shown: "₹499", "₹499.50". */
+    readonly price: string,
+    readonly durationMinutes: number,
+  ) {}
+
+  /**
+   * The amount of `price` in rupees, paise included ("₹1,299" is 1299, "₹499.50" is
+   * 499.5), read the same way as the cart total so the booking carries what the
+   * customer saw. A text without a number gives 0.
+   */
+  get numericPrice(): number {
+    return priceValue(this.price);
+  }
+}
+
+const cancelledStatuses: ReadonlySet<string> = new Set([
+  'cancelled',
+  'canceled',
+  'rejected',
+  'expired',
+  'no_show',
+]);
+const inProgressStatuses: ReadonlySet<string> = new Set([
+  'in_progress',
+  'started',
+  'service_started',
+]);
+
+export const anyAvailableStaff = 'Any Available';
+
+/**
+ * Changes for `Booking.copyWith`: an absent (undefined) member keeps the field;
+ * `null` clears an optional one (and puts the professional back to "Any Available").
+ */
+export interface BookingChanges {
+  canReview?: boolean;
+  date?: Date;
+  qrPayload?: string | null;
+  rating?: number | null;
+  status?: string;
+  time?: string;
+  staffName?: string | null;
+  staffNames?: readonly string[] | null;
+}
+
+/** A booking as the customer's booking history lists it. */
+export class Booking {
+  constructor(
+    /** The backend's id (numeric text), or "demo_..." for demo bookings. */
+    readonly id: string,
+    /** Shown to the customer; bookings are matched by it. */
+    readonly bookingNumber: string,
+    readonly salonId: string,
+    readonly salonName: string,
+    readonly serviceIds: readonly string[],
+    readonly serviceNames: readonly string[],
+    /** "₹" followed by the amount. */
+    readonly amount: string,
+    /** The appointment day (local). */
+    readonly date: Date,
+    /** As shown ("2:30 PM"); "" when unknown. */
+    readonly time: string,
+    /** The backend's status word, compared case-sensitively. */
+    readonly status: string,
+    readonly qrPayload: string | undefined,
+    readonly staffName: string,
+    readonly staffNames: readonly string[],
+    readonly rating: number | undefined,
+    readonly canReview: boolean,
+  ) {}
+
+  /** One row of the booking history. Never fails; missing members get display defaults. */
+  static fromHistoryJson(row: unknown): Booking {
+    const json: JsonObject = isJsonObject(row) ? row : {};
+    const reviewRating = json.review_rating;
+    return new Booking(
+      readText(json.id) ?? '',
+      readText(json.booking_number) ?? '',
+      readText(firstPresent(json, 'vendor_salon_id', 'salon_id')) ?? '',
+      readText(json.salon_name) ?? 'Salon',
+      [],
+      textsOf(json.service_names),
+      historyAmount(json.booking_amount),
+      parseBackendDateTime(readText(json.local_date)) ?? new Date(),
+      Booking.displayTime(readText(json.local_time)) ?? '',
+      readText(json.status) ?? 'pending',
+      readText(json.qr_payload),
+      readText(json.staff_name) ?? anyAvailableStaff,
+      textsOf(json.staff_names).filter((name) => name.trim() !== ''),
+      typeof reviewRating === 'number' && Number.isFinite(reviewRating)
+        ? Math.trunc(reviewRating)
+        : undefined,
+      readStrictBool(json.can_review),
+    );
+  }
+
+  /**
+   * A time as shown from the backend's "14:30:00" (or "9:5"): "2:30 PM", "9:05 AM".
+   * Gives nothing unless the first two ":"-parts are integers; no range check.
+   */
+  static displayTime(text: string | null | undefined): string | undefined {
+    const parts = (text ?? '').split(':');
+    if (parts.length < 2) return undefined;
+    const hour = integerPart(parts[0]);
+    const minute = integerPart(parts[1]);
+    if (hour === undefined || minute === undefined) return undefined;
+    const hour12 = ((hour % 12) + 12) % 12 || 12;
+    const minuteText = String(minute).padStart(2, '0');
+    return `${hour12}:${minuteText} ${hour <= 11 ? 'AM' : 'PM'}`;
+  }
+
+  get isCancelled(): boolean {
+    return cancelledStatuses.has(this.status);
+  }
+
+  get isCompleted(): boolean {
+    return this.status === 'completed';
+  }
+
+  get isActive(): boolean {
+    return !this.isCompleted && !this.isCancelled;
+  }
+
+  get isInProgress(): boolean {
+    return inProgressStatuses.has(this.status);
+  }
+
+  copyWith(changes: BookingChanges = {}): Booking {
+    const keep = <T>(value: T | null | undefined, old: T): T =>
+      value === undefined || value === null ? old : value;
+    const optional = <T>(value: T | null | undefined, old: T | undefined): T | undefined =>
+      value === undefined ? old : (value ?? undefined);
+    return new Booking(
+      this.id,
+      this.bookingNumber,
+      this.salonId,
+      this.salonName,
+      this.serviceIds,
+      this.serviceNames,
+      this.amount,
+      keep(changes.date, this.date),
+      keep(changes.time, this.time),
+      keep(changes.status, this.status),
+      optional(changes.qrPayload, this.qrPayload),
+      changes.staffName === undefined ? this.staffName : (changes.staffName ?? anyAvailableStaff),
+      changes.staffNames === undefined ? this.staffNames : (changes.staffNames ?? []),
+      optional(changes.rating, this.rating),
+      keep(changes.canReview, this.canReview),
+    );
+  }
+}
+
+function integerPart(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The text forms of a list's elements (nulls skipped); not a list gives none. */
+function textsOf(value: unknown): string[] {
+  const out: string[] = [];
+  for (const item of readList(value)) {
+    const text = readText(item);
+    if (text !== undefined) out.push(text);
+  }
+  return out;
+}
+
+/** "₹" and the amount in its shortest form: 1299.00 gives ₹1299, 1299.5 gives ₹1299.5. */
+function historyAmount(value: unknown): string {
+  return `₹${numberText(lenientReal(value))}`;
+}
