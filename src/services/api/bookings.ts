@@ -1,6 +1,469 @@
-import type { ApiCore } from './core';
+/**
+ * Booking calls: professionals and slots, creating and paying for a booking,
+ * coupons, the booking history with cancel, reschedule and review, a salon's
+ * savings, the invoice, and smart arrival.
+ */
+import type { CartItem } from '../../models/booking';
+import { BookingInvoice } from '../../models/booking_invoice';
+import type { Salon } from '../../models/salon';
+import { SalonSavings } from '../../models/salon_savings';
+import type { HttpResponse } from '../../platform/http';
+import {
+  isJsonObject,
+  readObjects,
+  readText,
+  readTexts,
+  textForm,
+  type JsonObject,
+} from '../../utils/json';
+import { AuthSessionStore } from '../auth_session_store';
+import {
+  _failure,
+  _messageFrom,
+  _ymd,
+  ApiClientException,
+  ApiFormatError,
+  bodyId,
+  decodeAnswer,
+  isSuccess,
+  pathId,
+  responseText,
+  withBearerToken,
+  type ApiCore,
+  type QueryMap,
+} from './core';
+
+/** What the booking calls need to know of a salon to pick the vendor or local side. */
+export type BookingSalon = Pick<Salon, 'id' | 'isVendor'> & Partial<Pick<Salon, 'vendorSalonId'>>;
+
+export interface StaffQuery {
+  salonId: string;
+  isVendor: boolean;
+  /** Sent whenever given, also when empty. */
+  packageId?: string | null;
+}
+
+export interface AvailableSlotsQuery {
+  date: Date;
+  durationMinutes: number;
+  salonId: string;
+  serviceId: string;
+  staffId?: string | null;
+  isVendor: boolean;
+}
+
+export interface BookedSlotsQuery {
+  date: Date;
+  salonId: string;
+  staffId?: string | null;
+  isVendor: boolean;
+}
+
+export interface NewBooking {
+  couponCode?: string | null;
+  offerId?: string | null;
+  packageId?: string | null;
+  salon: BookingSalon;
+  scheduledDate: Date;
+  /** As shown: "11:00 AM". */
+  scheduledTime: string;
+  services: readonly CartItem[];
+  staffId?: string | null;
+  useWallet?: boolean;
+}
+
+export interface CouponRequest {
+  code: string;
+  salonId: string;
+  isVendor: boolean;
+  /** Rupees. */
+  amount: number;
+}
+
+/** Professional name to stars, in the order the customer rated them. */
+export type StaffRatings = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
+
+export const bookingHistoryFailedMessage = 'Could not load your bookings.';
+export const invoiceFailedMessage = 'The invoice could not be loaded. Please try again.';
+export const bookingWithoutIdMessage =
+  'The booking could not be confirmed because the server sent no booking id. Please try again.';
+
+const present = (text: string | null | undefined): text is string =>
+  text !== undefined && text !== null && text !== '';
+
+const sourceOf = (isVendor: boolean) => (isVendor ? 'vendor' : 'local');
+
+function vendorQuery(salonId: string, isVendor: boolean): Record<string, string> {
+  const query: Record<string, string> = { salon_id: salonId };
+  if (isVendor) query.salon_source = 'vendor';
+  return query;
+}
+
+function dataObjectOrEmpty(json: JsonObject): JsonObject {
+  return isJsonObject(json.data) ? json.data : {};
+}
+
+/** "data" of a decoded object, else the value itself. */
+function unwrapData(value: unknown): unknown {
+  return isJsonObject(value) ? value.data : value;
+}
+
+/** The JSON objects of a slots list under "data"."slots" or "slots". */
+function slotsOf(value: unknown): JsonObject[] {
+  return isJsonObject(value) && Array.isArray(value.slots) ? readObjects(value.slots) : [];
+}
+
+function integerFromText(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  const text = textForm(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
+}
+
+/** Vendor side and salon id of a booking: a package books the salon's own local side. */
+function bookingSalonSide(salon: BookingSalon, packageId: string | null | undefined) {
+  const hasVendorId = present(salon.vendorSalonId);
+  const useVendor = salon.isVendor || (!present(packageId) && hasVendorId);
+  const salonId = useVendor && hasVendorId ? (salon.vendorSalonId as string) : salon.id;
+  return { salonId, source: sourceOf(useVendor) };
+}
+
+async function customerContact() {
+  const profile = await AuthSessionStore.readCustomerProfile();
+  const field = (key: string) => (profile ? (readText(profile[key]) ?? '').trim() : '');
+  return { name: field('name'), mobile: field('mobile'), email: field('email') };
+}
+
+function bookingFailure(response: HttpResponse): ApiClientException {
+  let message = `Booking API failed with status ${response.status}`;
+  const raw = responseText(response);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(raw);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    if (raw.trim() !== '' && raw.length < 1000) message += ` — ${raw}`;
+    return new ApiClientException(message);
+  }
+  if (!isJsonObject(decoded)) return new ApiClientException(message);
+  if (decoded.message !== undefined && decoded.message !== null) {
+    message = textForm(decoded.message);
+  }
+  if (decoded.error !== undefined && decoded.error !== null) {
+    message += ` — ${textForm(decoded.error)}`;
+  }
+  return _failure(message, decoded.errors);
+}
+
+/**
+ * The payment gateway calls: JSON body, "Content-Type" and the bearer header only,
+ * no time limit; `withPairs` adds the server's field errors and code to a failure.
+ */
+async function gatewayPost(
+  api: ApiCore,
+  label: string,
+  path: string,
+  body: JsonObject,
+  withPairs: boolean,
+): Promise<JsonObject> {
+  const token = await api.storedToken();
+  const response = await api.send({
+    method: 'POST',
+    url: api.url(path),
+    headers: withBearerToken({ 'Content-Type': 'application/json' }, token),
+    body: JSON.stringify(body),
+  });
+  const json = decodeAnswer(response, label);
+  if (!isSuccess(response.status)) {
+    const message = _messageFrom(json, response.status);
+    throw withPairs ? _failure(message, json.errors) : new ApiClientException(message);
+  }
+  return isJsonObject(json.data) ? json.data : json;
+}
+
+async function smartArrivalAction(
+  api: ApiCore,
+  bookingId: string,
+  action: string,
+  body: JsonObject = {},
+): Promise<JsonObject> {
+  const path = `/customer/bookings/${pathId(bookingId)}/smart-arrival/${action}`;
+  const json = await api._postJsonAuthorised(body, 'Smart Arrival update', path);
+  return dataObjectOrEmpty(json);
+}
 
 export const bookingsEndpoints = {
-  // Endpoint methods: each a few lines over the client core, e.g.
-  // async fetchThing(this: ApiCore, id: string): Promise<Thing> { ... }
+  /** The professionals of a salon (or of a package's salon). */
+  async fetchStaff(this: ApiCore, query: StaffQuery): Promise<JsonObject[]> {
+    const params = vendorQuery(query.salonId, query.isVendor);
+    if (query.packageId !== undefined && query.packageId !== null) {
+      params.package_id = query.packageId;
+    }
+    const decoded = await this._plain('Staff', '/customer/staff', {
+      query: params,
+      token: 'stored',
+      headers: {},
+    });
+    return readObjects(unwrapData(decoded));
+  },
+
+  async fetchAvailableSlots(this: ApiCore, query: AvailableSlotsQuery): Promise<JsonObject[]> {
+    const params = vendorQuery(query.salonId, query.isVendor);
+    params.date = _ymd(query.date);
+    params.duration_minutes = String(query.durationMinutes);
+    params.buffer_minutes = '0';
+    if (present(query.staffId)) params.staff_id = query.staffId;
+    if (query.serviceId !== '') params.service_id = query.serviceId;
+    const decoded = await this._plain('Available slots', '/customer/available-slots', {
+      query: params,
+      token: 'stored',
+    });
+    return isJsonObject(decoded) ? slotsOf(decoded.data) : [];
+  },
+
+  /** The labels of the slots already taken that day. */
+  async fetchBookedSlots(this: ApiCore, query: BookedSlotsQuery): Promise<Set<string>> {
+    const params = vendorQuery(query.salonId, query.isVendor);
+    params.date = _ymd(query.date);
+    if (present(query.staffId)) params.staff_id = query.staffId;
+    const decoded = await this._plain('Booked slots', '/customer/booked-slots', {
+      query: params,
+      token: 'stored',
+    });
+    return new Set(readTexts(unwrapData(decoded)));
+  },
+
+  /**
+   * Creates the booking to be paid. The customer's stored name and mobile go with
+   * it, so a profile without them is refused before anything is sent.
+   */
+  async createBooking(this: ApiCore, booking: NewBooking): Promise<JsonObject> {
+    const side = bookingSalonSide(booking.salon, booking.packageId);
+    const token = await this.storedToken();
+    const contact = await customerContact();
+    const missing = [
+      ...(contact.name === '' ? ['your name'] : []),
+      ...(contact.mobile === '' ? ['your mobile number'] : []),
+    ];
+    if (missing.length > 0) {
+      throw new ApiClientException(
+        `Please add ${missing.join(' and ')} in Profile > Personal Information before booking.`,
+      );
+    }
+    const body: JsonObject = {
+      salon_id: bodyId(side.salonId),
+      salon_source: side.source,
+      customer_name: contact.name,
+      customer_mobile: contact.mobile,
+      customer_email: contact.email,
+      scheduled_date: _ymd(booking.scheduledDate),
+      scheduled_time: booking.scheduledTime,
+      payment_method: 'razorpay',
+    };
+    if (booking.useWallet) body.use_wallet = true;
+    if (present(booking.staffId)) body.staff_id = booking.staffId;
+    if (present(booking.packageId)) body.package_id = bodyId(booking.packageId);
+    if (present(booking.couponCode)) body.coupon_code = booking.couponCode;
+    if (present(booking.offerId)) body.offer_id = bodyId(booking.offerId);
+    body.auto_apply_offer = false;
+    body.services = booking.services.map((item) => ({
+      id: item.serviceId,
+      name: item.name,
+      price: item.numericPrice,
+      duration_minutes: item.durationMinutes,
+    }));
+    const response = await this.send({
+      method: 'POST',
+      url: this.url('/customer/bookings'),
+      headers: withBearerToken({ 'Content-Type': 'application/json' }, token),
+      body: JSON.stringify(body),
+    });
+    if (!isSuccess(response.status)) throw bookingFailure(response);
+    const decoded: unknown = JSON.parse(responseText(response));
+    if (!isJsonObject(decoded)) throw new ApiFormatError('Booking API returned an invalid payload');
+    const created = isJsonObject(decoded.data) ? decoded.data : decoded;
+    // Paying and following a booking both need its id: never make one up.
+    if ((readText(created.id) ?? '').trim() === '') {
+      throw new ApiClientException(bookingWithoutIdMessage);
+    }
+    return created;
+  },
+
+  /** The gateway order for a created booking; `amount` in rupees. */
+  async createRazorpayOrder(this: ApiCore, amount: number, bookingId: string): Promise<JsonObject> {
+    const body = { booking_id: bookingId, amount };
+    return gatewayPost(this, 'Payment order API', '/customer/payments/razorpay-order', body, true);
+  },
+
+  async verifyRazorpayPayment(
+    this: ApiCore,
+    orderId: string,
+    paymentId: string,
+    signature: string,
+  ): Promise<JsonObject> {
+    const body = {
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: signature,
+    };
+    return gatewayPost(
+      this,
+      'Payment verification API',
+      '/customer/payments/razorpay-verify',
+      body,
+      false,
+    );
+  },
+
+  /** Asks the backend to look again at a payment the gateway left unclear. */
+  async recheckRazorpayPayment(this: ApiCore, orderId: string): Promise<JsonObject> {
+    const json = await this._postJsonAuthorised(
+      { razorpay_order_id: orderId },
+      'Payment check',
+      '/customer/payments/razorpay-recheck',
+    );
+    return dataObjectOrEmpty(json);
+  },
+
+  async applyCoupon(this: ApiCore, coupon: CouponRequest): Promise<JsonObject> {
+    const body = {
+      coupon_code: coupon.code,
+      amount: coupon.amount,
+      salon_id: bodyId(coupon.salonId),
+      salon_source: sourceOf(coupon.isVendor),
+    };
+    const json = await this._postJson(body, 'Apply coupon', '/coupon/apply');
+    return isJsonObject(json.data) ? json.data : json;
+  },
+
+  /** Every page of the booking history, rows in page order. */
+  async fetchBookingHistory(this: ApiCore): Promise<JsonObject[]> {
+    const rows: JsonObject[] = [];
+    for (let page = 1; ; page += 1) {
+      const data = await this._getJson('Booking history', '/customer/booking/history', {
+        query: { page: String(page) },
+        requireAuth: true,
+      });
+      const pageRows = isJsonObject(data) ? data.data : data;
+      if (!Array.isArray(pageRows)) throw new ApiClientException(bookingHistoryFailedMessage);
+      rows.push(...readObjects(pageRows));
+      const lastPage = isJsonObject(data) ? integerFromText(data.last_page, 1) : 1;
+      if (page >= lastPage || pageRows.length === 0) return rows;
+    }
+  },
+
+  /** Booking number to that booking's current status object. */
+  async fetchBookingStatuses(
+    this: ApiCore,
+    bookingNumbers: readonly string[],
+  ): Promise<JsonObject> {
+    const json = await this._postJsonAuthorised(
+      { booking_numbers: bookingNumbers },
+      'Booking status refresh',
+      '/customer/bookings/statuses',
+    );
+    return dataObjectOrEmpty(json);
+  },
+
+  async cancelBooking(this: ApiCore, bookingId: number): Promise<void> {
+    await this._postJsonAuthorised(
+      { booking_id: bookingId },
+      'Cancel booking',
+      '/customer/booking/cancel',
+    );
+  },
+
+  async fetchRescheduleSlots(this: ApiCore, bookingId: number, date: Date): Promise<JsonObject[]> {
+    const data = await this._getJson(
+      'Reschedule times',
+      `/customer/bookings/${pathId(bookingId)}/reschedule-slots`,
+      { query: { date: _ymd(date) }, requireAuth: true },
+    );
+    return slotsOf(data);
+  },
+
+  async rescheduleBooking(this: ApiCore, bookingId: number, date: Date, time: string) {
+    await this._postJsonAuthorised(
+      { scheduled_date: _ymd(date), scheduled_time: time },
+      'Reschedule booking',
+      `/customer/bookings/${pathId(bookingId)}/reschedule`,
+    );
+  },
+
+  async reviewBooking(
+    this: ApiCore,
+    bookingNumber: string,
+    rating: number,
+    text: string | null | undefined,
+    staffRatings: StaffRatings,
+  ): Promise<void> {
+    const body: JsonObject = { booking_number: bookingNumber, rating };
+    const review = (text ?? '').trim();
+    if (review !== '') body.review = review;
+    const entries =
+      staffRatings instanceof Map ? [...staffRatings.entries()] : Object.entries(staffRatings);
+    if (entries.length > 0) {
+      body.staff_reviews = entries.map(([name, stars]) => ({ staff_name: name, rating: stars }));
+    }
+    await this._postJsonAuthorised(body, 'Review', '/customer/bookings/review');
+  },
+
+  async fetchSalonSavings(this: ApiCore, salonId: string, isVendor: boolean) {
+    const query: QueryMap = { source: sourceOf(isVendor) };
+    const data = await this._getJson('Salon savings', `/salons/${pathId(salonId)}/savings`, {
+      query,
+    });
+    if (!isJsonObject(data)) return SalonSavings.fromJson({});
+    return SalonSavings.fromJson(isJsonObject(data.data) ? data.data : data);
+  },
+
+  async fetchBookingInvoice(this: ApiCore, bookingId: number): Promise<BookingInvoice> {
+    const data = await this._getJson('Invoice', `/customer/bookings/${pathId(bookingId)}/invoice`, {
+      requireAuth: true,
+    });
+    if (!isJsonObject(data)) throw new ApiClientException(invoiceFailedMessage);
+    return BookingInvoice.fromJson(data);
+  },
+
+  /** The smart-arrival state of a booking; connection failures pass up unchanged. */
+  async fetchSmartArrival(this: ApiCore, bookingId: string): Promise<JsonObject> {
+    const token = await this.storedToken();
+    const response = await this.send(
+      {
+        method: 'GET',
+        url: this.url(`/customer/bookings/${pathId(bookingId)}/smart-arrival`),
+        headers: withBearerToken({ Accept: 'application/json' }, token),
+      },
+      { rawFailures: true },
+    );
+    if (!isSuccess(response.status)) {
+      throw new ApiClientException(`Could not load Smart Arrival status (${response.status}).`);
+    }
+    const decoded: unknown = JSON.parse(responseText(response));
+    return isJsonObject(decoded) ? dataObjectOrEmpty(decoded) : {};
+  },
+
+  async markOnTheWay(this: ApiCore, bookingId: string): Promise<JsonObject> {
+    return smartArrivalAction(this, bookingId, 'on-the-way');
+  },
+
+  async checkInBooking(this: ApiCore, bookingId: string): Promise<JsonObject> {
+    return smartArrivalAction(this, bookingId, 'check-in');
+  },
+
+  async markArrived(this: ApiCore, bookingId: string): Promise<JsonObject> {
+    return smartArrivalAction(this, bookingId, 'arrived');
+  },
+
+  async checkNearSalon(
+    this: ApiCore,
+    bookingId: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<JsonObject> {
+    return smartArrivalAction(this, bookingId, 'near-salon', { latitude, longitude });
+  },
+
+  async reportRunningLate(this: ApiCore, bookingId: string, minutes: number): Promise<JsonObject> {
+    return smartArrivalAction(this, bookingId, 'running-late', { minutes });
+  },
 } satisfies Record<string, (this: ApiCore, ...args: never[]) => unknown>;
