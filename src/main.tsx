@@ -1,18 +1,190 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * Entry and root: start-up in a fixed order, then the app frame with the shared
+ * state, the navigator of named routes behind the forced-update gate, and the
+ * launch screen as the first page.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { AppUpdateGate } from './app_update_guard';
+import { config } from './config';
+import { incomingLinks } from './platform/app_links';
+import { AppProvider } from './providers/app_provider';
+import { AppProviderScope } from './providers/app_provider_context';
+import { routeTable } from './route_table';
+import { rootNavigatorKey, routeNames, type RootStackParamList, type RouteName } from './routes';
+import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
+import { ApiClient } from './services/api_client';
+import { AuthSessionStore } from './services/auth_session_store';
+import { DemoModeService } from './services/demo_mode_service';
+import { PushNotificationService } from './services/push_notification_service';
+import { ReelDeepLinkService } from './services/reel_link_service';
+import { AppColors } from './theme/app_theme';
+import { useAppFonts } from './theme/app_fonts';
+import { errorText, log } from './utils/log';
+
+export interface StartUpSteps {
+  setStatusBar(): void;
+  initializePush(): Promise<void>;
+  readToken(): Promise<string | null>;
+  registerDevice(api: ApiClient): Promise<void>;
+  startInDemoMode(): Promise<void>;
+}
+
+const defaultSteps: StartUpSteps = {
+  setStatusBar: () => setStatusBarStyle('dark'),
+  initializePush: () => PushNotificationService.initialize(),
+  readToken: () => AuthSessionStore.readToken(),
+  registerDevice: (api) => PushNotificationService.registerDevice(api),
+  async startInDemoMode() {
+    if (config.startInDemoMode && !(await DemoModeService.isActive())) {
+      await DemoModeService.enable();
+    }
+  },
+};
+
+/**
+ * Everything before the first page, strictly in order: status bar, push set-up
+ * (with the permission question), the stored token, and a device registration
+ * that is not waited for.
+ */
+export async function startUp(steps: StartUpSteps = defaultSteps): Promise<void> {
+  steps.setStatusBar();
+  await steps.startInDemoMode();
+  try {
+    await steps.initializePush();
+  } catch (error) {
+    // The app runs without push rather than not at all.
+    log('[Startup] push set-up failed: ' + errorText(error));
+  }
+  const token = await steps.readToken();
+  if (token) {
+    steps.registerDevice(new ApiClient()).catch(() => {});
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList & { launch: undefined }>();
+
+/** The first page: refreshes the signed-in flag, then shows the home screen in place. */
+export function LaunchScreen({ resolve = resolveLaunch }: { resolve?: () => Promise<boolean> }) {
+  const [outcome, setOutcome] = useState<'pending' | 'home' | 'onboarding'>('pending');
+  useEffect(() => {
+    let mounted = true;
+    resolve()
+      .then((ok) => mounted && setOutcome(ok === true ? 'home' : 'onboarding'))
+      .catch(() => mounted && setOutcome('onboarding'));
+    return () => {
+      mounted = false;
+    };
+  }, [resolve]);
+  if (outcome === 'home') return routeTable['/home'](undefined);
+  if (outcome === 'onboarding') return <RoutePlaceholderScreen route="onboarding" />;
+  return <SplashPage />;
+}
+
+export async function resolveLaunch(): Promise<boolean> {
+  await AuthSessionStore.updateAuthCache();
+  return true;
+}
+
+function SplashPage() {
   return (
-    <View style={styles.page} accessibilityRole="header" accessibilityLabel="Trimora">
-      <Text style={styles.brand}>Trimora</Text>
-      <Text style={styles.tagline}>Salons, spas and clinics near you</Text>
-      <StatusBar style="dark" />
+    <View style={styles.splash} accessibilityLabel="Trimora is starting">
+      <View style={styles.monogram}>
+        <Text style={styles.monogramLetter}>T</Text>
+      </View>
+      <ActivityIndicator style={styles.spinner} size="large" color="#7C3AED" />
     </View>
   );
 }
 
+function RouteScreen({ route }: { route: { name: RouteName; params?: { arg?: unknown } } }) {
+  return routeTable[route.name](route.params?.arg);
+}
+
+/** The root: owns the one `AppProvider` and the reel-link listener for the life of the app. */
+export function TrimoraApp({ provider }: { provider?: AppProvider }) {
+  const owned = useRef<AppProvider | null>(provider ?? null);
+  if (!owned.current) owned.current = new AppProvider();
+  const appProvider = owned.current;
+
+  useEffect(() => {
+    appProvider
+      .initialize()
+      .catch((error) => log('[Startup] initialize failed: ' + errorText(error)));
+    const links = new ReelDeepLinkService(rootNavigatorKey, appProvider, incomingLinks());
+    links.start().catch(() => {});
+    return () => links.dispose();
+  }, [appProvider]);
+
+  return (
+    <AppProviderScope value={appProvider}>
+      <AppUpdateGate appName="customer">
+        <NavigationContainer ref={rootNavigatorKey}>
+          <Stack.Navigator initialRouteName="launch" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="launch" component={LaunchScreen} />
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteScreen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppUpdateGate>
+    </AppProviderScope>
+  );
+}
+
+export default function App() {
+  const [started, setStarted] = useState(false);
+  const fonts = useAppFonts();
+  useEffect(() => {
+    let mounted = true;
+    startUp()
+      .catch((error) => log('[Startup] failed: ' + errorText(error)))
+      .finally(() => mounted && setStarted(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const ready = started && (fonts.loaded || fonts.error !== null);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.column}>{ready ? <TrimoraApp /> : <SplashPage />}</View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  brand: { fontSize: 40, fontWeight: '700', color: '#FF7A1A', letterSpacing: 1 },
-  tagline: { marginTop: 8, fontSize: 16, color: '#4B5563' },
+  root: { flex: 1, backgroundColor: '#F3F4F6' },
+  // Screens are laid out in a centred column at most 430 wide.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  splash: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+  },
+  monogram: {
+    width: 80,
+    height: 80,
+    borderRadius: 20,
+    backgroundColor: '#7C3AED',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monogramLetter: { fontSize: 40, fontWeight: '900', color: '#F59E0B' },
+  spinner: { marginTop: 24 },
 });

@@ -1,0 +1,185 @@
+import type { CartItem } from '../models/booking';
+import type { Salon } from '../models/salon';
+import { lenientInt } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
+import { concern } from './concern';
+
+/** Whether the checkout of this salon goes to the vendor side of the backend. */
+export function checkoutUsesVendor(provider: AppProvider, salon: Salon): boolean {
+  if (provider.selectedPackage) return salon.isVendor;
+  return salon.isVendor || salon.vendorSalonId !== undefined;
+}
+
+/** The salon id the checkout asks about: the vendor salon's when it uses the vendor side. */
+export function checkoutSalonId(provider: AppProvider, salon: Salon): string {
+  if (checkoutUsesVendor(provider, salon) && salon.vendorSalonId !== undefined) {
+    return salon.vendorSalonId;
+  }
+  return salon.id;
+}
+
+const isIntegerText = (id: string): boolean => /^[+-]?\d+$/.test(id);
+
+function startQuoteIfOffer(provider: AppProvider): void {
+  if (provider.selectedOffer) {
+    provider
+      .refreshOfferQuote()
+      .catch((error) => log('[Provider] quote failed: ' + errorText(error)));
+  }
+}
+
+/** The salon, services, professional and slot of the booking in progress. */
+export const bookingCartState = concern({
+  get currentBookingSalon(): Salon | null {
+    return this.selectedSalon ?? this.salons[0] ?? null;
+  },
+
+  startBooking(salon: Salon, options: { clearCart?: boolean } = {}): void {
+    // The cart only ever holds one salon's services: another salon starts afresh.
+    const otherSalon = this.selectedSalon !== null && this.selectedSalon.id !== salon.id;
+    const clearCart = (options.clearCart ?? true) || otherSalon;
+    if (clearCart || (this.selectedOffer && !this._offerMatchesSalon(this.selectedOffer, salon))) {
+      this.selectedOffer = null;
+      this.offerQuote = null;
+      this.offerError = null;
+    }
+    this.selectedSalon = salon;
+    this.selectedPackage = null;
+    this.appliedCoupon = null;
+    this.couponError = null;
+    this.bookedTimeSlots = new Set();
+    this.selectedStylistId = null;
+    this.selectedStylistName = 'Any Available';
+    this.staff = [];
+    if (clearCart) this.cartItems = [];
+    this.notifyListeners();
+  },
+
+  addToCart(item: CartItem): void {
+    this.cartItems = [
+      ...this.cartItems.filter(
+        (line) => line.salonId === item.salonId && line.serviceId !== item.serviceId,
+      ),
+      item,
+    ];
+    this.notifyListeners();
+    startQuoteIfOffer(this);
+  },
+
+  removeFromCart(key: string): void {
+    this.cartItems = this.cartItems.filter((line) => line.id !== key);
+    this.notifyListeners();
+    startQuoteIfOffer(this);
+  },
+
+  isServiceInCart(salonId: string, serviceId: string): boolean {
+    return this.cartItems.some((line) => line.salonId === salonId && line.serviceId === serviceId);
+  },
+
+  clearCart(): void {
+    this.cartItems = [];
+    this.selectedPackage = null;
+    this.selectedOffer = null;
+    this.offerQuote = null;
+    this.offerError = null;
+    this.appliedCoupon = null;
+    this.couponError = null;
+    this.notifyListeners();
+  },
+
+  setSelectedStylist(id: string | null, name: string): void {
+    this.selectedStylistId = id;
+    this.selectedStylistName = name;
+    this.notifyListeners();
+  },
+
+  setSelectedBookingDateTime(date: Date, time: string): void {
+    this.selectedDate = date;
+    this.selectedTime = time;
+    this.notifyListeners();
+  },
+
+  async loadStaff(): Promise<void> {
+    const salon = this.selectedSalon;
+    if (!salon) {
+      this.staff = [];
+      this.notifyListeners();
+      return;
+    }
+    this.isLoadingStaff = true;
+    this.notifyListeners();
+    try {
+      const staff = await this._apiClient.fetchStaff({
+        packageId: this.selectedPackage?.id ?? null,
+        salonId: checkoutSalonId(this, salon),
+        isVendor: checkoutUsesVendor(this, salon),
+      });
+      const years = (member: Record<string, unknown>) => lenientInt(member.experience_years ?? 0);
+      this.staff = [...staff].sort((a, b) => years(b) - years(a));
+    } catch (error) {
+      log('[Provider] loadStaff failed: ' + errorText(error));
+      this.staff = [];
+    }
+    this.isLoadingStaff = false;
+    this.notifyListeners();
+  },
+
+  async loadAvailableSlots(date: Date): Promise<void> {
+    const salon = this.selectedSalon;
+    if (!salon || !isIntegerText(salon.id) || this.cartItems.length === 0) {
+      this.availableSlots = [];
+      this.slotsError = null;
+      this.notifyListeners();
+      return;
+    }
+    let duration = this.cartItems.reduce((sum, line) => sum + line.durationMinutes, 0);
+    if (this.selectedPackage && duration < this.selectedPackage.duration) {
+      duration = this.selectedPackage.duration;
+    } else if (duration < 1) {
+      duration = 30;
+    }
+    this.isLoadingSlots = true;
+    this.notifyListeners();
+    try {
+      this.availableSlots = await this._apiClient.fetchAvailableSlots({
+        date,
+        durationMinutes: duration,
+        salonId: checkoutSalonId(this, salon),
+        serviceId: this.cartItems[0].serviceId,
+        staffId: this.selectedStylistId,
+        isVendor: checkoutUsesVendor(this, salon),
+      });
+      this.slotsError = null;
+    } catch (error) {
+      this.slotsError = errorText(error);
+      this.availableSlots = [];
+    }
+    this.isLoadingSlots = false;
+    this.notifyListeners();
+  },
+
+  async loadBookedTimeSlots(date: Date): Promise<void> {
+    const salon = this.selectedSalon;
+    if (!salon || !isIntegerText(salon.id)) {
+      this.bookedTimeSlots = new Set();
+      this.notifyListeners();
+      return;
+    }
+    this.isLoadingBookedSlots = true;
+    this.notifyListeners();
+    try {
+      this.bookedTimeSlots = await this._apiClient.fetchBookedSlots({
+        date,
+        salonId: checkoutSalonId(this, salon),
+        staffId: this.selectedStylistId,
+        isVendor: checkoutUsesVendor(this, salon),
+      });
+    } catch (error) {
+      log('[Provider] loadBookedTimeSlots failed: ' + errorText(error));
+      this.bookedTimeSlots = new Set();
+    }
+    this.isLoadingBookedSlots = false;
+    this.notifyListeners();
+  },
+});

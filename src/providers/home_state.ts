@@ -1,0 +1,285 @@
+import { CustomerMembership } from '../models/membership';
+import { DataRepository } from '../models/data_repository';
+import { AuthSessionStore } from '../services/auth_session_store';
+import { CustomerSettingsStore } from '../services/customer_settings_store';
+import { DemoModeService } from '../services/demo_mode_service';
+import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
+import { placeholderLocationLabels } from './app_provider';
+import { concern } from './concern';
+
+export interface AreaArguments {
+  latitude?: number | null;
+  longitude?: number | null;
+  zoneId?: number | null;
+}
+
+/** Starts a load without waiting; loads catch their own failures. */
+function start(work: Promise<unknown>): void {
+  work.catch((error) => log('[Provider] background load failed: ' + errorText(error)));
+}
+
+function demoMembership(): CustomerMembership {
+  return CustomerMembership.fromApiJson({
+    is_active: true,
+    plan_id: 'demo_premium',
+    tier: 'premium',
+    plan_name: 'Premium',
+    discount_percentage: 10,
+    cashback_percentage: 5,
+    auto_renew: true,
+    expires_at: '2026-09-01',
+  });
+}
+
+/** Start-up, pull to refresh, the place and zone, catalogue services and banners, the inbox and the tab. */
+export const homeState = concern({
+  async initialize(): Promise<void> {
+    this.categories = DataRepository.getCategories();
+    this.services = DataRepository.getServices();
+    this.products = DataRepository.getProducts();
+    this.banners = DataRepository.getBanners();
+    this.productCart = [];
+    this.offers = [];
+    this.selectedCategory = this.categories[0] ?? null;
+
+    const demo = await DemoModeService.isActive().catch(() => false);
+    if (demo) {
+      this.offers = DataRepository.getOffers();
+      this.salons = DataRepository.getSalons();
+      this.isLoadingSalons = false;
+      this._loadMockDemoBookings();
+      this.walletBalance = 2500;
+      this.customerMembership = demoMembership();
+    }
+    this.notifyListeners();
+
+    const signedIn = AuthSessionStore.cachedIsAuthenticated;
+    if (!demo) {
+      start(this.loadBanners());
+      start(this.loadReels());
+      start(this.loadServices());
+      start(this.loadOffers());
+      start(this.loadPackages());
+      start(this.loadProducts());
+      start(this.loadAddresses());
+      start(this._bootstrapSalons());
+    }
+    if (signedIn) {
+      start(this.loadCustomerMembership());
+      start(this.loadWalletBalance());
+    }
+    start(this.refreshNotificationInboxCount());
+  },
+
+  async refreshHome(): Promise<void> {
+    this.categories = DataRepository.getCategories();
+    this.services = DataRepository.getServices();
+    this.banners = DataRepository.getBanners();
+    this.products = DataRepository.getProducts();
+    this.productCart = [];
+    if (!this.selectedCategory && this.categories.length > 0) {
+      this.selectedCategory = this.categories[0];
+    }
+    this.notifyListeners();
+    const signedIn = AuthSessionStore.cachedIsAuthenticated;
+    start(this.loadBanners());
+    start(this.loadReels());
+    start(this.loadServices());
+    start(this.loadOffers());
+    start(this.loadPackages());
+    start(this.loadProducts());
+    start(this.loadAddresses());
+    await this._bootstrapSalons();
+    if (signedIn) {
+      start(this.loadCustomerMembership());
+      start(this.loadWalletBalance());
+    }
+  },
+
+  async _bootstrapSalons(): Promise<void> {
+    this.isLoadingSalons = true;
+    if (this._isManualLocation && this._manualZone) {
+      // A zone chosen by hand stays chosen until the customer picks another place.
+      const zone = this._manualZone;
+      this.currentZoneId = zone.id;
+      this.currentZoneName = zone.name;
+      await this.loadSalons({ zoneId: zone.id });
+      await this.loadProducts({ zoneId: zone.id });
+      await this._reloadZoneFilteredContent({});
+      return;
+    }
+    if (this._isManualLocation && this.latitude !== null && this.longitude !== null) {
+      const { latitude, longitude } = this;
+      await this._resolveZone(latitude, longitude);
+      await this.loadSalons({ latitude, longitude });
+      await this._reloadZoneFilteredContent({ latitude, longitude });
+      return;
+    }
+    this.isDetectingLocation = true;
+    this._locationLabel = 'Detecting location...';
+    this.notifyListeners();
+
+    const position = await this._locationService.getCurrentPosition();
+    if (!position) {
+      this.latitude = null;
+      this.longitude = null;
+      this._locationLabel = 'Location not available';
+    } else {
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
+      const address = await this._locationService.getAddressFromPosition(position);
+      this._locationLabel =
+        address ?? `Lat ${position.latitude.toFixed(4)}, Lng ${position.longitude.toFixed(4)}`;
+    }
+    await this._resolveZone(this.latitude, this.longitude);
+    this.isDetectingLocation = false;
+    this.notifyListeners();
+
+    const area = { latitude: this.latitude, longitude: this.longitude };
+    await this.loadSalons(area);
+    await this.loadProducts(area);
+    await this._reloadZoneFilteredContent(area);
+    this.notifyListeners();
+  },
+
+  async _resolveZone(latitude: number | null, longitude: number | null): Promise<void> {
+    const generation = ++this._zoneLookupGeneration;
+    const clear = () => {
+      this.currentZoneId = null;
+      this.currentZoneName = null;
+      this._zoneCityName = null;
+    };
+    if (latitude === null || longitude === null) {
+      clear();
+      return;
+    }
+    try {
+      const zone = await this._apiClient.fetchCurrentZone(latitude, longitude);
+      // A newer lookup (another place chosen meanwhile) owns the zone fields.
+      if (generation !== this._zoneLookupGeneration) return;
+      if (zone.zoneId !== null) {
+        this.currentZoneId = zone.zoneId;
+        this.currentZoneName = zone.zoneName;
+        this._zoneCityName = zone.cityName;
+      } else {
+        clear();
+      }
+    } catch (error) {
+      log('[Provider] zone lookup failed: ' + errorText(error));
+      if (generation === this._zoneLookupGeneration) clear();
+    }
+  },
+
+  async _reloadZoneFilteredContent(area: {
+    latitude?: number | null;
+    longitude?: number | null;
+  }): Promise<void> {
+    const args = { latitude: area.latitude, longitude: area.longitude, zoneId: this.currentZoneId };
+    await this.loadReels(args);
+    await this.loadBanners(args);
+    await this.loadOffers(args);
+    this.notifyListeners();
+  },
+
+  async setManualLocation(label: string, latitude: number, longitude: number): Promise<void> {
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this._locationLabel = label;
+    this._isManualLocation = true;
+    this._manualZone = null;
+    await this._resolveZone(latitude, longitude);
+    this.notifyListeners();
+    await this.loadSalons({ latitude, longitude });
+    await this.loadProducts({ latitude, longitude });
+    await this._reloadZoneFilteredContent({ latitude, longitude });
+  },
+
+  async setManualZone(zoneId: number, zoneName: string): Promise<void> {
+    this._zoneLookupGeneration++;
+    this._manualZone = { id: zoneId, name: zoneName };
+    this.currentZoneId = zoneId;
+    this.currentZoneName = zoneName;
+    this._zoneCityName = null;
+    this._locationLabel = zoneName;
+    this._isManualLocation = true;
+    this.notifyListeners();
+    await this.loadSalons({ zoneId });
+    await this.loadProducts({ zoneId });
+    await this._reloadZoneFilteredContent({});
+  },
+
+  async useDeviceLocation(): Promise<void> {
+    this._isManualLocation = false;
+    this._manualZone = null;
+    await this._bootstrapSalons();
+  },
+
+  _isPlaceholderLabel(label: string): boolean {
+    return (placeholderLocationLabels as readonly string[]).includes(label);
+  },
+
+  get isLocationUnavailable(): boolean {
+    if (this.isDetectingLocation || this._isManualLocation) return false;
+    if (this.latitude !== null || this.currentZoneId !== null) return false;
+    return this._locationLabel === 'Location not available';
+  },
+
+  get locationTitle(): string {
+    if (this.isDetectingLocation) return 'Detecting your location...';
+    if (this.currentZoneName) return this.currentZoneName;
+    if (this.isLocationUnavailable) return 'Choose your location';
+    return this._locationLabel;
+  },
+
+  get locationSubtitle(): string | null {
+    if (this.isDetectingLocation || this.isLocationUnavailable) return null;
+    if (!this.currentZoneName) return 'No service zone here yet - showing salons nearest to you';
+    if (this._locationLabel === '') return this._zoneCityName;
+    if (
+      this._locationLabel !== this.currentZoneName &&
+      !this._isPlaceholderLabel(this._locationLabel)
+    ) {
+      return this._locationLabel;
+    }
+    return this._zoneCityName;
+  },
+
+  async loadServices(): Promise<void> {
+    try {
+      const services = await this._apiClient.fetchServices();
+      if (services.length > 0) {
+        this.services = services;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log('[Provider] loadServices failed: ' + errorText(error));
+    }
+  },
+
+  async loadBanners(area: AreaArguments = {}): Promise<void> {
+    try {
+      const banners = await this._apiClient.fetchBanners(area);
+      if (banners.length > 0) {
+        this.banners = banners;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log('[Provider] loadBanners failed: ' + errorText(error));
+    }
+  },
+
+  async refreshNotificationInboxCount(): Promise<void> {
+    const inbox = await CustomerSettingsStore.readNotificationInbox();
+    this.notificationInboxCount = inbox.length;
+    this.notifyListeners();
+  },
+
+  setBottomNavIndex(index: number): void {
+    this.bottomNavIndex = index;
+    this.notifyListeners();
+  },
+});
+
+export type HomeState = typeof homeState;
+export type { AppProvider };

@@ -1,0 +1,244 @@
+import type { Offer } from '../models/offer';
+import type { OfferQuote } from '../models/offer';
+import type { Salon } from '../models/salon';
+import { SalonSavings } from '../models/salon_savings';
+import { ApiClientException } from '../services/api/core';
+import { priceValue, rupees } from '../utils/format';
+import { isJsonObject, readNumber, textForm, type JsonObject } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
+import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
+import { concern } from './concern';
+
+const serviceIdsOf = (provider: AppProvider): string[] =>
+  provider.cartItems.map((line) => line.serviceId);
+
+/** The salon id offers are quoted against: the vendor salon's when there is one. */
+const offerSalonId = (salon: Salon): string => salon.vendorSalonId ?? salon.id;
+
+/** Prices of the booking in progress: the cart total, offer quote, coupon, membership and payable amount. */
+export const pricingState = concern({
+  _offerMatchesSalon(offer: Offer, salon: Salon): boolean {
+    if (!salon.isVendor && salon.vendorSalonId === undefined) return false;
+    return offer.salon !== undefined && offer.salon.id === offerSalonId(salon);
+  },
+
+  get _cartTotalValue(): number {
+    if (this.selectedOffer && this.offerQuote) return this.offerQuote.originalAmount;
+    if (this.selectedPackage) return this.selectedPackage.price;
+    return this.cartItems.reduce((sum, line) => sum + priceValue(line.price), 0);
+  },
+
+  get cartTotal(): string {
+    if (this.selectedPackage) return rupees(this.selectedPackage.price);
+    return rupees(this._cartTotalValue);
+  },
+
+  get membershipDiscountPreview(): number {
+    if (this.selectedOffer) return 0;
+    const membership = this.customerMembership;
+    if (!membership || !membership.isActive) return 0;
+    return (Math.max(0, this._cartTotalValue) * membership.discountPercentage) / 100;
+  },
+
+  get _couponDiscount(): number {
+    const discount = this.appliedCoupon?.discount;
+    return typeof discount === 'number' ? discount : (readNumber(discount) ?? 0);
+  },
+
+  get payablePreview(): number {
+    const offerDiscount =
+      this.selectedOffer && this.offerError === null && this.offerQuote
+        ? this.offerQuote.discountAmount
+        : 0;
+    const payable =
+      this._cartTotalValue - offerDiscount - this.membershipDiscountPreview - this._couponDiscount;
+    return payable < 0 ? 0 : payable;
+  },
+
+  get payablePreviewLabel(): string {
+    return rupees(this.payablePreview);
+  },
+
+  get _bookingOfferId(): string | null {
+    return this.selectedOffer?.id ?? null;
+  },
+
+  quotedServicePrice(serviceId: string): string | null {
+    for (const line of this.offerQuote?.lines ?? []) {
+      if (line.service_id === undefined || line.service_id === null) continue;
+      if (textForm(line.service_id) !== serviceId) continue;
+      const price =
+        line.price === undefined || line.price === null
+          ? undefined
+          : readNumber(textForm(line.price));
+      if (price !== undefined) return rupees(price);
+    }
+    return null;
+  },
+
+  async refreshOfferQuote(): Promise<void> {
+    const generation = ++this._offerQuoteGeneration;
+    const offer = this.selectedOffer;
+    const salon = this.selectedSalon;
+    if (!offer || !salon || this.cartItems.length === 0) {
+      this.isQuotingOffer = false;
+      this.offerQuote = null;
+      this.notifyListeners();
+      return;
+    }
+    const serviceIds = serviceIdsOf(this);
+    const servicesKey = serviceIds.join(',');
+    this.isQuotingOffer = true;
+    this.offerQuote = null;
+    this.notifyListeners();
+    try {
+      const quote = await this._apiClient.quoteOffer(offer.id, offerSalonId(salon), serviceIds);
+      if (generation !== this._offerQuoteGeneration) return;
+      const unchanged =
+        this.selectedOffer?.id === offer.id &&
+        this.selectedSalon?.id === salon.id &&
+        serviceIdsOf(this).join(',') === servicesKey;
+      if (unchanged) {
+        this.offerQuote = quote;
+        this.offerError = null;
+      }
+      this.isQuotingOffer = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (generation !== this._offerQuoteGeneration) return;
+      this.offerQuote = null;
+      this.offerError =
+        error instanceof ApiClientException ? error.message : 'This offer could not be applied.';
+      this.isQuotingOffer = false;
+      this.notifyListeners();
+    }
+  },
+
+  async applyBestSalonOffer(): Promise<void> {
+    const salon = this.selectedSalon;
+    if (
+      !salon ||
+      (!salon.isVendor && salon.vendorSalonId === undefined) ||
+      this.selectedPackage ||
+      this.cartItems.length === 0 ||
+      this.appliedCoupon ||
+      this.isApplyingBestOffer
+    ) {
+      return;
+    }
+    this.isApplyingBestOffer = true;
+    this.notifyListeners();
+    try {
+      if (this.selectedOffer) {
+        await this.refreshOfferQuote();
+        return;
+      }
+      const serviceIds = serviceIdsOf(this);
+      const servicesKey = serviceIds.join(',');
+      const cartTotal = this._cartTotalValue;
+      let best: { offer: Offer; quote: OfferQuote } | null = null;
+      try {
+        const savings = await this.fetchCurrentSalonSavings();
+        for (const offer of savings.offers) {
+          if (offer.source !== 'salon' || !this._offerMatchesSalon(offer, salon)) continue;
+          let quote: OfferQuote;
+          try {
+            quote = await this._apiClient.quoteOffer(offer.id, offerSalonId(salon), serviceIds);
+          } catch {
+            continue;
+          }
+          const bar = best ? best.quote.finalAmount : cartTotal;
+          if (quote.finalAmount < bar) best = { offer, quote };
+        }
+      } catch (error) {
+        log('[Provider] best offer search failed: ' + errorText(error));
+        return;
+      }
+      const unchanged =
+        this.selectedSalon?.id === salon.id &&
+        serviceIdsOf(this).join(',') === servicesKey &&
+        !this.selectedOffer &&
+        !this.appliedCoupon &&
+        !this.selectedPackage;
+      if (unchanged) {
+        this.selectedOffer = best?.offer ?? null;
+        this.offerQuote = best?.quote ?? null;
+        this.offerError = null;
+        this.notifyListeners();
+      }
+    } finally {
+      this.isApplyingBestOffer = false;
+      this.notifyListeners();
+    }
+  },
+
+  async applySalonOffer(offer: Offer): Promise<void> {
+    const salon = this.selectedSalon;
+    if (salon && this._offerMatchesSalon(offer, salon)) {
+      if (this.selectedPackage) {
+        this.offerError = 'Offers cannot be combined with package bookings.';
+        this.notifyListeners();
+        return;
+      }
+      this.selectedOffer = offer;
+      this.appliedCoupon = null;
+      this.couponError = null;
+      this.offerQuote = null;
+      this.offerError = null;
+      this.notifyListeners();
+      await this.refreshOfferQuote();
+      return;
+    }
+    this.offerError = 'This offer is not valid for the selected salon.';
+    this.notifyListeners();
+  },
+
+  async fetchCurrentSalonSavings(): Promise<SalonSavings> {
+    const salon = this.selectedSalon;
+    if (!salon) return SalonSavings.empty;
+    return this._apiClient.fetchSalonSavings(
+      offerSalonId(salon),
+      salon.isVendor || salon.vendorSalonId !== undefined,
+    );
+  },
+
+  async applyCoupon(code: string): Promise<void> {
+    const trimmed = code.trim();
+    const salon = this.selectedSalon;
+    if (trimmed === '' || !salon) return;
+    this.isApplyingCoupon = true;
+    this.couponError = null;
+    this.notifyListeners();
+    try {
+      const answer = await this._apiClient.applyCoupon({
+        code: trimmed,
+        salonId: checkoutSalonId(this, salon),
+        isVendor: checkoutUsesVendor(this, salon),
+        amount: this._cartTotalValue,
+      });
+      const coupon: JsonObject = { code: trimmed, ...(isJsonObject(answer) ? answer : {}) };
+      this.appliedCoupon = coupon;
+      this.selectedOffer = null;
+      this.offerQuote = null;
+      this.offerError = null;
+    } catch (error) {
+      this.appliedCoupon = null;
+      this.couponError =
+        error instanceof ApiClientException ? error.message : 'Could not apply this coupon.';
+    }
+    this.isApplyingCoupon = false;
+    this.notifyListeners();
+  },
+
+  clearAppliedCoupon(): void {
+    this.appliedCoupon = null;
+    this.couponError = null;
+    this.notifyListeners();
+  },
+
+  setUseWalletForBooking(value: boolean): void {
+    this.useWalletForBooking = value;
+    this.notifyListeners();
+  },
+});

@@ -1,0 +1,3 @@
+import { concern } from './concern';
+
+export const productCheckoutState = concern({});
