@@ -1,0 +1,46 @@
+/**
+ * The pictures that ship with the app, by their "assets/..." path. Records and
+ * screens name a picture by that path text; the bundler only packs pictures it
+ * sees in a literal `require`, so every one is listed here once.
+ */
+import type { ImageSourcePropType } from 'react-native';
+
+const images = {
+  'assets/brand/logo.png': require('../../assets/brand/logo.png'),
+  'assets/categories/salon.png': require('../../assets/categories/salon.png'),
+  'assets/categories/spa.png': require('../../assets/categories/spa.png'),
+  'assets/categories/beauty.png': require('../../assets/categories/beauty.png'),
+  'assets/categories/hair.png': require('../../assets/categories/hair.png'),
+  'assets/categories/nails.png': require('../../assets/categories/nails.png'),
+  'assets/categories/product.png': require('../../assets/categories/product.png'),
+  'assets/categories/bridal_makeup.png': require('../../assets/categories/bridal_makeup.png'),
+  'assets/categories/clinic.png': require('../../assets/categories/clinic.png'),
+  'assets/categories/home_service.png': require('../../assets/categories/home_service.png'),
+  'assets/home/offer_banner.png': require('../../assets/home/offer_banner.png'),
+  'assets/home/service_hair_cut.png': require('../../assets/home/service_hair_cut.png'),
+  'assets/home/service_hair_spa.png': require('../../assets/home/service_hair_spa.png'),
+  'assets/home/service_manicure.png': require('../../assets/home/service_manicure.png'),
+  'assets/home/service_pedicure.png': require('../../assets/home/service_pedicure.png'),
+  'assets/details/service_cut.png': require('../../assets/details/service_cut.png'),
+  'assets/details/service_facial.png': require('../../assets/details/service_facial.png'),
+  'assets/details/service_spa.png': require('../../assets/details/service_spa.png'),
+  'assets/offers/hero_gift.png': require('../../assets/offers/hero_gift.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type AssetImagePath = keyof typeof images;
+
+export const assetImagePaths = Object.freeze(Object.keys(images)) as readonly AssetImagePath[];
+
+export function isAssetImagePath(path: string | null | undefined): path is AssetImagePath {
+  return typeof path === 'string' && Object.prototype.hasOwnProperty.call(images, path);
+}
+
+/** The image source of a shipped picture, or nothing for a path the app does not ship. */
+export function assetImage(path: string | null | undefined): ImageSourcePropType | undefined {
+  return isAssetImagePath(path) ? images[path] : undefined;
+}
+
+/** The picture of a home category ("assets/categories/" + key + ".png"), when the app has one. */
+export function categoryImage(key: string): ImageSourcePropType | undefined {
+  return assetImage(`assets/categories/${key}.png`);
+}

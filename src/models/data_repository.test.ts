@@ -1,0 +1,418 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
+import { join } from 'path';
+
+import { assetImage, assetImagePaths, categoryImage } from './asset_images';
+import { BannerItem, Category, Service } from './catalogue';
+import { DataRepository } from './data_repository';
+import { Offer } from './offer';
+import { Product } from './product';
+import { Salon, SalonService } from './salon';
+
+const root = join(__dirname, '..', '..');
+
+function ids(records: readonly { id: string }[]): string[] {
+  return records.map((r) => r.id);
+}
+
+describe('built-in catalogue', () => {
+  it('has the eight home categories in order', () => {
+    const categories = DataRepository.getCategories();
+    expect(categories.every((c) => c instanceof Category)).toBe(true);
+    expect(categories.map((c) => [c.id, c.name, c.key, c.color])).toEqual([
+      ['1', 'Salon', 'salon', '#FF6B35'],
+      ['2', 'Spa', 'spa', '#5C6BC0'],
+      ['3', 'Beauty', 'beauty', '#E85D9E'],
+      ['4', 'Hair', 'hair', '#F59E0B'],
+      ['5', 'Nails', 'nails', '#8E24AA'],
+      ['6', 'Products', 'product', '#8E24AA'],
+      ['7', 'Bridal Makeup', 'bridal_makeup', '#D6336C'],
+      ['8', 'Clinics', 'clinic', '#2E7D32'],
+    ]);
+    expect(categories.every((c) => /^#[0-9A-F]{6}$/i.test(c.color))).toBe(true);
+  });
+
+  it('has the eight catalogue services, none discounted or featured, each in a home category', () => {
+    const services = DataRepository.getServices();
+    const categoryIds = new Set(ids(DataRepository.getCategories()));
+    expect(services.every((s) => s instanceof Service)).toBe(true);
+    expect(services.map((s) => [s.id, s.name, s.price, s.categoryId, s.durationMinutes])).toEqual([
+      ['s1', 'Hair Cut', '₹299', '1', 30],
+      ['s2', 'Facial', '₹599', '2', 45],
+      ['s3', 'Hair Spa', '₹799', '1', 60],
+      ['s4', 'Massage', '₹999', '2', 90],
+      ['s5', 'Manicure', '₹399', '1', 30],
+      ['s6', 'Pedicure', '₹499', '1', 45],
+      ['s7', 'Body Treatment', '₹1499', '2', 120],
+      ['s8', 'Hair Coloring', '₹1299', '4', 90],
+    ]);
+    for (const s of services) {
+      expect([s.discountPrice, s.hasDiscount, s.isFeatured]).toEqual([undefined, false, false]);
+      expect(categoryIds.has(s.categoryId)).toBe(true);
+    }
+  });
+
+  it('has the twelve shop products with their prices, stock and distances', () => {
+    const products = DataRepository.getProducts();
+    expect(products.every((p) => p instanceof Product)).toBe(true);
+    expect(
+      products.map((p) => [p.id, p.vendorId, p.price, p.salePrice, p.stockQuantity, p.distance]),
+    ).toEqual([
+      ['p1', 'v1', '₹499', '₹399', 24, '1.2 km away'],
+      ['p2', 'v1', '₹699', '₹579', 18, '1.8 km away'],
+      ['p3', 'v2', '₹349', '₹279', 30, '3.0 km away'],
+      ['p4', 'v2', '₹299', '₹249', 40, '2.2 km away'],
+      ['p5', 'v3', '₹549', '₹459', 16, '2.8 km away'],
+      ['p6', 'v3', '₹259', '₹219', 28, '0.9 km away'],
+      ['p7', 'v1', '₹399', '₹329', 22, '1.4 km away'],
+      ['p8', 'v2', '₹449', '₹369', 26, '0.8 km away'],
+      ['p9', 'v3', '₹899', '₹749', 14, '2.5 km away'],
+      ['p10', 'v1', '₹1299', '₹999', 10, '1.0 km away'],
+      ['p11', 'v2', '₹799', '₹699', 12, '0.8 km away'],
+      ['p12', 'v3', '₹349', '₹289', 18, '3.1 km away'],
+    ]);
+    expect(products.map((p) => p.name)).toContain('Keratin Smooth Shampoo');
+    expect(products[11]).toMatchObject({
+      name: 'Daily Matte Cream',
+      description: 'Non-greasy cream for everyday skin hydration.',
+    });
+  });
+
+  it('prices products by their sale price, with whole discount percentages', () => {
+    const byId = new Map(DataRepository.getProducts().map((p) => [p.id, p]));
+    expect(byId.get('p10')?.numericPrice).toBe(999);
+    expect(byId.get('p10')?.numericMrp).toBe(1299);
+    expect(byId.get('p1')?.discountPercentage).toBe(20);
+    expect(byId.get('p10')?.discountPercentage).toBe(23);
+    for (const p of byId.values()) {
+      expect(Number.isInteger(p.discountPercentage)).toBe(true);
+      expect(p.numericPrice).toBeLessThan(p.numericMrp);
+    }
+  });
+
+  it('leaves the products bare of pictures, ratings, details and flags', () => {
+    for (const p of DataRepository.getProducts()) {
+      expect(p).toMatchObject({
+        imageUrl: undefined,
+        images: [],
+        categoryId: undefined,
+        brandId: undefined,
+        rating: 0,
+        reviewCount: 0,
+        specifications: undefined,
+        ingredients: undefined,
+        howToUse: undefined,
+        variants: [],
+        isNewArrival: false,
+        isBestSelling: false,
+        isFeatured: false,
+        deliveryDays: undefined,
+      });
+    }
+  });
+
+  it('sells each product under the name of its demo salon', () => {
+    const salonName = new Map(DataRepository.getSalons().map((s) => [s.id, s.name]));
+    const soldBy: Record<string, string> = {
+      p1: 'sal1',
+      p6: 'sal1',
+      p10: 'sal1',
+      p2: 'sal5',
+      p5: 'sal5',
+      p9: 'sal5',
+      p3: 'sal4',
+      p4: 'sal4',
+      p7: 'sal4',
+      p12: 'sal4',
+      p8: 'sal3',
+      p11: 'sal3',
+    };
+    for (const p of DataRepository.getProducts()) {
+      expect([p.id, p.vendorName]).toEqual([p.id, salonName.get(soldBy[p.id])]);
+      expect(p.vendorName).not.toBe('');
+    }
+  });
+
+  it('has three banners with the shipped picture, each leading to a built-in record', () => {
+    const banners = DataRepository.getBanners();
+    expect(banners.every((b) => b instanceof BannerItem)).toBe(true);
+    expect(banners.map((b) => [b.id, b.targetType, b.targetId])).toEqual([
+      ['b1', 'product', 'p1'],
+      ['b2', 'service', 's3'],
+      ['b3', 'salon', 'sal1'],
+    ]);
+    expect(banners.map((b) => b.title).slice(0, 2)).toEqual([
+      'Fresh Hair Care Deals',
+      'Signature Hair Spa',
+    ]);
+    expect(banners[2].title.trim()).not.toBe('');
+    for (const b of banners) {
+      expect(b.imageUrl).toBeUndefined();
+      expect(b.localImage).toBe('assets/home/offer_banner.png');
+    }
+    const targets: Record<string, string[]> = {
+      product: ids(DataRepository.getProducts()),
+      service: ids(DataRepository.getServices()),
+      salon: ids(DataRepository.getSalons()),
+    };
+    for (const b of banners) expect(targets[b.targetType]).toContain(b.targetId);
+  });
+});
+
+describe('demo data', () => {
+  it('has the five demo salons with their listing values', () => {
+    const salons = DataRepository.getSalons();
+    expect(salons.every((s) => s instanceof Salon)).toBe(true);
+    expect(
+      salons.map((s) => [
+        s.id,
+        s.rating,
+        s.distance,
+        s.popularService,
+        s.popularServicePrice,
+        s.isOpen,
+        s.statusLabel,
+        s.statusColor,
+        s.categoryId,
+        s.address,
+      ]),
+    ).toEqual([
+      [
+        'sal1',
+        4.8,
+        '1.2 km',
+        'Hair Cut',
+        '₹299',
+        true,
+        'Open Now',
+        '#22C55E',
+        '1',
+        'Gagan Mahal, Hyderabad',
+      ],
+      [
+        'sal2',
+        4.6,
+        '2.5 km',
+        'Hair Cut',
+        '₹399',
+        true,
+        'Closes 8 PM',
+        '#64748B',
+        '1',
+        'Banjara Hills, Hyderabad',
+      ],
+      [
+        'sal3',
+        4.9,
+        '0.8 km',
+        'Body Spa',
+        '₹1499',
+        true,
+        'Open Now',
+        '#22C55E',
+        '2',
+        'Jubilee Hills, Hyderabad',
+      ],
+      [
+        'sal4',
+        4.5,
+        '3.0 km',
+        'Facial',
+        '₹699',
+        true,
+        'Open Now',
+        '#22C55E',
+        '1',
+        'Secunderabad, Hyderabad',
+      ],
+      [
+        'sal5',
+        4.4,
+        '1.8 km',
+        'Hair Spa',
+        '₹899',
+        false,
+        'Closed',
+        '#64748B',
+        '1',
+        'Madhapur, Hyderabad',
+      ],
+    ]);
+    const spa = DataRepository.getCategories().find((c) => c.id === salons[2].categoryId);
+    expect(spa?.name).toBe('Spa');
+  });
+
+  it('gives each demo salon a name, a phone and plain defaults elsewhere', () => {
+    for (const s of DataRepository.getSalons()) {
+      expect(s.name.trim()).not.toBe('');
+      expect(s.phone).toMatch(/^[6-9]\d{9}$/);
+      expect(s).toMatchObject({
+        type: 'salon',
+        reviewCount: 0,
+        city: '',
+        state: '',
+        pincode: '',
+        coverImage: undefined,
+        images: [],
+        coverImages: [],
+        amenities: [],
+        usedProducts: [],
+        businessHours: undefined,
+        activeOffer: undefined,
+        sponsorLabel: undefined,
+        vendorSalonId: undefined,
+        zoneName: undefined,
+        isVerified: false,
+        isSponsored: false,
+        isVendor: false,
+        inCurrentZone: false,
+      });
+      expect(s.fullAddress).toBe(s.address);
+    }
+  });
+
+  it('has no coordinates, so distances from a position do not apply', () => {
+    for (const s of DataRepository.getSalons()) {
+      expect([s.latitude, s.longitude, s.distanceKm]).toEqual([undefined, undefined, undefined]);
+      expect(s.distanceKmFrom(17.385, 78.4867)).toBeUndefined();
+    }
+  });
+
+  it('gives every demo salon bookable services led by its popular one at its popular price', () => {
+    const allServiceIds: string[] = [];
+    for (const s of DataRepository.getSalons()) {
+      expect(s.services.length).toBeGreaterThan(0);
+      expect(s.services.every((svc) => svc instanceof SalonService)).toBe(true);
+      const [first] = s.services;
+      expect([first.name, `₹${first.price}`]).toEqual([s.popularService, s.popularServicePrice]);
+      for (const svc of s.services) {
+        expect(svc.name).not.toBe('');
+        expect(svc.price).toBeGreaterThan(0);
+        expect(svc.durationMinutes).toBeGreaterThan(0);
+        expect(svc.discountPrice).toBeUndefined();
+      }
+      expect(s.minServicePrice).toBe(Math.min(...s.services.map((svc) => svc.price)));
+      expect(SalonService.initialAudience(s.services)).toBe('all');
+      allServiceIds.push(...ids(s.services));
+    }
+    expect(new Set(allServiceIds).size).toBe(allServiceIds.length);
+  });
+
+  it('has the four demo offers in order', () => {
+    const offers = DataRepository.getOffers();
+    expect(offers.every((o) => o instanceof Offer)).toBe(true);
+    expect(
+      offers.map((o) => [
+        o.id,
+        o.title,
+        o.description,
+        o.discount,
+        o.validity,
+        o.code,
+        o.discountLabel,
+      ]),
+    ).toEqual([
+      ['o1', '20% OFF', 'Hair Spa Packages', '20%', 'Dec 31, 2026', 'SPA20', '20% OFF'],
+      ['o2', '40% OFF', 'First Booking Discount', '40%', 'Limited Time', 'NEW40', '40% OFF'],
+      ['o3', 'Buy 1 Get 1', 'On Hair Services', 'BOGO', 'This Week', 'BOGO', 'BOGO OFF'],
+      ['o4', '₹200 OFF', 'On bookings above ₹1000', '₹200', 'Month End', 'SAVE200', '₹200 OFF'],
+    ]);
+    expect(offers.map((o) => o.salonName)).toEqual([
+      'All Salons',
+      'All Salons',
+      expect.stringMatching(/\S/),
+      'All Salons',
+    ]);
+    expect(offers[2].salonName).not.toBe('All Salons');
+  });
+
+  it('gives the demo offers no salon, services, limits or end date', () => {
+    for (const o of DataRepository.getOffers()) {
+      expect(o).toMatchObject({
+        source: 'salon',
+        discountType: 'percentage',
+        discountValue: 0,
+        eligibleServices: [],
+        appliesToAllServices: false,
+        endDate: undefined,
+        imageUrl: undefined,
+        maximumDiscount: undefined,
+        minimumOrderAmount: undefined,
+        termsConditions: undefined,
+        zoneName: undefined,
+        salon: undefined,
+        usageRemaining: undefined,
+      });
+      expect([o.isSalonOffer, o.isExpired, o.maxSaving]).toEqual([false, false, 0]);
+    }
+  });
+});
+
+describe('every list', () => {
+  const lists: [string, () => readonly { id: string }[]][] = [
+    ['getCategories', DataRepository.getCategories],
+    ['getServices', DataRepository.getServices],
+    ['getProducts', DataRepository.getProducts],
+    ['getBanners', DataRepository.getBanners],
+    ['getSalons', DataRepository.getSalons],
+    ['getOffers', DataRepository.getOffers],
+  ];
+
+  it.each(lists)('%s has unique, non-empty ids', (_, get) => {
+    const list = ids(get());
+    expect(list.every((id) => id !== '')).toBe(true);
+    expect(new Set(list).size).toBe(list.length);
+  });
+
+  it.each(lists)('%s gives equal but separate lists on each call', (_, get) => {
+    const first = get() as { id: string }[];
+    const second = get();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    expect(second[0]).not.toBe(first[0]);
+    first.reverse();
+    first.pop();
+    expect(get()).toEqual(second);
+  });
+});
+
+describe('shipped pictures', () => {
+  const pictureDirs = [
+    'assets/brand',
+    'assets/categories',
+    'assets/home',
+    'assets/details',
+    'assets/offers',
+  ];
+  const shipped = pictureDirs.flatMap((dir) =>
+    readdirSync(join(root, dir))
+      .filter((name) => name.endsWith('.png'))
+      .map((name) => `${dir}/${name}`),
+  );
+
+  it.each([...assetImagePaths])('%s is a small PNG file with an image source', (path) => {
+    const file = join(root, path);
+    expect(existsSync(file)).toBe(true);
+    expect(readFileSync(file).subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    expect(statSync(file).size).toBeLessThan(60 * 1024);
+    expect(assetImage(path)).toBeDefined();
+  });
+
+  it('lists every picture file in the asset module', () => {
+    expect([...assetImagePaths].sort()).toEqual([...shipped].sort());
+  });
+
+  it('has a picture for every home category and every built-in picture path', () => {
+    for (const c of DataRepository.getCategories()) expect(categoryImage(c.key)).toBeDefined();
+    for (const b of DataRepository.getBanners()) expect(assetImage(b.localImage)).toBeDefined();
+    expect(assetImage('assets/brand/logo.png')).toBeDefined();
+  });
+
+  it('gives nothing for a path the app does not ship', () => {
+    expect(assetImage('assets/home/missing.png')).toBeUndefined();
+    expect(assetImage('toString')).toBeUndefined();
+    expect(assetImage(undefined)).toBeUndefined();
+    expect(categoryImage('unknown')).toBeUndefined();
+  });
+});

@@ -1,0 +1,460 @@
+/**
+ * The data that ships inside the app: the home catalogue (categories, services,
+ * shop products, banners), shown before the backend answers and kept when it has
+ * nothing, and the salons and offers of demo mode, which never reach the backend.
+ *
+ * Every call builds new records, so a caller may keep or replace what it gets
+ * without touching what the next caller sees.
+ */
+import { BannerItem, Category, Service } from './catalogue';
+import { Offer } from './offer';
+import { Product } from './product';
+import { Salon, SalonService } from './salon';
+
+const categoryRows = [
+  ['1', 'Salon', 'salon', '#FF6B35'],
+  ['2', 'Spa', 'spa', '#5C6BC0'],
+  ['3', 'Beauty', 'beauty', '#E85D9E'],
+  ['4', 'Hair', 'hair', '#F59E0B'],
+  ['5', 'Nails', 'nails', '#8E24AA'],
+  ['6', 'Products', 'product', '#8E24AA'],
+  ['7', 'Bridal Makeup', 'bridal_makeup', '#D6336C'],
+  ['8', 'Clinics', 'clinic', '#2E7D32'],
+] as const;
+
+const serviceRows = [
+  ['s1', 'Hair Cut', '₹299', '1', 30],
+  ['s2', 'Facial', '₹599', '2', 45],
+  ['s3', 'Hair Spa', '₹799', '1', 60],
+  ['s4', 'Massage', '₹999', '2', 90],
+  ['s5', 'Manicure', '₹399', '1', 30],
+  ['s6', 'Pedicure', '₹499', '1', 45],
+  ['s7', 'Body Treatment', '₹1499', '2', 120],
+  ['s8', 'Hair Coloring', '₹1299', '4', 90],
+] as const;
+
+/** Display names of the demo salons; the shop's products are sold under them too. */
+const salonNames = {
+  sal1: 'Urban Glow Salon',
+  sal2: 'The Style Lounge',
+  sal3: 'Serenity Spa & Wellness',
+  sal4: 'Radiance Beauty Studio',
+  sal5: 'Mane Street Hair Studio',
+} as const;
+
+type DemoSalonId = keyof typeof salonNames;
+
+interface ProductRow {
+  id: string;
+  vendorId: string;
+  name: string;
+  description: string;
+  price: string;
+  salePrice: string;
+  stockQuantity: number;
+  distance: string;
+  soldBy: DemoSalonId;
+}
+
+const productRows: readonly ProductRow[] = [
+  {
+    id: 'p1',
+    vendorId: 'v1',
+    name: 'Keratin Smooth Shampoo',
+    description: 'Sulfate-free shampoo for smooth and frizz-free hair.',
+    price: '₹499',
+    salePrice: '₹399',
+    stockQuantity: 24,
+    distance: '1.2 km away',
+    soldBy: 'sal1',
+  },
+  {
+    id: 'p2',
+    vendorId: 'v1',
+    name: 'Hair Repair Serum',
+    description: 'Lightweight leave-in serum with argan oil and protein.',
+    price: '₹699',
+    salePrice: '₹579',
+    stockQuantity: 18,
+    distance: '1.8 km away',
+    soldBy: 'sal5',
+  },
+  {
+    id: 'p3',
+    vendorId: 'v2',
+    name: 'Vitamin C Face Mist',
+    description: 'Hydrating mist for a fresh glow between appointments.',
+    price: '₹349',
+    salePrice: '₹279',
+    stockQuantity: 30,
+    distance: '3.0 km away',
+    soldBy: 'sal4',
+  },
+  {
+    id: 'p4',
+    vendorId: 'v2',
+    name: 'Nourishing Hand Cream',
+    description: 'Shea butter hand cream for daily spa care.',
+    price: '₹299',
+    salePrice: '₹249',
+    stockQuantity: 40,
+    distance: '2.2 km away',
+    soldBy: 'sal4',
+  },
+  {
+    id: 'p5',
+    vendorId: 'v3',
+    name: 'Color Protect Conditioner',
+    description: 'Conditioner for color-treated hair and longer shine.',
+    price: '₹549',
+    salePrice: '₹459',
+    stockQuantity: 16,
+    distance: '2.8 km away',
+    soldBy: 'sal5',
+  },
+  {
+    id: 'p6',
+    vendorId: 'v3',
+    name: 'Foot Spa Salt',
+    description: 'Relaxing mineral salt for home pedicure care.',
+    price: '₹259',
+    salePrice: '₹219',
+    stockQuantity: 28,
+    distance: '0.9 km away',
+    soldBy: 'sal1',
+  },
+  {
+    id: 'p7',
+    vendorId: 'v1',
+    name: 'Glow Cleanser',
+    description: 'Daily face cleanser for fresh skin and gentle cleansing.',
+    price: '₹399',
+    salePrice: '₹329',
+    stockQuantity: 22,
+    distance: '1.4 km away',
+    soldBy: 'sal4',
+  },
+  {
+    id: 'p8',
+    vendorId: 'v2',
+    name: 'Aloe Body Lotion',
+    description: 'Lightweight body lotion with long-lasting hydration.',
+    price: '₹449',
+    salePrice: '₹369',
+    stockQuantity: 26,
+    distance: '0.8 km away',
+    soldBy: 'sal3',
+  },
+  {
+    id: 'p9',
+    vendorId: 'v3',
+    name: 'Shine Combo Pack',
+    description: 'Shampoo and conditioner combo for daily hair care.',
+    price: '₹899',
+    salePrice: '₹749',
+    stockQuantity: 14,
+    distance: '2.5 km away',
+    soldBy: 'sal5',
+  },
+  {
+    id: 'p10',
+    vendorId: 'v1',
+    name: 'Value Hair Kit',
+    description: 'Best value pack for complete hair maintenance.',
+    price: '₹1299',
+    salePrice: '₹999',
+    stockQuantity: 10,
+    distance: '1.0 km away',
+    soldBy: 'sal1',
+  },
+  {
+    id: 'p11',
+    vendorId: 'v2',
+    name: 'New Arrival Body Polish',
+    description: 'Polish and exfoliate body skin with natural salts.',
+    price: '₹799',
+    salePrice: '₹699',
+    stockQuantity: 12,
+    distance: '0.8 km away',
+    soldBy: 'sal3',
+  },
+  {
+    id: 'p12',
+    vendorId: 'v3',
+    name: 'Daily Matte Cream',
+    description: 'Non-greasy cream for everyday skin hydration.',
+    price: '₹349',
+    salePrice: '₹289',
+    stockQuantity: 18,
+    distance: '3.1 km away',
+    soldBy: 'sal4',
+  },
+];
+
+const bannerRows = [
+  ['b1', 'Fresh Hair Care Deals', 'product', 'p1'],
+  ['b2', 'Signature Hair Spa', 'service', 's3'],
+  ['b3', `Visit ${salonNames.sal1} today`, 'salon', 'sal1'],
+] as const;
+
+/** name, price in rupees, minutes, category */
+type DemoServiceRow = readonly [string, number, number, string];
+
+interface SalonRow {
+  id: DemoSalonId;
+  rating: number;
+  distance: string;
+  popularService: string;
+  popularServicePrice: string;
+  isOpen: boolean;
+  statusLabel: string;
+  statusColor: string;
+  categoryId: string;
+  address: string;
+  phone: string;
+  /** The first one is the salon's popular service, at its popular price. */
+  services: readonly DemoServiceRow[];
+}
+
+const salonRows: readonly SalonRow[] = [
+  {
+    id: 'sal1',
+    rating: 4.8,
+    distance: '1.2 km',
+    popularService: 'Hair Cut',
+    popularServicePrice: '₹299',
+    isOpen: true,
+    statusLabel: 'Open Now',
+    statusColor: '#22C55E',
+    categoryId: '1',
+    address: 'Gagan Mahal, Hyderabad',
+    phone: '9000000101',
+    services: [
+      ['Hair Cut', 299, 30, 'Hair'],
+      ['Hair Spa', 799, 60, 'Hair'],
+      ['Manicure', 399, 30, 'Nails'],
+      ['Hair Coloring', 1299, 90, 'Hair'],
+    ],
+  },
+  {
+    id: 'sal2',
+    rating: 4.6,
+    distance: '2.5 km',
+    popularService: 'Hair Cut',
+    popularServicePrice: '₹399',
+    isOpen: true,
+    statusLabel: 'Closes 8 PM',
+    statusColor: '#64748B',
+    categoryId: '1',
+    address: 'Banjara Hills, Hyderabad',
+    phone: '9000000102',
+    services: [
+      ['Hair Cut', 399, 30, 'Hair'],
+      ['Hair Spa', 899, 60, 'Hair'],
+      ['Pedicure', 499, 45, 'Nails'],
+    ],
+  },
+  {
+    id: 'sal3',
+    rating: 4.9,
+    distance: '0.8 km',
+    popularService: 'Body Spa',
+    popularServicePrice: '₹1499',
+    isOpen: true,
+    statusLabel: 'Open Now',
+    statusColor: '#22C55E',
+    categoryId: '2',
+    address: 'Jubilee Hills, Hyderabad',
+    phone: '9000000103',
+    services: [
+      ['Body Spa', 1499, 120, 'Spa'],
+      ['Massage', 999, 90, 'Spa'],
+      ['Facial', 599, 45, 'Skin'],
+    ],
+  },
+  {
+    id: 'sal4',
+    rating: 4.5,
+    distance: '3.0 km',
+    popularService: 'Facial',
+    popularServicePrice: '₹699',
+    isOpen: true,
+    statusLabel: 'Open Now',
+    statusColor: '#22C55E',
+    categoryId: '1',
+    address: 'Secunderabad, Hyderabad',
+    phone: '9000000104',
+    services: [
+      ['Facial', 699, 45, 'Skin'],
+      ['Manicure', 399, 30, 'Nails'],
+      ['Pedicure', 499, 45, 'Nails'],
+    ],
+  },
+  {
+    id: 'sal5',
+    rating: 4.4,
+    distance: '1.8 km',
+    popularService: 'Hair Spa',
+    popularServicePrice: '₹899',
+    isOpen: false,
+    statusLabel: 'Closed',
+    statusColor: '#64748B',
+    categoryId: '1',
+    address: 'Madhapur, Hyderabad',
+    phone: '9000000105',
+    services: [
+      ['Hair Spa', 899, 60, 'Hair'],
+      ['Hair Cut', 349, 30, 'Hair'],
+      ['Hair Coloring', 1399, 90, 'Hair'],
+    ],
+  },
+];
+
+const offerRows = [
+  ['o1', '20% OFF', 'Hair Spa Packages', '20%', 'All Salons', 'Dec 31, 2026', 'SPA20', '20% OFF'],
+  [
+    'o2',
+    '40% OFF',
+    'First Booking Discount',
+    '40%',
+    'All Salons',
+    'Limited Time',
+    'NEW40',
+    '40% OFF',
+  ],
+  [
+    'o3',
+    'Buy 1 Get 1',
+    'On Hair Services',
+    'BOGO',
+    'Urban Glow Salons',
+    'This Week',
+    'BOGO',
+    'BOGO OFF',
+  ],
+  [
+    'o4',
+    '₹200 OFF',
+    'On bookings above ₹1000',
+    '₹200',
+    'All Salons',
+    'Month End',
+    'SAVE200',
+    '₹200 OFF',
+  ],
+] as const;
+
+function demoServices(salon: SalonRow): SalonService[] {
+  return salon.services.map(
+    ([name, price, durationMinutes, category], index) =>
+      new SalonService({
+        id: `${salon.id}-svc${index + 1}`,
+        name,
+        description: '',
+        durationMinutes,
+        price,
+        category,
+        isFeatured: index === 0,
+      }),
+  );
+}
+
+function demoSalon(row: SalonRow): Salon {
+  return new Salon({
+    id: row.id,
+    name: salonNames[row.id],
+    type: 'salon',
+    rating: row.rating,
+    reviewCount: 0,
+    distance: row.distance,
+    popularService: row.popularService,
+    popularServicePrice: row.popularServicePrice,
+    isOpen: row.isOpen,
+    statusLabel: row.statusLabel,
+    statusColor: row.statusColor,
+    categoryId: row.categoryId,
+    address: row.address,
+    city: '',
+    state: '',
+    pincode: '',
+    phone: row.phone,
+    images: [],
+    coverImages: [],
+    services: demoServices(row),
+    amenities: [],
+    usedProducts: [],
+    isVerified: false,
+    isSponsored: false,
+    isVendor: false,
+    inCurrentZone: false,
+  });
+}
+
+export class DataRepository {
+  private constructor() {}
+
+  /** The home categories; the first ("Salon") stands for no category filter. */
+  static getCategories(): Category[] {
+    return categoryRows.map(([id, name, key, color]) => new Category(id, name, key, color));
+  }
+
+  static getServices(): Service[] {
+    return serviceRows.map(
+      ([id, name, price, categoryId, durationMinutes]) =>
+        new Service({ id, name, price, categoryId, durationMinutes, isFeatured: false }),
+    );
+  }
+
+  /** `price` is the list price (MRP), `salePrice` what the customer pays. */
+  static getProducts(): Product[] {
+    return productRows.map(
+      (row) =>
+        new Product({
+          id: row.id,
+          vendorId: row.vendorId,
+          name: row.name,
+          description: row.description,
+          vendorName: salonNames[row.soldBy],
+          price: row.price,
+          salePrice: row.salePrice,
+          stockQuantity: row.stockQuantity,
+          distance: row.distance,
+        }),
+    );
+  }
+
+  /** Built-in banners, each leading to a built-in product, service or demo salon. */
+  static getBanners(): BannerItem[] {
+    return bannerRows.map(([id, title, targetType, targetId]) =>
+      BannerItem.fallback(id, title, targetType, targetId),
+    );
+  }
+
+  /**
+   * Demo mode's salons. They have no position, so nothing that needs one (map
+   * markers, distances in kilometres) applies to them.
+   */
+  static getSalons(): Salon[] {
+    return salonRows.map(demoSalon);
+  }
+
+  static getOffers(): Offer[] {
+    return offerRows.map(
+      ([id, title, description, discount, salonName, validity, code, discountLabel]) =>
+        new Offer({
+          id,
+          title,
+          description,
+          discount,
+          salonName,
+          validity,
+          code,
+          source: 'salon',
+          discountType: 'percentage',
+          discountValue: 0,
+          discountLabel,
+          appliesToAllServices: false,
+        }),
+    );
+  }
+}
