@@ -1,0 +1,265 @@
+/**
+ * Push messages and local notifications: set-up at start, the device token's
+ * registration with the backend, foreground messages into the inbox and onto a
+ * channel, and notification taps that open the booking they name.
+ */
+import {
+  pushNotifications,
+  type NotificationChannel,
+  type PushMessage,
+  type Unsubscribe,
+} from '../platform/notifications';
+import { rootNavigatorKey, rootRouter, Routes, type RouteName } from '../routes';
+import { readText } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import { isWellFormedId } from './api/core';
+import { ApiClient } from './api_client';
+import { CustomerSettingsStore } from './customer_settings_store';
+
+export const smartArrivalType = 'smart_arrival';
+export const notificationIcon = 'ic_stat_trimora';
+
+export const smartArrivalChannel: NotificationChannel = Object.freeze({
+  id: 'smart_arrival_channel',
+  name: 'Trimora Smart Arrival',
+  description: 'Time-to-leave alerts for your upcoming Trimora appointment.',
+  importance: 'high',
+  sound: 'trimora_smart_arrival',
+});
+
+export const defaultChannel: NotificationChannel = Object.freeze({
+  id: 'default_channel',
+  name: 'Trimora',
+  importance: 'default',
+});
+
+const _platformName = 'android';
+
+/** The backend calls that device registration makes. */
+export interface PushRegistrationClient {
+  registerFcmToken(token: string, platform: string): Promise<unknown>;
+  clearFcmToken(): Promise<unknown>;
+}
+
+/** How notification taps reach the root navigator. */
+export interface NotificationNavigator {
+  isReady(): boolean;
+  addListener(event: 'ready', callback: () => void): () => void;
+  push(route: RouteName, arg: string): void;
+}
+
+const rootNavigation: NotificationNavigator = {
+  isReady: () => rootNavigatorKey.isReady(),
+  addListener: (event, callback) => rootNavigatorKey.addListener(event, callback),
+  push: (route, arg) => rootRouter.push(route, arg),
+};
+
+let _messagingReady = false;
+let navigation: NotificationNavigator = rootNavigation;
+let listeners: Unsubscribe[] = [];
+// A tap that came before the navigator existed (the launch message at a cold
+// start): it opens its page once the navigator does, instead of being lost.
+let heldNavigation: { route: RouteName; bookingId: string } | null = null;
+let readySubscription: Unsubscribe | null = null;
+// Every notification gets its own id, so none replaces another.
+let lastNotificationId = Date.now() % 1_000_000_000;
+
+/** The text form of a data value, none when the key is absent or null. */
+function dataText(message: PushMessage, key: string): string | undefined {
+  return readText(message.data[key]);
+}
+
+function bookingIdOf(message: PushMessage): string | undefined {
+  const bookingId = dataText(message, 'booking_id');
+  return bookingId ? bookingId : dataText(message, 'appointment_id');
+}
+
+export class PushNotificationService {
+  private constructor() {}
+
+  /** Awaited at start: messaging, local notifications, the permission and the listeners. */
+  static async initialize(): Promise<void> {
+    await PushNotificationService.initializeFirebase();
+    if (!_messagingReady) return;
+    const platform = pushNotifications();
+    await PushNotificationService._initializeLocalNotifications();
+    await platform.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    await platform.requestPermission();
+    if (listeners.length === 0) {
+      listeners = [
+        platform.onForegroundMessage((message) => {
+          PushNotificationService._handleForegroundMessage(message).catch((error: unknown) => {
+            log(`Unable to store notification: ${errorText(error)}`);
+          });
+        }),
+        platform.onMessageOpenedApp((message) => {
+          PushNotificationService._handleNotificationTap(message);
+        }),
+        platform.onTokenRefresh(() => {
+          void PushNotificationService.registerDevice(new ApiClient());
+        }),
+      ];
+    }
+    const launch = await platform.launchMessage();
+    if (launch) PushNotificationService._handleNotificationTap(launch);
+  }
+
+  /** Starts the messaging platform once; without it the app runs without push. */
+  static async initializeFirebase(): Promise<void> {
+    if (_messagingReady) return;
+    try {
+      await pushNotifications().start();
+      _messagingReady = true;
+    } catch (error) {
+      log(`Firebase is not configured yet: ${errorText(error)}`);
+    }
+  }
+
+  static get messagingReady(): boolean {
+    return _messagingReady;
+  }
+
+  static async currentToken(): Promise<string | null> {
+    if (!_messagingReady) return null;
+    try {
+      return await pushNotifications().deviceToken();
+    } catch (error) {
+      log(`Unable to read FCM token: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Sends the device token to the backend when push is on. The client skips the
+   * request without a session token; only the backend call's failure is caught.
+   */
+  static async registerDevice(api: PushRegistrationClient): Promise<void> {
+    if (!_messagingReady) return;
+    if (!(await CustomerSettingsStore.isNotificationsEnabled())) return;
+    const token = await PushNotificationService.currentToken();
+    if (!token) return;
+    log(`PushNotificationService.registerDevice() token length ${token.length}`);
+    try {
+      await api.registerFcmToken(token, _platformName);
+    } catch (error) {
+      log(`Unable to register FCM token: ${errorText(error)}`);
+    }
+  }
+
+  /** The notification switch: stores it, then registers or withdraws the device. */
+  static async setEnabled(api: PushRegistrationClient, enabled: boolean): Promise<void> {
+    await CustomerSettingsStore.setNotificationsEnabled(enabled);
+    if (enabled) await PushNotificationService.registerDevice(api);
+    else await PushNotificationService.disableDevice(api);
+  }
+
+  static async disableDevice(api: PushRegistrationClient): Promise<void> {
+    if (!_messagingReady) return;
+    try {
+      await api.clearFcmToken();
+    } catch (error) {
+      log(`Unable to clear FCM token: ${errorText(error)}`);
+    }
+  }
+
+  /** Where taps navigate; tests pass a fake, `null` goes back to the root navigator. */
+  static setNavigator(next: NotificationNavigator | null): void {
+    readySubscription?.();
+    readySubscription = null;
+    navigation = next ?? rootNavigation;
+  }
+
+  /** Back to the state of a fresh process (tests). */
+  static reset(): void {
+    for (const unsubscribe of listeners) unsubscribe();
+    listeners = [];
+    _messagingReady = false;
+    heldNavigation = null;
+    PushNotificationService.setNavigator(null);
+  }
+
+  private static async _initializeLocalNotifications(): Promise<void> {
+    const platform = pushNotifications();
+    await platform.initializeLocalNotifications({
+      defaultIcon: notificationIcon,
+      onTap: (payload) => PushNotificationService._onLocalNotificationTap(payload),
+    });
+    if (platform.supportsChannels) await platform.createChannel(smartArrivalChannel);
+  }
+
+  private static async _handleForegroundMessage(message: PushMessage): Promise<void> {
+    const title = message.notification?.title ?? dataText(message, 'title');
+    const body = message.notification?.body ?? dataText(message, 'body');
+    if (title === undefined || title === null || body === undefined || body === null) return;
+    await CustomerSettingsStore.addNotificationToInbox(title, body, dataText(message, 'type'));
+    await PushNotificationService._showLocalNotification(message, title, body);
+  }
+
+  private static async _showLocalNotification(
+    message: PushMessage,
+    title: string,
+    body: string,
+  ): Promise<void> {
+    const type = dataText(message, 'type');
+    const bookingId = bookingIdOf(message);
+    try {
+      lastNotificationId += 1;
+      await pushNotifications().show({
+        id: lastNotificationId,
+        title,
+        body,
+        channel: type === smartArrivalType ? smartArrivalChannel : defaultChannel,
+        payload: `${type ?? ''}|${bookingId ?? ''}`,
+      });
+    } catch (error) {
+      log(`Unable to show local notification: ${errorText(error)}`);
+    }
+  }
+
+  private static _onLocalNotificationTap(payload: string | null): void {
+    if (!payload) return;
+    const pieces = payload.split('|');
+    if (pieces.length < 2) return;
+    PushNotificationService._navigateForNotification(pieces[1], pieces[0]);
+  }
+
+  private static _handleNotificationTap(message: PushMessage): void {
+    PushNotificationService._navigateForNotification(
+      bookingIdOf(message),
+      dataText(message, 'type'),
+    );
+  }
+
+  private static _navigateForNotification(
+    bookingId: string | undefined,
+    type: string | undefined,
+  ): void {
+    if (!bookingId) return;
+    // The id comes from outside the app: only a plain record id may open a page.
+    if (!isWellFormedId(bookingId)) {
+      log('PushNotificationService: ignored a tap with a malformed booking id');
+      return;
+    }
+    const route = type === smartArrivalType ? Routes.smartArrival : Routes.bookings;
+    if (navigation.isReady()) {
+      navigation.push(route, bookingId);
+      return;
+    }
+    heldNavigation = { route, bookingId };
+    readySubscription ??= navigation.addListener('ready', () => {
+      readySubscription?.();
+      readySubscription = null;
+      const held = heldNavigation;
+      heldNavigation = null;
+      if (held) navigation.push(held.route, held.bookingId);
+    });
+  }
+}
+
+/**
+ * Serves messages that arrive while no screen runs: it only starts the messaging
+ * platform; the system shows their notification part itself.
+ */
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await PushNotificationService.initializeFirebase();
+}
