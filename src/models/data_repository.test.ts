@@ -6,7 +6,7 @@ import { BannerItem, Category, Service } from './catalogue';
 import { DataRepository } from './data_repository';
 import { Offer } from './offer';
 import { Product } from './product';
-import { Salon } from './salon';
+import { Salon, SalonService } from './salon';
 
 const root = join(__dirname, '..', '..');
 
@@ -277,16 +277,24 @@ describe('demo data', () => {
     }
   });
 
-  it('gives the demo salons no services, staff, amenities or pictures of their own', () => {
+  it('gives every demo salon bookable services led by its popular one at its popular price', () => {
+    const allServiceIds: string[] = [];
     for (const s of DataRepository.getSalons()) {
-      expect([s.services, s.amenities, s.usedProducts, s.images, s.coverImages]).toEqual([
-        [],
-        [],
-        [],
-        [],
-        [],
-      ]);
+      expect(s.services.length).toBeGreaterThan(0);
+      expect(s.services.every((svc) => svc instanceof SalonService)).toBe(true);
+      const [first] = s.services;
+      expect([first.name, `₹${first.price}`]).toEqual([s.popularService, s.popularServicePrice]);
+      for (const svc of s.services) {
+        expect(svc.name).not.toBe('');
+        expect(svc.price).toBeGreaterThan(0);
+        expect(svc.durationMinutes).toBeGreaterThan(0);
+        expect(svc.discountPrice).toBeUndefined();
+      }
+      expect(s.minServicePrice).toBe(Math.min(...s.services.map((svc) => svc.price)));
+      expect(SalonService.initialAudience(s.services)).toBe('all');
+      allServiceIds.push(...ids(s.services));
     }
+    expect(new Set(allServiceIds).size).toBe(allServiceIds.length);
   });
 
   it('has the four demo offers in order', () => {

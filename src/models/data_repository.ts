@@ -9,7 +9,7 @@
 import { BannerItem, Category, Service } from './catalogue';
 import { Offer } from './offer';
 import { Product } from './product';
-import { Salon } from './salon';
+import { Salon, SalonService } from './salon';
 
 const categoryRows = [
   ['1', 'Salon', 'salon', '#FF6B35'],
@@ -198,6 +198,7 @@ const bannerRows = [
 ] as const;
 
 /** name, price in rupees, minutes, category */
+type DemoServiceRow = readonly [string, number, number, string];
 
 interface SalonRow {
   id: DemoSalonId;
@@ -211,6 +212,8 @@ interface SalonRow {
   categoryId: string;
   address: string;
   phone: string;
+  /** The first one is the salon's popular service, at its popular price. */
+  services: readonly DemoServiceRow[];
 }
 
 const salonRows: readonly SalonRow[] = [
@@ -226,6 +229,12 @@ const salonRows: readonly SalonRow[] = [
     categoryId: '1',
     address: 'Gagan Mahal, Hyderabad',
     phone: '9000000101',
+    services: [
+      ['Hair Cut', 299, 30, 'Hair'],
+      ['Hair Spa', 799, 60, 'Hair'],
+      ['Manicure', 399, 30, 'Nails'],
+      ['Hair Coloring', 1299, 90, 'Hair'],
+    ],
   },
   {
     id: 'sal2',
@@ -239,6 +248,11 @@ const salonRows: readonly SalonRow[] = [
     categoryId: '1',
     address: 'Banjara Hills, Hyderabad',
     phone: '9000000102',
+    services: [
+      ['Hair Cut', 399, 30, 'Hair'],
+      ['Hair Spa', 899, 60, 'Hair'],
+      ['Pedicure', 499, 45, 'Nails'],
+    ],
   },
   {
     id: 'sal3',
@@ -252,6 +266,11 @@ const salonRows: readonly SalonRow[] = [
     categoryId: '2',
     address: 'Jubilee Hills, Hyderabad',
     phone: '9000000103',
+    services: [
+      ['Body Spa', 1499, 120, 'Spa'],
+      ['Massage', 999, 90, 'Spa'],
+      ['Facial', 599, 45, 'Skin'],
+    ],
   },
   {
     id: 'sal4',
@@ -265,6 +284,11 @@ const salonRows: readonly SalonRow[] = [
     categoryId: '1',
     address: 'Secunderabad, Hyderabad',
     phone: '9000000104',
+    services: [
+      ['Facial', 699, 45, 'Skin'],
+      ['Manicure', 399, 30, 'Nails'],
+      ['Pedicure', 499, 45, 'Nails'],
+    ],
   },
   {
     id: 'sal5',
@@ -278,6 +302,11 @@ const salonRows: readonly SalonRow[] = [
     categoryId: '1',
     address: 'Madhapur, Hyderabad',
     phone: '9000000105',
+    services: [
+      ['Hair Spa', 899, 60, 'Hair'],
+      ['Hair Cut', 349, 30, 'Hair'],
+      ['Hair Coloring', 1399, 90, 'Hair'],
+    ],
   },
 ];
 
@@ -315,6 +344,21 @@ const offerRows = [
   ],
 ] as const;
 
+function demoServices(salon: SalonRow): SalonService[] {
+  return salon.services.map(
+    ([name, price, durationMinutes, category], index) =>
+      new SalonService({
+        id: `${salon.id}-svc${index + 1}`,
+        name,
+        description: '',
+        durationMinutes,
+        price,
+        category,
+        isFeatured: index === 0,
+      }),
+  );
+}
+
 function demoSalon(row: SalonRow): Salon {
   return new Salon({
     id: row.id,
@@ -336,7 +380,7 @@ function demoSalon(row: SalonRow): Salon {
     phone: row.phone,
     images: [],
     coverImages: [],
-    services: [],
+    services: demoServices(row),
     amenities: [],
     usedProducts: [],
     isVerified: false,
