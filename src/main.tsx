@@ -27,6 +27,7 @@ import { ReelDeepLinkService } from './services/reel_link_service';
 import { AppColors } from './theme/app_theme';
 import { useAppFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
+import { SnackBarHost } from './widgets/snack_bar';
 
 export interface StartUpSteps {
   setStatusBar(): void;
@@ -155,7 +156,10 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <View style={styles.column}>{ready ? <TrimoraApp /> : <SplashPage />}</View>
+        <View style={styles.column}>
+          {ready ? <TrimoraApp /> : <SplashPage />}
+          <SnackBarHost />
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

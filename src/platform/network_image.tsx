@@ -1,0 +1,84 @@
+/**
+ * Pictures from the network with a disk cache, a placeholder while loading and an
+ * error view when the picture cannot be had. Nothing outside this module imports
+ * the image library.
+ */
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface NetworkImageProps {
+  /** A network address; none shows the fallback at once. */
+  uri?: string | null;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Shown while loading (defaults to the fallback). */
+  placeholder?: ReactNode;
+  /** Shown when there is no address or the picture fails. */
+  fallback?: ReactNode;
+  accessibilityLabel?: string;
+}
+
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholder,
+  fallback = null,
+  accessibilityLabel,
+}: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [uri]);
+  if (!uri || state === 'failed') {
+    return (
+      <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+        {fallback}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, style]}>
+      {state === 'loading' ? (
+        <View style={StyleSheet.absoluteFill}>{placeholder ?? fallback}</View>
+      ) : null}
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy="disk"
+        transition={150}
+        accessibilityLabel={accessibilityLabel}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </View>
+  );
+}
+
+export interface AssetImageProps {
+  source: ImageSource | number;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  accessibilityLabel?: string;
+}
+
+/** A picture shipped with the app. */
+export function AssetImage({
+  source,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+}: AssetImageProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

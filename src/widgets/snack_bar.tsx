@@ -1,0 +1,86 @@
+/**
+ * Snack bars: one short message at the bottom of the page, shown by any screen
+ * through `showSnackBar`, drawn by the one `SnackBarHost` at the root.
+ */
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface SnackBarOptions {
+  /** Milliseconds on screen: 4 seconds unless said otherwise. */
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+}
+
+export interface SnackBarMessage extends SnackBarOptions {
+  id: number;
+  message: string;
+}
+
+type Listener = (message: SnackBarMessage | null) => void;
+
+let listener: Listener | null = null;
+let nextId = 1;
+
+export const defaultSnackBarMs = 4000;
+
+export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  listener?.({ id: nextId++, message, ...options });
+}
+
+export function hideSnackBar(): void {
+  listener?.(null);
+}
+
+export function SnackBarHost() {
+  const [current, setCurrent] = useState<SnackBarMessage | null>(null);
+  useEffect(() => {
+    listener = setCurrent;
+    return () => {
+      if (listener === setCurrent) listener = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setCurrent(null), current.durationMs ?? defaultSnackBarMs);
+    return () => clearTimeout(timer);
+  }, [current]);
+  if (!current) return null;
+  return (
+    <View style={styles.wrap} pointerEvents="box-none">
+      <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{current.message}</Text>
+        {current.action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={current.action.label}
+            onPress={() => {
+              current.action?.onPress();
+              setCurrent(null);
+            }}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{current.action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 400,
+    marginHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: '#323232',
+  },
+  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, paddingVertical: 12, paddingRight: 8 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: { color: '#FFB347', fontWeight: '700', fontSize: 14 },
+});
