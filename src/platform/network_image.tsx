@@ -5,7 +5,7 @@
  */
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface NetworkImageProps {
   /** A network address; none shows the fallback at once. */
@@ -57,7 +57,7 @@ export function NetworkImage({
 
 export interface AssetImageProps {
   source: ImageSource | number;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   accessibilityLabel?: string;
 }
