@@ -1,0 +1,73 @@
+import { appFontSources } from './app_fonts';
+import {
+  AppTheme,
+  fontFamilyName,
+  shadowStyle,
+  withOpacity,
+  type FontFamilyName,
+  type FontWeightValue,
+} from './app_theme';
+
+const families: FontFamilyName[] = ['inter', 'poppins', 'dmSans', 'roboto'];
+const weights: FontWeightValue[] = [400, 500, 600, 700, 800, 900];
+
+describe('fonts', () => {
+  it('names only fonts that are loaded, for every family and weight', () => {
+    for (const family of families) {
+      for (const weight of weights) {
+        expect(appFontSources).toHaveProperty([fontFamilyName(family, weight)]);
+      }
+    }
+  });
+
+  it.each<[FontFamilyName, FontWeightValue, string]>([
+    ['poppins', 800, 'Poppins_800ExtraBold'],
+    ['dmSans', 500, 'DMSans_500Medium'],
+    ['inter', 400, 'Inter_400Regular'],
+    ['roboto', 600, 'Roboto_500Medium'],
+    ['roboto', 800, 'Roboto_700Bold'],
+  ])('%s at %p is %p', (family, weight, name) => {
+    expect(fontFamilyName(family, weight)).toBe(name);
+  });
+});
+
+describe('AppTheme', () => {
+  it('gives a new theme object on each call', () => {
+    const a = AppTheme.themeData;
+    expect(AppTheme.themeData).not.toBe(a);
+    expect(AppTheme.themeData).toEqual(a);
+  });
+
+  it('puts the texts of a theme in another family and keeps the rest', () => {
+    const base = AppTheme.themeData;
+    const inter = AppTheme.withTextFont(base, 'inter');
+    expect(inter.textFontFamily).toBe('inter');
+    expect(inter.filledButton.label).toEqual({
+      fontFamily: 'Inter_700Bold',
+      fontSize: 16,
+      color: '#FFFFFF',
+    });
+    expect(inter.outlinedButton.label.fontFamily).toBe('Inter_700Bold');
+    expect(inter.navigationTheme.fonts.bold.fontFamily).toBe('Inter_700Bold');
+    expect(inter.navigationTheme.colors).toEqual(base.navigationTheme.colors);
+    expect(inter.colorScheme).toEqual(base.colorScheme);
+    expect(base.textFontFamily).toBeNull();
+  });
+
+  it('draws its shadows as box shadows', () => {
+    expect(shadowStyle(AppTheme.softShadow)).toEqual({
+      boxShadow: '0px 8px 20px 0px rgba(124, 58, 237, 0.15)',
+    });
+    expect(shadowStyle(AppTheme.cardShadow)).toEqual({
+      boxShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.06)',
+    });
+  });
+
+  it.each([
+    ['#FF7A1A', 0.1, 'rgba(255, 122, 26, 0.1)'],
+    ['ff6b35', 0.1, 'rgba(255, 107, 53, 0.1)'],
+    ['red', 0.5, 'red'],
+  ])('writes %p at %p opacity as %p', (hex, opacity, expected) => {
+    expect(withOpacity(hex, opacity)).toBe(expected);
+  });
+});

@@ -1,0 +1,74 @@
+/** Shows a page only to a signed-in customer; anyone else gets the sign-in prompt instead. */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Routes, useRouter } from '../routes';
+import { AuthSessionStore } from '../services/auth_session_store';
+import { AppColors } from '../theme/app_theme';
+import { SignInPrompt } from './sign_in_prompt';
+
+interface AuthGuardProps {
+  children: ReactNode;
+  /** What the customer was about to do, e.g. "Please sign in to access your wallet." */
+  message: string;
+}
+
+type Outcome = 'checking' | 'signedIn' | 'signedOut';
+
+/**
+ * Asks the session store whenever the page comes into view, so a customer who
+ * signs in on a page above it sees the guarded page on return. While a repeat
+ * check runs, the page already shown stays, so the guarded screen keeps its state.
+ */
+export function AuthGuard({ children, message }: AuthGuardProps) {
+  const router = useRouter();
+  const [outcome, setOutcome] = useState<Outcome>('checking');
+  const mounted = useRef(false);
+  const latestCheck = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const check = ++latestCheck.current;
+      AuthSessionStore.isAuthenticated()
+        .catch(() => false)
+        .then((signedIn) => {
+          if (mounted.current && check === latestCheck.current) {
+            setOutcome(signedIn ? 'signedIn' : 'signedOut');
+          }
+        });
+    }, []),
+  );
+
+  if (outcome === 'checking') {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator
+          size="large"
+          color={AppColors.promptOrange}
+          accessibilityLabel="Checking your session"
+        />
+      </View>
+    );
+  }
+  if (outcome === 'signedIn') return <>{children}</>;
+  return (
+    <SignInPrompt
+      icon="lock"
+      message={message}
+      onSignIn={() => router.push(Routes.login)}
+      onCreateAccount={() => router.push(Routes.signup)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

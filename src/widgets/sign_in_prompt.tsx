@@ -1,0 +1,106 @@
+/**
+ * The friendly page shown in place of something that needs a session: a badge,
+ * "Sign In Required", a sentence about what needs it, and the ways to get a session.
+ */
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
+import { AppIcon, type AppIconName } from './app_icon';
+
+export const signInRequiredTitle = 'Sign In Required';
+
+interface SignInPromptProps {
+  icon: AppIconName;
+  message: string;
+  onSignIn: () => void;
+  onCreateAccount: () => void;
+  /** Further actions below the two buttons. */
+  children?: ReactNode;
+}
+
+export function SignInPrompt({
+  icon,
+  message,
+  onSignIn,
+  onCreateAccount,
+  children,
+}: SignInPromptProps) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <View style={styles.badge}>
+            <AppIcon name={icon} size={50} color={AppColors.promptOrange} strokeWidth={1.6} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {signInRequiredTitle}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <Pressable
+            onPress={onSignIn}
+            accessibilityRole="button"
+            accessibilityLabel="Sign In"
+            style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, styles.filledLabel]}>Sign In</Text>
+          </Pressable>
+          <Pressable
+            onPress={onCreateAccount}
+            accessibilityRole="button"
+            accessibilityLabel="Create Account"
+            style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, styles.outlinedLabel]}>Create Account</Text>
+          </Pressable>
+          {children}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const button = {
+  alignSelf: 'stretch' as const,
+  height: 56,
+  borderRadius: 16,
+  alignItems: 'center' as const,
+  justifyContent: 'center' as const,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 400, alignSelf: 'center', alignItems: 'center' },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: withOpacity(AppColors.promptOrange, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  title: {
+    ...fontStyle('poppins', 800),
+    fontSize: 24,
+    color: AppColors.nearBlack,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  message: {
+    ...fontStyle('poppins', 400),
+    fontSize: 15,
+    lineHeight: 15 * 1.5,
+    color: AppColors.mutedText,
+    textAlign: 'center',
+    marginBottom: 32,
+  },
+  filled: { ...button, backgroundColor: AppColors.promptOrange, marginBottom: 12 },
+  outlined: { ...button, borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
+  pressed: { opacity: 0.85 },
+  label: { ...fontStyle('poppins', 700), fontSize: 17 },
+  filledLabel: { color: '#FFFFFF' },
+  outlinedLabel: { color: AppColors.nearBlack },
+});
