@@ -1,0 +1,889 @@
+import { config } from '../config';
+import { Booking, CartItem, type BookingChanges } from '../models/booking';
+import { CustomerMembership } from '../models/membership';
+import { Salon } from '../models/salon';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { ApiClientException, ApiFormatError } from '../services/api/core';
+import { ApiClient } from '../services/api_client';
+import { AuthSessionStore, authTokenKey, customerProfileKey } from '../services/auth_session_store';
+import { DemoModeService } from '../services/demo_mode_service';
+import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake_http';
+import { setUpTestPlatform } from '../test_support/platform';
+import { AppProvider } from './app_provider';
+import { missingCheckoutMessage, noPendingBookingMessage } from './booking_payment_state';
+
+const platform = setUpTestPlatform();
+const now = new Date(2026, 2, 7, 10, 0);
+
+type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
+function backend(routes: Record<string, Route> = {}): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const key = `${request.method} ${pathOf(request)}`;
+    const route = routes[key];
+    if (route === undefined) throw new Error(`unexpected request ${key}`);
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
+const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
+const sent = (http: FakeHttpClient, path: string) =>
+  http.requests.filter((request) => pathOf(request) === path);
+
+function signIn(): void {
+  AuthSessionStore.cachedIsAuthenticated = true;
+  platform.encrypted.values.set(authTokenKey, 'tok');
+  platform.prefs.values.set(
+    customerProfileKey,
+    JSON.stringify({ name: 'Priya', mobile: '9123456789' }),
+  );
+}
+
+function providerWith(http: FakeHttpClient): AppProvider {
+  return new AppProvider({ api: new ApiClient(http), now: () => now, randomUuid: () => 'uuid' });
+}
+
+const salon = Salon.fromApiJson({ id: '12', name: 'Glow Studio' });
+const line = (serviceId: string, price: string) =>
+  new CartItem(
+    `12-${serviceId}`,
+    '12',
+    serviceId,
+    `Service ${serviceId}`,
+    undefined,
+    undefined,
+    price,
+    30,
+  );
+
+/** A provider holding a cart of two services at Glow Studio (₹1000 in all). */
+function withCart(http: FakeHttpClient): AppProvider {
+  const provider = providerWith(http);
+  provider.selectedSalon = salon;
+  provider.cartItems = [line('1', '₹400'), line('2', '₹600')];
+  provider.setSelectedBookingDateTime(new Date(2026, 2, 9), '2:30 PM');
+  provider.setSelectedStylist('8', 'Meera');
+  return provider;
+}
+
+function booking(id: string, bookingNumber: string, changes: BookingChanges = {}) {
+  const b = new Booking(
+    id,
+    bookingNumber,
+    '12',
+    'Glow Studio',
+    [],
+    ['Haircut'],
+    '₹499',
+    new Date(2026, 2, 1),
+    '11:00 AM',
+    'upcoming',
+    undefined,
+    'Any Available',
+    ['Meera'],
+    undefined,
+    false,
+  );
+  return Object.keys(changes).length > 0 ? b.copyWith(changes) : b;
+}
+
+async function failure(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+const ok = (data: unknown) => jsonResponse(200, { data });
+const gatewayOrder = {
+  key_id: 'rzp_live_k',
+  amount: 129900,
+  currency: 'INR',
+  razorpay_order_id: 'order_9',
+};
+
+describe('starting a booking payment', () => {
+  beforeEach(signIn);
+
+  it('creates the booking, then a gateway order for its amount, and keeps the booking pending', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({
+        id: 77,
+        booking_number: 'TMO-77',
+        booking_amount: '1299.00',
+        birthday_discount_amount: 50,
+        qr_payload: 'QR77',
+      }),
+      'POST /customer/payments/razorpay-order': ok({ ...gatewayOrder, booking_id: 'stale' }),
+    });
+    const provider = withCart(http);
+    const flags: boolean[] = [];
+    provider.addListener(() => flags.push(provider.isSubmittingBooking));
+
+    const order = await provider.createRazorpayPaymentOrder();
+
+    expect(order).toEqual({
+      ...gatewayOrder,
+      booking_id: '77',
+      birthday_discount_amount: 50,
+      service_subtotal: 1000,
+      final_amount: 1299,
+    });
+    expect(bodyOf(sent(http, '/customer/payments/razorpay-order')[0])).toEqual({
+      booking_id: '77',
+      amount: 1299,
+    });
+    expect(bodyOf(sent(http, '/customer/bookings')[0])).toMatchObject({
+      salon_id: 12,
+      scheduled_date: '2026-03-09',
+      scheduled_time: '2:30 PM',
+      staff_id: '8',
+    });
+    const pending = provider._pendingBooking;
+    expect(pending).toMatchObject({
+      id: '77',
+      bookingNumber: 'TMO-77',
+      salonId: '12',
+      salonName: 'Glow Studio',
+      serviceIds: ['1', '2'],
+      serviceNames: ['Service 1', 'Service 2'],
+      amount: '₹1299',
+      time: '2:30 PM',
+      status: 'pending',
+      qrPayload: 'QR77',
+      staffName: 'Meera',
+      staffNames: [],
+      canReview: false,
+    });
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('falls back to the booking id as its number and marks a missing birthday discount as none', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: '78', booking_amount: 900, status: 'awaiting_payment' }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+    });
+    const provider = withCart(http);
+    const order = await provider.createRazorpayPaymentOrder();
+    expect(order.birthday_discount_amount).toBeNull();
+    expect(provider._pendingBooking).toMatchObject({
+      bookingNumber: '78',
+      status: 'awaiting_payment',
+      qrPayload: undefined,
+    });
+  });
+
+  // The backend normally prices the booking; when it does not, the customer is charged
+  // what the checkout showed, not the undiscounted cart total.
+  it.each<[string, (provider: AppProvider) => void, object, number]>([
+    ['no discounts', () => undefined, {}, 1000],
+    ['an active 10% membership', (p) => (p.customerMembership = membership(true, 10)), {}, 900],
+    ['an inactive membership', (p) => (p.customerMembership = membership(false, 10)), {}, 1000],
+    [
+      'a membership and a ₹150 coupon',
+      (p) => {
+        p.customerMembership = membership(true, 10);
+        p.appliedCoupon = { code: 'SAVE', discount: 150 };
+      },
+      {},
+      750,
+    ],
+    [
+      'a coupon and ₹250 of wallet money taken by the backend',
+      (p) => (p.appliedCoupon = { code: 'SAVE', discount: 150 }),
+      { wallet_amount_used: 250 },
+      600,
+    ],
+    ['more wallet money than is left to pay', () => undefined, { wallet_amount_used: '5000' }, 0],
+  ])(
+    'without a booking amount it charges the payable amount: %s',
+    async (_, arrange, extra, charged) => {
+      const http = backend({
+        'POST /customer/bookings': ok({ id: 79, booking_amount: 'n/a', ...extra }),
+        'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+      });
+      const provider = withCart(http);
+      arrange(provider);
+
+      const order = await provider.createRazorpayPaymentOrder();
+
+      expect(bodyOf(sent(http, '/customer/payments/razorpay-order')[0])).toEqual({
+        booking_id: '79',
+        amount: charged,
+      });
+      expect(order.final_amount).toBe(charged);
+      expect(order.service_subtotal).toBe(1000);
+      expect(provider._pendingBooking?.amount).toBe(`₹${charged}`);
+    },
+  );
+
+  it('sends the coupon code and the wallet choice with the booking', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 80, booking_amount: 700 }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+    });
+    const provider = withCart(http);
+    provider.appliedCoupon = { code: 'SAVE', discount: 150 };
+    provider.setUseWalletForBooking(true);
+    await provider.createRazorpayPaymentOrder();
+    expect(bodyOf(sent(http, '/customer/bookings')[0])).toMatchObject({
+      coupon_code: 'SAVE',
+      use_wallet: true,
+    });
+  });
+
+  it('refuses a booking the backend created without an id, leaving nothing pending', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ booking_number: 'TMO-1', booking_amount: 1000 }),
+    });
+    const provider = withCart(http);
+
+    const error = await failure(provider.createRazorpayPaymentOrder());
+
+    expect(error).toBeInstanceOf(ApiClientException);
+    expect(error.message).toMatch(/no booking id\. Please try again\.$/);
+    expect(provider._pendingBooking).toBeNull();
+    expect(provider.isSubmittingBooking).toBe(false);
+    expect(sent(http, '/customer/payments/razorpay-order')).toHaveLength(0);
+  });
+
+  it('keeps the created booking pending when the gateway order fails', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 81, booking_amount: 1000 }),
+      'POST /customer/payments/razorpay-order': jsonResponse(422, {
+        message: 'Amount mismatch',
+        errors: { amount: ['too low'], error_code: 'AMOUNT' },
+      }),
+    });
+    const provider = withCart(http);
+
+    const error = await failure(provider.createRazorpayPaymentOrder());
+
+    expect(error).toBeInstanceOf(ApiClientException);
+    expect(error.message).toBe('Amount mismatch — amount: [too low]');
+    expect((error as ApiClientException).code).toBe('AMOUNT');
+    expect(provider._pendingBooking?.id).toBe('81');
+    expect(provider.isSubmittingBooking).toBe(false);
+  });
+
+  it('passes a failed booking up unchanged and clears the submitting flag', async () => {
+    const http = backend({
+      'POST /customer/bookings': jsonResponse(409, { message: 'Slot taken' }),
+    });
+    const provider = withCart(http);
+    const error = await failure(provider.createRazorpayPaymentOrder());
+    expect(error.message).toBe('Slot taken');
+    expect(provider.isSubmittingBooking).toBe(false);
+    expect(provider._pendingBooking).toBeNull();
+  });
+
+  it.each<[string, (provider: AppProvider) => void]>([
+    ['no salon at all', (p) => (p.selectedSalon = null)],
+    ['an empty cart', (p) => (p.cartItems = [])],
+  ])('refuses to start with %s', async (_, arrange) => {
+    const http = backend();
+    const provider = withCart(http);
+    arrange(provider);
+    const error = await failure(provider.createRazorpayPaymentOrder());
+    expect(error.message).toBe(missingCheckoutMessage);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('books the first listed salon when none was chosen', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 82, booking_amount: 1000 }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+    });
+    const provider = withCart(http);
+    provider.selectedSalon = null;
+    provider.salons = [Salon.fromApiJson({ id: '31', name: 'Listed First' })];
+    await provider.createRazorpayPaymentOrder();
+    expect(bodyOf(sent(http, '/customer/bookings')[0])).toMatchObject({ salon_id: 31 });
+    expect(provider._pendingBooking?.salonName).toBe('Listed First');
+  });
+});
+
+function membership(isActive: boolean, discount: number): CustomerMembership {
+  return CustomerMembership.fromApiJson({ is_active: isActive, discount_percentage: discount });
+}
+
+describe('verifying a payment', () => {
+  beforeEach(signIn);
+
+  async function pendingPayment(routes: Record<string, Route>) {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 90, booking_number: 'TMO-90', booking_amount: 1000 }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+      ...routes,
+    });
+    const provider = withCart(http);
+    await provider.createRazorpayPaymentOrder();
+    return { http, provider };
+  }
+
+  it('turns the pending booking into a paid one and empties the cart', async () => {
+    const { http, provider } = await pendingPayment({
+      'POST /customer/payments/razorpay-verify': ok({
+        booking_number: 'TMO-90-A',
+        booking_status: 'confirmed',
+        qr_payload: 'QR-PAID',
+      }),
+    });
+    provider.bookings = [booking('5', 'TMO-5')];
+
+    const paid = await provider.verifyRazorpayPayment('order_9', 'pay_3', 'sig_secret');
+
+    expect(bodyOf(http.last)).toEqual({
+      razorpay_order_id: 'order_9',
+      razorpay_payment_id: 'pay_3',
+      razorpay_signature: 'sig_secret',
+    });
+    expect(paid).toMatchObject({
+      id: '90',
+      bookingNumber: 'TMO-90-A',
+      status: 'confirmed',
+      qrPayload: 'QR-PAID',
+      amount: '₹1000',
+      canReview: false,
+    });
+    expect(provider.bookings.map((b) => b.bookingNumber)).toEqual(['TMO-5', 'TMO-90-A']);
+    expect(provider._pendingBooking).toBeNull();
+    expect(provider.cartItems).toEqual([]);
+    expect(provider.isSubmittingBooking).toBe(false);
+    expect(platform.logs.join('\n')).not.toMatch(/sig_secret|tok\b/);
+  });
+
+  it('keeps the fields of the pending booking that the answer leaves out', async () => {
+    const { provider } = await pendingPayment({
+      'POST /customer/payments/razorpay-verify': ok({ booking_number: null }),
+    });
+    const paid = await provider.verifyRazorpayPayment('order_9', 'pay_3', 'sig');
+    expect(paid).toMatchObject({
+      bookingNumber: 'TMO-90',
+      status: 'pending',
+      qrPayload: undefined,
+    });
+  });
+
+  it('leaves the booking pending and the cart in place when the backend refuses', async () => {
+    const { provider } = await pendingPayment({
+      'POST /customer/payments/razorpay-verify': jsonResponse(400, {
+        message: 'Signature mismatch',
+      }),
+    });
+    const error = await failure(provider.verifyRazorpayPayment('order_9', 'pay_3', 'sig'));
+    expect(error.message).toBe('Signature mismatch');
+    expect(provider._pendingBooking?.id).toBe('90');
+    expect(provider.bookings).toEqual([]);
+    expect(provider.cartItems).toHaveLength(2);
+    expect(provider.isSubmittingBooking).toBe(false);
+  });
+
+  it('refuses without a pending booking', async () => {
+    const http = backend();
+    const error = await failure(providerWith(http).verifyRazorpayPayment('o', 'p', 's'));
+    expect(error.message).toBe(noPendingBookingMessage);
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('rechecking a payment whose result never arrived', () => {
+  beforeEach(signIn);
+
+  async function pendingWithRecheck(recheck: Route) {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 91, booking_number: 'TMO-91', booking_amount: 1000 }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+      'POST /customer/payments/razorpay-recheck': recheck,
+    });
+    const provider = withCart(http);
+    await provider.createRazorpayPaymentOrder();
+    return { http, provider };
+  }
+
+  it('confirms the booking when the backend says it is paid', async () => {
+    const { http, provider } = await pendingWithRecheck(
+      ok({ paid: true, booking_status: 'confirmed', qr_payload: 'QR91' }),
+    );
+    const outcome = await provider.outcomeOfUnconfirmedPayment('order_9');
+    expect(bodyOf(http.last)).toEqual({ razorpay_order_id: 'order_9' });
+    expect(outcome.reason).toBeNull();
+    expect(outcome.booking).toMatchObject({ id: '91', status: 'confirmed', qrPayload: 'QR91' });
+    expect(provider.bookings).toHaveLength(1);
+    expect(provider._pendingBooking).toBeNull();
+    expect(provider.cartItems).toEqual([]);
+  });
+
+  it.each<[string, object, string | null]>([
+    ['not paid, with a reason', { paid: false, reason: '  Card declined ' }, 'Card declined'],
+    ['not paid, with a blank reason', { paid: false, reason: '   ' }, null],
+    ['not paid, without a reason', { paid: false }, null],
+    ['"paid" as the text true', { paid: 'true', reason: 'Pending at bank' }, 'Pending at bank'],
+  ])('gives no booking when %s', async (_, answer, reason) => {
+    const { provider } = await pendingWithRecheck(ok(answer));
+    const outcome = await provider.outcomeOfUnconfirmedPayment('order_9');
+    expect(outcome).toEqual({ booking: null, reason });
+    expect(provider._pendingBooking?.id).toBe('91');
+    expect(provider.bookings).toEqual([]);
+  });
+
+  it('reports nothing, and logs the failure, when the recheck fails', async () => {
+    const { provider } = await pendingWithRecheck(jsonResponse(500, { message: 'Gateway down' }));
+    const outcome = await provider.outcomeOfUnconfirmedPayment('order_9');
+    expect(outcome).toEqual({ booking: null, reason: null });
+    expect(platform.logs).toContain('[payment check] failed: ApiClientException: Gateway down');
+    expect(provider._pendingBooking?.id).toBe('91');
+  });
+
+  it('does not confirm a payment that was started while the recheck was out', async () => {
+    let provider: AppProvider | undefined;
+    const newer = booking('92', 'TMO-92');
+    const { provider: p } = await pendingWithRecheck(() => {
+      // The customer starts another payment before the older recheck answers.
+      (provider as AppProvider)._pendingBooking = newer;
+      return ok({ paid: true });
+    });
+    provider = p;
+    const outcome = await provider.outcomeOfUnconfirmedPayment('order_9');
+    expect(outcome).toEqual({ booking: null, reason: null });
+    expect(provider._pendingBooking).toBe(newer);
+    expect(provider.bookings).toEqual([]);
+  });
+
+  it('asks nothing when no payment is pending', async () => {
+    const http = backend();
+    const outcome = await providerWith(http).outcomeOfUnconfirmedPayment('order_9');
+    expect(outcome).toEqual({ booking: null, reason: null });
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('paying in demo mode', () => {
+  beforeEach(async () => {
+    await DemoModeService.enable();
+  });
+
+  it('runs the whole payment on the device without a single request', async () => {
+    const http = backend();
+    const provider = withCart(http);
+    provider.customerMembership = membership(true, 10);
+    const version = provider.version;
+
+    const order = await provider.createRazorpayPaymentOrder();
+
+    const t = now.getTime();
+    expect(order).toEqual({
+      key_id: config.demoGatewayKey,
+      amount: 90000,
+      currency: 'INR',
+      razorpay_order_id: `order_demo_${t}`,
+      booking_id: `demo_booking_${t}`,
+    });
+    expect(provider._pendingBooking).toMatchObject({
+      id: `demo_booking_${t}`,
+      bookingNumber: `TMO-DEMO-${t}`,
+      amount: '₹900',
+      status: 'pending',
+    });
+    expect(provider.version).toBe(version);
+    expect(provider.isSubmittingBooking).toBe(false);
+
+    expect(await provider.outcomeOfUnconfirmedPayment(`order_demo_${t}`)).toEqual({
+      booking: null,
+      reason: null,
+    });
+
+    const paid = await provider.verifyRazorpayPayment(`order_demo_${t}`, 'pay_demo', 'sig_demo');
+    expect(paid).toMatchObject({ status: 'upcoming', qrPayload: `DEMO_QR_demo_booking_${t}` });
+    expect(provider.bookings).toEqual([paid]);
+    expect(provider._pendingBooking).toBeNull();
+    expect(provider.cartItems).toEqual([]);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('builds the two demo bookings from the loaded salons, or stand-ins without any', () => {
+    const provider = providerWith(backend());
+    provider._loadMockDemoBookings();
+    expect(provider.bookings.map((b) => [b.id, b.bookingNumber, b.salonId, b.salonName])).toEqual([
+      ['demo_1', 'TMO-DEMO-001', '1', 'Demo Salon'],
+      ['demo_2', 'TMO-DEMO-002', '2', 'Demo Salon 2'],
+    ]);
+    const [upcoming, done] = provider.bookings;
+    expect(upcoming).toMatchObject({
+      serviceIds: ['svc_1'],
+      serviceNames: ['Haircut & Styling'],
+      amount: '₹499',
+      time: '11:00 AM',
+      status: 'upcoming',
+      qrPayload: 'DEMO_BOOKING_001',
+      canReview: false,
+    });
+    expect(done).toMatchObject({
+      serviceNames: ['Hair Spa', 'Facial'],
+      amount: '₹899',
+      time: '2:30 PM',
+      status: 'completed',
+      qrPayload: 'DEMO_BOOKING_002',
+    });
+    expect(upcoming.date.getTime() - now.getTime()).toBe(2 * 86_400_000);
+    expect(now.getTime() - done.date.getTime()).toBe(5 * 86_400_000);
+    expect(upcoming.staffName).not.toBe(done.staffName);
+
+    provider.salons = [salon, Salon.fromApiJson({ id: '13', name: 'Second' })];
+    provider._loadMockDemoBookings();
+    expect(provider.bookings.map((b) => b.salonName)).toEqual(['Glow Studio', 'Second']);
+  });
+
+  it('loads no history, statuses, wallet or membership from the backend', async () => {
+    AuthSessionStore.cachedIsAuthenticated = true;
+    const http = backend();
+    const provider = providerWith(http);
+    provider._loadMockDemoBookings();
+    const before = provider.bookings;
+    await provider.loadBookingHistory();
+    await provider.refreshBookingStatuses();
+    await provider.loadWalletBalance();
+    await provider.loadCustomerMembership();
+    expect(http.requests).toHaveLength(0);
+    expect(provider.bookings).toBe(before);
+  });
+});
+
+describe('booking history', () => {
+  const row = (number: string, extra: object = {}) => ({
+    id: number.replace(/\D/g, ''),
+    booking_number: number,
+    salon_name: 'From server',
+    ...extra,
+  });
+
+  it('lists the server bookings first and keeps local ones until the server knows them', async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/booking/history': ok({
+        data: [row('TMO-Y', { status: 'confirmed' }), row('TMO-Z'), row('')],
+        last_page: 1,
+      }),
+    });
+    const provider = providerWith(http);
+    const a = booking('1', 'TMO-X');
+    const noNumber = booking('2', '');
+    provider.bookings = [a, booking('3', 'TMO-Y'), noNumber];
+    const version = provider.version;
+
+    await provider.loadBookingHistory();
+
+    expect(provider.bookings.map((b) => b.bookingNumber)).toEqual(['TMO-Y', 'TMO-Z', 'TMO-X', '']);
+    expect(provider.bookings[0]).toMatchObject({ salonName: 'From server', status: 'confirmed' });
+    expect(provider.bookings[2]).toBe(a);
+    expect(provider.bookings[3]).toBe(noNumber);
+    expect(provider.version).toBe(version + 1);
+  });
+
+  it('does nothing unless the customer is signed in', async () => {
+    const http = backend();
+    const provider = providerWith(http);
+    await provider.loadBookingHistory();
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('keeps the list and stays quiet when loading fails', async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/booking/history': textResponse(502, '<html>Bad gateway</html>', 'text/html'),
+    });
+    const provider = providerWith(http);
+    const before = [booking('1', 'TMO-X')];
+    provider.bookings = before;
+    const version = provider.version;
+    await expect(provider.loadBookingHistory()).resolves.toBeUndefined();
+    expect(provider.bookings).toBe(before);
+    expect(provider.version).toBe(version);
+  });
+});
+
+describe('refreshing booking statuses', () => {
+  beforeEach(signIn);
+
+  it('applies each booking its status entry and leaves the others alone', async () => {
+    const http = backend({
+      'POST /customer/bookings/statuses': ok({
+        'TMO-1': {
+          status: 'completed',
+          can_review: true,
+          scheduled_date: '2026-03-12',
+          scheduled_time: '14:30:00',
+          qr_payload: 'QR-NEW',
+          review_rating: 4.7,
+        },
+        'TMO-2': 'not an object',
+      }),
+    });
+    const provider = providerWith(http);
+    const second = booking('2', 'TMO-2');
+    provider.bookings = [booking('1', 'TMO-1'), second, booking('3', '')];
+    const version = provider.version;
+
+    await provider.refreshBookingStatuses();
+
+    expect(bodyOf(http.last)).toEqual({ booking_numbers: ['TMO-1', 'TMO-2'] });
+    expect(provider.bookings[0]).toMatchObject({
+      status: 'completed',
+      canReview: true,
+      date: new Date(2026, 2, 12),
+      time: '2:30 PM',
+      qrPayload: 'QR-NEW',
+      rating: 4,
+    });
+    expect(provider.bookings[1]).toBe(second);
+    expect(provider.bookingAwaitingReview?.bookingNumber).toBe('TMO-1');
+    expect(provider.version).toBe(version + 1);
+  });
+
+  it('keeps what an entry leaves out, but not the permission to review', async () => {
+    const http = backend({
+      'POST /customer/bookings/statuses': ok({
+        'TMO-1': { scheduled_date: 'soon', scheduled_time: 'later', review_rating: '5' },
+      }),
+    });
+    const provider = providerWith(http);
+    const old = booking('1', 'TMO-1', { status: 'completed', canReview: true, rating: 3 });
+    provider.bookings = [old];
+
+    await provider.refreshBookingStatuses();
+
+    expect(provider.bookings[0]).toMatchObject({
+      status: 'completed',
+      date: old.date,
+      time: '11:00 AM',
+      rating: 3,
+      canReview: false,
+    });
+    expect(provider.bookingAwaitingReview).toBeNull();
+  });
+
+  it('notifies nobody when no booking had an entry, and asks nothing without numbers', async () => {
+    const http = backend({ 'POST /customer/bookings/statuses': ok({}) });
+    const provider = providerWith(http);
+    provider.bookings = [booking('3', '')];
+    await provider.refreshBookingStatuses();
+    expect(http.requests).toHaveLength(0);
+
+    provider.bookings = [booking('1', 'TMO-1')];
+    const version = provider.version;
+    await provider.refreshBookingStatuses();
+    expect(http.requests).toHaveLength(1);
+    expect(provider.version).toBe(version);
+  });
+
+  it('lets a failure reach the caller and changes nothing', async () => {
+    const http = backend({
+      'POST /customer/bookings/statuses': jsonResponse(500, { message: 'Try later' }),
+    });
+    const provider = providerWith(http);
+    const before = [booking('1', 'TMO-1')];
+    provider.bookings = before;
+    await expect(provider.refreshBookingStatuses()).rejects.toThrow('Try later');
+    expect(provider.bookings).toBe(before);
+  });
+});
+
+describe('cancel, reschedule and review', () => {
+  beforeEach(signIn);
+
+  it('cancels every booking with that id on the device only', () => {
+    const http = backend();
+    const provider = providerWith(http);
+    const other = booking('2', 'TMO-2');
+    provider.bookings = [booking('1', 'TMO-1', { rating: 4, canReview: true }), other];
+
+    provider.cancelBooking('1');
+
+    expect(provider.bookings[0]).toMatchObject({
+      status: 'cancelled',
+      staffNames: [],
+      rating: undefined,
+      canReview: false,
+      bookingNumber: 'TMO-1',
+    });
+    expect(provider.bookings[1]).toBe(other);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 24-hour time', '14:30', '2:30 PM'],
+    ['a time as the slot picker shows it', '2:30 PM', '2:30 PM'],
+    ['a lower-case time with a leading zero', '09:05 am', '9:05 AM'],
+    ['a time that cannot be read', 'after lunch', '11:00 AM'],
+  ])('reschedules to %s', async (_, time, shown) => {
+    const http = backend({ 'POST /customer/bookings/41/reschedule': ok(null) });
+    const provider = providerWith(http);
+    const other = booking('7', 'TMO-7');
+    provider.bookings = [booking('41', 'TMO-41', { status: 'confirmed' }), other];
+
+    await provider.rescheduleBooking(provider.bookings[0], new Date(2026, 3, 2, 18, 30), time);
+
+    expect(bodyOf(http.last)).toEqual({ scheduled_date: '2026-04-02', scheduled_time: time });
+    expect(provider.bookings[0]).toMatchObject({
+      date: new Date(2026, 3, 2),
+      time: shown,
+      status: 'pending',
+    });
+    expect(provider.bookings[1]).toBe(other);
+  });
+
+  it('changes nothing when the backend refuses the new time', async () => {
+    const http = backend({
+      'POST /customer/bookings/41/reschedule': jsonResponse(422, { message: 'Slot unavailable' }),
+    });
+    const provider = providerWith(http);
+    const before = [booking('41', 'TMO-41')];
+    provider.bookings = before;
+    await expect(
+      provider.rescheduleBooking(before[0], new Date(2026, 3, 2), '3:00 PM'),
+    ).rejects.toThrow('Slot unavailable');
+    expect(provider.bookings).toBe(before);
+  });
+
+  it('asks for the times a booking can move to', async () => {
+    const http = backend({
+      'GET /customer/bookings/41/reschedule-slots': ok({ slots: [{ time: '3:00 PM' }, 'x'] }),
+    });
+    const slots = await providerWith(http).rescheduleSlots(
+      booking('41', 'TMO-41'),
+      new Date(2026, 3, 2),
+    );
+    expect(slots).toEqual([{ time: '3:00 PM' }]);
+    expect(http.last.url).toBe(
+      `${config.apiBaseUrl}/customer/bookings/41/reschedule-slots?date=2026-04-02`,
+    );
+  });
+
+  it('fetches the invoice of a backend booking', async () => {
+    const http = backend({
+      'GET /customer/bookings/41/invoice': ok({ invoice_number: 'INV/7', total: 499 }),
+    });
+    const invoice = await providerWith(http).fetchBookingInvoice(booking('41', 'TMO-41'));
+    expect(invoice.fileName).toBe('Trimora-Invoice-INV7.pdf');
+    expect(invoice.total).toBe(499);
+  });
+
+  it.each(['demo_1', '4.5', '', '12345678901234567890', '41/../../admin'])(
+    'refuses a booking id %p before any request',
+    async (id) => {
+      const http = backend();
+      const provider = providerWith(http);
+      const target = booking(id, 'TMO-X');
+      const day = new Date(2026, 3, 2);
+      for (const call of [
+        () => provider.rescheduleSlots(target, day),
+        () => provider.rescheduleBooking(target, day, '3:00 PM'),
+        () => provider.fetchBookingInvoice(target),
+      ]) {
+        await expect(call()).rejects.toBeInstanceOf(ApiFormatError);
+      }
+      expect(http.requests).toHaveLength(0);
+    },
+  );
+
+  it('sends a review and marks every booking of that number as reviewed', async () => {
+    const http = backend({ 'POST /customer/bookings/review': ok(null) });
+    const provider = providerWith(http);
+    const other = booking('2', 'TMO-2', { status: 'completed', canReview: true });
+    provider.bookings = [booking('1', 'TMO-1', { status: 'completed', canReview: true }), other];
+    expect(provider.bookingAwaitingReview?.bookingNumber).toBe('TMO-1');
+
+    await provider.reviewBooking(provider.bookings[0], 5, ' Lovely ', new Map([['Meera', 4]]));
+
+    expect(bodyOf(http.last)).toEqual({
+      booking_number: 'TMO-1',
+      rating: 5,
+      review: 'Lovely',
+      staff_reviews: [{ staff_name: 'Meera', rating: 4 }],
+    });
+    expect(provider.bookings[0]).toMatchObject({ rating: 5, canReview: false });
+    expect(provider.bookings[1]).toBe(other);
+    expect(provider.bookingAwaitingReview).toBe(other);
+  });
+
+  it('keeps the booking reviewable when the review is refused', async () => {
+    const http = backend({
+      'POST /customer/bookings/review': jsonResponse(422, { message: 'Already reviewed' }),
+    });
+    const provider = providerWith(http);
+    const before = [booking('1', 'TMO-1', { status: 'completed', canReview: true })];
+    provider.bookings = before;
+    await expect(provider.reviewBooking(before[0], 4, '', {})).rejects.toThrow('Already reviewed');
+    expect(provider.bookings).toBe(before);
+  });
+
+  it('awaits a review only from a completed booking that may still be reviewed', () => {
+    const provider = providerWith(backend());
+    provider.bookings = [
+      booking('1', 'TMO-1', { status: 'upcoming', canReview: true }),
+      booking('2', 'TMO-2', { status: 'completed' }),
+    ];
+    expect(provider.bookingAwaitingReview).toBeNull();
+  });
+});
+
+describe('wallet balance and membership', () => {
+  beforeEach(signIn);
+
+  it.each<[string, object, number]>([
+    ['a number', { balance: 1250.5 }, 1250.5],
+    ['a numeric text', { balance: ' 300 ' }, 300],
+    ['the older key', { balance: null, wallet_balance: '75.25' }, 75.25],
+    ['an unreadable text', { balance: 'lots', wallet_balance: 10 }, 0],
+    ['no balance at all', {}, 0],
+  ])('reads the balance given as %s', async (_, wallet, balance) => {
+    const http = backend({ 'GET /customer/wallet': ok(wallet) });
+    const provider = providerWith(http);
+    provider.walletBalance = 99;
+    await provider.loadWalletBalance();
+    expect(provider.walletBalance).toBe(balance);
+    expect(http.last.headers).toMatchObject({ Authorization: 'Bearer tok' });
+  });
+
+  it('keeps the balance and notifies nobody when the wallet fails to load', async () => {
+    const http = backend({ 'GET /customer/wallet': jsonResponse(500, { message: 'Down' }) });
+    const provider = providerWith(http);
+    provider.walletBalance = 99;
+    const version = provider.version;
+    await expect(provider.loadWalletBalance()).resolves.toBeUndefined();
+    expect(provider.walletBalance).toBe(99);
+    expect(provider.version).toBe(version);
+  });
+
+  it('loads the membership, notifying before and after', async () => {
+    const http = backend({
+      'GET /customer/membership': ok({ status: 'active', plan_name: 'Gold', discount: '15' }),
+    });
+    const provider = providerWith(http);
+    const version = provider.version;
+    await provider.loadCustomerMembership();
+    expect(provider.customerMembership).toMatchObject({
+      isActive: true,
+      planName: 'Gold',
+      discountPercentage: 15,
+    });
+    expect(provider.version).toBe(version + 2);
+  });
+
+  it('keeps the old membership when loading fails, and still notifies twice', async () => {
+    const http = backend({
+      'GET /customer/membership': textResponse(200, 'maintenance', 'text/plain'),
+    });
+    const provider = providerWith(http);
+    const old = membership(true, 10);
+    provider.customerMembership = old;
+    const version = provider.version;
+    await expect(provider.loadCustomerMembership()).resolves.toBeUndefined();
+    expect(provider.customerMembership).toBe(old);
+    expect(provider.version).toBe(version + 2);
+  });
+});
