@@ -4,8 +4,6 @@
  * operations live in one module per concern (see the `concern` files beside it),
  * mixed into this class so that screens see a single object.
  */
-import * as Crypto from 'expo-crypto';
-
 import type { BannerItem, Category, Service } from '../models/catalogue';
 import type { BeautyPackage } from '../models/beauty_package';
 import type { Booking, CartItem } from '../models/booking';
@@ -16,6 +14,7 @@ import type { Product, ProductBrand, ProductCategory } from '../models/product';
 import type { ProductCartItem, ProductCartQuote, ProductOrder } from '../models/product_order';
 import type { Reel } from '../models/reel';
 import type { Salon } from '../models/salon';
+import { randomUuid } from '../platform/uuid';
 import { ApiClient } from '../services/api_client';
 import { microsecondsId } from '../services/customer_settings_store';
 import { LocationService } from '../services/location_service';
@@ -159,7 +158,7 @@ export class AppProvider extends ChangeNotifier {
     this._now = deps.now ?? (() => new Date());
     this.selectedDate = this._now();
     this._offerSessionId = microsecondsId(this._now());
-    this._reelSessionId = (deps.randomUuid ?? Crypto.randomUUID)().toLowerCase();
+    this._reelSessionId = (deps.randomUuid ?? randomUuid)().toLowerCase();
   }
 }
 

@@ -61,7 +61,12 @@ export const pricingState = concern({
   },
 
   get _bookingOfferId(): string | null {
-    return this.selectedOffer?.id ?? null;
+    const offer = this.selectedOffer;
+    const salon = this.selectedSalon;
+    if (!offer || this.selectedPackage || !salon || !this._offerMatchesSalon(offer, salon)) {
+      return null;
+    }
+    return offer.id;
   },
 
   quotedServicePrice(serviceId: string): string | null {
