@@ -24,7 +24,7 @@ import { AuthSessionStore } from './services/auth_session_store';
 import { DemoModeService } from './services/demo_mode_service';
 import { PushNotificationService } from './services/push_notification_service';
 import { ReelDeepLinkService } from './services/reel_link_service';
-import { AppColors } from './theme/app_theme';
+import { AppColors, AppTheme } from './theme/app_theme';
 import { useAppFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
 import { SnackBarHost } from './widgets/snack_bar';
@@ -68,6 +68,8 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<void>
     steps.registerDevice(new ApiClient()).catch(() => {});
   }
 }
+
+const navigationTheme = AppTheme.withTextFont(AppTheme.themeData, 'inter').navigationTheme;
 
 const Stack = createNativeStackNavigator<RootStackParamList & { launch: undefined }>();
 
@@ -126,7 +128,7 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
   return (
     <AppProviderScope value={appProvider}>
       <AppUpdateGate appName="customer">
-        <NavigationContainer ref={rootNavigatorKey}>
+        <NavigationContainer ref={rootNavigatorKey} theme={navigationTheme}>
           <Stack.Navigator initialRouteName="launch" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="launch" component={LaunchScreen} />
             {routeNames.map((name) => (
