@@ -72,6 +72,10 @@ export class AppProvider extends ChangeNotifier {
   _offersPage = 1;
   reels: readonly Reel[] = [];
   isLoadingReels = true;
+  /** Numbers of the newest offers, packages and reels loads; older answers are dropped. */
+  _offersLoadGeneration = 0;
+  _packagesLoadGeneration = 0;
+  _reelsLoadGeneration = 0;
 
   // Discovery
   salonSortOption = 'recommended';

@@ -1,3 +1,333 @@
+import type { BeautyPackage } from '../models/beauty_package';
+import { CartItem } from '../models/booking';
+import type { Offer, OfferEligibleService } from '../models/offer';
+import type { Reel, ReelComment } from '../models/reel';
+import type { Salon } from '../models/salon';
+import type { PictureFile } from '../services/api/account';
+import { ApiClientException, bodyId } from '../services/api/core';
+import type { OfferEvent } from '../services/api/offers';
+import type { ReelsPlace } from '../services/api/reels';
+import { AuthSessionStore } from '../services/auth_session_store';
+import { DemoModeService } from '../services/demo_mode_service';
+import { rupees } from '../utils/format';
+import type { JsonObject } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import type { AreaArguments } from './home_state';
 
-export const offersReelsState = concern({});
+export const offersLoadFailedMessage = 'Could not load offers right now.';
+export const packagesLoadFailedMessage = 'Unable to load packages.';
+export const photoNeedsSignInMessage = 'You must be logged in to update your profile photo.';
+
+/** Analytics and view counts must never disturb the customer: their failures vanish. */
+function fireAndForget(work: Promise<unknown>): void {
+  work.catch(() => undefined);
+}
+
+/** A programming-order error, kept apart from backend failures so screens show their own sentence. */
+function stateError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'StateError';
+  return error;
+}
+
+/** The same offer from two sources (a salon's and the platform's) may share an id. */
+const offerKey = (offer: Offer): string => `${offer.source}:${offer.id}`;
+
+function offerEvent(provider: AppProvider, offer: Offer, eventType: string): OfferEvent {
+  const event: JsonObject = { offer_id: bodyId(offer.id), event_type: eventType };
+  if (provider.currentZoneId !== null) event.zone_id = provider.currentZoneId;
+  return event;
+}
+
+function replaceReelAt(provider: AppProvider, index: number, reel: Reel): void {
+  const reels = [...provider.reels];
+  reels[index] = reel;
+  provider.reels = reels;
+}
+
+const indexOfReel = (provider: AppProvider, reelId: string): number =>
+  provider.reels.findIndex((reel) => reel.id === reelId);
+
+type ReelFlag = 'like' | 'save';
+
+/**
+ * Shows the tap at once, then settles on what the backend says. The reel is looked
+ * up again by id after the wait: the feed may have been reloaded meanwhile.
+ */
+async function toggleReelFlag(
+  provider: AppProvider,
+  reelId: string,
+  flag: ReelFlag,
+): Promise<void> {
+  const index = indexOfReel(provider, reelId);
+  if (index < 0) return;
+  const before = provider.reels[index];
+  const flagOf = (reel: Reel): boolean => (flag === 'like' ? reel.isLikedByMe : reel.isSavedByMe);
+  const withFlag = (reel: Reel, value: boolean): Reel =>
+    flag === 'like' ? reel.copyWith({ isLikedByMe: value }) : reel.copyWith({ isSavedByMe: value });
+
+  let optimistic = withFlag(before, !flagOf(before));
+  if (flag === 'like') {
+    const likeCount = before.isLikedByMe
+      ? before.likeCount < 1
+        ? 0
+        : before.likeCount - 1
+      : before.likeCount + 1;
+    optimistic = optimistic.copyWith({ likeCount });
+  }
+  replaceReelAt(provider, index, optimistic);
+  provider.notifyListeners();
+
+  try {
+    const api = provider._apiClient;
+    const reported =
+      flag === 'like' ? await api.toggleReelLike(reelId) : await api.toggleReelSave(reelId);
+    const now = indexOfReel(provider, reelId);
+    if (now >= 0 && flagOf(provider.reels[now]) !== reported) {
+      replaceReelAt(provider, now, withFlag(provider.reels[now], reported));
+      provider.notifyListeners();
+    }
+  } catch (error) {
+    log(`[Provider] reel ${flag} failed: ${errorText(error)}`);
+    const now = indexOfReel(provider, reelId);
+    if (now >= 0) {
+      replaceReelAt(provider, now, before);
+      provider.notifyListeners();
+    }
+  }
+}
+
+/** Offers with their analytics, beauty packages, the reel feed, and the hand-offs to a booking. */
+export const offersReelsState = concern({
+  async loadOffers(area: AreaArguments = {}): Promise<void> {
+    // Demo mode keeps the built-in offers that start-up put in place.
+    if (await DemoModeService.isActive().catch(() => false)) return;
+    const generation = ++this._offersLoadGeneration;
+    this.isLoadingOffers = true;
+    this.offersError = null;
+    this.notifyListeners();
+    try {
+      const page = await this._apiClient.fetchOffers(
+        area.latitude ?? this.latitude,
+        area.longitude ?? this.longitude,
+        area.zoneId ?? this.currentZoneId,
+      );
+      if (generation !== this._offersLoadGeneration) return;
+      this.offers = [...page.items];
+      this._offersPage = 1;
+      this.hasMoreOffers = page.hasMore;
+    } catch (error) {
+      if (generation !== this._offersLoadGeneration) return;
+      log('[Provider] loadOffers failed: ' + errorText(error));
+      this.offersError =
+        error instanceof ApiClientException ? error.message : offersLoadFailedMessage;
+    }
+    this.isLoadingOffers = false;
+    this.notifyListeners();
+  },
+
+  async loadMoreOffers(): Promise<void> {
+    if (this.isLoadingOffers || !this.hasMoreOffers) return;
+    const generation = ++this._offersLoadGeneration;
+    this.isLoadingOffers = true;
+    this.notifyListeners();
+    try {
+      const page = await this._apiClient.fetchOffers(
+        this.latitude,
+        this.longitude,
+        this.currentZoneId,
+        { page: this._offersPage + 1 },
+      );
+      // A first-page load started meanwhile owns the list: this page belongs to the old one.
+      if (generation !== this._offersLoadGeneration) return;
+      const listed = new Set(this.offers.map(offerKey));
+      const added: Offer[] = [];
+      for (const offer of page.items) {
+        const key = offerKey(offer);
+        if (listed.has(key)) continue;
+        listed.add(key);
+        added.push(offer);
+      }
+      this.offers = [...this.offers, ...added];
+      this._offersPage = page.page;
+      this.hasMoreOffers = page.hasMore;
+    } catch (error) {
+      if (generation !== this._offersLoadGeneration) return;
+      log('[Provider] loadMoreOffers failed: ' + errorText(error));
+    }
+    this.isLoadingOffers = false;
+    this.notifyListeners();
+  },
+
+  logOfferEvent(offer: Offer, eventType: string): void {
+    if (!offer.isSalonOffer) return;
+    fireAndForget(
+      this._apiClient.logOfferEvents([offerEvent(this, offer, eventType)], this._offerSessionId),
+    );
+  },
+
+  logOfferImpressions(offers: Iterable<Offer>): void {
+    const logged = new Set(this._loggedOfferImpressionIds);
+    const selected: Offer[] = [];
+    for (const offer of offers) {
+      if (!offer.isSalonOffer || logged.has(offer.id)) continue;
+      logged.add(offer.id);
+      selected.push(offer);
+    }
+    if (selected.length === 0) return;
+    this._loggedOfferImpressionIds = logged;
+    const events = selected.map((offer) => offerEvent(this, offer, 'impression'));
+    fireAndForget(this._apiClient.logOfferEvents(events, this._offerSessionId));
+  },
+
+  async loadPackages(): Promise<void> {
+    const generation = ++this._packagesLoadGeneration;
+    this.isLoadingPackages = true;
+    this.packagesError = null;
+    this.notifyListeners();
+    try {
+      const packages = await this._apiClient.fetchPackages();
+      if (generation !== this._packagesLoadGeneration) return;
+      this.packages = packages;
+    } catch (error) {
+      if (generation !== this._packagesLoadGeneration) return;
+      log('[Provider] loadPackages failed: ' + errorText(error));
+      this.packagesError =
+        error instanceof ApiClientException ? error.message : packagesLoadFailedMessage;
+    }
+    this.isLoadingPackages = false;
+    this.notifyListeners();
+  },
+
+  startOfferBooking(offer: Offer, salon: Salon, service: OfferEligibleService): void {
+    this.startBooking(salon);
+    this.selectedOffer = offer;
+    this.offerQuote = null;
+    this.offerError = null;
+    // The cart shows the regular price; the offer's saving comes from the backend's quote.
+    this.addToCart(
+      new CartItem(
+        `${salon.id}-${service.id}`,
+        salon.id,
+        service.id,
+        service.name,
+        undefined,
+        undefined,
+        `₹${service.formattedPrice}`,
+        service.durationMinutes,
+      ),
+    );
+  },
+
+  startPackageBooking(pkg: BeautyPackage, salon: Salon): void {
+    this.selectedOffer = null;
+    this.offerQuote = null;
+    this.offerError = null;
+    // A quote still on its way belongs to the offer just dropped: let it land nowhere.
+    this._offerQuoteGeneration++;
+    this.isQuotingOffer = false;
+    this.selectedSalon = salon;
+    this.selectedPackage = pkg;
+    this.appliedCoupon = null;
+    this.couponError = null;
+    this.bookedTimeSlots = new Set();
+    this.selectedStylistId = null;
+    this.selectedStylistName = 'Any Available';
+    this.staff = [];
+    this.cartItems = pkg.services.map((service) => {
+      const serviceId = service.id ?? '';
+      return new CartItem(
+        `pkg_${pkg.id}_${serviceId !== '' ? serviceId : service.name}`,
+        salon.id,
+        serviceId,
+        service.name,
+        undefined,
+        undefined,
+        // Paise stay visible: rounding here would show a price the booking does not charge.
+        rupees(service.price),
+        service.durationMinutes,
+      );
+    });
+    this.notifyListeners();
+  },
+
+  async resolvePackageSalon(pkg: BeautyPackage): Promise<Salon | null> {
+    if (pkg.salonId === undefined || pkg.salonId === '') return null;
+    try {
+      return (await this._apiClient.fetchSalon(pkg.salonId, pkg.isVendor)) ?? null;
+    } catch (error) {
+      log('[Provider] resolvePackageSalon failed: ' + errorText(error));
+      return null;
+    }
+  },
+
+  async loadReels(area: AreaArguments = {}): Promise<void> {
+    const generation = ++this._reelsLoadGeneration;
+    this.isLoadingReels = true;
+    this.notifyListeners();
+    // Only what the caller passed: start-up and pull to refresh ask for the unplaced feed.
+    const place: ReelsPlace = {
+      latitude: area.latitude ?? undefined,
+      longitude: area.longitude ?? undefined,
+      zoneId: area.zoneId ?? undefined,
+    };
+    try {
+      const reels = await this._apiClient.fetchReels(place);
+      if (generation !== this._reelsLoadGeneration) return;
+      this.reels = reels;
+    } catch (error) {
+      if (generation !== this._reelsLoadGeneration) return;
+      log('[Provider] loadReels failed: ' + errorText(error));
+    }
+    this.isLoadingReels = false;
+    this.notifyListeners();
+  },
+
+  recordReelView(reelId: string): void {
+    fireAndForget(this._apiClient.incrementReelView(reelId));
+  },
+
+  fetchReelById(reelId: string): Promise<Reel | null> {
+    return this._apiClient.fetchReel(reelId);
+  },
+
+  fetchReelComments(reelId: string): Promise<ReelComment[]> {
+    return this._apiClient.fetchReelComments(reelId);
+  },
+
+  logReelEvent(reelId: string, eventType: string): void {
+    fireAndForget(this._apiClient.logReelEvent(reelId, eventType, this._reelSessionId));
+  },
+
+  toggleReelLike(reelId: string): Promise<void> {
+    return toggleReelFlag(this, reelId, 'like');
+  },
+
+  toggleReelSave(reelId: string): Promise<void> {
+    return toggleReelFlag(this, reelId, 'save');
+  },
+
+  reportReel(reelId: string, reason: string): Promise<void> {
+    return this._apiClient.reportReel(reelId, reason);
+  },
+
+  postReelComment(reelId: string, comment: string): Promise<void> {
+    return this._apiClient.postReelComment(reelId, comment);
+  },
+
+  incrementReelCommentCount(reelId: string): void {
+    const index = indexOfReel(this, reelId);
+    if (index < 0) return;
+    const reel = this.reels[index];
+    replaceReelAt(this, index, reel.copyWith({ commentCount: reel.commentCount + 1 }));
+    this.notifyListeners();
+  },
+
+  async uploadProfilePhoto(file: PictureFile): Promise<JsonObject> {
+    const token = await AuthSessionStore.readToken();
+    if (token === null || token === '') throw stateError(photoNeedsSignInMessage);
+    return this._apiClient.uploadProfilePhoto(file, token);
+  },
+});
