@@ -1,0 +1,320 @@
+/**
+ * The narrow salon card of the home strips, and the retrying salon picture that
+ * it shares with the listing's wide card.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Salon } from '../models/salon';
+import { NetworkImage } from '../platform/network_image';
+import { useAppSelector } from '../providers/app_provider_context';
+import { shallowEqual } from '../providers/provider_hooks';
+import { Routes, useRouter } from '../routes';
+import { fontStyle, shadowStyle, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
+
+interface SalonCardProps {
+  salon: Salon;
+  /** The card's position in its strip; it picks the placeholder's colours. */
+  index: number;
+  accentColor: string;
+}
+
+export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
+  const router = useRouter();
+  const km = useDistanceKm(salon);
+  const place = [salon.zoneName, km === undefined ? undefined : `${km.toFixed(1)} km`]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' · ');
+  const price = salon.minServicePrice;
+  const sponsorLabel = salon.isSponsored ? salon.sponsorLabel : undefined;
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => router.push(Routes.salonDetails, salon)}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${salon.name}`}
+    >
+      <View style={styles.pictureArea}>
+        <SalonImage salon={salon} index={index} accentColor={accentColor} />
+        <View style={[styles.statusBadge, { backgroundColor: salonStatusColor(salon) }]}>
+          <AppText style={styles.statusText} numberOfLines={1}>
+            {salon.statusLabel}
+          </AppText>
+        </View>
+        {sponsorLabel ? (
+          <View style={styles.sponsorBadge}>
+            <AppText style={styles.sponsorText} numberOfLines={1}>
+              {sponsorLabel}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <AppText style={styles.name} numberOfLines={2}>
+          {salon.name}
+        </AppText>
+        <View style={styles.ratingRow}>
+          {salon.reviewCount < 1 ? (
+            <NewBadge />
+          ) : (
+            <View style={styles.rating}>
+              <MaterialIcons name="star" size={14} color="#FFB020" />
+              <AppText style={styles.ratingValue}>{salon.rating.toFixed(1)}</AppText>
+              <AppText style={styles.reviewCount}>{` (${salon.reviewCount})`}</AppText>
+            </View>
+          )}
+          {place !== '' ? (
+            <AppText style={styles.place} numberOfLines={1}>
+              {place}
+            </AppText>
+          ) : null}
+        </View>
+        {price !== undefined ? (
+          <AppText style={[styles.price, { color: accentColor }]}>{`₹${price} onwards`}</AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The badge colour of a salon: the backend's status colour when it is six hex
+ * digits (with or without "#"), else green for open and red for closed.
+ */
+export function salonStatusColor(salon: Salon): string {
+  const digits = salon.statusColor.replace('#', '');
+  if (/^[0-9a-fA-F]{6}$/.test(digits)) return `#${digits.toUpperCase()}`;
+  return salon.isOpen ? '#2ECC71' : '#E74C3C';
+}
+
+/** Kilometres from the customer's position, when both places are known. */
+export function useDistanceKm(salon: Salon): number | undefined {
+  const [latitude, longitude] = useAppSelector((p) => [p.latitude, p.longitude], shallowEqual);
+  return salon.distanceKmFrom(latitude, longitude);
+}
+
+/** The small "New" badge of a salon that has no reviews yet. */
+export function NewBadge({ fontFamily = 'poppins' }: { fontFamily?: 'poppins' | 'dmSans' }) {
+  return (
+    <View style={styles.newBadge}>
+      <AppText style={[styles.newText, fontStyle(fontFamily, 700)]}>New</AppText>
+    </View>
+  );
+}
+
+// --- Retrying pictures -------------------------------------------------------
+
+export const maxPictureRetries = 2;
+export const pictureRetryDelayMs = 1000;
+
+/**
+ * The address of a retry: marked with "_retry=" and the count, so an image cache
+ * that kept the failure is bypassed.
+ */
+export function retryImageAddress(url: string, retryCount: number): string {
+  if (retryCount === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}_retry=${retryCount}`;
+}
+
+/**
+ * A count of retries and the way to ask for one: after a second, at most two
+ * times, one pending at a time, and none once the picture has left the screen.
+ * The count is not reset when the address changes.
+ */
+export function usePictureRetry(): { retryCount: number; scheduleRetry: () => void } {
+  const [retryCount, setRetryCount] = useState(0);
+  const countRef = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+  const scheduleRetry = useCallback(() => {
+    if (timer.current !== null || countRef.current >= maxPictureRetries) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      countRef.current += 1;
+      setRetryCount(countRef.current);
+    }, pictureRetryDelayMs);
+  }, []);
+  return { retryCount, scheduleRetry };
+}
+
+interface RetryingPictureProps {
+  url: string | undefined;
+  /** Shown while the picture loads. */
+  loading: ReactNode;
+  /** Shown without an address and after a failed load. */
+  failed: ReactNode;
+  accessibilityLabel?: string;
+}
+
+/** A salon picture that asks again, twice, after a failed load. */
+export function RetryingPicture({
+  url,
+  loading,
+  failed,
+  accessibilityLabel,
+}: RetryingPictureProps) {
+  const { retryCount, scheduleRetry } = usePictureRetry();
+  if (url === undefined || url === '') {
+    return <View style={StyleSheet.absoluteFill}>{failed}</View>;
+  }
+  const address = retryImageAddress(url, retryCount);
+  return (
+    <NetworkImage
+      // A fresh image for every address, so each try starts as a load.
+      key={address}
+      uri={address}
+      style={StyleSheet.absoluteFill}
+      placeholder={loading}
+      fallback={<OnMount action={scheduleRetry}>{failed}</OnMount>}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+// The image shows its fallback only once a load has failed: mounting it is the failure.
+function OnMount({ action, children }: { action: () => void; children: ReactNode }) {
+  useEffect(() => action(), [action]);
+  return <>{children}</>;
+}
+
+// --- The home card's picture --------------------------------------------------
+
+const placeholderGradients: readonly (readonly [string, string])[] = [
+  ['#FFE4D6', '#FFD0BC'],
+  ['#E8F5E9', '#C8E6C9'],
+  ['#E3F2FD', '#BBDEFB'],
+  ['#F3E5F5', '#E1BEE7'],
+  ['#FFF3E0', '#FFE0B2'],
+];
+
+/** The placeholder colours of the card at `index`, never from a negative slot. */
+export function placeholderGradient(index: number): readonly [string, string] {
+  const n = placeholderGradients.length;
+  return placeholderGradients[((Math.trunc(index) % n) + n) % n];
+}
+
+function SalonImage({ salon, index, accentColor }: SalonCardProps) {
+  const placeholder = (loading: boolean) => (
+    <GradientPlaceholder index={index} accentColor={accentColor} loading={loading} />
+  );
+  return (
+    <RetryingPicture
+      url={salon.primaryImageUrl}
+      loading={placeholder(true)}
+      failed={placeholder(false)}
+      accessibilityLabel={`${salon.name} picture`}
+    />
+  );
+}
+
+function GradientPlaceholder({
+  index,
+  accentColor,
+  loading,
+}: {
+  index: number;
+  accentColor: string;
+  loading: boolean;
+}) {
+  const id = `salonPlaceholder${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const [from, to] = placeholderGradient(index);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`salon-placeholder-${from}-${to}`}>
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      <View style={styles.placeholderCentre}>
+        {loading ? (
+          <ActivityIndicator
+            size="small"
+            color={withOpacity(accentColor, 0.5)}
+            testID="salon-picture-loading"
+          />
+        ) : (
+          <MaterialIcons name="storefront" size={32} color={withOpacity(accentColor, 0.35)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 220,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+    ...shadowStyle([
+      { color: 'rgba(17, 24, 39, 0.08)', offsetX: 0, offsetY: 4, blurRadius: 14, spread: 0 },
+    ]),
+  },
+  pictureArea: { height: 110, width: '100%', overflow: 'hidden' },
+  placeholderCentre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusBadge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    maxWidth: 130,
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
+  statusText: { ...fontStyle('poppins', 700), fontSize: 10, color: '#FFFFFF' },
+  sponsorBadge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    maxWidth: 80,
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  sponsorText: { ...fontStyle('poppins', 600), fontSize: 10, color: '#FFFFFF' },
+  body: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  name: { ...fontStyle('poppins', 700), fontSize: 14, lineHeight: 19, color: '#1A1A1A' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rating: { flexDirection: 'row', alignItems: 'center' },
+  ratingValue: { ...fontStyle('poppins', 700), fontSize: 12, color: '#1A1A1A', marginLeft: 3 },
+  reviewCount: { ...fontStyle('poppins', 400), fontSize: 11, color: '#6B7280' },
+  place: {
+    ...fontStyle('poppins', 400),
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 11,
+    color: '#6B7280',
+    textAlign: 'right',
+  },
+  price: { ...fontStyle('poppins', 700), fontSize: 12, marginTop: 6 },
+  newBadge: {
+    backgroundColor: '#E3F2FD',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  newText: { fontSize: 10, color: '#1E6FD9' },
+});

@@ -1,0 +1,74 @@
+/**
+ * The round heart toggle of salon and product cards. It holds no state of its
+ * own: the caller passes `isOn` again once its list of favourites has changed.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { shadowStyle } from '../theme/app_theme';
+
+interface WishlistButtonProps {
+  isOn: boolean;
+  onTap: () => void;
+  /** Diameter in logical pixels; every caller chooses its own. */
+  size: number;
+}
+
+const onColor = '#E53935';
+const offColor = '#B0B0B0';
+const minTouchTarget = 44;
+
+export function WishlistButton({ isOn, onTap, size }: WishlistButtonProps) {
+  const [scale] = useState(() => new Animated.Value(isOn ? 1.12 : 1));
+  const shownOn = useRef(isOn);
+  useEffect(() => {
+    // A heart that first appears already set needs no animation.
+    if (shownOn.current === isOn) return;
+    shownOn.current = isOn;
+    const animation = Animated.timing(scale, {
+      toValue: isOn ? 1.12 : 1,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isOn, scale]);
+
+  // The circle stays as small as the card wants; the touch area grows to a finger's size.
+  const slop = Math.max(0, (minTouchTarget - size) / 2);
+  return (
+    <Pressable
+      onPress={onTap}
+      hitSlop={slop}
+      accessibilityRole="button"
+      accessibilityLabel={isOn ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ selected: isOn }}
+      testID="wishlist-button"
+    >
+      <Animated.View
+        style={[
+          styles.circle,
+          { width: size, height: size, borderRadius: size / 2, transform: [{ scale }] },
+        ]}
+      >
+        <MaterialIcons
+          name={isOn ? 'favorite' : 'favorite-border'}
+          size={size * 0.58}
+          color={isOn ? onColor : offColor}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle([
+      { color: 'rgba(0, 0, 0, 0.12)', offsetX: 0, offsetY: 2, blurRadius: 6, spread: 0 },
+    ]),
+  },
+});
