@@ -147,6 +147,8 @@ export class AppProvider extends ChangeNotifier {
   _productCartQuote: ProductCartQuote | null = null;
   _productCartQuoteSignature: string | null = null;
   _inFlightQuoteSignature: string | null = null;
+  /** Number of the newest product load; answers of older loads are dropped. */
+  _productsLoadGeneration = 0;
 
   // Shell
   bottomNavIndex = 0;

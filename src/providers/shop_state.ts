@@ -1,3 +1,372 @@
+import { DataRepository } from '../models/data_repository';
+import { Product, type ProductReviews, type VendorStore } from '../models/product';
+import { defaultVendorName, ProductCartItem, ProductCartQuote } from '../models/product_order';
+import { friendlyErrorMessage } from '../utils/friendly_error';
+import { rupees } from '../utils/format';
+import { lenientInt, readText, type JsonObject } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import type { AreaArguments } from './home_state';
 
-export const shopState = concern({});
+/** Sums of money kept at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
+const toPaise = (amount: number): number => Math.round(amount * 100) / 100;
+
+const sumOfLines = (lines: readonly ProductCartItem[]): number =>
+  toPaise(lines.reduce((sum, line) => sum + line.lineTotal, 0));
+
+/** "p1x2,p2x1": what a cart quote priced. The variant plays no part in the price. */
+export function productCartSignature(lines: readonly ProductCartItem[]): string {
+  return lines.map((line) => `${line.product.id}x${line.quantity}`).join(',');
+}
+
+/**
+ * A device line's id: the product id, "-" and the time in microseconds. Two lines of
+ * one product made within the same microsecond tick would share an id, so the stamp
+ * moves on until it is free.
+ */
+function newLineId(provider: AppProvider, productId: string): string {
+  const taken = new Set(provider.productCart.map((line) => line.id));
+  let micros = BigInt(provider._now().getTime()) * 1000n;
+  while (taken.has(`${productId}-${micros}`)) micros += 1n;
+  return `${productId}-${micros}`;
+}
+
+/** A product the catalogue does not know, described by the server cart's row. */
+function productOfCartRow(row: JsonObject, productId: string): Product {
+  return new Product({
+    id: productId,
+    vendorId: readText(row.vendor_id) ?? '',
+    name: readText(row.product_name) ?? 'Product',
+    description: '',
+    vendorName: readText(row.vendor_name) ?? defaultVendorName,
+    price: readText(row.price) ?? '0',
+    stockQuantity: 99,
+    distance: 'Nearby',
+  });
+}
+
+/**
+ * Runs a server-cart job whose failure must not reach the customer: the device cart
+ * stays the truth until the next cart load.
+ */
+async function swallowed(job: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    log(`[Provider] ${job} failed: ${errorText(error)}`);
+  }
+}
+
+/** The shop catalogue, the wishlist, and the product cart mirrored to the server cart. */
+export const shopState = concern({
+  async loadProducts(area: AreaArguments = {}): Promise<void> {
+    const latitude = area.latitude === undefined ? this.latitude : area.latitude;
+    const longitude = area.longitude === undefined ? this.longitude : area.longitude;
+    const zoneId = area.zoneId === undefined ? this.currentZoneId : area.zoneId;
+    // A load for a place chosen later must not be overwritten by an earlier one.
+    const generation = ++this._productsLoadGeneration;
+    this.isLoadingProducts = true;
+    this.notifyListeners();
+    try {
+      const products = await this._apiClient.fetchProducts(latitude, longitude, zoneId);
+      if (generation !== this._productsLoadGeneration) return;
+      if (products.length > 0) {
+        this.products = products;
+      } else if (this.products.length === 0) {
+        this.products = DataRepository.getProducts();
+      }
+      this.productsError = null;
+    } catch (error) {
+      if (generation !== this._productsLoadGeneration) return;
+      this.productsError = friendlyErrorMessage(error, 'load products');
+      if (this.products.length === 0) this.products = DataRepository.getProducts();
+    }
+    this.isLoadingProducts = false;
+    this.notifyListeners();
+  },
+
+  getProductById(id: string): Product | null {
+    return this.products.find((product) => product.id === id) ?? null;
+  },
+
+  async loadProductCategories(): Promise<void> {
+    try {
+      this.productCategories = await this._apiClient.fetchCategories();
+    } catch (error) {
+      log('[Provider] loadProductCategories failed: ' + errorText(error));
+      return;
+    }
+    this.notifyListeners();
+  },
+
+  async loadProductBrands(): Promise<void> {
+    try {
+      this.productBrands = await this._apiClient.fetchBrands();
+    } catch (error) {
+      log('[Provider] loadProductBrands failed: ' + errorText(error));
+      return;
+    }
+    this.notifyListeners();
+  },
+
+  fetchVendorStore(vendorId: string): Promise<VendorStore> {
+    return this._apiClient.fetchVendorStore(vendorId);
+  },
+
+  fetchProductReviews(productId: string): Promise<ProductReviews> {
+    return this._apiClient.fetchProductReviews(productId);
+  },
+
+  submitProductReview(productId: string, rating: number, comment?: string | null): Promise<void> {
+    return this._apiClient.submitProductReview(productId, rating, comment);
+  },
+
+  // Wishlist
+
+  async loadWishlist(): Promise<void> {
+    this.isLoadingWishlist = true;
+    this.notifyListeners();
+    try {
+      this._wishlistProductIds = await this._apiClient.fetchWishlist();
+    } catch (error) {
+      log('[Provider] loadWishlist failed: ' + errorText(error));
+    }
+    this.isLoadingWishlist = false;
+    this.notifyListeners();
+  },
+
+  isProductWishlisted(productId: string): boolean {
+    return this._wishlistProductIds.has(productId);
+  },
+
+  async toggleWishlistProduct(productId: string): Promise<void> {
+    this._flipWishlisted(productId);
+    this.notifyListeners();
+    try {
+      await this._apiClient.toggleWishlist(productId);
+    } catch (error) {
+      log('[Provider] toggleWishlistProduct failed: ' + errorText(error));
+      // The server toggles relative to what it has, so undoing is another flip of
+      // whatever shows now (a second tap may have landed meanwhile).
+      this._flipWishlisted(productId);
+      this.notifyListeners();
+    }
+  },
+
+  _flipWishlisted(productId: string): void {
+    const ids = new Set(this._wishlistProductIds);
+    if (!ids.delete(productId)) ids.add(productId);
+    this._wishlistProductIds = ids;
+  },
+
+  // Server-cart jobs
+
+  /** Adds and clears are waited for by the next cart load, so they are kept track of. */
+  _trackCartSync(job: Promise<void>): void {
+    const tracked: Promise<void> = job.finally(() => {
+      this._pendingCartSyncs = this._pendingCartSyncs.filter((other) => other !== tracked);
+    });
+    this._pendingCartSyncs = [...this._pendingCartSyncs, tracked];
+  },
+
+  _syncCartAdd(productId: string, quantity: number): void {
+    this._trackCartSync(
+      swallowed('cart add', async () => {
+        const answer = await this._apiClient.addToCart(productId, quantity);
+        if (answer.id === undefined) return;
+        const index = this.productCart.findIndex((line) => line.product.id === productId);
+        if (index < 0) return;
+        const line = this.productCart[index].copyWith({ serverCartItemId: answer.id });
+        const cart = [...this.productCart];
+        cart[index] = line;
+        this.productCart = cart;
+        if (answer.quantity !== line.quantity) this._syncCartUpdate(answer.id, line.quantity);
+      }),
+    );
+  },
+
+  _syncCartUpdate(serverCartItemId: string, quantity: number): void {
+    void swallowed('cart update', () => this._apiClient.updateCartItem(serverCartItemId, quantity));
+  },
+
+  _syncCartRemove(serverCartItemId: string): void {
+    void swallowed('cart remove', () => this._apiClient.removeCartItem(serverCartItemId));
+  },
+
+  _syncCartClear(): void {
+    this._trackCartSync(swallowed('cart clear', () => this._apiClient.clearServerCart()));
+  },
+
+  // Cart
+
+  addProductToCart(product: Product, options: { variantLabel?: string } = {}): void {
+    const { variantLabel } = options;
+    const index = this.productCart.findIndex(
+      (line) => line.product.id === product.id && line.variantLabel === variantLabel,
+    );
+    if (index < 0) {
+      const line = new ProductCartItem({
+        id: newLineId(this, product.id),
+        product,
+        quantity: 1,
+        variantLabel,
+      });
+      this.productCart = [...this.productCart, line];
+    } else {
+      const line = this.productCart[index];
+      const stock = product.stockQuantity;
+      const quantity =
+        stock > 0 ? Math.max(1, Math.min(line.quantity + 1, stock)) : line.quantity + 1;
+      const cart = [...this.productCart];
+      cart[index] = line.copyWith({ quantity });
+      this.productCart = cart;
+    }
+    this.notifyListeners();
+    // Sent also at the stock limit: the server's answer then brings its count back in line.
+    this._syncCartAdd(product.id, 1);
+  },
+
+  updateProductQuantity(productId: string, quantity: number): boolean {
+    if (quantity <= 0) {
+      this.removeProductFromCart(productId);
+      return false;
+    }
+    const index = this.productCart.findIndex((line) => line.product.id === productId);
+    if (index < 0) return false;
+    const line = this.productCart[index];
+    const stock = line.product.stockQuantity;
+    const next = stock >= 1 ? Math.max(1, Math.min(quantity, stock)) : quantity;
+    const updated = line.copyWith({ quantity: next });
+    const cart = [...this.productCart];
+    cart[index] = updated;
+    this.productCart = cart;
+    this.notifyListeners();
+    if (updated.serverCartItemId !== undefined) {
+      this._syncCartUpdate(updated.serverCartItemId, next);
+    }
+    return next < quantity;
+  },
+
+  removeProductFromCart(productId: string): void {
+    const removed = this.productCart.filter((line) => line.product.id === productId);
+    this.productCart = this.productCart.filter((line) => line.product.id !== productId);
+    this.notifyListeners();
+    for (const line of removed) {
+      if (line.serverCartItemId !== undefined) this._syncCartRemove(line.serverCartItemId);
+    }
+  },
+
+  clearProductCart(): void {
+    this.productCart = [];
+    this._pendingProductOrder = null;
+    this.notifyListeners();
+    this._syncCartClear();
+  },
+
+  isProductInCart(productId: string): boolean {
+    return this.productCart.some((line) => line.product.id === productId);
+  },
+
+  async loadProductCart(): Promise<void> {
+    this.isLoadingProductCart = true;
+    this.notifyListeners();
+    try {
+      await Promise.all([...this._pendingCartSyncs]);
+      const rows = await this._apiClient.fetchCart();
+      const serverLines = rows.map((row) => {
+        const productId = readText(row.product_id) ?? '';
+        const id = readText(row.id) ?? '';
+        return new ProductCartItem({
+          id,
+          product: this.getProductById(productId) ?? productOfCartRow(row, productId),
+          quantity: lenientInt(row.quantity, 1),
+          serverCartItemId: id === '' ? undefined : id,
+        });
+      });
+      const onServer = new Set(serverLines.map((line) => line.product.id));
+      const deviceOnly = this.productCart.filter(
+        (line) => line.serverCartItemId === undefined && !onServer.has(line.product.id),
+      );
+      this.productCart = [...serverLines, ...deviceOnly];
+      for (const line of deviceOnly) this._syncCartAdd(line.product.id, line.quantity);
+    } catch (error) {
+      log('[Provider] loadProductCart failed: ' + errorText(error));
+    }
+    this.isLoadingProductCart = false;
+    this.notifyListeners();
+  },
+
+  // Totals
+
+  get productCartItemCount(): number {
+    return this.productCart.reduce((sum, line) => sum + line.quantity, 0);
+  },
+
+  /** The cart's worth at the catalogue prices; no delivery charge. */
+  get _productCartLocalSubtotal(): number {
+    return sumOfLines(this.productCart);
+  },
+
+  get productCartQuote(): ProductCartQuote | null {
+    const quote = this._productCartQuote;
+    if (quote === null) return null;
+    return this._productCartQuoteSignature === productCartSignature(this.productCart)
+      ? quote
+      : null;
+  },
+
+  get productCartSubtotal(): string {
+    const quote = this.productCartQuote;
+    return quote ? ProductCartQuote.rupees(quote.subtotal) : rupees(this._productCartLocalSubtotal);
+  },
+
+  get productCartTotal(): string {
+    const quote = this.productCartQuote;
+    return quote ? ProductCartQuote.rupees(quote.total) : rupees(this._productCartLocalSubtotal);
+  },
+
+  get productCartByVendor(): ReadonlyMap<string, readonly ProductCartItem[]> {
+    const groups = new Map<string, ProductCartItem[]>();
+    for (const line of this.productCart) {
+      const vendorId = line.product.vendorId;
+      const lines = groups.get(vendorId);
+      if (lines) lines.push(line);
+      else groups.set(vendorId, [line]);
+    }
+    return groups;
+  },
+
+  vendorSubtotal(lines: readonly ProductCartItem[]): string {
+    return rupees(sumOfLines(lines));
+  },
+
+  vendorNameFor(vendorId: string): string {
+    const line =
+      this.productCart.find((other) => other.product.vendorId === vendorId) ?? this.productCart[0];
+    const name = line?.product.vendorName ?? '';
+    return name === '' ? defaultVendorName : name;
+  },
+
+  async ensureProductCartQuote(): Promise<void> {
+    const signature = productCartSignature(this.productCart);
+    if (
+      this.productCart.length === 0 ||
+      signature === this._productCartQuoteSignature ||
+      signature === this._inFlightQuoteSignature
+    ) {
+      return;
+    }
+    this._inFlightQuoteSignature = signature;
+    try {
+      const quote = await this._apiClient.fetchProductCartQuote([...this.productCart]);
+      // The customer changed the cart while it was being priced: this price is not its.
+      if (productCartSignature(this.productCart) !== signature) return;
+      this._productCartQuote = quote;
+      this._productCartQuoteSignature = signature;
+      this.notifyListeners();
+    } catch (error) {
+      log('Cart total could not be loaded: ' + errorText(error));
+    }
+  },
+});

@@ -1,0 +1,647 @@
+import { config } from '../config';
+import { DataRepository } from '../models/data_repository';
+import { Product } from '../models/product';
+import { ProductCartItem } from '../models/product_order';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { ApiClient } from '../services/api_client';
+import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
+import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import { setUpTestPlatform } from '../test_support/platform';
+import { AppProvider } from './app_provider';
+import { productCartSignature } from './shop_state';
+
+const platform = setUpTestPlatform();
+const now = new Date(2026, 2, 7, 10, 0);
+
+type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
+function backend(routes: Record<string, Route> = {}): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const key = `${request.method} ${pathOf(request)}`;
+    const route = routes[key];
+    if (route === undefined) throw new Error(`unexpected request ${key}`);
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
+const queryOf = (request: HttpRequest) => new URL(request.url).searchParams;
+const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
+const sent = (http: FakeHttpClient, path: string) =>
+  http.requests.filter((request) => pathOf(request) === path);
+const bodiesSent = (http: FakeHttpClient, path: string) => sent(http, path).map(bodyOf);
+
+const ok = (data: unknown) => jsonResponse(200, { data });
+const serverError = jsonResponse(500, { message: 'Server is down' });
+
+/** A promise with its resolver, to hold an answer back until the test lets it go. */
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets background jobs (started without waiting) run to their end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function signIn(): void {
+  AuthSessionStore.cachedIsAuthenticated = true;
+  platform.encrypted.values.set(authTokenKey, 'tok');
+}
+
+function providerWith(http: FakeHttpClient): AppProvider {
+  return new AppProvider({ api: new ApiClient(http), now: () => now, randomUuid: () => 'uuid' });
+}
+
+function product(id: string, price: string, stock = 10, vendorId = 'v1', vendorName = 'Glow') {
+  return new Product({
+    id,
+    vendorId,
+    name: `Product ${id}`,
+    description: '',
+    vendorName,
+    price,
+    stockQuantity: stock,
+  });
+}
+
+function line(item: Product, quantity: number, extra: Partial<ProductCartItem> = {}) {
+  return new ProductCartItem({ id: `${item.id}-line`, product: item, quantity, ...extra });
+}
+
+/** Counts notifications from here on. */
+function notifications(provider: AppProvider): () => number {
+  const start = provider.version;
+  return () => provider.version - start;
+}
+
+const cartRoutes = (addAnswer: unknown = { cart_item_id: 5, quantity: 1 }) => ({
+  'POST /customer/cart/add': ok(addAnswer),
+  'POST /customer/cart/update': ok(null),
+  'POST /customer/cart/remove': ok(null),
+  'POST /customer/cart/clear': ok(null),
+});
+
+describe('loading products', () => {
+  const fromServer = { id: 's1', name: 'Argan Oil', price: '₹899' };
+
+  it('asks for the current place and zone when no area is given, and shows the answer', async () => {
+    const http = backend({ 'GET /products': ok({ data: [fromServer] }) });
+    const provider = providerWith(http);
+    provider.latitude = 17.385;
+    provider.longitude = 78.4867;
+    provider.currentZoneId = 4;
+    provider.productsError = 'old failure';
+    const notified = notifications(provider);
+
+    await provider.loadProducts();
+
+    const query = queryOf(http.last);
+    expect([query.get('lat'), query.get('lng'), query.get('zone_id')]).toEqual([
+      '17.385',
+      '78.4867',
+      '4',
+    ]);
+    expect(provider.products.map((p) => p.id)).toEqual(['s1']);
+    expect(provider.productsError).toBeNull();
+    expect(provider.isLoadingProducts).toBe(false);
+    expect(notified()).toBe(2);
+  });
+
+  it('sends the area it is given in place of the current one', async () => {
+    const http = backend({ 'GET /products': ok([fromServer]) });
+    const provider = providerWith(http);
+    provider.latitude = 1;
+    provider.longitude = 2;
+    provider.currentZoneId = 4;
+
+    await provider.loadProducts({ zoneId: 9, latitude: 12.5 });
+
+    const query = queryOf(http.last);
+    expect([query.get('lat'), query.get('lng'), query.get('zone_id')]).toEqual([
+      '12.5',
+      '2.0',
+      '9',
+    ]);
+  });
+
+  const builtIn = DataRepository.getProducts().map((p) => p.id);
+  const failed = 'Product API failed with status 500';
+  it.each([
+    ['an empty answer keeps the products shown', ok([]), true, ['shown'], null],
+    [
+      'an empty answer with nothing shown brings the built-in products',
+      ok([]),
+      false,
+      builtIn,
+      null,
+    ],
+    ['a failure keeps the products shown', serverError, true, ['shown'], failed],
+    [
+      'a failure with nothing shown brings the built-in products',
+      serverError,
+      false,
+      builtIn,
+      failed,
+    ],
+    [
+      'an answer that is no list shows the general sentence',
+      ok({}),
+      true,
+      ['shown'],
+      'Something went wrong. Please try again.',
+    ],
+  ])('%s', async (_, answer, hadProducts, ids, error) => {
+    const provider = providerWith(backend({ 'GET /products': answer }));
+    if (hadProducts) provider.products = [product('shown', '₹1')];
+
+    await provider.loadProducts();
+
+    expect(provider.products.map((p) => p.id)).toEqual(ids);
+    expect(provider.productsError).toBe(error);
+    expect(provider.isLoadingProducts).toBe(false);
+  });
+
+  it('drops the answer of a load that a newer one overtook', async () => {
+    const first = deferred<HttpResponse>();
+    const http = new FakeHttpClient()
+      .next(() => first.promise)
+      .next(ok([{ id: 'zone9', name: 'Zone product' }]));
+    const provider = providerWith(http);
+
+    const older = provider.loadProducts({ zoneId: 1 });
+    await provider.loadProducts({ zoneId: 9 });
+    first.resolve(ok([{ id: 'zone1', name: 'Old zone product' }]));
+    await older;
+
+    expect(provider.products.map((p) => p.id)).toEqual(['zone9']);
+    expect(provider.isLoadingProducts).toBe(false);
+  });
+
+  it('finds a product by id, or none', () => {
+    const provider = providerWith(backend());
+    provider.products = [product('a', '₹1'), product('b', '₹2')];
+    expect(provider.getProductById('b')?.id).toBe('b');
+    expect(provider.getProductById('zz')).toBeNull();
+  });
+});
+
+describe('shop categories and brands', () => {
+  it('replace their lists and notify', async () => {
+    const provider = providerWith(
+      backend({
+        'GET /categories': ok([{ id: 1, name: 'Hair' }]),
+        'GET /brands': ok([{ id: 2, name: 'Lumi' }]),
+      }),
+    );
+    const notified = notifications(provider);
+    await provider.loadProductCategories();
+    await provider.loadProductBrands();
+    expect(provider.productCategories.map((c) => c.name)).toEqual(['Hair']);
+    expect(provider.productBrands.map((b) => b.name)).toEqual(['Lumi']);
+    expect(notified()).toBe(2);
+  });
+
+  it('keep their lists and stay silent on a failure', async () => {
+    const provider = providerWith(
+      backend({ 'GET /categories': serverError, 'GET /brands': serverError }),
+    );
+    const categories = provider.productCategories;
+    const brands = provider.productBrands;
+    const notified = notifications(provider);
+    await provider.loadProductCategories();
+    await provider.loadProductBrands();
+    expect(provider.productCategories).toBe(categories);
+    expect(provider.productBrands).toBe(brands);
+    expect(notified()).toBe(0);
+  });
+});
+
+describe('the wishlist', () => {
+  beforeEach(signIn);
+
+  it('loads the wishlisted ids, and keeps them when a later load fails', async () => {
+    const http = new FakeHttpClient().next(ok([3, 'p1'])).next(serverError);
+    const provider = providerWith(http);
+    await provider.loadWishlist();
+    expect([provider.isProductWishlisted('3'), provider.isProductWishlisted('p1')]).toEqual([
+      true,
+      true,
+    ]);
+    const notified = notifications(provider);
+
+    await provider.loadWishlist();
+
+    expect(provider.isProductWishlisted('p1')).toBe(true);
+    expect(provider.isLoadingWishlist).toBe(false);
+    expect(notified()).toBe(2);
+  });
+
+  it('shows a toggle at once and sends it', async () => {
+    const http = backend({ 'POST /customer/wishlist/toggle': ok({ in_wishlist: false }) });
+    const provider = providerWith(http);
+
+    const toggling = provider.toggleWishlistProduct('7');
+    expect(provider.isProductWishlisted('7')).toBe(true);
+    await toggling;
+
+    // The backend's answer is not taken over: the tap stands.
+    expect(provider.isProductWishlisted('7')).toBe(true);
+    expect(bodiesSent(http, '/customer/wishlist/toggle')).toEqual([{ product_id: 7 }]);
+  });
+
+  it('undoes the toggle when the backend refuses it, without failing', async () => {
+    const provider = providerWith(backend({ 'POST /customer/wishlist/toggle': serverError }));
+    provider._wishlistProductIds = new Set(['7']);
+    const notified = notifications(provider);
+
+    await provider.toggleWishlistProduct('7');
+
+    expect(provider.isProductWishlisted('7')).toBe(true);
+    expect(notified()).toBe(2);
+  });
+});
+
+describe('adding to the product cart', () => {
+  beforeEach(signIn);
+
+  it('counts up one line per product and variant, sending an add of 1 each time', async () => {
+    const http = backend(cartRoutes());
+    const provider = providerWith(http);
+    const shampoo = product('p1', '₹399');
+
+    provider.addProductToCart(shampoo);
+    provider.addProductToCart(shampoo);
+    provider.addProductToCart(shampoo, { variantLabel: '500 ml' });
+    await Promise.all(provider._pendingCartSyncs);
+
+    expect(provider.productCart.map((l) => [l.product.id, l.variantLabel, l.quantity])).toEqual([
+      ['p1', undefined, 2],
+      ['p1', '500 ml', 1],
+    ]);
+    expect(bodiesSent(http, '/customer/cart/add')).toEqual([
+      { product_id: 'p1', quantity: 1 },
+      { product_id: 'p1', quantity: 1 },
+      { product_id: 'p1', quantity: 1 },
+    ]);
+    expect(provider._pendingCartSyncs).toEqual([]);
+  });
+
+  it('gives a new line the product id and a microsecond stamp, unique within the cart', () => {
+    const provider = providerWith(backend(cartRoutes()));
+    provider.addProductToCart(product('p1', '₹399'));
+    provider.addProductToCart(product('p1', '₹399'), { variantLabel: 'Travel size' });
+    expect(provider.productCart.map((l) => l.id)).toEqual([
+      `p1-${now.getTime()}000`,
+      `p1-${now.getTime()}001`,
+    ]);
+  });
+
+  it('puts the server cart item id on the first line of the product, without notifying', async () => {
+    const provider = providerWith(backend(cartRoutes({ cart_item_id: 17, quantity: 1 })));
+    provider.addProductToCart(product('p1', '₹399'), { variantLabel: 'Large' });
+    provider.addProductToCart(product('p1', '₹399'), { variantLabel: 'Small' });
+    const notified = notifications(provider);
+
+    await Promise.all(provider._pendingCartSyncs);
+
+    expect(provider.productCart.map((l) => l.serverCartItemId)).toEqual(['17', undefined]);
+    expect(notified()).toBe(0);
+  });
+
+  it.each([
+    ['a different count', { cart_item_id: 5, quantity: 4 }, [{ cart_item_id: 5, quantity: 3 }]],
+    ['no count', { cart_item_id: 5 }, [{ cart_item_id: 5, quantity: 3 }]],
+    ['the same count', { cart_item_id: 5, quantity: 3 }, []],
+  ])(
+    'stops at the stock and still sends the add; an answer with %s brings the updates %j',
+    async (_, answer, updates) => {
+      const http = backend(cartRoutes(answer));
+      const provider = providerWith(http);
+      const serum = product('p2', '₹999', 3);
+      provider.productCart = [line(serum, 3)];
+
+      provider.addProductToCart(serum);
+      await Promise.all(provider._pendingCartSyncs);
+      await settle();
+
+      expect(provider.productCart[0].quantity).toBe(3);
+      expect(bodiesSent(http, '/customer/cart/add')).toEqual([{ product_id: 'p2', quantity: 1 }]);
+      expect(bodiesSent(http, '/customer/cart/update')).toEqual(updates);
+    },
+  );
+
+  it('raises a product without stock without limit', () => {
+    const provider = providerWith(backend(cartRoutes()));
+    const unlimited = product('p3', '₹50', 0);
+    for (let i = 0; i < 5; i++) provider.addProductToCart(unlimited);
+    expect(provider.productCart[0].quantity).toBe(5);
+  });
+
+  it('keeps the device cart when the server add fails, and nothing reaches the customer', async () => {
+    const http = backend({ 'POST /customer/cart/add': serverError });
+    const provider = providerWith(http);
+
+    provider.addProductToCart(product('p1', '₹399'));
+    await Promise.all(provider._pendingCartSyncs);
+
+    expect(provider.productCart.map((l) => [l.product.id, l.quantity])).toEqual([['p1', 1]]);
+    expect(provider.productCart[0].serverCartItemId).toBeUndefined();
+    expect(provider._pendingCartSyncs).toEqual([]);
+  });
+});
+
+describe('changing and removing cart lines', () => {
+  beforeEach(signIn);
+
+  function withLines(http: FakeHttpClient) {
+    const provider = providerWith(http);
+    const conditioner = product('p1', '₹400', 4);
+    provider.productCart = [
+      line(conditioner, 1, { id: 'a', serverCartItemId: '11' }),
+      line(conditioner, 2, { id: 'b', variantLabel: 'Large' }),
+      line(product('p2', '₹100'), 1, { id: 'c', serverCartItemId: '12' }),
+    ];
+    return provider;
+  }
+
+  it('cuts a quantity to the stock, says so, and sends the update for the first line', async () => {
+    const http = backend(cartRoutes());
+    const provider = withLines(http);
+
+    expect(provider.updateProductQuantity('p1', 10)).toBe(true);
+    expect(provider.updateProductQuantity('p2', 3)).toBe(false);
+    await settle();
+
+    expect(provider.productCart.map((l) => [l.id, l.quantity])).toEqual([
+      ['a', 4],
+      ['b', 2],
+      ['c', 3],
+    ]);
+    expect(bodiesSent(http, '/customer/cart/update')).toEqual([
+      { cart_item_id: 11, quantity: 4 },
+      { cart_item_id: 12, quantity: 3 },
+    ]);
+  });
+
+  it('removes every line of the product for a quantity of 0, and the known ones on the server', async () => {
+    const http = backend(cartRoutes());
+    const provider = withLines(http);
+
+    expect(provider.updateProductQuantity('p1', 0)).toBe(false);
+    await settle();
+
+    expect(provider.productCart.map((l) => l.id)).toEqual(['c']);
+    expect(provider.isProductInCart('p1')).toBe(false);
+    expect(bodiesSent(http, '/customer/cart/remove')).toEqual([{ cart_item_id: 11 }]);
+  });
+
+  it('leaves the cart alone for a product that is not in it', () => {
+    const http = backend(cartRoutes());
+    const provider = withLines(http);
+    const cart = provider.productCart;
+    const notified = notifications(provider);
+
+    expect(provider.updateProductQuantity('nope', 2)).toBe(false);
+
+    expect(provider.productCart).toBe(cart);
+    expect(notified()).toBe(0);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('swallows failed updates and removals', async () => {
+    const http = backend({
+      'POST /customer/cart/update': serverError,
+      'POST /customer/cart/remove': serverError,
+    });
+    const provider = withLines(http);
+
+    provider.updateProductQuantity('p2', 2);
+    provider.removeProductFromCart('p1');
+    await settle();
+
+    expect(provider.productCart.map((l) => [l.id, l.quantity])).toEqual([['c', 2]]);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('clears the cart and the pending order, and clears the server cart', async () => {
+    const http = backend(cartRoutes());
+    const provider = withLines(http);
+    provider._pendingProductOrder = {} as AppProvider['_pendingProductOrder'];
+
+    provider.clearProductCart();
+    expect(provider._pendingCartSyncs).toHaveLength(1);
+    await Promise.all(provider._pendingCartSyncs);
+
+    expect(provider.productCart).toEqual([]);
+    expect(provider._pendingProductOrder).toBeNull();
+    expect(sent(http, '/customer/cart/clear')).toHaveLength(1);
+  });
+});
+
+describe('loading the server cart', () => {
+  const known = product('p1', '₹399');
+
+  it('keeps the device cart unchanged while signed out, asking nothing', async () => {
+    const http = backend();
+    const provider = providerWith(http);
+    provider.productCart = [line(known, 2)];
+    const cart = provider.productCart;
+    const notified = notifications(provider);
+
+    await provider.loadProductCart();
+
+    expect(provider.productCart).toBe(cart);
+    expect(http.requests).toEqual([]);
+    expect(provider.isLoadingProductCart).toBe(false);
+    expect(notified()).toBe(2);
+  });
+
+  it('puts the server lines first and keeps only device lines the server cannot know', async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/cart': ok({
+        items: [
+          { id: 21, product_id: 'p1', quantity: '3' },
+          { id: 22, product_id: 99, quantity: 1.6, product_name: 'Hair Mask', price: '₹250.50' },
+          { id: 23, product_id: 'p4' },
+        ],
+      }),
+      ...cartRoutes({ cart_item_id: 30, quantity: 2 }),
+    });
+    const provider = providerWith(http);
+    provider.products = [known];
+    provider.productCart = [
+      line(known, 1, { id: 'dev-p1', variantLabel: 'Large' }),
+      line(product('p5', '₹10'), 2, { id: 'dev-p5' }),
+      line(product('p6', '₹10'), 1, { id: 'gone', serverCartItemId: '8' }),
+    ];
+
+    await provider.loadProductCart();
+
+    expect(
+      provider.productCart.map((l) => [l.id, l.product.id, l.quantity, l.serverCartItemId]),
+    ).toEqual([
+      ['21', 'p1', 3, '21'],
+      ['22', '99', 2, '22'],
+      ['23', 'p4', 1, '23'],
+      ['dev-p5', 'p5', 2, undefined],
+    ]);
+    expect(provider.productCart[0].product).toBe(known);
+    expect(provider.productCart[0].variantLabel).toBeUndefined();
+    const standIn = provider.productCart[1].product;
+    expect([standIn.name, standIn.vendorName, standIn.price, standIn.stockQuantity]).toEqual([
+      'Hair Mask',
+      'Trimora Vendor',
+      '₹250.50',
+      99,
+    ]);
+    expect(provider.productCart[2].product.name).toBe('Product');
+    // The device-only line goes to the server with its whole quantity.
+    await Promise.all(provider._pendingCartSyncs);
+    expect(bodiesSent(http, '/customer/cart/add')).toEqual([{ product_id: 'p5', quantity: 2 }]);
+    expect(provider.productCart[3].serverCartItemId).toBe('30');
+  });
+
+  it('waits for the adds and clears still running before it reads the server cart', async () => {
+    signIn();
+    const add = deferred<HttpResponse>();
+    const http = backend({
+      'POST /customer/cart/add': () => add.promise,
+      'GET /customer/cart': ok({ items: [{ id: 40, product_id: 'p1', quantity: 1 }] }),
+    });
+    const provider = providerWith(http);
+    provider.addProductToCart(known);
+
+    const loading = provider.loadProductCart();
+    await settle();
+    expect(sent(http, '/customer/cart')).toHaveLength(0);
+    add.resolve(ok({ cart_item_id: 40, quantity: 1 }));
+    await loading;
+
+    expect(sent(http, '/customer/cart')).toHaveLength(1);
+    expect(provider.productCart.map((l) => [l.id, l.quantity])).toEqual([['40', 1]]);
+  });
+
+  it('keeps the cart when the server cart cannot be read', async () => {
+    signIn();
+    const provider = providerWith(backend({ 'GET /customer/cart': serverError }));
+    provider.productCart = [line(known, 2)];
+    const cart = provider.productCart;
+
+    await provider.loadProductCart();
+
+    expect(provider.productCart).toBe(cart);
+    expect(provider.isLoadingProductCart).toBe(false);
+  });
+});
+
+describe('cart totals', () => {
+  const p1 = product('p1', '₹1,199.50', 10, 'v1', 'Glow');
+  const p2 = product('p2', '₹300', 10, 'v2', '');
+  const p3 = product('p3', '₹0.10', 10, 'v1', 'Glow');
+
+  it('signs a cart by its products and quantities, the variant aside', () => {
+    expect(productCartSignature([line(p1, 2, { variantLabel: 'L' }), line(p2, 1)])).toBe(
+      'p1x2,p2x1',
+    );
+    expect(productCartSignature([])).toBe('');
+  });
+
+  it('adds up the catalogue prices with their paise when no quote fits', () => {
+    const provider = providerWith(backend());
+    provider.productCart = [line(p1, 2), line(p2, 1), line(p3, 3)];
+    expect(provider.productCartItemCount).toBe(6);
+    expect(provider.productCartSubtotal).toBe('₹2699.30');
+    expect(provider.productCartTotal).toBe(provider.productCartSubtotal);
+    expect(provider.productCartQuote).toBeNull();
+  });
+
+  it('groups lines by vendor in order of first appearance, with their subtotal and name', () => {
+    const provider = providerWith(backend());
+    provider.productCart = [line(p1, 1), line(p2, 2), line(p3, 1)];
+    const groups = provider.productCartByVendor;
+    expect([...groups.keys()]).toEqual(['v1', 'v2']);
+    expect(groups.get('v1')?.map((l) => l.product.id)).toEqual(['p1', 'p3']);
+    expect(provider.vendorSubtotal(groups.get('v1') ?? [])).toBe('₹1199.60');
+    expect(provider.vendorNameFor('v1')).toBe('Glow');
+    // A blank name shows the house name; an unknown vendor takes the first line's.
+    expect(provider.vendorNameFor('v2')).toBe('Trimora Vendor');
+    expect(provider.vendorNameFor('v9')).toBe('Glow');
+  });
+});
+
+describe('the cart quote', () => {
+  const p1 = product('p1', '₹500');
+  const p2 = product('p2', '₹200');
+  const quoteAnswer = ok({ subtotal: 1200, delivery_charge: 49.5, total: 1249.5 });
+
+  it('is asked once per cart content and fits only the content it priced', async () => {
+    const http = backend({ 'POST /products/cart-quote': quoteAnswer });
+    const provider = providerWith(http);
+    provider.productCart = [line(p1, 2), line(p2, 1)];
+
+    await provider.ensureProductCartQuote();
+    await provider.ensureProductCartQuote();
+
+    expect(bodiesSent(http, '/products/cart-quote')).toEqual([
+      {
+        items: [
+          { product_id: 'p1', quantity: 2 },
+          { product_id: 'p2', quantity: 1 },
+        ],
+      },
+    ]);
+    expect(http.last.headers?.Authorization).toBeUndefined();
+    expect([provider.productCartSubtotal, provider.productCartTotal]).toEqual([
+      '₹1200',
+      '₹1249.50',
+    ]);
+
+    provider.productCart = [line(p1, 3), line(p2, 1)];
+    expect(provider.productCartQuote).toBeNull();
+    expect(provider.productCartTotal).toBe('₹1700');
+    provider.productCart = [line(p1, 2), line(p2, 1)];
+    expect(provider.productCartQuote?.total).toBe(1249.5);
+  });
+
+  it('asks nothing for an empty cart', async () => {
+    const http = backend();
+    await providerWith(http).ensureProductCartQuote();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('drops an answer for a cart that changed while it was priced', async () => {
+    const answer = deferred<HttpResponse>();
+    const provider = providerWith(backend({ 'POST /products/cart-quote': () => answer.promise }));
+    provider.productCart = [line(p1, 1)];
+    const notified = notifications(provider);
+
+    const quoting = provider.ensureProductCartQuote();
+    provider.productCart = [line(p1, 2)];
+    answer.resolve(quoteAnswer);
+    await quoting;
+
+    expect(provider._productCartQuote).toBeNull();
+    expect(provider._productCartQuoteSignature).toBeNull();
+    provider.productCart = [line(p1, 1)];
+    expect(provider.productCartQuote).toBeNull();
+    expect(notified()).toBe(0);
+  });
+
+  it('only logs a failure, and does not ask again for the same content', async () => {
+    const http = backend({ 'POST /products/cart-quote': serverError });
+    const provider = providerWith(http);
+    provider.productCart = [line(p1, 1)];
+
+    await provider.ensureProductCartQuote();
+    await provider.ensureProductCartQuote();
+
+    expect(sent(http, '/products/cart-quote')).toHaveLength(1);
+    expect(platform.logs).toContain(
+      'Cart total could not be loaded: ApiClientException: Server is down',
+    );
+    expect(provider.productCartTotal).toBe('₹500');
+  });
+});
