@@ -1,6 +1,6 @@
 import type { CartItem } from '../models/booking';
 import type { Salon } from '../models/salon';
-import { lenientInt } from '../utils/json';
+import { textForm, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
@@ -20,6 +20,16 @@ export function checkoutSalonId(provider: AppProvider, salon: Salon): string {
 }
 
 const isIntegerText = (id: string): boolean => /^[+-]?\d+$/.test(id);
+
+/**
+ * Whole years of a professional's experience for ordering the list. The value is
+ * read through its text, so "7" counts as 7 but a fractional 4.5 is no whole
+ * number of years and counts as 0, like anything else unreadable.
+ */
+function experienceYears(member: JsonObject): number {
+  const text = textForm(member.experience_years ?? 0).trim();
+  return isIntegerText(text) ? Number(text) : 0;
+}
 
 function startQuoteIfOffer(provider: AppProvider): void {
   if (provider.selectedOffer) {
@@ -115,8 +125,7 @@ export const bookingCartState = concern({
         salonId: checkoutSalonId(this, salon),
         isVendor: checkoutUsesVendor(this, salon),
       });
-      const years = (member: Record<string, unknown>) => lenientInt(member.experience_years ?? 0);
-      this.staff = [...staff].sort((a, b) => years(b) - years(a));
+      this.staff = [...staff].sort((a, b) => experienceYears(b) - experienceYears(a));
     } catch (error) {
       log('[Provider] loadStaff failed: ' + errorText(error));
       this.staff = [];

@@ -128,7 +128,14 @@ export const homeState = concern({
     } else {
       this.latitude = position.latitude;
       this.longitude = position.longitude;
-      const address = await this._locationService.getAddressFromPosition(position);
+      // A geocoding answer that cannot be read must not leave the header detecting
+      // for ever: the place is then named by its coordinates, as when no address exists.
+      const address = await this._locationService
+        .getAddressFromPosition(position)
+        .catch((error: unknown) => {
+          log('[Provider] address lookup failed: ' + errorText(error));
+          return null;
+        });
       this._locationLabel =
         address ?? `Lat ${position.latitude.toFixed(4)}, Lng ${position.longitude.toFixed(4)}`;
     }
@@ -270,7 +277,14 @@ export const homeState = concern({
   },
 
   async refreshNotificationInboxCount(): Promise<void> {
-    const inbox = await CustomerSettingsStore.readNotificationInbox();
+    let inbox;
+    try {
+      inbox = await CustomerSettingsStore.readNotificationInbox();
+    } catch (error) {
+      // The header calls this without a guard; an unreadable inbox keeps the last count.
+      log('[Provider] notification inbox unreadable: ' + errorText(error));
+      return;
+    }
     this.notificationInboxCount = inbox.length;
     this.notifyListeners();
   },

@@ -1,0 +1,397 @@
+import { config } from '../config';
+import { BeautyPackage } from '../models/beauty_package';
+import { CartItem } from '../models/booking';
+import { Offer, OfferQuote } from '../models/offer';
+import { Salon } from '../models/salon';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { ApiClient } from '../services/api_client';
+import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import { setUpTestPlatform } from '../test_support/platform';
+import { AppProvider } from './app_provider';
+import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
+
+setUpTestPlatform();
+const now = new Date(2026, 2, 7, 10, 0);
+
+type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
+const queryOf = (request: HttpRequest) =>
+  Object.fromEntries(new URL(request.url).searchParams.entries());
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
+function backend(routes: Record<string, Route> = {}): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const key = `${request.method} ${pathOf(request)}`;
+    const route = routes[key];
+    if (route === undefined) throw new Error(`unexpected request ${key}`);
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+function setup(http: FakeHttpClient = backend()) {
+  const provider = new AppProvider({
+    api: new ApiClient(http),
+    now: () => now,
+    randomUuid: () => 'uuid',
+  });
+  let notifications = 0;
+  provider.addListener(() => notifications++);
+  return { provider, http, notifications: () => notifications };
+}
+
+/** A salon whose checkout goes to its vendor salon 30. */
+const glow = Salon.fromApiJson({ id: 12, name: 'Glow Studio', vendor_salon_id: 30 });
+const aura = Salon.fromApiJson({ id: 14, name: 'Aura', vendor_salon_id: 40 });
+const plain = Salon.fromApiJson({ id: 16, name: 'Corner Cuts' });
+const demo = Salon.fromApiJson({ id: 'demo_1', name: 'Demo Salon' });
+
+const line = (salonId: string, serviceId: string, minutes = 30, price = '₹499') =>
+  new CartItem(
+    `${salonId}-${serviceId}`,
+    salonId,
+    serviceId,
+    `Service ${serviceId}`,
+    undefined,
+    undefined,
+    price,
+    minutes,
+  );
+
+const offerOf = (salonId: number) =>
+  Offer.fromApiJson({ id: 11, title: 'Festive', source: 'salon', salon: { id: salonId } });
+const festiveAtGlow = offerOf(30);
+const bridalPackage = (duration: number) =>
+  BeautyPackage.fromApiJson({ id: 'p1', name: 'Bridal', price: 4999, duration });
+const quoteFor = (price: number) =>
+  jsonResponse(200, {
+    data: { original_amount: price, discount_amount: 0, final_amount: price, lines: [] },
+  });
+
+describe('the service cart', () => {
+  it("adding another salon's service leaves only the new line", () => {
+    const { provider, notifications } = setup();
+    provider.addToCart(line('12', '1'));
+    provider.addToCart(line('12', '2'));
+    provider.addToCart(line('14', '7'));
+    expect(provider.cartItems.map((l) => l.id)).toEqual(['14-7']);
+    expect(notifications()).toBe(3);
+  });
+
+  it('re-adding a service replaces its line and moves it to the end', () => {
+    const { provider } = setup();
+    provider.addToCart(line('12', '1'));
+    provider.addToCart(line('12', '2'));
+    const again = line('12', '1', 45, '₹599');
+    provider.addToCart(again);
+    expect(provider.cartItems.map((l) => l.id)).toEqual(['12-2', '12-1']);
+    expect(provider.cartItems[1]).toBe(again);
+  });
+
+  it('removes a line by its key and tells which services are in the cart', () => {
+    const { provider } = setup();
+    provider.addToCart(line('12', '1'));
+    provider.addToCart(line('12', '2'));
+    provider.removeFromCart('12-1');
+    expect(provider.cartItems.map((l) => l.id)).toEqual(['12-2']);
+    expect(provider.isServiceInCart('12', '2')).toBe(true);
+    expect(provider.isServiceInCart('12', '1')).toBe(false);
+    expect(provider.isServiceInCart('14', '2')).toBe(false);
+  });
+
+  it('re-quotes the selected offer after each change of the cart, and not without one', async () => {
+    const http = backend({ 'POST /offers/11/quote': quoteFor(499) });
+    const { provider } = setup(http);
+    provider.selectedSalon = glow;
+    provider.addToCart(line('12', '1'));
+    await settle();
+    expect(http.requests).toEqual([]);
+
+    provider.selectedOffer = festiveAtGlow;
+    provider.addToCart(line('12', '2'));
+    await settle();
+    provider.removeFromCart('12-1');
+    await settle();
+    expect(http.requests.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
+      { salon_id: 30, service_ids: [1, 2] },
+      { salon_id: 30, service_ids: [2] },
+    ]);
+    expect(provider.offerQuote?.originalAmount).toBe(499);
+  });
+
+  it('clearCart empties the cart and the price choices but keeps the salon and the slot', () => {
+    const { provider, notifications } = setup();
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '1'));
+    provider.setSelectedStylist('8', 'Meera');
+    provider.setSelectedBookingDateTime(new Date(2026, 2, 9), '2:30 PM');
+    provider.setUseWalletForBooking(true);
+    Object.assign(provider, {
+      selectedPackage: bridalPackage(90),
+      selectedOffer: festiveAtGlow,
+      offerQuote: new OfferQuote([], 499, 50, 449),
+      offerError: 'x',
+      appliedCoupon: { code: 'SAVE' },
+      couponError: 'y',
+    });
+    const before = notifications();
+
+    provider.clearCart();
+
+    expect(provider).toMatchObject({
+      cartItems: [],
+      selectedPackage: null,
+      selectedOffer: null,
+      offerQuote: null,
+      offerError: null,
+      appliedCoupon: null,
+      couponError: null,
+      selectedSalon: glow,
+      selectedStylistId: '8',
+      selectedTime: '2:30 PM',
+      useWalletForBooking: true,
+    });
+    expect(notifications() - before).toBe(1);
+  });
+});
+
+describe('startBooking', () => {
+  /** A booking in progress at Glow with an offer, a package, a coupon and a professional. */
+  function inProgress(offer: Offer = festiveAtGlow) {
+    const context = setup();
+    const { provider } = context;
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '1'));
+    provider.setSelectedBookingDateTime(new Date(2026, 2, 9), '2:30 PM');
+    provider.setSelectedStylist('8', 'Meera');
+    Object.assign(provider, {
+      selectedOffer: offer,
+      offerQuote: new OfferQuote([], 499, 50, 449),
+      offerError: 'old',
+      selectedPackage: bridalPackage(90),
+      appliedCoupon: { code: 'SAVE' },
+      couponError: 'bad',
+      bookedTimeSlots: new Set(['11:00 AM']),
+      availableSlots: [{ time: '3:00 PM' }],
+      staff: [{ name: 'Meera' }],
+    });
+    return context;
+  }
+
+  it.each<[string, Salon, boolean | undefined, Offer, boolean, boolean]>([
+    ['by default at the same salon: a new cart', glow, undefined, festiveAtGlow, false, false],
+    ['same salon, cart kept, offer of that salon', glow, false, festiveAtGlow, true, true],
+    ['same salon, cart kept, offer of another salon', glow, false, offerOf(99), false, true],
+    ['another salon always starts a new cart', aura, false, offerOf(40), false, false],
+  ])('%s', (_, salon, clearCart, offer, keepsOffer, keepsCart) => {
+    const { provider, notifications } = inProgress(offer);
+    const before = notifications();
+
+    provider.startBooking(salon, clearCart === undefined ? {} : { clearCart });
+
+    expect(provider.selectedOffer).toBe(keepsOffer ? offer : null);
+    expect(provider.offerQuote === null).toBe(!keepsOffer);
+    expect(provider.offerError === null).toBe(!keepsOffer);
+    expect(provider.cartItems.map((l) => l.id)).toEqual(keepsCart ? ['12-1'] : []);
+    expect(provider).toMatchObject({
+      selectedSalon: salon,
+      selectedPackage: null,
+      appliedCoupon: null,
+      couponError: null,
+      bookedTimeSlots: new Set(),
+      selectedStylistId: null,
+      selectedStylistName: 'Any Available',
+      staff: [],
+      // The day, the time and the free slots stay as they were.
+      selectedTime: '2:30 PM',
+      availableSlots: [{ time: '3:00 PM' }],
+    });
+    expect(notifications() - before).toBe(1);
+  });
+
+  it('the first booking keeps a cart that was filled before any salon was chosen', () => {
+    const { provider } = setup();
+    provider.addToCart(line('16', '1'));
+    provider.startBooking(plain, { clearCart: false });
+    expect(provider.cartItems.map((l) => l.id)).toEqual(['16-1']);
+    expect(provider.currentBookingSalon).toBe(plain);
+  });
+
+  it('currentBookingSalon falls back to the first loaded salon, then to none', () => {
+    const { provider } = setup();
+    expect(provider.currentBookingSalon).toBeNull();
+    provider.salons = [aura, glow];
+    expect(provider.currentBookingSalon).toBe(aura);
+  });
+});
+
+describe('the checkout salon', () => {
+  const vendor = Salon.fromApiJson({ id: 20, source: 'vendor' });
+  const vendorWithId = Salon.fromApiJson({ id: 21, source: 'vendor', vendor_salon_id: 51 });
+
+  it.each<[string, Salon, boolean, boolean, string]>([
+    ['a local salon', plain, false, false, '16'],
+    ['a salon with a vendor salon id', glow, false, true, '30'],
+    ['the same with a package: its own side', glow, true, false, '12'],
+    ['a vendor salon', vendor, false, true, '20'],
+    ['a vendor salon with a package', vendorWithId, true, true, '51'],
+  ])('%s', (_, salon, withPackage, usesVendor, id) => {
+    const { provider } = setup();
+    provider.selectedPackage = withPackage ? bridalPackage(60) : null;
+    expect(checkoutUsesVendor(provider, salon)).toBe(usesVendor);
+    expect(checkoutSalonId(provider, salon)).toBe(id);
+  });
+});
+
+describe('loadStaff', () => {
+  it('orders the professionals by experience read through its text', async () => {
+    const http = backend({
+      'GET /customer/staff': jsonResponse(200, {
+        data: [
+          { name: 'Asha', experience_years: 3 },
+          { name: 'Bina', experience_years: '7' },
+          { name: 'Chitra', experience_years: 4.5 },
+          { name: 'Deepa' },
+          { name: 'Esha', experience_years: 1 },
+          { name: 'Farah', experience_years: 'senior' },
+          { name: 'Gita', experience_years: 2.0 },
+        ],
+      }),
+    });
+    const { provider } = setup(http);
+    provider.startBooking(glow);
+    await provider.loadStaff();
+
+    const names = provider.staff.map((member) => member.name);
+    expect(names.slice(0, 4)).toEqual(['Bina', 'Asha', 'Gita', 'Esha']);
+    expect(new Set(names.slice(4))).toEqual(new Set(['Chitra', 'Deepa', 'Farah']));
+    expect(queryOf(http.last)).toEqual({ salon_id: '30', salon_source: 'vendor' });
+    expect(provider.isLoadingStaff).toBe(false);
+  });
+
+  it('asks for the package professionals on the salon side the package books', async () => {
+    const http = backend({ 'GET /customer/staff': jsonResponse(200, { data: [] }) });
+    const { provider } = setup(http);
+    provider.startBooking(glow);
+    provider.selectedPackage = bridalPackage(90);
+    await provider.loadStaff();
+    expect(queryOf(http.last)).toEqual({ salon_id: '12', package_id: 'p1' });
+  });
+
+  it('a failed load leaves no professionals and lowers the flag', async () => {
+    const http = backend({ 'GET /customer/staff': jsonResponse(500, {}) });
+    const { provider, notifications } = setup(http);
+    provider.startBooking(glow);
+    provider.staff = [{ name: 'old' }];
+    const loading: boolean[] = [];
+    provider.addListener(() => loading.push(provider.isLoadingStaff));
+    await provider.loadStaff();
+    expect(provider.staff).toEqual([]);
+    expect(loading).toEqual([true, false]);
+    expect(notifications()).toBe(3);
+  });
+
+  it('without a salon asks nothing', async () => {
+    const { provider, http } = setup();
+    provider.staff = [{ name: 'old' }];
+    await provider.loadStaff();
+    expect(provider.staff).toEqual([]);
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('loadAvailableSlots', () => {
+  const slotsAnswer = jsonResponse(200, { data: { slots: [{ time: '10:00 AM' }] } });
+
+  it.each<[string, number[], number | null, string]>([
+    ['a package longer than the services', [20, 25], 90, '90'],
+    ['services longer than the package', [120], 90, '120'],
+    ['lines of 0 minutes without a package', [0], null, '30'],
+    ['the services alone', [20, 25], null, '45'],
+  ])('asks for the duration of %s', async (_, minutes, packageMinutes, asked) => {
+    const http = backend({ 'GET /customer/available-slots': slotsAnswer });
+    const { provider } = setup(http);
+    provider.startBooking(glow);
+    minutes.forEach((m, i) => provider.addToCart(line('12', String(i + 1), m)));
+    provider.selectedPackage = packageMinutes === null ? null : bridalPackage(packageMinutes);
+    await provider.loadAvailableSlots(new Date(2026, 2, 9));
+    expect(queryOf(http.last).duration_minutes).toBe(asked);
+  });
+
+  it('asks for the day, the first service and the professional at the checkout salon', async () => {
+    const http = backend({ 'GET /customer/available-slots': slotsAnswer });
+    const { provider } = setup(http);
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '5'));
+    provider.addToCart(line('12', '6'));
+    provider.setSelectedStylist('8', 'Meera');
+    provider.slotsError = 'earlier';
+    await provider.loadAvailableSlots(new Date(2026, 2, 9));
+
+    expect(queryOf(http.last)).toEqual({
+      salon_id: '30',
+      salon_source: 'vendor',
+      date: '2026-03-09',
+      duration_minutes: '60',
+      buffer_minutes: '0',
+      staff_id: '8',
+      service_id: '5',
+    });
+    expect(provider.availableSlots).toEqual([{ time: '10:00 AM' }]);
+    expect(provider.slotsError).toBeNull();
+    expect(provider.isLoadingSlots).toBe(false);
+  });
+
+  it.each([
+    ['an empty cart', glow, false],
+    ['a salon whose id is not a number', demo, true],
+  ])('with %s makes no request and leaves slotsError clear', async (_, salon, withLine) => {
+    const { provider, http } = setup();
+    provider.startBooking(salon);
+    if (withLine) provider.addToCart(line(salon.id, '1'));
+    provider.availableSlots = [{ time: 'old' }];
+    provider.slotsError = 'earlier';
+    await provider.loadAvailableSlots(new Date(2026, 2, 9));
+    expect(http.requests).toEqual([]);
+    expect(provider.availableSlots).toEqual([]);
+    expect(provider.slotsError).toBeNull();
+  });
+
+  it('a failed load leaves no slots and sets slotsError', async () => {
+    const http = backend({ 'GET /customer/available-slots': jsonResponse(500, {}) });
+    const { provider } = setup(http);
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '1'));
+    provider.availableSlots = [{ time: 'old' }];
+    await provider.loadAvailableSlots(new Date(2026, 2, 9));
+    expect(provider.availableSlots).toEqual([]);
+    expect(provider.slotsError).toEqual(expect.any(String));
+    expect(provider.isLoadingSlots).toBe(false);
+  });
+});
+
+describe('loadBookedTimeSlots', () => {
+  it('stores the taken labels, and an empty set when the load fails', async () => {
+    let answer = jsonResponse(200, { data: ['11:00 AM', '11:30 AM'] });
+    const http = backend({ 'GET /customer/booked-slots': () => answer });
+    const { provider } = setup(http);
+    provider.startBooking(plain);
+    await provider.loadBookedTimeSlots(new Date(2026, 2, 9));
+    expect(provider.bookedTimeSlots).toEqual(new Set(['11:00 AM', '11:30 AM']));
+    expect(queryOf(http.last)).toEqual({ salon_id: '16', date: '2026-03-09' });
+
+    answer = jsonResponse(500, {});
+    await provider.loadBookedTimeSlots(new Date(2026, 2, 10));
+    expect(provider.bookedTimeSlots).toEqual(new Set());
+    expect(provider.isLoadingBookedSlots).toBe(false);
+  });
+
+  it('asks nothing for a salon whose id is not a number', async () => {
+    const { provider, http } = setup();
+    provider.startBooking(demo);
+    await provider.loadBookedTimeSlots(new Date(2026, 2, 9));
+    expect(http.requests).toEqual([]);
+    expect(provider.bookedTimeSlots).toEqual(new Set());
+  });
+});

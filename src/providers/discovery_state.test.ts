@@ -1,0 +1,414 @@
+import { config } from '../config';
+import { Category } from '../models/catalogue';
+import { DataRepository } from '../models/data_repository';
+import { Salon } from '../models/salon';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { ApiClient } from '../services/api_client';
+import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
+import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import { setUpTestPlatform } from '../test_support/platform';
+import { AppProvider } from './app_provider';
+
+const platform = setUpTestPlatform();
+
+type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
+const queryOf = (request: HttpRequest) =>
+  Object.fromEntries(new URL(request.url).searchParams.entries());
+
+/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
+function backend(routes: Record<string, Route> = {}): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const key = `${request.method} ${pathOf(request)}`;
+    const route = routes[key];
+    if (route === undefined) throw new Error(`unexpected request ${key}`);
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+function setup(http: FakeHttpClient = backend()) {
+  const provider = new AppProvider({ api: new ApiClient(http), randomUuid: () => 'uuid' });
+  provider.categories = DataRepository.getCategories();
+  provider.services = DataRepository.getServices();
+  let notifications = 0;
+  provider.addListener(() => notifications++);
+  return { provider, http, notifications: () => notifications };
+}
+
+const service = (name: string, extra: object = {}) => ({ id: name, name, ...extra });
+
+/** Salons whose texts each filter case below is about. */
+const glow = Salon.fromApiJson({
+  id: 1,
+  name: 'Glow Studio',
+  category_id: 1,
+  address: '12 MG Road',
+  services: [service('Hair Cut', { category: 'Hair' })],
+  in_current_zone: true,
+});
+const serene = Salon.fromApiJson({
+  id: 2,
+  name: 'Serene Spa',
+  category_id: 2,
+  services: [service('Bridal Glow Package', { description: 'A full day of care' })],
+});
+const derma = Salon.fromApiJson({
+  id: 3,
+  name: 'Derma Care',
+  // No category id from the backend: the salon counts as category "1".
+  services: [service('Skin Consult', { category: 'Dermatology' })],
+  in_current_zone: true,
+});
+const nails = Salon.fromApiJson({
+  id: 4,
+  name: 'Nail Bar',
+  category_id: '2',
+  popular_service: 'Gel Nails',
+  services: [service('Party Look', { category: 'Makeup' })],
+});
+const lounge = Salon.fromApiJson({ id: 5, name: 'The Hair Lounge', category_id: 5 });
+const all = [glow, serene, derma, nails, lounge];
+
+const category = (name: string) => {
+  const found = DataRepository.getCategories().find((c) => c.name === name);
+  if (!found) throw new Error(`no built-in category ${name}`);
+  return found;
+};
+
+describe('nearbySalons', () => {
+  it.each<[string, string | null, string, Salon[]]>([
+    ['no category and no text: every salon', null, '', all],
+    ['the first category stands for all salons', 'Salon', '', all],
+    ['"Spa" keeps its category id only', 'Spa', '', [serene, nails]],
+    ['"Bridal Makeup" goes by service names and categories', 'Bridal Makeup', '', [serene, nails]],
+    ['"Clinics" matches "dermat" in a service category', 'Clinics', '', [derma]],
+    ['a text in upper case finds a service name', null, 'HAIR', [glow, lounge]],
+    ['a leading space is kept', null, ' hair', [lounge]],
+    ['the address', null, 'mg road', [glow]],
+    ['the popular service', null, 'gel', [nails]],
+    ['a service description', null, 'full day', [serene]],
+    ['a service category', null, 'dermatology', [derma]],
+    ['category and text together', 'Spa', 'bridal', [serene]],
+    ['a text that matches nothing', null, 'pedicure', []],
+  ])('%s', (_, categoryName, query, expected) => {
+    const { provider } = setup();
+    provider.salons = all;
+    if (categoryName) provider.selectCategory(category(categoryName));
+    else provider.clearSalonFilters();
+    provider.setSearchQuery(query);
+    expect(provider.nearbySalons.map((s) => s.name)).toEqual(expected.map((s) => s.name));
+  });
+
+  it('a category that is not the first and has no keywords also drops salons without services', () => {
+    const { provider } = setup();
+    provider.salons = all;
+    provider.selectCategory(new Category('5', 'Nails', 'nails', '#8E24AA'));
+    expect(provider.nearbySalons).toEqual([lounge]);
+  });
+
+  it('is a new list on every read and follows each change of text or list', () => {
+    const { provider } = setup();
+    provider.salons = all;
+    const first = provider.nearbySalons;
+    expect(provider.nearbySalons).not.toBe(first);
+    provider.setSearchQuery('glow');
+    expect(provider.nearbySalons).toEqual([glow, serene]);
+    provider.salons = [serene];
+    expect(provider.nearbySalons).toEqual([serene]);
+    provider.setSearchQuery('');
+    expect(provider.nearbySalons).toEqual([serene]);
+  });
+
+  it('splits by the in-zone flag, each part in order and filtered', () => {
+    const { provider } = setup();
+    provider.salons = all;
+    expect(provider.salonsInCurrentZone).toEqual([glow, derma]);
+    expect(provider.salonsOutsideCurrentZone).toEqual([serene, nails, lounge]);
+    provider.setSearchQuery('hair');
+    expect(provider.salonsInCurrentZone).toEqual([glow]);
+    expect(provider.salonsOutsideCurrentZone).toEqual([lounge]);
+  });
+});
+
+describe('filteredServices', () => {
+  it.each<[string, string | null, string, string[]]>([
+    ['no filter', null, '', ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8']],
+    ['the first category', 'Salon', '', ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8']],
+    ['a category by id', 'Spa', '', ['s2', 's4', 's7']],
+    ['no keyword table for services', 'Bridal Makeup', '', []],
+    ['a text by name, any case', null, 'HAIR', ['s1', 's3', 's8']],
+    ['category and text', 'Salon', 'spa', ['s3']],
+  ])('%s', (_, categoryName, query, ids) => {
+    const { provider } = setup();
+    if (categoryName) provider.selectCategory(category(categoryName));
+    provider.setSearchQuery(query);
+    expect(provider.filteredServices.map((s) => s.id)).toEqual(ids);
+  });
+});
+
+describe('sorting', () => {
+  const at = (id: number, name: string, rating: number, lat?: number, distanceKm?: number) =>
+    Salon.fromApiJson({
+      id,
+      name,
+      rating,
+      latitude: lat,
+      longitude: lat === undefined ? undefined : 78.4867,
+      distance_km: distanceKm,
+    });
+  // The salons' own distances say the opposite of their positions: sorting must measure.
+  const far = at(1, 'zeta Rooms', 4.1, 17.6, 0.1);
+  const unplaced = at(2, 'Beta Salon', 4.9);
+  const near = at(3, 'alpha Cuts', 3.2, 17.39, 9);
+  const middle = at(4, 'Gamma', 4.5, 17.45, 5);
+  const serverOrder = [far, unplaced, near, middle];
+
+  it.each([
+    ['recommended', [far, unplaced, near, middle]],
+    ['distance', [near, middle, far, unplaced]],
+    ['rating', [unplaced, middle, far, near]],
+    ['name', [near, unplaced, middle, far]],
+    ['unknown', [far, unplaced, near, middle]],
+  ])('"%s"', (key, expected) => {
+    const { provider, notifications } = setup();
+    provider.latitude = 17.385;
+    provider.longitude = 78.4867;
+    provider.salons = serverOrder;
+    provider.setSalonSortOption(key);
+    expect(provider.salons).toEqual(expected);
+    expect(provider.salons).not.toBe(serverOrder);
+    expect(notifications()).toBe(1);
+  });
+
+  it('by distance without a known position keeps every salon', () => {
+    const { provider } = setup();
+    provider.salons = serverOrder;
+    provider.setSalonSortOption('distance');
+    expect(new Set(provider.salons)).toEqual(new Set(serverOrder));
+  });
+
+  it('"recommended" after "name" keeps the name order until the next load', async () => {
+    const http = backend({
+      'GET /salons': jsonResponse(200, {
+        data: [
+          { id: 9, name: 'b' },
+          { id: 8, name: 'a' },
+        ],
+      }),
+    });
+    const { provider } = setup(http);
+    provider.salons = serverOrder;
+    provider.setSalonSortOption('name');
+    provider.setSalonSortOption('recommended');
+    expect(provider.salons).toEqual([near, unplaced, middle, far]);
+    await provider.loadSalons();
+    expect(provider.salons.map((s) => s.name)).toEqual(['b', 'a']);
+  });
+
+  it('a load is sorted by the chosen key', async () => {
+    const http = backend({
+      'GET /salons': jsonResponse(200, {
+        data: [
+          { id: 1, name: 'Low', rating: 3.1 },
+          { id: 2, name: 'High', rating: '4.8' },
+        ],
+      }),
+    });
+    const { provider } = setup(http);
+    provider.setSalonSortOption('rating');
+    await provider.loadSalons();
+    expect(provider.salons.map((s) => s.name)).toEqual(['High', 'Low']);
+  });
+});
+
+describe('loadSalons', () => {
+  const twoSalons = jsonResponse(200, {
+    data: [
+      { id: 1, name: 'Glow' },
+      { id: 2, name: 'Aura' },
+    ],
+  });
+
+  it('asks with the current place, zone and type unless told otherwise', async () => {
+    const http = backend({ 'GET /salons': twoSalons });
+    const { provider } = setup(http);
+    provider.latitude = 17.385;
+    provider.longitude = 78.4867;
+    provider.currentZoneId = 7;
+    provider.salonTypeFilter = 'spa';
+    await provider.loadSalons();
+    await provider.loadSalons({ latitude: null, longitude: null, zoneId: 3 });
+    expect(http.requests.map(queryOf)).toEqual([
+      { lat: '17.385', lng: '78.4867', zone_id: '7', type: 'spa' },
+      { zone_id: '3', type: 'spa' },
+    ]);
+  });
+
+  it('raises the loading flag, then lowers it with the new list', async () => {
+    const { provider } = setup(backend({ 'GET /salons': twoSalons }));
+    const states: [boolean, number][] = [];
+    provider.addListener(() => states.push([provider.isLoadingSalons, provider.salons.length]));
+    await provider.loadSalons();
+    expect(states).toEqual([
+      [true, 0],
+      [false, 2],
+    ]);
+    expect(platform.logs).toContain('[Provider] loadSalons: got 2 remote salons');
+  });
+
+  it.each([
+    ['keeps the list on a plain load', null, ['Glow Studio']],
+    ['replaces it when a type filter is set, so the empty state shows', 'clinic', []],
+  ])('an empty answer %s', async (_, type, names) => {
+    const { provider } = setup(backend({ 'GET /salons': jsonResponse(200, { data: [] }) }));
+    provider.salons = [glow];
+    provider.salonsError = 'earlier failure';
+    provider.salonTypeFilter = type;
+    await provider.loadSalons();
+    expect(provider.salons.map((s) => s.name)).toEqual(names);
+    expect(provider.salonsError).toBeNull();
+  });
+
+  it('a failed load keeps the list, sets salonsError and lowers the flag', async () => {
+    const { provider, notifications } = setup(
+      backend({ 'GET /salons': jsonResponse(503, { message: 'down' }) }),
+    );
+    provider.salons = [glow];
+    await provider.loadSalons();
+    expect(provider.salons).toEqual([glow]);
+    expect(provider.salonsError).toContain('Salon API failed with status 503');
+    expect(provider.isLoadingSalons).toBe(false);
+    expect(notifications()).toBe(2);
+    expect(platform.logs.some((line) => line.startsWith('[Provider] loadSalons FAILED: '))).toBe(
+      true,
+    );
+  });
+
+  it('a type filter is stored at once and reloads with the current place', async () => {
+    const spas = jsonResponse(200, { data: [{ id: 1, name: 'Aura', type: 'spa' }] });
+    const http = backend({ 'GET /salons': spas });
+    const { provider } = setup(http);
+    provider.latitude = 12.5;
+    provider.longitude = 77.25;
+    provider.setSalonTypeFilter('spa');
+    expect(provider.salonTypeFilter).toBe('spa');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(queryOf(http.last)).toEqual({ lat: '12.5', lng: '77.25', type: 'spa' });
+    expect(provider.salons.map((s) => s.name)).toEqual(['Aura']);
+  });
+});
+
+describe('filters and shortcuts', () => {
+  it('clearing and resetting the home filters leave the type filter and the sort alone', () => {
+    const { provider } = setup();
+    provider.salonTypeFilter = 'spa';
+    provider.salonSortOption = 'rating';
+    provider.selectCategory(category('Spa'));
+    provider.setSearchQuery('hair');
+
+    provider.clearSalonFilters();
+    expect([provider.selectedCategory, provider.searchQuery]).toEqual([null, '']);
+    provider.setSearchQuery('hair');
+    provider.resetHomeFilters();
+    expect([provider.selectedCategory?.name, provider.searchQuery]).toEqual(['Salon', '']);
+    expect([provider.salonTypeFilter, provider.salonSortOption]).toEqual(['spa', 'rating']);
+  });
+
+  it('showSalonsForServiceById searches for a built-in service even when not loaded', () => {
+    const { provider, notifications } = setup();
+    provider.services = [];
+    provider.selectCategory(category('Spa'));
+    provider.showSalonsForServiceById('s3');
+    expect(provider.selectedCategory).toBeNull();
+    expect(provider.searchQuery).toBe('Hair Spa');
+    expect(notifications()).toBe(2);
+  });
+
+  it('showSalonsForServiceById with an unknown id changes nothing and does not notify', () => {
+    const { provider, notifications } = setup();
+    provider.setSearchQuery('glow');
+    provider.showSalonsForServiceById('no-such-service');
+    expect(provider.searchQuery).toBe('glow');
+    expect(notifications()).toBe(1);
+  });
+
+  it('looks salons up among the loaded ones only', () => {
+    const { provider } = setup();
+    provider.salons = all;
+    expect(provider.getSalonById('3')).toBe(derma);
+    expect(provider.getSalonById('99')).toBeNull();
+  });
+});
+
+describe('favourite salons', () => {
+  const signIn = () => {
+    AuthSessionStore.cachedIsAuthenticated = true;
+    platform.encrypted.values.set(authTokenKey, 'tok');
+  };
+
+  it('loads the set, and keeps it when the load fails', async () => {
+    signIn();
+    let answer = jsonResponse(200, { data: [5, '7'] });
+    const { provider } = setup(backend({ 'GET /customer/salons/favorites': () => answer }));
+    await provider.loadSalonFavorites();
+    expect([provider.isSalonFavorited('5'), provider.isSalonFavorited('7')]).toEqual([true, true]);
+    answer = jsonResponse(500, { message: 'down' });
+    await provider.loadSalonFavorites();
+    expect(provider.isSalonFavorited('7')).toBe(true);
+  });
+
+  it('signed out: the load sends nothing and keeps the set', async () => {
+    const { provider, http } = setup();
+    provider._favoriteSalonIds = new Set(['5']);
+    await provider.loadSalonFavorites();
+    expect(http.requests).toEqual([]);
+    expect(provider.isSalonFavorited('5')).toBe(true);
+  });
+
+  it.each([
+    ['a new favourite', [], [true, false]],
+    ['a removed favourite', ['5'], [false, true]],
+  ])('a refused toggle of %s is undone', async (_, before, hearts) => {
+    const http = backend({
+      'POST /customer/salons/5/favorite': jsonResponse(401, { message: 'Unauthenticated.' }),
+    });
+    const { provider } = setup(http);
+    provider._favoriteSalonIds = new Set(before);
+    const shown: boolean[] = [];
+    provider.addListener(() => shown.push(provider.isSalonFavorited('5')));
+    await provider.toggleSalonFavorite('5');
+    expect(shown).toEqual(hearts);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('a toggle the server accepts stays, whatever its answer says', async () => {
+    signIn();
+    const http = backend({
+      'POST /customer/salons/5/favorite': jsonResponse(200, { data: { is_favorited: false } }),
+    });
+    const { provider } = setup(http);
+    await provider.toggleSalonFavorite('5');
+    expect(provider.isSalonFavorited('5')).toBe(true);
+    expect(http.last.headers?.Authorization).toBe('Bearer tok');
+  });
+
+  it('two quick toggles send one request each; a failing first one undoes only its own change', async () => {
+    const answers: ((response: HttpResponse) => void)[] = [];
+    const http = backend({
+      'POST /customer/salons/5/favorite': () =>
+        new Promise<HttpResponse>((resolve) => answers.push(resolve)),
+    });
+    const { provider } = setup(http);
+    const add = provider.toggleSalonFavorite('5');
+    const remove = provider.toggleSalonFavorite('5');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.requests).toHaveLength(2);
+    answers[1](jsonResponse(200, { data: {} }));
+    await remove;
+    answers[0](jsonResponse(500, { message: 'down' }));
+    await add;
+    // The failed add is undone by removing the salon, which the second toggle already did.
+    expect(provider.isSalonFavorited('5')).toBe(false);
+  });
+});

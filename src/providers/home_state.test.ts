@@ -1,0 +1,465 @@
+import { config } from '../config';
+import { CartItem } from '../models/booking';
+import { DataRepository } from '../models/data_repository';
+import { ProductCartItem } from '../models/product_order';
+import { FakeDeviceLocation } from '../platform/device_location';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { ApiClient } from '../services/api_client';
+import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
+import { notificationInboxKey } from '../services/customer_settings_store';
+import { DemoModeService } from '../services/demo_mode_service';
+import { LocationService } from '../services/location_service';
+import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake_http';
+import { setUpTestPlatform } from '../test_support/platform';
+import { AppProvider } from './app_provider';
+
+const platform = setUpTestPlatform();
+
+type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
+const queryOf = (request: HttpRequest) =>
+  Object.fromEntries(new URL(request.url).searchParams.entries());
+const sent = (http: FakeHttpClient, path: string) =>
+  http.requests.filter((request) => pathOf(request) === path);
+
+/** Lets every pending promise chain run to its next real wait. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A backend that answers "METHOD /path" from the routes and every other call with an
+ * empty list, so the start-up loads that a test does not look at stay quiet.
+ */
+function backend(routes: Record<string, Route> = {}): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const route = routes[`${request.method} ${pathOf(request)}`];
+    if (route === undefined) return jsonResponse(200, { data: [] });
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+const zoneAnswer = (id: number, name: string, city: string) =>
+  jsonResponse(200, { data: { zone: { zone_id: id, zone_name: name, city_name: city } } });
+const outsideEveryZone = jsonResponse(200, { data: { zone: null } });
+const salonsAnswer = (...names: string[]) =>
+  jsonResponse(200, { data: names.map((name, i) => ({ id: i + 1, name })) });
+
+/** The map web services: reverse geocoding gives this address, or none. */
+function maps(address: string | null | HttpResponse): FakeHttpClient {
+  return new FakeHttpClient(() => {
+    if (address !== null && typeof address === 'object') return address;
+    const results = address === null ? [] : [{ formatted_address: address }];
+    return jsonResponse(200, { status: 'OK', results });
+  });
+}
+
+interface Setup {
+  http?: FakeHttpClient;
+  device?: FakeDeviceLocation;
+  mapsHttp?: FakeHttpClient;
+}
+
+/**
+ * A provider over fakes. The shop's product and address loads are their own concern;
+ * here they are only recorded, with the area each was asked for.
+ */
+function setup({ http = backend(), device = new FakeDeviceLocation(), mapsHttp }: Setup = {}) {
+  const location = new LocationService({ http: mapsHttp ?? maps(null), device });
+  const provider = new AppProvider({
+    api: new ApiClient(http),
+    locationService: location,
+    randomUuid: () => 'uuid',
+  });
+  const shopLoads: string[] = [];
+  Object.assign(provider, {
+    loadProducts: async (area: object = {}) => {
+      shopLoads.push(`loadProducts ${JSON.stringify(area)}`);
+    },
+    loadAddresses: async () => {
+      shopLoads.push('loadAddresses');
+    },
+  });
+  let notifications = 0;
+  provider.addListener(() => notifications++);
+  return { provider, http, device, shopLoads, notifications: () => notifications };
+}
+
+function signIn(): void {
+  AuthSessionStore.cachedIsAuthenticated = true;
+  platform.encrypted.values.set(authTokenKey, 'tok');
+}
+
+describe('initialize', () => {
+  it('shows the built-in catalogue and notifies before any request goes out', async () => {
+    const { provider, http } = setup();
+    const seen: { requests: number; categories: number; selected: string | undefined }[] = [];
+    provider.addListener(() => {
+      if (seen.length === 0) {
+        seen.push({
+          requests: http.requests.length,
+          categories: provider.categories.length,
+          selected: provider.selectedCategory?.name,
+        });
+      }
+    });
+    await provider.initialize();
+    expect(seen).toEqual([{ requests: 0, categories: 8, selected: 'Salon' }]);
+    expect(provider.services.map((s) => s.id)).toEqual(
+      DataRepository.getServices().map((s) => s.id),
+    );
+    expect(provider.banners).toHaveLength(DataRepository.getBanners().length);
+    expect(provider.offers).toEqual([]);
+  });
+
+  it('in demo mode puts the demo salons and offers in place at once and sends nothing', async () => {
+    await DemoModeService.enable();
+    const mapsHttp = maps('Somewhere');
+    const { provider, http, device, shopLoads } = setup({ mapsHttp });
+    await provider.initialize();
+    await settle();
+
+    expect(provider.salons.map((s) => s.name)).toEqual(
+      DataRepository.getSalons().map((s) => s.name),
+    );
+    expect(provider.offers.map((o) => o.id)).toEqual(DataRepository.getOffers().map((o) => o.id));
+    expect(provider.isLoadingSalons).toBe(false);
+    expect(provider.bookings).toHaveLength(2);
+    expect(provider.walletBalance).toBe(2500);
+    expect(provider.customerMembership).toMatchObject({
+      isActive: true,
+      planId: 'demo_premium',
+      tier: 'premium',
+      planName: 'Premium',
+      discountPercentage: 10,
+      cashbackPercentage: 5,
+      autoRenew: true,
+      expiresAt: '2026-09-01',
+    });
+    expect(http.requests).toEqual([]);
+    expect(mapsHttp.requests).toEqual([]);
+    expect(device.calls).toEqual([]);
+    expect(shopLoads).toEqual([]);
+  });
+
+  it('signed out starts the catalogue loads and the place, but not membership or wallet', async () => {
+    const http = backend({ 'GET /salons': salonsAnswer('Glow Studio') });
+    const { provider, shopLoads } = setup({ http });
+    await provider.initialize();
+    await settle();
+
+    const paths = new Set(http.requests.map(pathOf));
+    for (const path of ['/banners', '/reels', '/services', '/offers', '/packages', '/salons']) {
+      expect(paths).toContain(path);
+    }
+    expect(paths).not.toContain('/customer/membership');
+    expect(paths).not.toContain('/customer/wallet');
+    expect(shopLoads).toContain('loadAddresses');
+    expect(provider.salons.map((s) => s.name)).toEqual(['Glow Studio']);
+    expect(provider.isLoadingSalons).toBe(false);
+  });
+
+  it('signed in also loads the membership and the wallet balance', async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/membership': jsonResponse(200, {
+        data: { is_active: true, plan_name: 'Gold', discount_percentage: 15 },
+      }),
+      'GET /customer/wallet': jsonResponse(200, { data: { balance: 340.5 } }),
+    });
+    const { provider } = setup({ http });
+    await provider.initialize();
+    await settle();
+
+    expect(sent(http, '/customer/membership')).toHaveLength(1);
+    expect(sent(http, '/customer/wallet')).toHaveLength(1);
+    expect(provider.customerMembership).toMatchObject({ isActive: true, planName: 'Gold' });
+    expect(provider.walletBalance).toBe(340.5);
+  });
+
+  it('counts the stored inbox', async () => {
+    platform.encrypted.values.set(
+      notificationInboxKey,
+      JSON.stringify([
+        { id: '1', title: 'a' },
+        { id: '2', title: 'b' },
+      ]),
+    );
+    const { provider } = setup();
+    await provider.initialize();
+    await settle();
+    expect(provider.notificationInboxCount).toBe(2);
+  });
+});
+
+describe('finding the place and its zone', () => {
+  it('without location permission shows "Choose your location" and loads salons without coordinates', async () => {
+    const device = new FakeDeviceLocation();
+    device.permission = 'deniedForever';
+    const http = backend({ 'GET /salons': salonsAnswer('Glow Studio') });
+    const { provider, shopLoads } = setup({ http, device });
+    await provider.refreshHome();
+
+    expect(provider.latitude).toBeNull();
+    expect(provider.currentZoneId).toBeNull();
+    expect(provider.isLocationUnavailable).toBe(true);
+    expect(provider.locationTitle).toBe('Choose your location');
+    expect(provider.locationSubtitle).toBeNull();
+    expect(sent(http, '/zones/current')).toEqual([]);
+    expect(queryOf(sent(http, '/salons')[0])).toEqual({});
+    expect(shopLoads).toContain('loadProducts {"latitude":null,"longitude":null}');
+    expect(provider.salons.map((s) => s.name)).toEqual(['Glow Studio']);
+  });
+
+  it('shows "Detecting your location..." while the position is read', async () => {
+    const { provider } = setup();
+    const headers: [string, string | null][] = [];
+    provider.addListener(() => headers.push([provider.locationTitle, provider.locationSubtitle]));
+    await provider.refreshHome();
+    expect(headers).toContainEqual(['Detecting your location...', null]);
+    expect(provider.isDetectingLocation).toBe(false);
+  });
+
+  it('names a place without an address by its coordinates', async () => {
+    const http = backend({ 'GET /zones/current': zoneAnswer(7, 'Banjara Hills', 'Hyderabad') });
+    const { provider } = setup({ http, mapsHttp: maps(null) });
+    await provider.refreshHome();
+
+    expect(provider.latitude).toBe(17.385);
+    expect(provider.locationTitle).toBe('Banjara Hills');
+    expect(provider.locationSubtitle).toBe('Lat 17.3850, Lng 78.4867');
+    expect(queryOf(sent(http, '/zones/current')[0])).toEqual({ lat: '17.385', lng: '78.4867' });
+    expect(queryOf(sent(http, '/salons')[0])).toEqual({
+      lat: '17.385',
+      lng: '78.4867',
+      zone_id: '7',
+    });
+  });
+
+  it('names the place by its coordinates when the address answer cannot be read', async () => {
+    const page = textResponse(200, '<html>busy</html>', 'text/html');
+    const http = backend({ 'GET /salons': salonsAnswer('Glow Studio') });
+    const { provider } = setup({ http, mapsHttp: maps(page) });
+    await provider.refreshHome();
+
+    expect(provider.isDetectingLocation).toBe(false);
+    expect(provider.locationTitle).toBe('Lat 17.3850, Lng 78.4867');
+    expect(provider.salons.map((s) => s.name)).toEqual(['Glow Studio']);
+  });
+
+  it.each([
+    ['outside every zone', outsideEveryZone],
+    ['a failed zone lookup', jsonResponse(500, { message: 'down' })],
+  ])('with %s shows the address and says no zone serves it yet', async (_, zone) => {
+    const http = backend({ 'GET /zones/current': zone });
+    const { provider } = setup({ http, mapsHttp: maps('Road No 12, Banjara Hills') });
+    await provider.refreshHome();
+
+    expect(provider.currentZoneId).toBeNull();
+    expect(provider.locationTitle).toBe('Road No 12, Banjara Hills');
+    expect(provider.locationSubtitle).toBe(
+      'No service zone here yet - showing salons nearest to you',
+    );
+    expect(queryOf(sent(http, '/salons')[0])).toEqual({ lat: '17.385', lng: '78.4867' });
+  });
+
+  it('shows the city under the zone when the address is the zone name', async () => {
+    const http = backend({ 'GET /zones/current': zoneAnswer(7, 'Banjara Hills', 'Hyderabad') });
+    const { provider } = setup({ http, mapsHttp: maps('Banjara Hills') });
+    await provider.refreshHome();
+    expect(provider.locationTitle).toBe('Banjara Hills');
+    expect(provider.locationSubtitle).toBe('Hyderabad');
+  });
+
+  it('a zone chosen by hand is the title, with no subtitle, and keeps the known position', async () => {
+    const http = backend({ 'GET /zones/current': zoneAnswer(7, 'Banjara Hills', 'Hyderabad') });
+    const { provider, shopLoads } = setup({ http, mapsHttp: maps('Road No 12') });
+    await provider.refreshHome();
+    http.requests.length = 0;
+    shopLoads.length = 0;
+
+    await provider.setManualZone(9, 'Gachibowli');
+
+    expect(provider.locationTitle).toBe('Gachibowli');
+    expect(provider.locationSubtitle).toBeNull();
+    expect(provider.currentZoneId).toBe(9);
+    expect(sent(http, '/zones/current')).toEqual([]);
+    expect(queryOf(sent(http, '/salons')[0])).toEqual({
+      lat: '17.385',
+      lng: '78.4867',
+      zone_id: '9',
+    });
+    expect(shopLoads).toEqual(['loadProducts {"zoneId":9}']);
+    expect(queryOf(sent(http, '/banners')[0])).toEqual({ zone_id: '9' });
+  });
+
+  it('pull to refresh keeps a zone chosen by hand', async () => {
+    const http = backend({ 'GET /zones/current': zoneAnswer(7, 'Banjara Hills', 'Hyderabad') });
+    const { provider, device } = setup({ http });
+    await provider.refreshHome();
+    await provider.setManualZone(9, 'Gachibowli');
+    http.requests.length = 0;
+    device.calls.length = 0;
+
+    await provider.refreshHome();
+
+    expect(provider.locationTitle).toBe('Gachibowli');
+    expect(provider.currentZoneId).toBe(9);
+    expect(sent(http, '/zones/current')).toEqual([]);
+    expect(device.calls).toEqual([]);
+    expect(queryOf(sent(http, '/salons')[0]).zone_id).toBe('9');
+  });
+
+  it('using the device location again leaves the chosen zone for the detected one', async () => {
+    const http = backend({ 'GET /zones/current': zoneAnswer(7, 'Banjara Hills', 'Hyderabad') });
+    const { provider } = setup({ http });
+    await provider.setManualZone(9, 'Gachibowli');
+    await provider.useDeviceLocation();
+    expect(provider.currentZoneId).toBe(7);
+    expect(provider.locationTitle).toBe('Banjara Hills');
+  });
+
+  it('a chosen place resolves its zone and shows its label under the zone', async () => {
+    const http = backend({ 'GET /zones/current': zoneAnswer(4, 'Kondapur', 'Hyderabad') });
+    const { provider, device } = setup({ http });
+    await provider.setManualLocation('Plot 5, Kondapur', 17.46, 78.36);
+
+    expect(provider.locationTitle).toBe('Kondapur');
+    expect(provider.locationSubtitle).toBe('Plot 5, Kondapur');
+    expect(queryOf(sent(http, '/salons')[0])).toEqual({ lat: '17.46', lng: '78.36', zone_id: '4' });
+    expect(device.calls).toEqual([]);
+
+    // Pull to refresh asks for the chosen place again, not the device's.
+    http.requests.length = 0;
+    await provider.refreshHome();
+    expect(device.calls).toEqual([]);
+    expect(queryOf(sent(http, '/zones/current')[0])).toEqual({ lat: '17.46', lng: '78.36' });
+  });
+
+  it('drops a zone answer overtaken by a zone chosen meanwhile', async () => {
+    let answerZone: (response: HttpResponse) => void = () => {};
+    const http = backend({
+      'GET /zones/current': () => new Promise<HttpResponse>((resolve) => (answerZone = resolve)),
+    });
+    const { provider } = setup({ http });
+    const place = provider.setManualLocation('Plot 5, Kondapur', 17.46, 78.36);
+    await settle();
+    await provider.setManualZone(9, 'Gachibowli');
+    answerZone(zoneAnswer(4, 'Kondapur', 'Hyderabad'));
+    await place;
+
+    expect(provider.currentZoneId).toBe(9);
+    expect(provider.locationTitle).toBe('Gachibowli');
+  });
+});
+
+describe('refreshHome', () => {
+  it('empties the device product cart but keeps the service cart', async () => {
+    const { provider, http } = setup();
+    const [product] = DataRepository.getProducts();
+    provider.productCart = [new ProductCartItem({ id: 'p-1', product, quantity: 2 })];
+    const line = new CartItem('12-1', '12', '1', 'Haircut', undefined, undefined, '₹499', 30);
+    provider.cartItems = [line];
+
+    await provider.refreshHome();
+
+    expect(provider.productCart).toEqual([]);
+    expect(provider.cartItems).toEqual([line]);
+    expect(http.requests.map(pathOf)).not.toContain('/customer/cart/clear');
+  });
+
+  it('in demo mode runs the catalogue loads that start-up skipped', async () => {
+    await DemoModeService.enable();
+    const { provider, http } = setup();
+    await provider.initialize();
+    await settle();
+    expect(http.requests).toEqual([]);
+
+    await provider.refreshHome();
+    await settle();
+    const paths = new Set(http.requests.map(pathOf));
+    for (const path of ['/banners', '/reels', '/services', '/packages', '/salons']) {
+      expect(paths).toContain(path);
+    }
+  });
+
+  it('puts the first category back only when none is selected', async () => {
+    const { provider } = setup();
+    await provider.initialize();
+    await settle();
+    const spa = provider.categories[1];
+    provider.selectCategory(spa);
+    await provider.refreshHome();
+    expect(provider.selectedCategory).toBe(spa);
+
+    provider.clearSalonFilters();
+    await provider.refreshHome();
+    expect(provider.selectedCategory?.name).toBe('Salon');
+  });
+});
+
+describe.each([
+  ['loadServices', '/services', 'services', { id: 'x1', name: 'Keratin', price: 2499 }],
+  ['loadBanners', '/banners', 'banners', { id: 'b9', title: 'Monsoon sale' }],
+] as const)('%s', (operation, path, field, item) => {
+  const load = (provider: AppProvider) =>
+    operation === 'loadServices' ? provider.loadServices() : provider.loadBanners();
+  const builtIn = (provider: AppProvider) => {
+    provider.services = DataRepository.getServices();
+    provider.banners = DataRepository.getBanners();
+    return provider[field];
+  };
+
+  it.each([
+    ['an empty answer', jsonResponse(200, { data: [] })],
+    ['a failed call', jsonResponse(500, { message: 'down' })],
+    ['a payload that is not a list', jsonResponse(200, { data: 'none' })],
+  ])('keeps the built-in list silently on %s', async (_, answer) => {
+    const { provider, notifications } = setup({ http: backend({ [`GET ${path}`]: answer }) });
+    const before = builtIn(provider);
+    await load(provider);
+    expect(provider[field]).toBe(before);
+    expect(notifications()).toBe(0);
+  });
+
+  it('replaces the list with a non-empty answer and notifies once', async () => {
+    const http = backend({ [`GET ${path}`]: jsonResponse(200, { data: [item] }) });
+    const { provider, notifications } = setup({ http });
+    builtIn(provider);
+    await load(provider);
+    expect(provider[field].map((entry) => entry.id)).toEqual([item.id]);
+    expect(notifications()).toBe(1);
+  });
+});
+
+it('loadBanners passes the area on as it was given, without defaults', async () => {
+  const http = backend();
+  const { provider } = setup({ http });
+  provider.latitude = 17.4;
+  provider.longitude = 78.5;
+  provider.currentZoneId = 3;
+  await provider.loadBanners();
+  await provider.loadBanners({ latitude: 12.5, longitude: 77.25, zoneId: 8 });
+  expect(sent(http, '/banners').map(queryOf)).toEqual([
+    {},
+    { lat: '12.5', lng: '77.25', zone_id: '8' },
+  ]);
+});
+
+describe('refreshNotificationInboxCount', () => {
+  it('counts the entries and notifies', async () => {
+    const { provider, notifications } = setup();
+    platform.encrypted.values.set(notificationInboxKey, JSON.stringify([{ id: '1' }]));
+    await provider.refreshNotificationInboxCount();
+    expect(provider.notificationInboxCount).toBe(1);
+    expect(notifications()).toBe(1);
+  });
+
+  it('keeps the last count when the stored inbox cannot be read', async () => {
+    const { provider } = setup();
+    platform.encrypted.values.set(notificationInboxKey, JSON.stringify([{ id: '1' }, { id: '2' }]));
+    await provider.refreshNotificationInboxCount();
+    platform.encrypted.values.set(notificationInboxKey, '[{broken');
+    await expect(provider.refreshNotificationInboxCount()).resolves.toBeUndefined();
+    expect(provider.notificationInboxCount).toBe(2);
+  });
+});
