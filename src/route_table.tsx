@@ -9,8 +9,10 @@ import { OfferDetailsArgs } from './models/offer';
 import { Product } from './models/product';
 import { Salon } from './models/salon';
 import { Routes, type RouteName } from './routes';
+import { DateTimeSelectionScreen } from './screens/date_time_selection_screen';
 import { LoginRequiredScreen } from './screens/login_required_screen';
 import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
+import { StaffSelectionScreen } from './screens/staff_selection_screen';
 import { textForm } from './utils/json';
 import { AuthGuard } from './widgets/auth_guard';
 
@@ -125,8 +127,8 @@ export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   [Routes.packageDetails]: withArgument(Routes.packageDetails, (a) =>
     required(a, BeautyPackage, Routes.packageDetails),
   ),
-  [Routes.selectStylist]: placeholder(Routes.selectStylist),
-  [Routes.selectDateTime]: placeholder(Routes.selectDateTime),
+  [Routes.selectStylist]: () => <StaffSelectionScreen />,
+  [Routes.selectDateTime]: () => <DateTimeSelectionScreen />,
   [Routes.membership]: guarded(Routes.membership, placeholder(Routes.membership)),
   [Routes.wallet]: guarded(Routes.wallet, placeholder(Routes.wallet)),
   [Routes.referral]: guarded(Routes.referral, placeholder(Routes.referral)),

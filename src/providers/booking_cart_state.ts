@@ -31,6 +31,18 @@ function experienceYears(member: JsonObject): number {
   return isIntegerText(text) ? Number(text) : 0;
 }
 
+// The slot lists keep no mark of the day they belong to, and a customer tapping days
+// quickly overlaps their loads: only the newest request of each list may store its
+// answer, whatever order the answers arrive in.
+const slotRequests = new WeakMap<object, number>();
+const bookedSlotRequests = new WeakMap<object, number>();
+
+function nextRequest(requests: WeakMap<object, number>, provider: object): number {
+  const ticket = (requests.get(provider) ?? 0) + 1;
+  requests.set(provider, ticket);
+  return ticket;
+}
+
 function startQuoteIfOffer(provider: AppProvider): void {
   if (provider.selectedOffer) {
     provider
@@ -135,10 +147,13 @@ export const bookingCartState = concern({
   },
 
   async loadAvailableSlots(date: Date): Promise<void> {
+    const ticket = nextRequest(slotRequests, this);
     const salon = this.selectedSalon;
     if (!salon || !isIntegerText(salon.id) || this.cartItems.length === 0) {
       this.availableSlots = [];
       this.slotsError = null;
+      // An overtaken request still in flight will not end the loading state itself.
+      this.isLoadingSlots = false;
       this.notifyListeners();
       return;
     }
@@ -151,7 +166,7 @@ export const bookingCartState = concern({
     this.isLoadingSlots = true;
     this.notifyListeners();
     try {
-      this.availableSlots = await this._apiClient.fetchAvailableSlots({
+      const slots = await this._apiClient.fetchAvailableSlots({
         date,
         durationMinutes: duration,
         salonId: checkoutSalonId(this, salon),
@@ -159,8 +174,11 @@ export const bookingCartState = concern({
         staffId: this.selectedStylistId,
         isVendor: checkoutUsesVendor(this, salon),
       });
+      if (ticket !== slotRequests.get(this)) return;
+      this.availableSlots = slots;
       this.slotsError = null;
     } catch (error) {
+      if (ticket !== slotRequests.get(this)) return;
       this.slotsError = errorText(error);
       this.availableSlots = [];
     }
@@ -169,23 +187,28 @@ export const bookingCartState = concern({
   },
 
   async loadBookedTimeSlots(date: Date): Promise<void> {
+    const ticket = nextRequest(bookedSlotRequests, this);
     const salon = this.selectedSalon;
     if (!salon || !isIntegerText(salon.id)) {
       this.bookedTimeSlots = new Set();
+      this.isLoadingBookedSlots = false;
       this.notifyListeners();
       return;
     }
     this.isLoadingBookedSlots = true;
     this.notifyListeners();
     try {
-      this.bookedTimeSlots = await this._apiClient.fetchBookedSlots({
+      const booked = await this._apiClient.fetchBookedSlots({
         date,
         salonId: checkoutSalonId(this, salon),
         staffId: this.selectedStylistId,
         isVendor: checkoutUsesVendor(this, salon),
       });
+      if (ticket !== bookedSlotRequests.get(this)) return;
+      this.bookedTimeSlots = booked;
     } catch (error) {
       log('[Provider] loadBookedTimeSlots failed: ' + errorText(error));
+      if (ticket !== bookedSlotRequests.get(this)) return;
       this.bookedTimeSlots = new Set();
     }
     this.isLoadingBookedSlots = false;

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+/** A value that runs from 0 to 1 (and back) as `on` changes, for a selection's look. */
+export function useFade(on: boolean, durationMs = 140): Animated.Value {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    // Colours cannot be animated by the native driver.
+    const animation = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [on, value, durationMs]);
+  return value;
+}
+
+/** The colour between `from` (0) and `to` (1) along a fade. */
+export function fadeColor(value: Animated.Value, from: string, to: string) {
+  return value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+}
