@@ -1,0 +1,611 @@
+import { config } from '../config';
+import { BeautyPackage } from '../models/beauty_package';
+import { CartItem } from '../models/booking';
+import { CustomerMembership } from '../models/membership';
+import { Offer, OfferQuote } from '../models/offer';
+import { Salon } from '../models/salon';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { ApiClient } from '../services/api_client';
+import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
+import { setUpTestPlatform } from '../test_support/platform';
+import type { JsonObject } from '../utils/json';
+import { AppProvider } from './app_provider';
+
+setUpTestPlatform();
+
+type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
+const queryOf = (request: HttpRequest) =>
+  Object.fromEntries(new URL(request.url).searchParams.entries());
+const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
+const sent = (http: FakeHttpClient, path: string) =>
+  http.requests.filter((request) => pathOf(request) === path);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
+function backend(routes: Record<string, Route> = {}): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const key = `${request.method} ${pathOf(request)}`;
+    const route = routes[key];
+    if (route === undefined) throw new Error(`unexpected request ${key}`);
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+/** Answers that the test releases by hand, in any order. */
+class HeldAnswers {
+  readonly requests: HttpRequest[] = [];
+  private readonly waiting: ((response: HttpResponse) => void)[] = [];
+
+  readonly route = (request: HttpRequest): Promise<HttpResponse> =>
+    new Promise((resolve) => {
+      this.requests.push(request);
+      this.waiting.push(resolve);
+    });
+
+  release(index: number, response: HttpResponse): void {
+    this.waiting[index](response);
+  }
+}
+
+/** A salon whose offers and checkout go to its vendor salon 30. */
+const glow = Salon.fromApiJson({ id: 12, name: 'Glow Studio', vendor_salon_id: 30 });
+const corner = Salon.fromApiJson({ id: 16, name: 'Corner Cuts' });
+
+const line = (serviceId: string, price: string) =>
+  new CartItem(
+    `12-${serviceId}`,
+    '12',
+    serviceId,
+    `Service ${serviceId}`,
+    undefined,
+    undefined,
+    price,
+    30,
+  );
+
+const offerJson = (id: number, extra: object = {}) => ({
+  id,
+  title: `Offer ${id}`,
+  source: 'salon',
+  salon: { id: 30 },
+  ...extra,
+});
+const offer = (id: number, extra: object = {}) => Offer.fromApiJson(offerJson(id, extra));
+const quoteJson = (original: number, discount: number, lines: JsonObject[] = []) => ({
+  data: {
+    original_amount: original,
+    discount_amount: discount,
+    final_amount: original - discount,
+    lines,
+  },
+});
+const quote = (original: number, discount: number) =>
+  jsonResponse(200, quoteJson(original, discount));
+const membership = (isActive: boolean, discountPercentage: number) =>
+  new CustomerMembership({
+    isActive,
+    planId: 'gold',
+    tier: 'gold',
+    planName: 'Gold',
+    discountPercentage,
+    cashbackPercentage: 0,
+    autoRenew: false,
+  });
+
+function setup(http: FakeHttpClient = backend()) {
+  const provider = new AppProvider({ api: new ApiClient(http), randomUuid: () => 'uuid' });
+  let notifications = 0;
+  provider.addListener(() => notifications++);
+  return { provider, http, notifications: () => notifications };
+}
+
+/** A provider at Glow with services of ₹1,200 and ₹800 in the cart (₹2000). */
+function atGlow(http?: FakeHttpClient) {
+  const context = setup(http);
+  context.provider.startBooking(glow);
+  context.provider.cartItems = [line('1', '₹1,200'), line('2', '₹800')];
+  return context;
+}
+
+describe('cart total', () => {
+  it.each([
+    [['₹499', '₹1,200'], '₹1699', 1699],
+    [['₹499.50', '₹100'], '₹599.50', 599.5],
+    [['₹499', 'Free'], '₹499', 499],
+    [[], '₹0', 0],
+  ])('%j totals %s', (prices, label, value) => {
+    const { provider } = setup();
+    provider.cartItems = prices.map((price, i) => line(String(i), price));
+    expect(provider.cartTotal).toBe(label);
+    expect(provider._cartTotalValue).toBe(value);
+  });
+
+  it('a package is priced by itself, an offer by its quote', () => {
+    const { provider } = atGlow();
+    provider.selectedPackage = BeautyPackage.fromApiJson({ id: 'p1', price: 4999.5 });
+    expect(provider.cartTotal).toBe('₹4999.50');
+    provider.selectedPackage = null;
+    provider.selectedOffer = offer(1);
+    expect(provider.cartTotal).toBe('₹2000');
+    provider.offerQuote = new OfferQuote([], 1800, 100, 1700);
+    expect(provider.cartTotal).toBe('₹1800');
+  });
+});
+
+describe('payable amount', () => {
+  interface Case {
+    offer?: [number, number];
+    offerError?: string;
+    coupon?: unknown;
+    member?: [boolean, number];
+    wallet?: boolean;
+  }
+
+  it.each<[string, Case, number, number, string]>([
+    ['nothing applied', {}, 0, 2000, '₹2000'],
+    ['an offer', { offer: [2000, 300] }, 0, 1700, '₹1700'],
+    ['an offer whose quote failed', { offer: [2000, 300], offerError: 'no' }, 0, 2000, '₹2000'],
+    ['a coupon', { coupon: 150 }, 0, 1850, '₹1850'],
+    ['a coupon discount sent as text', { coupon: '150.5' }, 0, 1849.5, '₹1849.50'],
+    ['a coupon without a discount', { coupon: null }, 0, 2000, '₹2000'],
+    ['a membership of 10%', { member: [true, 10] }, 200, 1800, '₹1800'],
+    ['an inactive membership', { member: [false, 10] }, 0, 2000, '₹2000'],
+    ['membership and coupon', { member: [true, 10], coupon: 150 }, 200, 1650, '₹1650'],
+    ['an offer and a membership', { offer: [2000, 300], member: [true, 10] }, 0, 1700, '₹1700'],
+    ['the wallet is never taken off', { wallet: true, member: [true, 5] }, 100, 1900, '₹1900'],
+    ['a coupon larger than the cart', { coupon: 2500 }, 0, 0, '₹0'],
+  ])('%s', (_, c, membershipDiscount, payable, label) => {
+    const { provider } = atGlow();
+    if (c.offer) {
+      provider.selectedOffer = offer(1);
+      provider.offerQuote = new OfferQuote([], c.offer[0], c.offer[1], c.offer[0] - c.offer[1]);
+    }
+    provider.offerError = c.offerError ?? null;
+    if (c.coupon !== undefined) {
+      provider.appliedCoupon =
+        c.coupon === null ? { code: 'X' } : { code: 'X', discount: c.coupon };
+    }
+    if (c.member) provider.customerMembership = membership(...c.member);
+    provider.useWalletForBooking = c.wallet ?? false;
+
+    expect(provider.membershipDiscountPreview).toBe(membershipDiscount);
+    expect(provider.payablePreview).toBe(payable);
+    expect(provider.payablePreviewLabel).toBe(label);
+  });
+
+  it('a coupon of 150 on a cart of 100 leaves nothing to pay', () => {
+    const { provider } = setup();
+    provider.cartItems = [line('1', '₹100')];
+    provider.appliedCoupon = { code: 'BIG', discount: 150 };
+    expect([provider.payablePreview, provider.payablePreviewLabel]).toEqual([0, '₹0']);
+  });
+
+  it('the membership discount keeps paise', () => {
+    const { provider } = setup();
+    provider.cartItems = [line('1', '₹499.50'), line('2', '₹100')];
+    provider.customerMembership = membership(true, 10);
+    expect(provider.membershipDiscountPreview).toBeCloseTo(59.95, 10);
+    expect(provider.payablePreviewLabel).toBe('₹539.55');
+  });
+});
+
+describe('refreshOfferQuote', () => {
+  it('stores the quote for the selected offer and the cart services', async () => {
+    const http = backend({ 'POST /offers/7/quote': quote(2000, 300) });
+    const { provider } = atGlow(http);
+    provider.selectedOffer = offer(7);
+    provider.offerError = 'old';
+    const states: [boolean, boolean][] = [];
+    provider.addListener(() =>
+      states.push([provider.isQuotingOffer, provider.offerQuote !== null]),
+    );
+
+    await provider.refreshOfferQuote();
+
+    expect(bodyOf(http.last)).toEqual({ salon_id: 30, service_ids: [1, 2] });
+    expect(provider.offerQuote?.finalAmount).toBe(1700);
+    expect(provider.offerError).toBeNull();
+    expect(states).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it('keeps only the newest answer when an older one arrives last', async () => {
+    const held = new HeldAnswers();
+    const { provider } = atGlow(backend({ 'POST /offers/7/quote': held.route }));
+    provider.selectedOffer = offer(7);
+    const first = provider.refreshOfferQuote();
+    const second = provider.refreshOfferQuote();
+    await settle();
+    held.release(1, quote(2000, 200));
+    await second;
+    held.release(0, quote(2000, 900));
+    await first;
+    expect(provider.offerQuote?.discountAmount).toBe(200);
+    expect(provider.isQuotingOffer).toBe(false);
+  });
+
+  it.each([
+    ['the re-quote answers first', [1, 0]],
+    ['the re-quote answers last', [0, 1]],
+  ])('drops the answer for a service removed meanwhile (%s)', async (_, order) => {
+    const held = new HeldAnswers();
+    const { provider } = atGlow(backend({ 'POST /offers/7/quote': held.route }));
+    provider.selectedOffer = offer(7);
+    const quoting = provider.refreshOfferQuote();
+    await settle();
+    provider.removeFromCart('12-2');
+    await settle();
+    expect(held.requests.map(bodyOf)).toEqual([
+      { salon_id: 30, service_ids: [1, 2] },
+      { salon_id: 30, service_ids: [1] },
+    ]);
+    const answers = [quote(2000, 500), quote(1200, 100)];
+    for (const index of order) held.release(index, answers[index]);
+    await quoting;
+    await settle();
+    expect(provider.offerQuote?.originalAmount).toBe(1200);
+    expect(provider.isQuotingOffer).toBe(false);
+  });
+
+  it('an answer for a cart changed without a re-quote is not stored', async () => {
+    const held = new HeldAnswers();
+    const { provider } = atGlow(backend({ 'POST /offers/7/quote': held.route }));
+    provider.selectedOffer = offer(7);
+    const quoting = provider.refreshOfferQuote();
+    await settle();
+    // Another salon's booking: the offer goes, and nothing asks for a new quote.
+    provider.startBooking(corner);
+    held.release(0, quote(2000, 300));
+    await quoting;
+    expect(provider.offerQuote).toBeNull();
+    expect(provider.isQuotingOffer).toBe(false);
+  });
+
+  it.each([
+    ['the backend message', jsonResponse(422, { message: 'Offer expired' }), 'Offer expired'],
+    [
+      'a fixed sentence for an answer that cannot be read',
+      jsonResponse(200, { data: { lines: 'none' } }),
+      'This offer could not be applied.',
+    ],
+  ])('a failed quote shows %s', async (_, answer, message) => {
+    const { provider } = atGlow(backend({ 'POST /offers/7/quote': answer }));
+    provider.selectedOffer = offer(7);
+    provider.offerQuote = new OfferQuote([], 1, 1, 0);
+    await provider.refreshOfferQuote();
+    expect(provider.offerError).toBe(message);
+    expect(provider.offerQuote).toBeNull();
+    expect(provider.isQuotingOffer).toBe(false);
+  });
+
+  it('an overtaken failure changes nothing', async () => {
+    const held = new HeldAnswers();
+    const { provider } = atGlow(backend({ 'POST /offers/7/quote': held.route }));
+    provider.selectedOffer = offer(7);
+    const first = provider.refreshOfferQuote();
+    const second = provider.refreshOfferQuote();
+    await settle();
+    held.release(1, quote(2000, 200));
+    await second;
+    held.release(0, jsonResponse(500, { message: 'down' }));
+    await first;
+    expect(provider.offerError).toBeNull();
+    expect(provider.offerQuote?.discountAmount).toBe(200);
+  });
+
+  it('without an offer, a salon or services only clears the quote', async () => {
+    const { provider, http } = atGlow();
+    provider.offerQuote = new OfferQuote([], 1, 1, 0);
+    provider.offerError = 'kept';
+    provider.isQuotingOffer = true;
+    await provider.refreshOfferQuote();
+    expect(http.requests).toEqual([]);
+    expect([provider.offerQuote, provider.isQuotingOffer, provider.offerError]).toEqual([
+      null,
+      false,
+      'kept',
+    ]);
+  });
+});
+
+describe('applyBestSalonOffer', () => {
+  const savings = (...offers: object[]) => jsonResponse(200, { data: { offers, coupons: [] } });
+
+  /** Quotes each offer id at the final amount given for it; a missing id fails. */
+  const quotes = (finals: Record<number, number>) => (request: HttpRequest) => {
+    const id = Number(pathOf(request).split('/')[2]);
+    if (finals[id] === undefined) return jsonResponse(422, { message: 'not eligible' });
+    return jsonResponse(200, quoteJson(2000, 2000 - finals[id]));
+  };
+
+  function search(offers: object[], finals: Record<number, number>, cart = ['₹600', '₹400']) {
+    const http = new FakeHttpClient((request) => {
+      if (pathOf(request) === '/salons/30/savings') return savings(...offers);
+      if (/^\/offers\/\d+\/quote$/.test(pathOf(request))) return quotes(finals)(request);
+      throw new Error(`unexpected request ${pathOf(request)}`);
+    });
+    const context = setup(http);
+    context.provider.startBooking(glow);
+    context.provider.cartItems = cart.map((price, i) => line(String(i + 1), price));
+    return context;
+  }
+
+  it('picks the cheapest offer, the earlier one of equal amounts', async () => {
+    const { provider, http } = search([offerJson(1), offerJson(2), offerJson(3)], {
+      1: 900,
+      2: 850,
+      3: 850,
+    });
+    await provider.applyBestSalonOffer();
+    expect(provider.selectedOffer?.id).toBe('2');
+    expect(provider.offerQuote?.finalAmount).toBe(850);
+    expect(provider.isApplyingBestOffer).toBe(false);
+    expect(queryOf(sent(http, '/salons/30/savings')[0])).toEqual({ source: 'vendor' });
+  });
+
+  it('chooses nothing when no offer beats the cart total', async () => {
+    const { provider } = search([offerJson(1), offerJson(2)], { 1: 1000, 2: 1200 });
+    await provider.applyBestSalonOffer();
+    expect(provider.selectedOffer).toBeNull();
+    expect(provider.offerQuote).toBeNull();
+  });
+
+  it('skips platform offers, offers of other salons and offers whose quote fails', async () => {
+    const { provider, http } = search(
+      [
+        offerJson(1, { source: 'platform' }),
+        offerJson(2, { salon: { id: 99 } }),
+        offerJson(3),
+        offerJson(4),
+      ],
+      { 1: 100, 2: 100, 4: 950 },
+    );
+    await provider.applyBestSalonOffer();
+    expect(http.requests.map(pathOf)).toEqual([
+      '/salons/30/savings',
+      '/offers/3/quote',
+      '/offers/4/quote',
+    ]);
+    expect(provider.selectedOffer?.id).toBe('4');
+  });
+
+  it('ends silently when the savings cannot be loaded', async () => {
+    const http = backend({ 'GET /salons/30/savings': jsonResponse(500, { message: 'down' }) });
+    const { provider } = atGlow(http);
+    const flags: boolean[] = [];
+    provider.addListener(() => flags.push(provider.isApplyingBestOffer));
+    await expect(provider.applyBestSalonOffer()).resolves.toBeUndefined();
+    expect(flags).toEqual([true, false]);
+    expect(provider.selectedOffer).toBeNull();
+  });
+
+  it.each<[string, (provider: AppProvider) => void]>([
+    ['a salon without a vendor side', (p) => p.startBooking(corner)],
+    ['a package', (p) => (p.selectedPackage = BeautyPackage.fromApiJson({ id: 'p1' }))],
+    ['an empty cart', (p) => (p.cartItems = [])],
+    ['an applied coupon', (p) => (p.appliedCoupon = { code: 'SAVE', discount: 100 })],
+    ['a search already running', (p) => (p.isApplyingBestOffer = true)],
+  ])('does nothing with %s', async (_, arrange) => {
+    const { provider, http, notifications } = atGlow();
+    provider.cartItems = [line('1', '₹600')];
+    arrange(provider);
+    const before = notifications();
+    await provider.applyBestSalonOffer();
+    expect(http.requests).toEqual([]);
+    expect(notifications()).toBe(before);
+  });
+
+  it('re-quotes an offer that is already selected instead of searching', async () => {
+    const http = backend({ 'POST /offers/7/quote': quote(2000, 250) });
+    const { provider } = atGlow(http);
+    provider.selectedOffer = offer(7);
+    await provider.applyBestSalonOffer();
+    expect(http.requests.map(pathOf)).toEqual(['/offers/7/quote']);
+    expect(provider.offerQuote?.discountAmount).toBe(250);
+    expect(provider.isApplyingBestOffer).toBe(false);
+  });
+
+  it.each<[string, (provider: AppProvider) => void]>([
+    ['the cart changed', (p) => p.addToCart(line('3', '₹100'))],
+    ['a coupon was applied', (p) => (p.appliedCoupon = { code: 'SAVE' })],
+  ])('drops its result when %s during the search', async (_, change) => {
+    const held = new HeldAnswers();
+    const http = backend({
+      'GET /salons/30/savings': savings(offerJson(1)),
+      'POST /offers/1/quote': held.route,
+    });
+    const { provider } = atGlow(http);
+    const searching = provider.applyBestSalonOffer();
+    await settle();
+    change(provider);
+    held.release(0, quote(2000, 500));
+    await searching;
+    expect(provider.selectedOffer).toBeNull();
+    expect(provider.offerQuote).toBeNull();
+    expect(provider.isApplyingBestOffer).toBe(false);
+  });
+
+  it('lets only one search run at a time', async () => {
+    const held = new HeldAnswers();
+    const { provider, http } = atGlow(backend({ 'GET /salons/30/savings': held.route }));
+    const first = provider.applyBestSalonOffer();
+    await provider.applyBestSalonOffer();
+    await settle();
+    held.release(0, savings());
+    await first;
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('applySalonOffer', () => {
+  it('selects a fitting offer, drops the coupon and quotes it', async () => {
+    const http = backend({ 'POST /offers/7/quote': quote(2000, 300) });
+    const { provider } = atGlow(http);
+    provider.appliedCoupon = { code: 'SAVE', discount: 100 };
+    provider.couponError = 'old';
+    await provider.applySalonOffer(offer(7));
+    expect(provider.selectedOffer?.id).toBe('7');
+    expect([provider.appliedCoupon, provider.couponError]).toEqual([null, null]);
+    expect(provider.payablePreview).toBe(1700);
+    expect(provider._bookingOfferId).toBe('7');
+  });
+
+  it.each<[string, (provider: AppProvider) => void, string]>([
+    [
+      'a package',
+      (p) => (p.selectedPackage = BeautyPackage.fromApiJson({ id: 'p1' })),
+      'Offers cannot be combined with package bookings.',
+    ],
+    [
+      'a salon without a vendor side',
+      (p) => p.startBooking(corner),
+      'This offer is not valid for the selected salon.',
+    ],
+    [
+      'no salon',
+      (p) => (p.selectedSalon = null),
+      'This offer is not valid for the selected salon.',
+    ],
+  ])('refuses with %s', async (_, arrange, message) => {
+    const { provider, http } = atGlow();
+    arrange(provider);
+    await provider.applySalonOffer(offer(7));
+    expect(provider.offerError).toBe(message);
+    expect(provider.selectedOffer).toBeNull();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('refuses an offer of another salon', async () => {
+    const { provider } = atGlow();
+    await provider.applySalonOffer(offer(7, { salon: { id: 99 } }));
+    expect(provider.offerError).toBe('This offer is not valid for the selected salon.');
+  });
+});
+
+describe('applyCoupon', () => {
+  it('keeps the typed code and the answer, and replaces an offer', async () => {
+    const http = backend({
+      'POST /coupon/apply': jsonResponse(200, {
+        data: { discount: 150, code: 'SAVE10-A', label: '₹150 off' },
+      }),
+    });
+    const { provider } = atGlow(http);
+    provider.selectedOffer = offer(7);
+    provider.offerQuote = new OfferQuote([], 2000, 300, 1700);
+    provider.offerError = 'x';
+    const flags: boolean[] = [];
+    provider.addListener(() => flags.push(provider.isApplyingCoupon));
+
+    await provider.applyCoupon('  SAVE10 ');
+
+    expect(bodyOf(http.last)).toEqual({
+      coupon_code: 'SAVE10',
+      amount: 1700 + 300,
+      salon_id: 30,
+      salon_source: 'vendor',
+    });
+    expect(http.last.headers?.Authorization).toBeUndefined();
+    expect(provider.appliedCoupon).toEqual({
+      code: 'SAVE10-A',
+      discount: 150,
+      label: '₹150 off',
+    });
+    expect([provider.selectedOffer, provider.offerQuote, provider.offerError]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(provider.payablePreview).toBe(1850);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it.each([
+    ['the backend message', jsonResponse(422, { message: 'Coupon expired' }), 'Coupon expired'],
+    [
+      'a fixed sentence for any other failure',
+      throwing(new Error('boom')),
+      'Could not apply this coupon.',
+    ],
+  ])('a refused coupon shows %s and none is kept', async (_, answer, message) => {
+    const { provider } = atGlow(backend({ 'POST /coupon/apply': answer }));
+    provider.appliedCoupon = { code: 'OLD', discount: 50 };
+    await provider.applyCoupon('SAVE10');
+    expect(provider.appliedCoupon).toBeNull();
+    expect(provider.couponError).toBe(message);
+    expect(provider.isApplyingCoupon).toBe(false);
+  });
+
+  it.each([
+    ['a blank code', '   ', glow],
+    ['no salon', 'SAVE10', null],
+  ])('does nothing with %s', async (_, code, salon) => {
+    const { provider, http, notifications } = setup();
+    provider.selectedSalon = salon;
+    await provider.applyCoupon(code);
+    expect(http.requests).toEqual([]);
+    expect(notifications()).toBe(0);
+  });
+
+  it('clearing the coupon removes it and its error', () => {
+    const { provider, notifications } = atGlow();
+    provider.appliedCoupon = { code: 'SAVE', discount: 100 };
+    provider.couponError = 'x';
+    const before = notifications();
+    provider.clearAppliedCoupon();
+    expect([provider.appliedCoupon, provider.couponError]).toEqual([null, null]);
+    expect(notifications() - before).toBe(1);
+  });
+});
+
+describe('quotedServicePrice', () => {
+  it('reads the first readable price of the service in the quote', () => {
+    const { provider } = setup();
+    expect(provider.quotedServicePrice('5')).toBeNull();
+    provider.offerQuote = new OfferQuote(
+      [
+        { service_id: 5, price: 'free' },
+        { service_id: '5', price: '349.5' },
+        { service_id: 5, price: 100 },
+        { service_id: 6, price: 200 },
+        { price: 1 },
+      ],
+      0,
+      0,
+      0,
+    );
+    expect(provider.quotedServicePrice('5')).toBe('₹349.50');
+    expect(provider.quotedServicePrice('6')).toBe('₹200');
+    expect(provider.quotedServicePrice('7')).toBeNull();
+  });
+});
+
+describe('the offer sent with the booking', () => {
+  it('is the selected offer only when it fits the salon and no package is chosen', () => {
+    const { provider } = atGlow();
+    expect(provider._bookingOfferId).toBeNull();
+    provider.selectedOffer = offer(7);
+    expect(provider._bookingOfferId).toBe('7');
+    provider.selectedPackage = BeautyPackage.fromApiJson({ id: 'p1' });
+    expect(provider._bookingOfferId).toBeNull();
+    provider.selectedPackage = null;
+    provider.selectedOffer = offer(8, { salon: { id: 99 } });
+    expect(provider._bookingOfferId).toBeNull();
+  });
+});
+
+it('fetchCurrentSalonSavings asks a local salon on its own side, and nothing without one', async () => {
+  const http = backend({
+    'GET /salons/16/savings': jsonResponse(200, { data: { coupons: [{ code: 'HI' }] } }),
+  });
+  const { provider } = setup(http);
+  expect((await provider.fetchCurrentSalonSavings()).offers).toEqual([]);
+  expect(http.requests).toEqual([]);
+  provider.startBooking(corner);
+  const answer = await provider.fetchCurrentSalonSavings();
+  expect(answer.coupons.map((c) => c.code)).toEqual(['HI']);
+  expect(queryOf(http.last)).toEqual({ source: 'local' });
+});
