@@ -120,6 +120,52 @@ describe('nearbySalons', () => {
     expect(provider.nearbySalons).toEqual([serene]);
   });
 
+  it('typing on, deleting and changing the text find what a fresh search finds', () => {
+    const { provider } = setup();
+    provider.salons = all;
+    const typing = (word: string) => [...word].map((_, i) => word.slice(0, i + 1));
+    const steps: (string | (() => void))[] = [
+      ...typing('glow '),
+      'glo',
+      'HAIR',
+      ' hair',
+      'hai',
+      '',
+      () => provider.selectCategory(category('Spa')),
+      ...typing('bridal glow'),
+      '',
+      () => (provider.salons = [serene, lounge, glow]),
+      ...typing('lounge'),
+      'o',
+      () => provider.clearSalonFilters(),
+      ...typing('or'),
+      'r',
+    ];
+    for (const step of steps) {
+      if (typeof step === 'function') {
+        step();
+        continue;
+      }
+      provider.setSearchQuery(step);
+      const fresh = setup().provider;
+      fresh.salons = provider.salons;
+      fresh.selectedCategory = provider.selectedCategory;
+      fresh.searchQuery = step;
+      expect([step, provider.nearbySalons]).toEqual([step, fresh.nearbySalons]);
+      expect(provider.salonsInCurrentZone).toEqual(fresh.salonsInCurrentZone);
+    }
+  });
+
+  it('a text holding a control character is matched within one text only', () => {
+    const { provider } = setup();
+    const odd = Salon.fromApiJson({ id: 9, name: 'A\u0000B', address: 'Lane' });
+    provider.salons = [odd];
+    provider.setSearchQuery('a\u0000b');
+    expect(provider.nearbySalons).toEqual([odd]);
+    provider.setSearchQuery('b\u0000lane');
+    expect(provider.nearbySalons).toEqual([]);
+  });
+
   it('splits by the in-zone flag, each part in order and filtered', () => {
     const { provider } = setup();
     provider.salons = all;

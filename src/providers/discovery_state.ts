@@ -2,6 +2,7 @@ import type { Category, Service } from '../models/catalogue';
 import { DataRepository } from '../models/data_repository';
 import type { Salon } from '../models/salon';
 import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
 import type { AreaArguments } from './home_state';
 import { concern } from './concern';
 
@@ -14,51 +15,118 @@ const categoryKeywords: Readonly<Record<string, readonly string[]>> = {
 // Lower-cased texts per salon, worked out once per salon record: the filters run
 // on every keystroke over every loaded salon.
 interface SalonTexts {
-  fields: readonly string[];
+  /** Name, address, popular service and every service text, joined by `separator`. */
+  searchable: string;
+  /** Per service: its category (or "") and its name, as the category keywords read them. */
   serviceCategoryAndName: readonly string[];
-  serviceSearchable: readonly string[];
 }
 const salonTexts = new WeakMap<Salon, SalonTexts>();
+
+// A query without this character that is found in the joined texts is found in one
+// of them: one search per salon instead of dozens. The rare query holding it is
+// looked for text by text.
+const separator = '\u0000';
+
+/** The texts a search looks in, lower-cased, in no particular order. */
+function searchableTexts(salon: Salon): string[] {
+  const texts = [salon.name, salon.address, salon.popularService];
+  for (const s of salon.services) {
+    texts.push(s.name, s.description);
+    if (s.category !== undefined) texts.push(s.category);
+  }
+  return texts.map((t) => t.toLowerCase());
+}
 
 function textsOf(salon: Salon): SalonTexts {
   let texts = salonTexts.get(salon);
   if (!texts) {
-    const serviceSearchable: string[] = [];
-    for (const s of salon.services) {
-      serviceSearchable.push(s.name.toLowerCase(), s.description.toLowerCase());
-      if (s.category !== undefined) serviceSearchable.push(s.category.toLowerCase());
-    }
     texts = {
-      fields: [
-        salon.name.toLowerCase(),
-        salon.address.toLowerCase(),
-        salon.popularService.toLowerCase(),
-      ],
+      searchable: searchableTexts(salon).join(separator),
       serviceCategoryAndName: salon.services.map((s) =>
         `${s.category ?? ''} ${s.name}`.toLowerCase(),
       ),
-      serviceSearchable,
     };
     salonTexts.set(salon, texts);
   }
   return texts;
 }
 
+/** Whether a lower-cased, non-empty query is in one of the salon's texts. */
 function matchesQuery(salon: Salon, query: string): boolean {
-  const t = textsOf(salon);
-  return (
-    t.fields.some((f) => f.includes(query)) || t.serviceSearchable.some((f) => f.includes(query))
-  );
+  if (query.includes(separator)) return searchableTexts(salon).some((t) => t.includes(query));
+  return textsOf(salon).searchable.includes(query);
 }
 
-interface NearbyCache {
-  salons: readonly Salon[];
-  category: Category | null;
-  firstCategoryId: string | undefined;
-  query: string;
-  result: readonly Salon[];
+function byCategory(
+  salons: readonly Salon[],
+  category: Category | null,
+  firstCategoryId: string | undefined,
+): readonly Salon[] {
+  if (!category) return salons;
+  const keywords = categoryKeywords[category.name];
+  if (keywords) {
+    return salons.filter((salon) =>
+      textsOf(salon).serviceCategoryAndName.some((text) => keywords.some((k) => text.includes(k))),
+    );
+  }
+  if (category.id === firstCategoryId) return salons;
+  return salons.filter((salon) => salon.categoryId === category.id);
 }
-const nearbyCache = new WeakMap<object, NearbyCache>();
+
+/**
+ * The salons discovery shows, kept for the inputs they were worked out from. Every
+ * read compares those inputs (the salon list, the category, the first category and
+ * the search text) with the current ones, so a read always sees the current state.
+ */
+interface NearbyView {
+  readonly salons: readonly Salon[];
+  readonly category: Category | null;
+  readonly firstCategoryId: string | undefined;
+  /** `salons` after the category filter. */
+  readonly base: readonly Salon[];
+  readonly query: string;
+  readonly lowered: string;
+  readonly result: readonly Salon[];
+  inZone?: readonly Salon[];
+  outsideZone?: readonly Salon[];
+}
+const nearbyViews = new WeakMap<object, NearbyView>();
+
+function nearbyView(provider: AppProvider): NearbyView {
+  const { salons, selectedCategory: category, searchQuery: query } = provider;
+  const firstCategoryId = provider.categories[0]?.id;
+  let view = nearbyViews.get(provider);
+  if (
+    !view ||
+    view.salons !== salons ||
+    view.category !== category ||
+    view.firstCategoryId !== firstCategoryId
+  ) {
+    const base = byCategory(salons, category, firstCategoryId);
+    view = { salons, category, firstCategoryId, base, query: '', lowered: '', result: base };
+  }
+  if (view.query !== query) {
+    const lowered = query.toLowerCase();
+    // Typing on only narrows the list: a text holding the longer query holds the
+    // shorter one, so the salons found before are the only ones left to check.
+    const from = lowered.includes(view.lowered) ? view.result : view.base;
+    const result = query === '' ? view.base : from.filter((salon) => matchesQuery(salon, lowered));
+    view = { salons, category, firstCategoryId, base: view.base, query, lowered, result };
+  }
+  nearbyViews.set(provider, view);
+  return view;
+}
+
+const serviceNames = new WeakMap<Service, string>();
+
+function lowerName(service: Service): string {
+  let name = serviceNames.get(service);
+  if (name === undefined) {
+    name = service.name.toLowerCase();
+    serviceNames.set(service, name);
+  }
+  return name;
+}
 
 /** Loading salons, sorting and filtering them, look-ups by id, and favourite salons. */
 export const discoveryState = concern({
@@ -119,46 +187,19 @@ export const discoveryState = concern({
   },
 
   get nearbySalons(): Salon[] {
-    const category = this.selectedCategory;
-    const firstCategoryId = this.categories[0]?.id;
-    const query = this.searchQuery;
-    const cached = nearbyCache.get(this);
-    if (
-      cached &&
-      cached.salons === this.salons &&
-      cached.category === category &&
-      cached.firstCategoryId === firstCategoryId &&
-      cached.query === query
-    ) {
-      return [...cached.result];
-    }
-    let result: Salon[] = [...this.salons];
-    if (category) {
-      const keywords = categoryKeywords[category.name];
-      if (keywords) {
-        result = result.filter((salon) =>
-          textsOf(salon).serviceCategoryAndName.some((text) =>
-            keywords.some((k) => text.includes(k)),
-          ),
-        );
-      } else if (category.id !== firstCategoryId) {
-        result = result.filter((salon) => salon.categoryId === category.id);
-      }
-    }
-    if (query !== '') {
-      const q = query.toLowerCase();
-      result = result.filter((salon) => matchesQuery(salon, q));
-    }
-    nearbyCache.set(this, { salons: this.salons, category, firstCategoryId, query, result });
-    return [...result];
+    return [...nearbyView(this).result];
   },
 
   get salonsInCurrentZone(): Salon[] {
-    return this.nearbySalons.filter((s) => s.inCurrentZone);
+    const view = nearbyView(this);
+    view.inZone ??= view.result.filter((s) => s.inCurrentZone);
+    return [...view.inZone];
   },
 
   get salonsOutsideCurrentZone(): Salon[] {
-    return this.nearbySalons.filter((s) => !s.inCurrentZone);
+    const view = nearbyView(this);
+    view.outsideZone ??= view.result.filter((s) => !s.inCurrentZone);
+    return [...view.outsideZone];
   },
 
   get filteredServices(): Service[] {
@@ -169,7 +210,7 @@ export const discoveryState = concern({
     }
     if (this.searchQuery !== '') {
       const q = this.searchQuery.toLowerCase();
-      result = result.filter((s) => s.name.toLowerCase().includes(q));
+      result = result.filter((s) => lowerName(s).includes(q));
     }
     return result;
   },
