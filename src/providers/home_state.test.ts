@@ -2,7 +2,7 @@ import { config } from '../config';
 import { CartItem } from '../models/booking';
 import { DataRepository } from '../models/data_repository';
 import { ProductCartItem } from '../models/product_order';
-import { FakeDeviceLocation } from '../platform/device_location';
+import { FakeDeviceLocation, type DevicePosition } from '../platform/device_location';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
@@ -350,6 +350,27 @@ describe('finding the place and its zone', () => {
     expect(provider.currentZoneId).toBe(9);
     expect(provider.locationTitle).toBe('Gachibowli');
   });
+});
+
+it('a place chosen while the device fix is coming is not replaced by the late fix', async () => {
+  let giveFix: (position: DevicePosition) => void = () => {};
+  const device = new FakeDeviceLocation();
+  device.currentPosition = () => new Promise<DevicePosition>((resolve) => (giveFix = resolve));
+  const http = backend({ 'GET /zones/current': zoneAnswer(7, 'Banjara Hills', 'Hyderabad') });
+  const { provider } = setup({ http, device });
+  const refreshing = provider.refreshHome();
+  await settle();
+  expect(provider.locationTitle).toBe('Detecting your location...');
+
+  await provider.setManualZone(9, 'Gachibowli');
+  giveFix({ latitude: 17.385, longitude: 78.4867 });
+  await refreshing;
+
+  expect(provider.isDetectingLocation).toBe(false);
+  expect(provider.latitude).toBeNull();
+  expect(provider.locationTitle).toBe('Gachibowli');
+  expect(sent(http, '/zones/current')).toEqual([]);
+  expect(sent(http, '/salons').map(queryOf)).toEqual([{ zone_id: '9' }]);
 });
 
 describe('refreshHome', () => {

@@ -121,6 +121,13 @@ export const homeState = concern({
     this.notifyListeners();
 
     const position = await this._locationService.getCurrentPosition();
+    if (this._isManualLocation) {
+      // The customer chose a place or zone while the fix was coming: that choice
+      // has started its own loads, and a late device fix must not replace it.
+      this.isDetectingLocation = false;
+      this.notifyListeners();
+      return;
+    }
     if (!position) {
       this.latitude = null;
       this.longitude = null;
