@@ -10,6 +10,7 @@ import { Product } from './models/product';
 import { Salon } from './models/salon';
 import { Routes, type RouteName } from './routes';
 import { DateTimeSelectionScreen } from './screens/date_time_selection_screen';
+import { HomeScreen } from './screens/home_screen';
 import { LoginRequiredScreen } from './screens/login_required_screen';
 import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
 import { StaffSelectionScreen } from './screens/staff_selection_screen';
@@ -77,7 +78,7 @@ function withArgument(route: RouteName, check: (arg: unknown) => unknown): Route
 
 export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   [Routes.loginRequired]: (arg) => <LoginRequiredScreen message={optionalText(arg)} />,
-  [Routes.home]: placeholder(Routes.home),
+  [Routes.home]: () => <HomeScreen />,
   [Routes.salonDetails]: withArgument(Routes.salonDetails, (a) =>
     required(a, Salon, Routes.salonDetails),
   ),

@@ -1,0 +1,238 @@
+/**
+ * The auto-advancing strip of promotional banners on the home tab and the salon
+ * listing. A tap leads to a product, a salon, or the salons offering a service.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { fallbackBannerImage, type BannerItem } from '../models/catalogue';
+import { AssetImage, NetworkImage } from '../platform/network_image';
+import type { AppProvider } from '../providers/app_provider';
+import { useAppProviderOnce } from '../providers/app_provider_context';
+import { Routes, useRouter, type AppRouter } from '../routes';
+import { shippedPicture } from './home_style';
+
+export interface BannerCarouselProps {
+  banners: readonly BannerItem[];
+  accentColor: string;
+}
+
+export const bannerAdvanceMs = 5000;
+/** Share of the strip's width one page takes, so the next banner peeks in. */
+const pageFraction = 0.94;
+const pageGap = 12;
+// Scroll events stop arriving once a swipe or an automatic move has come to rest.
+const settleMs = 120;
+const defaultBanner = shippedPicture(fallbackBannerImage);
+
+export function BannerCarousel({ banners, accentColor }: BannerCarouselProps) {
+  if (banners.length === 0) return null;
+  return <Carousel banners={banners} accentColor={accentColor} />;
+}
+
+function Carousel({ banners, accentColor }: BannerCarouselProps) {
+  const provider = useAppProviderOnce();
+  const router = useRouter();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.min(window.width, 430));
+  const [shown, setShown] = useState(0);
+
+  const listRef = useRef<FlatList<BannerItem>>(null);
+  const shownRef = useRef(0);
+  const bannersRef = useRef(banners);
+  const pageWidthRef = useRef(width * pageFraction);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const pageWidth = width * pageFraction;
+  const height = (pageWidth - pageGap) / 2.5;
+  useEffect(() => {
+    bannersRef.current = banners;
+    pageWidthRef.current = pageWidth;
+  }, [banners, pageWidth]);
+
+  const record = useCallback((index: number) => {
+    shownRef.current = index;
+    setShown(index);
+  }, []);
+
+  // A shorter list leaves the pager on its last page.
+  useEffect(() => {
+    if (shownRef.current > banners.length - 1) record(Math.max(0, banners.length - 1));
+  }, [banners.length, record]);
+
+  useEffect(() => {
+    let alive = true;
+    const timer = setInterval(() => {
+      const list = bannersRef.current;
+      if (!alive || list.length <= 1 || listRef.current === null) return;
+      const next = (shownRef.current + 1) % list.length;
+      listRef.current.scrollToOffset({ offset: next * pageWidthRef.current, animated: true });
+      record(next);
+    }, bannerAdvanceMs);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    };
+  }, [record]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      const count = bannersRef.current.length;
+      const page = Math.round(x / pageWidthRef.current);
+      record(Math.min(Math.max(page, 0), Math.max(count - 1, 0)));
+    }, settleMs);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
+  };
+
+  return (
+    <View style={styles.frame} onLayout={onLayout}>
+      <FlatList
+        ref={listRef}
+        data={banners}
+        horizontal
+        keyExtractor={(banner, index) => `${banner.id}-${index}`}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ height }}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        getItemLayout={(_data, index) => ({
+          length: pageWidth,
+          offset: pageWidth * index,
+          index,
+        })}
+        renderItem={({ item }) => (
+          <View style={{ width: pageWidth, height, paddingRight: pageGap }}>
+            <Pressable
+              onPress={() => openBanner(provider, router, item)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={item.title}
+              style={styles.page}
+            >
+              <BannerImage banner={item} />
+            </Pressable>
+          </View>
+        )}
+      />
+      <View
+        style={styles.dots}
+        accessibilityLabel={`Banner ${Math.min(shown, banners.length - 1) + 1} of ${banners.length}`}
+      >
+        {banners.map((banner, index) => (
+          <Dot key={`${banner.id}-${index}`} active={index === shown} accentColor={accentColor} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** What a tap on a banner opens. */
+export function openBanner(provider: AppProvider, router: AppRouter, banner: BannerItem): void {
+  const id = banner.targetId ?? '';
+  switch (banner.targetType) {
+    case 'product': {
+      const product = provider.getProductById(id);
+      if (product) router.push(Routes.productDetail, product);
+      return;
+    }
+    case 'salon': {
+      const salon = provider.getSalonById(id);
+      if (salon) router.push(Routes.salonDetails, salon);
+      return;
+    }
+    default:
+      provider.showSalonsForServiceById(id);
+      router.push(Routes.salons);
+  }
+}
+
+function BannerImage({ banner }: { banner: BannerItem }) {
+  const picture = shippedPicture(banner.localImage) ?? defaultBanner;
+  const fallback =
+    picture !== undefined ? (
+      <AssetImage source={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+    ) : null;
+  return (
+    <NetworkImage
+      uri={banner.imageUrl}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      fallback={fallback}
+      placeholder={
+        <View style={styles.loading}>
+          <ActivityIndicator size={22} color="#9CA3AF" testID="banner-loading" />
+        </View>
+      }
+    />
+  );
+}
+
+function Dot({ active, accentColor }: { active: boolean; accentColor: string }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const drawn = useRef(active);
+  useEffect(() => {
+    if (drawn.current === active) return;
+    drawn.current = active;
+    // Width and colour cannot run on the native driver.
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 8] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['#D9D9DE', accentColor],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginTop: 16 },
+  page: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#F1F1F3' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ECECEF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { marginTop: 12, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+});

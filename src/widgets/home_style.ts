@@ -1,0 +1,33 @@
+/** The type and card look shared by the home tab and its sections. */
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { assetImage } from '../models/asset_images';
+import { fontStyle, shadowStyle, type FontWeightValue } from '../theme/app_theme';
+
+/** Every home caller passes this accent; selected and active states are drawn in it. */
+export const homeAccentColor = '#FF7A1A';
+
+/** A Poppins text style: near-black and medium weight unless said otherwise. */
+export function homeFont(
+  size: number,
+  { color = '#1A1A1A', weight = 500 }: { color?: string; weight?: FontWeightValue } = {},
+): TextStyle {
+  return { ...fontStyle('poppins', weight), fontSize: size, color };
+}
+
+/** White card with a hairline border and a soft shadow (deals, trending services, notices). */
+export const homeCardDecoration: ViewStyle = {
+  backgroundColor: '#FFFFFF',
+  borderWidth: 1,
+  borderColor: '#EEEEEE',
+  borderRadius: 14,
+  ...shadowStyle([
+    { color: 'rgba(0, 0, 0, 0.08)', offsetX: 0, offsetY: 4, blurRadius: 20, spread: 0 },
+  ]),
+};
+
+/** A picture the app ships, in the form the image view takes; none when it is not shipped. */
+export function shippedPicture(path: string | null | undefined): number | undefined {
+  // Shipped pictures are bundler asset references, which the image view takes as they are.
+  return assetImage(path) as number | undefined;
+}
