@@ -56,19 +56,10 @@ export const homeState = concern({
 
     const signedIn = AuthSessionStore.cachedIsAuthenticated;
     if (!demo) {
-      start(this.loadBanners());
-      start(this.loadReels());
-      start(this.loadServices());
-      start(this.loadOffers());
-      start(this.loadPackages());
-      start(this.loadProducts());
-      start(this.loadAddresses());
+      this._startCatalogueLoads();
       start(this._bootstrapSalons());
     }
-    if (signedIn) {
-      start(this.loadCustomerMembership());
-      start(this.loadWalletBalance());
-    }
+    if (signedIn) this._startAccountLoads();
     start(this.refreshNotificationInboxCount());
   },
 
@@ -83,6 +74,13 @@ export const homeState = concern({
     }
     this.notifyListeners();
     const signedIn = AuthSessionStore.cachedIsAuthenticated;
+    this._startCatalogueLoads();
+    await this._bootstrapSalons();
+    if (signedIn) this._startAccountLoads();
+  },
+
+  /** The network loads of the home content, started side by side without waiting. */
+  _startCatalogueLoads(): void {
     start(this.loadBanners());
     start(this.loadReels());
     start(this.loadServices());
@@ -90,11 +88,11 @@ export const homeState = concern({
     start(this.loadPackages());
     start(this.loadProducts());
     start(this.loadAddresses());
-    await this._bootstrapSalons();
-    if (signedIn) {
-      start(this.loadCustomerMembership());
-      start(this.loadWalletBalance());
-    }
+  },
+
+  _startAccountLoads(): void {
+    start(this.loadCustomerMembership());
+    start(this.loadWalletBalance());
   },
 
   async _bootstrapSalons(): Promise<void> {
