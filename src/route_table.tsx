@@ -13,6 +13,7 @@ import { DateTimeSelectionScreen } from './screens/date_time_selection_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginRequiredScreen } from './screens/login_required_screen';
 import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
+import { SalonDetailsScreen } from './screens/salon_details_screen';
 import { StaffSelectionScreen } from './screens/staff_selection_screen';
 import { textForm } from './utils/json';
 import { AuthGuard } from './widgets/auth_guard';
@@ -79,8 +80,8 @@ function withArgument(route: RouteName, check: (arg: unknown) => unknown): Route
 export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   [Routes.loginRequired]: (arg) => <LoginRequiredScreen message={optionalText(arg)} />,
   [Routes.home]: () => <HomeScreen />,
-  [Routes.salonDetails]: withArgument(Routes.salonDetails, (a) =>
-    required(a, Salon, Routes.salonDetails),
+  [Routes.salonDetails]: (a) => (
+    <SalonDetailsScreen salon={required(a, Salon, Routes.salonDetails)} />
   ),
   [Routes.premiumSalonDetails]: withArgument(Routes.premiumSalonDetails, (a) =>
     required(a, Salon, Routes.premiumSalonDetails),

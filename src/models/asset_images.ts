@@ -25,6 +25,18 @@ const images = {
   'assets/details/service_facial.png': require('../../assets/details/service_facial.png'),
   'assets/details/service_spa.png': require('../../assets/details/service_spa.png'),
   'assets/offers/hero_gift.png': require('../../assets/offers/hero_gift.png'),
+  'assets/service_selection/manicure.png': require('../../assets/service_selection/manicure.png'),
+  'assets/service_selection/pedicure.png': require('../../assets/service_selection/pedicure.png'),
+  'assets/service_icons/palette.png': require('../../assets/service_icons/palette.png'),
+  'assets/service_icons/razor.png': require('../../assets/service_icons/razor.png'),
+  'assets/service_icons/lotion.png': require('../../assets/service_icons/lotion.png'),
+  'assets/service_icons/sun.png': require('../../assets/service_icons/sun.png'),
+  'assets/service_icons/honey.png': require('../../assets/service_icons/honey.png'),
+  'assets/service_icons/thread.png': require('../../assets/service_icons/thread.png'),
+  'assets/service_icons/groom.png': require('../../assets/service_icons/groom.png'),
+  'assets/service_icons/pen.png': require('../../assets/service_icons/pen.png'),
+  'assets/service_icons/gem.png': require('../../assets/service_icons/gem.png'),
+  'assets/service_icons/sparkles.png': require('../../assets/service_icons/sparkles.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetImagePath = keyof typeof images;

@@ -1,0 +1,56 @@
+/**
+ * A salon's primary picture, with a light storefront tile while it loads, when it
+ * fails, and when there is no picture or no salon at all.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Salon } from '../models/salon';
+import { NetworkImage } from '../platform/network_image';
+
+export interface SalonPhotoProps {
+  salon?: Salon | null;
+  /** None takes the size that the place of the view gives it. */
+  width?: DimensionValue;
+  height?: DimensionValue;
+  iconSize: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const tileColor = '#FFEEE4';
+const iconColor = '#FF7A1A';
+
+export function SalonPhoto({ salon, width, height, iconSize, style }: SalonPhotoProps) {
+  const size: ViewStyle = { width, height };
+  const tile = (
+    <View style={[styles.tile, size]} testID="salon-photo-tile">
+      <MaterialIcons name="storefront" size={iconSize} color={iconColor} />
+    </View>
+  );
+  const uri = salon?.primaryImageUrl;
+  if (!uri) return <View style={[size, style]}>{tile}</View>;
+  return (
+    <NetworkImage
+      uri={uri}
+      style={[size, style]}
+      placeholder={tile}
+      fallback={tile}
+      accessibilityLabel={salon ? `${salon.name} photo` : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tileColor,
+  },
+});
