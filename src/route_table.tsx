@@ -14,6 +14,7 @@ import { HomeScreen } from './screens/home_screen';
 import { LoginRequiredScreen } from './screens/login_required_screen';
 import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
 import { SalonDetailsScreen } from './screens/salon_details_screen';
+import { SalonListingScreen } from './screens/salon_listing_screen';
 import { StaffSelectionScreen } from './screens/staff_selection_screen';
 import { textForm } from './utils/json';
 import { AuthGuard } from './widgets/auth_guard';
@@ -122,7 +123,7 @@ export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   ),
   [Routes.signup]: placeholder(Routes.signup),
   [Routes.otp]: placeholder(Routes.otp),
-  [Routes.salons]: placeholder(Routes.salons),
+  [Routes.salons]: () => <SalonListingScreen />,
   [Routes.salonMap]: placeholder(Routes.salonMap),
   [Routes.beautyReels]: placeholder(Routes.beautyReels),
   [Routes.packageListing]: placeholder(Routes.packageListing),
