@@ -5,6 +5,7 @@ import { Salon } from '../models/salon';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
+import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
@@ -456,5 +457,23 @@ describe('favourite salons', () => {
     await add;
     // The failed add is undone by removing the salon, which the second toggle already did.
     expect(provider.isSalonFavorited('5')).toBe(false);
+  });
+});
+
+describe('demo mode', () => {
+  it('answers salon loads and favourites from the built-in data without a request', async () => {
+    await DemoModeService.enable();
+    const http = backend();
+    const { provider } = setup(http);
+    provider.setSalonTypeFilter('spa');
+    await provider.loadSalons();
+    expect(provider.salons).toEqual([]);
+    provider.setSalonTypeFilter(null);
+    await provider.loadSalons();
+    expect(provider.salons.map((s) => s.id)).toEqual(DataRepository.getSalons().map((s) => s.id));
+    await provider.toggleSalonFavorite('sal1');
+    await provider.loadSalonFavorites();
+    expect(provider.isSalonFavorited('sal1')).toBe(true);
+    expect(http.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Category, Service } from '../models/catalogue';
 import { DataRepository } from '../models/data_repository';
 import type { Salon } from '../models/salon';
+import { DemoModeService } from '../services/demo_mode_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import type { AreaArguments } from './home_state';
@@ -136,6 +137,18 @@ export const discoveryState = concern({
     const zoneId = area.zoneId === undefined ? this.currentZoneId : area.zoneId;
     this.isLoadingSalons = true;
     this.notifyListeners();
+    if (await DemoModeService.isActive().catch(() => false)) {
+      // Demo mode sends nothing: the built-in salons answer, filtered by type here.
+      const type = this.salonTypeFilter;
+      const demo = DataRepository.getSalons().filter(
+        (salon) => type === null || salon.type === type,
+      );
+      this.salons = this._sortSalons(demo);
+      this.salonsError = null;
+      this.isLoadingSalons = false;
+      this.notifyListeners();
+      return;
+    }
     try {
       const salons = await this._apiClient.fetchSalons({
         latitude,
@@ -274,6 +287,8 @@ export const discoveryState = concern({
 
   async loadSalonFavorites(): Promise<void> {
     this.notifyListeners();
+    // Demo favourites live only on the device for the run.
+    if (await DemoModeService.isActive().catch(() => false)) return;
     try {
       this._favoriteSalonIds = new Set(await this._apiClient.fetchSalonFavorites());
     } catch (error) {
@@ -296,6 +311,7 @@ export const discoveryState = concern({
     };
     flip(!wasFavorite);
     this.notifyListeners();
+    if (await DemoModeService.isActive().catch(() => false)) return;
     try {
       await this._apiClient.toggleSalonFavorite(id);
     } catch (error) {
