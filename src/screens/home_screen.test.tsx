@@ -230,6 +230,20 @@ describe('category cards', () => {
     }
   });
 
+  it.each([
+    ['Salons', 'salon'],
+    ['Spa', 'spa'],
+    ['Clinic', 'clinic'],
+  ])('the %s card filters the listing to the type %p', async (title, type) => {
+    const provider = homeProvider();
+    const { currentRoute } = await renderHome(provider);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}: `) }));
+    });
+    expect(provider.salonTypeFilter).toBe(type);
+    expect(currentRoute().name).toBe('/salons');
+  });
+
   it('the Beauty Products card switches to the shop tab', async () => {
     const provider = homeProvider();
     await renderHome(provider);

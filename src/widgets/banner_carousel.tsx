@@ -104,7 +104,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
   };
 
   return (
-    <View style={styles.frame} onLayout={onLayout}>
+    <View style={styles.frame} onLayout={onLayout} testID="banner-carousel">
       <FlatList
         ref={listRef}
         data={banners}

@@ -137,7 +137,6 @@ function SalonStrip({ salons }: { salons: readonly Salon[] }) {
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
       ItemSeparatorComponent={CardGap}
-      initialNumToRender={3}
       renderItem={({ item, index }) => (
         <SalonCard salon={item} index={index} accentColor={homeAccentColor} />
       )}
