@@ -35,6 +35,7 @@ const ink = '#111827';
 const darkGrey = '#374151';
 const muted = '#6B7280';
 const hairline = '#E8E9ED';
+const tabBarHeight = 48;
 
 export type SalonTab = 'services' | 'about' | 'reviews';
 
@@ -51,6 +52,7 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
   const [isFavorite, setIsFavorite] = useState(false);
   const [tabBarY, setTabBarY] = useState<number | null>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [viewportHeight, setViewportHeight] = useState(0);
   const swipe = useTabSwipe(setTab);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -63,6 +65,7 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
       <ScrollView
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
+        onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       >
@@ -77,7 +80,11 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
         <View onLayout={(event) => setTabBarY(event.nativeEvent.layout.y)}>
           <SalonTabBar selected={tab} onSelect={setTab} showBorder={scrolledUnder} />
         </View>
-        <View {...swipe.panHandlers} style={styles.tabBody}>
+        {/* At least a screenful below the tabs, so a short tab can still pin them at the top. */}
+        <View
+          {...swipe.panHandlers}
+          style={{ minHeight: Math.max(0, viewportHeight - tabBarHeight) }}
+        >
           {tab === 'services' ? <SalonServicesTab salon={salon} /> : null}
           {tab === 'about' ? <AboutTabPending isRefreshing={isRefreshing} /> : null}
           {tab === 'reviews' ? <ReviewsTabPending /> : null}
@@ -421,7 +428,7 @@ const styles = StyleSheet.create({
   openDot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   tabBar: {
     flexDirection: 'row',
-    height: 48,
+    height: tabBarHeight,
     backgroundColor: '#FFFFFF',
     borderBottomWidth: 1,
   },
@@ -430,7 +437,6 @@ const styles = StyleSheet.create({
   tabLabelSelected: { ...fontStyle('inter', 800), color: accent },
   tabIndicator: { alignSelf: 'stretch', height: 2.5, backgroundColor: 'transparent' },
   tabIndicatorSelected: { backgroundColor: accent },
-  tabBody: { minHeight: 320 },
   pending: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
   pendingText: { marginTop: 12, fontSize: 14, color: muted, textAlign: 'center' },
   bookingBar: {
@@ -447,7 +453,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 7,
     borderWidth: 1,
     borderColor: hairline,
     borderRadius: 14,
@@ -465,8 +471,8 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   cartBadgeText: { ...fontStyle('inter', 800), fontSize: 10, color: '#FFFFFF' },
-  cartTexts: { flex: 1, marginLeft: 10 },
-  cartTotal: { ...fontStyle('inter', 800), fontSize: 14, color: ink },
+  cartTexts: { flex: 1, marginLeft: 6 },
+  cartTotal: { ...fontStyle('inter', 800), fontSize: 12, color: ink },
   cartCount: { ...fontStyle('inter', 600), fontSize: 12, color: accent },
   mainButton: {
     flex: 1,

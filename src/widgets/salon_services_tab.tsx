@@ -591,7 +591,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFFFFF',
   },
-  searchInput: { flex: 1, minHeight: 44, paddingHorizontal: 8, fontSize: 14, color: ink },
+  searchInput: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    fontSize: 14,
+    color: ink,
+    // The field's own border shows focus; no second outline inside it.
+    outlineWidth: 0,
+  },
   clearButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   audienceRow: {
     flexDirection: 'row',
