@@ -1,0 +1,88 @@
+// Demo mode, from a salon's page through the professional step to the date and slot step.
+// Demo salons carry no whole-number id, so the backend is never asked for slots there:
+// the slot step shows its empty text and holds Continue.
+
+const longWait = { timeout: 30_000 };
+const wait = { timeout: 10_000 };
+const noSlots = 'No slots available for this day. Please pick another date.';
+
+async function openSalonPageWithAService(page, url) {
+  await page.goto(url);
+  await page.getByTestId('home-screen').waitFor(longWait);
+  const salonCard = page.getByRole('button', { name: /^Open / }).first();
+  await salonCard.scrollIntoViewIfNeeded();
+  await salonCard.click();
+  // A service's add button ("Add Hair Cut"), not the favourite heart ("Add to favorites").
+  const add = page.getByRole('button', { name: /^Add (?!to favorites$)/ }).first();
+  await add.waitFor(wait);
+  await add.scrollIntoViewIfNeeded();
+  await add.click();
+}
+
+const english = (date, options) => date.toLocaleDateString('en-GB', options);
+
+/** The accessible name of a calendar day: "Wednesday, 10 June 2026". */
+const dayLabel = (date) =>
+  `${english(date, { weekday: 'long' })}, ${date.getDate()} ${english(date, { month: 'long' })} ${date.getFullYear()}`;
+
+/** "Showing slots for Wed, 10 Jun 2026". */
+const slotsLine = (date) =>
+  `Showing slots for ${english(date, { weekday: 'short' })}, ${date.getDate()} ${english(date, { month: 'short' })} ${date.getFullYear()}`;
+
+async function expectDisabled(locator, what) {
+  if (!(await locator.isDisabled())) throw new Error(`${what} should be disabled`);
+}
+
+export const tests = {
+  async 'a demo booking goes from the salon page to the professional and the date and slot steps'(
+    page,
+    { url, shot },
+  ) {
+    await openSalonPageWithAService(page, url);
+    await page.getByRole('button', { name: 'Select Professional' }).click();
+
+    await page.getByText('Select Stylist', { exact: true }).waitFor(wait);
+    await page.getByRole('radio', { name: 'Any Available' }).waitFor(wait);
+    await page.getByText('Your Appointment').waitFor(wait);
+    // Demo mode has no staff list to offer: "Any Available" stays the choice.
+    await page.getByText('No staff available').waitFor(wait);
+    await page.waitForTimeout(400);
+    await shot('booking_selection_professional');
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Select Date & Time').waitFor(wait);
+    const today = new Date();
+    await page.getByText(slotsLine(today)).waitFor(wait);
+    await page.getByText(noSlots).waitFor(wait);
+    await expectDisabled(
+      page.getByRole('button', { name: 'Past dates disabled' }),
+      'the previous-month button in the current month',
+    );
+    await expectDisabled(page.getByRole('button', { name: 'Continue' }), 'Continue without a slot');
+    await page.waitForTimeout(400);
+    await shot('booking_selection_date_time');
+
+    // A later day (in the next month when today is near its end) becomes the day shown.
+    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
+    if (later.getMonth() !== today.getMonth()) {
+      await page.getByRole('button', { name: 'Next month' }).click();
+      await page.getByRole('button', { name: 'Previous month' }).waitFor(wait);
+    }
+    await page.getByRole('button', { name: dayLabel(later) }).click();
+    await page.getByText(slotsLine(later)).waitFor(wait);
+    await page.getByText(noSlots).waitFor(wait);
+    await page.waitForTimeout(400);
+    await shot('booking_selection_later_day');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Select Stylist', { exact: true }).waitFor(wait);
+
+    // "Change" on the services card closes both steps and shows the salon page again.
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Select Date & Time').waitFor(wait);
+    await page.getByRole('button', { name: 'Change services' }).click();
+    await page.getByRole('button', { name: 'Select Professional' }).waitFor(wait);
+    await page.getByText('Select Stylist', { exact: true }).waitFor({ ...wait, state: 'hidden' });
+    await page.getByText('Select Date & Time').waitFor({ ...wait, state: 'hidden' });
+  },
+};
