@@ -382,6 +382,8 @@ describe('shipped pictures', () => {
     'assets/home',
     'assets/details',
     'assets/offers',
+    'assets/service_selection',
+    'assets/service_icons',
   ];
   const shipped = pictureDirs.flatMap((dir) =>
     readdirSync(join(root, dir))
