@@ -1,30 +1,25 @@
-import { config } from '../config';
 import { CartItem } from '../models/booking';
 import { DataRepository } from '../models/data_repository';
 import { ProductCartItem } from '../models/product_order';
 import { FakeDeviceLocation, type DevicePosition } from '../platform/device_location';
-import type { HttpRequest, HttpResponse } from '../platform/http';
+import type { HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
-import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
 import { notificationInboxKey } from '../services/customer_settings_store';
 import { DemoModeService } from '../services/demo_mode_service';
 import { LocationService } from '../services/location_service';
 import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake_http';
+import {
+  pathOf,
+  queryOf,
+  type Route,
+  sent,
+  settle,
+  signInTo,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 
 const platform = setUpTestPlatform();
-
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
-const queryOf = (request: HttpRequest) =>
-  Object.fromEntries(new URL(request.url).searchParams.entries());
-const sent = (http: FakeHttpClient, path: string) =>
-  http.requests.filter((request) => pathOf(request) === path);
-
-/** Lets every pending promise chain run to its next real wait. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * A backend that answers "METHOD /path" from the routes and every other call with an
@@ -84,10 +79,7 @@ function setup({ http = backend(), device = new FakeDeviceLocation(), mapsHttp }
   return { provider, http, device, shopLoads, notifications: () => notifications };
 }
 
-function signIn(): void {
-  AuthSessionStore.cachedIsAuthenticated = true;
-  platform.encrypted.values.set(authTokenKey, 'tok');
-}
+const signIn = signInTo(platform, null);
 
 describe('initialize', () => {
   it('shows the built-in catalogue and notifies before any request goes out', async () => {
@@ -398,9 +390,12 @@ describe('refreshHome', () => {
     await provider.refreshHome();
     await settle();
     const paths = new Set(http.requests.map(pathOf));
-    for (const path of ['/banners', '/reels', '/services', '/packages', '/salons']) {
+    for (const path of ['/banners', '/reels', '/services', '/packages']) {
       expect(paths).toContain(path);
     }
+    // The salons still come from the built-in data: demo salon loads send nothing.
+    expect(paths).not.toContain('/salons');
+    expect(provider.salons.map((s) => s.id)).toEqual(DataRepository.getSalons().map((s) => s.id));
   });
 
   it('puts the first category back only when none is selected', async () => {
