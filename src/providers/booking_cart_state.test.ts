@@ -1,44 +1,29 @@
-import { config } from '../config';
 import { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
 import { Offer, OfferQuote } from '../models/offer';
 import { Salon } from '../models/salon';
-import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import {
+  backend,
+  countNotifications,
+  queryOf,
+  settle,
+  testNow,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
 
 setUpTestPlatform();
-const now = new Date(2026, 2, 7, 10, 0);
-
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
-const queryOf = (request: HttpRequest) =>
-  Object.fromEntries(new URL(request.url).searchParams.entries());
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
-function backend(routes: Record<string, Route> = {}): FakeHttpClient {
-  return new FakeHttpClient((request) => {
-    const key = `${request.method} ${pathOf(request)}`;
-    const route = routes[key];
-    if (route === undefined) throw new Error(`unexpected request ${key}`);
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
 
 function setup(http: FakeHttpClient = backend()) {
   const provider = new AppProvider({
     api: new ApiClient(http),
-    now: () => now,
+    now: () => testNow,
     randomUuid: () => 'uuid',
   });
-  let notifications = 0;
-  provider.addListener(() => notifications++);
-  return { provider, http, notifications: () => notifications };
+  return { provider, http, notifications: countNotifications(provider) };
 }
 
 /** A salon whose checkout goes to its vendor salon 30. */

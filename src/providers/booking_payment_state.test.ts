@@ -1,68 +1,39 @@
 import { config } from '../config';
-import { Booking, CartItem, type BookingChanges } from '../models/booking';
+import { Booking, type BookingChanges } from '../models/booking';
 import { CustomerMembership } from '../models/membership';
 import { Salon } from '../models/salon';
-import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClientException, ApiFormatError } from '../services/api/core';
-import { ApiClient } from '../services/api_client';
-import { AuthSessionStore, authTokenKey, customerProfileKey } from '../services/auth_session_store';
+import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
+import { failure } from '../test_support/api_fixture';
 import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake_http';
+import {
+  backend,
+  bodyOf,
+  ok,
+  providerWith,
+  type Route,
+  sent,
+  serviceLine,
+  signInTo,
+  testNow,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 import { missingCheckoutMessage, noPendingBookingMessage } from './booking_payment_state';
 
 const platform = setUpTestPlatform();
-const now = new Date(2026, 2, 7, 10, 0);
+const now = testNow;
 
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
-function backend(routes: Record<string, Route> = {}): FakeHttpClient {
-  return new FakeHttpClient((request) => {
-    const key = `${request.method} ${pathOf(request)}`;
-    const route = routes[key];
-    if (route === undefined) throw new Error(`unexpected request ${key}`);
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
-const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
-const sent = (http: FakeHttpClient, path: string) =>
-  http.requests.filter((request) => pathOf(request) === path);
-
-function signIn(): void {
-  AuthSessionStore.cachedIsAuthenticated = true;
-  platform.encrypted.values.set(authTokenKey, 'tok');
-  platform.prefs.values.set(
-    customerProfileKey,
-    JSON.stringify({ name: 'Priya', mobile: '9123456789' }),
-  );
-}
-
-function providerWith(http: FakeHttpClient): AppProvider {
-  return new AppProvider({ api: new ApiClient(http), now: () => now, randomUuid: () => 'uuid' });
-}
+const signIn = signInTo(platform);
 
 const salon = Salon.fromApiJson({ id: '12', name: 'Glow Studio' });
-const line = (serviceId: string, price: string) =>
-  new CartItem(
-    `12-${serviceId}`,
-    '12',
-    serviceId,
-    `Service ${serviceId}`,
-    undefined,
-    undefined,
-    price,
-    30,
-  );
 
 /** A provider holding a cart of two services at Glow Studio (₹1000 in all). */
 function withCart(http: FakeHttpClient): AppProvider {
   const provider = providerWith(http);
   provider.selectedSalon = salon;
-  provider.cartItems = [line('1', '₹400'), line('2', '₹600')];
+  provider.cartItems = [serviceLine('1', '₹400'), serviceLine('2', '₹600')];
   provider.setSelectedBookingDateTime(new Date(2026, 2, 9), '2:30 PM');
   provider.setSelectedStylist('8', 'Meera');
   return provider;
@@ -89,16 +60,6 @@ function booking(id: string, bookingNumber: string, changes: BookingChanges = {}
   return Object.keys(changes).length > 0 ? b.copyWith(changes) : b;
 }
 
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-const ok = (data: unknown) => jsonResponse(200, { data });
 const gatewayOrder = {
   key_id: 'rzp_live_k',
   amount: 129900,

@@ -1,40 +1,22 @@
-import { config } from '../config';
 import { Category } from '../models/catalogue';
 import { DataRepository } from '../models/data_repository';
 import { Salon } from '../models/salon';
-import type { HttpRequest, HttpResponse } from '../platform/http';
+import type { HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import { backend, countNotifications, queryOf } from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 
 const platform = setUpTestPlatform();
 
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
-const queryOf = (request: HttpRequest) =>
-  Object.fromEntries(new URL(request.url).searchParams.entries());
-
-/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
-function backend(routes: Record<string, Route> = {}): FakeHttpClient {
-  return new FakeHttpClient((request) => {
-    const key = `${request.method} ${pathOf(request)}`;
-    const route = routes[key];
-    if (route === undefined) throw new Error(`unexpected request ${key}`);
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
-
 function setup(http: FakeHttpClient = backend()) {
   const provider = new AppProvider({ api: new ApiClient(http), randomUuid: () => 'uuid' });
   provider.categories = DataRepository.getCategories();
   provider.services = DataRepository.getServices();
-  let notifications = 0;
-  provider.addListener(() => notifications++);
-  return { provider, http, notifications: () => notifications };
+  return { provider, http, notifications: countNotifications(provider) };
 }
 
 const service = (name: string, extra: object = {}) => ({ id: name, name, ...extra });

@@ -4,11 +4,20 @@ import { CartItem } from '../models/booking';
 import { Offer, OfferEligibleService } from '../models/offer';
 import { Reel } from '../models/reel';
 import { Salon } from '../models/salon';
-import { HttpConnectionError, type HttpRequest, type HttpResponse } from '../platform/http';
-import { ApiClient } from '../services/api_client';
+import { HttpConnectionError } from '../platform/http';
 import { authTokenKey } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../test_support/fake_http';
+import {
+  backend,
+  bodyOf,
+  HeldAnswers,
+  providerWith,
+  queryOf,
+  sent,
+  settle,
+  testNow,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 import {
@@ -18,54 +27,10 @@ import {
 } from './offers_reels_state';
 
 const platform = setUpTestPlatform();
-const now = new Date(2026, 2, 7, 10, 0);
-
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
-function backend(routes: Record<string, Route> = {}): FakeHttpClient {
-  return new FakeHttpClient((request) => {
-    const key = `${request.method} ${pathOf(request)}`;
-    const route = routes[key];
-    if (route === undefined) throw new Error(`unexpected request ${key}`);
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
-const queryOf = (request: HttpRequest) =>
-  Object.fromEntries(new URL(request.url).searchParams.entries());
-const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
-const sent = (http: FakeHttpClient, path: string) =>
-  http.requests.filter((request) => pathOf(request) === path);
+const now = testNow;
 
 /** A backend that cannot be reached. */
 const offline = throwing(new HttpConnectionError(config.apiBaseUrl, 'refused'));
-
-/** Lets every pending promise chain run to its next real wait. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Answers that the test releases by hand, in any order. */
-class HeldAnswers {
-  private readonly waiting: ((response: HttpResponse) => void)[] = [];
-
-  readonly route = (): Promise<HttpResponse> =>
-    new Promise((resolve) => {
-      this.waiting.push(resolve);
-    });
-
-  get count(): number {
-    return this.waiting.length;
-  }
-
-  release(index: number, response: HttpResponse): void {
-    this.waiting[index](response);
-  }
-}
-
-function providerWith(http: FakeHttpClient): AppProvider {
-  return new AppProvider({ api: new ApiClient(http), now: () => now, randomUuid: () => 'uuid' });
-}
 
 const salonOfferJson = (id: number | string, extra: object = {}) => ({
   id,

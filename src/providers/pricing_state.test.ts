@@ -1,69 +1,30 @@
-import { config } from '../config';
 import { BeautyPackage } from '../models/beauty_package';
-import { CartItem } from '../models/booking';
 import { CustomerMembership } from '../models/membership';
 import { Offer, OfferQuote } from '../models/offer';
 import { Salon } from '../models/salon';
-import type { HttpRequest, HttpResponse } from '../platform/http';
+import type { HttpRequest } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
+import {
+  backend,
+  bodyOf,
+  countNotifications,
+  HeldAnswers,
+  pathOf,
+  queryOf,
+  sent,
+  serviceLine,
+  settle,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import type { JsonObject } from '../utils/json';
 import { AppProvider } from './app_provider';
 
 setUpTestPlatform();
 
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
-const queryOf = (request: HttpRequest) =>
-  Object.fromEntries(new URL(request.url).searchParams.entries());
-const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
-const sent = (http: FakeHttpClient, path: string) =>
-  http.requests.filter((request) => pathOf(request) === path);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
-function backend(routes: Record<string, Route> = {}): FakeHttpClient {
-  return new FakeHttpClient((request) => {
-    const key = `${request.method} ${pathOf(request)}`;
-    const route = routes[key];
-    if (route === undefined) throw new Error(`unexpected request ${key}`);
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
-
-/** Answers that the test releases by hand, in any order. */
-class HeldAnswers {
-  readonly requests: HttpRequest[] = [];
-  private readonly waiting: ((response: HttpResponse) => void)[] = [];
-
-  readonly route = (request: HttpRequest): Promise<HttpResponse> =>
-    new Promise((resolve) => {
-      this.requests.push(request);
-      this.waiting.push(resolve);
-    });
-
-  release(index: number, response: HttpResponse): void {
-    this.waiting[index](response);
-  }
-}
-
 /** A salon whose offers and checkout go to its vendor salon 30. */
 const glow = Salon.fromApiJson({ id: 12, name: 'Glow Studio', vendor_salon_id: 30 });
 const corner = Salon.fromApiJson({ id: 16, name: 'Corner Cuts' });
-
-const line = (serviceId: string, price: string) =>
-  new CartItem(
-    `12-${serviceId}`,
-    '12',
-    serviceId,
-    `Service ${serviceId}`,
-    undefined,
-    undefined,
-    price,
-    30,
-  );
 
 const offerJson = (id: number, extra: object = {}) => ({
   id,
@@ -96,16 +57,14 @@ const membership = (isActive: boolean, discountPercentage: number) =>
 
 function setup(http: FakeHttpClient = backend()) {
   const provider = new AppProvider({ api: new ApiClient(http), randomUuid: () => 'uuid' });
-  let notifications = 0;
-  provider.addListener(() => notifications++);
-  return { provider, http, notifications: () => notifications };
+  return { provider, http, notifications: countNotifications(provider) };
 }
 
 /** A provider at Glow with services of ₹1,200 and ₹800 in the cart (₹2000). */
 function atGlow(http?: FakeHttpClient) {
   const context = setup(http);
   context.provider.startBooking(glow);
-  context.provider.cartItems = [line('1', '₹1,200'), line('2', '₹800')];
+  context.provider.cartItems = [serviceLine('1', '₹1,200'), serviceLine('2', '₹800')];
   return context;
 }
 
@@ -117,7 +76,7 @@ describe('cart total', () => {
     [[], '₹0', 0],
   ])('%j totals %s', (prices, label, value) => {
     const { provider } = setup();
-    provider.cartItems = prices.map((price, i) => line(String(i), price));
+    provider.cartItems = prices.map((price, i) => serviceLine(String(i), price));
     expect(provider.cartTotal).toBe(label);
     expect(provider._cartTotalValue).toBe(value);
   });
@@ -177,14 +136,14 @@ describe('payable amount', () => {
 
   it('a coupon of 150 on a cart of 100 leaves nothing to pay', () => {
     const { provider } = setup();
-    provider.cartItems = [line('1', '₹100')];
+    provider.cartItems = [serviceLine('1', '₹100')];
     provider.appliedCoupon = { code: 'BIG', discount: 150 };
     expect([provider.payablePreview, provider.payablePreviewLabel]).toEqual([0, '₹0']);
   });
 
   it('the membership discount keeps paise', () => {
     const { provider } = setup();
-    provider.cartItems = [line('1', '₹499.50'), line('2', '₹100')];
+    provider.cartItems = [serviceLine('1', '₹499.50'), serviceLine('2', '₹100')];
     provider.customerMembership = membership(true, 10);
     expect(provider.membershipDiscountPreview).toBeCloseTo(59.95, 10);
     expect(provider.payablePreviewLabel).toBe('₹539.55');
@@ -330,7 +289,7 @@ describe('applyBestSalonOffer', () => {
     });
     const context = setup(http);
     context.provider.startBooking(glow);
-    context.provider.cartItems = cart.map((price, i) => line(String(i + 1), price));
+    context.provider.cartItems = cart.map((price, i) => serviceLine(String(i + 1), price));
     return context;
   }
 
@@ -391,7 +350,7 @@ describe('applyBestSalonOffer', () => {
     ['a search already running', (p) => (p.isApplyingBestOffer = true)],
   ])('does nothing with %s', async (_, arrange) => {
     const { provider, http, notifications } = atGlow();
-    provider.cartItems = [line('1', '₹600')];
+    provider.cartItems = [serviceLine('1', '₹600')];
     arrange(provider);
     const before = notifications();
     await provider.applyBestSalonOffer();
@@ -410,7 +369,7 @@ describe('applyBestSalonOffer', () => {
   });
 
   it.each<[string, (provider: AppProvider) => void]>([
-    ['the cart changed', (p) => p.addToCart(line('3', '₹100'))],
+    ['the cart changed', (p) => p.addToCart(serviceLine('3', '₹100'))],
     ['a coupon was applied', (p) => (p.appliedCoupon = { code: 'SAVE' })],
   ])('drops its result when %s during the search', async (_, change) => {
     const held = new HeldAnswers();

@@ -2,12 +2,25 @@ import { config } from '../config';
 import { CustomerAddress } from '../models/customer_address';
 import { Product } from '../models/product';
 import { ProductCartItem, ProductCartQuote, ProductOrder } from '../models/product_order';
-import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClientException, SessionExpiredException } from '../services/api/core';
-import { ApiClient } from '../services/api_client';
-import { AuthSessionStore, authTokenKey, customerProfileKey } from '../services/auth_session_store';
+import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
+import { failure } from '../test_support/api_fixture';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import {
+  backend,
+  bodiesSent,
+  bodyOf,
+  ok,
+  pathOf,
+  providerWith,
+  type Route,
+  sent,
+  serverError,
+  settle,
+  signInTo,
+  testNow,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 import {
@@ -18,52 +31,10 @@ import {
 import { productCartSignature } from './shop_state';
 
 const platform = setUpTestPlatform();
-const now = new Date(2026, 2, 7, 10, 0);
+const now = testNow;
 const stamp = now.getTime();
 
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
-function backend(routes: Record<string, Route> = {}): FakeHttpClient {
-  return new FakeHttpClient((request) => {
-    const key = `${request.method} ${pathOf(request)}`;
-    const route = routes[key];
-    if (route === undefined) throw new Error(`unexpected request ${key}`);
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
-const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
-const sent = (http: FakeHttpClient, path: string) =>
-  http.requests.filter((request) => pathOf(request) === path);
-const bodiesSent = (http: FakeHttpClient, path: string) => sent(http, path).map(bodyOf);
-
-const ok = (data: unknown) => jsonResponse(200, { data });
-const serverError = jsonResponse(500, { message: 'Server is down' });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-function signIn(): void {
-  AuthSessionStore.cachedIsAuthenticated = true;
-  platform.encrypted.values.set(authTokenKey, 'tok');
-  platform.prefs.values.set(
-    customerProfileKey,
-    JSON.stringify({ name: 'Priya', mobile: '9123456789' }),
-  );
-}
-
-function providerWith(http: FakeHttpClient): AppProvider {
-  return new AppProvider({ api: new ApiClient(http), now: () => now, randomUuid: () => 'uuid' });
-}
+const signIn = signInTo(platform);
 
 const address = (id: string, isDefault = false) =>
   CustomerAddress.fromApiJson({

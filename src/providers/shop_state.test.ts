@@ -1,39 +1,27 @@
-import { config } from '../config';
 import { DataRepository } from '../models/data_repository';
 import { Product } from '../models/product';
 import { ProductCartItem } from '../models/product_order';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { ApiClient } from '../services/api_client';
-import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
-import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import { FakeHttpClient } from '../test_support/fake_http';
+import {
+  backend,
+  bodiesSent,
+  ok,
+  providerWith,
+  sent,
+  serverError,
+  settle,
+  signInTo,
+  testNow,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 import { productCartSignature } from './shop_state';
 
 const platform = setUpTestPlatform();
-const now = new Date(2026, 2, 7, 10, 0);
+const now = testNow;
 
-type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
-
-/** A backend that answers "METHOD /path" and refuses anything it was not told about. */
-function backend(routes: Record<string, Route> = {}): FakeHttpClient {
-  return new FakeHttpClient((request) => {
-    const key = `${request.method} ${pathOf(request)}`;
-    const route = routes[key];
-    if (route === undefined) throw new Error(`unexpected request ${key}`);
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
-
-const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length).split('?')[0];
 const queryOf = (request: HttpRequest) => new URL(request.url).searchParams;
-const bodyOf = (request: HttpRequest): unknown => JSON.parse(request.body ?? 'null');
-const sent = (http: FakeHttpClient, path: string) =>
-  http.requests.filter((request) => pathOf(request) === path);
-const bodiesSent = (http: FakeHttpClient, path: string) => sent(http, path).map(bodyOf);
-
-const ok = (data: unknown) => jsonResponse(200, { data });
-const serverError = jsonResponse(500, { message: 'Server is down' });
 
 /** A promise with its resolver, to hold an answer back until the test lets it go. */
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
@@ -42,17 +30,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
-/** Lets background jobs (started without waiting) run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function signIn(): void {
-  AuthSessionStore.cachedIsAuthenticated = true;
-  platform.encrypted.values.set(authTokenKey, 'tok');
-}
-
-function providerWith(http: FakeHttpClient): AppProvider {
-  return new AppProvider({ api: new ApiClient(http), now: () => now, randomUuid: () => 'uuid' });
-}
+const signIn = signInTo(platform, null);
 
 function product(id: string, price: string, stock = 10, vendorId = 'v1', vendorName = 'Glow') {
   return new Product({

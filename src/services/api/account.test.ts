@@ -1,8 +1,13 @@
 import { config } from '../../config';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import {
+  clientFixture,
+  emptyDataAnswer,
+  failure,
+  unexpectedResponse,
+} from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
-import { authTokenKey } from '../auth_session_store';
 import { ApiClient } from '../api_client';
 import { ApiClientException, SessionExpiredException, _connectionMessage } from './core';
 import { fileNameOf } from './account';
@@ -13,23 +18,8 @@ const connection = _connectionMessage(base);
 const accept = { Accept: 'application/json' };
 const send = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-function setup(token?: string) {
-  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
-  const http = new FakeHttpClient(() => jsonResponse(200, { data: {} }));
-  return { http, api: new ApiClient(http) };
-}
+const setup = (token?: string) => clientFixture(platform, { token, fallback: emptyDataAnswer });
 
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-const unexpected = (label: string) =>
-  `${label} failed because the server returned an unexpected response. Please try again.`;
 const empty = (status: number) => ({ status, headers: {}, body: new Uint8Array() });
 
 describe('sign-in and sign-up', () => {
@@ -163,7 +153,7 @@ describe('the profile', () => {
 
   it.each([
     [throwing(new HttpConnectionError(base, 'refused')), connection],
-    [() => textResponse(200, '<html>', 'text/html'), unexpected('Customer profile')],
+    [() => textResponse(200, '<html>', 'text/html'), unexpectedResponse('Customer profile')],
     [() => jsonResponse(200, 'hello'), 'Customer profile returned an invalid payload.'],
     [() => jsonResponse(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
     [() => jsonResponse(500, {}), 'API failed with status 500'],
@@ -201,7 +191,7 @@ describe('the profile', () => {
     const { http, api } = setup();
     http.next(textResponse(500, 'Server Error', 'text/html'));
     expect((await failure(api.updateProfile('A', '', null, null, 't'))).message).toBe(
-      unexpected('Update profile'),
+      unexpectedResponse('Update profile'),
     );
   });
 
@@ -230,7 +220,7 @@ describe('the profile', () => {
     const { http, api } = setup();
     http.next(textResponse(413, 'Too large', 'text/html'));
     expect((await failure(api.uploadProfilePhoto({ uri: 'file:///a.jpg' }, 't'))).message).toBe(
-      unexpected('Upload profile photo'),
+      unexpectedResponse('Upload profile photo'),
     );
   });
 
@@ -262,9 +252,9 @@ describe('deleting the account', () => {
   it.each([
     [jsonResponse(403, { message: 'Active bookings' }), 'Active bookings'],
     [jsonResponse(500, {}), 'API failed with status 500'],
-    [textResponse(200, 'OK', 'text/plain'), unexpected('Delete account')],
+    [textResponse(200, 'OK', 'text/plain'), unexpectedResponse('Delete account')],
     [jsonResponse(200, [true]), 'Delete account returned an invalid payload.'],
-    [empty(500), unexpected('Delete account')],
+    [empty(500), unexpectedResponse('Delete account')],
   ])('answered %j fails with %p', async (response, message) => {
     const { http, api } = setup();
     http.next(response);
@@ -307,7 +297,7 @@ describe('the device push token', () => {
       .next(throwing(new HttpTimeoutError(base)))
       .next(jsonResponse(401, {}));
     expect((await failure(api.registerFcmToken('f', 'android'))).message).toBe(
-      unexpected('Notification registration'),
+      unexpectedResponse('Notification registration'),
     );
     expect((await failure(api.registerFcmToken('f', 'android'))).message).toBe(
       'The request timed out. Check your connection and try again.',
@@ -331,7 +321,7 @@ describe('the device push token', () => {
   it.each([
     [jsonResponse(404, { message: 'No token' }), 'No token'],
     [jsonResponse(401, {}), 'API failed with status 401'],
-    [textResponse(500, 'err', 'text/html'), unexpected('Clear notification token')],
+    [textResponse(500, 'err', 'text/html'), unexpectedResponse('Clear notification token')],
   ])('clearing answered %j fails with %p', async (response, message) => {
     const { http, api } = setup('tok');
     http.next(response);
@@ -391,7 +381,7 @@ describe('notification preferences', () => {
       .next(throwing(new HttpConnectionError(base, 'refused')));
     expect(
       (await failure(api.updateNotificationPreferences({ smart_arrival: true }))).message,
-    ).toBe(unexpected('Notification preferences update'));
+    ).toBe(unexpectedResponse('Notification preferences update'));
     expect(http.last.headers).toEqual(send);
     expect(
       (await failure(api.updateNotificationPreferences({ smart_arrival: true }))).message,
@@ -444,7 +434,7 @@ describe('support requests', () => {
     http.next(jsonResponse(401, {})).next(textResponse(200, 'oops', 'text/html'));
     expect(await failure(api.fetchSupportRequests())).toBeInstanceOf(SessionExpiredException);
     expect((await failure(api.submitSupportRequest('a', 'b'))).message).toBe(
-      unexpected('Support request'),
+      unexpectedResponse('Support request'),
     );
   });
 });

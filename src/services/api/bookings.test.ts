@@ -2,36 +2,22 @@ import { config } from '../../config';
 import { CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
-import { authTokenKey, customerProfileKey } from '../auth_session_store';
-import { ApiClientException, ApiFormatError, SessionExpiredException, urlOrigin } from './core';
+import { customerProfileKey } from '../auth_session_store';
+import { ApiClientException, ApiFormatError, SessionExpiredException } from './core';
 import type { NewBooking } from './bookings';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
-const connection = `Cannot connect to the TRIMORA API at ${urlOrigin(base)}. Start the backend with: cd trimora_admin && php artisan serve --host=0.0.0.0 --port=8000`;
 const day = new Date(2026, 2, 7, 15, 45);
 
-function setup(
+const setup = (
   token: string | null = 'tok',
   profile: object | null = { name: 'Priya', mobile: '9123456789' },
-) {
-  if (token !== null) platform.encrypted.values.set(authTokenKey, token);
-  if (profile !== null) platform.prefs.values.set(customerProfileKey, JSON.stringify(profile));
-  const http = new FakeHttpClient();
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+) => clientFixture(platform, { token, profile });
 
 /** What a test compares of a request: the wire form, with an absent time limit shown. */
 const wire = (r: HttpRequest) => ({
@@ -191,7 +177,7 @@ describe('professionals and slots', () => {
       const failed = await failure(call(api));
       expect(failed).toBeInstanceOf(ApiClientException);
       expect(failed.message).toBe(`${word} API failed with status 500`);
-      expect((await failure(call(api))).message).toBe(connection);
+      expect((await failure(call(api))).message).toBe(connectionText);
     },
   );
 
@@ -450,7 +436,7 @@ describe('createBooking', () => {
   it('a connection failure names the backend', async () => {
     const { http, api } = setup();
     http.next(throwing(new HttpConnectionError(`${base}/customer/bookings`, 'reset')));
-    expect((await failure(api.createBooking(booking()))).message).toBe(connection);
+    expect((await failure(api.createBooking(booking()))).message).toBe(connectionText);
   });
 });
 
@@ -518,7 +504,7 @@ describe('payment gateway calls', () => {
     );
     expect((await failure(call(api))).message).toBe(`${label} returned an invalid payload.`);
     expect(await failure(call(api))).not.toBeInstanceOf(SessionExpiredException);
-    expect((await failure(call(api))).message).toBe(connection);
+    expect((await failure(call(api))).message).toBe(connectionText);
   });
 
   it('the recheck goes through the shared POST and gives "data" or an empty object', async () => {

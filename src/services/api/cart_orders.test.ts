@@ -3,33 +3,18 @@ import { CustomerAddress } from '../../models/customer_address';
 import { Product } from '../../models/product';
 import { ProductCartItem, ProductCartQuote } from '../../models/product_order';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
-import { authTokenKey, customerProfileKey } from '../auth_session_store';
 import { ApiClientException, SessionExpiredException, urlOrigin } from './core';
 import { apiMethodIndex } from './method_index';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
 
-function setup(options: { token?: string; profile?: object } = {}) {
-  if (options.token !== undefined) platform.encrypted.values.set(authTokenKey, options.token);
-  if (options.profile !== undefined) {
-    platform.prefs.values.set(customerProfileKey, JSON.stringify(options.profile));
-  }
-  const http = new FakeHttpClient();
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+const setup = (options: { token?: string; profile?: object } = {}) =>
+  clientFixture(platform, options);
 
 function line(productId: string, quantity: number, variantLabel?: string): ProductCartItem {
   return new ProductCartItem({

@@ -1,10 +1,10 @@
 import { config } from '../../config';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { connectionText, failure, sessionBackend } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { friendlyErrorMessage } from '../../utils/friendly_error';
 import { utf8Encode } from '../../utils/text_codec';
-import { authTokenKey } from '../auth_session_store';
 import {
   ApiClientException,
   ApiCore,
@@ -17,27 +17,15 @@ import {
   coordinateText,
   isWellFormedId,
   pathId,
-  urlOrigin,
   withBearerToken,
 } from './core';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
-const connection = `Cannot connect to the TRIMORA API at ${urlOrigin(base)}. Start the backend with: cd trimora_admin && php artisan serve --host=0.0.0.0 --port=8000`;
 
 function setup(token?: string) {
-  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
-  const http = new FakeHttpClient();
+  const http = sessionBackend(platform, { token });
   return { http, api: new ApiCore(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 describe('request styles on the wire', () => {
@@ -295,7 +283,7 @@ describe('transport failures', () => {
     http.always(throwing(new HttpConnectionError(`${base}/t`, 'refused')));
     const error = await failure(call(api));
     expect(error).toBeInstanceOf(ApiClientException);
-    expect(error.message).toBe(connection);
+    expect(error.message).toBe(connectionText);
   });
 
   it('a direct request with raw failures lets the connection error pass up', async () => {

@@ -1,33 +1,22 @@
 import { config } from '../../config';
 import { HttpConnectionError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import {
+  clientFixture,
+  emptyDataAnswer,
+  failure,
+  unexpectedResponse,
+} from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { MembershipPlan } from '../../models/membership';
 import { ReferralRecord } from '../../models/referral';
-import { authTokenKey } from '../auth_session_store';
 import { ApiClient } from '../api_client';
 import { ApiClientException, SessionExpiredException } from './core';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
 
-function setup(token?: string) {
-  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
-  const http = new FakeHttpClient(() => jsonResponse(200, { data: {} }));
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-const unexpected = (label: string) =>
-  `${label} failed because the server returned an unexpected response. Please try again.`;
+const setup = (token?: string) => clientFixture(platform, { token, fallback: emptyDataAnswer });
 
 type Call = (api: ApiClient) => Promise<unknown>;
 
@@ -102,7 +91,7 @@ describe('shared POST calls', () => {
   it.each(rows)('%s names itself in an unexpected answer', async (label, call) => {
     const { http, api } = setup('tok');
     http.next(textResponse(200, '<html>', 'text/html'));
-    expect((await failure(call(api))).message).toBe(unexpected(label));
+    expect((await failure(call(api))).message).toBe(unexpectedResponse(label));
   });
 
   it('returns "data" when it is an object, else the whole answer', async () => {
@@ -172,8 +161,8 @@ describe('direct GETs with raw failures', () => {
   });
 
   it.each([
-    [textResponse(200, 'oops', 'text/plain'), unexpected('Wallet')],
-    [textResponse(200, '{oops', 'application/json'), unexpected('Wallet')],
+    [textResponse(200, 'oops', 'text/plain'), unexpectedResponse('Wallet')],
+    [textResponse(200, '{oops', 'application/json'), unexpectedResponse('Wallet')],
     [jsonResponse(200, ['x']), 'Wallet returned an invalid payload.'],
     [jsonResponse(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
     [jsonResponse(503, {}), 'API failed with status 503'],
@@ -213,7 +202,7 @@ describe('membership plans', () => {
       .next(jsonResponse(500, { message: 'Plans unavailable' }));
     expect(await failure(api.fetchMembershipPlans())).toBeInstanceOf(HttpConnectionError);
     expect((await failure(api.fetchMembershipPlans())).message).toBe(
-      unexpected('Membership plans'),
+      unexpectedResponse('Membership plans'),
     );
     expect((await failure(api.fetchMembershipPlans())).message).toBe('Plans unavailable');
   });

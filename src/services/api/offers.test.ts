@@ -1,30 +1,15 @@
 import { config } from '../../config';
 import { Offer } from '../../models/offer';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
-import { authTokenKey } from '../auth_session_store';
-import { ApiClient } from '../api_client';
-import { ApiClientException, ApiFormatError, SessionExpiredException, urlOrigin } from './core';
+import { ApiClientException, ApiFormatError, SessionExpiredException } from './core';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
-const connection = `Cannot connect to the TRIMORA API at ${urlOrigin(base)}. Start the backend with: cd trimora_admin && php artisan serve --host=0.0.0.0 --port=8000`;
 
-function setup(token?: string) {
-  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
-  const http = new FakeHttpClient();
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+const setup = (token?: string) => clientFixture(platform, { token });
 
 const salonOffer = { id: 7, title: 'Hair Spa', salon: { id: 3, name: 'Glow' } };
 
@@ -99,7 +84,7 @@ describe('fetchOffers', () => {
       'a connection failure',
       throwing(new HttpConnectionError(`${base}/offers`, 'refused')),
       ApiClientException,
-      connection,
+      connectionText,
     ],
   ])('fails on %s', async (_, response, type, message) => {
     const { http, api } = setup();
@@ -148,7 +133,7 @@ describe('fetchOfferDetail', () => {
     [
       'a connection failure',
       throwing(new HttpConnectionError(`${base}/offers/7`, 'reset')),
-      connection,
+      connectionText,
     ],
   ])('fails on %s', async (_, response, message) => {
     const { http, api } = setup();
@@ -207,7 +192,7 @@ describe('fetchPackages', () => {
     [
       'a connection failure',
       throwing(new HttpConnectionError(`${base}/packages`, 'refused')),
-      connection,
+      connectionText,
     ],
   ])('fails on %s', async (_, response, message) => {
     const { http, api } = setup();

@@ -1,9 +1,9 @@
 import { config } from '../../config';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, emptyDataAnswer, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { Reel, ReelComment } from '../../models/reel';
-import { authTokenKey } from '../auth_session_store';
 import { ApiClient } from '../api_client';
 import {
   ApiClientException,
@@ -16,20 +16,7 @@ const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
 const send = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-function setup(token?: string) {
-  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
-  const http = new FakeHttpClient(() => jsonResponse(200, { data: {} }));
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+const setup = (token?: string) => clientFixture(platform, { token, fallback: emptyDataAnswer });
 
 describe('the reels feed', () => {
   it.each([

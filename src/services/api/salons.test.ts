@@ -1,10 +1,10 @@
 import { config } from '../../config';
 import { Salon } from '../../models/salon';
 import { HttpConnectionError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
-import { authTokenKey } from '../auth_session_store';
 import {
   ApiClientException,
   ApiFormatError,
@@ -15,20 +15,7 @@ import {
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
 
-function setup(token?: string) {
-  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
-  const http = new FakeHttpClient();
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+const setup = (token?: string) => clientFixture(platform, { token });
 
 const salonJson = (id: unknown, extra: object = {}) => ({ id, name: `Salon ${id}`, ...extra });
 

@@ -1,29 +1,16 @@
 import { config } from '../../config';
 import { HttpConnectionError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, emptyDataAnswer, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { SearchResults } from '../../models/search_results';
-import { authTokenKey } from '../auth_session_store';
 import { ApiClient } from '../api_client';
 import { ApiClientException, _connectionMessage } from './core';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
 
-function setup() {
-  platform.encrypted.values.set(authTokenKey, 'tok');
-  const http = new FakeHttpClient(() => jsonResponse(200, { data: {} }));
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+const setup = () => clientFixture(platform, { token: 'tok', fallback: emptyDataAnswer });
 
 describe('search', () => {
   it('asks nothing for a blank query', async () => {

@@ -1,33 +1,19 @@
 import { config } from '../../config';
 import { Product } from '../../models/product';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
-import { authTokenKey } from '../auth_session_store';
 import { ApiClient } from '../api_client';
-import { ApiClientException, ApiFormatError, SessionExpiredException, urlOrigin } from './core';
+import { ApiClientException, ApiFormatError, SessionExpiredException } from './core';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
-const connection = `Cannot connect to the TRIMORA API at ${urlOrigin(base)}. Start the backend with: cd trimora_admin && php artisan serve --host=0.0.0.0 --port=8000`;
 const jsonAccept = { Accept: 'application/json' };
 const jsonSend = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const bearer = { Authorization: 'Bearer tok' };
 
-function setup(token?: string) {
-  if (token !== undefined) platform.encrypted.values.set(authTokenKey, token);
-  const http = new FakeHttpClient();
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+const setup = (token?: string) => clientFixture(platform, { token });
 
 describe('requests on the wire', () => {
   type Row = [string, string | undefined, (api: ApiClient) => Promise<unknown>, object];
@@ -191,7 +177,7 @@ describe('fetchProducts', () => {
       'a connection failure',
       throwing(new HttpConnectionError(`${base}/products`, 'refused')),
       ApiClientException,
-      connection,
+      connectionText,
     ],
   ])('fails on %s', async (_, response, type, message) => {
     const { http, api } = setup('tok');

@@ -1,29 +1,16 @@
 import { config } from '../../config';
 import { ZoneInfo } from '../../models/zone';
 import { HttpConnectionError } from '../../platform/http';
-import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { clientFixture, failure } from '../../test_support/api_fixture';
+import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
-import { authTokenKey } from '../auth_session_store';
 import { ApiClientException, _connectionMessage } from './core';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
 
-function setup() {
-  platform.encrypted.values.set(authTokenKey, 'tok');
-  const http = new FakeHttpClient();
-  return { http, api: new ApiClient(http) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the call to fail');
-}
+const setup = () => clientFixture(platform, { token: 'tok' });
 
 describe('fetchCurrentZone', () => {
   it('asks with the position in its shortest form, without headers or token', async () => {
