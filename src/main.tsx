@@ -6,7 +6,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -112,9 +112,7 @@ function RouteScreen({ route }: { route: { name: RouteName; params?: { arg?: unk
 
 /** The root: owns the one `AppProvider` and the reel-link listener for the life of the app. */
 export function TrimoraApp({ provider }: { provider?: AppProvider }) {
-  const owned = useRef<AppProvider | null>(provider ?? null);
-  if (!owned.current) owned.current = new AppProvider();
-  const appProvider = owned.current;
+  const [appProvider] = useState(() => provider ?? new AppProvider());
 
   useEffect(() => {
     appProvider

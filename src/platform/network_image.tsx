@@ -4,7 +4,7 @@
  * the image library.
  */
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface NetworkImageProps {
@@ -27,8 +27,9 @@ export function NetworkImage({
   fallback = null,
   accessibilityLabel,
 }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [uri]);
+  // The outcome belongs to one address: a new address starts loading afresh.
+  const [outcome, setOutcome] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
+  const state = outcome && outcome.uri === uri ? outcome.state : 'loading';
   if (!uri || state === 'failed') {
     return (
       <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
@@ -48,8 +49,8 @@ export function NetworkImage({
         cachePolicy="disk"
         transition={150}
         accessibilityLabel={accessibilityLabel}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => setOutcome({ uri, state: 'loaded' })}
+        onError={() => setOutcome({ uri, state: 'failed' })}
       />
     </View>
   );

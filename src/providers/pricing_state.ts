@@ -1,5 +1,4 @@
-import type { Offer } from '../models/offer';
-import type { OfferQuote } from '../models/offer';
+import type { Offer, OfferQuote } from '../models/offer';
 import type { Salon } from '../models/salon';
 import { SalonSavings } from '../models/salon_savings';
 import { ApiClientException } from '../services/api/core';
