@@ -109,6 +109,7 @@ function NavItem({ icon, label, selected, onTap }: NavItemProps) {
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.navItem}
     >
       <MaterialIcons name={icon} size={22} color={color} />
@@ -128,6 +129,7 @@ function BookNavButton({ onTap }: { onTap: () => void }) {
       accessibilityRole="tab"
       accessibilityLabel="Book"
       accessibilityState={{ selected: false }}
+      aria-selected={false}
       style={styles.bookSlot}
     >
       <View style={styles.bookCircle}>

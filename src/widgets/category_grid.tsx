@@ -111,6 +111,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 168,
     borderRadius: 20,
+    // The picture reaches past the card's corner and is cut by it.
+    overflow: 'hidden',
     paddingLeft: 14,
     paddingTop: 14,
   },

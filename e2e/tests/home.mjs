@@ -1,0 +1,71 @@
+// Demo mode: the app opens on the home tab; the Spa card opens the salon listing and
+// the way back returns to home.
+
+const longWait = { timeout: 30_000 };
+const wait = { timeout: 10_000 };
+
+export const tests = {
+  async 'home opens in demo mode, the Spa card opens the listing and back returns home'(
+    page,
+    { url, shot },
+  ) {
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor(longWait);
+    for (const text of ['TRIMORA', 'THE TREND BEGINS HERE', 'Salons', 'Membership']) {
+      await page.getByText(text, { exact: true }).first().waitFor(wait);
+    }
+    for (const tab of ['Home', 'Products', 'Book', 'Offers', 'Profile']) {
+      await page.getByRole('tab', { name: tab }).waitFor(wait);
+    }
+    const selected = await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected');
+    if (selected !== 'true') throw new Error(`the Home slot should be selected, was ${selected}`);
+    await page.getByLabel(/^Banner 1 of \d+$/).waitFor(wait);
+    await page
+      .getByRole('button', { name: /^Open / })
+      .first()
+      .waitFor(wait);
+    await shot('home_tab');
+    const trending = page.getByText('🔥 Trending Services', { exact: true });
+    await trending.scrollIntoViewIfNeeded();
+    await shot('home_sections');
+    await page.getByText('✨ Recommended For You', { exact: true }).scrollIntoViewIfNeeded();
+    await shot('home_recommended');
+    await page.getByText('TRIMORA', { exact: true }).first().scrollIntoViewIfNeeded();
+
+    await page.getByRole('button', { name: /^Spa: / }).click();
+    await page
+      .getByTestId('salon-listing-screen')
+      .or(page.getByText('/salons', { exact: true }))
+      .first()
+      .waitFor(wait);
+    await shot('home_spa_listing');
+
+    // The listing's own back arrow, or the placeholder's "Go back" before the listing lands.
+    await page
+      .getByRole('button', { name: /^(Back|Go back)$/ })
+      .first()
+      .click();
+    await page.getByTestId('home-screen').waitFor(wait);
+    await page.getByRole('button', { name: /^Spa: / }).waitFor(wait);
+    await shot('home_after_listing');
+  },
+
+  async 'the Book slot shows the bookings tab with no slot highlighted'(page, { url, shot }) {
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor(longWait);
+    await page.getByRole('tab', { name: 'Book' }).click();
+    await page
+      .getByText('/bookings', { exact: true })
+      .or(page.getByTestId('bookings-screen'))
+      .first()
+      .waitFor(wait);
+    for (const tab of ['Home', 'Products', 'Offers', 'Profile']) {
+      const selected = await page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
+      if (selected === 'true')
+        throw new Error(`${tab} should not be highlighted on the bookings tab`);
+    }
+    await shot('home_book_tab');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('home-tab').waitFor(wait);
+  },
+};
