@@ -67,5 +67,9 @@ export const tests = {
     await shot('home_book_tab');
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('home-tab').waitFor(wait);
+    // A fresh home tab starts its banners at the first and moves on after five seconds.
+    await page.getByLabel('Banner 1 of 3').waitFor(wait);
+    await page.getByLabel('Banner 2 of 3').waitFor(wait);
+    await shot('home_second_banner');
   },
 };
