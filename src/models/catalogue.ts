@@ -3,21 +3,7 @@
  * Prices here are display texts ("₹499"), as the home cards show them.
  */
 import { priceValue, rupees } from '../utils/format';
-import { isJsonObject, lenientInt, readText, textForm, type JsonObject } from '../utils/json';
-
-function asObject(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : {};
-}
-
-function text(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return fallback;
-  return textForm(value);
-}
-
-function either(first: unknown, second: unknown): unknown {
-  return first === null || first === undefined ? second : first;
-}
+import { lenientInt, objectOrEmpty, readText, textOr } from '../utils/json';
 
 /**
  * The display form of a price: "₹" and the amount. A text with a decimal point
@@ -63,14 +49,14 @@ export class Service {
   }
 
   static fromApiJson(json: unknown): Service {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     const discount = readText(j.discount_price);
     return new Service({
-      id: text(j.id, ''),
-      name: text(either(j.service_name, j.name), ''),
-      price: priceText(text(j.price, '0')),
+      id: textOr(j.id, ''),
+      name: textOr(j.service_name ?? j.name, ''),
+      price: priceText(textOr(j.price, '0')),
       discountPrice: discount === undefined || discount === '' ? undefined : priceText(discount),
-      categoryId: text(either(j.category, j.category_id), ''),
+      categoryId: textOr(j.category ?? j.category_id, ''),
       durationMinutes: lenientInt(j.duration_minutes, 30),
       isFeatured: j.is_featured === true || j.is_featured === 1,
     });
@@ -98,13 +84,13 @@ export class BannerItem {
   ) {}
 
   static fromApiJson(json: unknown): BannerItem {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new BannerItem(
-      text(j.id, ''),
-      text(j.title, ''),
+      textOr(j.id, ''),
+      textOr(j.title, ''),
       readText(j.image_url),
       undefined,
-      text(j.target_type, 'salon'),
+      textOr(j.target_type, 'salon'),
       readText(j.target_id),
     );
   }

@@ -1,20 +1,12 @@
 import {
   firstPresent,
-  isJsonObject,
+  firstText,
   lenientReal,
+  objectOrEmpty,
   readText,
   roundHalfAwayFromZero,
   textForm,
 } from '../utils/json';
-import type { JsonObject } from '../utils/json';
-
-function asObject(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : {};
-}
-
-function firstText(json: JsonObject, keys: string[], fallback: string): string {
-  return readText(firstPresent(json, ...keys)) ?? fallback;
-}
 
 export interface CustomerMembershipFields {
   readonly isActive: boolean;
@@ -51,7 +43,7 @@ export class CustomerMembership implements CustomerMembershipFields {
   }
 
   static fromApiJson(json: unknown): CustomerMembership {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new CustomerMembership({
       // Older backends report the state as a status word instead of the flag.
       isActive: j.is_active === true || j.status === 'active' || j.membership_status === 'active',
@@ -84,7 +76,7 @@ export class MembershipPlan {
    * broken plan and fails the parse, rather than showing the plan without benefits.
    */
   static fromApiJson(json: unknown): MembershipPlan {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     const benefits = j.benefits;
     if (benefits !== undefined && benefits !== null && !Array.isArray(benefits)) {
       throw new TypeError(`Membership plan benefits is not a list: ${textForm(benefits)}`);

@@ -4,20 +4,15 @@
  */
 import { priceValue } from '../utils/format';
 import {
-  isJsonObject,
   lenientInt,
   lenientReal,
   numberText,
+  objectOrEmpty,
   optionalReal,
   readObjects,
   readText,
-  type JsonObject,
 } from '../utils/json';
 import type { Product } from './product';
-
-function asObject(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : {};
-}
 
 /** Money sums on the device stay at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
 function toPaise(amount: number): number {
@@ -94,7 +89,7 @@ export class ProductCartQuote {
   }
 
   static fromApiJson(json: unknown): ProductCartQuote {
-    const map = asObject(json);
+    const map = objectOrEmpty(json);
     return new ProductCartQuote({
       subtotal: lenientReal(map.subtotal),
       deliveryCharge: lenientReal(map.delivery_charge),
@@ -131,7 +126,7 @@ export class OrderLineItem {
   }
 
   static fromApiJson(json: unknown): OrderLineItem {
-    const map = asObject(json);
+    const map = objectOrEmpty(json);
     return new OrderLineItem({
       productName: readText(map.product_name) ?? '',
       price: readText(map.price) ?? '0',
@@ -179,7 +174,7 @@ export class VendorShipment {
   }
 
   static fromApiJson(json: unknown): VendorShipment {
-    const map = asObject(json);
+    const map = objectOrEmpty(json);
     return new VendorShipment({
       vendorName: shipmentVendorName(map.vendor_name),
       status: readText(map.status) ?? 'pending_payment',
@@ -243,7 +238,7 @@ export class ProductOrder {
   }
 
   static fromApiJson(json: unknown): ProductOrder {
-    const map = asObject(json);
+    const map = objectOrEmpty(json);
     return new ProductOrder({
       id: readText(map.id) ?? '',
       orderNumber: readText(map.order_number) ?? '',

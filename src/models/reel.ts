@@ -1,9 +1,4 @@
-import { isJsonObject, lenientInt, readStrictBool, readText } from '../utils/json';
-import type { JsonObject } from '../utils/json';
-
-function asObject(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : {};
-}
+import { lenientInt, objectOrEmpty, readStrictBool, readText } from '../utils/json';
 
 /** The text form of a present value, none for a missing one or an empty text. */
 function nonEmptyText(value: unknown): string | undefined {
@@ -75,7 +70,7 @@ export class Reel implements ReelFields {
   }
 
   static fromApiJson(json: unknown): Reel {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new Reel({
       id: readText(j.id) ?? '',
       title: readText(j.title) ?? '',
@@ -115,7 +110,7 @@ export class ReelComment {
   ) {}
 
   static fromApiJson(json: unknown): ReelComment {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new ReelComment(
       readText(j.customer_name) ?? 'Trimora Customer',
       readText(j.comment) ?? '',

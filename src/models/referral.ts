@@ -1,13 +1,4 @@
-import { firstPresent, isJsonObject, lenientInt, lenientReal, readText } from '../utils/json';
-import type { JsonObject } from '../utils/json';
-
-function asObject(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : {};
-}
-
-function firstText(json: JsonObject, keys: string[], fallback: string): string {
-  return readText(firstPresent(json, ...keys)) ?? fallback;
-}
+import { firstPresent, firstText, lenientInt, lenientReal, objectOrEmpty } from '../utils/json';
 
 /** The customer's referral summary: their code and what it has earned. */
 export class ReferralInfo {
@@ -19,7 +10,7 @@ export class ReferralInfo {
   ) {}
 
   static fromApiJson(json: unknown): ReferralInfo {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new ReferralInfo(
       firstText(j, ['referral_code', 'code'], ''),
       lenientReal(firstPresent(j, 'total_earnings', 'earnings')),
@@ -38,7 +29,7 @@ export class ReferralRecord {
   ) {}
 
   static fromApiJson(json: unknown): ReferralRecord {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new ReferralRecord(
       firstText(j, ['referred_name', 'referredName'], 'Friend'),
       firstText(j, ['referred_mobile', 'referredMobile'], ''),

@@ -9,35 +9,19 @@ import {
   isJsonObject,
   lenientInt,
   lenientReal,
+  objectOrEmpty,
   optionalReal,
   readNonEmptyText,
   readStrictBool,
   readText,
   roundHalfAwayFromZero,
   textForm,
+  textOr,
   type JsonObject,
 } from '../utils/json';
 
 export type Gender = 'men' | 'women' | 'unisex';
 export type Audience = 'all' | 'men' | 'women';
-
-const emptyJson: JsonObject = {};
-
-function asObject(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : emptyJson;
-}
-
-/** The text form of a member, or the fallback when it is missing or null. */
-function text(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return fallback;
-  return textForm(value);
-}
-
-/** The first of two members that is present and not null (an empty text counts). */
-function either(first: unknown, second: unknown): unknown {
-  return first === null || first === undefined ? second : first;
-}
 
 /** The texts of a member that is a list; anything else gives none. */
 function texts(value: unknown): string[] {
@@ -45,7 +29,7 @@ function texts(value: unknown): string[] {
   const out: string[] = [];
   for (const item of value) {
     // A null entry is no picture at all, not a picture called "null".
-    if (item !== null && item !== undefined) out.push(text(item, ''));
+    if (item !== null && item !== undefined) out.push(textOr(item, ''));
   }
   return out;
 }
@@ -137,13 +121,13 @@ export class SalonService {
   }
 
   static fromApiJson(json: unknown): SalonService {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     const discount = j.discount_price;
     const category = j.category;
     return new SalonService({
-      id: text(j.id, ''),
-      name: text(either(j.name, j.service_name), ''),
-      description: text(j.description, ''),
+      id: textOr(j.id, ''),
+      name: textOr(j.name ?? j.service_name, ''),
+      description: textOr(j.description, ''),
       durationMinutes: lenientInt(j.duration_minutes, 30),
       price: wholeRupees(j.price, 0),
       discountPrice:
@@ -205,7 +189,7 @@ export class SalonOffer {
   constructor(readonly discountLabel: string) {}
 
   static fromApiJson(json: unknown): SalonOffer {
-    return new SalonOffer(text(asObject(json).discount_label, ''));
+    return new SalonOffer(textOr(objectOrEmpty(json).discount_label, ''));
   }
 }
 
@@ -217,8 +201,8 @@ export class SalonAmenity {
   ) {}
 
   static fromJson(json: unknown): SalonAmenity {
-    const j = asObject(json);
-    return new SalonAmenity(text(j.name, ''), readText(j.icon), readText(j.category));
+    const j = objectOrEmpty(json);
+    return new SalonAmenity(textOr(j.name, ''), readText(j.icon), readText(j.category));
   }
 }
 
@@ -250,10 +234,10 @@ export class SalonUsedProduct {
   }
 
   static fromJson(json: unknown): SalonUsedProduct {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     const image = j.image_url;
     return new SalonUsedProduct({
-      name: text(j.name, ''),
+      name: textOr(j.name, ''),
       brandName: readText(j.brand_name),
       description: readText(j.description),
       category: readText(j.category),
@@ -273,10 +257,10 @@ export class SalonCoverImage {
   ) {}
 
   static fromJson(json: unknown): SalonCoverImage {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new SalonCoverImage(
       lenientInt(j.id, 0),
-      text(j.image_url, ''),
+      textOr(j.image_url, ''),
       lenientInt(j.sort_order, 0),
       readStrictBool(j.is_primary),
     );
@@ -296,7 +280,7 @@ export class SalonBusinessHours {
   ) {}
 
   static fromJson(json: unknown): SalonBusinessHours {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new SalonBusinessHours(
       readStrictBool(j.is_open_now),
       readText(j.next_change_at),
@@ -450,7 +434,7 @@ export class Salon {
   }
 
   static fromApiJson(json: unknown): Salon {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     const hours = isJsonObject(j.business_hours)
       ? SalonBusinessHours.fromJson(j.business_hours)
       : undefined;
@@ -461,26 +445,26 @@ export class Salon {
     const sponsor = readText(j.sponsor_label);
     const offer = j.active_offer;
     return new Salon({
-      id: text(j.id, ''),
-      name: text(either(j.name, j.salon_name), 'Salon'),
-      type: text(j.type, 'salon'),
+      id: textOr(j.id, ''),
+      name: textOr(j.name ?? j.salon_name, 'Salon'),
+      type: textOr(j.type, 'salon'),
       rating: lenientReal(j.rating, 0),
       reviewCount: lenientInt(j.review_count, 0),
-      distance: text(j.distance, 'Nearby'),
-      popularService: text(either(j.popularService, j.popular_service), 'Salon Services'),
-      popularServicePrice: text(either(j.popularServicePrice, j.popular_service_price), '₹299'),
+      distance: textOr(j.distance, 'Nearby'),
+      popularService: textOr(j.popularService ?? j.popular_service, 'Salon Services'),
+      popularServicePrice: textOr(j.popularServicePrice ?? j.popular_service_price, '₹299'),
       isOpen,
       statusLabel,
-      statusColor: text(j.statusColor, '#0A9E32'),
-      categoryId: text(either(j.categoryId, j.category_id), '1'),
-      address: text(j.address, ''),
-      city: text(j.city, ''),
-      state: text(j.state, ''),
-      pincode: text(j.pincode, ''),
-      phone: text(either(j.phone, j.contact_number), ''),
+      statusColor: textOr(j.statusColor, '#0A9E32'),
+      categoryId: textOr(j.categoryId ?? j.category_id, '1'),
+      address: textOr(j.address, ''),
+      city: textOr(j.city, ''),
+      state: textOr(j.state, ''),
+      pincode: textOr(j.pincode, ''),
+      phone: textOr(j.phone ?? j.contact_number, ''),
       latitude: optionalReal(j.latitude),
       longitude: optionalReal(j.longitude),
-      distanceKm: optionalReal(either(j.distance_km, j.distanceKm)),
+      distanceKm: optionalReal(j.distance_km ?? j.distanceKm),
       images: texts(j.images),
       coverImage: resolveImageUrl(j.cover_image),
       coverImages: listOf(j.cover_images, SalonCoverImage.fromJson),

@@ -1,5 +1,5 @@
 import {
-  isJsonObject,
+  objectOrEmpty,
   readNumber,
   readObjects,
   readText,
@@ -7,10 +7,6 @@ import {
   textForm,
 } from '../utils/json';
 import type { JsonObject } from '../utils/json';
-
-function asObject(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : {};
-}
 
 function textOrEmpty(value: unknown): string {
   return readText(value) ?? '';
@@ -63,12 +59,12 @@ export class SearchResultItem {
   ) {}
 
   static salon(json: unknown): SearchResultItem {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new SearchResultItem(textOrEmpty(j.id), textOrEmpty(j.salon_name), salonSubtitle(j));
   }
 
   static service(json: unknown): SearchResultItem {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     const price =
       j.discount_price === null || j.discount_price === undefined ? j.price : j.discount_price;
     return new SearchResultItem(
@@ -81,13 +77,13 @@ export class SearchResultItem {
   }
 
   static product(json: unknown): SearchResultItem {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     const price = j.sale_price === null || j.sale_price === undefined ? j.price : j.sale_price;
     return new SearchResultItem(textOrEmpty(j.id), textOrEmpty(j.name), null, _priceLabel(price));
   }
 
   static package(json: unknown): SearchResultItem {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new SearchResultItem(
       textOrEmpty(j.id),
       textOrEmpty(j.name),
@@ -98,7 +94,7 @@ export class SearchResultItem {
   }
 
   static offer(json: unknown): SearchResultItem {
-    const j = asObject(json);
+    const j = objectOrEmpty(json);
     return new SearchResultItem(
       textOrEmpty(j.id),
       textOrEmpty(j.offer_title),
@@ -131,7 +127,7 @@ export class SearchResults {
 
   /** From the answer's "data" object; a kind whose value is not a list has no hits. */
   static fromApiJson(data: unknown): SearchResults {
-    const j = asObject(data);
+    const j = objectOrEmpty(data);
     return new SearchResults(
       items(j.salons, SearchResultItem.salon),
       items(j.services, SearchResultItem.service),

@@ -168,3 +168,18 @@ export function optionalReal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return readNumber(textForm(value));
 }
+
+/** The value when it is a JSON object; else an empty object, so a parser can read any key. */
+export function objectOrEmpty(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/** The text form of a present, non-null value; the fallback otherwise. */
+export function textOr(value: unknown, fallback: string): string {
+  return readText(value) ?? fallback;
+}
+
+/** The text form of the first of `keys` that is present and not null; the fallback otherwise. */
+export function firstText(json: JsonObject, keys: readonly string[], fallback: string): string {
+  return readText(firstPresent(json, ...keys)) ?? fallback;
+}

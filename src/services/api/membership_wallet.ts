@@ -28,6 +28,21 @@ function paymentProof(orderId: string, paymentId: string, signature: string): Js
   };
 }
 
+/** A shared POST with the stored token, answered by its "data" object or the whole answer. */
+async function postForData(
+  api: ApiCore,
+  body: JsonObject,
+  label: string,
+  path: string,
+): Promise<JsonObject> {
+  return dataOrWhole(await api._postJsonAuthorised(body, label, path));
+}
+
+/** A GET with the stored token whose connection failures pass up unchanged. */
+function getWithStoredToken(api: ApiCore, label: string, path: string): Promise<JsonObject> {
+  return api._direct('GET', label, path, { token: 'stored', rawFailures: true });
+}
+
 export const membershipWalletEndpoints = {
   /** The plans on sale. Sent with no headers at all; connection failures pass up unchanged. */
   async fetchMembershipPlans(this: ApiCore): Promise<JsonObject[]> {
@@ -43,21 +58,19 @@ export const membershipWalletEndpoints = {
   },
 
   async fetchCustomerMembership(this: ApiCore): Promise<JsonObject> {
-    const json = await this._direct('GET', 'Customer membership', '/customer/membership', {
-      token: 'stored',
-      rawFailures: true,
-    });
-    return dataOrWhole(json);
+    return dataOrWhole(
+      await getWithStoredToken(this, 'Customer membership', '/customer/membership'),
+    );
   },
 
   /** Starts a subscription; the answer is the gateway order to pay. */
   async subscribeMembership(this: ApiCore, planId: string): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
+    return postForData(
+      this,
       { plan_id: planId },
       'Membership subscribe',
       '/customer/membership/subscribe',
     );
-    return dataOrWhole(json);
   },
 
   async verifyMembershipPayment(
@@ -66,48 +79,34 @@ export const membershipWalletEndpoints = {
     paymentId: string,
     signature: string,
   ): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
+    return postForData(
+      this,
       paymentProof(orderId, paymentId, signature),
       'Membership payment verify',
       '/customer/membership/verify',
     );
-    return dataOrWhole(json);
   },
 
   async cancelMembership(this: ApiCore): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
-      {},
-      'Membership cancel',
-      '/customer/membership/cancel',
-    );
-    return dataOrWhole(json);
+    return postForData(this, {}, 'Membership cancel', '/customer/membership/cancel');
   },
 
   async toggleAutoRenew(this: ApiCore, autoRenew: boolean): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
+    return postForData(
+      this,
       { auto_renew: autoRenew },
       'Membership auto-renew',
       '/customer/membership/auto-renew',
     );
-    return dataOrWhole(json);
   },
 
   async fetchWallet(this: ApiCore): Promise<JsonObject> {
-    const json = await this._direct('GET', 'Wallet', '/customer/wallet', {
-      token: 'stored',
-      rawFailures: true,
-    });
-    return dataOrWhole(json);
+    return dataOrWhole(await getWithStoredToken(this, 'Wallet', '/customer/wallet'));
   },
 
   /** Starts a top-up of whole rupees; the answer is the gateway order to pay. */
   async topUpWallet(this: ApiCore, amount: number): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
-      { amount },
-      'Wallet top-up',
-      '/customer/wallet/top-up',
-    );
-    return dataOrWhole(json);
+    return postForData(this, { amount }, 'Wallet top-up', '/customer/wallet/top-up');
   },
 
   async verifyWalletTopUp(
@@ -116,46 +115,35 @@ export const membershipWalletEndpoints = {
     paymentId: string,
     signature: string,
   ): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
+    return postForData(
+      this,
       paymentProof(orderId, paymentId, signature),
       'Wallet top-up verify',
       '/customer/wallet/top-up/verify',
     );
-    return dataOrWhole(json);
   },
 
   async giftWallet(this: ApiCore, amount: number, mobile: string): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
-      { mobile, amount },
-      'Wallet gift',
-      '/customer/wallet/gift',
-    );
-    return dataOrWhole(json);
+    return postForData(this, { mobile, amount }, 'Wallet gift', '/customer/wallet/gift');
   },
 
   /** A daily limit in whole rupees; 0 removes the limit. */
   async setSpendingLimit(this: ApiCore, dailyLimit: number): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
+    return postForData(
+      this,
       { daily_spend_limit: dailyLimit },
       'Spending limit',
       '/customer/wallet/spending-limit',
     );
-    return dataOrWhole(json);
   },
 
   async fetchReferral(this: ApiCore): Promise<JsonObject> {
-    const json = await this._direct('GET', 'Referral', '/customer/referral', {
-      token: 'stored',
-      rawFailures: true,
-    });
-    return dataOrWhole(json);
+    return dataOrWhole(await getWithStoredToken(this, 'Referral', '/customer/referral'));
   },
 
   async fetchReferralHistory(this: ApiCore): Promise<JsonObject[]> {
-    const json = await this._direct('GET', 'Referral history', '/customer/referral/history', {
-      token: 'stored',
-      rawFailures: true,
-    });
-    return listOfMaps(json);
+    return listOfMaps(
+      await getWithStoredToken(this, 'Referral history', '/customer/referral/history'),
+    );
   },
 } satisfies Record<string, (this: ApiCore, ...args: never[]) => unknown>;
