@@ -12,9 +12,12 @@ import { Routes, type RouteName } from './routes';
 import { DateTimeSelectionScreen } from './screens/date_time_selection_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginRequiredScreen } from './screens/login_required_screen';
+import { LoginScreen } from './screens/login_screen';
+import { OtpScreen } from './screens/otp_screen';
 import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
 import { SalonDetailsScreen } from './screens/salon_details_screen';
 import { SalonListingScreen } from './screens/salon_listing_screen';
+import { SignupScreen } from './screens/signup_screen';
 import { StaffSelectionScreen } from './screens/staff_selection_screen';
 import { textForm } from './utils/json';
 import { AuthGuard } from './widgets/auth_guard';
@@ -101,7 +104,7 @@ export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   [Routes.offers]: placeholder(Routes.offers),
   [Routes.offerDetails]: withArgument(Routes.offerDetails, offerDetailsArgs),
   [Routes.profile]: placeholder(Routes.profile),
-  [Routes.login]: placeholder(Routes.login),
+  [Routes.login]: () => <LoginScreen />,
   [Routes.locationPicker]: placeholder(Routes.locationPicker),
   [Routes.zoneLocationPicker]: placeholder(Routes.zoneLocationPicker),
   [Routes.searchResults]: withArgument(Routes.searchResults, textOrEmpty),
@@ -121,8 +124,8 @@ export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   [Routes.productOrderDetail]: withArgument(Routes.productOrderDetail, (a) =>
     requiredText(a, Routes.productOrderDetail),
   ),
-  [Routes.signup]: placeholder(Routes.signup),
-  [Routes.otp]: placeholder(Routes.otp),
+  [Routes.signup]: () => <SignupScreen />,
+  [Routes.otp]: () => <OtpScreen />,
   [Routes.salons]: () => <SalonListingScreen />,
   [Routes.salonMap]: placeholder(Routes.salonMap),
   [Routes.beautyReels]: placeholder(Routes.beautyReels),
