@@ -1,8 +1,10 @@
 import { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
 import { Offer, OfferQuote } from '../models/offer';
+import { DataRepository } from '../models/data_repository';
 import { Salon } from '../models/salon';
 import { ApiClient } from '../services/api_client';
+import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import {
   backend,
@@ -378,5 +380,41 @@ describe('loadBookedTimeSlots', () => {
     await provider.loadBookedTimeSlots(new Date(2026, 2, 9));
     expect(http.requests).toEqual([]);
     expect(provider.bookedTimeSlots).toEqual(new Set());
+  });
+});
+
+describe('demo mode', () => {
+  it('books a demo salon on built-in slots and "Any Available", sending nothing', async () => {
+    await DemoModeService.enable();
+    const http = backend();
+    const { provider } = setup(http);
+    const [salon] = DataRepository.getSalons();
+    provider.startBooking(salon);
+    const [first] = salon.services;
+    provider.addToCart(
+      new CartItem(
+        `${salon.id}-${first.id}`,
+        salon.id,
+        first.id,
+        first.name,
+        undefined,
+        undefined,
+        '₹299',
+        30,
+      ),
+    );
+    await provider.loadStaff();
+    expect(provider.staff).toEqual([]);
+    // The test clock reads 10:00 on 7 March: today's hours up to 10 AM are taken.
+    await provider.loadAvailableSlots(testNow);
+    expect(provider.availableSlots[0]).toEqual({ time: '10:00 AM', available: false });
+    expect(provider.availableSlots.filter((s) => s.available).map((s) => s.time)[0]).toBe(
+      '11:00 AM',
+    );
+    await provider.loadAvailableSlots(new Date(2026, 2, 8));
+    expect(provider.availableSlots).toHaveLength(10);
+    expect(provider.availableSlots.every((s) => s.available)).toBe(true);
+    expect(provider.availableSlots[9].time).toBe('7:00 PM');
+    expect(http.requests).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { CartItem } from '../models/booking';
 import type { Salon } from '../models/salon';
+import { DemoModeService } from '../services/demo_mode_service';
 import { textForm, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
@@ -49,6 +50,23 @@ function startQuoteIfOffer(provider: AppProvider): void {
       .refreshOfferQuote()
       .catch((error) => log('[Provider] quote failed: ' + errorText(error)));
   }
+}
+
+/**
+ * The day's slots of a demo salon, 10:00 AM to 7:00 PM on the hour; today's
+ * past hours are taken. Demo mode books on built-in data and asks no backend.
+ */
+export function demoSlots(date: Date, now: Date): JsonObject[] {
+  const sameDay =
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  const slots: JsonObject[] = [];
+  for (let hour = 10; hour <= 19; hour++) {
+    const label = `${hour % 12 === 0 ? 12 : hour % 12}:00 ${hour < 12 ? 'AM' : 'PM'}`;
+    slots.push({ time: label, available: !sameDay || hour > now.getHours() });
+  }
+  return slots;
 }
 
 /** The salon, services, professional and slot of the booking in progress. */
@@ -131,6 +149,13 @@ export const bookingCartState = concern({
     }
     this.isLoadingStaff = true;
     this.notifyListeners();
+    if (await DemoModeService.isActive().catch(() => false)) {
+      // Demo salons have no professionals of their own: "Any Available" only.
+      this.staff = [];
+      this.isLoadingStaff = false;
+      this.notifyListeners();
+      return;
+    }
     try {
       const staff = await this._apiClient.fetchStaff({
         packageId: this.selectedPackage?.id ?? null,
@@ -150,6 +175,19 @@ export const bookingCartState = concern({
     const ticket = nextRequest(slotRequests, this);
     const salon = this.selectedSalon;
     if (!salon || !isIntegerText(salon.id) || this.cartItems.length === 0) {
+      // The built-in demo salons (ids such as "sal1") book on built-in slots.
+      const demo =
+        salon !== null &&
+        this.cartItems.length > 0 &&
+        (await DemoModeService.isActive().catch(() => false));
+      if (ticket !== slotRequests.get(this)) return;
+      if (demo) {
+        this.availableSlots = demoSlots(date, this._now());
+        this.slotsError = null;
+        this.isLoadingSlots = false;
+        this.notifyListeners();
+        return;
+      }
       this.availableSlots = [];
       this.slotsError = null;
       // An overtaken request still in flight will not end the loading state itself.
