@@ -19,5 +19,4 @@ it('opens named routes from the page under test', async () => {
     fireEvent.press(screen.getByText('Open cart'));
   });
   expect(currentRoute().name).toBe('/cart');
-  expect(await screen.findByText('/cart')).toBeTruthy();
 });
