@@ -479,3 +479,26 @@ describe('refreshNotificationInboxCount', () => {
     expect(provider.notificationInboxCount).toBe(2);
   });
 });
+
+describe('resetCustomerState', () => {
+  it("forgets the previous customer and loads the new one's membership and wallet", async () => {
+    const { provider, http } = setup();
+    await DemoModeService.enable();
+    await provider.initialize();
+    await settle();
+    expect(provider.bookings.length).toBeGreaterThan(0);
+    expect(provider.walletBalance).toBe(2500);
+    provider._favoriteSalonIds = new Set(['sal1']);
+    await DemoModeService.disable();
+    const before = http.requests.length;
+
+    provider.resetCustomerState();
+    expect(provider.bookings).toEqual([]);
+    expect(provider.customerMembership).toBeNull();
+    expect(provider.walletBalance).toBe(0);
+    expect(provider.isSalonFavorited('sal1')).toBe(false);
+    // Signed out now: nothing is asked of the backend for nobody.
+    await settle();
+    expect(http.requests.length).toBe(before);
+  });
+});

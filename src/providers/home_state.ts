@@ -294,6 +294,34 @@ export const homeState = concern({
     this.notifyListeners();
   },
 
+  /**
+   * Forgets everything that belongs to the customer who was signed in — bookings,
+   * payments in progress, membership, wallet, product cart, addresses, orders,
+   * wishlist and favourites — so a sign-in as someone else starts clean; then
+   * loads the new customer's membership and wallet.
+   */
+  resetCustomerState(): void {
+    this.bookings = [];
+    this._pendingBooking = null;
+    this.customerMembership = null;
+    this.walletBalance = 0;
+    this.useWalletForBooking = false;
+    this.appliedCoupon = null;
+    this.couponError = null;
+    this.productCart = [];
+    this._pendingProductOrder = null;
+    this._productCartQuote = null;
+    this._productCartQuoteSignature = null;
+    this._inFlightQuoteSignature = null;
+    this.addresses = [];
+    this.selectedAddress = null;
+    this.productOrders = [];
+    this._wishlistProductIds = new Set();
+    this._favoriteSalonIds = new Set();
+    this.notifyListeners();
+    if (AuthSessionStore.cachedIsAuthenticated) this._startAccountLoads();
+  },
+
   setBottomNavIndex(index: number): void {
     this.bottomNavIndex = index;
     this.notifyListeners();

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OtpRouteArguments } from '../models/otp_route_arguments';
 import { smsConsent } from '../platform/sms_consent';
+import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { ApiClient, ApiClientException } from '../services/api_client';
 import { otpNoTokenMessage } from '../services/api/account';
@@ -130,6 +131,7 @@ export function OtpScreen() {
  */
 function useOtpScreenState(arg: unknown) {
   const router = useRouter();
+  const provider = useAppProviderOnce();
   const stillShown = useMounted();
   const [api] = useState(() => new ApiClient());
   const [code, setCodeText] = useState('');
@@ -196,6 +198,8 @@ function useOtpScreenState(arg: unknown) {
         log('[OTP] device registration failed: ' + errorText(failure)),
       );
       await AuthSessionStore.updateAuthCache();
+      // Nothing of the customer signed in before carries over to this one.
+      provider.resetCustomerState();
       if (stillShown()) router.resetTo(Routes.home);
     } catch (failure) {
       if (failure instanceof SessionNotSavedError) {
