@@ -14,6 +14,7 @@ import { HomeScreen } from './screens/home_screen';
 import { LoginRequiredScreen } from './screens/login_required_screen';
 import { LoginScreen } from './screens/login_screen';
 import { OtpScreen } from './screens/otp_screen';
+import { ProfileScreen } from './screens/profile_screen';
 import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
 import { SalonDetailsScreen } from './screens/salon_details_screen';
 import { SalonListingScreen } from './screens/salon_listing_screen';
@@ -103,7 +104,7 @@ export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   ),
   [Routes.offers]: placeholder(Routes.offers),
   [Routes.offerDetails]: withArgument(Routes.offerDetails, offerDetailsArgs),
-  [Routes.profile]: placeholder(Routes.profile),
+  [Routes.profile]: () => <ProfileScreen showBottomNav />,
   [Routes.login]: () => <LoginScreen />,
   [Routes.locationPicker]: placeholder(Routes.locationPicker),
   [Routes.zoneLocationPicker]: placeholder(Routes.zoneLocationPicker),

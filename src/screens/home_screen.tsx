@@ -25,6 +25,7 @@ import { homeAccentColor, homeFont } from '../widgets/home_style';
 import { HomeQuickActions } from '../widgets/quick_actions';
 import { showSnackBar } from '../widgets/snack_bar';
 import { usePushUntilBack } from '../widgets/use_push_until_back';
+import { ProfileScreen } from './profile_screen';
 import { RoutePlaceholderScreen } from './route_placeholder_screen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -53,7 +54,7 @@ export function HomeScreen() {
         {tab === 'products' ? <RoutePlaceholderScreen route={Routes.products} /> : null}
         {tab === 'bookings' ? <RoutePlaceholderScreen route={Routes.bookings} /> : null}
         {tab === 'offers' ? <RoutePlaceholderScreen route={Routes.offers} /> : null}
-        {tab === 'profile' ? <RoutePlaceholderScreen route={Routes.profile} /> : null}
+        {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
       </View>
       <BottomNav provider={provider} />
     </View>
