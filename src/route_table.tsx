@@ -66,17 +66,21 @@ export function offerDetailsArgs(arg: unknown): OfferDetailsArgs {
 }
 
 // Screens that later work replaces; each opens a page naming its route until then.
-const placeholder =
-  (route: RouteName): RouteBuilder =>
-  () => <RoutePlaceholderScreen route={route} />;
+function placeholder(route: RouteName): RouteBuilder {
+  return function buildPlaceholder() {
+    return <RoutePlaceholderScreen route={route} />;
+  };
+}
 
 function guarded(route: RouteName, build: RouteBuilder): RouteBuilder {
-  return (arg) => <AuthGuard message={guardTexts[route] ?? ''}>{build(arg)}</AuthGuard>;
+  return function buildGuarded(arg) {
+    return <AuthGuard message={guardTexts[route] ?? ''}>{build(arg)}</AuthGuard>;
+  };
 }
 
 /** Validates the argument before showing the page that will take it. */
 function withArgument(route: RouteName, check: (arg: unknown) => unknown): RouteBuilder {
-  return (arg) => {
+  return function buildWithArgument(arg) {
     check(arg);
     return <RoutePlaceholderScreen route={route} />;
   };
