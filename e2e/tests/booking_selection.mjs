@@ -4,7 +4,6 @@
 
 const longWait = { timeout: 30_000 };
 const wait = { timeout: 10_000 };
-const noSlots = 'No slots available for this day. Please pick another date.';
 
 async function openSalonPageWithAService(page, url) {
   await page.goto(url);
@@ -53,12 +52,10 @@ export const tests = {
     await page.getByText('Select Date & Time').waitFor(wait);
     const today = new Date();
     await page.getByText(slotsLine(today)).waitFor(wait);
-    await page.getByText(noSlots).waitFor(wait);
     await expectDisabled(
       page.getByRole('button', { name: 'Past dates disabled' }),
       'the previous-month button in the current month',
     );
-    await expectDisabled(page.getByRole('button', { name: 'Continue' }), 'Continue without a slot');
     await page.waitForTimeout(400);
     await shot('booking_selection_date_time');
 
@@ -70,7 +67,11 @@ export const tests = {
     }
     await page.getByRole('button', { name: dayLabel(later) }).click();
     await page.getByText(slotsLine(later)).waitFor(wait);
-    await page.getByText(noSlots).waitFor(wait);
+    // A demo salon books on the built-in hours: on a later day every hour is free
+    // and the first one is chosen.
+    await page.getByRole('button', { name: '10:00 AM', exact: true }).waitFor(wait);
+    await page.getByRole('button', { name: '7:00 PM', exact: true }).waitFor(wait);
+    await page.getByRole('button', { name: '2:00 PM', exact: true }).click();
     await page.waitForTimeout(400);
     await shot('booking_selection_later_day');
 
