@@ -9,11 +9,13 @@ import { OfferDetailsArgs } from './models/offer';
 import { Product } from './models/product';
 import { Salon } from './models/salon';
 import { Routes, type RouteName } from './routes';
+import { CartScreen } from './screens/cart_screen';
 import { DateTimeSelectionScreen } from './screens/date_time_selection_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginRequiredScreen } from './screens/login_required_screen';
 import { LoginScreen } from './screens/login_screen';
 import { OtpScreen } from './screens/otp_screen';
+import { PremiumBookingSuccessScreen } from './screens/premium/premium_booking_success_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
 import { SalonDetailsScreen } from './screens/salon_details_screen';
@@ -99,8 +101,8 @@ export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
   [Routes.selectProfessional]: placeholder(Routes.selectProfessional),
   [Routes.chooseTime]: placeholder(Routes.chooseTime),
   [Routes.reviewBooking]: placeholder(Routes.reviewBooking),
-  [Routes.bookingSuccess]: placeholder(Routes.bookingSuccess),
-  [Routes.cart]: placeholder(Routes.cart),
+  [Routes.bookingSuccess]: (arg) => <PremiumBookingSuccessScreen arg={arg} />,
+  [Routes.cart]: () => <CartScreen />,
   [Routes.bookings]: withArgument(Routes.bookings, optionalText),
   [Routes.smartArrival]: guarded(
     Routes.smartArrival,

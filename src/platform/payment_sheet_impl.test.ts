@@ -1,0 +1,119 @@
+import RazorpayCheckout from 'react-native-razorpay';
+
+import { failureFrom, sheetOver, successFrom } from './payment_sheet_impl';
+
+type WalletCallback = (data: { external_wallet?: string }) => void;
+
+/** A gateway whose answer the test gives: `succeed`, `fail` or `chooseWallet`. */
+function fakeGateway() {
+  let settle: { resolve: (data: unknown) => void; reject: (data: unknown) => void } | null = null;
+  let wallet: WalletCallback | null = null;
+  const opened: Record<string, unknown>[] = [];
+  const checkout = {
+    open: jest.fn((options: Record<string, unknown>) => {
+      opened.push(options);
+      return new Promise((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+    }),
+    onExternalWalletSelection: jest.fn((callback: WalletCallback) => {
+      wallet = callback;
+    }),
+  } as unknown as typeof RazorpayCheckout;
+  return {
+    checkout,
+    opened,
+    succeed: (data: unknown) => settle?.resolve(data),
+    fail: (data: unknown) => settle?.reject(data),
+    chooseWallet: (name: string) => wallet?.({ external_wallet: name }),
+  };
+}
+
+describe('the gateway sheet', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('answers a success with the payment id, order id and signature', async () => {
+    const gateway = fakeGateway();
+    const answer = sheetOver(gateway.checkout).open({
+      key: 'k',
+      order_id: 'order_1',
+      timeout: 300,
+    });
+    gateway.succeed({
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: 'order_1',
+      razorpay_signature: 'sig',
+    });
+    await expect(answer).resolves.toEqual({
+      kind: 'success',
+      paymentId: 'pay_1',
+      orderId: 'order_1',
+      signature: 'sig',
+    });
+    expect(gateway.opened[0]).toEqual({ key: 'k', order_id: 'order_1', timeout: 300 });
+  });
+
+  it('answers the external wallet the customer chose, and only the first answer counts', async () => {
+    const gateway = fakeGateway();
+    const answer = sheetOver(gateway.checkout).open({ timeout: 300 });
+    gateway.chooseWallet('paytm');
+    gateway.succeed({ razorpay_payment_id: 'late' });
+    await expect(answer).resolves.toEqual({ kind: 'externalWallet', walletName: 'paytm' });
+  });
+
+  it('gives up on a sheet that never answers, a little after its own limit', async () => {
+    jest.useFakeTimers();
+    const gateway = fakeGateway();
+    const answer = sheetOver(gateway.checkout).open({ timeout: 300 });
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(answer).resolves.toMatchObject({ kind: 'failure', code: null });
+  });
+});
+
+describe('a gateway failure in the app words', () => {
+  it.each([
+    [
+      'a JSON description stays the message, with no body',
+      { code: 2, description: '{"error":{"description":"Payment cancelled by the user today"}}' },
+      {
+        code: 2,
+        message: '{"error":{"description":"Payment cancelled by the user today"}}',
+        responseBody: null,
+      },
+    ],
+    [
+      'a plain-sentence description makes the data the body',
+      { code: '1', description: 'Your bank declined this payment' },
+      {
+        code: 1,
+        message: 'Your bank declined this payment',
+        responseBody: { code: '1', description: 'Your bank declined this payment' },
+      },
+    ],
+    [
+      'an "error" map makes the data the body',
+      { code: 0, description: '{}', error: { description: 'x' } },
+      {
+        code: 0,
+        message: '{}',
+        responseBody: { code: 0, description: '{}', error: { description: 'x' } },
+      },
+    ],
+    ['nothing readable', 'boom', { code: null, message: null, responseBody: null }],
+  ])('%s', (_name, data, expected) => {
+    expect(failureFrom(data)).toEqual({ kind: 'failure', ...expected });
+  });
+
+  it('keeps absent success fields as none', () => {
+    expect(successFrom({ razorpay_payment_id: 'pay_1' })).toEqual({
+      kind: 'success',
+      paymentId: 'pay_1',
+      orderId: null,
+      signature: null,
+    });
+  });
+});

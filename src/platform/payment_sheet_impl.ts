@@ -1,0 +1,100 @@
+/** The Razorpay checkout sheet on the phone. */
+import type RazorpayCheckout from 'react-native-razorpay';
+
+import { decodeJson, isJsonObject, readInt, readText, type JsonObject } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import {
+  externalWalletChosen,
+  paymentFailed,
+  paymentSheetTimeoutSeconds,
+  paymentSucceeded,
+  type PaymentResult,
+  type PaymentSheet,
+  type PaymentSheetOptions,
+} from './payment_sheet';
+
+type Checkout = typeof RazorpayCheckout;
+
+/**
+ * Beyond the gateway's own limit the sheet has surely gone; the answer is then
+ * taken as a failure, which makes the checkout ask the backend what happened.
+ */
+const graceSeconds = 30;
+
+function loadCheckout(): Checkout | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('react-native-razorpay') as { default?: Checkout };
+    return module.default ?? null;
+  } catch (error) {
+    log('[payment] gateway unavailable: ' + errorText(error));
+    return null;
+  }
+}
+
+function isJsonText(text: string | null): boolean {
+  if (text === null) return false;
+  try {
+    decodeJson(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The gateway's failure in the app's words. Its description is either the JSON
+ * text of the gateway's answer or a plain sentence; in the second case the data
+ * itself is the answer, so it is handed on as the response body.
+ */
+export function failureFrom(data: unknown): PaymentResult {
+  const map: JsonObject = isJsonObject(data) ? data : {};
+  const message = readText(map.description) ?? null;
+  const code = readInt(map.code) ?? null;
+  const hasAnswer = isJsonObject(map.error) || (message !== null && !isJsonText(message));
+  return paymentFailed(code, message, hasAnswer ? map : null);
+}
+
+export function successFrom(data: unknown): PaymentResult {
+  const map: JsonObject = isJsonObject(data) ? data : {};
+  return paymentSucceeded(
+    readText(map.razorpay_payment_id) ?? null,
+    readText(map.razorpay_order_id) ?? null,
+    readText(map.razorpay_signature) ?? null,
+  );
+}
+
+export function sheetOver(checkout: Checkout): PaymentSheet {
+  return {
+    open(options: PaymentSheetOptions): Promise<PaymentResult> {
+      return new Promise((resolve) => {
+        let answered = false;
+        const limit =
+          typeof options.timeout === 'number' ? options.timeout : paymentSheetTimeoutSeconds;
+        const guard = setTimeout(
+          () => finish(paymentFailed(null, 'The payment sheet did not answer in time.')),
+          (limit + graceSeconds) * 1000,
+        );
+        // The gateway drops all three of its listeners after any one answer.
+        const finish = (result: PaymentResult) => {
+          if (answered) return;
+          answered = true;
+          clearTimeout(guard);
+          resolve(result);
+        };
+        checkout.onExternalWalletSelection((data) =>
+          finish(externalWalletChosen(readText(data?.external_wallet) ?? null)),
+        );
+        checkout.open({ ...options }).then(
+          (data) => finish(successFrom(data)),
+          (data: unknown) => finish(failureFrom(data)),
+        );
+      });
+    },
+  };
+}
+
+export function createDefaultPaymentSheet(): PaymentSheet | null {
+  const checkout = loadCheckout();
+  return checkout ? sheetOver(checkout) : null;
+}
