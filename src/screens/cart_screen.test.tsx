@@ -16,6 +16,7 @@ import {
 } from '../platform/payment_sheet';
 import { AppProvider } from '../providers/app_provider';
 import { Routes } from '../routes';
+import { SessionExpiredException } from '../services/api/core';
 import { ApiClient } from '../services/api_client';
 import { AuthSessionStore, authTokenKey, customerProfileKey } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
@@ -672,6 +673,23 @@ describe('CartScreen refusals before the sheet', () => {
       expect(screen.queryByText('Payment could not start')).toBeNull();
     },
   );
+
+  it('offers sign-in again when the session has expired', async () => {
+    signIn();
+    const http = payingBackend();
+    const provider = bookingProvider(http);
+    jest
+      .spyOn(provider, 'createRazorpayPaymentOrder')
+      .mockRejectedValue(new SessionExpiredException());
+    const view = await openCart(provider, http);
+    await pressPayNow();
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: Routes.loginRequired,
+        arg: 'Your session has expired. Please sign in again to complete payment.',
+      }),
+    );
+  });
 
   it.each([
     [{ amount: 100, razorpay_order_id: 'order_1' }, 'Payment key is missing. Please try again.'],
