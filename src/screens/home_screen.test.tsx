@@ -62,7 +62,6 @@ describe('tabs', () => {
     ['Products', 1, '/products', ['Products']],
     ['Book', 2, '/bookings', []],
     ['Offers', 3, '/offers', ['Offers']],
-    ['Profile', 4, '/profile', ['Profile']],
   ])('tapping %s selects tab %p and shows %s', async (label, index, page, highlighted) => {
     const provider = homeProvider();
     await renderHome(provider);
@@ -71,6 +70,16 @@ describe('tabs', () => {
     expect(screen.queryByTestId('home-tab')).toBeNull();
     expect(screen.getByText(page)).toBeTruthy();
     expect(selectedSlots()).toEqual(highlighted);
+  });
+
+  it('tapping Profile selects tab 4 and shows the profile page, a sign-in prompt for a guest', async () => {
+    const provider = homeProvider();
+    await renderHome(provider);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(provider.bottomNavIndex).toBe(4);
+    expect(screen.queryByTestId('home-tab')).toBeNull();
+    expect(await screen.findByText('Sign In Required')).toBeTruthy();
+    expect(selectedSlots()).toEqual(['Profile']);
   });
 
   it('keeps the typed search text across tab switches while the home tab starts afresh', async () => {
