@@ -49,6 +49,11 @@ export const config = Object.freeze({
   demoToken: setting(process.env.EXPO_PUBLIC_DEMO_TOKEN, 'sample_tkn_67890'),
   /** Test key id shown in demo gateway orders; the real sheet is never opened with it. */
   demoGatewayKey: setting(process.env.EXPO_PUBLIC_DEMO_GATEWAY_KEY, 'rzp_test_demo00000000'),
+  /** E-mail address given to the payment sheet for customers without one. */
+  paymentPrefillEmail: setting(
+    process.env.EXPO_PUBLIC_PAYMENT_PREFILL_EMAIL,
+    'customer@trimora.in',
+  ),
   /** Starts the app in demo mode (web preview and browser tests). */
   startInDemoMode: flag(process.env.EXPO_PUBLIC_START_IN_DEMO_MODE),
 });

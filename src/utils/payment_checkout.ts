@@ -4,6 +4,7 @@
  * the backend's verification, and the recheck of a payment whose outcome never
  * reached the app. Also the customer's sentence for a failed gateway payment.
  */
+import { config } from '../config';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import type { Booking } from '../models/booking';
@@ -38,7 +39,7 @@ export const bookingHosts = Object.freeze({
 });
 
 /** The gateway insists on an e-mail address; customers without one get this one. */
-export const placeholderCustomerEmail = 'customer@trimora.in';
+export const placeholderCustomerEmail = config.paymentPrefillEmail;
 
 export const signInToPayMessage = 'Please sign in to confirm your booking and complete payment.';
 export const sessionExpiredPayMessage =
