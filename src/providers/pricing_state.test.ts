@@ -4,6 +4,7 @@ import { Offer, OfferQuote } from '../models/offer';
 import { Salon } from '../models/salon';
 import type { HttpRequest } from '../platform/http';
 import { ApiClient } from '../services/api_client';
+import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
 import {
   backend,
@@ -567,4 +568,15 @@ it('fetchCurrentSalonSavings asks a local salon on its own side, and nothing wit
   const answer = await provider.fetchCurrentSalonSavings();
   expect(answer.coupons.map((c) => c.code)).toEqual(['HI']);
   expect(queryOf(http.last)).toEqual({ source: 'local' });
+});
+
+describe('demo mode', () => {
+  it('gives a salon no savings and asks the backend nothing', async () => {
+    await DemoModeService.enable();
+    const http = backend();
+    const { provider } = atGlow(http);
+    const savings = await provider.fetchCurrentSalonSavings();
+    expect([savings.coupons, savings.offers]).toEqual([[], []]);
+    expect(http.requests).toHaveLength(0);
+  });
 });
