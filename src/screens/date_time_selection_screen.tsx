@@ -6,18 +6,22 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { addMonths, format, getDaysInMonth, isSameDay, startOfMonth } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppProvider } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
-import { fontStyle, withOpacity } from '../theme/app_theme';
+import { fontStyle } from '../theme/app_theme';
 import { readStrictBool, textForm, type JsonObject } from '../utils/json';
 import { AppText } from '../widgets/app_text';
+import {
+  BookingContinueButton,
+  BookingStepPage,
+  BookingSummaryCard,
+  bookingBrand as brand,
+} from '../widgets/booking_step_page';
 import { fadeColor, useFade } from '../widgets/use_fade';
 
-const brand = '#FF4E22';
 const sundayRed = '#E31B23';
 const pastGrey = '#C4C8CF';
 const weekdayHeads = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
@@ -25,7 +29,6 @@ const weekdayHeads = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 export function DateTimeSelectionScreen() {
   const provider = useAppProvider();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const state = useDateTimeSelectionState(provider);
   const changeServices = useBackToSalonPage();
   const salon = provider.selectedSalon;
@@ -39,95 +42,57 @@ export function DateTimeSelectionScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => router.canPop() && router.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#111827" />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-            Select Date & Time
-          </AppText>
-          <AppText style={styles.subtitle} numberOfLines={1}>
-            {salon ? `${salon.name}  ·  ${salon.address}` : 'Select a salon to continue'}
-          </AppText>
-        </View>
-      </View>
-
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.servicesCard}>
-          <View style={styles.badge}>
-            <MaterialIcons name="calendar-today" size={20} color={brand} />
-          </View>
-          <View style={styles.servicesTexts}>
-            <AppText style={styles.cardTitle}>Selected Services</AppText>
-            <AppText style={styles.cardLine} numberOfLines={1}>
-              {services === '' ? 'No services selected' : services}
-            </AppText>
-          </View>
-          <Pressable
-            onPress={changeServices}
-            accessibilityRole="button"
-            accessibilityLabel="Change services"
-            style={styles.changeButton}
-          >
-            <AppText style={styles.changeLabel}>Change</AppText>
-            <MaterialIcons name="chevron-right" size={18} color={brand} />
-          </Pressable>
-        </View>
-
-        <AppText style={styles.sectionTitle} accessibilityRole="header">
-          Select Date
-        </AppText>
-        <CalendarCard
-          visibleMonth={state.visibleMonth}
-          selectedDate={state.selectedDate}
-          onPreviousMonth={() => state.showMonth(-1)}
-          onNextMonth={() => state.showMonth(1)}
-          onDay={state.chooseDay}
+    <BookingStepPage
+      title="Select Date & Time"
+      salon={salon}
+      bar={
+        <BookingContinueButton
+          label="Continue"
+          enabled={canContinue}
+          onPress={onContinue}
+          disabledLook="faded"
         />
+      }
+    >
+      <BookingSummaryCard
+        title="Selected Services"
+        line={services === '' ? 'No services selected' : services}
+        changeLabel="Change services"
+        onChange={changeServices}
+      />
 
-        <AppText style={styles.sectionTitle} accessibilityRole="header">
-          Available Time Slots
+      <AppText style={styles.sectionTitle} accessibilityRole="header">
+        Select Date
+      </AppText>
+      <CalendarCard
+        visibleMonth={state.visibleMonth}
+        selectedDate={state.selectedDate}
+        onPreviousMonth={() => state.showMonth(-1)}
+        onNextMonth={() => state.showMonth(1)}
+        onDay={state.chooseDay}
+      />
+
+      <AppText style={styles.sectionTitle} accessibilityRole="header">
+        Available Time Slots
+      </AppText>
+      <AppText style={styles.slotsFor}>
+        {`Showing slots for ${format(state.selectedDate, 'EEE, d MMM yyyy')}`}
+      </AppText>
+      <SlotArea
+        loading={state.loading}
+        failed={provider.slotsError !== null}
+        slots={provider.availableSlots}
+        selectedTime={state.selectedTime}
+        onSlot={state.chooseTime}
+      />
+
+      <View style={styles.reminderCard}>
+        <MaterialIcons name="access-time" size={20} color={brand} />
+        <AppText style={styles.reminderText} numberOfLines={2}>
+          Please arrive 10 minutes before your appointment time.
         </AppText>
-        <AppText style={styles.slotsFor}>
-          {`Showing slots for ${format(state.selectedDate, 'EEE, d MMM yyyy')}`}
-        </AppText>
-        <SlotArea
-          loading={state.loading}
-          failed={provider.slotsError !== null}
-          slots={provider.availableSlots}
-          selectedTime={state.selectedTime}
-          onSlot={state.chooseTime}
-        />
-
-        <View style={styles.reminderCard}>
-          <MaterialIcons name="access-time" size={20} color={brand} />
-          <AppText style={styles.reminderText} numberOfLines={2}>
-            Please arrive 10 minutes before your appointment time.
-          </AppText>
-        </View>
-      </ScrollView>
-
-      <View style={[styles.continueBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          onPress={canContinue ? onContinue : undefined}
-          disabled={!canContinue}
-          accessibilityRole="button"
-          accessibilityLabel="Continue"
-          accessibilityState={{ disabled: !canContinue }}
-          style={[styles.continueButton, !canContinue && styles.continueDisabled]}
-        >
-          <AppText style={styles.continueLabel}>Continue</AppText>
-          <MaterialIcons name="chevron-right" size={22} color="#FFFFFF" />
-        </Pressable>
       </View>
-    </View>
+    </BookingStepPage>
   );
 }
 
@@ -480,48 +445,7 @@ function SlotCell({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, marginLeft: 4 },
-  title: { ...fontStyle('poppins', 700), fontSize: 18, color: '#111827' },
-  subtitle: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 1 },
-  scroll: { paddingHorizontal: 16, paddingBottom: 24 },
-  servicesCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    marginTop: 8,
-    borderRadius: 16,
-    backgroundColor: withOpacity(brand, 0.06),
-    borderWidth: 1,
-    borderColor: withOpacity(brand, 0.18),
-  },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(brand, 0.14),
-  },
-  servicesTexts: { flex: 1, marginLeft: 12 },
-  cardTitle: { ...fontStyle('poppins', 600), fontSize: 14, color: '#111827' },
-  cardLine: { ...fontStyle('poppins', 400), fontSize: 13, color: '#4B5563', marginTop: 2 },
-  changeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingLeft: 8,
-  },
-  changeLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: brand },
   sectionTitle: { ...fontStyle('poppins', 700), fontSize: 16, color: '#111827', marginTop: 22 },
   calendarCard: {
     marginTop: 12,
@@ -597,21 +521,4 @@ const styles = StyleSheet.create({
     color: '#9A3412',
     marginLeft: 10,
   },
-  continueBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
-  },
-  continueButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: brand,
-  },
-  continueDisabled: { opacity: 0.45 },
-  continueLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: '#FFFFFF', marginRight: 4 },
 });

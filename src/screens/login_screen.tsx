@@ -34,16 +34,21 @@ import {
   invalidMobileMessage,
   mobileNumberDigits,
 } from '../widgets/mobile_number';
+import {
+  FormErrorLine,
+  SignInCard,
+  SignInTopBar,
+  mainButtonStyles,
+  signInColors,
+  signInFieldBox,
+  signInFieldText,
+} from '../widgets/sign_in_form';
 import { TermsAgreement } from '../widgets/terms_agreement';
 import { useMounted } from '../widgets/use_mounted';
 import { usePushUntilBack } from '../widgets/use_push_until_back';
 
-const accent = '#FF4E22';
+const { accent, ink, muted, fieldBorder } = signInColors;
 const termsAccent = '#FF7A55';
-const errorRed = '#E31B23';
-const ink = '#111827';
-const muted = '#6B7280';
-const fieldBorder = '#E0E2E6';
 
 export const termsNotAcceptedMessage = 'Please agree to the Terms & Policies to continue.';
 export const sendOtpFailedMessage = 'Unable to send OTP. Please try again.';
@@ -53,11 +58,10 @@ const continueLabel = 'Continue with OTP →';
 const heroImage = require('../../assets/login/login_hero.png');
 
 export function LoginScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <TopBar router={router} />
+      <SignInTopBar title="Login" centred />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
@@ -177,25 +181,6 @@ function useLoginCardState() {
   };
 }
 
-function TopBar({ router }: { router: AppRouter }) {
-  return (
-    <View style={styles.topBar}>
-      <Pressable
-        onPress={() => router.canPop() && router.pop()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.backButton}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={ink} />
-      </Pressable>
-      <AppText style={styles.topTitle} accessibilityRole="header">
-        Login
-      </AppText>
-      <View style={styles.backButton} />
-    </View>
-  );
-}
-
 function Hero() {
   return (
     <View style={styles.hero}>
@@ -237,21 +222,13 @@ function Hero() {
 function LoginCard() {
   const state = useLoginCardState();
   return (
-    <View style={styles.card}>
-      <AppText style={styles.cardTitle} accessibilityRole="header">
-        Sign in with your phone
-      </AppText>
-      <AppText style={styles.cardNote}>
-        We’ll send a one-time password to verify your number.
-      </AppText>
-
+    <SignInCard
+      title="Sign in with your phone"
+      note="We’ll send a one-time password to verify your number."
+    >
       <AppText style={styles.fieldLabel}>Mobile Number</AppText>
       <PhoneNumberField value={state.mobile} onChange={state.setMobile} />
-      {state.error ? (
-        <AppText style={styles.error} accessibilityLiveRegion="polite">
-          {state.error}
-        </AppText>
-      ) : null}
+      <FormErrorLine message={state.error} style={styles.error} />
 
       <View style={styles.terms}>
         <TermsAgreement
@@ -285,7 +262,7 @@ function LoginCard() {
       </View>
 
       {state.signupOffer ? <SignupOfferDialog offer={state.signupOffer} /> : null}
-    </View>
+    </SignInCard>
   );
 }
 
@@ -358,10 +335,10 @@ function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={continueLabel}
       accessibilityState={{ disabled: busy, busy }}
-      style={[styles.continueButton, busy && styles.continueBusy]}
+      style={[mainButtonStyles.button, styles.continueButton, busy && mainButtonStyles.busy]}
     >
       <Animated.View style={{ opacity: labelOpacity }}>
-        <AppText style={styles.continueLabel}>{continueLabel}</AppText>
+        <AppText style={mainButtonStyles.label}>{continueLabel}</AppText>
       </Animated.View>
       {spinnerShown ? (
         <Animated.View style={[styles.spinnerLayer, { opacity: fade }]}>
@@ -536,15 +513,6 @@ function DemoModeButton() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF8F5' },
   scroll: { paddingHorizontal: 16, paddingTop: 4, gap: 16 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 52 },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  topTitle: {
-    ...fontStyle('poppins', 700),
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    color: ink,
-  },
   hero: { height: 196, borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFD9C7' },
   heroTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 18, maxWidth: '72%' },
   badge: {
@@ -559,52 +527,16 @@ const styles = StyleSheet.create({
   heroHeadline: { ...fontStyle('poppins', 800), fontSize: 20, lineHeight: 26, color: ink },
   heroLine: { ...fontStyle('poppins', 600), fontSize: 12, color: accent, marginTop: 6 },
   heroNote: { ...fontStyle('poppins', 400), fontSize: 12, color: '#374151', marginTop: 4 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    padding: 18,
-    boxShadow: '0px 8px 24px 0px rgba(17, 24, 39, 0.08)',
-  },
-  cardTitle: { ...fontStyle('poppins', 700), fontSize: 18, color: ink },
-  cardNote: { ...fontStyle('poppins', 400), fontSize: 13, color: muted, marginTop: 4 },
   fieldLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: ink, marginTop: 18 },
-  phoneField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 8,
-    minHeight: 52,
-    paddingLeft: 12,
-    borderWidth: 1,
-    borderColor: fieldBorder,
-    borderRadius: 14,
-    backgroundColor: '#FAFAFB',
-  },
+  phoneField: { ...signInFieldBox, marginTop: 8, minHeight: 52, paddingLeft: 12, borderWidth: 1 },
   prefix: { ...fontStyle('poppins', 600), fontSize: 15, color: ink, marginLeft: 8 },
   prefixDivider: { width: 1, height: 22, backgroundColor: fieldBorder, marginHorizontal: 10 },
-  phoneInput: {
-    ...fontStyle('poppins', 500),
-    flex: 1,
-    // Without it a web input keeps its default width and runs past the field.
-    minWidth: 0,
-    minHeight: 48,
-    fontSize: 15,
-    color: ink,
-    letterSpacing: 1,
-  },
+  phoneInput: { ...signInFieldText, minHeight: 48, letterSpacing: 1 },
   clearButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  error: { ...fontStyle('poppins', 500), fontSize: 13, color: errorRed, marginTop: 8 },
+  error: { marginTop: 8 },
   terms: { marginTop: 10 },
   termsLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: '#374151' },
-  continueButton: {
-    marginTop: 12,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  continueBusy: { backgroundColor: withOpacity(accent, 0.7) },
-  continueLabel: { ...fontStyle('poppins', 700), fontSize: 16, color: '#FFFFFF' },
+  continueButton: { marginTop: 12 },
   spinnerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   trustRow: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OtpRouteArguments } from '../models/otp_route_arguments';
@@ -22,14 +22,11 @@ import { fontStyle, withOpacity } from '../theme/app_theme';
 import { readText, isJsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { AppText } from '../widgets/app_text';
+import { BusyButton, FormErrorLine, SignInBackButton, signInColors } from '../widgets/sign_in_form';
 import { showSnackBar } from '../widgets/snack_bar';
 import { useMounted } from '../widgets/use_mounted';
 
-const accent = '#FF4E22';
-const errorRed = '#E31B23';
-const boxBorder = '#E0E2E6';
-const ink = '#111827';
-const muted = '#6B7280';
+const { accent, errorRed, fieldBorder: boxBorder, ink, muted } = signInColors;
 
 export const codeLength = 6;
 export const resendSeconds = 30;
@@ -64,7 +61,6 @@ function mobileFrom(arg: unknown): string | null {
 }
 
 export function OtpScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const route = useRoute();
   const arg = (route.params as { arg?: unknown } | undefined)?.arg;
@@ -72,14 +68,7 @@ export function OtpScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <Pressable
-        onPress={() => router.canPop() && router.pop()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.backButton}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={ink} />
-      </Pressable>
+      <SignInBackButton style={styles.backButton} />
 
       <View style={styles.content}>
         <View style={styles.smsTile}>
@@ -93,26 +82,15 @@ export function OtpScreen() {
         </AppText>
 
         <OtpInput code={state.code} hasError={state.error !== null} onChange={state.setCode} />
-        {state.error ? (
-          <AppText style={styles.error} accessibilityLiveRegion="polite">
-            {state.error}
-          </AppText>
-        ) : null}
+        <FormErrorLine message={state.error} style={styles.error} />
 
-        <Pressable
+        <BusyButton
+          label="Verify & Continue"
+          busyLabel="Verifying"
+          busy={state.verifying}
           onPress={state.verify}
-          disabled={state.verifying}
-          accessibilityRole="button"
-          accessibilityLabel="Verify & Continue"
-          accessibilityState={{ disabled: state.verifying, busy: state.verifying }}
-          style={[styles.verifyButton, state.verifying && styles.verifyBusy]}
-        >
-          {state.verifying ? (
-            <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Verifying" />
-          ) : (
-            <AppText style={styles.verifyLabel}>Verify & Continue</AppText>
-          )}
-        </Pressable>
+          style={styles.verifyButton}
+        />
 
         <ResendButton
           resending={state.resending}
@@ -398,13 +376,7 @@ function ResendButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  backButton: {
-    width: 48,
-    height: 48,
-    marginLeft: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backButton: { marginLeft: 4 },
   content: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'stretch' },
   smsTile: {
     alignSelf: 'center',
@@ -448,23 +420,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FAFAFB',
   },
   boxDigit: { ...fontStyle('poppins', 700), fontSize: 22, color: ink },
-  error: {
-    ...fontStyle('poppins', 500),
-    fontSize: 13,
-    color: errorRed,
-    marginTop: 10,
-    textAlign: 'center',
-  },
-  verifyButton: {
-    marginTop: 24,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  verifyBusy: { backgroundColor: withOpacity(accent, 0.7) },
-  verifyLabel: { ...fontStyle('poppins', 700), fontSize: 16, color: '#FFFFFF' },
+  error: { marginTop: 10, textAlign: 'center' },
+  verifyButton: { marginTop: 24 },
   resendButton: {
     alignSelf: 'center',
     minHeight: 44,

@@ -7,7 +7,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRouteArguments } from '../models/otp_route_arguments';
 import { Routes, useRouter } from '../routes';
 import { ApiClient, ApiClientException } from '../services/api_client';
-import { fontStyle, withOpacity } from '../theme/app_theme';
+import { fontStyle } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
 import { AppText } from '../widgets/app_text';
 import {
@@ -29,15 +28,20 @@ import {
   invalidMobileMessage,
   mobileNumberDigits,
 } from '../widgets/mobile_number';
+import {
+  BusyButton,
+  FormErrorLine,
+  SignInCard,
+  SignInTopBar,
+  signInColors,
+  signInFieldBox,
+  signInFieldText,
+} from '../widgets/sign_in_form';
 import { useMounted } from '../widgets/use_mounted';
 import { usePushUntilBack } from '../widgets/use_push_until_back';
 
+const { accent: buttonAccent, ink, muted } = signInColors;
 const accent = '#FF6238';
-const buttonAccent = '#FF4E22';
-const errorRed = '#E31B23';
-const fieldBorder = '#E0E2E6';
-const ink = '#111827';
-const muted = '#6B7280';
 
 export const nameMissingMessage = 'Enter your full name.';
 export const invalidEmailMessage = 'Enter a valid email address.';
@@ -61,32 +65,18 @@ export function SignupScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => router.canPop() && router.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={ink} />
-        </Pressable>
-        <AppText style={styles.topTitle} accessibilityRole="header">
-          Sign Up
-        </AppText>
-      </View>
+      <SignInTopBar title="Sign Up" />
 
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
       >
-        <View style={styles.card}>
-          <AppText style={styles.cardTitle} accessibilityRole="header">
-            Create your account
-          </AppText>
-          <AppText style={styles.cardNote}>
-            Use your details to book and track appointments.
-          </AppText>
-
+        <SignInCard
+          title="Create your account"
+          note="Use your details to book and track appointments."
+          style={styles.card}
+          titleStyle={styles.cardTitle}
+        >
           <View style={styles.fields}>
             <InputField
               value={state.name}
@@ -118,30 +108,15 @@ export function SignupScreen() {
             />
           </View>
 
-          {state.error ? (
-            <AppText style={styles.error} accessibilityLiveRegion="polite">
-              {state.error}
-            </AppText>
-          ) : null}
+          <FormErrorLine message={state.error} style={styles.error} />
 
-          <Pressable
+          <BusyButton
+            label="Create Account"
+            busyLabel="Creating account"
+            busy={state.busy}
             onPress={state.signup}
-            disabled={state.busy}
-            accessibilityRole="button"
-            accessibilityLabel="Create Account"
-            accessibilityState={{ disabled: state.busy, busy: state.busy }}
-            style={[styles.createButton, state.busy && styles.createBusy]}
-          >
-            {state.busy ? (
-              <ActivityIndicator
-                size="small"
-                color="#FFFFFF"
-                accessibilityLabel="Creating account"
-              />
-            ) : (
-              <AppText style={styles.createLabel}>Create Account</AppText>
-            )}
-          </Pressable>
+            style={styles.createButton}
+          />
 
           <Pressable
             onPress={() => router.canPop() && router.pop()}
@@ -155,7 +130,7 @@ export function SignupScreen() {
               Already have an account? Login
             </AppText>
           </Pressable>
-        </View>
+        </SignInCard>
       </ScrollView>
     </View>
   );
@@ -273,56 +248,20 @@ function InputField({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 52 },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  topTitle: { ...fontStyle('poppins', 700), fontSize: 18, color: ink, marginLeft: 4 },
   scroll: { paddingHorizontal: 16, paddingTop: 8 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    padding: 20,
-    boxShadow: '0px 8px 24px 0px rgba(17, 24, 39, 0.06)',
-  },
-  cardTitle: { ...fontStyle('poppins', 700), fontSize: 20, color: ink },
-  cardNote: { ...fontStyle('poppins', 400), fontSize: 13, color: muted, marginTop: 4 },
+  card: { padding: 20, boxShadow: '0px 8px 24px 0px rgba(17, 24, 39, 0.06)' },
+  cardTitle: { fontSize: 20 },
   fields: { marginTop: 20, gap: 14 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 60,
-    paddingHorizontal: 14,
-    borderWidth: 1.2,
-    borderColor: fieldBorder,
-    borderRadius: 14,
-    backgroundColor: '#FAFAFB',
-  },
+  field: { ...signInFieldBox, gap: 12, minHeight: 60, paddingHorizontal: 14, borderWidth: 1.2 },
   fieldFocused: { borderColor: accent, backgroundColor: '#FFFFFF' },
   fieldBody: { flex: 1, paddingVertical: 6 },
   fieldLabel: { ...fontStyle('poppins', 500), fontSize: 12, color: muted },
   fieldLabelFocused: { color: accent },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   fieldPrefix: { ...fontStyle('poppins', 600), fontSize: 15, color: ink },
-  fieldInput: {
-    ...fontStyle('poppins', 500),
-    flex: 1,
-    minWidth: 0,
-    minHeight: 32,
-    paddingVertical: 2,
-    fontSize: 15,
-    color: ink,
-  },
-  error: { ...fontStyle('poppins', 500), fontSize: 13, color: errorRed, marginTop: 12 },
-  createButton: {
-    marginTop: 20,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: buttonAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  createBusy: { backgroundColor: withOpacity(buttonAccent, 0.7) },
-  createLabel: { ...fontStyle('poppins', 700), fontSize: 16, color: '#FFFFFF' },
+  fieldInput: { ...signInFieldText, minHeight: 32, paddingVertical: 2 },
+  error: { marginTop: 12 },
+  createButton: { marginTop: 20 },
   loginLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 8 },
   loginLinkText: { ...fontStyle('poppins', 600), fontSize: 14, color: buttonAccent },
   disabledText: { opacity: 0.5 },

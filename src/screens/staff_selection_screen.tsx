@@ -5,8 +5,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage, NetworkImage } from '../platform/network_image';
 import { useAppProvider } from '../providers/app_provider_context';
@@ -15,9 +14,14 @@ import { Routes, useRouter } from '../routes';
 import { fontStyle, withOpacity } from '../theme/app_theme';
 import { textForm, type JsonObject } from '../utils/json';
 import { AppText } from '../widgets/app_text';
+import {
+  BookingContinueButton,
+  BookingStepPage,
+  BookingSummaryCard,
+  bookingBrand as brand,
+} from '../widgets/booking_step_page';
 import { fadeColor, useFade } from '../widgets/use_fade';
 
-const brand = '#FF4E22';
 const anyAvailableName = 'Any Available';
 
 /** The fixed "Any Available" entry at the head of the list. */
@@ -38,7 +42,6 @@ const anyAvailable: Stylist = Object.freeze({
 export function StaffSelectionScreen() {
   const provider = useAppProvider();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const state = useStaffSelectionState(provider);
   const salon = provider.selectedSalon;
   // Until the first load has started the list is not known yet: it counts as loading,
@@ -53,93 +56,68 @@ export function StaffSelectionScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => router.canPop() && router.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#111827" />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-            Select Stylist
-          </AppText>
-          <AppText style={styles.subtitle} numberOfLines={1}>
-            {salon ? `${salon.name}  ·  ${salon.address}` : 'Select a salon to continue'}
-          </AppText>
-        </View>
-      </View>
-
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <AppointmentCard
-          date={provider.selectedDate}
-          time={provider.selectedTime}
-          onChange={() => router.canPop() && router.pop()}
+    <BookingStepPage
+      title="Select Stylist"
+      salon={salon}
+      bar={
+        <BookingContinueButton
+          label={packageBlocked ? 'Not Available' : 'Continue'}
+          enabled={!packageBlocked}
+          onPress={onContinue}
+          disabledLook="greyed"
         />
+      }
+    >
+      <BookingSummaryCard
+        title="Your Appointment"
+        line={`${format(provider.selectedDate, 'd MMM yyyy, EEE')}  ·  ${provider.selectedTime}`}
+        changeLabel="Change appointment"
+        onChange={() => router.canPop() && router.pop()}
+      />
 
-        <AppText style={styles.sectionTitle} accessibilityRole="header">
-          Choose your preferred stylist
-        </AppText>
-        <AppText style={styles.sectionLine}>Select a stylist or choose any available</AppText>
+      <AppText style={styles.sectionTitle} accessibilityRole="header">
+        Choose your preferred stylist
+      </AppText>
+      <AppText style={styles.sectionLine}>Select a stylist or choose any available</AppText>
 
-        <View style={styles.listCard}>
-          {loading ? (
-            <ActivityIndicator
-              size="small"
-              color={brand}
-              style={styles.spinner}
-              accessibilityLabel="Loading stylists"
+      <View style={styles.listCard}>
+        {loading ? (
+          <ActivityIndicator
+            size="small"
+            color={brand}
+            style={styles.spinner}
+            accessibilityLabel="Loading stylists"
+          />
+        ) : packageBlocked ? (
+          <PackageUnavailable />
+        ) : (
+          <>
+            <StylistRow
+              stylist={anyAvailable}
+              selected={state.selectedStaffId === null}
+              onPress={() => state.select(null)}
             />
-          ) : packageBlocked ? (
-            <PackageUnavailable />
-          ) : (
-            <>
-              <StylistRow
-                stylist={anyAvailable}
-                selected={state.selectedStaffId === null}
-                onPress={() => state.select(null)}
-              />
-              <View style={styles.divider} />
-              {provider.staff.length === 0 ? (
-                <AppText style={styles.noStaff}>No staff available</AppText>
-              ) : (
-                provider.staff.map((member, index) => (
-                  <View key={`${textForm(member.id)}-${index}`}>
-                    {index > 0 ? <View style={styles.divider} /> : null}
-                    <ApiStylistRow
-                      member={member}
-                      selected={state.selectedStaffId === textForm(member.id)}
-                      onPress={() => state.select(textForm(member.id))}
-                    />
-                  </View>
-                ))
-              )}
-            </>
-          )}
-        </View>
-
-        <VerifiedCard />
-      </ScrollView>
-
-      <View style={[styles.continueBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          onPress={packageBlocked ? undefined : onContinue}
-          disabled={packageBlocked}
-          accessibilityRole="button"
-          accessibilityLabel={packageBlocked ? 'Not Available' : 'Continue'}
-          accessibilityState={{ disabled: packageBlocked }}
-          style={[styles.continueButton, packageBlocked && styles.continueDisabled]}
-        >
-          <AppText style={[styles.continueLabel, packageBlocked && styles.continueLabelDisabled]}>
-            {packageBlocked ? 'Not Available' : 'Continue'}
-          </AppText>
-          {packageBlocked ? null : <MaterialIcons name="chevron-right" size={22} color="#FFFFFF" />}
-        </Pressable>
+            <View style={styles.divider} />
+            {provider.staff.length === 0 ? (
+              <AppText style={styles.noStaff}>No staff available</AppText>
+            ) : (
+              provider.staff.map((member, index) => (
+                <View key={`${textForm(member.id)}-${index}`}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <ApiStylistRow
+                    member={member}
+                    selected={state.selectedStaffId === textForm(member.id)}
+                    onPress={() => state.select(textForm(member.id))}
+                  />
+                </View>
+              ))
+            )}
+          </>
+        )}
       </View>
-    </View>
+
+      <VerifiedCard />
+    </BookingStepPage>
   );
 }
 
@@ -195,40 +173,6 @@ function wholeYears(value: unknown): number {
 function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? textForm(value) : '';
-}
-
-/** The appointment chosen so far, as the booking in progress holds it. */
-function AppointmentCard({
-  date,
-  time,
-  onChange,
-}: {
-  date: Date;
-  time: string;
-  onChange: () => void;
-}) {
-  return (
-    <View style={styles.appointmentCard}>
-      <View style={styles.calendarBadge}>
-        <MaterialIcons name="calendar-today" size={20} color={brand} />
-      </View>
-      <View style={styles.appointmentTexts}>
-        <AppText style={styles.appointmentTitle}>Your Appointment</AppText>
-        <AppText style={styles.appointmentLine} numberOfLines={1}>
-          {`${format(date, 'd MMM yyyy, EEE')}  ·  ${time}`}
-        </AppText>
-      </View>
-      <Pressable
-        onPress={onChange}
-        accessibilityRole="button"
-        accessibilityLabel="Change appointment"
-        style={styles.changeButton}
-      >
-        <AppText style={styles.changeLabel}>Change</AppText>
-        <MaterialIcons name="chevron-right" size={18} color={brand} />
-      </Pressable>
-    </View>
-  );
 }
 
 function PackageUnavailable() {
@@ -365,53 +309,6 @@ function RadioCircle({ selected }: { selected: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-  },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, marginLeft: 4 },
-  title: { ...fontStyle('poppins', 700), fontSize: 18, color: '#111827' },
-  subtitle: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 1 },
-  scroll: { paddingHorizontal: 16, paddingBottom: 24 },
-  appointmentCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    marginTop: 8,
-    borderRadius: 16,
-    backgroundColor: withOpacity(brand, 0.06),
-    borderWidth: 1,
-    borderColor: withOpacity(brand, 0.18),
-  },
-  calendarBadge: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(brand, 0.14),
-  },
-  appointmentTexts: { flex: 1, marginLeft: 12 },
-  appointmentTitle: { ...fontStyle('poppins', 600), fontSize: 14, color: '#111827' },
-  appointmentLine: { ...fontStyle('poppins', 400), fontSize: 13, color: '#4B5563', marginTop: 2 },
-  changeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingLeft: 8,
-  },
-  changeLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: brand },
   sectionTitle: { ...fontStyle('poppins', 700), fontSize: 16, color: '#111827', marginTop: 22 },
   sectionLine: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 2 },
   listCard: {
@@ -474,24 +371,6 @@ const styles = StyleSheet.create({
   verifiedTexts: { flex: 1, marginLeft: 12 },
   verifiedTitle: { ...fontStyle('poppins', 600), fontSize: 13.5, color: '#111827' },
   verifiedLine: { ...fontStyle('poppins', 400), fontSize: 12.5, color: '#6B7280', marginTop: 2 },
-  continueBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
-  },
-  continueButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: brand,
-  },
-  continueDisabled: { backgroundColor: '#E5E7EB' },
-  continueLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: '#FFFFFF', marginRight: 4 },
-  continueLabelDisabled: { color: '#9CA3AF' },
   radio: {
     width: 22,
     height: 22,

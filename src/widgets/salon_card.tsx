@@ -1,10 +1,18 @@
 /**
- * The narrow salon card of the home strips, and the retrying salon picture that
- * it shares with the listing's wide card.
+ * The narrow salon card of the home strips, and what it shares with the listing's
+ * wide card: the retrying salon picture and the "New" and sponsor badges.
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Salon } from '../models/salon';
@@ -29,7 +37,6 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' · ');
   const price = salon.minServicePrice;
-  const sponsorLabel = salon.isSponsored ? salon.sponsorLabel : undefined;
 
   return (
     <Pressable
@@ -45,13 +52,7 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
             {salon.statusLabel}
           </AppText>
         </View>
-        {sponsorLabel ? (
-          <View style={styles.sponsorBadge}>
-            <AppText style={styles.sponsorText} numberOfLines={1}>
-              {sponsorLabel}
-            </AppText>
-          </View>
-        ) : null}
+        <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
       </View>
       <View style={styles.body}>
         <AppText style={styles.name} numberOfLines={2}>
@@ -102,6 +103,27 @@ export function NewBadge({ fontFamily = 'poppins' }: { fontFamily?: 'poppins' | 
   return (
     <View style={styles.newBadge}>
       <AppText style={[styles.newText, fontStyle(fontFamily, 700)]}>New</AppText>
+    </View>
+  );
+}
+
+/** The sponsor's label over a sponsored salon's picture; nothing for any other salon. */
+export function SponsorBadge({
+  salon,
+  style,
+  textStyle,
+}: {
+  salon: Salon;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  const label = salon.isSponsored ? salon.sponsorLabel : undefined;
+  if (!label) return null;
+  return (
+    <View style={style}>
+      <AppText style={textStyle} numberOfLines={1}>
+        {label}
+      </AppText>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { useAppProviderOnce, useAppSelector } from '../providers/app_provider_co
 import { Routes, useRouter } from '../routes';
 import { fontStyle, shadowStyle } from '../theme/app_theme';
 import { AppText } from './app_text';
-import { NewBadge, RetryingPicture, useDistanceKm } from './salon_card';
+import { NewBadge, RetryingPicture, SponsorBadge, useDistanceKm } from './salon_card';
 import { WishlistButton } from './wishlist_button';
 
 const accent = '#FF7A1A';
@@ -21,7 +21,6 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
   const isFavorite = useAppSelector((p) => p.isSalonFavorited(salon.id));
   const open = () => router.push(Routes.salonDetails, salon);
   const offer = salon.activeOffer;
-  const sponsorLabel = salon.isSponsored ? salon.sponsorLabel : undefined;
   const price = salon.minServicePrice;
   const tag = typeTag(salon.type);
 
@@ -51,13 +50,7 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
             size={32}
           />
         </View>
-        {sponsorLabel ? (
-          <View style={styles.sponsorBadge}>
-            <AppText style={styles.sponsorText} numberOfLines={1}>
-              {sponsorLabel}
-            </AppText>
-          </View>
-        ) : null}
+        <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
       </View>
 
       <View style={styles.body}>

@@ -1,0 +1,195 @@
+/**
+ * The frame that the steps of a booking share (the professional, then the date and
+ * time): the header naming the step and the booking salon, the summary card of what
+ * is chosen so far, and the Continue bar at the foot.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Salon } from '../models/salon';
+import { useRouter } from '../routes';
+import { fontStyle, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
+
+export const bookingBrand = '#FF4E22';
+
+/** A step's page: back arrow and titles on top, `children` scrolling, `bar` held at the foot. */
+export function BookingStepPage({
+  title,
+  salon,
+  bar,
+  children,
+}: {
+  title: string;
+  salon: Salon | null;
+  bar: ReactNode;
+  children: ReactNode;
+}) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => router.canPop() && router.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.backButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#111827" />
+        </Pressable>
+        <View style={styles.headerTexts}>
+          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </AppText>
+          <AppText style={styles.subtitle} numberOfLines={1}>
+            {salon ? `${salon.name}  ·  ${salon.address}` : 'Select a salon to continue'}
+          </AppText>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.scroll}>{children}</ScrollView>
+
+      <View style={[styles.continueBar, { paddingBottom: 12 + insets.bottom }]}>{bar}</View>
+    </View>
+  );
+}
+
+/** What the booking holds so far, with "Change" to go back and pick again. */
+export function BookingSummaryCard({
+  title,
+  line,
+  changeLabel,
+  onChange,
+}: {
+  title: string;
+  line: string;
+  /** The accessible name of "Change", saying what it changes. */
+  changeLabel: string;
+  onChange: () => void;
+}) {
+  return (
+    <View style={styles.summaryCard}>
+      <View style={styles.calendarBadge}>
+        <MaterialIcons name="calendar-today" size={20} color={bookingBrand} />
+      </View>
+      <View style={styles.summaryTexts}>
+        <AppText style={styles.summaryTitle}>{title}</AppText>
+        <AppText style={styles.summaryLine} numberOfLines={1}>
+          {line}
+        </AppText>
+      </View>
+      <Pressable
+        onPress={onChange}
+        accessibilityRole="button"
+        accessibilityLabel={changeLabel}
+        style={styles.changeButton}
+      >
+        <AppText style={styles.changeLabel}>Change</AppText>
+        <MaterialIcons name="chevron-right" size={18} color={bookingBrand} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The step's Continue. A step still waiting for a choice shows it faded with its
+ * arrow; a step that cannot go on at all greys it out and drops the arrow.
+ */
+export function BookingContinueButton({
+  label,
+  enabled,
+  onPress,
+  disabledLook,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  disabledLook: 'faded' | 'greyed';
+}) {
+  const greyed = !enabled && disabledLook === 'greyed';
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={[
+        styles.continueButton,
+        !enabled && (greyed ? styles.continueGreyed : styles.continueFaded),
+      ]}
+    >
+      <AppText style={[styles.continueLabel, greyed && styles.continueLabelGreyed]}>
+        {label}
+      </AppText>
+      {greyed ? null : <MaterialIcons name="chevron-right" size={22} color="#FFFFFF" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerTexts: { flex: 1, marginLeft: 4 },
+  title: { ...fontStyle('poppins', 700), fontSize: 18, color: '#111827' },
+  subtitle: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 1 },
+  scroll: { paddingHorizontal: 16, paddingBottom: 24 },
+  summaryCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginTop: 8,
+    borderRadius: 16,
+    backgroundColor: withOpacity(bookingBrand, 0.06),
+    borderWidth: 1,
+    borderColor: withOpacity(bookingBrand, 0.18),
+  },
+  calendarBadge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(bookingBrand, 0.14),
+  },
+  summaryTexts: { flex: 1, marginLeft: 12 },
+  summaryTitle: { ...fontStyle('poppins', 600), fontSize: 14, color: '#111827' },
+  summaryLine: { ...fontStyle('poppins', 400), fontSize: 13, color: '#4B5563', marginTop: 2 },
+  changeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingLeft: 8,
+  },
+  changeLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: bookingBrand },
+  continueBar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+  },
+  continueButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    borderRadius: 14,
+    backgroundColor: bookingBrand,
+  },
+  continueFaded: { opacity: 0.45 },
+  continueGreyed: { backgroundColor: '#E5E7EB' },
+  continueLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: '#FFFFFF', marginRight: 4 },
+  continueLabelGreyed: { color: '#9CA3AF' },
+});
