@@ -13,8 +13,9 @@ import { AppProviderScope } from '../providers/app_provider_context';
 import { Routes, type RootStackParamList } from '../routes';
 import { ApiClient } from '../services/api_client';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import { deferredResponse } from '../test_support/deferred_response';
 import { setUpTestPlatform } from '../test_support/platform';
-import { renderApp } from '../test_support/render_app';
+import { openOnStartPage } from '../test_support/render_app';
 import { calendarDaysFor, DateTimeSelectionScreen } from './date_time_selection_screen';
 
 setUpTestPlatform();
@@ -48,12 +49,6 @@ function slotsBackend(days: Record<string, DayAnswer> = {}): FakeHttpClient {
 const slotRequests = (http: FakeHttpClient) =>
   http.requests.filter((request) => pathOf(request) === slotsPath);
 
-function deferred() {
-  let resolve: (response: HttpResponse) => void = () => {};
-  const promise = new Promise<HttpResponse>((r) => (resolve = r));
-  return { answer: () => promise, resolve };
-}
-
 type Prepare = (provider: AppProvider) => void;
 const withServices =
   (...items: CartItem[]): Prepare =>
@@ -63,13 +58,8 @@ const withServices =
   };
 
 /** Opens the date and time step on top of a start page. */
-async function openDateTime(http: FakeHttpClient, prepare: Prepare = withServices(haircut)) {
-  const view = renderApp(<Text>Start page</Text>, { http });
-  prepare(view.provider);
-  await act(async () => {
-    view.navigation.navigate(Routes.selectDateTime);
-  });
-  return view;
+function openDateTime(http: FakeHttpClient, prepare: Prepare = withServices(haircut)) {
+  return openOnStartPage(Routes.selectDateTime, { http, prepare });
 }
 
 const haircut = service('1', 'Haircut', 30);
@@ -341,7 +331,7 @@ describe('DateTimeSelectionScreen', () => {
       ['the later day answers first', ['2026-06-12', '2026-06-11']],
       ['the earlier day answers first', ['2026-06-11', '2026-06-12']],
     ])('end with the slots of the day tapped last when %s', async (_case, answerOrder) => {
-      const answers = { '2026-06-11': deferred(), '2026-06-12': deferred() };
+      const answers = { '2026-06-11': deferredResponse(), '2026-06-12': deferredResponse() };
       const lists: Record<string, unknown[]> = {
         '2026-06-11': [slot('9:00 AM'), slot('1:00 PM')],
         // 11:00 AM is free on the 10th as well: a load that picked from a stale list
@@ -361,7 +351,7 @@ describe('DateTimeSelectionScreen', () => {
       await tap(day('Friday, 12 June 2026'));
       for (const date of answerOrder) {
         await act(async () => {
-          answers[date as keyof typeof answers].resolve(slotsAnswer(lists[date]));
+          answers[date as keyof typeof answers].release(slotsAnswer(lists[date]));
         });
       }
 

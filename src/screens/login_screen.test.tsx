@@ -1,27 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { config } from '../config';
 import { OtpRouteArguments } from '../models/otp_route_arguments';
-import { setHttpClient, type HttpRequest, type HttpResponse } from '../platform/http';
-import { FakeSmsConsent, setSmsConsent } from '../platform/sms_consent';
+import type { HttpRequest } from '../platform/http';
 import { Routes } from '../routes';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { demoModeKey } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
+import { deferredResponse } from '../test_support/deferred_response';
 import { setUpTestPlatform } from '../test_support/platform';
-import { renderApp } from '../test_support/render_app';
+import { openOnStartPage } from '../test_support/render_app';
+import { setUpSignInBackend } from '../test_support/sign_in_backend';
 
 const platform = setUpTestPlatform();
 
 let http: FakeHttpClient;
-beforeEach(() => {
-  // The sign-in card makes its own client, which takes the injected HTTP client.
-  http = new FakeHttpClient(() => jsonResponse(200, { success: true }));
-  setHttpClient(http);
-  setSmsConsent(new FakeSmsConsent());
-});
-afterEach(() => setSmsConsent(null));
+setUpSignInBackend((backend) => (http = backend.http));
 
 const number = '9876543210';
 const invalidNumber = 'Enter a valid 10-digit Indian mobile number.';
@@ -30,21 +24,9 @@ const termsMessage = 'Please agree to the Terms & Policies to continue.';
 const bodyOf = (request: HttpRequest) => JSON.parse(request.body ?? 'null');
 const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length);
 
-/** An answer the test releases when it wants to look at the busy card. */
-function deferred() {
-  let release: (response: HttpResponse) => void = () => {};
-  const answer = new Promise<HttpResponse>((resolve) => {
-    release = resolve;
-  });
-  return { answer: () => answer, release };
-}
-
 /** Opens the sign-in page on top of a start page, as the sign-in prompts do. */
 async function openLogin() {
-  const view = renderApp(<Text>Start page</Text>, { http: new FakeHttpClient() });
-  await act(async () => {
-    view.navigation.navigate(Routes.login);
-  });
+  const view = await openOnStartPage(Routes.login);
   // Whether the sign-in card asked the backend anything before the stack was replaced.
   let requestsBeforeHome: number | null = null;
   view.navigation.addListener('state', () => {
@@ -183,7 +165,7 @@ describe('LoginScreen', () => {
 
   describe('sending the code', () => {
     it('stays busy until the code page closes, then is idle with the number kept', async () => {
-      const backend = deferred();
+      const backend = deferredResponse();
       http.next(backend.answer);
       const view = await openLogin();
       await typeNumber(number);
@@ -285,7 +267,7 @@ describe('LoginScreen', () => {
 
     it('clears the error line when a new request starts', async () => {
       http.next(jsonResponse(500, { message: 'Server down' }));
-      const backend = deferred();
+      const backend = deferredResponse();
       http.next(backend.answer);
       await openLogin();
       await typeNumber(number);

@@ -3,14 +3,16 @@ import { Text, View } from 'react-native';
 
 import { config } from '../config';
 import { OtpRouteArguments } from '../models/otp_route_arguments';
-import { setHttpClient, type HttpRequest, type HttpResponse } from '../platform/http';
-import { FakeSmsConsent, setSmsConsent } from '../platform/sms_consent';
+import type { HttpRequest } from '../platform/http';
+import type { FakeSmsConsent } from '../platform/sms_consent';
 import { Routes } from '../routes';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { demoModeKey } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
+import { deferredResponse } from '../test_support/deferred_response';
 import { setUpTestPlatform } from '../test_support/platform';
-import { renderApp } from '../test_support/render_app';
+import { openOnStartPage } from '../test_support/render_app';
+import { setUpSignInBackend } from '../test_support/sign_in_backend';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { codeFromSms } from './otp_screen';
 
@@ -22,15 +24,9 @@ const summaryKey = 'trimora_customer_profile';
 
 let http: FakeHttpClient;
 let sms: FakeSmsConsent;
-beforeEach(() => {
-  jest.useFakeTimers();
-  http = new FakeHttpClient(() => jsonResponse(200, { success: true }));
-  setHttpClient(http);
-  sms = new FakeSmsConsent();
-  setSmsConsent(sms);
-});
+beforeEach(() => jest.useFakeTimers());
+setUpSignInBackend((backend) => ({ http, sms } = backend));
 afterEach(() => {
-  setSmsConsent(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -51,27 +47,17 @@ const signedIn = verified({
   },
 });
 
-function deferred() {
-  let release: (response: HttpResponse) => void = () => {};
-  const answer = new Promise<HttpResponse>((resolve) => {
-    release = resolve;
-  });
-  return { answer: () => answer, release };
-}
-
 /** Opens the code page on top of a start page that hosts the snack bars. */
-async function openOtp(params: { arg?: unknown } = { arg: new OtpRouteArguments(number) }) {
-  const view = renderApp(
-    <View>
-      <Text>Start page</Text>
-      <SnackBarHost />
-    </View>,
-    { http: new FakeHttpClient() },
-  );
-  await act(async () => {
-    view.navigation.navigate(Routes.otp, 'arg' in params ? params : undefined);
+function openOtp(params: { arg?: unknown } = { arg: new OtpRouteArguments(number) }) {
+  return openOnStartPage(Routes.otp, {
+    params: 'arg' in params ? params : undefined,
+    startPage: (
+      <View>
+        <Text>Start page</Text>
+        <SnackBarHost />
+      </View>
+    ),
   });
-  return view;
 }
 
 const codeField = () => screen.getByLabelText('One-time password');
@@ -190,7 +176,7 @@ describe('OtpScreen', () => {
     });
 
     it('fills the field but starts no second verification while one runs', async () => {
-      const backend = deferred();
+      const backend = deferredResponse();
       http.next(backend.answer);
       await openOtp();
       await typeCode('111111');
@@ -226,7 +212,7 @@ describe('OtpScreen', () => {
     });
 
     it('disables the button while the code is checked', async () => {
-      const backend = deferred();
+      const backend = deferredResponse();
       http.next(backend.answer);
       await openOtp();
       await typeCode('654321');
@@ -362,7 +348,7 @@ describe('OtpScreen', () => {
     });
 
     it('shows "Sending..." while the new code is requested', async () => {
-      const backend = deferred();
+      const backend = deferredResponse();
       http.next(backend.answer);
       await openOtp();
       await tick(30_000);

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { CartItem } from '../models/booking';
 import { Salon } from '../models/salon';
 import { HttpConnectionError, setHttpClient } from '../platform/http';
 import { Routes } from '../routes';
 import { demoModeKey } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse, throwing, type Responder } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
+import { serviceLine } from '../test_support/provider_fixture';
 import { renderApp } from '../test_support/render_app';
 import { SalonDetailsScreen } from './salon_details_screen';
 
@@ -25,18 +25,6 @@ const salonJson = {
   ],
 };
 const salon = Salon.fromApiJson(salonJson);
-
-const line = (salonId: string, serviceId: string, price: string) =>
-  new CartItem(
-    `${salonId}-${serviceId}`,
-    salonId,
-    serviceId,
-    `Service ${serviceId}`,
-    undefined,
-    undefined,
-    price,
-    30,
-  );
 
 /** Opens the page over a backend that answers the refresh with `refresh`. */
 async function openPage(
@@ -166,21 +154,21 @@ describe('the booking bar', () => {
     },
     {
       held: 'one service',
-      cart: [line('12', '1', '₹499')],
+      cart: [serviceLine('1', '₹499')],
       first: '₹499',
       second: '1 Service',
       main: 'Select Professional',
     },
     {
       held: 'two services',
-      cart: [line('12', '1', '₹499'), line('12', '2', '₹1200')],
+      cart: [serviceLine('1', '₹499'), serviceLine('2', '₹1200')],
       first: '₹1699',
       second: '2 Services',
       main: 'Select Professional',
     },
     {
       held: "only another salon's services",
-      cart: [line('99', '1', '₹700'), line('99', '2', '₹300')],
+      cart: [serviceLine('1', '₹700', '99'), serviceLine('2', '₹300', '99')],
       first: 'Cart is empty',
       second: '',
       main: 'Select a Service',
@@ -199,7 +187,7 @@ describe('the booking bar', () => {
   it('opens the cart whatever it holds', async () => {
     const view = await openPage();
     act(() => {
-      view.provider.cartItems = [line('99', '1', '₹700')];
+      view.provider.cartItems = [serviceLine('1', '₹700', '99')];
       view.provider.notifyListeners();
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cart is empty' })));
@@ -236,7 +224,7 @@ describe('the booking bar', () => {
     const view = await openPage();
     act(() => {
       view.provider.startBooking(Salon.fromApiJson({ id: '99', name: 'Other' }));
-      view.provider.addToCart(line('99', '1', '₹700'));
+      view.provider.addToCart(serviceLine('1', '₹700', '99'));
     });
     expect(screen.getByText('Cart is empty')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Add Haircut'));

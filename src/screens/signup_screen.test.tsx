@@ -1,44 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { config } from '../config';
 import { OtpRouteArguments } from '../models/otp_route_arguments';
-import { setHttpClient, type HttpRequest, type HttpResponse } from '../platform/http';
-import { FakeSmsConsent, setSmsConsent } from '../platform/sms_consent';
+import type { HttpRequest } from '../platform/http';
 import { Routes } from '../routes';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
+import { deferredResponse } from '../test_support/deferred_response';
 import { setUpTestPlatform } from '../test_support/platform';
-import { renderApp } from '../test_support/render_app';
+import { openOnStartPage } from '../test_support/render_app';
+import { setUpSignInBackend } from '../test_support/sign_in_backend';
 
 setUpTestPlatform();
 
 let http: FakeHttpClient;
-beforeEach(() => {
-  http = new FakeHttpClient(() => jsonResponse(200, { success: true }));
-  setHttpClient(http);
-  setSmsConsent(new FakeSmsConsent());
-});
-afterEach(() => setSmsConsent(null));
+setUpSignInBackend((backend) => (http = backend.http));
 
 const number = '9876543210';
 const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.length);
 const bodyOf = (request: HttpRequest) => JSON.parse(request.body ?? 'null');
 
-function deferred() {
-  let release: (response: HttpResponse) => void = () => {};
-  const answer = new Promise<HttpResponse>((resolve) => {
-    release = resolve;
-  });
-  return { answer: () => answer, release };
-}
-
 /** Opens the form on top of a start page, with or without the number of the sign-in dialog. */
-async function openSignup(params?: { arg?: unknown }) {
-  const view = renderApp(<Text>Start page</Text>, { http: new FakeHttpClient() });
-  await act(async () => {
-    view.navigation.navigate(Routes.signup, params);
-  });
-  return view;
+function openSignup(params?: { arg?: unknown }) {
+  return openOnStartPage(Routes.signup, { params });
 }
 
 const input = (label: string) => screen.getByLabelText(label);
@@ -155,7 +138,7 @@ describe('SignupScreen', () => {
     });
 
     it('stays busy while the code page is open and keeps every field when the customer comes back', async () => {
-      const backend = deferred();
+      const backend = deferredResponse();
       http.next(backend.answer);
       const view = await openSignup();
       await fill({ name: 'Asha Rao', mobile: number, email: 'asha@example.in', referral: 'R1' });

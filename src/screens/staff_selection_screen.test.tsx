@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { config } from '../config';
 import { BeautyPackage } from '../models/beauty_package';
 import { Salon } from '../models/salon';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import type { AppProvider } from '../providers/app_provider';
 import { Routes } from '../routes';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
-import { renderApp } from '../test_support/render_app';
+import { openOnStartPage } from '../test_support/render_app';
 
 setUpTestPlatform();
 beforeEach(() => jest.useFakeTimers());
@@ -31,17 +31,11 @@ function staffBackend(answer: () => HttpResponse | Promise<HttpResponse>): FakeH
 const staffAnswer = (staff: unknown[]) => () => jsonResponse(200, { data: staff });
 
 /** Opens the professional step on top of a start page, as the salon page does. */
-async function openStaffSelection(
+function openStaffSelection(
   http: FakeHttpClient,
-  prepare: (provider: ReturnType<typeof renderApp>['provider']) => void = (p) =>
-    p.startBooking(salon, { clearCart: false }),
+  prepare: (provider: AppProvider) => void = (p) => p.startBooking(salon, { clearCart: false }),
 ) {
-  const view = renderApp(<Text>Start page</Text>, { http });
-  prepare(view.provider);
-  await act(async () => {
-    view.navigation.navigate(Routes.selectStylist);
-  });
-  return view;
+  return openOnStartPage(Routes.selectStylist, { http, prepare });
 }
 
 const staffRows = () =>
@@ -165,7 +159,7 @@ describe('StaffSelectionScreen', () => {
       duration: 120,
       services: [{ id: 1 }, { id: 2 }],
     });
-    const withPackage = (provider: ReturnType<typeof renderApp>['provider']) => {
+    const withPackage = (provider: AppProvider) => {
       provider.startBooking(salon, { clearCart: false });
       provider.selectedPackage = beautyPackage;
     };

@@ -95,11 +95,11 @@ export function countNotifications(provider: AppProvider): () => number {
   return () => notifications;
 }
 
-/** A half-hour service of salon "12" at the given price text. */
-export const serviceLine = (serviceId: string, price: string) =>
+/** A half-hour service at the given price text, of salon "12" unless another is named. */
+export const serviceLine = (serviceId: string, price: string, salonId = '12') =>
   new CartItem(
-    `12-${serviceId}`,
-    '12',
+    `${salonId}-${serviceId}`,
+    salonId,
     serviceId,
     `Service ${serviceId}`,
     undefined,

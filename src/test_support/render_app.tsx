@@ -3,10 +3,15 @@
  * navigator over the route table, so `useRouter` works and navigation shows up
  * as the page of the route that was opened.
  */
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { AppProvider } from '../providers/app_provider';
 import { AppProviderScope } from '../providers/app_provider_context';
@@ -55,4 +60,28 @@ export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
     return { name: route?.name, arg: (route?.params as { arg?: unknown } | undefined)?.arg };
   };
   return { ...view, provider, http, navigation, currentRoute };
+}
+
+export interface OpenOnStartPageOptions extends RenderAppOptions {
+  /** The route's parameters, as the navigator takes them (`{ arg }`). */
+  params?: { arg?: unknown };
+  /** The page beneath; a plain "Start page" text unless the test needs more there. */
+  startPage?: ReactElement;
+  /** Readies the shared state before the route opens, as the page that opens it would. */
+  prepare?: (provider: AppProvider) => void;
+}
+
+/**
+ * Renders a start page and opens `route` on top of it, as another page of the app
+ * would, so the page under test has a page to go back to.
+ */
+export async function openOnStartPage(route: RouteName, options: OpenOnStartPageOptions = {}) {
+  const { params, startPage = <Text>Start page</Text>, prepare, ...renderOptions } = options;
+  const view = renderApp(startPage, renderOptions);
+  prepare?.(view.provider);
+  await act(async () => {
+    // What `navigate` sends, for any route of the table (its typing wants one known name).
+    view.navigation.dispatch(CommonActions.navigate(route, params));
+  });
+  return view;
 }
