@@ -35,11 +35,18 @@ for (const file of files) {
       if (pageErrors.length) throw new Error(`page error: ${pageErrors[0].stack ?? pageErrors[0]}`);
     } catch (error) {
       failure = error;
-      await page.screenshot({ path: join(artifacts, `FAILED-${name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+      await page
+        .screenshot({ path: join(artifacts, `FAILED-${name.replace(/\W+/g, '_')}.png`) })
+        .catch(() => {});
     }
     await context.close();
     const ms = Date.now() - started;
-    results.push({ file, name, passed: !failure, error: failure ? String(failure.stack ?? failure) : null });
+    results.push({
+      file,
+      name,
+      passed: !failure,
+      error: failure ? String(failure.stack ?? failure) : null,
+    });
     console.log(`${failure ? '✕' : '✓'} ${file} › ${name} (${ms} ms)`);
     if (failure) console.log(String(failure.stack ?? failure));
   }
@@ -50,6 +57,9 @@ await server.close();
 
 const passed = results.filter((r) => r.passed).length;
 const failed = results.length - passed;
-writeFileSync(join(artifacts, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
+writeFileSync(
+  join(artifacts, 'results.json'),
+  JSON.stringify({ passed, failed, results }, null, 2),
+);
 console.log(`Browser tests: ${passed} passed, ${failed} failed`);
 process.exit(failed || results.length === 0 ? 1 : 0);

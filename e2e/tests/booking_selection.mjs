@@ -1,36 +1,17 @@
 // Demo mode, from a salon's page through the professional step to the date and slot step.
-// Demo salons carry no whole-number id, so the backend is never asked for slots there:
-// the slot step shows its empty text and holds Continue.
+// Demo salons book on built-in hours, so the backend is never asked for slots there.
 
-const longWait = { timeout: 30_000 };
-const wait = { timeout: 10_000 };
-
-async function openSalonPageWithAService(page, url) {
-  await page.goto(url);
-  await page.getByTestId('home-screen').waitFor(longWait);
-  const salonCard = page.getByRole('button', { name: /^Open / }).first();
-  await salonCard.scrollIntoViewIfNeeded();
-  await salonCard.click();
-  // A service's add button ("Add Hair Cut"), not the favourite heart ("Add to favorites").
-  const add = page.getByRole('button', { name: /^Add (?!to favorites$)/ }).first();
-  await add.waitFor(wait);
-  await add.scrollIntoViewIfNeeded();
-  await add.click();
-}
-
-const english = (date, options) => date.toLocaleDateString('en-GB', options);
-
-/** The accessible name of a calendar day: "Wednesday, 10 June 2026". */
-const dayLabel = (date) =>
-  `${english(date, { weekday: 'long' })}, ${date.getDate()} ${english(date, { month: 'long' })} ${date.getFullYear()}`;
+import {
+  dayLabel,
+  english,
+  expectDisabled,
+  openSalonPageWithAService,
+  wait,
+} from '../walk_steps.mjs';
 
 /** "Showing slots for Wed, 10 Jun 2026". */
 const slotsLine = (date) =>
   `Showing slots for ${english(date, { weekday: 'short' })}, ${date.getDate()} ${english(date, { month: 'short' })} ${date.getFullYear()}`;
-
-async function expectDisabled(locator, what) {
-  if (!(await locator.isDisabled())) throw new Error(`${what} should be disabled`);
-}
 
 export const tests = {
   async 'a demo booking goes from the salon page to the professional and the date and slot steps'(

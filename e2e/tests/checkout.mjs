@@ -2,22 +2,18 @@
 // slot, the cart with its price lines, Pay Now, and the success page. Demo payments
 // are confirmed on the device, so no gateway sheet opens.
 
-const longWait = { timeout: 30_000 };
-const wait = { timeout: 10_000 };
-
-const english = (date, options) => date.toLocaleDateString('en-GB', options);
-
-/** The accessible name of a calendar day: "Wednesday, 10 June 2026". */
-const dayLabel = (date) =>
-  `${english(date, { weekday: 'long' })}, ${date.getDate()} ${english(date, { month: 'long' })} ${date.getFullYear()}`;
+import {
+  dayLabel,
+  english,
+  expectDisabled,
+  longWait,
+  openSalonPageWithAService,
+  wait,
+} from '../walk_steps.mjs';
 
 /** The success page's date: "Friday, 05 Mar 2027". */
 const successDate = (date) =>
   `${english(date, { weekday: 'long' })}, ${String(date.getDate()).padStart(2, '0')} ${english(date, { month: 'short' })} ${date.getFullYear()}`;
-
-async function expectDisabled(locator, what) {
-  if (!(await locator.isDisabled())) throw new Error(`${what} should be disabled`);
-}
 
 async function priceRows(page) {
   return page
@@ -26,15 +22,7 @@ async function priceRows(page) {
 }
 
 async function chooseSalonServiceAndSlot(page, url) {
-  await page.goto(url);
-  await page.getByTestId('home-screen').waitFor(longWait);
-  const salonCard = page.getByRole('button', { name: /^Open / }).first();
-  await salonCard.scrollIntoViewIfNeeded();
-  await salonCard.click();
-  const add = page.getByRole('button', { name: /^Add (?!to favorites$)/ }).first();
-  await add.waitFor(wait);
-  await add.scrollIntoViewIfNeeded();
-  await add.click();
+  await openSalonPageWithAService(page, url);
   await page.getByRole('button', { name: 'Select Professional' }).click();
   await page.getByRole('radio', { name: 'Any Available' }).waitFor(wait);
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -7,12 +7,20 @@ export const tests = {
   async 'the sign-in page checks the number and enters demo mode to home'(page, { url, shot }) {
     await page.goto(url);
     await page.getByTestId('home-screen').waitFor(longWait);
-    await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
+    await page
+      .getByRole('tab', { name: 'Profile' })
+      .or(page.getByLabel('Profile', { exact: true }))
+      .first()
+      .click();
     await page.getByText('Demo Account', { exact: true }).waitFor(wait);
     await shot('profile_demo');
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByTestId('home-screen').waitFor(longWait);
-    await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
+    await page
+      .getByRole('tab', { name: 'Profile' })
+      .or(page.getByLabel('Profile', { exact: true }))
+      .first()
+      .click();
     await page.getByText('Sign In Required').waitFor(wait);
     await shot('profile_guest');
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -23,7 +31,8 @@ export const tests = {
     const field = page.getByLabel('Mobile Number', { exact: true });
     await field.fill('+91 98765 43210');
     const kept = await field.inputValue();
-    if (kept !== '9876543210') throw new Error(`the pasted number should read 9876543210, was ${kept}`);
+    if (kept !== '9876543210')
+      throw new Error(`the pasted number should read 9876543210, was ${kept}`);
     await field.fill('98765');
     await page.getByRole('button', { name: 'Continue with OTP →' }).click();
     await page.getByText('Enter a valid 10-digit Indian mobile number.').waitFor(wait);
@@ -35,7 +44,9 @@ export const tests = {
     await shot('sign_in_terms_sheet');
     // A tap above the sheet closes it.
     await page.mouse.click(200, 60);
-    await page.getByRole('link', { name: 'Privacy Policy' }).waitFor({ state: 'detached', ...wait });
+    await page
+      .getByRole('link', { name: 'Privacy Policy' })
+      .waitFor({ state: 'detached', ...wait });
 
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 2000);

@@ -1,0 +1,28 @@
+// Steps that several browser walks share.
+
+export const longWait = { timeout: 30_000 };
+export const wait = { timeout: 10_000 };
+
+export const english = (date, options) => date.toLocaleDateString('en-GB', options);
+
+/** The accessible name of a calendar day: "Wednesday, 10 June 2026". */
+export const dayLabel = (date) =>
+  `${english(date, { weekday: 'long' })}, ${date.getDate()} ${english(date, { month: 'long' })} ${date.getFullYear()}`;
+
+export async function expectDisabled(locator, what) {
+  if (!(await locator.isDisabled())) throw new Error(`${what} should be disabled`);
+}
+
+/** Opens the first salon from home and adds its first service to the cart. */
+export async function openSalonPageWithAService(page, url) {
+  await page.goto(url);
+  await page.getByTestId('home-screen').waitFor(longWait);
+  const salonCard = page.getByRole('button', { name: /^Open / }).first();
+  await salonCard.scrollIntoViewIfNeeded();
+  await salonCard.click();
+  // A service's add button ("Add Hair Cut"), not the favourite heart ("Add to favorites").
+  const add = page.getByRole('button', { name: /^Add (?!to favorites$)/ }).first();
+  await add.waitFor(wait);
+  await add.scrollIntoViewIfNeeded();
+  await add.click();
+}
