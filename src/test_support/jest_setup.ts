@@ -26,3 +26,25 @@ jest.mock('expo-video', () => ({
   }),
   VideoView: () => null,
 }));
+// Push needs a development build; under Jest the library only warns that Expo Go
+// lacks it. Screens never reach it in tests (the notification module is swapped
+// for its fake where it matters), so a quiet stand-in keeps the output readable.
+jest.mock('expo-notifications', () => {
+  const subscription = { remove: jest.fn() };
+  return {
+    AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: '' })),
+    addPushTokenListener: jest.fn(() => subscription),
+    addNotificationReceivedListener: jest.fn(() => subscription),
+    addNotificationResponseReceivedListener: jest.fn(() => subscription),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+    scheduleNotificationAsync: jest.fn(async () => 'id'),
+    registerTaskAsync: jest.fn(async () => undefined),
+  };
+});
