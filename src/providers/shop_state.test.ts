@@ -310,6 +310,29 @@ describe('adding to the product cart', () => {
     },
   );
 
+  it.each([
+    ['an empty', ''],
+    ['a blank', ' '],
+  ])(
+    'takes no server id from an answer with %s cart item id, nor sends one back',
+    async (_, id) => {
+      const http = backend(cartRoutes({ cart_item_id: id, quantity: 2 }));
+      const provider = providerWith(http);
+      const shampoo = product('p1', '₹399');
+
+      provider.addProductToCart(shampoo);
+      await Promise.all(provider._pendingCartSyncs);
+      await settle();
+      provider.updateProductQuantity('p1', 3);
+      provider.removeProductFromCart('p1');
+      await settle();
+
+      expect(sent(http, '/customer/cart/add')).toHaveLength(1);
+      expect(sent(http, '/customer/cart/update')).toEqual([]);
+      expect(sent(http, '/customer/cart/remove')).toEqual([]);
+    },
+  );
+
   it('raises a product without stock without limit', () => {
     const provider = providerWith(backend(cartRoutes()));
     const unlimited = product('p3', '₹50', 0);
@@ -480,6 +503,25 @@ describe('loading the server cart', () => {
     await Promise.all(provider._pendingCartSyncs);
     expect(bodiesSent(http, '/customer/cart/add')).toEqual([{ product_id: 'p5', quantity: 2 }]);
     expect(provider.productCart[3].serverCartItemId).toBe('30');
+  });
+
+  it('keeps a server row with a blank id as a line that is never sent back by id', async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/cart': ok({ items: [{ id: ' ', product_id: 'p1', quantity: 2 }] }),
+      ...cartRoutes(),
+    });
+    const provider = providerWith(http);
+    provider.products = [known];
+
+    await provider.loadProductCart();
+    provider.updateProductQuantity('p1', 1);
+    await settle();
+
+    expect(provider.productCart.map((l) => [l.product.id, l.quantity, l.serverCartItemId])).toEqual(
+      [['p1', 1, undefined]],
+    );
+    expect(sent(http, '/customer/cart/update')).toEqual([]);
   });
 
   it('waits for the adds and clears still running before it reads the server cart', async () => {

@@ -32,6 +32,14 @@ function newLineId(provider: AppProvider, productId: string): string {
   return `${productId}-${micros}`;
 }
 
+/**
+ * A server cart item id worth keeping: a blank one names no line, and sending it back
+ * in an update or removal could only touch the wrong one.
+ */
+function serverCartItemIdOf(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
 /** A product the catalogue does not know, described by the server cart's row. */
 function productOfCartRow(row: JsonObject, productId: string): Product {
   return new Product({
@@ -174,14 +182,16 @@ export const shopState = concern({
     this._trackCartSync(
       swallowed('cart add', async () => {
         const answer = await this._apiClient.addToCart(productId, quantity);
-        if (answer.id === undefined) return;
+        const serverCartItemId = serverCartItemIdOf(answer.id);
+        if (serverCartItemId === undefined) return;
         const index = this.productCart.findIndex((line) => line.product.id === productId);
         if (index < 0) return;
-        const line = this.productCart[index].copyWith({ serverCartItemId: answer.id });
+        const line = this.productCart[index].copyWith({ serverCartItemId });
         const cart = [...this.productCart];
         cart[index] = line;
         this.productCart = cart;
-        if (answer.quantity !== line.quantity) this._syncCartUpdate(answer.id, line.quantity);
+        if (answer.quantity !== line.quantity)
+          this._syncCartUpdate(serverCartItemId, line.quantity);
       }),
     );
   },
@@ -281,7 +291,7 @@ export const shopState = concern({
           id,
           product: this.getProductById(productId) ?? productOfCartRow(row, productId),
           quantity: lenientInt(row.quantity, 1),
-          serverCartItemId: id === '' ? undefined : id,
+          serverCartItemId: serverCartItemIdOf(id),
         });
       });
       const onServer = new Set(serverLines.map((line) => line.product.id));
