@@ -2,6 +2,7 @@ import { DataRepository } from '../models/data_repository';
 import { Product } from '../models/product';
 import { ProductCartItem } from '../models/product_order';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient } from '../test_support/fake_http';
 import {
   backend,
@@ -663,5 +664,22 @@ describe('the cart quote', () => {
       'Cart total could not be loaded: ApiClientException: Server is down',
     );
     expect(provider.productCartTotal).toBe('₹500');
+  });
+});
+
+describe('demo mode', () => {
+  it('keeps the product cart on the device without touching the server cart', async () => {
+    await DemoModeService.enable();
+    const http = backend();
+    const provider = providerWith(http);
+    const serum = product('p1', '₹499.50');
+    provider.addProductToCart(serum);
+    await settle();
+    provider.updateProductQuantity('p1', 3);
+    expect(provider.productCart[0].quantity).toBe(3);
+    provider.clearProductCart();
+    await settle();
+    expect(provider.productCart).toEqual([]);
+    expect(http.requests.filter((r) => r.url.includes('/customer/cart'))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { defaultVendorName, ProductCartItem, ProductCartQuote } from '../models/
 import { friendlyErrorMessage } from '../utils/friendly_error';
 import { rupees } from '../utils/format';
 import { lenientInt, readText, type JsonObject } from '../utils/json';
+import { DemoModeService } from '../services/demo_mode_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
@@ -60,6 +61,8 @@ function productOfCartRow(row: JsonObject, productId: string): Product {
  */
 async function swallowed(job: string, work: () => Promise<unknown>): Promise<void> {
   try {
+    // The demo cart lives on the device only: demo mode sends nothing to the server cart.
+    if (await DemoModeService.isActive().catch(() => false)) return;
     await work();
   } catch (error) {
     log(`[Provider] ${job} failed: ${errorText(error)}`);
