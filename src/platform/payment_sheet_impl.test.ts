@@ -1,6 +1,7 @@
 import RazorpayCheckout from 'react-native-razorpay';
 
-import { failureFrom, sheetOver, successFrom } from './payment_sheet_impl';
+import { paymentFailureMessage } from '../utils/payment_checkout';
+import { appFailureCode, failureFrom, sheetOver, successFrom } from './payment_sheet_impl';
 
 type WalletCallback = (data: { external_wallet?: string }) => void;
 
@@ -106,6 +107,28 @@ describe('a gateway failure in the app words', () => {
     ['nothing readable', 'boom', { code: null, message: null, responseBody: null }],
   ])('%s', (_name, data, expected) => {
     expect(failureFrom(data)).toEqual({ kind: 'failure', ...expected });
+  });
+
+  it.each([
+    ['android', 0, 2],
+    ['android', 2, 0],
+    ['android', 3, 3],
+    ['android', null, null],
+    ['ios', 0, 0],
+    ['ios', 2, 2],
+  ])('on %s reads the gateway code %p as the app code %p', (os, code, expected) => {
+    expect(appFailureCode(code, os)).toBe(expected);
+  });
+
+  it.each([
+    [0, 'Payment was not completed. You can try again when you are ready.'],
+    [2, 'The payment page could not connect. Check your internet connection and try again.'],
+  ])('tells the customer what an Android failure %p means', (code, sentence) => {
+    const failure = failureFrom(
+      { code, description: 'Payment processing cancelled by user' },
+      'android',
+    );
+    expect(paymentFailureMessage(failure)).toBe(sentence);
   });
 
   it('keeps absent success fields as none', () => {

@@ -1,4 +1,5 @@
 /** The Razorpay checkout sheet on the phone. */
+import { Platform } from 'react-native';
 import type RazorpayCheckout from 'react-native-razorpay';
 
 import { decodeJson, isJsonObject, readInt, readText, type JsonObject } from '../utils/json';
@@ -8,6 +9,7 @@ import {
   paymentFailed,
   paymentSheetTimeoutSeconds,
   paymentSucceeded,
+  type PaymentFailure,
   type PaymentResult,
   type PaymentSheet,
   type PaymentSheetOptions,
@@ -43,14 +45,29 @@ function isJsonText(text: string | null): boolean {
 }
 
 /**
+ * The gateway's Android SDK numbers its failures its own way (0 cancelled, 2 no
+ * network), the reverse of what the app's failure codes mean; its iOS SDK already
+ * matches them. Codes the app does not read pass through unchanged.
+ */
+export function appFailureCode(code: number | null, os: string = Platform.OS): number | null {
+  if (os !== 'android' || code === null) return code;
+  if (code === androidPaymentCancelled) return 2;
+  if (code === androidNetworkError) return 0;
+  return code;
+}
+
+const androidPaymentCancelled = 0;
+const androidNetworkError = 2;
+
+/**
  * The gateway's failure in the app's words. Its description is either the JSON
  * text of the gateway's answer or a plain sentence; in the second case the data
  * itself is the answer, so it is handed on as the response body.
  */
-export function failureFrom(data: unknown): PaymentResult {
+export function failureFrom(data: unknown, os: string = Platform.OS): PaymentFailure {
   const map: JsonObject = isJsonObject(data) ? data : {};
   const message = readText(map.description) ?? null;
-  const code = readInt(map.code) ?? null;
+  const code = appFailureCode(readInt(map.code) ?? null, os);
   const hasAnswer = isJsonObject(map.error) || (message !== null && !isJsonText(message));
   return paymentFailed(code, message, hasAnswer ? map : null);
 }

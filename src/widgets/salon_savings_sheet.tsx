@@ -9,7 +9,6 @@ import {
   ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -113,6 +112,7 @@ export function SalonSavingsSheet({
 }: SalonSavingsSheetProps) {
   const provider = useAppProvider();
   const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
 
   const closeIfStillOpen = (id: number, failed: boolean) => {
     if (!failed && isOpen(id)) onClose();
@@ -131,7 +131,9 @@ export function SalonSavingsSheet({
 
   return (
     <BottomSheet visible={load !== null} onClose={onClose} accessibilityLabel="Coupons and offers">
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The sheet's window is drawn edge to edge and is not resized for the keyboard on
+          Android either, so the sheet lifts itself there too. */}
+      <KeyboardAvoidingView behavior="padding">
         {load === null ? null : load.status === 'loading' ? (
           <View style={styles.stateArea}>
             <ActivityIndicator color={accent} accessibilityLabel="Loading coupons and offers" />
@@ -142,7 +144,7 @@ export function SalonSavingsSheet({
           </View>
         ) : (
           <ScrollView
-            style={{ maxHeight: height * 0.85 }}
+            style={{ maxHeight: Math.max(minimumListHeight, height * 0.85 - keyboardHeight) }}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
@@ -208,6 +210,25 @@ export function SalonSavingsSheet({
       </KeyboardAvoidingView>
     </BottomSheet>
   );
+}
+
+/** Below this the list would hide the coupon field itself. */
+const minimumListHeight = 160;
+
+/** The on-screen keyboard's height while it is shown, else 0. */
+function useKeyboardHeight(): number {
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboardHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return keyboardHeight;
 }
 
 function couponSubtitle(coupon: SalonCoupon): string {
