@@ -220,23 +220,43 @@ describe('LoginScreen', () => {
       // The form on top already holds the number.
       const fields = screen.getAllByLabelText('Mobile Number');
       expect(fields[fields.length - 1]).toHaveDisplayValue(number);
+      // Busy beneath the form; idle again, still with the server's message, once it closes.
+      expect(
+        screen.getByLabelText('Continue with OTP →', { includeHiddenElements: true }),
+      ).toBeDisabled();
+
+      await act(async () => {
+        view.navigation.goBack();
+      });
+      expect(view.currentRoute().name).toBe(Routes.login);
+      expect(continueButton()).toBeEnabled();
+      expect(screen.getByText('This number is not registered.')).toBeOnTheScreen();
+      expect(screen.queryByText('No account found')).not.toBeOnTheScreen();
     });
 
-    it('"Cancel" leaves the card idle with the server message', async () => {
-      http.next(
-        jsonResponse(404, { message: 'Not registered', errors: { error_code: 'NOT_REGISTERED' } }),
-      );
-      const view = await openLogin();
-      await typeNumber(number);
-      await pressContinue();
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-      });
-      expect(screen.queryByText('No account found')).not.toBeOnTheScreen();
-      expect(screen.getByText('Not registered')).toBeOnTheScreen();
-      expect(continueButton()).toBeEnabled();
-      expect(view.currentRoute().name).toBe(Routes.login);
-    });
+    // A tap beside the dialog ("Close", the scrim) counts as not chosen.
+    it.each(['Cancel', 'Close'])(
+      '"%s" leaves the card idle with the server message',
+      async (answer) => {
+        http.next(
+          jsonResponse(404, {
+            message: 'Not registered',
+            errors: { error_code: 'NOT_REGISTERED' },
+          }),
+        );
+        const view = await openLogin();
+        await typeNumber(number);
+        await pressContinue();
+        await act(async () => {
+          // The scrim is no stop for a screen reader, which closes the dialog with back.
+          fireEvent.press(screen.getByLabelText(answer, { includeHiddenElements: true }));
+        });
+        expect(screen.queryByText('No account found')).not.toBeOnTheScreen();
+        expect(screen.getByText('Not registered')).toBeOnTheScreen();
+        expect(continueButton()).toBeEnabled();
+        expect(view.currentRoute().name).toBe(Routes.login);
+      },
+    );
 
     it.each([
       [

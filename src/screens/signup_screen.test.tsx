@@ -37,6 +37,12 @@ async function fill(values: { name?: string; mobile?: string; email?: string; re
   });
 }
 
+const formMessages = [
+  'Enter your full name.',
+  'Enter a valid 10-digit Indian mobile number.',
+  'Enter a valid email address.',
+];
+
 const createButton = () => screen.getByRole('button', { name: 'Create Account' });
 
 async function pressCreate() {
@@ -76,6 +82,9 @@ describe('SignupScreen', () => {
       await fill(values);
       await pressCreate();
       expect(screen.getByText(message)).toBeOnTheScreen();
+      for (const other of formMessages.filter((m) => m !== message)) {
+        expect(screen.queryByText(other)).not.toBeOnTheScreen();
+      }
       expect(http.requests).toHaveLength(0);
     });
   });
