@@ -22,6 +22,14 @@ for (const file of files) {
   const { tests } = await import(pathToFileURL(join(here, 'tests', file)).href);
   for (const [name, run] of Object.entries(tests)) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // The walks run offline: nothing may leave this machine (the default backend
+    // address is the emulator's host, a private-network address).
+    await context.route('**/*', (route) => {
+      const { hostname } = new URL(route.request().url());
+      return hostname === '127.0.0.1' || hostname === 'localhost'
+        ? route.fallback()
+        : route.abort();
+    });
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
