@@ -112,19 +112,17 @@ export const tests = {
     await page.waitForTimeout(400);
     await shot('checkout_cart_without_slot');
 
-    // Demo salons have no savings on the backend: the sheet says it could not load them.
+    // Demo mode asks the backend for no savings: the sheet lists none, with the coupon field.
     await page.getByRole('button', { name: 'Apply Coupon' }).click();
-    await page
-      .getByText("Could not load this salon's savings.")
-      .or(page.getByText('Coupons & Offers'))
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await page.getByText('No coupons or offers available for this salon.').waitFor(wait);
+    await page.getByRole('heading', { name: 'Coupons & Offers' }).waitFor(wait);
+    await page.getByPlaceholder('Enter coupon code').waitFor(wait);
     await page.waitForTimeout(400);
     await shot('checkout_savings_sheet');
     // The back action (Escape on the web) closes the sheet.
     await page.keyboard.press('Escape');
     await page
-      .getByText("Could not load this salon's savings.")
+      .getByRole('heading', { name: 'Coupons & Offers' })
       .waitFor({ ...wait, state: 'hidden' });
 
     await page.getByRole('button', { name: 'Choose date and time' }).click();
