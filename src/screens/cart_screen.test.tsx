@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, Text, View } from 'react-native';
+import { AppState, Modal, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { BeautyPackage } from '../models/beauty_package';
@@ -609,11 +609,34 @@ describe('CartScreen refusals before the sheet', () => {
     expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
     expect(screen.getByText('This booking is already paid.')).toBeOnTheScreen();
     expect(provider.cartItems).toEqual([]);
-    // No way out but the action.
+    // A tap outside does not close it.
     expect(screen.queryByRole('button', { name: 'Close dialog' })).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'View my bookings' }));
     });
+    expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'test',
+      Routes.bookings,
+    ]);
+  });
+
+  it('goes on to the bookings when the confirmed-booking dialog is closed by the back action', async () => {
+    signIn();
+    const http = refusing(409, {
+      message: 'This booking is already paid.',
+      errors: { error_code: 'ALREADY_PAID' },
+    });
+    const provider = bookingProvider(http);
+    const view = await openCart(provider, http);
+    await pressPayNow();
+    expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
+    await act(async () => {
+      const dialog = screen
+        .UNSAFE_getAllByType(Modal)
+        .find((modal) => modal.props.animationType === 'fade');
+      fireEvent(dialog!, 'requestClose');
+    });
+    expect(screen.queryByText('Booking confirmed')).toBeNull();
     expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'test',
       Routes.bookings,

@@ -603,12 +603,9 @@ function PayButton({
 function ProblemDialog({ dialog }: { dialog: OpenDialog | null }) {
   if (!dialog) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={dialog.dismissible ? dialog.close : () => {}}
-    >
+    // Only a tap outside is held back: the system back action closes any of these dialogs,
+    // which then goes on as its action does.
+    <Modal visible transparent animationType="fade" onRequestClose={dialog.close}>
       <View style={styles.dialogBackdrop}>
         {dialog.dismissible ? (
           <Pressable
