@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, TextInput } from 'react-native';
 
 import { config } from '../config';
 import { Salon } from '../models/salon';
@@ -156,6 +156,37 @@ describe('search text and keyword chips', () => {
     expect(provider.searchQuery).toBe('');
     expect(searchField().props.value).toBe('');
     expect(shownNames()).toEqual(['Glow Studio', 'aura Spa', 'Zen Salon']);
+  });
+
+  describe('the cursor', () => {
+    // The test double of the text field has no cursor: record where the screen puts it.
+    const placed = jest.fn();
+    const fieldMethods = TextInput.prototype as unknown as Record<string, unknown>;
+    beforeEach(() => {
+      fieldMethods.setSelection = placed;
+    });
+    afterEach(() => {
+      delete fieldMethods.setSelection;
+    });
+
+    it('stands after a search text brought from home', async () => {
+      const provider = providerWith(backend());
+      provider.searchQuery = 'glow';
+      await openListing({ provider });
+      expect(placed).toHaveBeenLastCalledWith(4, 4);
+    });
+
+    it('moves after a keyword set by a chip, and stays where the customer types', async () => {
+      await openListing();
+      await press('Hair Colour');
+      expect(placed).toHaveBeenLastCalledWith(10, 10);
+
+      placed.mockClear();
+      await act(async () => {
+        fireEvent.changeText(searchField(), 'hair colo');
+      });
+      expect(placed).not.toHaveBeenCalled();
+    });
   });
 
   it('offers the six keywords between "All" and "More"', async () => {

@@ -48,6 +48,9 @@ export function SalonListingScreen() {
   const [selectedKeyword, setSelectedKeyword] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  // The last text the field itself reported; any other search text was set from outside.
+  const typedText = useRef<string | null>(null);
+  const query = provider.searchQuery;
 
   useEffect(() => {
     mounted.current = true;
@@ -57,6 +60,13 @@ export function SalonListingScreen() {
       mounted.current = false;
     };
   }, [provider]);
+
+  useEffect(() => {
+    if (query === typedText.current) return;
+    typedText.current = query;
+    // Text from home or a keyword chip is continued, not typed over: the cursor goes after it.
+    placeCursorAtEnd(searchField.current, query.length);
+  }, [query]);
 
   const salons = provider.nearbySalons;
   const reload = () =>
@@ -117,8 +127,9 @@ export function SalonListingScreen() {
         <MaterialIcons name="search" size={22} color="#9CA3AF" />
         <TextInput
           ref={searchField}
-          value={provider.searchQuery}
+          value={query}
           onChangeText={(text) => {
+            typedText.current = text;
             setSelectedKeyword(null);
             provider.setSearchQuery(text);
           }}
@@ -208,6 +219,16 @@ export function SalonListingScreen() {
       {sheets.element}
     </View>
   );
+}
+
+/**
+ * Moves the cursor after the last character. The browser already does so when a
+ * field's value is replaced, and its input element has no such method.
+ */
+function placeCursorAtEnd(field: TextInput | null, length: number) {
+  if (field !== null && typeof field.setSelection === 'function') {
+    field.setSelection(length, length);
+  }
 }
 
 function CardGap() {
