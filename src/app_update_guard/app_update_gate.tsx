@@ -12,7 +12,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type AppStateStatus,
 } from 'react-native';
@@ -20,6 +19,7 @@ import {
 import { config } from '../config';
 import { appInfo } from '../platform/app_info';
 import { AppColors } from '../theme/app_theme';
+import { AppText } from '../widgets/app_text';
 import { errorText, log } from '../utils/log';
 import { openStoreLink } from './store_link';
 import {
@@ -183,11 +183,11 @@ function UpdateRequiredPage({
           accessibilityRole="alert"
           accessibilityLabel="Update required"
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             Update required
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          </AppText>
+          <AppText style={styles.message}>{message}</AppText>
+          {error ? <AppText style={styles.error}>{error}</AppText> : null}
           <View style={styles.actions}>
             <Pressable
               onPress={onCheckAgain}
@@ -195,7 +195,7 @@ function UpdateRequiredPage({
               accessibilityLabel="Check again"
               style={styles.textButton}
             >
-              <Text style={styles.textButtonLabel}>Check again</Text>
+              <AppText style={styles.textButtonLabel}>Check again</AppText>
             </Pressable>
             <Pressable
               onPress={onUpdateNow}
@@ -203,7 +203,7 @@ function UpdateRequiredPage({
               accessibilityLabel="Update now"
               style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
             >
-              <Text style={styles.filledButtonLabel}>Update now</Text>
+              <AppText style={styles.filledButtonLabel}>Update now</AppText>
             </Pressable>
           </View>
         </View>

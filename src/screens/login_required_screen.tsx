@@ -1,8 +1,9 @@
 /** The sign-in prompt as a page of its own, opened with a sentence about what needs a session. */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Routes, useRouter } from '../routes';
 import { fontStyle } from '../theme/app_theme';
+import { AppText } from '../widgets/app_text';
 import { SignInPrompt } from '../widgets/sign_in_prompt';
 
 export const defaultLoginRequiredMessage =
@@ -25,7 +26,7 @@ export function LoginRequiredScreen({ message }: { message?: string | null }) {
         accessibilityLabel="Go Back"
         style={styles.back}
       >
-        <Text style={styles.backLabel}>Go Back</Text>
+        <AppText style={styles.backLabel}>Go Back</AppText>
       </Pressable>
     </SignInPrompt>
   );

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '../routes';
+import { AppText } from '../widgets/app_text';
 
 /** A plain page naming a route whose screen is not part of the app yet. */
 export function RoutePlaceholderScreen({ route }: { route: string }) {
   const router = useRouter();
   return (
     <View style={styles.page} accessibilityLabel={`Page ${route}`}>
-      <Text style={styles.title}>{route}</Text>
-      <Text style={styles.body}>This page is on its way.</Text>
+      <AppText style={styles.title}>{route}</AppText>
+      <AppText style={styles.body}>This page is on its way.</AppText>
       {router.canPop() ? (
         <Pressable
           onPress={() => router.pop()}
@@ -16,7 +17,7 @@ export function RoutePlaceholderScreen({ route }: { route: string }) {
           accessibilityLabel="Go back"
           style={styles.back}
         >
-          <Text style={styles.backLabel}>Go back</Text>
+          <AppText style={styles.backLabel}>Go back</AppText>
         </Pressable>
       ) : null}
     </View>

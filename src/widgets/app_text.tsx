@@ -6,6 +6,8 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { fontFamilyName, type FontWeightValue } from '../theme/app_theme';
+
 export const minTextScale = 0.9;
 export const maxTextScale = 1.3;
 
@@ -15,21 +17,42 @@ export function clampTextScale(systemScale: number): number {
   return Math.min(maxTextScale, Math.max(minTextScale, systemScale));
 }
 
+/** The loaded weight nearest to a style's `fontWeight` ("bold", 600, "300", ...). */
+export function weightOf(fontWeight: TextStyle['fontWeight']): FontWeightValue {
+  if (fontWeight === undefined || fontWeight === null || fontWeight === 'normal') return 400;
+  if (fontWeight === 'bold') return 700;
+  const n = Number(fontWeight);
+  if (!Number.isFinite(n) || n <= 400) return 400;
+  if (n >= 900) return 900;
+  return (Math.round(n / 100) * 100) as FontWeightValue;
+}
+
 /**
- * Text that follows the customer's font size within the app's bounds. React Native
- * scales text by the system factor itself, so above the range the factor is capped
- * and below it the size is raised to make up the difference.
+ * The style of a text as drawn: a text without a family of its own is set in the
+ * app's text family, Inter, at its weight. The weight goes into the family name and
+ * `fontWeight` is dropped, because Android does not pick a weight file from it and
+ * the web would draw a weight file bolder still.
  */
-export function AppText({ style, ...rest }: TextProps) {
-  const { fontScale } = useWindowDimensions();
-  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
-  let adjusted: TextStyle | undefined;
+export function appTextStyle(style: TextProps['style'], fontScale: number): TextStyle {
+  const flat: TextStyle = { ...(StyleSheet.flatten(style) as TextStyle | undefined) };
+  if (!flat.fontFamily) {
+    flat.fontFamily = fontFamilyName('inter', weightOf(flat.fontWeight));
+    delete flat.fontWeight;
+  }
+  // React Native scales text by the system factor itself: below the range the size
+  // is raised to make up the difference (above it `maxFontSizeMultiplier` caps it).
   if (fontScale > 0 && fontScale < minTextScale) {
     const factor = minTextScale / fontScale;
-    adjusted = {
-      fontSize: (flat?.fontSize ?? 14) * factor,
-      ...(flat?.lineHeight ? { lineHeight: flat.lineHeight * factor } : null),
-    };
+    flat.fontSize = (flat.fontSize ?? 14) * factor;
+    if (flat.lineHeight) flat.lineHeight *= factor;
   }
-  return <Text {...rest} style={[style, adjusted]} maxFontSizeMultiplier={maxTextScale} />;
+  return flat;
+}
+
+/** Text that follows the customer's font size within the app's bounds, in the app's fonts. */
+export function AppText({ style, ...rest }: TextProps) {
+  const { fontScale } = useWindowDimensions();
+  return (
+    <Text {...rest} style={appTextStyle(style, fontScale)} maxFontSizeMultiplier={maxTextScale} />
+  );
 }

@@ -1,9 +1,10 @@
 /** A panel announcing a feature that is not available yet, and the sheet that shows it. */
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { renderIcon, type IconSource } from './app_icon';
+import { AppText } from './app_text';
 import { BottomSheet } from './bottom_sheet';
 
 interface ComingSoonViewProps {
@@ -19,10 +20,10 @@ export function ComingSoonView({ title, message, icon, accentColor }: ComingSoon
       <View style={[styles.circle, { backgroundColor: withOpacity(accentColor, 0.1) }]}>
         {renderIcon(icon, 32, accentColor)}
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.message}>{message}</Text>
+      </AppText>
+      <AppText style={styles.message}>{message}</AppText>
     </View>
   );
 }

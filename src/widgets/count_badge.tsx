@@ -1,14 +1,15 @@
 /** A small dark bubble with a count, laid over the corner of an icon button. */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fontStyle } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 export function CountBadge({ text }: { text: string }) {
   return (
     <View style={styles.badge} pointerEvents="none">
-      <Text style={styles.text} numberOfLines={1}>
+      <AppText style={styles.text} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 /** The title row of a home section, with an optional "View all", above the section's content. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../theme/app_theme';
 import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
 
 interface SectionHeaderProps {
   title: string;
@@ -17,9 +18,9 @@ export function SectionHeader({ title, children, onViewAll, accentColor }: Secti
   return (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
         {onViewAll ? (
           <Pressable
             onPress={onViewAll}
@@ -27,7 +28,7 @@ export function SectionHeader({ title, children, onViewAll, accentColor }: Secti
             accessibilityLabel={`View all ${title}`}
             style={styles.viewAll}
           >
-            <Text style={[styles.viewAllText, { color: accentColor }]}>View all</Text>
+            <AppText style={[styles.viewAllText, { color: accentColor }]}>View all</AppText>
             <AppIcon name="chevronRight" size={16} color={accentColor} strokeWidth={2.4} />
           </Pressable>
         ) : null}

@@ -3,11 +3,12 @@
  * "Sign In Required", a sentence about what needs it, and the ways to get a session.
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';
+import { AppText } from './app_text';
 
 export const signInRequiredTitle = 'Sign In Required';
 
@@ -34,17 +35,17 @@ export function SignInPrompt({
           <View style={styles.badge}>
             <AppIcon name={icon} size={50} color={AppColors.promptOrange} strokeWidth={1.6} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             {signInRequiredTitle}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
+          </AppText>
+          <AppText style={styles.message}>{message}</AppText>
           <Pressable
             onPress={onSignIn}
             accessibilityRole="button"
             accessibilityLabel="Sign In"
             style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
           >
-            <Text style={[styles.label, styles.filledLabel]}>Sign In</Text>
+            <AppText style={[styles.label, styles.filledLabel]}>Sign In</AppText>
           </Pressable>
           <Pressable
             onPress={onCreateAccount}
@@ -52,7 +53,7 @@ export function SignInPrompt({
             accessibilityLabel="Create Account"
             style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
           >
-            <Text style={[styles.label, styles.outlinedLabel]}>Create Account</Text>
+            <AppText style={[styles.label, styles.outlinedLabel]}>Create Account</AppText>
           </Pressable>
           {children}
         </View>

@@ -3,7 +3,9 @@
  * through `showSnackBar`, drawn by the one `SnackBarHost` at the root.
  */
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
 
 export interface SnackBarOptions {
   /** Milliseconds on screen: 4 seconds unless said otherwise. */
@@ -48,7 +50,7 @@ export function SnackBarHost() {
   return (
     <View style={styles.wrap} pointerEvents="box-none">
       <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{current.message}</Text>
+        <AppText style={styles.text}>{current.message}</AppText>
         {current.action ? (
           <Pressable
             accessibilityRole="button"
@@ -59,7 +61,7 @@ export function SnackBarHost() {
             }}
             style={styles.action}
           >
-            <Text style={styles.actionText}>{current.action.label}</Text>
+            <AppText style={styles.actionText}>{current.action.label}</AppText>
           </Pressable>
         ) : null}
       </View>

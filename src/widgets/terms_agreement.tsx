@@ -1,10 +1,11 @@
 /** The consent line of the sign-in card: a checkbox, "I agree to the " and the documents link. */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { linkOpener } from '../platform/links';
 import { AppColors, fontStyle } from '../theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';
+import { AppText } from './app_text';
 import { BottomSheet } from './bottom_sheet';
 
 interface TermsAgreementProps {
@@ -54,7 +55,7 @@ export function TermsAgreement({
           accessibilityLabel="I agree to the "
           style={styles.wordTarget}
         >
-          <Text style={textStyle}>I agree to the </Text>
+          <AppText style={textStyle}>I agree to the </AppText>
         </Pressable>
         <Pressable
           onPress={() => setSheetOpen(true)}
@@ -62,7 +63,9 @@ export function TermsAgreement({
           accessibilityLabel={termsSheetTitle}
           style={styles.wordTarget}
         >
-          <Text style={[textStyle, styles.link, { color: accentColor }]}>{termsSheetTitle}</Text>
+          <AppText style={[textStyle, styles.link, { color: accentColor }]}>
+            {termsSheetTitle}
+          </AppText>
         </Pressable>
       </View>
       <BottomSheet
@@ -71,9 +74,9 @@ export function TermsAgreement({
         accessibilityLabel={termsSheetTitle}
       >
         <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
+          <AppText style={styles.sheetTitle} accessibilityRole="header">
             {termsSheetTitle}
-          </Text>
+          </AppText>
           <DocumentRow icon="document" title={termsTitle} url={termsUrl} />
           <DocumentRow icon="privacy" title="Privacy Policy" url={privacyUrl} />
         </View>
@@ -101,7 +104,7 @@ function DocumentRow({ icon, title, url }: { icon: AppIconName; title: string; u
       style={styles.documentRow}
     >
       <AppIcon name={icon} size={22} color={AppColors.nearBlack} />
-      <Text style={styles.documentTitle}>{title}</Text>
+      <AppText style={styles.documentTitle}>{title}</AppText>
       <AppIcon name="openInNew" size={18} color={AppColors.mutedText} />
     </Pressable>
   );
