@@ -1,7 +1,13 @@
+import { act, render, screen } from '@testing-library/react-native';
+
 import { BeautyPackage } from './models/beauty_package';
 import { OfferDetailsArgs } from './models/offer';
 import { Salon } from './models/salon';
-import { startUp, type StartUpSteps } from './main';
+import { startUp, TrimoraApp, type StartUpSteps } from './main';
+import { FakeIncomingLinks, setIncomingLinks } from './platform/app_links';
+import { FixedAppInfo, setAppInfo } from './platform/app_info';
+import { setHttpClient } from './platform/http';
+import { AppProvider } from './providers/app_provider';
 import {
   guardTexts,
   offerDetailsArgs,
@@ -10,8 +16,15 @@ import {
   routeTable,
   textOrEmpty,
 } from './route_table';
-import { Routes, routeNames } from './routes';
+import { rootNavigatorKey, rootRouter, Routes, routeNames, type RouteName } from './routes';
+import { defaultLoginRequiredMessage } from './screens/login_required_screen';
+import { ApiClient } from './services/api_client';
+import { FakeHttpClient, jsonResponse } from './test_support/fake_http';
+import { setUpTestPlatform } from './test_support/platform';
+import { openOnStartPage } from './test_support/render_app';
 import { clampTextScale } from './widgets/app_text';
+
+setUpTestPlatform();
 
 function recordingSteps(token: string | null, failPush = false) {
   const calls: string[] = [];
@@ -107,5 +120,75 @@ describe('route table', () => {
         Routes.personalInformation,
       ].sort(),
     );
+  });
+});
+
+describe('route table pages', () => {
+  it.each(Object.entries(guardTexts))(
+    '%s opened while signed out shows the sign-in prompt with its own text',
+    async (route, text) => {
+      await openOnStartPage(route as RouteName, { params: { arg: '77' } });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'Sign In Required' })).toBeOnTheScreen();
+      expect(screen.queryByText(route)).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['no argument', undefined],
+    ['an argument that is not a text', 42],
+  ])('/login-required with %s shows the default text', async (_, arg) => {
+    await openOnStartPage(Routes.loginRequired, { params: { arg } });
+    expect(await screen.findByText(defaultLoginRequiredMessage)).toBeOnTheScreen();
+  });
+});
+
+describe('the root', () => {
+  const blockingPolicy = { minimum_version: '9.0.0', message: 'This version is too old.' };
+  let links: FakeIncomingLinks;
+  let http: FakeHttpClient;
+
+  beforeEach(() => {
+    links = new FakeIncomingLinks();
+    setIncomingLinks(links);
+    setAppInfo(new FixedAppInfo('android', '1.0.0', '1'));
+    http = new FakeHttpClient();
+    setHttpClient(http);
+  });
+
+  afterEach(() => {
+    setIncomingLinks(null);
+    setAppInfo(null);
+  });
+
+  function newProvider() {
+    const provider = new AppProvider({ api: new ApiClient(new FakeHttpClient()) });
+    const initialize = jest.spyOn(provider, 'initialize').mockResolvedValue(undefined);
+    return { provider, initialize };
+  }
+
+  it('puts the update gate over every page, pages opened from outside the screens too', async () => {
+    http.always(jsonResponse(200, { data: blockingPolicy }));
+    const { provider } = newProvider();
+    render(<TrimoraApp provider={provider} />);
+    expect(await screen.findByText('This version is too old.')).toBeOnTheScreen();
+    act(() => rootRouter.push(Routes.bookings, '55'));
+    expect(rootNavigatorKey.isReady()).toBe(false);
+    expect(screen.queryByText(Routes.bookings)).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Update required' })).toBeOnTheScreen();
+  });
+
+  it('starts the shared state and the link listener once; closing it ends only the listener', async () => {
+    // The version check never answers: the navigator and its pages stay unbuilt.
+    http.always(() => new Promise(() => {}));
+    const { provider, initialize } = newProvider();
+    const view = render(<TrimoraApp provider={provider} />);
+    await act(async () => {});
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(links.subscriberCount).toBe(1);
+    view.rerender(<TrimoraApp provider={provider} />);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(links.subscriberCount).toBe(0);
   });
 });

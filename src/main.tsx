@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { ReelDeepLinkService } from './services/reel_link_service';
 import { AppColors, AppTheme } from './theme/app_theme';
 import { useAppFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
+import { AppText } from './widgets/app_text';
 import { SnackBarHost } from './widgets/snack_bar';
 
 export interface StartUpSteps {
@@ -71,6 +72,10 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<void>
 
 const navigationTheme = AppTheme.withTextFont(AppTheme.themeData, 'inter').navigationTheme;
 
+// The app's one title, whatever page is shown (the web preview would name each route).
+export const appTitle = 'TRIMORA';
+const appDocumentTitle = { formatter: () => appTitle };
+
 const Stack = createNativeStackNavigator<RootStackParamList & { launch: undefined }>();
 
 /** The first page: refreshes the signed-in flag, then shows the home screen in place. */
@@ -99,7 +104,7 @@ function SplashPage() {
   return (
     <View style={styles.splash} accessibilityLabel="Trimora is starting">
       <View style={styles.monogram}>
-        <Text style={styles.monogramLetter}>T</Text>
+        <AppText style={styles.monogramLetter}>T</AppText>
       </View>
       <ActivityIndicator style={styles.spinner} size="large" color="#7C3AED" />
     </View>
@@ -126,7 +131,11 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
   return (
     <AppProviderScope value={appProvider}>
       <AppUpdateGate appName="customer">
-        <NavigationContainer ref={rootNavigatorKey} theme={navigationTheme}>
+        <NavigationContainer
+          ref={rootNavigatorKey}
+          theme={navigationTheme}
+          documentTitle={appDocumentTitle}
+        >
           <Stack.Navigator initialRouteName="launch" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="launch" component={LaunchScreen} />
             {routeNames.map((name) => (
@@ -179,7 +188,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.pageBackground,
   },
   monogram: {
     width: 80,
