@@ -548,7 +548,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#111827',
     paddingVertical: 12,
-    // The box around the field already shows where it is; no browser focus ring.
+    // The box around the field already shows where it is; no browser focus ring (a browser
+    // ignores a zero width on its own "auto" ring, so the ring's style is named too).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   keywordRow: { paddingHorizontal: 12, paddingTop: 16, gap: 4 },
