@@ -10,5 +10,7 @@ export const tests = {
       .first()
       .waitFor({ timeout: 30_000 });
     await shot('start_up_home');
+    const title = await page.title();
+    if (title !== 'TRIMORA') throw new Error(`the page is titled "${title}", not "TRIMORA"`);
   },
 };
