@@ -17,6 +17,8 @@ export interface NetworkImageProps {
   /** Shown when there is no address or the picture fails. */
   fallback?: ReactNode;
   accessibilityLabel?: string;
+  /** Fade-in on arrival, in milliseconds. */
+  transitionMs?: number;
 }
 
 export function NetworkImage({
@@ -26,6 +28,7 @@ export function NetworkImage({
   placeholder,
   fallback = null,
   accessibilityLabel,
+  transitionMs = 150,
 }: NetworkImageProps) {
   // The outcome belongs to one address: a new address starts loading afresh.
   const [outcome, setOutcome] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
@@ -47,7 +50,7 @@ export function NetworkImage({
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="disk"
-        transition={150}
+        transition={transitionMs}
         accessibilityLabel={accessibilityLabel}
         onLoad={() => setOutcome({ uri, state: 'loaded' })}
         onError={() => setOutcome({ uri, state: 'failed' })}
