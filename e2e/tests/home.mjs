@@ -72,4 +72,45 @@ export const tests = {
     await page.getByLabel('Banner 2 of 3').waitFor(wait);
     await shot('home_second_banner');
   },
+
+  async 'the More sheet offers the last booking, the bookings, the wallet and more categories'(
+    page,
+    { url, shot },
+  ) {
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor(longWait);
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    for (const text of ['Repeat Last Booking', 'My Bookings', 'More Categories']) {
+      await page.getByText(text, { exact: true }).waitFor(wait);
+    }
+    await page.getByText(/^Wallet • ₹\d+$/).waitFor(wait);
+    for (const name of ['Beauty', 'Hair', 'Nails', 'Bridal Makeup']) {
+      await page.getByRole('button', { name, exact: true }).waitFor(wait);
+    }
+    await page.waitForTimeout(800);
+    await shot('home_more_sheet');
+    await page.getByRole('button', { name: 'My Bookings', exact: true }).click();
+    await page
+      .getByText('/bookings', { exact: true })
+      .or(page.getByTestId('bookings-screen'))
+      .first()
+      .waitFor(wait);
+  },
+
+  async 'a search of spaces opens nothing, a word opens the search results'(page, { url }) {
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor(longWait);
+    const field = page.getByPlaceholder('Search for salons, services, products & more...');
+    await field.fill('   ');
+    await field.press('Enter');
+    await page.waitForTimeout(300);
+    if (!(await field.isVisible())) throw new Error('a search of spaces should open nothing');
+    await field.fill('  hair  ');
+    await field.press('Enter');
+    await page
+      .getByTestId('search-results-screen')
+      .or(page.getByText('/search-results', { exact: true }))
+      .first()
+      .waitFor(wait);
+  },
 };
