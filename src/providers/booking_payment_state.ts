@@ -194,6 +194,7 @@ export const bookingPaymentState = concern({
       const bookingId = (readText(answer.id) ?? '').trim();
       if (bookingId === '') throw new ApiClientException(bookingWithoutIdMessage);
       const charged = amountToCharge(payable, answer);
+      // The booking shows what it charges, as the history will once the server lists it.
       this._pendingBooking = new Booking(
         bookingId,
         readText(answer.booking_number) ?? readText(answer.id) ?? '',

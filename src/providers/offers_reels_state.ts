@@ -147,6 +147,7 @@ export const offersReelsState = concern({
       for (const offer of page.items) {
         const key = offerKey(offer);
         if (listed.has(key)) continue;
+        // A page that repeats an offer would give the list two rows of one key.
         listed.add(key);
         added.push(offer);
       }
