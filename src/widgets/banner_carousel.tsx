@@ -179,6 +179,7 @@ function BannerImage({ banner }: { banner: BannerItem }) {
       uri={banner.imageUrl}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
+      transitionMs={200}
       fallback={fallback}
       placeholder={
         <View style={styles.loading}>

@@ -176,6 +176,8 @@ interface RetryingPictureProps {
   /** Shown without an address and after a failed load. */
   failed: ReactNode;
   accessibilityLabel?: string;
+  /** Fade-in on arrival, in milliseconds. */
+  transitionMs?: number;
 }
 
 /** A salon picture that asks again, twice, after a failed load. */
@@ -184,6 +186,7 @@ export function RetryingPicture({
   loading,
   failed,
   accessibilityLabel,
+  transitionMs,
 }: RetryingPictureProps) {
   const { retryCount, scheduleRetry } = usePictureRetry();
   if (url === undefined || url === '') {
@@ -199,6 +202,7 @@ export function RetryingPicture({
       placeholder={loading}
       fallback={<OnMount action={scheduleRetry}>{failed}</OnMount>}
       accessibilityLabel={accessibilityLabel}
+      transitionMs={transitionMs}
     />
   );
 }
@@ -234,6 +238,7 @@ function SalonImage({ salon, index, accentColor }: SalonCardProps) {
       url={salon.primaryImageUrl}
       loading={placeholder(true)}
       failed={placeholder(false)}
+      transitionMs={200}
       accessibilityLabel={`${salon.name} picture`}
     />
   );
