@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderWidth: 0,
     // The web preview would otherwise draw its own focus ring inside the rounded field.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
