@@ -68,6 +68,8 @@ export function StaffSelectionScreen() {
         />
       }
     >
+      {/* The day and time held by the booking so far, not a fixed sample date: a
+          made-up appointment would soon lie in the past and mislead the customer. */}
       <BookingSummaryCard
         title="Your Appointment"
         line={`${format(provider.selectedDate, 'd MMM yyyy, EEE')}  ·  ${provider.selectedTime}`}

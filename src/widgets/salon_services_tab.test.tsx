@@ -230,6 +230,29 @@ describe('filters', () => {
     expect(rowNames()).toEqual(['B']);
   });
 
+  it('fades the fill of a newly chosen audience or chip in over 140 ms', async () => {
+    await renderTab(
+      salonWith([
+        service(1, 'Glow Facial', 600, { category: 'Facial', gender: 'unisex' }),
+        service(2, 'Haircut', 300, { category: 'Hair', gender: 'unisex' }),
+      ]),
+    );
+    const fill = (label: string) => screen.getByTestId(`fill:${label}`);
+    const accentFill = { backgroundColor: 'rgba(255, 78, 34, 1)' };
+    expect(fill('For Men')).toHaveStyle(accentFill);
+
+    fireEvent.press(audience('For Women'));
+    fireEvent.press(screen.getByRole('button', { name: 'Facial' }));
+    await waitOut(70);
+    expect(fill('For Women')).not.toHaveStyle(accentFill);
+    expect(fill('Facial')).not.toHaveStyle(accentFill);
+    await waitOut(100);
+    expect(fill('For Women')).toHaveStyle(accentFill);
+    expect(fill('Facial')).toHaveStyle(accentFill);
+    expect(fill('For Men')).toHaveStyle({ backgroundColor: 'rgba(255, 78, 34, 0)' });
+    expect(fill('All categories')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 1)' });
+  });
+
   it('"Clear filters" clears the category and the search at once and keeps the audience', async () => {
     await renderTab(
       salonWith([

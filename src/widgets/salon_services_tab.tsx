@@ -6,7 +6,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { CartItem } from '../models/booking';
 import { SalonService, type Audience, type Salon } from '../models/salon';
@@ -14,11 +14,13 @@ import { useAppProviderOnce, useAppSelector } from '../providers/app_provider_co
 import { fontStyle } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { ServicePhoto } from './service_photo';
+import { fadeColor, useFade } from './use_fade';
 
 const accent = '#FF4E22';
 const border = '#E8E9ED';
 const muted = '#6B7280';
 const ink = '#111827';
+const chipBorder = '#D1D5DB';
 
 export const serviceSearchDebounceMs = 250;
 const unfilteredLimit = 12;
@@ -339,25 +341,55 @@ function AudienceSelector({
       {audienceButtons.map((button) => {
         const selected = button.audience === audience;
         return (
-          <Pressable
+          <AudienceButton
             key={button.audience}
+            label={button.label}
+            icon={button.icon}
+            selected={selected}
             onPress={() => onChange(button.audience)}
-            accessibilityRole="button"
-            accessibilityLabel={button.label}
-            accessibilityState={{ selected }}
-            style={[styles.audienceButton, selected && styles.audienceSelected]}
-          >
-            <MaterialIcons name={button.icon} size={18} color={selected ? '#FFFFFF' : accent} />
-            <AppText
-              style={[styles.audienceLabel, { color: selected ? '#FFFFFF' : accent }]}
-              numberOfLines={1}
-            >
-              {button.label}
-            </AppText>
-          </Pressable>
+          />
         );
       })}
     </View>
+  );
+}
+
+function AudienceButton({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: 'list' | 'man' | 'woman';
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const fill = useFade(selected);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={styles.audienceButton}
+    >
+      <Animated.View
+        testID={`fill:${label}`}
+        style={[
+          styles.audienceFill,
+          { backgroundColor: fadeColor(fill, 'rgba(255, 78, 34, 0)', accent) },
+        ]}
+      >
+        <MaterialIcons name={icon} size={18} color={selected ? '#FFFFFF' : accent} />
+        <AppText
+          style={[styles.audienceLabel, { color: selected ? '#FFFFFF' : accent }]}
+          numberOfLines={1}
+        >
+          {label}
+        </AppText>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -406,17 +438,29 @@ function CategoryChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const fill = useFade(selected);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={styles.chipHit}
     >
-      <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
-        {label}
-      </AppText>
+      <Animated.View
+        testID={`fill:${accessibilityLabel}`}
+        style={[
+          styles.chip,
+          {
+            backgroundColor: fadeColor(fill, '#FFFFFF', accent),
+            borderColor: fadeColor(fill, chipBorder, accent),
+          },
+        ]}
+      >
+        <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
+          {label}
+        </AppText>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -608,27 +652,24 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFF1EC',
   },
-  audienceButton: {
+  audienceButton: { flex: 1, minHeight: 44 },
+  audienceFill: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
     borderRadius: 10,
   },
-  audienceSelected: { backgroundColor: accent },
   audienceLabel: { ...fontStyle('inter', 700), marginLeft: 6, fontSize: 13 },
   chips: { paddingTop: 12, gap: 8 },
+  chipHit: { minHeight: 44 },
   chip: {
-    minHeight: 44,
+    flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
-    backgroundColor: '#FFFFFF',
   },
-  chipSelected: { backgroundColor: accent, borderColor: accent },
   chipLabel: { ...fontStyle('inter', 600), fontSize: 13, color: '#374151' },
   chipLabelSelected: { color: '#FFFFFF' },
   filtersBar: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
