@@ -14,7 +14,8 @@ const files = readdirSync(join(here, 'tests'))
   .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
   .sort();
 
-const server = await serveStatic(join(here, '..', 'dist'));
+// E2E_DIST_DIR lets a developer walk a build exported elsewhere than dist/.
+const server = await serveStatic(process.env.E2E_DIST_DIR || join(here, '..', 'dist'));
 const browser = await launchBrowser();
 const results = [];
 
