@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { checkAccessibility, checks } from './accessibility.mjs';
 import { launchBrowser, serveStatic } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -39,7 +40,11 @@ for (const file of files) {
     try {
       await run(page, {
         url: server.url,
-        shot: (label) => page.screenshot({ path: join(artifacts, `${label}.png`) }),
+        shot: async (label) => {
+          await page.screenshot({ path: join(artifacts, `${label}.png`) });
+          await checkAccessibility(page, label);
+        },
+        checkAccessibility: (label) => checkAccessibility(page, label),
       });
       if (pageErrors.length) throw new Error(`page error: ${pageErrors[0].stack ?? pageErrors[0]}`);
     } catch (error) {
@@ -63,6 +68,8 @@ for (const file of files) {
 
 await browser.close();
 await server.close();
+
+writeFileSync(join(artifacts, 'axe.json'), JSON.stringify(checks, null, 2));
 
 const passed = results.filter((r) => r.passed).length;
 const failed = results.length - passed;

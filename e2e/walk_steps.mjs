@@ -13,13 +13,18 @@ export async function expectDisabled(locator, what) {
   if (!(await locator.isDisabled())) throw new Error(`${what} should be disabled`);
 }
 
-/** Opens the first salon from home and adds its first service to the cart. */
-export async function openSalonPageWithAService(page, url) {
+/** Opens the first salon from home. */
+export async function openSalonPage(page, url) {
   await page.goto(url);
   await page.getByTestId('home-screen').waitFor(longWait);
-  const salonCard = page.getByRole('button', { name: /^Open / }).first();
+  const salonCard = page.getByTestId('salon-card').first();
   await salonCard.scrollIntoViewIfNeeded();
   await salonCard.click();
+}
+
+/** Opens the first salon from home and adds its first service to the cart. */
+export async function openSalonPageWithAService(page, url) {
+  await openSalonPage(page, url);
   // A service's add button ("Add Hair Cut"), not the favourite heart ("Add to favorites").
   const add = page.getByRole('button', { name: /^Add (?!to favorites$)/ }).first();
   await add.waitFor(wait);

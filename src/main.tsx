@@ -3,11 +3,11 @@
  * state, the navigator of named routes behind the forced-update gate, and the
  * launch screen as the first page.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { ReelDeepLinkService } from './services/reel_link_service';
 import { AppColors, AppTheme } from './theme/app_theme';
 import { useAppFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
+import { launchRouteName, webLinking } from './web_linking';
 import { AppText } from './widgets/app_text';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -76,7 +77,34 @@ const navigationTheme = AppTheme.withTextFont(AppTheme.themeData, 'inter').navig
 export const appTitle = 'TRIMORA';
 const appDocumentTitle = { formatter: () => appTitle };
 
-const Stack = createNativeStackNavigator<RootStackParamList & { launch: undefined }>();
+const Stack = createNativeStackNavigator<RootStackParamList & { [launchRouteName]: undefined }>();
+
+/**
+ * A page of the web preview, which takes the keyboard focus each time it comes to
+ * the front, so the next Tab and a screen reader go on from the new page rather
+ * than from the control that opened it.
+ */
+export function WebPageFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<View>(null);
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        (frame.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      }),
+    [navigation],
+  );
+  return (
+    <View ref={frame} tabIndex={-1} style={styles.pageFrame} testID="page-frame">
+      {children}
+    </View>
+  );
+}
+
+const webPageLayout = ({ children }: { children: ReactNode }) => (
+  <WebPageFrame>{children}</WebPageFrame>
+);
+const isWeb = Platform.OS === 'web';
 
 /** The first page: refreshes the signed-in flag, then shows the home screen in place. */
 export function LaunchScreen({ resolve = resolveLaunch }: { resolve?: () => Promise<boolean> }) {
@@ -123,9 +151,15 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
     appProvider
       .initialize()
       .catch((error) => log('[Startup] initialize failed: ' + errorText(error)));
+    // The session was read before this frame was built: payments the gateway may have
+    // taken before the app last closed are settled now, and on every return to the app.
+    const stopSettling = appProvider.watchHeldPayments();
     const links = new ReelDeepLinkService(rootNavigatorKey, appProvider, incomingLinks());
     links.start().catch(() => {});
-    return () => links.dispose();
+    return () => {
+      stopSettling();
+      links.dispose();
+    };
   }, [appProvider]);
 
   return (
@@ -135,9 +169,14 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
           ref={rootNavigatorKey}
           theme={navigationTheme}
           documentTitle={appDocumentTitle}
+          linking={isWeb ? webLinking : undefined}
         >
-          <Stack.Navigator initialRouteName="launch" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="launch" component={LaunchScreen} />
+          <Stack.Navigator
+            initialRouteName={launchRouteName}
+            screenOptions={{ headerShown: false }}
+            screenLayout={isWeb ? webPageLayout : undefined}
+          >
+            <Stack.Screen name={launchRouteName} component={LaunchScreen} />
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={RouteScreen} />
             ))}
@@ -200,4 +239,6 @@ const styles = StyleSheet.create({
   },
   monogramLetter: { fontSize: 40, fontWeight: '900', color: '#F59E0B' },
   spinner: { marginTop: 24 },
+  // The whole page takes the focus; a ring around all of it would mark nothing.
+  pageFrame: { flex: 1, outlineWidth: 0 },
 });

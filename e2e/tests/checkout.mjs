@@ -51,7 +51,7 @@ export const tests = {
     await page.getByText('Price Details').waitFor(wait);
     const rows = await priceRows(page);
     // Demo mode's premium membership takes its 10% off the one service.
-    if (!rows[0]?.startsWith('Subtotal (1 Services): ₹')) throw new Error(`subtotal row: ${rows}`);
+    if (!rows[0]?.startsWith('Subtotal (1 Service): ₹')) throw new Error(`subtotal row: ${rows}`);
     if (!rows.some((row) => row.startsWith('Membership Discount (10%): −₹'))) {
       throw new Error(`membership row missing: ${rows}`);
     }

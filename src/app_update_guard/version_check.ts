@@ -2,7 +2,7 @@
 import { currentHttpClient, type HttpClient } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { errorText, log } from '../utils/log';
-import { isJsonObject } from '../utils/json';
+import { decodeJson, isJsonObject } from '../utils/json';
 import { decodeBody } from '../utils/text_codec';
 import { policyFromAnswer, type UpdatePolicy } from './version_policy';
 
@@ -47,7 +47,7 @@ export async function fetchVersionPolicy(
       return null;
     }
     const text = decodeBody(response.body, response.headers['content-type'] ?? '');
-    const policy = policyFromAnswer(JSON.parse(text));
+    const policy = policyFromAnswer(decodeJson(text));
     if (!policy) log('[UpdateGate] version check gave no usable policy');
     return policy;
   } catch (error) {

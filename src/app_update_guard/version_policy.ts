@@ -19,7 +19,10 @@ export function isValidVersionText(text: string): boolean {
 /** A whole number written in decimal, else 0: build numbers are compared as integers. */
 export function buildNumberOf(text: string | null | undefined): number {
   const trimmed = (text ?? '').trim();
-  return integerPattern.test(trimmed) ? Number(trimmed) : 0;
+  if (!integerPattern.test(trimmed)) return 0;
+  // Four hundred digits would read as Infinity: a minimum no build could ever meet.
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
 export function minimumVersionOf(policy: UpdatePolicy): string {

@@ -17,6 +17,8 @@ const images = {
   'assets/categories/clinic.png': require('../../assets/categories/clinic.png'),
   'assets/categories/home_service.png': require('../../assets/categories/home_service.png'),
   'assets/home/offer_banner.png': require('../../assets/home/offer_banner.png'),
+  'assets/home/banner_hair_care.png': require('../../assets/home/banner_hair_care.png'),
+  'assets/home/banner_hair_spa.png': require('../../assets/home/banner_hair_spa.png'),
   'assets/home/service_hair_cut.png': require('../../assets/home/service_hair_cut.png'),
   'assets/home/service_hair_spa.png': require('../../assets/home/service_hair_spa.png'),
   'assets/home/service_manicure.png': require('../../assets/home/service_manicure.png'),

@@ -132,7 +132,7 @@ describe('built-in catalogue', () => {
     }
   });
 
-  it('has three banners with the shipped picture, each leading to a built-in record', () => {
+  it('has three banners with pictures of their own, each leading to a built-in record', () => {
     const banners = DataRepository.getBanners();
     expect(banners.every((b) => b instanceof BannerItem)).toBe(true);
     expect(banners.map((b) => [b.id, b.targetType, b.targetId])).toEqual([
@@ -145,10 +145,12 @@ describe('built-in catalogue', () => {
       'Signature Hair Spa',
     ]);
     expect(banners[2].title.trim()).not.toBe('');
-    for (const b of banners) {
-      expect(b.imageUrl).toBeUndefined();
-      expect(b.localImage).toBe('assets/home/offer_banner.png');
-    }
+    for (const b of banners) expect(b.imageUrl).toBeUndefined();
+    expect(banners.map((b) => b.localImage)).toEqual([
+      'assets/home/banner_hair_care.png',
+      'assets/home/banner_hair_spa.png',
+      'assets/home/offer_banner.png',
+    ]);
     const targets: Record<string, string[]> = {
       product: ids(DataRepository.getProducts()),
       service: ids(DataRepository.getServices()),
@@ -246,7 +248,6 @@ describe('demo data', () => {
       expect(s.name.trim()).not.toBe('');
       expect(s.phone).toMatch(/^[6-9]\d{9}$/);
       expect(s).toMatchObject({
-        type: 'salon',
         reviewCount: 0,
         city: '',
         state: '',

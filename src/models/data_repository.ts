@@ -6,7 +6,7 @@
  * Every call builds new records, so a caller may keep or replace what it gets
  * without touching what the next caller sees.
  */
-import { BannerItem, Category, Service } from './catalogue';
+import { BannerItem, Category, fallbackBannerImage, Service } from './catalogue';
 import { Offer } from './offer';
 import { Product } from './product';
 import { Salon, SalonService } from './salon';
@@ -38,7 +38,7 @@ const salonNames = {
   sal1: 'Urban Glow Salon',
   sal2: 'The Style Lounge',
   sal3: 'Serenity Spa & Wellness',
-  sal4: 'Radiance Beauty Studio',
+  sal4: 'Radiance Skin Clinic',
   sal5: 'Mane Street Hair Studio',
 } as const;
 
@@ -191,10 +191,12 @@ const productRows: readonly ProductRow[] = [
   },
 ];
 
+// Each banner has a picture of its own: three cards of one picture would look like
+// one banner repeated.
 const bannerRows = [
-  ['b1', 'Fresh Hair Care Deals', 'product', 'p1'],
-  ['b2', 'Signature Hair Spa', 'service', 's3'],
-  ['b3', `Visit ${salonNames.sal1} today`, 'salon', 'sal1'],
+  ['b1', 'Fresh Hair Care Deals', 'product', 'p1', 'assets/home/banner_hair_care.png'],
+  ['b2', 'Signature Hair Spa', 'service', 's3', 'assets/home/banner_hair_spa.png'],
+  ['b3', `Visit ${salonNames.sal1} today`, 'salon', 'sal1', fallbackBannerImage],
 ] as const;
 
 /** name, price in rupees, minutes, category */
@@ -202,6 +204,8 @@ type DemoServiceRow = readonly [string, number, number, string];
 
 interface SalonRow {
   id: DemoSalonId;
+  /** "salon", "spa" or "clinic": demo mode's type filter keeps the salons of a type. */
+  type: string;
   rating: number;
   distance: string;
   popularService: string;
@@ -219,6 +223,7 @@ interface SalonRow {
 const salonRows: readonly SalonRow[] = [
   {
     id: 'sal1',
+    type: 'salon',
     rating: 4.8,
     distance: '1.2 km',
     popularService: 'Hair Cut',
@@ -238,6 +243,7 @@ const salonRows: readonly SalonRow[] = [
   },
   {
     id: 'sal2',
+    type: 'salon',
     rating: 4.6,
     distance: '2.5 km',
     popularService: 'Hair Cut',
@@ -252,10 +258,13 @@ const salonRows: readonly SalonRow[] = [
       ['Hair Cut', 399, 30, 'Hair'],
       ['Hair Spa', 899, 60, 'Hair'],
       ['Pedicure', 499, 45, 'Nails'],
+      // The salon of the "Bridal Makeup" category, which finds salons by their services.
+      ['Bridal Makeup', 4999, 150, 'Makeup'],
     ],
   },
   {
     id: 'sal3',
+    type: 'spa',
     rating: 4.9,
     distance: '0.8 km',
     popularService: 'Body Spa',
@@ -274,6 +283,7 @@ const salonRows: readonly SalonRow[] = [
   },
   {
     id: 'sal4',
+    type: 'clinic',
     rating: 4.5,
     distance: '3.0 km',
     popularService: 'Facial',
@@ -286,12 +296,13 @@ const salonRows: readonly SalonRow[] = [
     phone: '9000000104',
     services: [
       ['Facial', 699, 45, 'Skin'],
-      ['Manicure', 399, 30, 'Nails'],
-      ['Pedicure', 499, 45, 'Nails'],
+      ['Dermatology Consultation', 799, 30, 'Skin Clinic'],
+      ['Laser Hair Reduction', 1999, 60, 'Skin Clinic'],
     ],
   },
   {
     id: 'sal5',
+    type: 'salon',
     rating: 4.4,
     distance: '1.8 km',
     popularService: 'Hair Spa',
@@ -363,7 +374,7 @@ function demoSalon(row: SalonRow): Salon {
   return new Salon({
     id: row.id,
     name: salonNames[row.id],
-    type: 'salon',
+    type: row.type,
     rating: row.rating,
     reviewCount: 0,
     distance: row.distance,
@@ -425,8 +436,9 @@ export class DataRepository {
 
   /** Built-in banners, each leading to a built-in product, service or demo salon. */
   static getBanners(): BannerItem[] {
-    return bannerRows.map(([id, title, targetType, targetId]) =>
-      BannerItem.fallback(id, title, targetType, targetId),
+    return bannerRows.map(
+      ([id, title, targetType, targetId, picture]) =>
+        new BannerItem(id, title, undefined, picture, targetType, targetId),
     );
   }
 
@@ -436,6 +448,11 @@ export class DataRepository {
    */
   static getSalons(): Salon[] {
     return salonRows.map(demoSalon);
+  }
+
+  /** Whether a salon id is one of demo mode's salons (which no backend knows). */
+  static isDemoSalonId(id: string): boolean {
+    return salonRows.some((row) => row.id === id);
   }
 
   static getOffers(): Offer[] {

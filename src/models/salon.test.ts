@@ -277,6 +277,11 @@ describe('SalonService.fromApiJson', () => {
       { price: 500, discount_price: '399.00' },
       { discountPrice: 399, effectivePrice: 399 },
     ],
+    [
+      'discount above the list price',
+      { price: 500, discount_price: 650 },
+      { discountPrice: 650, effectivePrice: 500 },
+    ],
     ['duration as text', { duration_minutes: '45' }, { durationMinutes: 45 }],
     ['duration as a real', { duration_minutes: 44.5 }, { durationMinutes: 45 }],
     ['duration that does not read', { duration_minutes: 'long' }, { durationMinutes: 30 }],
@@ -427,6 +432,17 @@ describe('derived values', () => {
     [{}, ''],
   ])('the full address of %j is %s', (json, text) => {
     expect(Salon.fromApiJson(json).fullAddress).toBe(text);
+  });
+
+  it('ignores a discount above the list price for the lowest price, as the services tab does', () => {
+    const salon = Salon.fromApiJson({
+      services: [
+        { id: 'a', name: 'A', price: 400, discount_price: 900 },
+        { id: 'b', name: 'B', price: 450 },
+      ],
+    });
+    expect(salon.minServicePrice).toBe(400);
+    expect(salon.servicesCheapestFirst.map((s) => s.id)).toEqual(['a', 'b']);
   });
 
   it('sorts services by effective price keeping ties in order, and finds the lowest price', () => {

@@ -71,7 +71,7 @@ function positiveIdText(value: unknown): string | undefined {
   const raw = textForm(value).trim();
   if (!/^[+-]?\d+$/.test(raw)) return undefined;
   const n = Number(raw);
-  return n >= 1 ? String(n) : undefined;
+  return n >= 1 && Number.isSafeInteger(n) ? String(n) : undefined;
 }
 
 function twoDigits(n: number): string {
@@ -140,10 +140,15 @@ export class SalonService {
     });
   }
 
-  /** What the customer pays: the discount price when there is one, else the price. */
+  /**
+   * What the customer pays: the discount price when it is a real discount (at least
+   * ₹1 and below the list price), else the price. A "discount" above the list price
+   * is ignored, as the services tab ignores it, so "₹X onwards" on a card names a
+   * price the salon page shows.
+   */
   get effectivePrice(): number {
     const d = this.discountPrice;
-    return d !== undefined && d >= 1 ? d : this.price;
+    return d !== undefined && d >= 1 && d < this.price ? d : this.price;
   }
 
   copyWith(changes: Partial<SalonServiceFields>): SalonService {

@@ -16,6 +16,7 @@ export interface NetworkImageProps {
   placeholder?: ReactNode;
   /** Shown when there is no address or the picture fails. */
   fallback?: ReactNode;
+  /** What the picture shows, when it says something; without one it is decoration. */
   accessibilityLabel?: string;
   /** Fade-in on arrival, in milliseconds. */
   transitionMs?: number;
@@ -35,7 +36,11 @@ export function NetworkImage({
   const state = outcome && outcome.uri === uri ? outcome.state : 'loading';
   if (!uri || state === 'failed') {
     return (
-      <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[styles.box, style]}
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
+        accessibilityLabel={accessibilityLabel}
+      >
         {fallback}
       </View>
     );
@@ -51,7 +56,7 @@ export function NetworkImage({
         contentFit={contentFit}
         cachePolicy="disk"
         transition={transitionMs}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? decoration}
         onLoad={() => setOutcome({ uri, state: 'loaded' })}
         onError={() => setOutcome({ uri, state: 'failed' })}
       />
@@ -63,6 +68,7 @@ export interface AssetImageProps {
   source: ImageSource | number;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
+  /** What the picture shows, when it says something; without one it is decoration. */
   accessibilityLabel?: string;
 }
 
@@ -78,10 +84,16 @@ export function AssetImage({
       source={source}
       style={style}
       contentFit={contentFit}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? decoration}
     />
   );
 }
+
+/**
+ * The name of a picture that only decorates: empty, which the web draws as an
+ * empty `alt`, so screen readers pass over it rather than read out its address.
+ */
+const decoration = '';
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -1,6 +1,12 @@
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { paymentFailureMessage } from '../utils/payment_checkout';
+import {
+  isUnconfirmedFailure,
+  paymentFailed,
+  paymentSheetTimedOut,
+  type PaymentFailure,
+} from './payment_sheet';
 import { appFailureCode, failureFrom, sheetOver, successFrom } from './payment_sheet_impl';
 
 type WalletCallback = (data: { external_wallet?: string }) => void;
@@ -71,7 +77,20 @@ describe('the gateway sheet', () => {
     await jest.advanceTimersByTimeAsync(300_000);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(30_000);
-    await expect(answer).resolves.toMatchObject({ kind: 'failure', code: null });
+    // Not a failure like any other: the payment may have gone through meanwhile.
+    const result = await answer;
+    expect(result).toMatchObject({ kind: 'failure', code: null, timedOut: true });
+    expect(isUnconfirmedFailure(result as PaymentFailure)).toBe(true);
+  });
+
+  it.each<[string, PaymentFailure, boolean]>([
+    ['a lost connection (code 0)', paymentFailed(0, null), true],
+    ['a sheet that never answered', paymentSheetTimedOut(), true],
+    ['a cancelled payment (code 2)', paymentFailed(2, null), false],
+    ['a declined payment (code 1)', paymentFailed(1, 'declined'), false],
+    ['a failure without a code', paymentFailed(null, 'odd'), false],
+  ])('%s leaves the outcome open: %s', (_, failure, open) => {
+    expect(isUnconfirmedFailure(failure)).toBe(open);
   });
 });
 

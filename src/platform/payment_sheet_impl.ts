@@ -7,21 +7,16 @@ import { errorText, log } from '../utils/log';
 import {
   externalWalletChosen,
   paymentFailed,
+  paymentSheetGraceSeconds,
+  paymentSheetTimedOut,
   paymentSheetTimeoutSeconds,
   paymentSucceeded,
   type PaymentFailure,
   type PaymentResult,
-  type PaymentSheet,
-  type PaymentSheetOptions,
-} from './payment_sheet';
+} from './payment_result';
+import type { PaymentSheet, PaymentSheetOptions } from './payment_sheet';
 
 type Checkout = typeof RazorpayCheckout;
-
-/**
- * Beyond the gateway's own limit the sheet has surely gone; the answer is then
- * taken as a failure, which makes the checkout ask the backend what happened.
- */
-const graceSeconds = 30;
 
 function loadCheckout(): Checkout | null {
   try {
@@ -88,9 +83,11 @@ export function sheetOver(checkout: Checkout): PaymentSheet {
         let answered = false;
         const limit =
           typeof options.timeout === 'number' ? options.timeout : paymentSheetTimeoutSeconds;
+        // Beyond the gateway's own limit the sheet has surely gone, but the payment may
+        // still have gone through: the checkout must ask the backend what happened.
         const guard = setTimeout(
-          () => finish(paymentFailed(null, 'The payment sheet did not answer in time.')),
-          (limit + graceSeconds) * 1000,
+          () => finish(paymentSheetTimedOut()),
+          (limit + paymentSheetGraceSeconds) * 1000,
         );
         // The gateway drops all three of its listeners after any one answer.
         const finish = (result: PaymentResult) => {

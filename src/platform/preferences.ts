@@ -11,9 +11,28 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-// Values are stored as JSON so that a text, a truth value and a list keep their type.
+// Truth values and lists are stored as JSON; a text is stored as the text itself,
+// so a stored JSON document (the customer summary) is that document and not a JSON
+// text of it.
 function encode(value: unknown): string {
   return JSON.stringify(value);
+}
+
+/**
+ * A stored text. Earlier versions wrote every text as a JSON text ("\"abc\""), so a
+ * value that reads as one is unwrapped; anything else is the text as it was written.
+ */
+function decodeText(raw: string | null): string | null {
+  if (raw === null) return null;
+  if (raw.startsWith('"')) {
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (typeof value === 'string') return value;
+    } catch {
+      // Not a JSON text: a text that happens to begin with a quote.
+    }
+  }
+  return raw;
 }
 
 function decode(raw: string | null): unknown {
@@ -30,7 +49,6 @@ function typed<T>(value: unknown, check: (v: unknown) => v is T): T | null {
   return check(value) ? value : null;
 }
 
-const isString = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isStringList = (v: unknown): v is string[] =>
   Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -43,8 +61,8 @@ interface RawStorage {
 
 export function preferencesOver(raw: RawStorage): PreferencesStore {
   return {
-    getString: async (key) => typed(decode(await raw.getItem(key)), isString),
-    setString: (key, value) => raw.setItem(key, encode(value)),
+    getString: async (key) => decodeText(await raw.getItem(key)),
+    setString: (key, value) => raw.setItem(key, value),
     getBool: async (key) => typed(decode(await raw.getItem(key)), isBool),
     setBool: (key, value) => raw.setItem(key, encode(value)),
     getStringList: async (key) => typed(decode(await raw.getItem(key)), isStringList),

@@ -17,6 +17,7 @@ import type { Salon } from '../models/salon';
 import { randomUuid } from '../platform/uuid';
 import { ApiClient } from '../services/api_client';
 import { microsecondsId } from '../services/customer_settings_store';
+import { HeldPaymentStore } from '../services/held_payment_store';
 import { LocationService } from '../services/location_service';
 import type { JsonObject } from '../utils/json';
 import { ChangeNotifier } from './change_notifier';
@@ -25,16 +26,12 @@ import { homeState } from './home_state';
 import { discoveryState } from './discovery_state';
 import { bookingCartState } from './booking_cart_state';
 import { pricingState } from './pricing_state';
-import { bookingPaymentState } from './booking_payment_state';
+import { bookingPaymentState, type PendingBookingOrigin } from './booking_payment_state';
+import { BookingPaymentRoad } from './booking_payment_road';
+import { heldPaymentState, type SettledPayment } from './held_payment_state';
 import { offersReelsState } from './offers_reels_state';
 import { shopState } from './shop_state';
 import { productCheckoutState } from './product_checkout_state';
-
-export const placeholderLocationLabels = [
-  'Nearby salons',
-  'Detecting location...',
-  'Location not available',
-] as const;
 
 export interface AppProviderDependencies {
   api?: ApiClient;
@@ -43,6 +40,8 @@ export interface AppProviderDependencies {
   now?: () => Date;
   /** Random version-4 UUIDs (tests). */
   randomUuid?: () => string;
+  /** Payments held on the device until the backend settles them. */
+  heldPayments?: HeldPaymentStore;
 }
 
 export class AppProvider extends ChangeNotifier {
@@ -58,6 +57,10 @@ export class AppProvider extends ChangeNotifier {
   salons: readonly Salon[] = [];
   isLoadingSalons = true;
   salonsError: string | null = null;
+  /** Number of the newest salon load; answers of older loads are dropped. */
+  _salonsLoadGeneration = 0;
+  /** The type filter the salons on show were loaded with (none: every type). */
+  _salonsListType: string | null = null;
   products: readonly Product[] = [];
   isLoadingProducts = false;
   productsError: string | null = null;
@@ -102,8 +105,12 @@ export class AppProvider extends ChangeNotifier {
   cartItems: readonly CartItem[] = [];
   selectedSalon: Salon | null = null;
   _pendingBooking: Booking | null = null;
+  /** What `_pendingBooking` was made from, so that a retry of the same booking reuses it. */
+  _pendingBookingOrigin: PendingBookingOrigin | null = null;
   selectedDate: Date;
   selectedTime = '11:00 AM';
+  /** The salon at which the customer picked `selectedDate` and `selectedTime`; none until a pick. */
+  _bookingSlotSalonId: string | null = null;
   selectedStylistId: string | null = null;
   selectedStylistName = 'Any Available';
   staff: readonly JsonObject[] = [];
@@ -125,8 +132,17 @@ export class AppProvider extends ChangeNotifier {
   couponError: string | null = null;
   useWalletForBooking = false;
   isSubmittingBooking = false;
+  /** The road from "Pay Now" to a paid booking; it outlives the checkout screens. */
+  readonly bookingPayment: BookingPaymentRoad;
+  readonly _heldPayments: HeldPaymentStore;
+  /** The settlement of held payments under way, which later callers join. */
+  _settlingHeldPayments: Promise<SettledPayment[]> | null = null;
+  /** Held payments someone is asking the backend about right now. */
+  readonly _claimedHeldPayments = new Set<string>();
   customerMembership: CustomerMembership | null = null;
   walletBalance = 0;
+  /** Counts customer changes (sign-in, sign-out); a load answered for an earlier one is dropped. */
+  _customerStateGeneration = 0;
   bookings: readonly Booking[] = [];
 
   // Shop
@@ -165,6 +181,8 @@ export class AppProvider extends ChangeNotifier {
     this.selectedDate = this._now();
     this._offerSessionId = microsecondsId(this._now());
     this._reelSessionId = (deps.randomUuid ?? randomUuid)().toLowerCase();
+    this._heldPayments = deps.heldPayments ?? new HeldPaymentStore();
+    this.bookingPayment = new BookingPaymentRoad(this);
   }
 }
 
@@ -173,6 +191,7 @@ type Concerns = typeof homeState &
   typeof bookingCartState &
   typeof pricingState &
   typeof bookingPaymentState &
+  typeof heldPaymentState &
   typeof offersReelsState &
   typeof shopState &
   typeof productCheckoutState;
@@ -186,6 +205,7 @@ for (const members of [
   bookingCartState,
   pricingState,
   bookingPaymentState,
+  heldPaymentState,
   offersReelsState,
   shopState,
   productCheckoutState,

@@ -14,6 +14,7 @@ import {
   testNow,
 } from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
+import type { JsonObject } from '../utils/json';
 import { AppProvider } from './app_provider';
 import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
 
@@ -107,7 +108,7 @@ describe('the service cart', () => {
     expect(provider.offerQuote?.originalAmount).toBe(499);
   });
 
-  it('clearCart empties the cart and the price choices but keeps the salon and the slot', () => {
+  it('clearCart empties the cart, the price choices and the slot but keeps the salon', () => {
     const { provider, notifications } = setup();
     provider.startBooking(glow);
     provider.addToCart(line('12', '1'));
@@ -136,9 +137,13 @@ describe('the service cart', () => {
       couponError: null,
       selectedSalon: glow,
       selectedStylistId: '8',
-      selectedTime: '2:30 PM',
       useWalletForBooking: true,
+      // The slot belonged to the booking just emptied.
+      selectedDate: testNow,
+      selectedTime: '',
+      availableSlots: [],
     });
+    expect(provider.hasChosenBookingSlot()).toBe(false);
     expect(notifications() - before).toBe(1);
   });
 });
@@ -166,6 +171,7 @@ describe('startBooking', () => {
     return context;
   }
 
+  // A kept cart keeps its day, time and free slots; a new cart starts without them.
   it.each<[string, Salon, boolean | undefined, Offer, boolean, boolean]>([
     ['by default at the same salon: a new cart', glow, undefined, festiveAtGlow, false, false],
     ['same salon, cart kept, offer of that salon', glow, false, festiveAtGlow, true, true],
@@ -190,10 +196,17 @@ describe('startBooking', () => {
       selectedStylistId: null,
       selectedStylistName: 'Any Available',
       staff: [],
-      // The day, the time and the free slots stay as they were.
-      selectedTime: '2:30 PM',
-      availableSlots: [{ time: '3:00 PM' }],
     });
+    expect(provider).toMatchObject(
+      keepsCart
+        ? {
+            selectedDate: new Date(2026, 2, 9),
+            selectedTime: '2:30 PM',
+            availableSlots: [{ time: '3:00 PM' }],
+          }
+        : { selectedDate: testNow, selectedTime: '', availableSlots: [] },
+    );
+    expect(provider.hasChosenBookingSlot()).toBe(keepsCart);
     expect(notifications() - before).toBe(1);
   });
 
@@ -210,6 +223,99 @@ describe('startBooking', () => {
     expect(provider.currentBookingSalon).toBeNull();
     provider.salons = [aura, glow];
     expect(provider.currentBookingSalon).toBe(aura);
+  });
+});
+
+describe('the chosen slot', () => {
+  const tomorrowAt = (time: string) => ({ date: new Date(2026, 2, 8), time });
+  const free = (time: string) => ({ time, available: true });
+
+  /** Glow's booking with a day and time picked on the time step and the day's slots loaded. */
+  function picked(date: Date, time: string, slots: JsonObject[] = [free('2:30 PM')]) {
+    const context = setup();
+    context.provider.startBooking(glow);
+    context.provider.addToCart(line('12', '1'));
+    context.provider.setSelectedBookingDateTime(date, time);
+    context.provider.availableSlots = slots;
+    return context;
+  }
+
+  it.each<[string, Date, string, JsonObject[], boolean]>([
+    ['a free slot later today', new Date(2026, 2, 7), '2:30 PM', [free('2:30 PM')], true],
+    ['a free slot on a later day', new Date(2026, 2, 12), '2:30 PM', [free('2:30 PM')], true],
+    ['a slot of today that has begun', new Date(2026, 2, 7), '9:30 AM', [free('9:30 AM')], false],
+    ['a slot on a day that has passed', new Date(2026, 2, 6), '2:30 PM', [free('2:30 PM')], false],
+    [
+      'a slot that is booked up',
+      new Date(2026, 2, 8),
+      '11:00 AM',
+      [{ time: '11:00 AM', available: false }],
+      false,
+    ],
+    [
+      'a slot marked free only by text',
+      new Date(2026, 2, 8),
+      '4:00 PM',
+      [{ time: '4:00 PM', available: 'true' }],
+      false,
+    ],
+    ['no slots loaded', new Date(2026, 2, 8), '2:30 PM', [], false],
+    ['an empty time', new Date(2026, 2, 8), '', [free('')], false],
+  ])('%s', (_, date, time, slots, bookable) => {
+    const { provider } = picked(date, time, slots);
+    expect(provider.isBookingSlotBookable()).toBe(bookable);
+  });
+
+  it('is no choice before the time step has stored one', () => {
+    const { provider } = setup();
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '1'));
+    // The time held at start-up, even when the day's list happens to offer it.
+    provider.availableSlots = [free(provider.selectedTime)];
+    expect(provider.hasChosenBookingSlot()).toBe(false);
+    expect(provider.isBookingSlotBookable()).toBe(false);
+  });
+
+  it("a slot picked at one salon never pays another salon's cart", () => {
+    const { date, time } = tomorrowAt('2:30 PM');
+    const { provider } = picked(date, time);
+    expect(provider.isBookingSlotBookable()).toBe(true);
+
+    // Cleared at Glow, then Aura's cart opened with its services kept.
+    provider.clearCart();
+    provider.startBooking(aura, { clearCart: false });
+    provider.addToCart(line('14', '7'));
+    provider.availableSlots = [free('2:30 PM')];
+    expect(provider.isBookingSlotBookable()).toBe(false);
+  });
+
+  it("a salon switched in without a new start still has no slot of the old one's", () => {
+    const { date, time } = tomorrowAt('2:30 PM');
+    const { provider } = picked(date, time);
+    // As a package hand-off does: it sets the salon and cart directly.
+    provider.selectedSalon = aura;
+    expect(provider.hasChosenBookingSlot()).toBe(false);
+    provider.setSelectedBookingDateTime(date, time);
+    expect(provider.hasChosenBookingSlot()).toBe(true);
+  });
+
+  it('drops the slots of a load still on its way when the booking ends', async () => {
+    let answer: (value: ReturnType<typeof jsonResponse>) => void = () => {};
+    const http = backend({
+      'GET /customer/available-slots': () => new Promise((resolve) => (answer = resolve)),
+    });
+    const { provider } = setup(http);
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '1'));
+    const load = provider.loadAvailableSlots(new Date(2026, 2, 8));
+    await settle();
+    expect(provider.isLoadingSlots).toBe(true);
+
+    provider.clearCart();
+    expect(provider.isLoadingSlots).toBe(false);
+    answer(jsonResponse(200, { data: { slots: [free('2:30 PM')] } }));
+    await load;
+    expect(provider.availableSlots).toEqual([]);
   });
 });
 
@@ -416,5 +522,23 @@ describe('demo mode', () => {
     expect(provider.availableSlots.every((s) => s.available)).toBe(true);
     expect(provider.availableSlots[9].time).toBe('7:00 PM');
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('asks the backend nothing for a salon of the backend: no slots, nothing taken', async () => {
+    await DemoModeService.enable();
+    const http = backend();
+    const { provider } = setup(http);
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '1'));
+    provider.availableSlots = [{ time: 'old' }];
+    provider.bookedTimeSlots = new Set(['old']);
+
+    await provider.loadAvailableSlots(new Date(2026, 2, 9));
+    await provider.loadBookedTimeSlots(new Date(2026, 2, 9));
+
+    expect(http.requests).toHaveLength(0);
+    expect(provider.availableSlots).toEqual([]);
+    expect(provider.bookedTimeSlots).toEqual(new Set());
+    expect([provider.isLoadingSlots, provider.isLoadingBookedSlots]).toEqual([false, false]);
   });
 });

@@ -1,4 +1,5 @@
 import type { CartItem } from '../models/booking';
+import { DataRepository } from '../models/data_repository';
 import type { Salon } from '../models/salon';
 import { DemoModeService } from '../services/demo_mode_service';
 import { textForm, type JsonObject } from '../utils/json';
@@ -42,6 +43,39 @@ function nextRequest(requests: WeakMap<object, number>, provider: object): numbe
   const ticket = (requests.get(provider) ?? 0) + 1;
   requests.set(provider, ticket);
   return ticket;
+}
+
+const twelveHourTime = /^(\d{1,2}):(\d{2})\s*([AaPp])[Mm]$/;
+
+/** The moment a slot label such as "2:30 PM" starts on the given day; none when unreadable. */
+export function slotStart(day: Date, label: string): Date | null {
+  const match = twelveHourTime.exec(label.trim());
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (hour < 1 || hour > 12 || minute > 59) return null;
+  const pm = match[3].toUpperCase() === 'P';
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  start.setHours((hour % 12) + (pm ? 12 : 0), minute);
+  return start;
+}
+
+const startOfDay = (date: Date): number =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+
+/**
+ * Forgets the date, time and free slots of the booking that ends here, so none of
+ * them can pass for a choice of the next one. A slot load still on its way belongs
+ * to that booking too and lands nowhere.
+ */
+function forgetBookingSlot(provider: AppProvider): void {
+  provider._bookingSlotSalonId = null;
+  provider.selectedDate = provider._now();
+  provider.selectedTime = '';
+  nextRequest(slotRequests, provider);
+  provider.availableSlots = [];
+  provider.slotsError = null;
+  provider.isLoadingSlots = false;
 }
 
 function startQuoteIfOffer(provider: AppProvider): void {
@@ -92,7 +126,10 @@ export const bookingCartState = concern({
     this.selectedStylistId = null;
     this.selectedStylistName = 'Any Available';
     this.staff = [];
-    if (clearCart) this.cartItems = [];
+    if (clearCart) {
+      this.cartItems = [];
+      forgetBookingSlot(this);
+    }
     this.notifyListeners();
   },
 
@@ -125,6 +162,7 @@ export const bookingCartState = concern({
     this.offerError = null;
     this.appliedCoupon = null;
     this.couponError = null;
+    forgetBookingSlot(this);
     this.notifyListeners();
   },
 
@@ -137,7 +175,40 @@ export const bookingCartState = concern({
   setSelectedBookingDateTime(date: Date, time: string): void {
     this.selectedDate = date;
     this.selectedTime = time;
+    this._bookingSlotSalonId = this.selectedSalon?.id ?? null;
     this.notifyListeners();
+  },
+
+  /**
+   * Whether the customer picked this booking's day and time at its salon and the
+   * slot still lies ahead. The time held before any pick, one picked at another
+   * salon or for an earlier booking, and one that has passed are no choice.
+   */
+  hasChosenBookingSlot(now?: Date): boolean {
+    const at = now ?? this._now();
+    const salon = this.selectedSalon;
+    if (!salon || this._bookingSlotSalonId !== salon.id) return false;
+    const time = this.selectedTime.trim();
+    if (time === '') return false;
+    const start = slotStart(this.selectedDate, time);
+    if (start) return start.getTime() > at.getTime();
+    return startOfDay(this.selectedDate) >= startOfDay(at);
+  },
+
+  /**
+   * Whether the booking can be paid for its slot: chosen as above and still free in
+   * the salon's list, which the payment reloads when the backend reports it taken.
+   */
+  isBookingSlotBookable(now?: Date): boolean {
+    if (!this.hasChosenBookingSlot(now)) return false;
+    const time = this.selectedTime;
+    return this.availableSlots.some(
+      (slot) =>
+        slot.available === true &&
+        slot.time !== undefined &&
+        slot.time !== null &&
+        textForm(slot.time) === time,
+    );
   },
 
   async loadStaff(): Promise<void> {
@@ -174,14 +245,18 @@ export const bookingCartState = concern({
   async loadAvailableSlots(date: Date): Promise<void> {
     const ticket = nextRequest(slotRequests, this);
     const salon = this.selectedSalon;
-    if (!salon || !isIntegerText(salon.id) || this.cartItems.length === 0) {
-      // The built-in demo salons (ids such as "sal1") book on built-in slots.
-      const demo =
-        salon !== null &&
-        this.cartItems.length > 0 &&
-        (await DemoModeService.isActive().catch(() => false));
+    const cart = this.cartItems;
+    const asksBackend = salon !== null && isIntegerText(salon.id) && cart.length > 0;
+    if (asksBackend) {
+      this.isLoadingSlots = true;
+      this.notifyListeners();
+    }
+    // Demo mode asks the backend nothing: its own salons book on built-in slots, and
+    // a salon of the backend has none.
+    const demo = salon !== null && (await DemoModeService.isActive().catch(() => false));
+    if (demo || !asksBackend) {
       if (ticket !== slotRequests.get(this)) return;
-      if (demo) {
+      if (demo && salon !== null && cart.length > 0 && DataRepository.isDemoSalonId(salon.id)) {
         this.availableSlots = demoSlots(date, this._now());
         this.slotsError = null;
         this.isLoadingSlots = false;
@@ -195,20 +270,18 @@ export const bookingCartState = concern({
       this.notifyListeners();
       return;
     }
-    let duration = this.cartItems.reduce((sum, line) => sum + line.durationMinutes, 0);
+    let duration = cart.reduce((sum, line) => sum + line.durationMinutes, 0);
     if (this.selectedPackage && duration < this.selectedPackage.duration) {
       duration = this.selectedPackage.duration;
     } else if (duration < 1) {
       duration = 30;
     }
-    this.isLoadingSlots = true;
-    this.notifyListeners();
     try {
       const slots = await this._apiClient.fetchAvailableSlots({
         date,
         durationMinutes: duration,
         salonId: checkoutSalonId(this, salon),
-        serviceId: this.cartItems[0].serviceId,
+        serviceId: cart[0].serviceId,
         staffId: this.selectedStylistId,
         isVendor: checkoutUsesVendor(this, salon),
       });
@@ -227,14 +300,20 @@ export const bookingCartState = concern({
   async loadBookedTimeSlots(date: Date): Promise<void> {
     const ticket = nextRequest(bookedSlotRequests, this);
     const salon = this.selectedSalon;
-    if (!salon || !isIntegerText(salon.id)) {
+    const asksBackend = salon !== null && isIntegerText(salon.id);
+    if (asksBackend) {
+      this.isLoadingBookedSlots = true;
+      this.notifyListeners();
+    }
+    // Demo mode asks the backend nothing: no time of a demo day is taken.
+    const demo = salon !== null && (await DemoModeService.isActive().catch(() => false));
+    if (demo || !asksBackend) {
+      if (ticket !== bookedSlotRequests.get(this)) return;
       this.bookedTimeSlots = new Set();
       this.isLoadingBookedSlots = false;
       this.notifyListeners();
       return;
     }
-    this.isLoadingBookedSlots = true;
-    this.notifyListeners();
     try {
       const booked = await this._apiClient.fetchBookedSlots({
         date,

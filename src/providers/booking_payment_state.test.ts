@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { Booking, type BookingChanges } from '../models/booking';
+import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { Salon } from '../models/salon';
 import { ApiClientException, ApiFormatError } from '../services/api/core';
@@ -20,7 +21,11 @@ import {
 } from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
-import { missingCheckoutMessage, noPendingBookingMessage } from './booking_payment_state';
+import {
+  demoSalonsOnlyMessage,
+  missingCheckoutMessage,
+  noPendingBookingMessage,
+} from './booking_payment_state';
 
 const platform = setUpTestPlatform();
 const now = testNow;
@@ -123,7 +128,7 @@ describe('starting a booking payment', () => {
     expect(flags).toEqual([true, false]);
   });
 
-  it('falls back to the booking id as its number and marks a missing birthday discount as none', async () => {
+  it('never takes the booking id for its number, and marks a missing birthday discount as none', async () => {
     const http = backend({
       'POST /customer/bookings': ok({ id: '78', booking_amount: 900, status: 'awaiting_payment' }),
       'POST /customer/payments/razorpay-order': ok(gatewayOrder),
@@ -132,7 +137,8 @@ describe('starting a booking payment', () => {
     const order = await provider.createRazorpayPaymentOrder();
     expect(order.birthday_discount_amount).toBeNull();
     expect(provider._pendingBooking).toMatchObject({
-      bookingNumber: '78',
+      id: '78',
+      bookingNumber: '',
       status: 'awaiting_payment',
       qrPayload: undefined,
     });
@@ -428,9 +434,10 @@ describe('paying in demo mode', () => {
     await DemoModeService.enable();
   });
 
-  it('runs the whole payment on the device without a single request', async () => {
+  it('runs the whole payment of a demo salon on the device without a single request', async () => {
     const http = backend();
     const provider = withCart(http);
+    provider.selectedSalon = DataRepository.getSalons()[0];
     provider.customerMembership = membership(true, 10);
     const version = provider.version;
 
@@ -463,6 +470,19 @@ describe('paying in demo mode', () => {
     expect(provider.bookings).toEqual([paid]);
     expect(provider._pendingBooking).toBeNull();
     expect(provider.cartItems).toEqual([]);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('refuses to pay for a salon of the backend, leaving nothing pending or paid', async () => {
+    const http = backend();
+    const provider = withCart(http);
+
+    const refusal = await provider.createRazorpayPaymentOrder().catch((error: unknown) => error);
+
+    expect(refusal).toBeInstanceOf(ApiClientException);
+    expect((refusal as Error).message).toBe(demoSalonsOnlyMessage);
+    expect(provider._pendingBooking).toBeNull();
+    expect(provider.bookings).toEqual([]);
     expect(http.requests).toHaveLength(0);
   });
 

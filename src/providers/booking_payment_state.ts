@@ -1,15 +1,18 @@
 import { config } from '../config';
-import { Booking, parseBackendDateTime } from '../models/booking';
+import { anyAvailableStaff, Booking, parseBackendDateTime } from '../models/booking';
 import type { BookingInvoice } from '../models/booking_invoice';
+import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
-import { ApiClientException, ApiFormatError } from '../services/api/core';
+import { _ymd, ApiClientException, ApiFormatError } from '../services/api/core';
 import {
   bookingWithoutIdMessage,
+  PaymentRefusedException,
   type NewBooking,
   type StaffRatings,
 } from '../services/api/bookings';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
+import type { HeldPayment } from '../services/held_payment_store';
 import { rupees } from '../utils/format';
 import {
   firstPresent,
@@ -17,11 +20,13 @@ import {
   lenientReal,
   optionalReal,
   readText,
+  readTexts,
   type JsonObject,
 } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import type { HeldPaymentOutcome } from './held_payment_state';
 
 /** What a recheck of an unconfirmed payment found: the paid booking, or why it is not paid. */
 export interface UnconfirmedPaymentOutcome {
@@ -32,8 +37,91 @@ export interface UnconfirmedPaymentOutcome {
 export const missingCheckoutMessage =
   'Select a salon and at least one service before starting payment.';
 export const noPendingBookingMessage = 'No pending booking is available for verification.';
+export const demoSalonsOnlyMessage = 'Demo mode books the demo salons only.';
 
 const nothingKnown: UnconfirmedPaymentOutcome = Object.freeze({ booking: null, reason: null });
+const stillOpen: HeldPaymentOutcome = Object.freeze({
+  verdict: 'open',
+  booking: null,
+  reason: null,
+});
+
+/**
+ * What the pending booking was made from, so that paying again for the very
+ * same booking reuses it instead of leaving one more unpaid booking behind.
+ */
+export interface PendingBookingOrigin {
+  readonly bookingId: string;
+  /** The booking request in a comparable form (`bookingRequestKey`). */
+  readonly request: string;
+  /** Rupees charged for it. */
+  readonly charged: number;
+  readonly birthdayDiscount: unknown;
+}
+
+/**
+ * Everything a booking request asks for. Besides salon, services, day and slot,
+ * the professional, package, offer, coupon and wallet choice count too: a
+ * booking made with another coupon would charge its old amount.
+ */
+function bookingRequestKey(request: NewBooking): string {
+  const { salon } = request;
+  return JSON.stringify([
+    salon.id,
+    salon.isVendor,
+    salon.vendorSalonId ?? null,
+    request.services.map((line) => [line.serviceId, line.name, line.price, line.durationMinutes]),
+    _ymd(request.scheduledDate),
+    request.scheduledTime,
+    request.staffId ?? null,
+    request.packageId ?? null,
+    request.offerId ?? null,
+    request.couponCode ?? null,
+    request.useWallet === true,
+  ]);
+}
+
+/** What a held booking payment keeps of its booking, to list it once paid after a restart. */
+export function bookingHoldDetails(booking: Booking): JsonObject {
+  return {
+    booking: {
+      booking_number: booking.bookingNumber,
+      salon_id: booking.salonId,
+      salon_name: booking.salonName,
+      service_ids: [...booking.serviceIds],
+      service_names: [...booking.serviceNames],
+      amount: booking.amount,
+      date: booking.date.getTime(),
+      time: booking.time,
+      status: booking.status,
+      qr_payload: booking.qrPayload ?? null,
+      staff_name: booking.staffName,
+    },
+  };
+}
+
+/** The booking a held payment was made for, as far as the hold remembers it. */
+function bookingOfHold(hold: HeldPayment): Booking {
+  const kept = isJsonObject(hold.details.booking) ? hold.details.booking : {};
+  const day = optionalReal(kept.date);
+  return new Booking(
+    hold.recordId,
+    readText(kept.booking_number) ?? '',
+    readText(kept.salon_id) ?? '',
+    readText(kept.salon_name) ?? 'Salon',
+    readTexts(kept.service_ids),
+    readTexts(kept.service_names),
+    readText(kept.amount) ?? (hold.amount === null ? '' : rupees(hold.amount)),
+    new Date(day ?? hold.heldAt),
+    readText(kept.time) ?? '',
+    readText(kept.status) ?? 'pending',
+    readText(kept.qr_payload),
+    readText(kept.staff_name) ?? anyAvailableStaff,
+    [],
+    undefined,
+    false,
+  );
+}
 
 /** A programming-order error: the screen asked for a step before its prerequisite. */
 function stateError(message: string): Error {
@@ -157,6 +245,11 @@ export const bookingPaymentState = concern({
     };
 
     if (await isDemo()) {
+      // Demo mode books its own salons on the device only: a salon of the backend
+      // still on show would count as paid without the salon ever hearing of it.
+      if (!DataRepository.isDemoSalonId(salon.id)) {
+        throw new ApiClientException(demoSalonsOnlyMessage);
+      }
       const t = this._now().getTime();
       const charged = amountToCharge(payable, {});
       const booking = new Booking(
@@ -189,41 +282,83 @@ export const bookingPaymentState = concern({
     this.isSubmittingBooking = true;
     this.notifyListeners();
     try {
-      const answer = await this._apiClient.createBooking(request);
-      // Without the backend's id there is nothing to pay for or to follow up on.
-      const bookingId = (readText(answer.id) ?? '').trim();
-      if (bookingId === '') throw new ApiClientException(bookingWithoutIdMessage);
-      const charged = amountToCharge(payable, answer);
-      // The booking shows what it charges, as the history will once the server lists it.
-      this._pendingBooking = new Booking(
-        bookingId,
-        readText(answer.booking_number) ?? readText(answer.id) ?? '',
-        salon.id,
-        salon.name,
-        serviceIds,
-        serviceNames,
-        rupees(charged),
-        selectedDate,
-        selectedTime,
-        readText(answer.status) ?? 'pending',
-        readText(answer.qr_payload),
-        selectedStylistName,
-        [],
-        undefined,
-        false,
-      );
-      const order = await this._apiClient.createRazorpayOrder(charged, bookingId);
+      const requestKey = bookingRequestKey(request);
+      const origin = this._pendingBookingOrigin;
+      // A retry of the same booking pays for the one already made.
+      const reused =
+        origin !== null &&
+        origin.bookingId === this._pendingBooking?.id &&
+        origin.request === requestKey
+          ? origin
+          : null;
+      const made =
+        reused ??
+        (await this._createPendingBooking(request, requestKey, payable, {
+          salonName: salon.name,
+          staffName: selectedStylistName,
+        }));
+      let order: JsonObject;
+      try {
+        order = await this._apiClient.createRazorpayOrder(made.charged, made.bookingId);
+      } catch (error) {
+        // The backend may have let an unpaid booking go: the next attempt makes a new one.
+        if (reused && error instanceof PaymentRefusedException) this._pendingBookingOrigin = null;
+        throw error;
+      }
       return {
         ...order,
-        booking_id: bookingId,
-        birthday_discount_amount: answer.birthday_discount_amount ?? null,
+        booking_id: made.bookingId,
+        birthday_discount_amount: made.birthdayDiscount,
         service_subtotal: subtotal,
-        final_amount: charged,
+        final_amount: made.charged,
       };
     } finally {
       this.isSubmittingBooking = false;
       this.notifyListeners();
     }
+  },
+
+  /** Creates the booking to be paid and keeps it as the pending one. */
+  async _createPendingBooking(
+    request: NewBooking,
+    requestKey: string,
+    payable: number,
+    shown: { salonName: string; staffName: string },
+  ): Promise<PendingBookingOrigin> {
+    const { salon, services: cart, scheduledDate, scheduledTime } = request;
+    const answer = await this._apiClient.createBooking(request);
+    // Without the backend's id there is nothing to pay for or to follow up on.
+    const bookingId = (readText(answer.id) ?? '').trim();
+    if (bookingId === '') throw new ApiClientException(bookingWithoutIdMessage);
+    const charged = amountToCharge(payable, answer);
+    // The booking shows what it charges, as the history will once the server lists it.
+    this._pendingBooking = new Booking(
+      bookingId,
+      // The internal id is no booking number: the customer would quote a number
+      // the salon has never seen. Without one the success page says where to look.
+      readText(answer.booking_number) ?? '',
+      salon.id,
+      shown.salonName,
+      cart.map((line) => line.serviceId),
+      cart.map((line) => line.name),
+      rupees(charged),
+      scheduledDate,
+      scheduledTime,
+      readText(answer.status) ?? 'pending',
+      readText(answer.qr_payload),
+      shown.staffName,
+      [],
+      undefined,
+      false,
+    );
+    const origin: PendingBookingOrigin = {
+      bookingId,
+      request: requestKey,
+      charged,
+      birthdayDiscount: answer.birthday_discount_amount ?? null,
+    };
+    this._pendingBookingOrigin = origin;
+    return origin;
   },
 
   async verifyRazorpayPayment(
@@ -235,7 +370,7 @@ export const bookingPaymentState = concern({
     if (!pending) throw stateError(noPendingBookingMessage);
     if (await isDemo()) {
       const paid = withStatus(pending, 'upcoming').copyWith({ qrPayload: `DEMO_QR_${pending.id}` });
-      this.bookings = [...this.bookings, paid];
+      this._listPaidBooking(paid);
       this._pendingBooking = null;
       this.clearCart();
       return paid;
@@ -289,15 +424,101 @@ export const bookingPaymentState = concern({
       undefined,
       false,
     );
-    this.bookings = [...this.bookings, paid];
-    // Only the booking just paid stops being pending, never a newer one.
-    if (this._pendingBooking?.id === pending.id) this._pendingBooking = null;
-    this.clearCart();
+    this._listPaidBooking(paid);
+    // Only the booking just paid stops being pending, never a newer one, and only its
+    // cart is done with: a payment settled after a restart leaves a new cart alone.
+    if (this._pendingBooking?.id === pending.id) {
+      this._pendingBooking = null;
+      this._pendingBookingOrigin = null;
+      this.clearCart();
+    } else {
+      this.notifyListeners();
+    }
     return paid;
+  },
+
+  /**
+   * Holds a payment for the pending booking (see `holdPayment`), with what is
+   * needed to list the booking once paid, also after a restart. None in demo
+   * mode, without a booking to pay for, or without a session.
+   */
+  async holdBookingPayment(
+    orderId: string,
+    paymentId: string | null,
+    signature: string | null,
+    order: JsonObject | null,
+  ): Promise<HeldPayment | null> {
+    const pending = this._pendingBooking;
+    const recordId = pending?.id ?? (readText(order?.booking_id) ?? '').trim();
+    try {
+      if (recordId === '' || (await isDemo())) return null;
+      return await this.holdPayment({
+        road: 'booking',
+        orderId,
+        paymentId,
+        signature,
+        recordId,
+        amount: optionalReal(order?.final_amount) ?? null,
+        details: pending?.id === recordId ? bookingHoldDetails(pending) : {},
+      });
+    } catch (error) {
+      log('[payment] payment not held: ' + errorText(error));
+      return null;
+    }
+  },
+
+  /**
+   * Lists a paid booking once: verification and a recheck may both report the
+   * same payment, and the later report replaces the earlier one in its place.
+   */
+  _listPaidBooking(paid: Booking): void {
+    const listed = this.bookings.some((booking) => booking.id === paid.id);
+    this.bookings = listed
+      ? this.bookings.map((booking) => (booking.id === paid.id ? paid : booking))
+      : [...this.bookings, paid];
+  },
+
+  /**
+   * Asks the backend about a held booking payment: verification first when the
+   * gateway gave its proof (and `verify` asks for it), then, when that gives no
+   * verdict, a recheck of the order. Never fails; an open outcome keeps the hold.
+   */
+  async _settleHeldBooking(
+    hold: HeldPayment,
+    options: { verify: boolean },
+  ): Promise<HeldPaymentOutcome> {
+    const booking = bookingOfHold(hold);
+    if (options.verify && hold.paymentId !== null && hold.signature !== null) {
+      try {
+        const answer = await this._apiClient.verifyRazorpayPayment(
+          hold.orderId,
+          hold.paymentId,
+          hold.signature,
+        );
+        return { verdict: 'paid', booking: this._bookingNowPaid(booking, answer), reason: null };
+      } catch (error) {
+        if (error instanceof PaymentRefusedException) {
+          return { verdict: 'refused', booking: null, reason: error.message };
+        }
+        log('[payment] verification gave no verdict: ' + errorText(error));
+      }
+    }
+    try {
+      const answer = await this._apiClient.recheckRazorpayPayment(hold.orderId);
+      if (answer.paid === true) {
+        return { verdict: 'paid', booking: this._bookingNowPaid(booking, answer), reason: null };
+      }
+      const reason = (readText(answer.reason) ?? '').trim();
+      return reason === '' ? stillOpen : { verdict: 'refused', booking: null, reason };
+    } catch (error) {
+      log('[payment check] failed: ' + errorText(error));
+      return stillOpen;
+    }
   },
 
   async loadBookingHistory(): Promise<void> {
     if (!AuthSessionStore.cachedIsAuthenticated) return;
+    const customer = this._customerStateGeneration;
     let rows: JsonObject[];
     try {
       if (await isDemo()) return;
@@ -306,6 +527,8 @@ export const bookingPaymentState = concern({
       log('[Provider] loadBookingHistory failed: ' + errorText(error));
       return;
     }
+    // Asked for the customer before a sign-out or another sign-in.
+    if (customer !== this._customerStateGeneration) return;
     const server = rows
       .map((row) => Booking.fromHistoryJson(row))
       .filter((booking) => booking.bookingNumber !== '');
@@ -396,19 +619,31 @@ export const bookingPaymentState = concern({
     return this.bookings.find((booking) => booking.canReview && booking.isCompleted) ?? null;
   },
 
+  /**
+   * The wallet balance. An answer for the customer before a sign-in or sign-out is
+   * dropped; a failure keeps the balance only while someone is signed in (the
+   * balance is then theirs, as every change of customer resets it), and a guest's
+   * failed load leaves no balance at all.
+   */
   async loadWalletBalance(): Promise<void> {
+    const customer = this._customerStateGeneration;
     try {
       if (await isDemo()) return;
       const wallet = await this._apiClient.fetchWallet();
+      if (customer !== this._customerStateGeneration) return;
       this.walletBalance = lenientReal(firstPresent(wallet, 'balance', 'wallet_balance'));
     } catch (error) {
       log('[Provider] loadWalletBalance failed: ' + errorText(error));
-      return;
+      if (customer !== this._customerStateGeneration) return;
+      if (AuthSessionStore.cachedIsAuthenticated || this.walletBalance === 0) return;
+      this.walletBalance = 0;
     }
     this.notifyListeners();
   },
 
+  /** The membership, with the same rules for late answers and failures as the wallet. */
   async loadCustomerMembership(): Promise<void> {
+    const customer = this._customerStateGeneration;
     try {
       if (await isDemo()) return;
     } catch (error) {
@@ -418,9 +653,12 @@ export const bookingPaymentState = concern({
     this.notifyListeners();
     try {
       const membership = await this._apiClient.fetchCustomerMembership();
+      if (customer !== this._customerStateGeneration) return;
       this.customerMembership = CustomerMembership.fromApiJson(membership);
     } catch (error) {
       log('[Provider] loadCustomerMembership failed: ' + errorText(error));
+      if (customer !== this._customerStateGeneration) return;
+      if (!AuthSessionStore.cachedIsAuthenticated) this.customerMembership = null;
     }
     this.notifyListeners();
   },

@@ -6,7 +6,13 @@ import { ApiClient } from '../services/api_client';
 import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
-import { backend, countNotifications, queryOf } from '../test_support/provider_fixture';
+import {
+  backend,
+  countNotifications,
+  HeldAnswers,
+  queryOf,
+  settle,
+} from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 
@@ -314,6 +320,53 @@ describe('loadSalons', () => {
     );
   });
 
+  it('an older answer never overwrites the list of a newer, type-filtered load', async () => {
+    const held = new HeldAnswers();
+    const { provider } = setup(backend({ 'GET /salons': held.route }));
+    const startUp = provider.loadSalons();
+    provider.setSalonTypeFilter('spa');
+    await settle();
+    expect(held.count).toBe(2);
+    held.release(1, jsonResponse(200, { data: [{ id: 2, name: 'Aura', type: 'spa' }] }));
+    await settle();
+    held.release(0, twoSalons);
+    await startUp;
+    expect(provider.salons.map((s) => s.name)).toEqual(['Aura']);
+    expect(provider.isLoadingSalons).toBe(false);
+  });
+
+  it('the loading flag stays up until the newest load has answered', async () => {
+    const held = new HeldAnswers();
+    const { provider } = setup(backend({ 'GET /salons': held.route }));
+    const older = provider.loadSalons();
+    const newer = provider.loadSalons();
+    await settle();
+    held.release(0, twoSalons);
+    await older;
+    expect(provider.isLoadingSalons).toBe(true);
+    held.release(1, jsonResponse(503, { message: 'down' }));
+    await newer;
+    expect(provider.isLoadingSalons).toBe(false);
+    expect(provider.salonsError).toContain('503');
+    expect(provider.salons).toEqual([]);
+  });
+
+  it.each<[string, string | null, string | null, string[]]>([
+    ['a type-filtered reload after every type: no salon of another type stays', null, 'spa', []],
+    ['a plain reload after every type: the list stays', null, null, ['Glow', 'Aura']],
+    ['a reload of the type on show: the list stays', 'salon', 'salon', ['Glow', 'Aura']],
+  ])('a failed load, %s', async (_case, shownType, askedType, names) => {
+    let answer: HttpResponse = twoSalons;
+    const { provider } = setup(backend({ 'GET /salons': () => answer }));
+    provider.salonTypeFilter = shownType;
+    await provider.loadSalons();
+    answer = jsonResponse(503, { message: 'down' });
+    provider.salonTypeFilter = askedType;
+    await provider.loadSalons();
+    expect(provider.salons.map((s) => s.name)).toEqual(names);
+    expect(provider.salonsError).toContain('503');
+  });
+
   it('a type filter is stored at once and reloads with the current place', async () => {
     const spas = jsonResponse(200, { data: [{ id: 1, name: 'Aura', type: 'spa' }] });
     const http = backend({ 'GET /salons': spas });
@@ -449,7 +502,7 @@ describe('demo mode', () => {
     const { provider } = setup(http);
     provider.setSalonTypeFilter('spa');
     await provider.loadSalons();
-    expect(provider.salons).toEqual([]);
+    expect(provider.salons.map((s) => s.id)).toEqual(['sal3']);
     provider.setSalonTypeFilter(null);
     await provider.loadSalons();
     expect(provider.salons.map((s) => s.id)).toEqual(DataRepository.getSalons().map((s) => s.id));
@@ -457,5 +510,20 @@ describe('demo mode', () => {
     await provider.loadSalonFavorites();
     expect(provider.isSalonFavorited('sal1')).toBe(true);
     expect(http.requests).toHaveLength(0);
+  });
+
+  it.each<[string, (provider: AppProvider) => void, string[]]>([
+    ['the "Salon" type', (p) => p.setSalonTypeFilter('salon'), ['sal1', 'sal2', 'sal5']],
+    ['the "Spa" type', (p) => p.setSalonTypeFilter('spa'), ['sal3']],
+    ['the "Clinic" type', (p) => p.setSalonTypeFilter('clinic'), ['sal4']],
+    ['the "Bridal Makeup" category', (p) => p.selectCategory(category('Bridal Makeup')), ['sal2']],
+    ['the "Clinics" category', (p) => p.selectCategory(category('Clinics')), ['sal4']],
+  ])('has salons for %s', async (_case, choose, ids) => {
+    await DemoModeService.enable();
+    const { provider } = setup();
+    await provider.loadSalons();
+    choose(provider);
+    await settle();
+    expect(provider.nearbySalons.map((s) => s.id)).toEqual(ids);
   });
 });

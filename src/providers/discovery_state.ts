@@ -135,37 +135,46 @@ export const discoveryState = concern({
     const latitude = area.latitude === undefined ? this.latitude : area.latitude;
     const longitude = area.longitude === undefined ? this.longitude : area.longitude;
     const zoneId = area.zoneId === undefined ? this.currentZoneId : area.zoneId;
+    const type = this.salonTypeFilter;
+    // A start-up load still out when the customer picks "Spa" must not put every
+    // type back over the spas: only the newest load may store its answer.
+    const generation = ++this._salonsLoadGeneration;
     this.isLoadingSalons = true;
     this.notifyListeners();
     if (await DemoModeService.isActive().catch(() => false)) {
+      if (generation !== this._salonsLoadGeneration) return;
       // Demo mode sends nothing: the built-in salons answer, filtered by type here.
-      const type = this.salonTypeFilter;
       const demo = DataRepository.getSalons().filter(
         (salon) => type === null || salon.type === type,
       );
       this.salons = this._sortSalons(demo);
+      this._salonsListType = type;
       this.salonsError = null;
       this.isLoadingSalons = false;
       this.notifyListeners();
       return;
     }
     try {
-      const salons = await this._apiClient.fetchSalons({
-        latitude,
-        longitude,
-        type: this.salonTypeFilter,
-        zoneId,
-      });
+      const salons = await this._apiClient.fetchSalons({ latitude, longitude, type, zoneId });
+      if (generation !== this._salonsLoadGeneration) return;
       log(`[Provider] loadSalons: got ${salons.length} remote salons`);
       // An empty answer to a filtered load replaces the list, so the empty state
       // shows; an empty answer to the plain load keeps what is on show.
-      if (salons.length > 0 || this.salonTypeFilter !== null) {
+      if (salons.length > 0 || type !== null) {
         this.salons = this._sortSalons(salons);
+        this._salonsListType = type;
       }
       this.salonsError = null;
     } catch (error) {
+      if (generation !== this._salonsLoadGeneration) return;
       log('[Provider] loadSalons FAILED: ' + errorText(error));
       this.salonsError = errorText(error);
+      // Salons of another type are no answer to a type the customer asked for: the
+      // list empties, so the listing shows the failure with its retry.
+      if (this._salonsListType !== type && type !== null) {
+        this.salons = [];
+        this._salonsListType = type;
+      }
     }
     this.isLoadingSalons = false;
     this.notifyListeners();

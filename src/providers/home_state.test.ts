@@ -1,9 +1,12 @@
+import { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
 import { DataRepository } from '../models/data_repository';
 import { ProductCartItem } from '../models/product_order';
+import { Salon } from '../models/salon';
 import { FakeDeviceLocation, type DevicePosition } from '../platform/device_location';
 import type { HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
+import { AuthSessionStore } from '../services/auth_session_store';
 import { notificationInboxKey } from '../services/customer_settings_store';
 import { DemoModeService } from '../services/demo_mode_service';
 import { LocationService } from '../services/location_service';
@@ -366,36 +369,48 @@ it('a place chosen while the device fix is coming is not replaced by the late fi
 });
 
 describe('refreshHome', () => {
-  it('empties the device product cart but keeps the service cart', async () => {
+  it('drops the product-cart lines the server holds, keeps those not yet on it and the service cart', async () => {
     const { provider, http } = setup();
-    const [product] = DataRepository.getProducts();
-    provider.productCart = [new ProductCartItem({ id: 'p-1', product, quantity: 2 })];
+    const [first, second] = DataRepository.getProducts();
+    const onServer = new ProductCartItem({
+      id: '41',
+      product: first,
+      quantity: 2,
+      serverCartItemId: '41',
+    });
+    const notYetSent = new ProductCartItem({ id: 'p2-1', product: second, quantity: 1 });
+    provider.productCart = [onServer, notYetSent];
     const line = new CartItem('12-1', '12', '1', 'Haircut', undefined, undefined, '₹499', 30);
     provider.cartItems = [line];
 
     await provider.refreshHome();
 
-    expect(provider.productCart).toEqual([]);
+    expect(provider.productCart).toEqual([notYetSent]);
     expect(provider.cartItems).toEqual([line]);
     expect(http.requests.map(pathOf)).not.toContain('/customer/cart/clear');
   });
 
-  it('in demo mode runs the catalogue loads that start-up skipped', async () => {
+  it('in demo mode sends nothing: pull to refresh, a zone chosen by hand, the device location', async () => {
     await DemoModeService.enable();
-    const { provider, http } = setup();
+    const mapsHttp = maps('Road No. 36, Jubilee Hills');
+    const { provider, http } = setup({ mapsHttp });
     await provider.initialize();
     await settle();
-    expect(http.requests).toEqual([]);
 
     await provider.refreshHome();
+    await provider.setManualZone(7, 'Banjara Hills');
+    await provider.refreshHome();
+    await provider.useDeviceLocation();
+    // Without an address lookup the device position is named by its coordinates.
+    expect(provider.locationTitle).toBe('Lat 17.3850, Lng 78.4867');
+    await provider.setManualLocation('Madhapur', 17.44, 78.39);
     await settle();
-    const paths = new Set(http.requests.map(pathOf));
-    for (const path of ['/banners', '/reels', '/services', '/packages']) {
-      expect(paths).toContain(path);
-    }
-    // The salons still come from the built-in data: demo salon loads send nothing.
-    expect(paths).not.toContain('/salons');
+
+    expect(http.requests.map(pathOf)).toEqual([]);
+    expect(mapsHttp.requests).toEqual([]);
     expect(provider.salons.map((s) => s.id)).toEqual(DataRepository.getSalons().map((s) => s.id));
+    expect(provider.offers.map((o) => o.id)).toEqual(['o1', 'o2', 'o3', 'o4']);
+    expect(provider.banners.map((b) => b.id)).toEqual(['b1', 'b2', 'b3']);
   });
 
   it('puts the first category back only when none is selected', async () => {
@@ -500,5 +515,51 @@ describe('resetCustomerState', () => {
     // Signed out now: nothing is asked of the backend for nobody.
     await settle();
     expect(http.requests.length).toBe(before);
+  });
+});
+
+describe('enterDemoMode', () => {
+  it('puts the built-in data in place of everything the backend had loaded', async () => {
+    let releaseSalons: (response: HttpResponse) => void = () => {};
+    const http = backend({
+      'GET /salons': () => new Promise<HttpResponse>((resolve) => (releaseSalons = resolve)),
+    });
+    const { provider } = setup({ http });
+    AuthSessionStore.cachedIsAuthenticated = true;
+    const real = Salon.fromApiJson({ id: 12, name: 'Glow Studio' });
+    provider.salons = [real];
+    provider.salonTypeFilter = 'spa';
+    provider.searchQuery = 'glow';
+    provider.packages = [BeautyPackage.fromApiJson({ id: 3, name: 'Bridal Glow' })];
+    provider.startBooking(real);
+    provider.addToCart(
+      new CartItem('12-1', '12', '1', 'Haircut', undefined, undefined, '₹499', 30),
+    );
+    provider.productCart = [
+      new ProductCartItem({ id: '41', product: DataRepository.getProducts()[0], quantity: 1 }),
+    ];
+    provider.walletBalance = 120;
+    const stillOut = provider.loadSalons();
+
+    await DemoModeService.enable();
+    provider.enterDemoMode();
+    releaseSalons(salonsAnswer('Glow Studio'));
+    await stillOut;
+    await settle();
+
+    expect(provider.salons.map((s) => s.id)).toEqual(DataRepository.getSalons().map((s) => s.id));
+    expect([provider.salonTypeFilter, provider.searchQuery]).toEqual([null, '']);
+    expect(provider.selectedCategory).toEqual(DataRepository.getCategories()[0]);
+    expect(provider.offers.map((o) => o.id)).toEqual(['o1', 'o2', 'o3', 'o4']);
+    expect(provider.packages).toEqual([]);
+    expect([provider.selectedSalon, provider.cartItems, provider.productCart]).toEqual([
+      null,
+      [],
+      [],
+    ]);
+    expect(provider.bookings.map((b) => b.bookingNumber)).toEqual(['TMO-DEMO-001', 'TMO-DEMO-002']);
+    expect(provider.walletBalance).toBe(2500);
+    expect(provider.customerMembership?.discountPercentage).toBe(10);
+    expect(provider.isLoadingSalons).toBe(false);
   });
 });

@@ -5,13 +5,24 @@ import { CustomerSettingsStore } from '../services/customer_settings_store';
 import { DemoModeService } from '../services/demo_mode_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
-import { placeholderLocationLabels } from './app_provider';
 import { concern } from './concern';
+
+/** Location titles that stand in for a real place; none of them names an area. */
+export const placeholderLocationLabels = [
+  'Nearby salons',
+  'Detecting location...',
+  'Location not available',
+] as const;
 
 export interface AreaArguments {
   latitude?: number | null;
   longitude?: number | null;
   zoneId?: number | null;
+}
+
+/** Whether demo mode is on; an unreadable switch counts as off. */
+function isDemoModeOn(): Promise<boolean> {
+  return DemoModeService.isActive().catch(() => false);
 }
 
 /** Starts a load without waiting; loads catch their own failures. */
@@ -43,7 +54,7 @@ export const homeState = concern({
     this.offers = [];
     this.selectedCategory = this.categories[0] ?? null;
 
-    const demo = await DemoModeService.isActive().catch(() => false);
+    const demo = await isDemoModeOn();
     if (demo) {
       this.offers = DataRepository.getOffers();
       this.salons = DataRepository.getSalons();
@@ -68,7 +79,9 @@ export const homeState = concern({
     this.services = DataRepository.getServices();
     this.banners = DataRepository.getBanners();
     this.products = DataRepository.getProducts();
-    this.productCart = [];
+    // Only lines the server cart already holds come back with the next cart load; a
+    // line whose add has not been answered yet exists nowhere else.
+    this.productCart = this.productCart.filter((line) => line.serverCartItemId === undefined);
     if (!this.selectedCategory && this.categories.length > 0) {
       this.selectedCategory = this.categories[0];
     }
@@ -93,6 +106,8 @@ export const homeState = concern({
   _startAccountLoads(): void {
     start(this.loadCustomerMembership());
     start(this.loadWalletBalance());
+    // A customer back on the device settles what the gateway may have taken from them.
+    start(this.settleHeldPayments());
   },
 
   async _bootstrapSalons(): Promise<void> {
@@ -135,12 +150,13 @@ export const homeState = concern({
       this.longitude = position.longitude;
       // A geocoding answer that cannot be read must not leave the header detecting
       // for ever: the place is then named by its coordinates, as when no address exists.
-      const address = await this._locationService
-        .getAddressFromPosition(position)
-        .catch((error: unknown) => {
-          log('[Provider] address lookup failed: ' + errorText(error));
-          return null;
-        });
+      // Demo mode sends nothing, not even to the address lookup.
+      const address = (await isDemoModeOn())
+        ? null
+        : await this._locationService.getAddressFromPosition(position).catch((error: unknown) => {
+            log('[Provider] address lookup failed: ' + errorText(error));
+            return null;
+          });
       this._locationLabel =
         address ?? `Lat ${position.latitude.toFixed(4)}, Lng ${position.longitude.toFixed(4)}`;
     }
@@ -167,6 +183,11 @@ export const homeState = concern({
       return;
     }
     try {
+      // The demo salons belong to no zone, and demo mode asks the backend nothing.
+      if (await isDemoModeOn()) {
+        if (generation === this._zoneLookupGeneration) clear();
+        return;
+      }
       const zone = await this._apiClient.fetchCurrentZone(latitude, longitude);
       // A newer lookup (another place chosen meanwhile) owns the zone fields.
       if (generation !== this._zoneLookupGeneration) return;
@@ -258,6 +279,8 @@ export const homeState = concern({
   },
 
   async loadServices(): Promise<void> {
+    // Demo mode keeps the built-in services.
+    if (await isDemoModeOn()) return;
     try {
       const services = await this._apiClient.fetchServices();
       if (services.length > 0) {
@@ -270,6 +293,8 @@ export const homeState = concern({
   },
 
   async loadBanners(area: AreaArguments = {}): Promise<void> {
+    // Demo mode keeps the built-in banners.
+    if (await isDemoModeOn()) return;
     try {
       const banners = await this._apiClient.fetchBanners(area);
       if (banners.length > 0) {
@@ -295,12 +320,68 @@ export const homeState = concern({
   },
 
   /**
+   * Demo mode runs on the built-in data alone. Whatever the backend had loaded
+   * (its salons, offers, packages, reels and products) goes, and with it the
+   * booking in progress, so nothing on show can lead to a request for a real salon
+   * or to a real salon "paid" on the device. Loads still out drop their answers.
+   */
+  enterDemoMode(): void {
+    this.resetCustomerState();
+    this.clearCart();
+    this.selectedSalon = null;
+    this._pendingBooking = null;
+    this.staff = [];
+    this.availableSlots = [];
+    this.slotsError = null;
+    this.bookedTimeSlots = new Set();
+    this.selectedStylistId = null;
+    this.selectedStylistName = 'Any Available';
+
+    this._salonsLoadGeneration++;
+    this._offersLoadGeneration++;
+    this._packagesLoadGeneration++;
+    this._reelsLoadGeneration++;
+    this._productsLoadGeneration++;
+    this.categories = DataRepository.getCategories();
+    this.services = DataRepository.getServices();
+    this.products = DataRepository.getProducts();
+    this.banners = DataRepository.getBanners();
+    this.selectedCategory = this.categories[0] ?? null;
+    this.searchQuery = '';
+    this.salonTypeFilter = null;
+    this.salons = this._sortSalons(DataRepository.getSalons());
+    this._salonsListType = null;
+    this.isLoadingSalons = false;
+    this.salonsError = null;
+    this.offers = DataRepository.getOffers();
+    this.isLoadingOffers = false;
+    this.offersError = null;
+    this.hasMoreOffers = false;
+    this._offersPage = 1;
+    this.packages = [];
+    this.isLoadingPackages = false;
+    this.packagesError = null;
+    this.reels = [];
+    this.isLoadingReels = false;
+    this.isLoadingProducts = false;
+    this.productsError = null;
+
+    this._loadMockDemoBookings();
+    this.walletBalance = 2500;
+    this.customerMembership = demoMembership();
+    this.notifyListeners();
+  },
+
+  /**
    * Forgets everything that belongs to the customer who was signed in — bookings,
    * payments in progress, membership, wallet, product cart, addresses, orders,
-   * wishlist and favourites — so a sign-in as someone else starts clean; then
-   * loads the new customer's membership and wallet.
+   * wishlist, favourites and the inbox count — so a sign-in as someone else, or a
+   * guest after sign-out, starts clean; then loads the new customer's membership
+   * and wallet.
    */
   resetCustomerState(): void {
+    // Loads still out for the customer before drop their answers.
+    this._customerStateGeneration++;
     this.bookings = [];
     this._pendingBooking = null;
     this.customerMembership = null;
@@ -318,7 +399,9 @@ export const homeState = concern({
     this.productOrders = [];
     this._wishlistProductIds = new Set();
     this._favoriteSalonIds = new Set();
+    this.notificationInboxCount = 0;
     this.notifyListeners();
+    start(this.refreshNotificationInboxCount());
     if (AuthSessionStore.cachedIsAuthenticated) this._startAccountLoads();
   },
 

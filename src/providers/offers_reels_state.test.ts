@@ -344,8 +344,7 @@ describe('offer analytics', () => {
 describe('loading packages', () => {
   const packageJson = (id: number) => ({ id, name: `Package ${id}`, price: 999 });
 
-  it('replaces the packages, also in demo mode', async () => {
-    await DemoModeService.enable();
+  it('replaces the packages', async () => {
     const http = backend({ 'GET /packages': jsonResponse(200, { data: [packageJson(1)] }) });
     const provider = providerWith(http);
     const loading: boolean[] = [];
@@ -355,6 +354,21 @@ describe('loading packages', () => {
 
     expect(provider.packages.map((p) => p.id)).toEqual(['1']);
     expect(loading).toEqual([true, false]);
+  });
+
+  it('in demo mode sends nothing for packages or reels and keeps the lists', async () => {
+    await DemoModeService.enable();
+    const http = backend();
+    const provider = providerWith(http);
+    const loading: boolean[][] = [];
+    provider.addListener(() => loading.push([provider.isLoadingPackages, provider.isLoadingReels]));
+
+    await provider.loadPackages();
+    await provider.loadReels({ latitude: 17.385, longitude: 78.4867, zoneId: 7 });
+
+    expect(http.requests).toHaveLength(0);
+    expect([provider.packages, provider.reels]).toEqual([[], []]);
+    expect(loading.at(-1)).toEqual([false, false]);
   });
 
   it.each([
@@ -619,6 +633,77 @@ describe('liking and saving reels', () => {
     );
     await expect(provider.toggleReelLike('1')).resolves.toBeUndefined();
     expect(reel(provider, '1')).toMatchObject({ isLikedByMe: false, likeCount: 4 });
+  });
+
+  it('after a failed like and a second tap that the backend takes, the count agrees with the flag', async () => {
+    const held = new HeldAnswers();
+    const provider = withReels(
+      backend({ 'POST /customer/reels/1/like': held.route }),
+      reelJson(1, { like_count: 5 }),
+    );
+    const first = provider.toggleReelLike('1');
+    const second = provider.toggleReelLike('1');
+    expect(reel(provider, '1')).toMatchObject({ isLikedByMe: false, likeCount: 5 });
+    await settle();
+    held.release(0, jsonResponse(500, {}));
+    await first;
+    // Only the second tap reached the backend, which now holds the like.
+    held.release(1, likeAnswer(true));
+    await second;
+    expect(reel(provider, '1')).toMatchObject({ isLikedByMe: true, likeCount: 6 });
+  });
+
+  it('two failed taps leave the reel as it was', async () => {
+    const held = new HeldAnswers();
+    const provider = withReels(
+      backend({ 'POST /customer/reels/1/like': held.route }),
+      reelJson(1, { like_count: 5 }),
+    );
+    const taps = [provider.toggleReelLike('1'), provider.toggleReelLike('1')];
+    await settle();
+    held.release(0, jsonResponse(500, {}));
+    held.release(1, jsonResponse(500, {}));
+    await Promise.all(taps);
+    expect(reel(provider, '1')).toMatchObject({ isLikedByMe: false, likeCount: 5 });
+  });
+
+  it('undoing a failed like keeps a save and a comment made while it was out', async () => {
+    const held = new HeldAnswers();
+    const provider = withReels(
+      backend({
+        'POST /customer/reels/1/like': held.route,
+        'POST /customer/reels/1/save': jsonResponse(200, { data: { is_saved_by_me: true } }),
+      }),
+      reelJson(1, { like_count: 2, comment_count: 1 }),
+    );
+    const liking = provider.toggleReelLike('1');
+    await provider.toggleReelSave('1');
+    provider.incrementReelCommentCount('1');
+    await settle();
+    held.release(0, jsonResponse(500, {}));
+    await liking;
+    expect(reel(provider, '1')).toMatchObject({
+      isLikedByMe: false,
+      likeCount: 2,
+      isSavedByMe: true,
+      commentCount: 2,
+    });
+  });
+
+  it('leaves a feed loaded since the tap as the backend sent it', async () => {
+    const held = new HeldAnswers();
+    const provider = withReels(
+      backend({
+        'POST /customer/reels/1/like': held.route,
+        'GET /reels': jsonResponse(200, { data: [reelJson(1, { like_count: 9 })] }),
+      }),
+      reelJson(1, { like_count: 5 }),
+    );
+    const liking = provider.toggleReelLike('1');
+    await provider.loadReels();
+    held.release(0, jsonResponse(500, {}));
+    await liking;
+    expect(reel(provider, '1')).toMatchObject({ isLikedByMe: false, likeCount: 9 });
   });
 
   it('changes nothing when the reel left the feed while the request was out', async () => {

@@ -63,6 +63,7 @@ async function toggleReelFlag(
 ): Promise<void> {
   const index = indexOfReel(provider, reelId);
   if (index < 0) return;
+  const feed = provider._reelsLoadGeneration;
   const before = provider.reels[index];
   const flagOf = (reel: Reel): boolean => (flag === 'like' ? reel.isLikedByMe : reel.isSavedByMe);
   const withFlag = (reel: Reel, value: boolean): Reel =>
@@ -91,11 +92,23 @@ async function toggleReelFlag(
     }
   } catch (error) {
     log(`[Provider] reel ${flag} failed: ${errorText(error)}`);
+    // A feed loaded since the tap shows what the backend has: nothing to undo there.
+    if (provider._reelsLoadGeneration !== feed) return;
     const now = indexOfReel(provider, reelId);
-    if (now >= 0) {
-      replaceReelAt(provider, now, before);
-      provider.notifyListeners();
+    if (now < 0) return;
+    // The backend toggles relative to what it holds, so the undo is another flip of
+    // whatever shows now (a second tap may have landed meanwhile), with the count
+    // moved in step, and the reel's other changes (a save, a comment) kept.
+    const current = provider.reels[now];
+    let undone = withFlag(current, !flagOf(current));
+    if (flag === 'like') {
+      const likeCount = current.isLikedByMe
+        ? Math.max(0, current.likeCount - 1)
+        : current.likeCount + 1;
+      undone = undone.copyWith({ likeCount });
     }
+    replaceReelAt(provider, now, undone);
+    provider.notifyListeners();
   }
 }
 
@@ -189,6 +202,13 @@ export const offersReelsState = concern({
     this.packagesError = null;
     this.notifyListeners();
     try {
+      // Demo mode sends nothing: the list stays as it is.
+      if (await DemoModeService.isActive().catch(() => false)) {
+        if (generation !== this._packagesLoadGeneration) return;
+        this.isLoadingPackages = false;
+        this.notifyListeners();
+        return;
+      }
       const packages = await this._apiClient.fetchPackages();
       if (generation !== this._packagesLoadGeneration) return;
       this.packages = packages;
@@ -275,6 +295,13 @@ export const offersReelsState = concern({
       zoneId: area.zoneId ?? undefined,
     };
     try {
+      // Demo mode sends nothing: the feed stays as it is.
+      if (await DemoModeService.isActive().catch(() => false)) {
+        if (generation !== this._reelsLoadGeneration) return;
+        this.isLoadingReels = false;
+        this.notifyListeners();
+        return;
+      }
       const reels = await this._apiClient.fetchReels(place);
       if (generation !== this._reelsLoadGeneration) return;
       this.reels = reels;

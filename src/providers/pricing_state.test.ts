@@ -108,7 +108,8 @@ describe('payable amount', () => {
     ['an offer', { offer: [2000, 300] }, 0, 1700, '₹1700'],
     ['an offer whose quote failed', { offer: [2000, 300], offerError: 'no' }, 0, 2000, '₹2000'],
     ['a coupon', { coupon: 150 }, 0, 1850, '₹1850'],
-    ['a coupon discount sent as text', { coupon: '150.5' }, 0, 1849.5, '₹1849.50'],
+    ['a coupon discount sent as text', { coupon: '150.4' }, 0, 1850, '₹1850'],
+    ['a coupon of paise, taken off in whole rupees', { coupon: 150.5 }, 0, 1849, '₹1849'],
     ['a coupon without a discount', { coupon: null }, 0, 2000, '₹2000'],
     ['a membership of 10%', { member: [true, 10] }, 200, 1800, '₹1800'],
     ['an inactive membership', { member: [false, 10] }, 0, 2000, '₹2000'],
@@ -142,12 +143,13 @@ describe('payable amount', () => {
     expect([provider.payablePreview, provider.payablePreviewLabel]).toEqual([0, '₹0']);
   });
 
-  it('the membership discount keeps paise', () => {
+  it('the membership discount is taken off in the whole rupees the cart shows', () => {
     const { provider } = setup();
     provider.cartItems = [serviceLine('1', '₹499.50'), serviceLine('2', '₹100')];
     provider.customerMembership = membership(true, 10);
-    expect(provider.membershipDiscountPreview).toBeCloseTo(59.95, 10);
-    expect(provider.payablePreviewLabel).toBe('₹539.55');
+    // 10% of ₹599.50 is 59.95: the cart shows −₹60 and the total is ₹599.50 − ₹60.
+    expect(provider.membershipDiscountPreview).toBe(60);
+    expect(provider.payablePreviewLabel).toBe('₹539.50');
   });
 });
 
@@ -433,16 +435,26 @@ describe('applySalonOffer', () => {
   ])('refuses with %s', async (_, arrange, message) => {
     const { provider, http } = atGlow();
     arrange(provider);
-    await provider.applySalonOffer(offer(7));
-    expect(provider.offerError).toBe(message);
+    expect(await provider.applySalonOffer(offer(7))).toBe(message);
     expect(provider.selectedOffer).toBeNull();
     expect(http.requests).toEqual([]);
   });
 
   it('refuses an offer of another salon', async () => {
     const { provider } = atGlow();
-    await provider.applySalonOffer(offer(7, { salon: { id: 99 } }));
-    expect(provider.offerError).toBe('This offer is not valid for the selected salon.');
+    expect(await provider.applySalonOffer(offer(7, { salon: { id: 99 } }))).toBe(
+      'This offer is not valid for the selected salon.',
+    );
+  });
+
+  it('a refused offer leaves the selected offer, its quote and the total alone', async () => {
+    const { provider } = atGlow();
+    provider.selectedOffer = offer(1);
+    provider.offerQuote = new OfferQuote([], 2000, 300, 1700);
+    expect(await provider.applySalonOffer(offer(7, { salon: { id: 99 } }))).not.toBeNull();
+    expect(provider.selectedOffer?.id).toBe('1');
+    expect(provider.offerError).toBeNull();
+    expect(provider.payablePreview).toBe(1700);
   });
 });
 

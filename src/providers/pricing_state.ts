@@ -4,7 +4,13 @@ import { SalonSavings } from '../models/salon_savings';
 import { ApiClientException } from '../services/api/core';
 import { DemoModeService } from '../services/demo_mode_service';
 import { priceValue, rupees } from '../utils/format';
-import { isJsonObject, readNumber, textForm, type JsonObject } from '../utils/json';
+import {
+  isJsonObject,
+  readNumber,
+  roundHalfAwayFromZero,
+  textForm,
+  type JsonObject,
+} from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
@@ -12,6 +18,9 @@ import { concern } from './concern';
 
 const serviceIdsOf = (provider: AppProvider): string[] =>
   provider.cartItems.map((line) => line.serviceId);
+
+export const offerWithPackageMessage = 'Offers cannot be combined with package bookings.';
+export const offerOfOtherSalonMessage = 'This offer is not valid for the selected salon.';
 
 /** The salon id offers are quoted against: the vendor salon's when there is one. */
 const offerSalonId = (salon: Salon): string => salon.vendorSalonId ?? salon.id;
@@ -34,16 +43,21 @@ export const pricingState = concern({
     return rupees(this._cartTotalValue);
   },
 
+  // The cart shows the membership and coupon discounts in whole rupees; the payable
+  // amount takes off those same figures, so the lines the customer reads add up.
   get membershipDiscountPreview(): number {
     if (this.selectedOffer) return 0;
     const membership = this.customerMembership;
     if (!membership || !membership.isActive) return 0;
-    return (Math.max(0, this._cartTotalValue) * membership.discountPercentage) / 100;
+    return roundHalfAwayFromZero(
+      (Math.max(0, this._cartTotalValue) * membership.discountPercentage) / 100,
+    );
   },
 
   get _couponDiscount(): number {
     const discount = this.appliedCoupon?.discount;
-    return typeof discount === 'number' ? discount : (readNumber(discount) ?? 0);
+    const amount = typeof discount === 'number' ? discount : (readNumber(discount) ?? 0);
+    return Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0;
   },
 
   get payablePreview(): number {
@@ -178,14 +192,15 @@ export const pricingState = concern({
     }
   },
 
-  async applySalonOffer(offer: Offer): Promise<void> {
+  /**
+   * Selects and quotes an offer the customer picked; the answer is why it was refused,
+   * or none. A refusal leaves the offer already selected, its quote and its error as
+   * they were: the cart's lines stay those of the offer that still applies.
+   */
+  async applySalonOffer(offer: Offer): Promise<string | null> {
     const salon = this.selectedSalon;
     if (salon && this._offerMatchesSalon(offer, salon)) {
-      if (this.selectedPackage) {
-        this.offerError = 'Offers cannot be combined with package bookings.';
-        this.notifyListeners();
-        return;
-      }
+      if (this.selectedPackage) return offerWithPackageMessage;
       this.selectedOffer = offer;
       this.appliedCoupon = null;
       this.couponError = null;
@@ -193,10 +208,9 @@ export const pricingState = concern({
       this.offerError = null;
       this.notifyListeners();
       await this.refreshOfferQuote();
-      return;
+      return null;
     }
-    this.offerError = 'This offer is not valid for the selected salon.';
-    this.notifyListeners();
+    return offerOfOtherSalonMessage;
   },
 
   async fetchCurrentSalonSavings(): Promise<SalonSavings> {

@@ -262,7 +262,7 @@ describe('adding to the product cart', () => {
     expect(bodiesSent(http, '/customer/cart/add')).toEqual([
       { product_id: 'p1', quantity: 1 },
       { product_id: 'p1', quantity: 1 },
-      { product_id: 'p1', quantity: 1 },
+      { product_id: 'p1', quantity: 1, variant: { label: '500 ml' } },
     ]);
     expect(provider._pendingCartSyncs).toEqual([]);
   });
@@ -277,16 +277,43 @@ describe('adding to the product cart', () => {
     ]);
   });
 
-  it('puts the server cart item id on the first line of the product, without notifying', async () => {
-    const provider = providerWith(backend(cartRoutes({ cart_item_id: 17, quantity: 1 })));
+  it('puts each server cart item id on the line its add was for, without notifying', async () => {
+    const answers = [ok({ cart_item_id: 17, quantity: 1 }), ok({ cart_item_id: 18, quantity: 1 })];
+    const http = backend({ 'POST /customer/cart/add': () => answers.shift()! });
+    const provider = providerWith(http);
     provider.addProductToCart(product('p1', '₹399'), { variantLabel: 'Large' });
     provider.addProductToCart(product('p1', '₹399'), { variantLabel: 'Small' });
     const notified = notifications(provider);
 
     await Promise.all(provider._pendingCartSyncs);
 
-    expect(provider.productCart.map((l) => l.serverCartItemId)).toEqual(['17', undefined]);
+    expect(provider.productCart.map((l) => [l.variantLabel, l.serverCartItemId])).toEqual([
+      ['Large', '17'],
+      ['Small', '18'],
+    ]);
     expect(notified()).toBe(0);
+  });
+
+  it('follows an add answered with another count by the quantity of the line it added', async () => {
+    const http = backend(cartRoutes({ cart_item_id: 18, quantity: 1 }));
+    const provider = providerWith(http);
+    const shampoo = product('p1', '₹399');
+    provider.productCart = [line(shampoo, 1, { id: 'large', serverCartItemId: '17' })];
+
+    provider.addProductToCart(shampoo, { variantLabel: 'Small' });
+    provider.addProductToCart(shampoo, { variantLabel: 'Small' });
+    await Promise.all(provider._pendingCartSyncs);
+    await settle();
+
+    expect(provider.productCart.map((l) => [l.id, l.quantity, l.serverCartItemId])).toEqual([
+      ['large', 1, '17'],
+      [`p1-${now.getTime()}000`, 2, '18'],
+    ]);
+    // Both adds of the small bottle were answered with 1: the server is told 2, not 1.
+    expect(bodiesSent(http, '/customer/cart/update')).toEqual([
+      { cart_item_id: 18, quantity: 2 },
+      { cart_item_id: 18, quantity: 2 },
+    ]);
   });
 
   it.each([
@@ -399,6 +426,36 @@ describe('changing and removing cart lines', () => {
     expect(bodiesSent(http, '/customer/cart/remove')).toEqual([{ cart_item_id: 11 }]);
   });
 
+  it('changes and removes the tapped line only, leaving other variants of its product', async () => {
+    const http = backend(cartRoutes());
+    const provider = withLines(http);
+    provider.productCart = [
+      ...provider.productCart,
+      line(product('p1', '₹400', 4), 1, { id: 'd', variantLabel: 'Small', serverCartItemId: '13' }),
+    ];
+
+    expect(provider.updateProductLineQuantity('d', 9)).toBe(true);
+    expect(provider.updateProductLineQuantity('b', 3)).toBe(false);
+    provider.removeProductLine('a');
+    await settle();
+
+    expect(provider.productCart.map((l) => [l.id, l.variantLabel, l.quantity])).toEqual([
+      ['b', 'Large', 3],
+      ['c', undefined, 1],
+      ['d', 'Small', 4],
+    ]);
+    expect(bodiesSent(http, '/customer/cart/update')).toEqual([{ cart_item_id: 13, quantity: 4 }]);
+    expect(bodiesSent(http, '/customer/cart/remove')).toEqual([{ cart_item_id: 11 }]);
+
+    expect(provider.updateProductLineQuantity('d', 0)).toBe(false);
+    await settle();
+    expect(provider.productCart.map((l) => l.id)).toEqual(['b', 'c']);
+    expect(bodiesSent(http, '/customer/cart/remove')).toEqual([
+      { cart_item_id: 11 },
+      { cart_item_id: 13 },
+    ]);
+  });
+
   it('leaves the cart alone for a product that is not in it', () => {
     const http = backend(cartRoutes());
     const provider = withLines(http);
@@ -406,6 +463,7 @@ describe('changing and removing cart lines', () => {
     const notified = notifications(provider);
 
     expect(provider.updateProductQuantity('nope', 2)).toBe(false);
+    expect(provider.updateProductLineQuantity('nope', 2)).toBe(false);
 
     expect(provider.productCart).toBe(cart);
     expect(notified()).toBe(0);
@@ -488,6 +546,7 @@ describe('loading the server cart', () => {
       ['21', 'p1', 3, '21'],
       ['22', '99', 2, '22'],
       ['23', 'p4', 1, '23'],
+      ['dev-p1', 'p1', 1, undefined],
       ['dev-p5', 'p5', 2, undefined],
     ]);
     expect(provider.productCart[0].product).toBe(known);
@@ -500,10 +559,45 @@ describe('loading the server cart', () => {
       99,
     ]);
     expect(provider.productCart[2].product.name).toBe('Product');
-    // The device-only line goes to the server with its whole quantity.
+    // The device-only lines go to the server with their whole quantity; the large
+    // bottle is another item than the server's plain one.
     await Promise.all(provider._pendingCartSyncs);
-    expect(bodiesSent(http, '/customer/cart/add')).toEqual([{ product_id: 'p5', quantity: 2 }]);
-    expect(provider.productCart[3].serverCartItemId).toBe('30');
+    expect(bodiesSent(http, '/customer/cart/add')).toEqual([
+      { product_id: 'p1', quantity: 1, variant: { label: 'Large' } },
+      { product_id: 'p5', quantity: 2 },
+    ]);
+    expect(provider.productCart[4].serverCartItemId).toBe('30');
+  });
+
+  it("reads each row's variant back onto its line, so variants of a product stay apart", async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/cart': ok({
+        items: [
+          { id: 31, product_id: 'p1', quantity: 2, variant: { label: 'Large' } },
+          { id: 32, product_id: 'p1', quantity: 1, variant: 'Small' },
+          { id: 33, product_id: 'p1', quantity: 1, variant_label: 'Travel' },
+          { id: 34, product_id: 'p1', quantity: 1, variant: { label: ' ' } },
+        ],
+      }),
+      ...cartRoutes(),
+    });
+    const provider = providerWith(http);
+    provider.products = [known];
+    provider.productCart = [
+      line(known, 1, { id: 'dev-large', variantLabel: 'Large' }),
+      line(known, 4, { id: 'dev-mini', variantLabel: 'Mini' }),
+    ];
+
+    await provider.loadProductCart();
+
+    expect(provider.productCart.map((l) => [l.id, l.variantLabel, l.quantity])).toEqual([
+      ['31', 'Large', 2],
+      ['32', 'Small', 1],
+      ['33', 'Travel', 1],
+      ['34', undefined, 1],
+      ['dev-mini', 'Mini', 4],
+    ]);
   });
 
   it('keeps a server row with a blank id as a line that is never sent back by id', async () => {
@@ -651,19 +745,36 @@ describe('the cart quote', () => {
     expect(notified()).toBe(0);
   });
 
-  it('only logs a failure, and does not ask again for the same content', async () => {
-    const http = backend({ 'POST /products/cart-quote': serverError });
+  it('logs a failure and asks again for the same content next time', async () => {
+    const answers = [serverError, quoteAnswer];
+    const http = backend({ 'POST /products/cart-quote': () => answers.shift()! });
     const provider = providerWith(http);
     provider.productCart = [line(p1, 1)];
 
     await provider.ensureProductCartQuote();
-    await provider.ensureProductCartQuote();
-
-    expect(sent(http, '/products/cart-quote')).toHaveLength(1);
     expect(platform.logs).toContain(
       'Cart total could not be loaded: ApiClientException: Server is down',
     );
     expect(provider.productCartTotal).toBe('₹500');
+    expect(provider._inFlightQuoteSignature).toBeNull();
+
+    await provider.ensureProductCartQuote();
+    expect(sent(http, '/products/cart-quote')).toHaveLength(2);
+    expect(provider.productCartTotal).toBe('₹1249.50');
+  });
+
+  it('asks only once while a request for the same content is out', async () => {
+    const answer = deferred<HttpResponse>();
+    const http = backend({ 'POST /products/cart-quote': () => answer.promise });
+    const provider = providerWith(http);
+    provider.productCart = [line(p1, 1)];
+
+    const first = provider.ensureProductCartQuote();
+    await provider.ensureProductCartQuote();
+    answer.resolve(quoteAnswer);
+    await first;
+
+    expect(sent(http, '/products/cart-quote')).toHaveLength(1);
   });
 });
 
@@ -681,5 +792,17 @@ describe('demo mode', () => {
     await settle();
     expect(provider.productCart).toEqual([]);
     expect(http.requests.filter((r) => r.url.includes('/customer/cart'))).toEqual([]);
+  });
+
+  it('loads no products from the backend and keeps the built-in ones', async () => {
+    await DemoModeService.enable();
+    const http = backend();
+    const provider = providerWith(http);
+    await provider.loadProducts({ latitude: 17.385, longitude: 78.4867, zoneId: 7 });
+    expect(http.requests).toEqual([]);
+    expect(provider.products.map((p) => p.id)).toEqual(
+      DataRepository.getProducts().map((p) => p.id),
+    );
+    expect(provider.isLoadingProducts).toBe(false);
   });
 });

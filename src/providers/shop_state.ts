@@ -3,7 +3,7 @@ import { Product, type ProductReviews, type VendorStore } from '../models/produc
 import { defaultVendorName, ProductCartItem, ProductCartQuote } from '../models/product_order';
 import { friendlyErrorMessage } from '../utils/friendly_error';
 import { rupees } from '../utils/format';
-import { lenientInt, readText, type JsonObject } from '../utils/json';
+import { isJsonObject, lenientInt, readText, type JsonObject } from '../utils/json';
 import { DemoModeService } from '../services/demo_mode_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
@@ -40,6 +40,21 @@ function newLineId(provider: AppProvider, productId: string): string {
 function serverCartItemIdOf(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
+
+/**
+ * The variant a server cart row was added with: {"variant": {"label": ...}}, as the
+ * add sends it, or a plain "variant" or "variant_label" text.
+ */
+function variantLabelOfRow(row: JsonObject): string | undefined {
+  const variant = row.variant;
+  const label = isJsonObject(variant) ? readText(variant.label) : readText(variant);
+  const text = label ?? readText(row.variant_label);
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
+/** A line's product and variant: lines of one product differ by their variant. */
+const lineKey = (line: ProductCartItem): string =>
+  JSON.stringify([line.product.id, line.variantLabel ?? null]);
 
 /** A product the catalogue does not know, described by the server cart's row. */
 function productOfCartRow(row: JsonObject, productId: string): Product {
@@ -80,6 +95,14 @@ export const shopState = concern({
     this.isLoadingProducts = true;
     this.notifyListeners();
     try {
+      // Demo mode sends nothing: the built-in products stay.
+      if (await DemoModeService.isActive().catch(() => false)) {
+        if (generation !== this._productsLoadGeneration) return;
+        if (this.products.length === 0) this.products = DataRepository.getProducts();
+        this.isLoadingProducts = false;
+        this.notifyListeners();
+        return;
+      }
       const products = await this._apiClient.fetchProducts(latitude, longitude, zoneId);
       if (generation !== this._productsLoadGeneration) return;
       if (products.length > 0) {
@@ -181,13 +204,21 @@ export const shopState = concern({
     this._pendingCartSyncs = [...this._pendingCartSyncs, tracked];
   },
 
-  _syncCartAdd(productId: string, quantity: number): void {
+  /**
+   * Sends an add for one line. The server's item id belongs to the line that was
+   * added (lines of one product differ by variant), and when the server counts
+   * that item differently, the line's own quantity is sent after it.
+   */
+  _syncCartAdd(lineId: string, quantity: number): void {
+    const added = this.productCart.find((line) => line.id === lineId);
+    if (!added) return;
+    const { product, variantLabel } = added;
     this._trackCartSync(
       swallowed('cart add', async () => {
-        const answer = await this._apiClient.addToCart(productId, quantity);
+        const answer = await this._apiClient.addToCart(product.id, quantity, variantLabel);
         const serverCartItemId = serverCartItemIdOf(answer.id);
         if (serverCartItemId === undefined) return;
-        const index = this.productCart.findIndex((line) => line.product.id === productId);
+        const index = this.productCart.findIndex((line) => line.id === lineId);
         if (index < 0) return;
         const line = this.productCart[index].copyWith({ serverCartItemId });
         const cart = [...this.productCart];
@@ -218,6 +249,7 @@ export const shopState = concern({
     const index = this.productCart.findIndex(
       (line) => line.product.id === product.id && line.variantLabel === variantLabel,
     );
+    let lineId: string;
     if (index < 0) {
       const line = new ProductCartItem({
         id: newLineId(this, product.id),
@@ -225,6 +257,7 @@ export const shopState = concern({
         quantity: 1,
         variantLabel,
       });
+      lineId = line.id;
       this.productCart = [...this.productCart, line];
     } else {
       const line = this.productCart[index];
@@ -233,19 +266,36 @@ export const shopState = concern({
         stock > 0 ? Math.max(1, Math.min(line.quantity + 1, stock)) : line.quantity + 1;
       const cart = [...this.productCart];
       cart[index] = line.copyWith({ quantity });
+      lineId = line.id;
       this.productCart = cart;
     }
     this.notifyListeners();
     // Sent also at the stock limit: the server's answer then brings its count back in line.
-    this._syncCartAdd(product.id, 1);
+    this._syncCartAdd(lineId, 1);
   },
 
+  /** Sets the quantity of the first line of a product; see `updateProductLineQuantity`. */
   updateProductQuantity(productId: string, quantity: number): boolean {
     if (quantity <= 0) {
       this.removeProductFromCart(productId);
       return false;
     }
-    const index = this.productCart.findIndex((line) => line.product.id === productId);
+    const line = this.productCart.find((other) => other.product.id === productId);
+    if (!line) return false;
+    return this.updateProductLineQuantity(line.id, quantity);
+  },
+
+  /**
+   * Sets the quantity of one line (the tapped one: lines of one product differ by
+   * variant), held to the product's stock; 0 or less removes that line. Returns
+   * whether the quantity was cut down to the stock.
+   */
+  updateProductLineQuantity(lineId: string, quantity: number): boolean {
+    if (quantity <= 0) {
+      this.removeProductLine(lineId);
+      return false;
+    }
+    const index = this.productCart.findIndex((line) => line.id === lineId);
     if (index < 0) return false;
     const line = this.productCart[index];
     const stock = line.product.stockQuantity;
@@ -261,9 +311,19 @@ export const shopState = concern({
     return next < quantity;
   },
 
+  /** Takes out every line of a product, whatever its variant. */
   removeProductFromCart(productId: string): void {
-    const removed = this.productCart.filter((line) => line.product.id === productId);
-    this.productCart = this.productCart.filter((line) => line.product.id !== productId);
+    this._removeProductLines((line) => line.product.id === productId);
+  },
+
+  /** Takes out one line; other variants of its product stay. */
+  removeProductLine(lineId: string): void {
+    this._removeProductLines((line) => line.id === lineId);
+  },
+
+  _removeProductLines(matches: (line: ProductCartItem) => boolean): void {
+    const removed = this.productCart.filter(matches);
+    this.productCart = this.productCart.filter((line) => !matches(line));
     this.notifyListeners();
     for (const line of removed) {
       if (line.serverCartItemId !== undefined) this._syncCartRemove(line.serverCartItemId);
@@ -294,15 +354,16 @@ export const shopState = concern({
           id,
           product: this.getProductById(productId) ?? productOfCartRow(row, productId),
           quantity: lenientInt(row.quantity, 1),
+          variantLabel: variantLabelOfRow(row),
           serverCartItemId: serverCartItemIdOf(id),
         });
       });
-      const onServer = new Set(serverLines.map((line) => line.product.id));
+      const onServer = new Set(serverLines.map(lineKey));
       const deviceOnly = this.productCart.filter(
-        (line) => line.serverCartItemId === undefined && !onServer.has(line.product.id),
+        (line) => line.serverCartItemId === undefined && !onServer.has(lineKey(line)),
       );
       this.productCart = [...serverLines, ...deviceOnly];
-      for (const line of deviceOnly) this._syncCartAdd(line.product.id, line.quantity);
+      for (const line of deviceOnly) this._syncCartAdd(line.id, line.quantity);
     } catch (error) {
       log('[Provider] loadProductCart failed: ' + errorText(error));
     }
@@ -380,6 +441,10 @@ export const shopState = concern({
       this.notifyListeners();
     } catch (error) {
       log('Cart total could not be loaded: ' + errorText(error));
+    } finally {
+      // Once this request is over, the same content may be asked for again: after a
+      // failure the next change or showing of the totals tries once more.
+      if (this._inFlightQuoteSignature === signature) this._inFlightQuoteSignature = null;
     }
   },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, Modal, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { BeautyPackage } from '../models/beauty_package';
@@ -21,6 +21,7 @@ import { ApiClient } from '../services/api_client';
 import { AuthSessionStore, authTokenKey, customerProfileKey } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
+import { leaveAndReturnToApp } from '../test_support/app_state';
 import { setUpTestPlatform } from '../test_support/platform';
 import { renderApp } from '../test_support/render_app';
 import * as snackBars from '../widgets/snack_bar';
@@ -91,14 +92,24 @@ function bookingProvider(http: FakeHttpClient, lines = [line('1', '₹400'), lin
   provider.selectedSalon = salon;
   provider.cartItems = lines;
   provider.availableSlots = [{ time: '2:30 PM', available: true }];
-  provider.selectedDate = tomorrow();
-  provider.selectedTime = '2:30 PM';
+  provider.setSelectedBookingDateTime(tomorrow(), '2:30 PM');
   provider.setSelectedStylist('8', 'Meera');
   return provider;
 }
 
-/** Opens the cart on top of a start page, as the date and time step does. */
+/** What the app root stops when it closes: the provider's watch on held payments. */
+let stopWatching: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stopWatching) stop();
+  stopWatching = [];
+});
+
+/**
+ * Opens the cart on top of a start page, as the date and time step does, with the
+ * provider settling held payments on each return to the app as the app root has it.
+ */
 async function openCart(provider: AppProvider, http: FakeHttpClient) {
+  stopWatching.push(provider.watchHeldPayments());
   const view = renderApp(
     <View style={{ flex: 1 }}>
       <Text>Start page</Text>
@@ -128,16 +139,7 @@ async function pressPayNow() {
 }
 
 /** The app goes to the background and comes back, as when the customer leaves the gateway's app. */
-async function resumeApp() {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls.filter(
-    ([event]) => event === 'change',
-  );
-  const listener = calls[calls.length - 1][1] as (state: string) => void;
-  await act(async () => {
-    listener('background');
-    listener('active');
-  });
-}
+const resumeApp = leaveAndReturnToApp;
 
 const offer = Offer.fromApiJson({
   id: '31',
@@ -173,6 +175,9 @@ beforeEach(() => {
 afterEach(() => setPaymentSheet(undefined));
 
 describe('CartScreen price details', () => {
+  // Membership and wallet belong to a signed-in customer; a guest has neither.
+  beforeEach(signIn);
+
   const membership = (percent: number) =>
     CustomerMembership.fromApiJson({ is_active: true, discount_percentage: percent });
   const quote = new OfferQuote([], 1000, 50, 950);
@@ -180,9 +185,9 @@ describe('CartScreen price details', () => {
   it.each<[string, (p: AppProvider) => void, string[]]>([
     ['a plain cart', () => {}, ['Subtotal (2 Services): ₹1000', 'Total Amount: ₹1000']],
     [
-      'one service still in the plural',
+      'one service in the singular',
       (p) => (p.cartItems = [line('1', '₹400')]),
-      ['Subtotal (1 Services): ₹400', 'Total Amount: ₹400'],
+      ['Subtotal (1 Service): ₹400', 'Total Amount: ₹400'],
     ],
     [
       'a 10% membership on ₹1000',
@@ -190,12 +195,12 @@ describe('CartScreen price details', () => {
       ['Subtotal (2 Services): ₹1000', 'Membership Discount (10%): −₹100', 'Total Amount: ₹900'],
     ],
     [
-      'a membership discount of 49.6 rounded to whole rupees',
+      'a membership discount of 49.6 taken off as the ₹50 it shows',
       (p) => {
         p.cartItems = [line('1', '₹496')];
         p.customerMembership = membership(10);
       },
-      ['Subtotal (1 Services): ₹496', 'Membership Discount (10%): −₹50', 'Total Amount: ₹446.40'],
+      ['Subtotal (1 Service): ₹496', 'Membership Discount (10%): −₹50', 'Total Amount: ₹446'],
     ],
     [
       'a quoted offer, which leaves out the membership',
@@ -217,6 +222,11 @@ describe('CartScreen price details', () => {
       ['Subtotal (2 Services): ₹1000', 'Coupon Discount: −₹120', 'Total Amount: ₹880'],
     ],
     [
+      'a coupon of paise taken off as the whole rupees it shows',
+      (p) => (p.appliedCoupon = { code: 'SAVE', discount: 33.4 }),
+      ['Subtotal (2 Services): ₹1000', 'Coupon Discount: −₹33', 'Total Amount: ₹967'],
+    ],
+    [
       'a coupon worth nothing',
       (p) => (p.appliedCoupon = { code: 'ZERO', discount: 0 }),
       ['Subtotal (2 Services): ₹1000', 'Total Amount: ₹1000'],
@@ -229,7 +239,6 @@ describe('CartScreen price details', () => {
       },
       ['Subtotal (2 Services): ₹1000', 'Total Amount: ₹1000'],
     ],
-    ['an empty cart', (p) => (p.cartItems = []), ['Subtotal (0 Services): ₹0', 'Total Amount: ₹0']],
   ])('%s', async (_name, arrange, rows) => {
     const http = backend();
     const provider = bookingProvider(http);
@@ -238,15 +247,19 @@ describe('CartScreen price details', () => {
     expect(priceRows()).toEqual(rows);
   });
 
-  it('shows the wallet switch only with a balance, and switching it changes no amount', async () => {
+  it('shows the wallet switch only with a balance, and says why switching it changes no amount', async () => {
     const http = backend();
     const provider = bookingProvider(http);
     provider.walletBalance = 249.6;
     await openCart(provider, http);
     expect(screen.getByText('Balance: ₹250')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-wallet-note')).toBeNull();
     fireEvent(screen.getByRole('switch', { name: 'Use Wallet Balance' }), 'valueChange', true);
     expect(provider.useWalletForBooking).toBe(true);
     expect(priceRows()).toContain('Total Amount: ₹1000');
+    expect(screen.getByTestId('cart-wallet-note')).toHaveTextContent(
+      'Your wallet balance is applied when the booking is made, so it is not taken off the total here.',
+    );
     act(() => {
       provider.walletBalance = 0;
       provider.notifyListeners();
@@ -298,13 +311,53 @@ describe('CartScreen price details', () => {
   it('removes a service and empties the whole cart from the header', async () => {
     const http = backend();
     const provider = bookingProvider(http);
-    await openCart(provider, http);
+    const view = await openCart(provider, http);
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove service' })[0]);
     expect(provider.cartItems.map((item) => item.id)).toEqual(['12-2']);
     fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
-    expect(screen.getByText('No services selected')).toBeOnTheScreen();
+    // An empty cart is no checkout: no salon card, no ₹0 lines, no Pay Now.
+    expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Clear cart' })).toBeDisabled();
+    expect(screen.queryByText('Glow Studio')).toBeNull();
+    expect(screen.queryAllByTestId('price-row')).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse Salons' }));
+    expect(view.currentRoute().name).toBe(Routes.salons);
+  });
+});
+
+describe('CartScreen chosen slot', () => {
+  it('shows the chosen date and time, and Change goes back to the time step', async () => {
+    const http = backend();
+    const provider = bookingProvider(http);
+    provider.selectedDate = new Date(2099, 5, 10);
+    const view = await openCart(provider, http);
+    expect(
+      within(screen.getByTestId('cart-appointment')).getByText('10 Jun 2099, Wed  ·  2:30 PM'),
+    ).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Change date and time' }));
+    });
+    expect(view.currentRoute().name).toBe(Routes.selectDateTime);
+  });
+
+  it("never pays another salon's cart with the slot chosen at the salon before", async () => {
+    const http = backend();
+    const provider = bookingProvider(http);
+    const other = Salon.fromApiJson({ id: '14', name: 'Aura' });
+    // Glow tomorrow at 2:30 PM, the cart cleared, then Aura's service and cart.
+    provider.clearCart();
+    provider.startBooking(other, { clearCart: false });
+    provider.addToCart(
+      new CartItem('14-7', '14', '7', 'Service 7', undefined, undefined, '₹500', 30),
+    );
+    provider.availableSlots = [{ time: '2:30 PM', available: true }];
+    await openCart(provider, http);
     expect(payButton()).toBeDisabled();
+    expect(screen.queryByTestId('cart-appointment')).toBeNull();
+    expect(
+      screen.getByText('Choose a date and time for your visit before paying.'),
+    ).toBeOnTheScreen();
   });
 });
 
@@ -436,6 +489,8 @@ describe('CartScreen Pay Now', () => {
 
 describe('CartScreen gateway answers', () => {
   const recheckPath = '/customer/payments/razorpay-recheck';
+  const stillConfirming =
+    'Your last payment is still being confirmed, so you will not be charged again.';
 
   it.each([
     [2, null, 'Payment was not completed. You can try again when you are ready.'],
@@ -536,9 +591,9 @@ describe('CartScreen gateway answers', () => {
     const provider = bookingProvider(http);
     const view = await openCart(provider, http);
     await pressPayNow();
-    expect(
-      await findSnack('Payment verification failed: Verification service down'),
-    ).toBeOnTheScreen();
+    // A server fault is no verdict on the payment: the customer is told it is being confirmed.
+    expect(await findSnack(stillConfirming)).toBeOnTheScreen();
+    expect(screen.queryByText(/Payment verification failed/)).toBeNull();
     await waitFor(() => expect(sent(http, recheckPath)).toHaveLength(1));
 
     // Paying again asks about the held payment instead of making a second booking.
@@ -589,7 +644,9 @@ describe('CartScreen gateway answers', () => {
     expect(await findSnack('The bank reversed this payment')).toBeOnTheScreen();
     await pressPayNow();
     await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
-    expect(sent(http, '/customer/bookings')).toHaveLength(2);
+    // The second attempt pays for the booking already made, with a new gateway order.
+    expect(sent(http, '/customer/bookings')).toHaveLength(1);
+    expect(sent(http, '/customer/payments/razorpay-order')).toHaveLength(2);
   });
 });
 
@@ -772,14 +829,46 @@ describe('CartScreen salon card and back', () => {
     expect(arg).toEqual(new OfferDetailsArgs('31', offer));
   });
 
-  it('shows placeholders and no details without a salon', async () => {
+  it('shows placeholders, no opening state and no details without a salon', async () => {
     const http = backend();
     const provider = bookingProvider(http);
     provider.selectedSalon = null;
     await openCart(provider, http);
     expect(screen.getByText('Selected Salon')).toBeOnTheScreen();
     expect(screen.getByText('Select salon location')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-salon-status')).toBeNull();
     expect(screen.getByRole('button', { name: 'View Details' })).toBeDisabled();
+  });
+
+  it.each([
+    [true, 'Open · Closes at 9:00 PM', '#079922'],
+    [false, 'Closed · Opens at 10:00 AM Mon', '#6B7280'],
+  ])('tells the salon open (%s) as it is, green only while open', async (open, label, colour) => {
+    const http = backend();
+    const provider = bookingProvider(http);
+    provider.selectedSalon = Salon.fromApiJson({
+      id: '12',
+      name: 'Glow Studio',
+      business_hours: {
+        is_open_now: open,
+        next_change_at: open ? '21:00' : '10:00',
+        next_change_type: open ? 'closes' : 'opens',
+        next_change_day: open ? undefined : 'Mon',
+      },
+    });
+    await openCart(provider, http);
+    const status = screen.getByTestId('cart-salon-status');
+    expect(status).toHaveTextContent(label, { exact: true });
+    expect(status).toHaveStyle({ color: colour });
+  });
+
+  it('draws the salon picture at 96 by 72 and the service pictures at 132 by 102', async () => {
+    const http = backend();
+    const provider = bookingProvider(http);
+    await openCart(provider, http);
+    expect(screen.getByTestId('salon-photo-tile')).toHaveStyle({ width: 96, height: 72 });
+    const row = screen.getByTestId('cart-service-12-1');
+    expect(within(row).getByTestId(/^service-art:/)).toHaveStyle({ width: 132, height: 102 });
   });
 
   it('selects the first tab and stays open when it is the only page', async () => {

@@ -7,7 +7,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking, CartItem } from '../models/booking';
@@ -18,14 +26,16 @@ import { Routes, useRouter, type RootStackParamList, type RouteName } from '../r
 import { fontStyle, shadowStyle, withOpacity, AppTheme } from '../theme/app_theme';
 import { roundHalfAwayFromZero } from '../utils/json';
 import { errorText, log } from '../utils/log';
+import type { BookingPaymentPresenter } from '../providers/booking_payment_road';
 import {
-  BookingPaymentRoad,
   bookingHosts,
-  bookingSlotChosen,
-  type BookingPaymentHost,
+  showBookingPaymentProblem,
   type PaymentDialog,
+  type PaymentScreenContext,
 } from '../utils/payment_checkout';
 import { AppText } from '../widgets/app_text';
+import { hideSnackBar, showSnackBar } from '../widgets/snack_bar';
+import { appointmentLine } from '../widgets/booking_step_page';
 import {
   appliedCouponDiscount,
   SalonSavingsSheet,
@@ -35,7 +45,10 @@ import { SalonPhoto } from '../widgets/salon_photo';
 import { ServicePhoto } from '../widgets/service_photo';
 
 const accent = '#FF4E22';
+// The accent darkened for small texts and the empty cart's button on white.
+const accentText = '#C2410C';
 const openGreen = '#079922';
+const closedGrey = '#6B7280';
 const errorRed = '#E0453D';
 const minus = '\u2212';
 
@@ -49,14 +62,13 @@ export function CartScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const shown = useRef(true);
-  const road = useRef<BookingPaymentRoad | null>(null);
   // The coupon field's text outlives the sheet, so a typed code survives reopening it.
   const [couponText, setCouponText] = useState('');
-  const [paying, setPaying] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const savings = useSalonSavingsSheet(provider);
 
-  // The road outlives renders; it reaches the current router through this ref.
+  // The payment road (in the shared state) outlives renders; it reaches the current
+  // router through this ref.
   const latest = useRef({ router, navigation });
   useEffect(() => {
     latest.current = { router, navigation };
@@ -64,11 +76,8 @@ export function CartScreen() {
 
   useEffect(() => {
     shown.current = true;
-    const host: BookingPaymentHost = {
-      ...bookingHosts.cart,
+    const context: PaymentScreenContext = {
       isShown: () => shown.current,
-      push: (route, arg) => latest.current.router.push(route, arg),
-      openSuccess: (booking: Booking) => latest.current.router.push(Routes.bookingSuccess, booking),
       showDialog: (next) =>
         new Promise<void>((resolve) => {
           setDialog({
@@ -80,13 +89,17 @@ export function CartScreen() {
           });
         }),
       openAboveFirst: (route) => openAboveFirst(latest.current.navigation, route),
-      onBusyChange: (busy) => {
-        if (shown.current) setPaying(busy);
-      },
     };
-    const paymentRoad = new BookingPaymentRoad(provider, host);
-    road.current = paymentRoad;
-    paymentRoad.start();
+    const presenter: BookingPaymentPresenter = {
+      ...bookingHosts.cart,
+      isShown: context.isShown,
+      showMessage: (message, durationMs) => showSnackBar(message, { durationMs }),
+      hideMessage: hideSnackBar,
+      openSignIn: (message) => latest.current.router.push(Routes.loginRequired, message),
+      openSuccess: (booking: Booking) => latest.current.router.push(Routes.bookingSuccess, booking),
+      showProblem: (error) => showBookingPaymentProblem(context, provider, error),
+    };
+    const detach = provider.bookingPayment.attach(presenter);
 
     provider.loadCustomerMembership().catch(logFailure('membership'));
     provider.loadWalletBalance().catch(logFailure('wallet'));
@@ -96,8 +109,7 @@ export function CartScreen() {
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
-      paymentRoad.dispose();
-      if (road.current === paymentRoad) road.current = null;
+      detach();
     };
   }, [provider]);
 
@@ -106,12 +118,12 @@ export function CartScreen() {
     else if (shown.current) provider.setBottomNavIndex(0);
   };
 
-  const slotChosen = bookingSlotChosen(provider, new Date());
+  const slotChosen = provider.isBookingSlotBookable();
   const hasItems = provider.cartItems.length > 0;
   const canPay =
     hasItems &&
     slotChosen &&
-    !paying &&
+    !provider.bookingPayment.isPaying &&
     !provider.isSubmittingBooking &&
     !provider.isApplyingBestOffer &&
     !provider.isQuotingOffer &&
@@ -128,50 +140,59 @@ export function CartScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <CartHeader canClear={hasItems} onBack={handleBack} onClear={() => provider.clearCart()} />
 
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <SalonCard provider={provider} onOpen={(route, arg) => router.push(route, arg)} />
-        {provider.selectedPackage ? <PackageBanner provider={provider} /> : null}
+      {hasItems ? (
+        <>
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <SalonCard provider={provider} onOpen={(route, arg) => router.push(route, arg)} />
+            {slotChosen ? <AppointmentCard provider={provider} onChange={chooseSlot} /> : null}
+            {provider.selectedPackage ? <PackageBanner provider={provider} /> : null}
 
-        <AppText style={styles.sectionTitle} accessibilityRole="header">
-          {provider.selectedPackage ? 'Package Includes' : 'Your Services'}
-        </AppText>
-        <ServicesCard provider={provider} />
-
-        <SavingsCorner provider={provider} onOpen={savings.open} />
-
-        <AppText style={styles.sectionTitle} accessibilityRole="header">
-          Price Details
-        </AppText>
-        <PriceDetails provider={provider} />
-
-        <SecurityBanner />
-        <PaymentMarks />
-      </ScrollView>
-
-      <View style={[styles.payBar, { paddingBottom: 12 + insets.bottom }]}>
-        {hasItems && !slotChosen ? (
-          <View style={styles.slotHint}>
-            <MaterialIcons name="event" size={18} color={accent} />
-            <AppText style={styles.slotHintText} numberOfLines={2}>
-              Choose a date and time for your visit before paying.
+            <AppText style={styles.sectionTitle} accessibilityRole="header">
+              {provider.selectedPackage ? 'Package Includes' : 'Your Services'}
             </AppText>
-            <Pressable
-              onPress={chooseSlot}
-              accessibilityRole="button"
-              accessibilityLabel="Choose date and time"
-              style={styles.slotHintButton}
-            >
-              <AppText style={styles.slotHintAction}>Choose</AppText>
-            </Pressable>
+            <ServicesCard provider={provider} />
+
+            <SavingsCorner provider={provider} onOpen={savings.open} />
+
+            <AppText style={styles.sectionTitle} accessibilityRole="header">
+              Price Details
+            </AppText>
+            <PriceDetails provider={provider} />
+
+            <SecurityBanner />
+            <PaymentMarks />
+          </ScrollView>
+
+          <View style={[styles.payBar, { paddingBottom: 12 + insets.bottom }]}>
+            {!slotChosen ? (
+              <View style={styles.slotHint}>
+                <MaterialIcons name="event" size={18} color={accent} />
+                <AppText style={styles.slotHintText} numberOfLines={2}>
+                  Choose a date and time for your visit before paying.
+                </AppText>
+                <Pressable
+                  onPress={chooseSlot}
+                  accessibilityRole="button"
+                  accessibilityLabel="Choose date and time"
+                  style={styles.slotHintButton}
+                >
+                  <AppText style={styles.slotHintAction}>Choose</AppText>
+                </Pressable>
+              </View>
+            ) : null}
+            <PayButton
+              enabled={canPay}
+              submitting={provider.isSubmittingBooking}
+              amount={provider.payablePreviewLabel}
+              onPress={() => void provider.bookingPayment.startPayment()}
+            />
           </View>
-        ) : null}
-        <PayButton
-          enabled={canPay}
-          submitting={provider.isSubmittingBooking}
-          amount={provider.payablePreviewLabel}
-          onPress={() => void road.current?.startPayment()}
-        />
-      </View>
+        </>
+      ) : (
+        // Nothing to check out: no placeholder salon and no lines of ₹0. The payment
+        // road above stays, since a confirmed booking empties the cart before its dialog.
+        <EmptyCart onBrowse={() => router.push(Routes.salons)} />
+      )}
 
       <SalonSavingsSheet
         load={savings.load}
@@ -261,7 +282,7 @@ function SalonCard({
   };
   return (
     <View style={[styles.card, styles.salonCard]}>
-      <SalonPhoto salon={salon} width={72} height={72} iconSize={30} style={styles.salonPhoto} />
+      <SalonPhoto salon={salon} width={96} height={72} iconSize={30} style={styles.salonPhoto} />
       <View style={styles.salonTexts}>
         <AppText style={styles.salonName} numberOfLines={1}>
           {salon ? salon.name : 'Selected Salon'}
@@ -272,20 +293,78 @@ function SalonCard({
             {salon ? salon.address : 'Select salon location'}
           </AppText>
         </View>
-        <AppText style={styles.salonLine} numberOfLines={1}>
-          <AppText style={styles.openWord}>Open</AppText>
-          {` • ${salon ? salon.statusLabel : 'Open Now'}`}
+        {/* The salon's own state, which already begins with "Open" or "Closed": green
+            only while it is open. Without a salon there is no state to tell. */}
+        {salon ? (
+          <AppText
+            style={[styles.salonStatus, { color: salon.isOpen ? openGreen : closedGrey }]}
+            numberOfLines={1}
+            testID="cart-salon-status"
+          >
+            {salon.statusLabel}
+          </AppText>
+        ) : null}
+        <Pressable
+          onPress={salon ? viewDetails : undefined}
+          disabled={!salon}
+          accessibilityRole="button"
+          accessibilityLabel="View Details"
+          accessibilityState={{ disabled: !salon }}
+          style={[styles.detailsButton, !salon && styles.disabled]}
+        >
+          <AppText style={styles.detailsLabel}>View Details</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The day and time picked on the time step, with the way back to pick again. */
+function AppointmentCard({ provider, onChange }: { provider: AppProvider; onChange: () => void }) {
+  const line = appointmentLine(provider.selectedDate, provider.selectedTime);
+  return (
+    <View style={[styles.card, styles.appointmentCard]} testID="cart-appointment">
+      <View style={styles.appointmentIcon}>
+        <MaterialIcons name="calendar-today" size={18} color={accent} />
+      </View>
+      <View style={styles.appointmentTexts}>
+        <AppText style={styles.appointmentTitle}>Your Appointment</AppText>
+        <AppText style={styles.appointmentLine} numberOfLines={1}>
+          {line}
         </AppText>
       </View>
       <Pressable
-        onPress={salon ? viewDetails : undefined}
-        disabled={!salon}
+        onPress={onChange}
         accessibilityRole="button"
-        accessibilityLabel="View Details"
-        accessibilityState={{ disabled: !salon }}
-        style={[styles.detailsButton, !salon && styles.disabled]}
+        accessibilityLabel="Change date and time"
+        style={styles.appointmentChange}
       >
-        <AppText style={styles.detailsLabel}>View Details</AppText>
+        <AppText style={styles.appointmentChangeLabel}>Change</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The page of a cart without services: what it is and the way back to the salons. */
+function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
+  return (
+    <View style={styles.emptyPage} testID="cart-empty">
+      <View style={styles.emptyBadge}>
+        <MaterialIcons name="content-cut" size={40} color={accent} />
+      </View>
+      <AppText style={styles.emptyTitle} accessibilityRole="header">
+        Your cart is empty
+      </AppText>
+      <AppText style={styles.emptyMessage}>
+        Choose a salon and add the services you would like to book.
+      </AppText>
+      <Pressable
+        onPress={onBrowse}
+        accessibilityRole="button"
+        accessibilityLabel="Browse Salons"
+        style={styles.emptyButton}
+      >
+        <AppText style={styles.emptyButtonLabel}>Browse Salons</AppText>
       </Pressable>
     </View>
   );
@@ -315,13 +394,7 @@ function PackageBanner({ provider }: { provider: AppProvider }) {
 function ServicesCard({ provider }: { provider: AppProvider }) {
   const items = provider.cartItems;
   const isPackage = provider.selectedPackage !== null;
-  if (items.length === 0) {
-    return (
-      <View style={styles.card}>
-        <AppText style={styles.emptyLine}>No services selected</AppText>
-      </View>
-    );
-  }
+  const photo = useServicePhotoSize();
   return (
     <View style={styles.card}>
       {items.map((item, index) => (
@@ -329,6 +402,7 @@ function ServicesCard({ provider }: { provider: AppProvider }) {
           {index > 0 ? <View style={styles.divider} /> : null}
           <CartServiceRow
             item={item}
+            photo={photo}
             isPackageItem={isPackage}
             quotedPrice={provider.quotedServicePrice(item.serviceId)}
             onRemove={isPackage ? null : () => provider.removeFromCart(item.id)}
@@ -339,13 +413,37 @@ function ServicesCard({ provider }: { provider: AppProvider }) {
   );
 }
 
+/** The service picture's full size; narrower phones get the largest of its shape that fits. */
+const servicePhotoWidth = 132;
+const servicePhotoHeight = 102;
+
+/** What a service row keeps beside its picture: the name's least width, the price and the gaps. */
+const serviceRowReserve = 110 + 64 + 20;
+
+/**
+ * The service picture's size on this screen. At the full 132 pixels a phone under
+ * about 390 pixels would squeeze the name into a sliver, so there the picture
+ * shrinks to what leaves the name its room, keeping its shape.
+ */
+function useServicePhotoSize(): { width: number; height: number } {
+  const { width } = useWindowDimensions();
+  const inner = Math.min(width, columnWidth) - 2 * pagePadding - 2 * cardPadding - 2;
+  const photoWidth = Math.max(72, Math.min(servicePhotoWidth, inner - serviceRowReserve));
+  return {
+    width: photoWidth,
+    height: Math.round((photoWidth * servicePhotoHeight) / servicePhotoWidth),
+  };
+}
+
 function CartServiceRow({
   item,
+  photo,
   onRemove,
   isPackageItem,
   quotedPrice,
 }: {
   item: CartItem;
+  photo: { width: number; height: number };
   onRemove: (() => void) | null;
   isPackageItem: boolean;
   quotedPrice: string | null;
@@ -356,8 +454,8 @@ function CartServiceRow({
         name={item.name}
         category={item.category}
         imageUrl={item.imageUrl}
-        width={56}
-        height={56}
+        width={photo.width}
+        height={photo.height}
         style={styles.servicePhoto}
       />
       <View style={styles.serviceTexts}>
@@ -367,26 +465,31 @@ function CartServiceRow({
         <AppText style={styles.serviceKind}>
           {isPackageItem ? 'Included in package' : 'Selected service'}
         </AppText>
-        <View style={styles.inlineRow}>
+        <View style={[styles.inlineRow, styles.wrapRow]}>
           <MaterialIcons name="schedule" size={13} color="#6B7280" />
           <AppText style={styles.serviceMeta}>{`${item.durationMinutes} min • `}</AppText>
           <AppText style={styles.serviceListPrice}>{item.price}</AppText>
         </View>
       </View>
-      <AppText style={styles.servicePrice} testID="cart-service-price">
-        {quotedPrice ?? item.price}
-      </AppText>
-      {!isPackageItem ? (
-        <Pressable
-          onPress={onRemove ?? undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Remove service"
-          accessibilityHint={item.name}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="close" size={20} color="#9CA3AF" />
-        </Pressable>
-      ) : null}
+      {/* Remove on top and the price at the foot, so the name keeps the row's width. */}
+      <View style={[styles.serviceEnd, { minHeight: photo.height }]}>
+        {!isPackageItem ? (
+          <Pressable
+            onPress={onRemove ?? undefined}
+            accessibilityRole="button"
+            accessibilityLabel="Remove service"
+            accessibilityHint={item.name}
+            style={styles.removeButton}
+          >
+            <MaterialIcons name="close" size={20} color="#6B7280" />
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <AppText style={styles.servicePrice} testID="cart-service-price">
+          {quotedPrice ?? item.price}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -426,6 +529,9 @@ function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onOpen: ()
   );
 }
 
+const subtotalLabel = (count: number): string =>
+  `Subtotal (${count} ${count === 1 ? 'Service' : 'Services'})`;
+
 /** The price lines, top to bottom, as pairs of label and value. */
 function PriceDetails({ provider }: { provider: AppProvider }) {
   const offer = provider.selectedOffer;
@@ -437,7 +543,7 @@ function PriceDetails({ provider }: { provider: AppProvider }) {
   lines.push(
     <PriceRow
       key="subtotal"
-      label={pack ? 'Package Price' : `Subtotal (${provider.cartItems.length} Services)`}
+      label={pack ? 'Package Price' : subtotalLabel(provider.cartItems.length)}
       value={provider.cartTotal}
     />,
   );
@@ -463,17 +569,13 @@ function PriceDetails({ provider }: { provider: AppProvider }) {
       <PriceRow
         key="membership"
         label={`Membership Discount (${roundHalfAwayFromZero(membership.discountPercentage)}%)`}
-        value={`${minus}₹${roundHalfAwayFromZero(provider.membershipDiscountPreview)}`}
+        value={`${minus}₹${provider.membershipDiscountPreview}`}
       />,
     );
   }
   if (couponDiscount !== null) {
     lines.push(
-      <PriceRow
-        key="coupon"
-        label="Coupon Discount"
-        value={`${minus}₹${roundHalfAwayFromZero(couponDiscount)}`}
-      />,
+      <PriceRow key="coupon" label="Coupon Discount" value={`${minus}₹${couponDiscount}`} />,
     );
   }
 
@@ -504,6 +606,14 @@ function PriceDetails({ provider }: { provider: AppProvider }) {
               accessibilityLabel="Use Wallet Balance"
             />
           </View>
+          {provider.useWalletForBooking ? (
+            // How much of the balance a booking may use is the backend's to decide when
+            // it makes the booking, so the preview cannot take it off.
+            <AppText style={styles.walletNote} testID="cart-wallet-note">
+              Your wallet balance is applied when the booking is made, so it is not taken off the
+              total here.
+            </AppText>
+          ) : null}
           <View style={styles.divider} />
         </>
       ) : null}
@@ -635,10 +745,19 @@ function ProblemDialog({ dialog }: { dialog: OpenDialog | null }) {
 }
 
 const cardShadow = shadowStyle(AppTheme.cardShadow);
+const columnWidth = 430;
+const pagePadding = 16;
+const cardPadding = 14;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { paddingHorizontal: 16, paddingBottom: 24 },
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: columnWidth,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  scroll: { paddingHorizontal: pagePadding, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: '#111827' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -648,24 +767,73 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: '#F1F2F4',
-    padding: 14,
+    padding: cardPadding,
     ...cardShadow,
   },
-  salonCard: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  salonCard: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 8 },
   salonPhoto: { borderRadius: 12, overflow: 'hidden' },
   salonTexts: { flex: 1, gap: 3 },
   salonName: { ...fontStyle('inter', 700), fontSize: 16, color: '#111827' },
   inlineRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  wrapRow: { flexWrap: 'wrap' },
   salonLine: { ...fontStyle('inter', 400), flexShrink: 1, fontSize: 13, color: '#6B7280' },
-  openWord: { ...fontStyle('inter', 600), color: openGreen },
+  salonStatus: { ...fontStyle('inter', 600), fontSize: 13 },
   detailsButton: {
+    alignSelf: 'flex-start',
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 12,
+    marginTop: 4,
     borderRadius: 10,
     backgroundColor: withOpacity(accent, 0.1),
   },
-  detailsLabel: { ...fontStyle('inter', 600), fontSize: 12, color: accent },
+  detailsLabel: { ...fontStyle('inter', 600), fontSize: 13, color: accentText },
+  appointmentCard: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  appointmentIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(accent, 0.1),
+  },
+  appointmentTexts: { flex: 1 },
+  appointmentTitle: { ...fontStyle('inter', 600), fontSize: 14, color: '#111827' },
+  appointmentLine: { ...fontStyle('inter', 400), fontSize: 13, color: '#4B5563', marginTop: 2 },
+  appointmentChange: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
+  appointmentChangeLabel: { ...fontStyle('inter', 700), fontSize: 14, color: accentText },
+  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyBadge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(accent, 0.1),
+  },
+  emptyTitle: {
+    ...fontStyle('inter', 700),
+    fontSize: 20,
+    color: '#111827',
+    marginTop: 20,
+    textAlign: 'center',
+  },
+  emptyMessage: {
+    ...fontStyle('inter', 400),
+    fontSize: 14,
+    color: '#4B5563',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  emptyButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    marginTop: 24,
+    borderRadius: 14,
+    backgroundColor: accentText,
+  },
+  emptyButtonLabel: { ...fontStyle('inter', 700), fontSize: 16, color: '#FFFFFF' },
   packageBanner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -696,10 +864,18 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  emptyLine: { ...fontStyle('inter', 500), fontSize: 14, color: '#6B7280', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB', marginVertical: 10 },
-  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  servicePhoto: { borderRadius: 10 },
+  serviceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  servicePhoto: { borderRadius: 10, overflow: 'hidden' },
+  serviceEnd: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  removeButton: {
+    width: 44,
+    height: 44,
+    marginTop: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   serviceTexts: { flex: 1, gap: 2 },
   serviceName: { ...fontStyle('inter', 600), fontSize: 14, color: '#111827' },
   serviceKind: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280' },
@@ -742,6 +918,7 @@ const styles = StyleSheet.create({
   walletRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   walletTexts: { flex: 1 },
   walletBalance: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280', marginTop: 2 },
+  walletNote: { ...fontStyle('inter', 400), fontSize: 12, color: '#4B5563', marginTop: 4 },
   securityBanner: {
     flexDirection: 'row',
     alignItems: 'center',

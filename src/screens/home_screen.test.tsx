@@ -106,6 +106,35 @@ describe('tabs', () => {
 });
 
 describe('search bar', () => {
+  it('shows the text typed in the listing when the customer comes back', async () => {
+    const provider = homeProvider();
+    const { navigation } = await renderHome(provider);
+    fireEvent.changeText(screen.getByPlaceholderText(homeSearchHint), 'gl');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Filter salons' }));
+    });
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Search salons, services & styles'), 'glow');
+    });
+    await act(async () => navigation.goBack());
+    expect(screen.getByPlaceholderText(homeSearchHint).props.value).toBe('glow');
+  });
+
+  it('empties the field when a trending service card clears the search text on the way back', async () => {
+    const provider = homeProvider();
+    const { navigation } = await renderHome(provider);
+    fireEvent.changeText(screen.getByPlaceholderText(homeSearchHint), 'fac');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('popular-service-s2'));
+    });
+    expect(
+      screen.getByPlaceholderText(homeSearchHint, { includeHiddenElements: true }).props.value,
+    ).toBe('Facial');
+    await act(async () => navigation.goBack());
+    expect(provider.searchQuery).toBe('');
+    expect(screen.getByPlaceholderText(homeSearchHint).props.value).toBe('');
+  });
+
   it.each([
     ['   ', undefined],
     ['', undefined],
@@ -231,11 +260,14 @@ describe('category cards', () => {
     expect(salonRequest?.url).toContain('type=spa');
 
     await act(async () => navigation.goBack());
-    expect(await screen.findAllByRole('button', { name: 'Open Lotus Day Spa' })).not.toHaveLength(
-      0,
-    );
+    // A salon card's name begins with its salon.
+    const cardOf = (name: string) =>
+      new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+    expect(
+      await screen.findAllByRole('button', { name: cardOf('Lotus Day Spa') }),
+    ).not.toHaveLength(0);
     for (const demo of DataRepository.getSalons()) {
-      expect(screen.queryByRole('button', { name: `Open ${demo.name}` })).toBeNull();
+      expect(screen.queryByRole('button', { name: cardOf(demo.name) })).toBeNull();
     }
   });
 

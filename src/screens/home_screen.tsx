@@ -4,7 +4,7 @@
  * bookings, offers and profile. The selected tab lives in the shared state, so
  * any screen can switch it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useId, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,16 +29,18 @@ import { ProfileScreen } from './profile_screen';
 import { RoutePlaceholderScreen } from './route_placeholder_screen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function HomeScreen() {
   const provider = useAppProvider();
   const insets = useSafeAreaInsets();
-  // The home search text belongs to the screen, not to the home tab, so it
-  // survives tab switches for as long as the screen is open.
-  const [searchText, setSearchText] = useState('');
+  // The field shows the shared search text itself: the listing's field and the
+  // trending cards change it too, and it outlives tab switches. Typing changes it
+  // through the field's change action, so the controller keeps nothing of its own.
+  const searchQuery = provider.searchQuery;
   const controller = useMemo<SearchTextController>(
-    () => ({ text: searchText, setText: setSearchText }),
-    [searchText],
+    () => ({ text: searchQuery, setText: () => {} }),
+    [searchQuery],
   );
   const index = provider.bottomNavIndex;
   const tab = tabFor(index);
@@ -84,17 +86,39 @@ function BottomNav({ provider }: { provider: AppProvider }) {
   const select = (i: number) => () => provider.setBottomNavIndex(i);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      <NavItem icon="home" label="Home" selected={index === 0} onTap={select(0)} />
-      <NavItem icon="explore" label="Products" selected={index === 1} onTap={select(1)} />
+      <NavItem icon={navIcons.home} label="Home" selected={index === 0} onTap={select(0)} />
+      <NavItem icon={navIcons.products} label="Products" selected={index === 1} onTap={select(1)} />
       <BookNavButton onTap={select(2)} />
-      <NavItem icon="local-offer" label="Offers" selected={index === 3} onTap={select(3)} />
-      <NavItem icon="person-outline" label="Profile" selected={index === 4} onTap={select(4)} />
+      <NavItem icon={navIcons.offers} label="Offers" selected={index === 3} onTap={select(3)} />
+      <NavItem icon={navIcons.profile} label="Profile" selected={index === 4} onTap={select(4)} />
     </View>
   );
 }
 
+/** An icon of one of the two Material sets: the plain set has no outlined glyphs. */
+type NavIcon =
+  | { readonly set: 'material'; readonly name: IconName }
+  | { readonly set: 'community'; readonly name: CommunityIconName };
+
+/** The bar's icons; "Products" and "Offers" are drawn outlined. */
+export const navIcons = {
+  home: { set: 'material', name: 'home' },
+  products: { set: 'community', name: 'compass-outline' },
+  offers: { set: 'community', name: 'tag-outline' },
+  profile: { set: 'material', name: 'person-outline' },
+} as const satisfies Record<string, NavIcon>;
+
+function NavIconGlyph({ icon, color }: { icon: NavIcon; color: string }) {
+  const testID = `nav-icon-${icon.name}`;
+  return icon.set === 'community' ? (
+    <MaterialCommunityIcons name={icon.name} size={22} color={color} testID={testID} />
+  ) : (
+    <MaterialIcons name={icon.name} size={22} color={color} testID={testID} />
+  );
+}
+
 interface NavItemProps {
-  icon: IconName;
+  icon: NavIcon;
   label: string;
   selected: boolean;
   onTap: () => void;
@@ -113,7 +137,7 @@ function NavItem({ icon, label, selected, onTap }: NavItemProps) {
       aria-selected={selected}
       style={styles.navItem}
     >
-      <MaterialIcons name={icon} size={22} color={color} />
+      <NavIconGlyph icon={icon} color={color} />
       <AppText style={[styles.navLabel, homeFont(9, { color, weight: selected ? 700 : 500 })]}>
         {label}
       </AppText>

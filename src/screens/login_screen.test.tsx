@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
+import { DataRepository } from '../models/data_repository';
 import { OtpRouteArguments } from '../models/otp_route_arguments';
+import { Salon } from '../models/salon';
 import type { HttpRequest } from '../platform/http';
 import { Routes } from '../routes';
 import { AuthSessionStore } from '../services/auth_session_store';
@@ -150,6 +152,25 @@ describe('LoginScreen', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Explore Demo Mode' }));
       });
       await expectDemoHome(view);
+    });
+
+    it('swaps the salons and the booking that the backend had given for the built-in ones', async () => {
+      const real = Salon.fromApiJson({ id: 12, name: 'Glow Studio' });
+      const view = await openOnStartPage(Routes.login, {
+        prepare: (provider) => {
+          provider.salons = [real];
+          provider.startBooking(real);
+        },
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Explore Demo Mode' }));
+      });
+      expect(view.currentRoute().name).toBe(Routes.home);
+      expect(view.provider.salons.map((salon) => salon.id)).toEqual(
+        DataRepository.getSalons().map((salon) => salon.id),
+      );
+      expect(view.provider.selectedSalon).toBeNull();
+      expect(view.provider.walletBalance).toBe(2500);
     });
 
     it('stays on the page when the demo switch cannot be stored', async () => {

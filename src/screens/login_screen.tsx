@@ -22,6 +22,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { config } from '../config';
 import { OtpRouteArguments } from '../models/otp_route_arguments';
 import { AssetImage } from '../platform/network_image';
+import type { AppProvider } from '../providers/app_provider';
+import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter, type AppRouter } from '../routes';
 import { ApiClient, ApiClientException } from '../services/api_client';
 import { AuthSessionStore } from '../services/auth_session_store';
@@ -78,8 +80,15 @@ export function LoginScreen() {
   );
 }
 
-/** Demo mode needs no code: the demo session is stored and home opens with nothing beneath. */
-async function enterDemoMode(router: AppRouter, stillShown: () => boolean): Promise<void> {
+/**
+ * Demo mode needs no code: the demo session is stored, the shared state swaps what
+ * the backend had loaded for the built-in data, and home opens with nothing beneath.
+ */
+async function enterDemoMode(
+  provider: AppProvider,
+  router: AppRouter,
+  stillShown: () => boolean,
+): Promise<void> {
   try {
     await DemoModeService.enable();
     await AuthSessionStore.updateAuthCache();
@@ -87,6 +96,7 @@ async function enterDemoMode(router: AppRouter, stillShown: () => boolean): Prom
     log('[Login] demo mode could not start: ' + errorText(error));
     return;
   }
+  provider.enterDemoMode();
   if (stillShown()) router.resetTo(Routes.home);
 }
 
@@ -97,6 +107,7 @@ interface SignupOffer {
 
 /** The sign-in card's own state: the typed number, the terms box, the busy flag and the error line. */
 function useLoginCardState() {
+  const provider = useAppProviderOnce();
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
   const stillShown = useMounted();
@@ -144,7 +155,7 @@ function useLoginCardState() {
       return;
     }
     if (number === demoCustomer.mobile) {
-      await enterDemoMode(router, stillShown);
+      await enterDemoMode(provider, router, stillShown);
       return;
     }
     setBusy(true);
@@ -495,11 +506,12 @@ function TermsText() {
 }
 
 function DemoModeButton() {
+  const provider = useAppProviderOnce();
   const router = useRouter();
   const stillShown = useMounted();
   return (
     <Pressable
-      onPress={() => void enterDemoMode(router, stillShown)}
+      onPress={() => void enterDemoMode(provider, router, stillShown)}
       accessibilityRole="button"
       accessibilityLabel="Explore Demo Mode"
       style={styles.demoButton}

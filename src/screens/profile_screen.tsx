@@ -8,9 +8,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
+import { SessionEndService } from '../services/session_end_service';
 import { AppColors, fontStyle } from '../theme/app_theme';
 import { readNonEmptyText } from '../utils/json';
 import { AppText } from '../widgets/app_text';
@@ -27,6 +29,7 @@ type View_ =
 
 export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boolean }) {
   const router = useRouter();
+  const provider = useAppProviderOnce();
   const stillShown = useMounted();
   const [view, setView] = useState<View_>({ kind: 'checking' });
   const latest = useRef(0);
@@ -53,10 +56,9 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
     }, [stillShown]),
   );
 
+  // Nothing of this customer stays behind for whoever uses the phone next.
   const signOut = async () => {
-    if (await DemoModeService.isActive().catch(() => false)) await DemoModeService.disable();
-    else await AuthSessionStore.clear();
-    await AuthSessionStore.updateAuthCache();
+    await SessionEndService.signOut(provider);
     if (stillShown()) router.resetTo(Routes.home);
   };
 

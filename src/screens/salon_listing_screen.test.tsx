@@ -442,9 +442,9 @@ describe('favourites and navigation', () => {
     expect(firstHeart().props.accessibilityLabel).toBe('Add to favourites');
   });
 
-  it.each([
+  it.each<[string | RegExp, string, Salon | undefined]>([
     ['Map', '/salon-map', undefined],
-    ['Open Glow Studio', '/salon-details', glow],
+    [/^Glow Studio, /, '/salon-details', glow],
     ['Book Now at aura Spa', '/salon-details', aura],
   ])('"%s" opens %s', async (label, route, arg) => {
     const { currentRoute } = await openListing();

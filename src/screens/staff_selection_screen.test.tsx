@@ -4,8 +4,9 @@ import { config } from '../config';
 import { BeautyPackage } from '../models/beauty_package';
 import { Salon } from '../models/salon';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import type { AppProvider } from '../providers/app_provider';
+import { AppProvider } from '../providers/app_provider';
 import { Routes } from '../routes';
+import { ApiClient } from '../services/api_client';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
 import { openOnStartPage } from '../test_support/render_app';
@@ -223,12 +224,56 @@ describe('StaffSelectionScreen', () => {
     expect(await screen.findByText('Glow Studio  ·  ')).toBeOnTheScreen();
   });
 
-  it('shows the appointment date and time chosen so far', async () => {
-    await openStaffSelection(staffBackend(staffAnswer([])), (p) => {
-      p.startBooking(salon);
-      p.setSelectedBookingDateTime(new Date(2026, 5, 10), '4:30 PM');
+  describe('the appointment card', () => {
+    const morning = new Date(2026, 5, 10, 9, 0);
+    const other = Salon.fromApiJson({ id: '14', name: 'Aura', address: 'FC Road, Pune' });
+
+    /** Opens the step at 9 AM on 10 June 2026, after `prepare` has readied the booking. */
+    function openAt9(prepare: (provider: AppProvider) => void) {
+      const http = staffBackend(staffAnswer([]));
+      const provider = new AppProvider({ api: new ApiClient(http), now: () => morning });
+      return openOnStartPage(Routes.selectStylist, { http, provider, prepare });
+    }
+
+    it('shows the date and time this booking has chosen', async () => {
+      await openAt9((p) => {
+        p.startBooking(salon);
+        p.setSelectedBookingDateTime(new Date(2026, 5, 10), '4:30 PM');
+      });
+      expect(await screen.findByText('10 Jun 2026, Wed  ·  4:30 PM')).toBeOnTheScreen();
     });
-    expect(await screen.findByText('10 Jun 2026, Wed  ·  4:30 PM')).toBeOnTheScreen();
+
+    it.each<[string, (p: AppProvider) => void]>([
+      ['before any choice', (p) => p.startBooking(salon, { clearCart: false })],
+      [
+        "with the last booking's slot after its cart was emptied",
+        (p) => {
+          p.startBooking(salon);
+          p.setSelectedBookingDateTime(new Date(2026, 5, 12), '11:00 AM');
+          p.clearCart();
+          p.startBooking(salon, { clearCart: false });
+        },
+      ],
+      [
+        'with a slot chosen at another salon',
+        (p) => {
+          p.startBooking(other);
+          p.setSelectedBookingDateTime(new Date(2026, 5, 12), '11:00 AM');
+          p.startBooking(salon, { clearCart: false });
+        },
+      ],
+      [
+        'with a slot that has passed',
+        (p) => {
+          p.startBooking(salon);
+          p.setSelectedBookingDateTime(new Date(2026, 5, 9), '4:30 PM');
+        },
+      ],
+    ])('asks for a date and time %s', async (_name, prepare) => {
+      await openAt9(prepare);
+      expect(await screen.findByText('Choose your date and time next')).toBeOnTheScreen();
+      expect(screen.queryByText(/·  \d{1,2}:\d{2} [AP]M$/)).toBeNull();
+    });
   });
 
   it.each([['Back'], ['Change appointment']])(

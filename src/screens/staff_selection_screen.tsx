@@ -3,7 +3,6 @@
  * "Any Available", before the choice of date and time.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,7 +17,9 @@ import {
   BookingContinueButton,
   BookingStepPage,
   BookingSummaryCard,
+  appointmentLine,
   bookingBrand as brand,
+  noAppointmentLine,
 } from '../widgets/booking_step_page';
 import { fadeColor, useFade } from '../widgets/use_fade';
 
@@ -68,11 +69,15 @@ export function StaffSelectionScreen() {
         />
       }
     >
-      {/* The day and time held by the booking so far, not a fixed sample date: a
-          made-up appointment would soon lie in the past and mislead the customer. */}
+      {/* Only a day and time this booking's customer picked, still ahead: not a fixed
+          sample date, nor the time held at start-up or left from an earlier booking. */}
       <BookingSummaryCard
         title="Your Appointment"
-        line={`${format(provider.selectedDate, 'd MMM yyyy, EEE')}  ·  ${provider.selectedTime}`}
+        line={
+          provider.hasChosenBookingSlot()
+            ? appointmentLine(provider.selectedDate, provider.selectedTime)
+            : noAppointmentLine
+        }
         changeLabel="Change appointment"
         onChange={() => router.canPop() && router.pop()}
       />
@@ -220,7 +225,7 @@ function StylistRow({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={stylist.name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={styles.row}
     >
       <RadioCircle selected={selected} />
@@ -260,7 +265,7 @@ function ApiStylistRow({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={name === '' ? 'Stylist' : name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={styles.row}
     >
       <RadioCircle selected={selected} />

@@ -82,6 +82,14 @@ export class CustomerSettingsStore {
     await encryptedStore().delete(notificationInboxKey);
   }
 
+  static async clearSavedAddresses(): Promise<void> {
+    await encryptedStore().delete(savedAddressesKey);
+  }
+
+  static async clearSupportRequests(): Promise<void> {
+    await encryptedStore().delete(supportRequestsKey);
+  }
+
   static async isNotificationsEnabled(): Promise<boolean> {
     return (await encryptedStore().read(notificationsEnabledKey)) !== 'false';
   }

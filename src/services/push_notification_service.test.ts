@@ -282,7 +282,7 @@ describe('foreground messages', () => {
       title: 'Time to leave',
       body: '12 min',
       channel: smartArrivalChannel,
-      payload: 'smart_arrival|77',
+      payload: '{"type":"smart_arrival","booking_id":"77"}',
     });
 
     push.tapLocal(push.shown[0].payload);
@@ -307,18 +307,33 @@ describe('foreground messages', () => {
       title: 'Booking confirmed',
       body: 'Glow Studio, 11:00 AM',
       channel: defaultChannel,
-      payload: 'booking_confirmed|55',
+      payload: '{"type":"booking_confirmed","booking_id":"55"}',
     });
   });
 
   it.each([
-    ['no type and no booking', {}, '|'],
-    ['only a booking id', { booking_id: 'b-9' }, '|b-9'],
-    ['an empty booking_id', { type: 'promo', booking_id: '', appointment_id: '12' }, 'promo|12'],
+    ['no type and no booking', {}, '{}'],
+    ['only a booking id', { booking_id: 'b-9' }, '{"booking_id":"b-9"}'],
+    [
+      'an empty booking_id',
+      { type: 'promo', booking_id: '', appointment_id: '12' },
+      '{"type":"promo","booking_id":"12"}',
+    ],
+    [
+      'a type holding "|"',
+      { type: 'promo|77', booking_id: '5' },
+      '{"type":"promo|77","booking_id":"5"}',
+    ],
   ])('payload with %s', async (_case, data, payload) => {
     await receive(message({ ...data, title: 'T', body: 'B' }));
     expect(push.shown[0].payload).toBe(payload);
     expect(push.shown[0].channel).toBe(defaultChannel);
+  });
+
+  it('a type holding "|" cannot name the booking its tap opens', async () => {
+    await receive(message({ type: 'promo|77', title: 'T', body: 'B' }));
+    push.tapLocal(push.shown[0].payload);
+    expect(navigator.pushed).toEqual([]);
   });
 
   it('an inbox entry without a type has no type', async () => {
@@ -367,10 +382,23 @@ describe('notification taps', () => {
   });
 
   it.each([
+    ['{"type":"smart_arrival","booking_id":"77"}', [['/smart-arrival', '77']]],
+    ['{"type":"promo","booking_id":"55"}', [['/bookings', '55']]],
+    ['{"booking_id":"55"}', [['/bookings', '55']]],
+    ['{"type":"promo|77","booking_id":"5"}', [['/bookings', '5']]],
+    ['{"type":"smart_arrival"}', []],
+    ['{"type":"promo","booking_id":55}', []],
+    ['{"booking_id":"../../customer/account"}', []],
+    ['{"type":"promo","booking_id":', []],
+    ['["smart_arrival","77"]', []],
+    ['{}', []],
+    // Notifications an earlier version left in the tray: "type|id" with one "|" only.
     ['smart_arrival|77', [['/smart-arrival', '77']]],
     ['promo|55', [['/bookings', '55']]],
     ['|55', [['/bookings', '55']]],
     ['smart_arrival|', []],
+    ['promo|77|', []],
+    ['x|smart_arrival|77', []],
     ['|', []],
     ['', []],
     [null, []],

@@ -10,7 +10,7 @@ import {
   type Unsubscribe,
 } from '../platform/notifications';
 import { rootNavigatorKey, rootRouter, Routes, type RouteName } from '../routes';
-import { readText } from '../utils/json';
+import { decodeJson, isJsonObject, readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { isWellFormedId } from './api/core';
 import { ApiClient } from './api_client';
@@ -38,7 +38,8 @@ const _platformName = 'android';
 /** The backend calls that device registration makes. */
 export interface PushRegistrationClient {
   registerFcmToken(token: string, platform: string): Promise<unknown>;
-  clearFcmToken(): Promise<unknown>;
+  /** With a token, withdraws that session's registration; else the stored session's. */
+  clearFcmToken(sessionToken?: string | null): Promise<unknown>;
 }
 
 /** How notification taps reach the root navigator. */
@@ -72,6 +73,45 @@ function dataText(message: PushMessage, key: string): string | undefined {
 function bookingIdOf(message: PushMessage): string | undefined {
   const bookingId = dataText(message, 'booking_id');
   return bookingId ? bookingId : dataText(message, 'appointment_id');
+}
+
+/**
+ * What a local notification hands back when tapped: its type and booking id as a
+ * JSON object, so that no character of either can move into the other.
+ */
+export function localNotificationPayload(
+  type: string | undefined,
+  bookingId: string | undefined,
+): string {
+  const payload: Record<string, string> = {};
+  if (type !== undefined) payload.type = type;
+  if (bookingId !== undefined) payload.booking_id = bookingId;
+  return JSON.stringify(payload);
+}
+
+/**
+ * The type and booking id of a tapped local notification. Notifications shown by
+ * an earlier version of the app may still be in the tray with "type|id" text;
+ * those are read only when the text holds exactly one "|".
+ */
+export function readLocalNotificationPayload(
+  payload: string | null,
+): { type: string | undefined; bookingId: string | undefined } | null {
+  if (!payload) return null;
+  if (payload.startsWith('{')) {
+    let value: unknown;
+    try {
+      value = decodeJson(payload);
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(value)) return null;
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    return { type: text(value.type), bookingId: text(value.booking_id) };
+  }
+  const pieces = payload.split('|');
+  if (pieces.length !== 2) return null;
+  return { type: pieces[0] || undefined, bookingId: pieces[1] || undefined };
 }
 
 export class PushNotificationService {
@@ -153,10 +193,18 @@ export class PushNotificationService {
     else await PushNotificationService.disableDevice(api);
   }
 
-  static async disableDevice(api: PushRegistrationClient): Promise<void> {
+  /**
+   * Withdraws the device's registration from the backend; a failure is logged.
+   * `sessionToken` names the session it belongs to when that session is already
+   * gone from the store (sign-out); without it the stored session is used.
+   */
+  static async disableDevice(
+    api: PushRegistrationClient,
+    sessionToken?: string | null,
+  ): Promise<void> {
     if (!_messagingReady) return;
     try {
-      await api.clearFcmToken();
+      await api.clearFcmToken(sessionToken);
     } catch (error) {
       log(`Unable to clear FCM token: ${errorText(error)}`);
     }
@@ -209,7 +257,7 @@ export class PushNotificationService {
         title,
         body,
         channel: type === smartArrivalType ? smartArrivalChannel : defaultChannel,
-        payload: `${type ?? ''}|${bookingId ?? ''}`,
+        payload: localNotificationPayload(type, bookingId),
       });
     } catch (error) {
       log(`Unable to show local notification: ${errorText(error)}`);
@@ -217,10 +265,8 @@ export class PushNotificationService {
   }
 
   private static _onLocalNotificationTap(payload: string | null): void {
-    if (!payload) return;
-    const pieces = payload.split('|');
-    if (pieces.length < 2) return;
-    PushNotificationService._navigateForNotification(pieces[1], pieces[0]);
+    const target = readLocalNotificationPayload(payload);
+    if (target) PushNotificationService._navigateForNotification(target.bookingId, target.type);
   }
 
   private static _handleNotificationTap(message: PushMessage): void {

@@ -1,7 +1,7 @@
-import { ApiClientException } from '../services/api/core';
+import { ApiClientException, genericErrorMessage } from '../services/api/core';
 import { errorText, log } from './log';
 
-export const genericErrorMessage = 'Something went wrong. Please try again.';
+export { genericErrorMessage };
 
 /** The one sentence shown for a failed action; the failure is logged with the action's name. */
 export function friendlyErrorMessage(error: unknown, action: string): string {

@@ -1,6 +1,17 @@
 import { config } from '../config';
 import { resolveImageUrl } from './image_url';
-import { lenientInt, lenientReal, optionalReal, readBool, readStrictBool, textForm } from './json';
+import {
+  decodeJson,
+  lenientInt,
+  lenientReal,
+  optionalReal,
+  readBool,
+  readInt,
+  readNumber,
+  readStrictBool,
+  readText,
+  textForm,
+} from './json';
 
 describe('lenient readers', () => {
   it.each([
@@ -59,6 +70,67 @@ describe('lenient readers', () => {
       '[1, a]',
       'null',
     ]);
+  });
+});
+
+describe('reader limits', () => {
+  const nested = (levels: number) => decodeJson('['.repeat(levels) + '1' + ']'.repeat(levels));
+  const fourHundredDigits = '9'.repeat(400);
+
+  it.each([
+    ['two levels', nested(2), '[[1]]'],
+    ['32 levels, written out', nested(32), `${'['.repeat(32)}1${']'.repeat(32)}`],
+    ['33 levels, the innermost elided', nested(33), `${'['.repeat(32)}…${']'.repeat(32)}`],
+    ['20,000 levels', nested(20_000), `${'['.repeat(32)}…${']'.repeat(32)}`],
+    ['an object nested in a list', [{ a: { b: 1 } }], '[{a: {b: 1}}]'],
+  ])('the text form of %s', (_, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a 400-digit number literal', `{"v": ${fourHundredDigits}}`],
+    ['an exponent beyond a double', '{"v": 1e309}'],
+    ['a negative one', '{"v": -1e400}'],
+  ])('%s decodes as absent', (_, text) => {
+    const value = (decodeJson(text) as { v: unknown }).v;
+    expect(value).toBeNull();
+    expect([readText(value), readNumber(value), lenientInt(value, -1)]).toEqual([
+      undefined,
+      undefined,
+      -1,
+    ]);
+  });
+
+  it.each([
+    ['Infinity', Infinity],
+    ['NaN', NaN],
+    ['a 400-digit text', fourHundredDigits],
+    ['the text "Infinity"', 'Infinity'],
+    ['the text "1e309"', '1e309'],
+  ])('%s never becomes a record value', (_, value) => {
+    expect(readNumber(value)).toBeUndefined();
+    expect(readInt(value)).toBeUndefined();
+    expect(optionalReal(value)).toBeUndefined();
+    expect(lenientReal(value, -1)).toBe(-1);
+    expect(lenientInt(value, -1)).toBe(-1);
+    if (typeof value === 'number') expect(readText(value)).toBeUndefined();
+  });
+
+  it('keeps the largest finite numbers, which are values like any other', () => {
+    expect(readNumber((decodeJson('{"v": 1e308}') as { v: unknown }).v)).toBe(1e308);
+  });
+
+  it.each([
+    ['an object', '\uFEFF{"data": [1]}', { data: [1] }],
+    ['a list', '\uFEFF[1, 2]', [1, 2]],
+    ['a number too large, too', '\uFEFF{"v": 1e999}', { v: null }],
+  ])('JSON behind a byte-order mark parses: %s', (_, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('a byte-order mark inside the text is still a format error', () => {
+    expect(() => decodeJson('{"a": 1}\uFEFF\uFEFF')).toThrow(SyntaxError);
+    expect(() => decodeJson('\uFEFF')).toThrow(SyntaxError);
   });
 });
 

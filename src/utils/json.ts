@@ -19,26 +19,50 @@ export function numberText(value: number): string {
 }
 
 /**
+ * How deep the text form follows lists and objects. The device's JavaScript stack
+ * is small: an answer nested a few thousand levels deep would otherwise overflow
+ * it, and nothing a customer reads is nested more than a few levels.
+ */
+export const textFormDepthLimit = 32;
+
+/** Where the text form stops following a deeper list or object. */
+export const elidedText = '…';
+
+/**
  * The text form of a JSON value: a text unchanged, numbers as decimal text,
  * true/false, a list as "[a, b]", an object as "{k: v}", null as "null".
+ * Lists and objects deeper than `textFormDepthLimit` are written as "…".
  */
 export function textForm(value: unknown): string {
+  return textFormAt(value, 0);
+}
+
+function textFormAt(value: unknown, depth: number): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  const nested = Array.isArray(value) || isJsonObject(value);
+  if (nested && depth >= textFormDepthLimit) return elidedText;
+  if (Array.isArray(value)) return `[${value.map((v) => textFormAt(v, depth + 1)).join(', ')}]`;
   if (isJsonObject(value)) {
     return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .map(([k, v]) => `${k}: ${textFormAt(v, depth + 1)}`)
       .join(', ')}}`;
   }
   return String(value);
 }
 
-/** The text form of a present, non-null value; `undefined` otherwise. */
+/** A number that overflowed (a 400-digit literal, 1e309) or is no number at all. */
+const isUnusableNumber = (value: unknown): boolean =>
+  typeof value === 'number' && !Number.isFinite(value);
+
+/**
+ * The text form of a present, non-null value; `undefined` otherwise. Infinity and
+ * NaN count as absent: they must not become an id, a price or a label.
+ */
 export function readText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
+  if (value === null || value === undefined || isUnusableNumber(value)) return undefined;
   return textForm(value);
 }
 
@@ -133,9 +157,31 @@ export function firstPresent(json: JsonObject, ...keys: string[]): unknown {
   return undefined;
 }
 
-/** Parses JSON text; a format error is a `SyntaxError`. */
+const byteOrderMark = '\uFEFF';
+
+// Only a number literal of 309 digits or more, or with a three-digit exponent,
+// can overflow to Infinity; other texts skip the reviver and its cost.
+const mayOverflow = /\d{309}|[eE][+]?\d{3}/;
+
+const withoutUnusableNumbers = (_key: string, value: unknown): unknown =>
+  isUnusableNumber(value) ? null : value;
+
+/**
+ * Parses JSON text; a format error is a `SyntaxError`. A leading byte-order mark
+ * (some servers and editors write one) is skipped, and a number literal too large
+ * for a double reads as null instead of Infinity.
+ */
 export function decodeJson(text: string): unknown {
-  return JSON.parse(text);
+  const body = text.startsWith(byteOrderMark) ? text.slice(1) : text;
+  if (!mayOverflow.test(body)) return JSON.parse(body);
+  try {
+    return JSON.parse(body, withoutUnusableNumbers);
+  } catch (error) {
+    // The reviver walks the value recursively; a very deep one is read without it,
+    // and the readers still take its Infinity for absent.
+    if (error instanceof RangeError) return JSON.parse(body);
+    throw error;
+  }
 }
 
 /** Rounds to the nearest integer, halves away from zero (2.5 → 3, -2.5 → -3). */
@@ -152,7 +198,9 @@ export function lenientInt(value: unknown, fallback = 0): number {
     return Number.isFinite(value) ? roundHalfAwayFromZero(value) : fallback;
   if (value === null || value === undefined) return fallback;
   const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
+  if (!/^[+-]?\d+$/.test(text)) return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : fallback;
 }
 
 /** Lenient real: a JSON number, or the text form read as a real; else the default (0). */

@@ -25,6 +25,17 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
+/**
+ * A text from outside (a server's body) made fit for a log line: runs of six or
+ * more digits (phone numbers, card and account numbers) and e-mail addresses are
+ * masked.
+ */
+export function withoutPersonalData(text: string): string {
+  return text
+    .replace(/[^\s@"'<>(),;:]+@[^\s@"'<>(),;:]+/g, '<e-mail>')
+    .replace(/\d{6,}/g, '<number>');
+}
+
 /** Text form of an error for a log line. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;

@@ -4,7 +4,6 @@ import { setUpTestPlatform } from '../test_support/platform';
 import {
   _reasonForCustomer,
   bookingHosts,
-  bookingSlotChosen,
   paymentFailureMessage,
   paymentPrefill,
   paymentSheetOptions,
@@ -78,10 +77,24 @@ describe('paymentFailureMessage', () => {
     expect(paymentFailureMessage(paymentFailed(code, message, body))).toBe(expected);
   });
 
-  it('logs the code, message and body, and nothing more', () => {
-    paymentFailureMessage(paymentFailed(2, 'cancelled', { error: { code: 'BAD_REQUEST' } }));
+  it("logs the gateway's codes and where it failed, never its whole answer", () => {
+    const answer = {
+      error: {
+        code: 'BAD_REQUEST_ERROR',
+        description: 'Your payment was declined by the bank',
+        source: 'bank',
+        step: 'payment_authorization',
+        reason: 'payment_failed',
+        metadata: { payment_id: 'pay_29QQoUBi66xm2f', order_id: 'order_9A33XWu170gUtm' },
+      },
+    };
+    paymentFailureMessage(paymentFailed(1, 'declined', answer));
+    paymentFailureMessage(paymentFailed(5, JSON.stringify(answer), null));
+    paymentFailureMessage(paymentFailed(2, 'cancelled', null));
     expect(platform.logs).toEqual([
-      '[payment] failed: code 2, cancelled, {"error":{"code":"BAD_REQUEST"}}',
+      '[payment] failed: code 1, error BAD_REQUEST_ERROR, reason payment_failed, source bank, step payment_authorization',
+      '[payment] failed: code 5, error BAD_REQUEST_ERROR, reason payment_failed, source bank, step payment_authorization',
+      '[payment] failed: code 2, error -, reason -, source -, step -',
     ]);
   });
 
@@ -160,37 +173,5 @@ describe('paymentPrefill', () => {
 
   it('works without any stored profile', async () => {
     expect(await paymentPrefill()).toEqual({ email: placeholderCustomerEmail });
-  });
-});
-
-describe('bookingSlotChosen', () => {
-  const now = new Date(2026, 2, 9, 13, 0);
-  const slots = [
-    { time: '11:00 AM', available: false },
-    { time: '2:30 PM', available: true },
-    { time: '4:00 PM', available: 'true' },
-  ];
-  const booking = (date: Date, selectedTime: string, availableSlots = slots) => ({
-    selectedDate: date,
-    selectedTime,
-    availableSlots,
-  });
-
-  it.each([
-    ['a free slot later today', booking(new Date(2026, 2, 9), '2:30 PM'), true],
-    ['a free slot on a later day', booking(new Date(2026, 2, 12), '2:30 PM'), true],
-    ['the time held before any pick', booking(new Date(2026, 2, 9, 10, 5), '11:00 AM'), false],
-    ['a slot that is booked up', booking(new Date(2026, 2, 10), '11:00 AM'), false],
-    ['a slot marked free only by text', booking(new Date(2026, 2, 10), '4:00 PM'), false],
-    ['a slot on a day that has passed', booking(new Date(2026, 2, 8), '2:30 PM'), false],
-    ['no slots loaded', booking(new Date(2026, 2, 10), '2:30 PM', []), false],
-    ['an empty time', booking(new Date(2026, 2, 10), '', [{ time: '', available: true }]), false],
-  ])('%s', (_name, state, expected) => {
-    expect(bookingSlotChosen(state, now)).toBe(expected);
-  });
-
-  it('counts a slot of today only while it lies ahead', () => {
-    const morning = [{ time: '12:30 PM', available: true }];
-    expect(bookingSlotChosen(booking(new Date(2026, 2, 9), '12:30 PM', morning), now)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
  * font). Each is drawn on a 24 x 24 grid with round strokes.
  */
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 const shapes = {
@@ -76,6 +77,16 @@ interface AppIconProps {
   strokeWidth?: number;
 }
 
+/**
+ * Hidden from assistive technology. The drawing reaches the web page as a bare
+ * <svg>, which knows the ARIA attribute and none of the native props.
+ */
+function hiddenFromAssistiveTechnology() {
+  return Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
+}
+
 /** Decorative: the control around it carries the accessible name. */
 export function AppIcon({ name, size = 24, color = '#1A1A1A', strokeWidth = 2 }: AppIconProps) {
   return (
@@ -88,8 +99,7 @@ export function AppIcon({ name, size = 24, color = '#1A1A1A', strokeWidth = 2 }:
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromAssistiveTechnology()}
       testID={`icon-${name}`}
     >
       {shapes[name]}

@@ -1,3 +1,4 @@
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   Text,
   useWindowDimensions,
@@ -7,6 +8,7 @@ import {
 } from 'react-native';
 
 import { fontFamilyName, type FontWeightValue } from '../theme/app_theme';
+import { textRunEnd } from './text_run_end';
 
 export const minTextScale = 0.9;
 export const maxTextScale = 1.3;
@@ -49,10 +51,33 @@ export function appTextStyle(style: TextProps['style'], fontScale: number): Text
   return flat;
 }
 
+/** Whether a text is drawn inside another, as one run with it. */
+const InsideText = createContext(false);
+
+function isEmpty(children: ReactNode): boolean {
+  return children === undefined || children === null || children === false || children === '';
+}
+
 /** Text that follows the customer's font size within the app's bounds, in the app's fonts. */
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, children, ...rest }: TextProps) {
   const { fontScale } = useWindowDimensions();
+  const inside = useContext(InsideText);
+  const text = (end: string | null) => (
+    <Text {...rest} style={appTextStyle(style, fontScale)} maxFontSizeMultiplier={maxTextScale}>
+      {end === null ? (
+        children
+      ) : (
+        <>
+          {children}
+          {end}
+        </>
+      )}
+    </Text>
+  );
+  if (textRunEnd === null) return text(null);
   return (
-    <Text {...rest} style={appTextStyle(style, fontScale)} maxFontSizeMultiplier={maxTextScale} />
+    <InsideText.Provider value>
+      {text(inside || isEmpty(children) ? null : textRunEnd)}
+    </InsideText.Provider>
   );
 }

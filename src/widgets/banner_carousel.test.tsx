@@ -50,7 +50,7 @@ describe('automatic advance', () => {
   it('shows nothing for an empty list', async () => {
     await renderCarousel([]);
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('shows a single banner with one dot and never moves it', async () => {
@@ -58,6 +58,10 @@ describe('automatic advance', () => {
     await renderCarousel([banner('a')]);
     advance(20_000);
     expect(shownLabel()).toBe('Banner 1 of 1');
+    // The dots are a picture of the position, and each banner a button: both
+    // roles the web has, so a screen reader there names them as they are.
+    expect(screen.getByRole('image', { name: 'Banner 1 of 1' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(scroll).not.toHaveBeenCalled();
   });
 
@@ -169,7 +173,7 @@ describe('tapping a banner', () => {
         provider(),
       );
       await act(async () => {
-        fireEvent.press(screen.getByRole('imagebutton', { name: 'Deal' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Deal' }));
       });
       expect(currentRoute()).toEqual({ name: route, arg });
     },
@@ -182,7 +186,7 @@ describe('tapping a banner', () => {
       p,
     );
     await act(async () => {
-      fireEvent.press(screen.getByRole('imagebutton', { name: 'Keratin' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Keratin' }));
     });
     expect(currentRoute().name).toBe('/salons');
     expect(p.searchQuery).toBe('Keratin Treatment');
@@ -197,7 +201,7 @@ describe('tapping a banner', () => {
       p,
     );
     await act(async () => {
-      fireEvent.press(screen.getByRole('imagebutton', { name: 'Mystery' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Mystery' }));
     });
     expect(currentRoute().name).toBe('/salons');
     expect(p.searchQuery).toBe('glow');

@@ -127,7 +127,8 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
           <View style={{ width: pageWidth, height, paddingRight: pageGap }}>
             <Pressable
               onPress={() => openBanner(provider, router, item)}
-              accessibilityRole="imagebutton"
+              // "imagebutton" has no web role: the web would announce a bare group.
+              accessibilityRole="button"
               accessibilityLabel={item.title}
               style={styles.page}
             >
@@ -138,6 +139,8 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
       />
       <View
         style={styles.dots}
+        accessible
+        accessibilityRole="image"
         accessibilityLabel={`Banner ${Math.min(shown, banners.length - 1) + 1} of ${banners.length}`}
       >
         {banners.map((banner, index) => (

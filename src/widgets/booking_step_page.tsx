@@ -4,6 +4,7 @@
  * is chosen so far, and the Continue bar at the foot.
  */
 import { MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +15,14 @@ import { fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 
 export const bookingBrand = '#FF4E22';
+
+/** A booking's day and time as its steps and the cart show them: "10 Jun 2026, Wed  ·  4:30 PM". */
+export function appointmentLine(date: Date, time: string): string {
+  return `${format(date, 'd MMM yyyy, EEE')}  ·  ${time}`;
+}
+
+/** The appointment card's line while the booking has no day and time yet. */
+export const noAppointmentLine = 'Choose your date and time next';
 
 /** A step's page: back arrow and titles on top, `children` scrolling, `bar` held at the foot. */
 export function BookingStepPage({

@@ -44,6 +44,8 @@ export function BottomSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      // On the web the modal is the dialog itself, and a dialog needs a name.
+      accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.backdrop}>
         <Pressable

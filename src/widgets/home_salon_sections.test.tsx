@@ -45,7 +45,10 @@ async function renderSection(props: Partial<TopRatedSalonsSectionProps>, p = pro
 
 const headings = () =>
   screen.queryAllByRole('header').map((node) => [node.props.children].flat().join(''));
-const cards = () => screen.queryAllByRole('button', { name: /^Open / });
+const cards = () => screen.queryAllByTestId('salon-card');
+/** A card's name begins with its salon's name. */
+const cardSalon = (card: { props: { accessibilityLabel?: string } }) =>
+  card.props.accessibilityLabel?.split(', ')[0];
 const placeholders = () => screen.queryAllByTestId('salon-placeholder');
 
 describe('zone salons', () => {
@@ -100,9 +103,7 @@ describe('nearest salons', () => {
     await renderSection({ zoneName, salons, outsideZone: salons });
     expect(headings()).toEqual(['📍 Salons Near You']);
     expect(screen.getByText(subtitle)).toBeTruthy();
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(
-      salons.slice(0, 5).map((s) => `Open ${s.name}`),
-    );
+    expect(cards().map(cardSalon)).toEqual(salons.slice(0, 5).map((s) => s.name));
   });
 
   it('with no salons at all and nothing loading, points to the zone picker', async () => {
@@ -201,8 +202,6 @@ describe('recommendations', () => {
     await act(async () => {});
     expect(headings()).toEqual(['✨ Recommended For You']);
     expect(screen.getByText('Picked based on your beauty preferences')).toBeTruthy();
-    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(
-      ['R 7', 'R 6', 'R 5', 'R 4', 'R 3', 'R 2'].map((n) => `Open ${n}`),
-    );
+    expect(cards().map(cardSalon)).toEqual(['R 7', 'R 6', 'R 5', 'R 4', 'R 3', 'R 2']);
   });
 });

@@ -1,7 +1,9 @@
 /** The home search field: typing narrows the home sections, the search key opens results. */
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { clampTextScale } from './app_text';
 import { homeFont } from './home_style';
 
 /** The typed text, owned by the page so it outlives the field. */
@@ -21,6 +23,20 @@ export interface HomeSearchBarProps {
 
 export const homeSearchHint = 'Search for salons, services, products & more...';
 
+/** The hint's width in Poppins Medium as a multiple of the font size (299 px at 13 px). */
+const hintWidthEm = 23.1;
+const fullFontSize = 13;
+const smallestFontSize = 10;
+
+/**
+ * The field's font size: 13 where the whole hint fits, else the size at which it
+ * does, down to 10 (below that the hint's end is cut rather than made unreadable).
+ */
+export function searchFontSize(inputWidth: number, textScale = 1): number {
+  const fitting = Math.floor((inputWidth / (hintWidthEm * textScale)) * 10) / 10;
+  return Math.min(fullFontSize, Math.max(smallestFontSize, fitting));
+}
+
 export function HomeSearchBar({
   controller,
   onChanged,
@@ -29,6 +45,7 @@ export function HomeSearchBar({
   onSubmitted,
   accentColor,
 }: HomeSearchBarProps) {
+  const [fontSize, setFontSize] = useState(fullFontSize);
   return (
     <View style={styles.field}>
       <MaterialIcons name="search" size={22} color="#9A9A9A" />
@@ -48,7 +65,15 @@ export function HomeSearchBar({
         numberOfLines={1}
         underlineColorAndroid="transparent"
         accessibilityLabel="Search"
-        style={styles.input}
+        onLayout={(event) =>
+          setFontSize(
+            searchFontSize(
+              event.nativeEvent.layout.width,
+              clampTextScale(PixelRatio.getFontScale()),
+            ),
+          )
+        }
+        style={[styles.input, { fontSize }]}
       />
       <Pressable
         onPress={onFilter}
@@ -83,8 +108,10 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   input: {
-    ...homeFont(13),
+    ...homeFont(fullFontSize),
     flex: 1,
+    // Without it the web input keeps its own width and pushes the buttons out of the field.
+    minWidth: 0,
     height: 46,
     marginLeft: 8,
     paddingVertical: 0,

@@ -8,6 +8,7 @@ import { FakeHttpClient } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
 import { renderApp } from '../test_support/render_app';
 import { placeholderGradient, retryImageAddress, SalonCard, salonStatusColor } from './salon_card';
+import { servicesFor } from './salon_services_tab';
 
 setUpTestPlatform();
 
@@ -147,6 +148,20 @@ describe('SalonCard', () => {
     expect(screen.getByText('₹399 onwards')).toBeTruthy();
   });
 
+  it('names the same lowest price as the salon page when a discount is above the list price', async () => {
+    const salon = Salon.fromApiJson({
+      id: 's3',
+      name: 'Aura',
+      services: [
+        { id: 'a', name: 'Facial', price: 499, discount_price: 899 },
+        { id: 'b', name: 'Hair Cut', price: 599 },
+      ],
+    });
+    await renderCard(salon);
+    expect(screen.getByText('₹499 onwards')).toBeTruthy();
+    expect(servicesFor(salon)[0].priceLabel).toBe('₹499');
+  });
+
   it('shows "New" for a salon without reviews', async () => {
     await renderCard(salonOf({ reviewCount: 0, rating: 0 }));
     expect(screen.getByText('New')).toBeTruthy();
@@ -171,11 +186,32 @@ describe('SalonCard', () => {
     expect(screen.queryByText('Featured') !== null).toBe(shown);
   });
 
+  it.each<[string, Partial<SalonFields>, string]>([
+    ['a reviewed salon', {}, 'Glow Studio, 4.6 (12 reviews), Open Now'],
+    [
+      'a new, sponsored salon with a price',
+      {
+        reviewCount: 0,
+        isSponsored: true,
+        sponsorLabel: 'Featured',
+        statusLabel: 'Closes 8 PM',
+        zoneName: 'Madhapur',
+      },
+      'Glow Studio, New, Madhapur, Closes 8 PM, Featured',
+    ],
+  ])(
+    'the card of %s is named by its words as drawn, the salon first',
+    async (_case, changes, name) => {
+      await renderCard(salonOf(changes));
+      expect(screen.getByTestId('salon-card')).toHaveAccessibleName(name);
+    },
+  );
+
   it('opens the salon page with its salon', async () => {
     const salon = salonOf();
     const { currentRoute } = await renderCard(salon);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Open Glow Studio'));
+      fireEvent.press(screen.getByRole('button', { name: /^Glow Studio, / }));
     });
     expect(currentRoute()).toEqual({ name: '/salon-details', arg: salon });
   });

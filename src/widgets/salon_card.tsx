@@ -22,6 +22,7 @@ import { shallowEqual } from '../providers/provider_hooks';
 import { Routes, useRouter } from '../routes';
 import { fontStyle, shadowStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { spokenLabel } from './spoken_label';
 
 interface SalonCardProps {
   salon: Salon;
@@ -38,21 +39,29 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
     .join(' · ');
   const price = salon.minServicePrice;
 
+  const rating =
+    salon.reviewCount < 1
+      ? 'New'
+      : `${salon.rating.toFixed(1)} (${salon.reviewCount} ${salon.reviewCount === 1 ? 'review' : 'reviews'})`;
+  const priceLine = price !== undefined ? `₹${price} onwards` : undefined;
+
   return (
     <Pressable
       style={styles.card}
       onPress={() => router.push(Routes.salonDetails, salon)}
       accessibilityRole="button"
-      accessibilityLabel={`Open ${salon.name}`}
+      accessibilityLabel={spokenLabel(
+        salon.name,
+        rating,
+        place,
+        priceLine,
+        salon.statusLabel,
+        salon.isSponsored ? salon.sponsorLabel : undefined,
+      )}
+      testID="salon-card"
     >
       <View style={styles.pictureArea}>
         <SalonImage salon={salon} index={index} accentColor={accentColor} />
-        <View style={[styles.statusBadge, { backgroundColor: salonStatusColor(salon) }]}>
-          <AppText style={styles.statusText} numberOfLines={1}>
-            {salon.statusLabel}
-          </AppText>
-        </View>
-        <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
       </View>
       <View style={styles.body}>
         <AppText style={styles.name} numberOfLines={2}>
@@ -74,9 +83,19 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
             </AppText>
           ) : null}
         </View>
-        {price !== undefined ? (
-          <AppText style={[styles.price, { color: accentColor }]}>{`₹${price} onwards`}</AppText>
+        {priceLine !== undefined ? (
+          <AppText style={[styles.price, { color: accentColor }]}>{priceLine}</AppText>
         ) : null}
+      </View>
+      {/* Drawn over the picture but written after the name, so the card's words,
+          and its name, begin with the salon. */}
+      <View style={styles.pictureBadges} pointerEvents="none">
+        <View style={[styles.statusBadge, { backgroundColor: salonStatusColor(salon) }]}>
+          <AppText style={styles.statusText} numberOfLines={1}>
+            {salon.statusLabel}
+          </AppText>
+        </View>
+        <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
       </View>
     </Pressable>
   );
@@ -292,6 +311,7 @@ const styles = StyleSheet.create({
     ]),
   },
   pictureArea: { height: 110, width: '100%', overflow: 'hidden' },
+  pictureBadges: { position: 'absolute', top: 0, left: 0, right: 0, height: 110 },
   placeholderCentre: {
     position: 'absolute',
     top: 0,

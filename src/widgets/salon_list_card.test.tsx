@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Salon, SalonOffer, type SalonFields } from '../models/salon';
@@ -123,5 +123,24 @@ describe('SalonListingCard', () => {
   it('marks a verified salon', async () => {
     await renderCard(salonOf({ isVerified: true }));
     expect(screen.getByLabelText('Verified')).toBeTruthy();
+  });
+
+  it('is named by its words as drawn, the salon first, then the offer and the mark', async () => {
+    await renderCard(
+      salonOf({ type: 'spa', isVerified: true, activeOffer: new SalonOffer('20% OFF') }),
+    );
+    expect(screen.getByTestId('salon-listing-card')).toHaveAccessibleName(
+      'Glow Studio, SPA, 4.3 (12 reviews), Nearby, 12 MG Road, Open Now, ₹649 onwards, 20% OFF, Verified',
+    );
+  });
+
+  it('keeps the heart and "Book Now" beside the card\'s own button, not inside it', async () => {
+    await renderCard(salonOf());
+    const card = screen.getByTestId('salon-listing-card');
+    expect(within(card).queryByTestId('wishlist-button')).toBeNull();
+    expect(within(card).queryByText('Book Now')).toBeNull();
+    // Each is still a button of its own.
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Book Now at Glow Studio' })).toBeOnTheScreen();
   });
 });

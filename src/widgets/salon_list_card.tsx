@@ -8,6 +8,7 @@ import { Routes, useRouter } from '../routes';
 import { fontStyle, shadowStyle } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { NewBadge, RetryingPicture, SponsorBadge, useDistanceKm } from './salon_card';
+import { spokenLabel } from './spoken_label';
 import { WishlistButton } from './wishlist_button';
 
 const accent = '#FF7A1A';
@@ -24,71 +25,103 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
   const price = salon.minServicePrice;
   const tag = typeTag(salon.type);
 
+  const km = useDistanceKm(salon);
+  const rating =
+    salon.reviewCount < 1
+      ? 'New'
+      : `${salon.rating.toFixed(1)} (${salon.reviewCount} ${salon.reviewCount === 1 ? 'review' : 'reviews'})`;
+  const offerLabel = offer && offer.discountLabel !== '' ? offer.discountLabel : undefined;
+  const sponsor = salon.isSponsored ? salon.sponsorLabel : undefined;
+
+  // The heart and "Book Now" are the card's neighbours, not inside it: a control
+  // inside another is one that assistive technology cannot reach.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${salon.name}`}
-    >
-      <View style={styles.picture}>
-        <SalonCardImage imageUrl={salon.primaryImageUrl} name={salon.name} />
-        {offer ? (
-          <View style={styles.offerBadge} testID="salon-offer-badge">
-            <MaterialIcons name="local-offer" size={13} color="#FFFFFF" />
-            {offer.discountLabel !== '' ? (
-              <AppText style={styles.offerText} numberOfLines={1}>
-                {offer.discountLabel}
-              </AppText>
-            ) : null}
-          </View>
-        ) : null}
-        <View style={styles.heart}>
-          <WishlistButton
-            isOn={isFavorite}
-            onTap={() => void provider.toggleSalonFavorite(salon.id)}
-            size={32}
-          />
+    <View style={styles.card}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(
+          salon.name,
+          tag?.label,
+          rating,
+          listingDistanceText(salon, km),
+          salon.address,
+          salon.statusLabel,
+          price !== undefined ? `₹${price} onwards` : undefined,
+          offerLabel,
+          sponsor,
+          salon.isVerified ? 'Verified' : undefined,
+        )}
+        testID="salon-listing-card"
+      >
+        <View style={styles.picture}>
+          <SalonCardImage imageUrl={salon.primaryImageUrl} name={salon.name} />
         </View>
-        <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
+
+        <View style={styles.body}>
+          <View style={styles.facts}>
+            <View style={styles.factsText}>
+              <View style={styles.titleRow}>
+                <AppText style={styles.name} numberOfLines={1}>
+                  {salon.name}
+                </AppText>
+                {salon.isVerified ? (
+                  <MaterialIcons
+                    name="verified"
+                    size={18}
+                    color="#1E88E5"
+                    style={styles.verified}
+                    accessibilityLabel="Verified"
+                  />
+                ) : null}
+                {tag ? <TypeTag label={tag.label} color={tag.color} /> : null}
+              </View>
+              <MetaLine salon={salon} km={km} />
+              <View style={styles.statusRow}>
+                <View
+                  style={[
+                    styles.statusDot,
+                    { backgroundColor: salon.isOpen ? openGreen : '#686F79' },
+                  ]}
+                />
+                <AppText
+                  style={[styles.statusText, { color: salon.isOpen ? openGreen : '#6B7280' }]}
+                  numberOfLines={2}
+                >
+                  {salon.statusLabel}
+                </AppText>
+              </View>
+            </View>
+            {price !== undefined ? <FromPriceTag price={price} /> : null}
+          </View>
+        </View>
+
+        {/* Drawn over the picture but written after the facts, so the card's words,
+            and its name, begin with the salon. */}
+        <View style={styles.pictureBadges} pointerEvents="none">
+          {offer ? (
+            <View style={styles.offerBadge} testID="salon-offer-badge">
+              <MaterialIcons name="local-offer" size={13} color="#FFFFFF" />
+              {offerLabel !== undefined ? (
+                <AppText style={styles.offerText} numberOfLines={1}>
+                  {offerLabel}
+                </AppText>
+              ) : null}
+            </View>
+          ) : null}
+          <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
+        </View>
+      </Pressable>
+
+      <View style={styles.heart}>
+        <WishlistButton
+          isOn={isFavorite}
+          onTap={() => void provider.toggleSalonFavorite(salon.id)}
+          size={32}
+        />
       </View>
 
-      <View style={styles.body}>
-        <View style={styles.facts}>
-          <View style={styles.factsText}>
-            <View style={styles.titleRow}>
-              <AppText style={styles.name} numberOfLines={1}>
-                {salon.name}
-              </AppText>
-              {salon.isVerified ? (
-                <MaterialIcons
-                  name="verified"
-                  size={18}
-                  color="#1E88E5"
-                  style={styles.verified}
-                  accessibilityLabel="Verified"
-                />
-              ) : null}
-              {tag ? <TypeTag label={tag.label} color={tag.color} /> : null}
-            </View>
-            <MetaLine salon={salon} />
-            <View style={styles.statusRow}>
-              <View
-                style={[
-                  styles.statusDot,
-                  { backgroundColor: salon.isOpen ? openGreen : '#686F79' },
-                ]}
-              />
-              <AppText
-                style={[styles.statusText, { color: salon.isOpen ? openGreen : '#6B7280' }]}
-                numberOfLines={2}
-              >
-                {salon.statusLabel}
-              </AppText>
-            </View>
-          </View>
-          {price !== undefined ? <FromPriceTag price={price} /> : null}
-        </View>
+      <View style={styles.bookNowRow}>
         <Pressable
           style={styles.bookNow}
           onPress={open}
@@ -98,7 +131,7 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
           <AppText style={styles.bookNowText}>Book Now</AppText>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -152,8 +185,7 @@ function TypeTag({ label, color }: { label: string; color: string }) {
   );
 }
 
-function MetaLine({ salon }: { salon: Salon }) {
-  const km = useDistanceKm(salon);
+function MetaLine({ salon, km }: { salon: Salon; km: number | undefined }) {
   return (
     <View style={styles.metaLine}>
       {salon.reviewCount < 1 ? (
@@ -205,6 +237,13 @@ const styles = StyleSheet.create({
     ]),
   },
   picture: { width: '100%', aspectRatio: listingPictureRatio, overflow: 'hidden' },
+  pictureBadges: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    aspectRatio: listingPictureRatio,
+  },
   placeholder: {
     flex: 1,
     backgroundColor: '#F1F2F4',
@@ -236,7 +275,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   sponsorText: { ...fontStyle('dmSans', 800), fontSize: 11, color: '#FFFFFF' },
-  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
+  // The space above "Book Now" belongs to the card's own target, as before.
+  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 12 },
   facts: { flexDirection: 'row', alignItems: 'flex-start' },
   factsText: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -256,8 +296,8 @@ const styles = StyleSheet.create({
   priceTag: { alignItems: 'flex-end', marginLeft: 10 },
   priceValue: { ...fontStyle('dmSans', 900), fontSize: 20, color: accent },
   priceOnwards: { ...fontStyle('dmSans', 500), fontSize: 11, color: '#9CA3AF' },
+  bookNowRow: { paddingHorizontal: 14, paddingBottom: 14 },
   bookNow: {
-    marginTop: 12,
     minHeight: 44,
     borderRadius: 12,
     backgroundColor: accent,

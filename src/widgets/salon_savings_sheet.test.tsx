@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
 import { config } from '../config';
+import { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
 import { Offer } from '../models/offer';
 import { Salon } from '../models/salon';
@@ -208,7 +209,7 @@ describe('the savings sheet', () => {
     expect(screen.getByLabelText('Coupon code').props.value).toBe('');
   });
 
-  it('leaves the sheet open and quiet when a local salon refuses an offer', async () => {
+  it('leaves the sheet open and says why when a local salon refuses an offer', async () => {
     const http = backend({ 'GET /salons/12/savings': savingsAnswer([], [offerJson]) });
     const view = await openCart(http);
     await openSheet();
@@ -217,7 +218,27 @@ describe('the savings sheet', () => {
     });
     expect(sheetTitle()).toBeOnTheScreen();
     expect(view.provider.selectedOffer).toBeNull();
-    expect(screen.queryByText(/not valid for the selected salon/)).toBeNull();
+    expect(screen.getByText('This offer is not valid for the selected salon.')).toBeOnTheScreen();
+
+    // A new opening starts without the old refusal.
+    fireEvent.press(screen.getByRole('button', { name: 'Close coupons and offers' }));
+    await openSheet();
+    await screen.findByRole('button', { name: 'Apply offer Weekday Glow' });
+    expect(screen.queryByText('This offer is not valid for the selected salon.')).toBeNull();
+  });
+
+  it('says why an offer is refused for a package booking, and keeps the package', async () => {
+    const http = backend({ 'GET /salons/5/savings': savingsAnswer([], [offerJson]) });
+    const view = await openCart(http, vendorSalon, (p) => {
+      p.selectedPackage = BeautyPackage.fromApiJson({ id: 'p1', name: 'Bridal', price: 1000 });
+    });
+    await openSheet();
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Apply offer Weekday Glow' }));
+    });
+    expect(screen.getByText('Offers cannot be combined with package bookings.')).toBeOnTheScreen();
+    expect(view.provider.selectedPackage?.id).toBe('p1');
+    expect(sent(http, '/offers/31/quote')).toHaveLength(0);
   });
 
   it('applies an offer of a vendor salon, quotes it and closes', async () => {

@@ -30,6 +30,8 @@ import { BottomSheet } from './bottom_sheet';
 const accent = '#FF4E22';
 const errorRed = '#E0453D';
 const savedGreen = '#079922';
+// Darker than the field's error red: small text on the tile's tint needs the contrast.
+const refusalRed = '#B42318';
 
 /** One opening of the sheet and where its request stands. */
 export type SavingsLoad =
@@ -124,8 +126,16 @@ export function SalonSavingsSheet({
     closeIfStillOpen(id, !!provider.couponError);
   };
 
-  const applyOfferTile = async (id: number, offer: Offer) => {
-    await provider.applySalonOffer(offer);
+  // The offer the customer picked and was refused, with why, on this opening only.
+  const [refusal, setRefusal] = useState<{ id: number; key: string; reason: string } | null>(null);
+
+  const applyOfferTile = async (id: number, key: string, offer: Offer) => {
+    setRefusal(null);
+    const reason = await provider.applySalonOffer(offer);
+    if (reason !== null) {
+      if (isOpen(id)) setRefusal({ id, key, reason });
+      return;
+    }
     closeIfStillOpen(id, !!provider.offerError);
   };
 
@@ -187,16 +197,22 @@ export function SalonSavingsSheet({
             {load.savings.offers.length > 0 ? (
               <>
                 <AppText style={styles.heading}>SALON OFFERS</AppText>
-                {load.savings.offers.map((offer, index) => (
-                  <SavingTile
-                    key={`offer-${index}-${offer.id}`}
-                    title={offer.title}
-                    subtitle={offer.discountLabel}
-                    subtitleColor={accent}
-                    label={`Apply offer ${offer.title}`}
-                    onApply={() => void applyOfferTile(load.id, offer)}
-                  />
-                ))}
+                {load.savings.offers.map((offer, index) => {
+                  const key = `offer-${index}-${offer.id}`;
+                  return (
+                    <SavingTile
+                      key={key}
+                      title={offer.title}
+                      subtitle={offer.discountLabel}
+                      subtitleColor={accent}
+                      label={`Apply offer ${offer.title}`}
+                      onApply={() => void applyOfferTile(load.id, key, offer)}
+                      refusal={
+                        refusal?.id === load.id && refusal.key === key ? refusal.reason : null
+                      }
+                    />
+                  );
+                })}
               </>
             ) : null}
 
@@ -331,12 +347,15 @@ function SavingTile({
   subtitleColor,
   label,
   onApply,
+  refusal = null,
 }: {
   title: string;
   subtitle: string;
   subtitleColor: string;
   label: string;
   onApply: () => void;
+  /** Why this saving could not be applied, after the customer tried. */
+  refusal?: string | null;
 }) {
   return (
     <View style={styles.tile}>
@@ -347,6 +366,12 @@ function SavingTile({
         <AppText style={[styles.tileSubtitle, { color: subtitleColor }]} numberOfLines={2}>
           {subtitle}
         </AppText>
+        {refusal !== null ? (
+          <View style={styles.refusalRow} accessibilityLiveRegion="polite">
+            <MaterialIcons name="info-outline" size={14} color={refusalRed} />
+            <AppText style={styles.refusalText}>{refusal}</AppText>
+          </View>
+        ) : null}
       </View>
       <Pressable
         onPress={onApply}
@@ -432,6 +457,8 @@ const styles = StyleSheet.create({
   tileTexts: { flex: 1 },
   tileTitle: { ...fontStyle('inter', 700), fontSize: 15, color: '#111827' },
   tileSubtitle: { ...fontStyle('inter', 500), fontSize: 13, marginTop: 2 },
+  refusalRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
+  refusalText: { ...fontStyle('inter', 500), flex: 1, fontSize: 12, color: refusalRed },
   tileApply: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
   tileApplyLabel: { ...fontStyle('inter', 800), fontSize: 14, color: accent },
   emptyText: {

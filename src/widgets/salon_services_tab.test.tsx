@@ -91,12 +91,16 @@ describe('the list', () => {
       ]),
     );
     expect(rowNames()).toEqual(['Hair Spa', 'Manicure', 'Facial', 'Pedicure']);
-    const spa = screen.getByLabelText('Hair Spa, 30 min, ₹300');
+    const spa = screen.getByLabelText('Hair Spa, Hair Spa service, 30 min, ₹500, ₹300');
     expect(within(spa).getByText('₹500')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(
-      within(screen.getByRole('button', { name: 'Facial, 30 min, ₹400' })).queryByText('₹0'),
+      within(
+        screen.getByRole('button', { name: 'Facial, Facial service, 30 min, ₹400' }),
+      ).queryByText('₹0'),
     ).toBeNull();
-    const pedicure = screen.getByRole('button', { name: 'Pedicure, 30 min, ₹450' });
+    const pedicure = screen.getByRole('button', {
+      name: 'Pedicure, Pedicure service, 30 min, ₹450',
+    });
     expect(within(pedicure).queryByText('₹800')).toBeNull();
     expect(within(pedicure).getAllByText(/₹/)).toHaveLength(1);
   });
@@ -318,7 +322,7 @@ describe('adding a service', () => {
     fireEvent.press(screen.getByLabelText('Add Hair Spa'));
     fireEvent.press(screen.getByLabelText('Add Manicure'));
     // A tap on the row itself adds too.
-    fireEvent.press(screen.getByLabelText('Hair Spa, 45 min, ₹300'));
+    fireEvent.press(screen.getByRole('button', { name: /^Hair Spa, Hair Spa service, 45 min, / }));
 
     expect(view.provider.cartItems.map((item) => item.name)).toEqual(['Manicure', 'Hair Spa']);
     expect(screen.getByLabelText('Hair Spa is in the cart')).toBeOnTheScreen();

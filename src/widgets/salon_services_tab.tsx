@@ -14,6 +14,7 @@ import { useAppProviderOnce, useAppSelector } from '../providers/app_provider_co
 import { fontStyle } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { ServicePhoto } from './service_photo';
+import { spokenLabel } from './spoken_label';
 import { fadeColor, useFade } from './use_fade';
 
 const accent = '#FF4E22';
@@ -535,38 +536,48 @@ function ServiceRow({ salon, row }: { salon: Salon; row: ServiceUi }) {
     );
   };
 
+  // The row and its add button are neighbours, not one inside the other: both
+  // add the service, and a button inside a button is one a screen reader skips.
   return (
-    <Pressable
-      onPress={addService}
-      accessibilityRole="button"
-      accessibilityLabel={`${row.name}, ${row.durationLabel}, ${row.priceLabel}`}
-      style={styles.row}
-    >
-      <ServicePhoto
-        name={row.name}
-        category={row.category}
-        imageUrl={row.imageUrl}
-        width={72}
-        height={54}
-        style={styles.photo}
-      />
-      <View style={styles.rowTexts}>
-        <AppText style={styles.rowName} numberOfLines={1}>
-          {row.name}
-        </AppText>
-        <AppText style={styles.rowDescription} numberOfLines={1}>
-          {row.description}
-        </AppText>
-        <View style={styles.rowMeta}>
-          <MaterialIcons name="schedule" size={13} color={muted} />
-          <AppText style={styles.rowDuration}>{row.durationLabel}</AppText>
-          <AppText style={styles.rowDot}>·</AppText>
-          {row.originalPriceLabel !== undefined ? (
-            <AppText style={styles.rowOriginalPrice}>{row.originalPriceLabel}</AppText>
-          ) : null}
-          <AppText style={styles.rowPrice}>{row.priceLabel}</AppText>
+    <View style={styles.row}>
+      <Pressable
+        onPress={addService}
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(
+          row.name,
+          row.description,
+          row.durationLabel,
+          row.originalPriceLabel,
+          row.priceLabel,
+        )}
+        style={styles.rowMain}
+      >
+        <ServicePhoto
+          name={row.name}
+          category={row.category}
+          imageUrl={row.imageUrl}
+          width={72}
+          height={54}
+          style={styles.photo}
+        />
+        <View style={styles.rowTexts}>
+          <AppText style={styles.rowName} numberOfLines={1}>
+            {row.name}
+          </AppText>
+          <AppText style={styles.rowDescription} numberOfLines={1}>
+            {row.description}
+          </AppText>
+          <View style={styles.rowMeta}>
+            <MaterialIcons name="schedule" size={13} color={muted} />
+            <AppText style={styles.rowDuration}>{row.durationLabel}</AppText>
+            <AppText style={styles.rowDot}>·</AppText>
+            {row.originalPriceLabel !== undefined ? (
+              <AppText style={styles.rowOriginalPrice}>{row.originalPriceLabel}</AppText>
+            ) : null}
+            <AppText style={styles.rowPrice}>{row.priceLabel}</AppText>
+          </View>
         </View>
-      </View>
+      </Pressable>
       <Pressable
         onPress={addService}
         accessibilityRole="button"
@@ -582,7 +593,7 @@ function ServiceRow({ salon, row }: { salon: Salon; row: ServiceUi }) {
           />
         </View>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -686,7 +697,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, backgroundColor: border },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  row: { flexDirection: 'row' },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingLeft: 12,
+  },
   photo: { borderRadius: 10 },
   rowTexts: { flex: 1, marginHorizontal: 12 },
   rowName: { ...fontStyle('inter', 700), fontSize: 15, color: ink },
@@ -701,7 +719,14 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   rowPrice: { ...fontStyle('inter', 800), fontSize: 14, color: accent },
-  addHit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // The full height of the row, so a tap beside the circle still adds.
+  addHit: {
+    width: 56,
+    minHeight: 44,
+    paddingRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addButton: {
     width: 32,
     height: 32,

@@ -33,7 +33,7 @@ export function SalonSortSheet({ selectedOption, onSelected, accentColor }: Salo
             onPress={() => onSelected(choice.key)}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={styles.row}
           >
             <View style={[styles.radio, { borderColor: selected ? accentColor : '#9CA3AF' }]}>

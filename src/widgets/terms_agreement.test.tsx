@@ -29,21 +29,33 @@ function renderTerms(value: boolean | null) {
 }
 
 describe('TermsAgreement', () => {
-  it.each<[string, boolean | null, string, boolean]>([
-    ['ticking the box', false, 'I agree to the Terms & Policies', true],
-    ['unticking the box', true, 'I agree to the Terms & Policies', false],
-    ['tapping the words on a ticked box', true, 'I agree to the ', false],
-    ['tapping the words on an unticked box', false, 'I agree to the ', true],
-    ['a missing value counts as unticked', null, 'I agree to the Terms & Policies', true],
+  const box = () => screen.getByRole('checkbox', { name: 'I agree to the Terms & Policies' });
+  // The words are hidden from screen readers (the box speaks for them), not from fingers.
+  const words = () => screen.getByText('I agree to the ', { includeHiddenElements: true });
+
+  it.each<[string, boolean | null, () => ReturnType<typeof box>, boolean]>([
+    ['ticking the box', false, box, true],
+    ['unticking the box', true, box, false],
+    ['tapping the words on a ticked box', true, words, false],
+    ['tapping the words on an unticked box', false, words, true],
+    ['a missing value counts as unticked', null, box, true],
   ])('%s reports %p', (_case, value, target, expected) => {
     const onChange = renderTerms(value);
-    fireEvent.press(screen.getByRole('checkbox', { name: target }));
+    fireEvent.press(target());
     expect(onChange).toHaveBeenCalledWith(expected);
   });
 
-  it('shows the ticked state to screen readers', () => {
-    renderTerms(true);
-    expect(screen.getByRole('checkbox', { name: 'I agree to the Terms & Policies' })).toBeChecked();
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('with the value %p a screen reader meets one checkbox, ticked: %p', (value, ticked) => {
+    renderTerms(value);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    // Stated either way: a checkbox without a state reads as neither.
+    expect(box()).toHaveProp('accessibilityState', expect.objectContaining({ checked: ticked }));
+    if (ticked) expect(box()).toBeChecked();
+    expect(screen.queryByText('I agree to the ')).toBeNull();
   });
 
   it('opens the documents sheet and each document in the browser, leaving the sheet open', async () => {

@@ -36,25 +36,24 @@ export function TermsAgreement({
     <View style={styles.row}>
       <Pressable
         onPress={toggle}
-        hitSlop={10}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         accessibilityLabel="I agree to the Terms & Policies"
-        style={[
-          styles.box,
-          agreed ? { backgroundColor: accentColor, borderColor: accentColor } : null,
-        ]}
+        style={styles.boxTarget}
       >
-        {agreed ? <AppIcon name="check" size={16} color="#FFFFFF" strokeWidth={3} /> : null}
+        <View
+          style={[
+            styles.box,
+            agreed ? { backgroundColor: accentColor, borderColor: accentColor } : null,
+          ]}
+        >
+          {agreed ? <AppIcon name="check" size={16} color="#FFFFFF" strokeWidth={3} /> : null}
+        </View>
       </Pressable>
       <View style={styles.words}>
-        <Pressable
-          onPress={toggle}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
-          accessibilityLabel="I agree to the "
-          style={styles.wordTarget}
-        >
+        {/* The words tick the box as well, but the box is the one checkbox a screen
+            reader meets: a second one for the same consent would be read twice. */}
+        <Pressable onPress={toggle} focusable={false} aria-hidden style={styles.wordTarget}>
           <AppText style={textStyle}>I agree to the </AppText>
         </Pressable>
         <Pressable
@@ -112,6 +111,16 @@ function DocumentRow({ icon, title, url }: { icon: AppIconName; title: string; u
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A finger-sized target around the drawn box; the negative margins keep the box
+  // where it is drawn, with its 10 points of space before the words.
+  boxTarget: {
+    width: 44,
+    height: 44,
+    margin: -10,
+    marginRight: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 24,
     height: 24,
@@ -120,7 +129,6 @@ const styles = StyleSheet.create({
     borderColor: '#9CA3AF',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
   },
   words: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   wordTarget: { minHeight: 44, justifyContent: 'center' },

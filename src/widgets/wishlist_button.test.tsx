@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { WishlistButton } from './wishlist_button';
 
@@ -28,11 +29,19 @@ describe('WishlistButton', () => {
   });
 
   it.each([
-    [32, 6],
-    [26, 9],
-    [48, 0],
-  ])('a %i-pixel button reaches a 44-pixel touch area (slop %i)', async (size, slop) => {
-    await renderButton(false, jest.fn(), size);
-    expect(screen.getByRole('button').props.hitSlop).toBe(slop);
-  });
+    [32, 44, 6],
+    [26, 44, 9],
+    [48, 48, 0],
+  ])(
+    'a %i-pixel button is a %i-pixel target that overhangs by %i, so the circle stays put',
+    async (size, target, overhang) => {
+      await renderButton(false, jest.fn(), size);
+      // A box of its own, not hit slop: the web build has no hit slop.
+      expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+        width: target,
+        height: target,
+        margin: -overhang,
+      });
+    },
+  );
 });

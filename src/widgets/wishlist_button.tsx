@@ -35,12 +35,15 @@ export function WishlistButton({ isOn, onTap, size }: WishlistButtonProps) {
     return () => animation.stop();
   }, [isOn, scale]);
 
-  // The circle stays as small as the card wants; the touch area grows to a finger's size.
-  const slop = Math.max(0, (minTouchTarget - size) / 2);
+  // The circle stays as small as the card wants; the target around it grows to a
+  // finger's size, its negative margins keeping the circle where it is drawn. A
+  // real box rather than hit slop, because the web has no hit slop.
+  const target = Math.max(minTouchTarget, size);
+  const overhang = (target - size) / 2;
   return (
     <Pressable
       onPress={onTap}
-      hitSlop={slop}
+      style={[styles.target, { width: target, height: target, margin: -overhang }]}
       accessibilityRole="button"
       accessibilityLabel={isOn ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ selected: isOn }}
@@ -63,6 +66,7 @@ export function WishlistButton({ isOn, onTap, size }: WishlistButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center' },
   circle: {
     backgroundColor: '#FFFFFF',
     alignItems: 'center',

@@ -95,6 +95,14 @@ describe('PremiumBookingSuccessScreen', () => {
     expect(detail('Salon').props.accessibilityLabel).toBe('Salon: Glow Studio');
   });
 
+  it("never shows the backend's internal id as the booking number", async () => {
+    // A booking that carries its id where the number belongs.
+    await openSuccess(paidBooking('77'));
+    expect(screen.queryByText('77')).toBeNull();
+    expect(screen.getByText(bookingNumberPending)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Copy booking ID' })).toBeNull();
+  });
+
   it('shows the placeholders without a booking', async () => {
     await openSuccess('not a booking');
     expect(screen.getByText(bookingNumberPending)).toBeOnTheScreen();

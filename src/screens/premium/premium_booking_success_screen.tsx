@@ -113,7 +113,12 @@ function elasticOut(t: number): number {
 }
 
 function BookingCard({ booking }: { booking: Booking | null }) {
-  const number = booking && booking.bookingNumber.trim() !== '' ? booking.bookingNumber : null;
+  // The backend's internal id is never shown as the booking number, whatever path
+  // the booking came by: the salon knows the booking by its number alone.
+  const number =
+    booking && booking.bookingNumber.trim() !== '' && booking.bookingNumber !== booking.id
+      ? booking.bookingNumber
+      : null;
   const professional =
     booking && booking.staffName.trim() !== '' ? booking.staffName : placeholders.professional;
   return (

@@ -318,6 +318,15 @@ describe('the device push token', () => {
     expect(http.last.timeoutMs).toBeUndefined();
   });
 
+  it("withdraws a given session's registration after that session left the store", async () => {
+    const { http, api } = setup('');
+    await api.clearFcmToken('ended-session');
+    await api.clearFcmToken(config.demoToken);
+    await api.clearFcmToken(null);
+    expect(http.requests).toHaveLength(1);
+    expect(http.last.headers).toEqual({ ...send, Authorization: 'Bearer ended-session' });
+  });
+
   it.each([
     [jsonResponse(404, { message: 'No token' }), 'No token'],
     [jsonResponse(401, {}), 'API failed with status 401'],

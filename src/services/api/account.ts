@@ -119,9 +119,15 @@ export const accountEndpoints = {
     );
   },
 
-  /** Does nothing while signed out; any 2xx answer counts, whatever its body. */
-  async clearFcmToken(this: ApiCore): Promise<void> {
-    const token = await this.storedToken();
+  /**
+   * Does nothing while signed out; any 2xx answer counts, whatever its body.
+   * Sign-out passes the session's token, read before the session was cleared.
+   */
+  async clearFcmToken(this: ApiCore, sessionToken?: string | null): Promise<void> {
+    const token =
+      sessionToken === undefined
+        ? await this.storedToken()
+        : await this.tokenFor({ value: sessionToken });
     if (!token) return;
     const response = await this.send({
       method: 'DELETE',

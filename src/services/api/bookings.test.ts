@@ -3,12 +3,17 @@ import { CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
 import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
-import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import {
+  jsonResponse,
+  textResponse,
+  throwing,
+  type Responder,
+} from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
 import { customerProfileKey } from '../auth_session_store';
 import { ApiClientException, ApiFormatError, SessionExpiredException } from './core';
-import type { NewBooking } from './bookings';
+import { PaymentRefusedException, type NewBooking } from './bookings';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
@@ -247,7 +252,7 @@ describe('createBooking', () => {
           { id: '', name: 'Hair spa', price: 1000.5, duration_minutes: 60 },
         ],
       }),
-      timeoutMs: undefined,
+      timeoutMs: 30000,
     });
   });
 
@@ -361,13 +366,35 @@ describe('createBooking', () => {
     },
   );
 
-  it("a success that is not an object is a format error; one that is not JSON is the reader's", async () => {
+  it('a success that is JSON but not an object is a format error', async () => {
     const { http, api } = setup();
-    http.next(jsonResponse(200, [{ id: 1 }])).next(textResponse(200, 'Created', 'text/plain'));
+    http.next(jsonResponse(200, [{ id: 1 }]));
     const list = await failure(api.createBooking(booking()));
     expect(list).toBeInstanceOf(ApiFormatError);
     expect(list.message).toBe('Booking API returned an invalid payload');
-    expect(await failure(api.createBooking(booking()))).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    ['an empty 200', textResponse(200, '', 'application/json')],
+    ['a 204 No Content', textResponse(204, '', '')],
+    ['white space only', textResponse(201, ' \n ', 'application/json')],
+    ['a web page', textResponse(200, '<html><body>Booked</body></html>', 'text/html')],
+    ['a plain word', textResponse(201, 'Created', 'text/plain')],
+  ])('a success with %s fails with a sentence, not the JSON reader\'s error', async (_, answer) => {
+    const { http, api } = setup();
+    http.next(answer);
+    const error = await failure(api.createBooking(booking()));
+    expect(error).toBeInstanceOf(ApiClientException);
+    expect(error.message).toBe(
+      'Booking failed because the server returned an unexpected response. Please try again.',
+    );
+    expect(platform.logs.join('\n')).not.toMatch(/Booked|Created/);
+  });
+
+  it('reads a created booking whose JSON starts with a byte-order mark', async () => {
+    const { http, api } = setup();
+    http.next(textResponse(201, '\uFEFF{"data":{"id":58}}', 'application/json'));
+    expect(await api.createBooking(booking())).toEqual({ id: 58 });
   });
 
   it.each([
@@ -388,6 +415,15 @@ describe('createBooking', () => {
       undefined,
     ],
     [
+      "an exception's text as message and error, which stay in the log",
+      jsonResponse(500, {
+        message: 'SQLSTATE[40001]: Serialization failure: 1213 Deadlock found',
+        error: 'PDOException in /var/www/vendor/laravel/Connection.php:712',
+      }),
+      'Something went wrong. Please try again.',
+      undefined,
+    ],
+    [
       'a body code, which is not read',
       jsonResponse(409, { message: 'Slot gone', code: 'STAFF_SLOT_UNAVAILABLE' }),
       'Slot gone',
@@ -400,9 +436,9 @@ describe('createBooking', () => {
       undefined,
     ],
     [
-      'a short plain-text body',
+      'a short plain-text body, which stays in the log',
       textResponse(500, 'Internal Server Oops', 'text/plain'),
-      'Booking API failed with status 500 — Internal Server Oops',
+      'Booking API failed with status 500',
       undefined,
     ],
     [
@@ -453,7 +489,7 @@ describe('payment gateway calls', () => {
       url: `${base}/customer/payments/razorpay-order`,
       headers: { 'Content-Type': 'application/json', ...bearer },
       body: '{"booking_id":"55","amount":1349.55}',
-      timeoutMs: undefined,
+      timeoutMs: 30000,
     });
   });
 
@@ -466,7 +502,7 @@ describe('payment gateway calls', () => {
       url: `${base}/customer/payments/razorpay-verify`,
       headers: { 'Content-Type': 'application/json', ...bearer },
       body: '{"razorpay_order_id":"order_1","razorpay_payment_id":"pay_2","razorpay_signature":"sig"}',
-      timeoutMs: undefined,
+      timeoutMs: 30000,
     });
   });
 
@@ -487,6 +523,29 @@ describe('payment gateway calls', () => {
     expect((await failure(api.verifyRazorpayPayment('o', 'p', 's'))).message).toBe(
       'API failed with status 500',
     );
+  });
+
+  // Only a refusal settles a payment the gateway may have taken; anything else leaves it open.
+  it.each<[string, Responder, boolean]>([
+    ['400', () => jsonResponse(400, { message: 'Signature mismatch' }), true],
+    ['403', () => jsonResponse(403, { message: 'Not your order' }), true],
+    ['404', () => jsonResponse(404, { message: 'No such order' }), true],
+    ['422', () => jsonResponse(422, { message: 'Payment failed' }), true],
+    ['401', () => jsonResponse(401, { message: 'Unauthenticated.' }), false],
+    ['409', () => jsonResponse(409, { message: 'Being verified' }), false],
+    ['429', () => jsonResponse(429, { message: 'Slow down' }), false],
+    ['500', () => jsonResponse(500, { message: 'Server error' }), false],
+    ['503 page', () => textResponse(503, '<html></html>', 'text/html'), false],
+    ['time-out', throwing(new HttpTimeoutError(base)), false],
+    ['lost connection', throwing(new HttpConnectionError(base, 'reset')), false],
+  ])('a verification answered with %s is a refusal: %s', async (_, answer, refused) => {
+    const { http, api } = setup();
+    http.next(answer).next(answer);
+    const verify = await failure(api.verifyRazorpayPayment('o', 'p', 's'));
+    expect(verify).toBeInstanceOf(ApiClientException);
+    expect(verify instanceof PaymentRefusedException).toBe(refused);
+    const order = await failure(api.createRazorpayOrder(10, '55'));
+    expect(order instanceof PaymentRefusedException).toBe(refused);
   });
 
   it.each([
@@ -603,6 +662,12 @@ describe('fetchBookingHistory', () => {
     ['no last page means one page', [page([{ id: 1 }])], [{ id: 1 }], 1],
     ['an unreadable last page means one page', [page([{ id: 1 }], 'many')], [{ id: 1 }], 1],
     [
+      'a last page of 400 digits is unreadable too',
+      [page([{ id: 1 }], '9'.repeat(400)), page([{ id: 2 }], 2)],
+      [{ id: 1 }],
+      1,
+    ],
+    [
       'a page of non-objects is not empty',
       [page([null, 3], 2), page([{ id: 9 }], 2)],
       [{ id: 9 }],
@@ -624,6 +689,33 @@ describe('fetchBookingHistory', () => {
     const error = await failure(api.fetchBookingHistory());
     expect(error).toBeInstanceOf(ApiClientException);
     expect(error.message).toBe('Could not load your bookings.');
+  });
+
+  it('stops at a page that brings no new rows, whatever "last_page" says', async () => {
+    const { http, api } = setup();
+    // A server that ignores the page number answers the same page every time.
+    http.always(page([{ id: 1 }, { id: 2 }], 500));
+    expect(await api.fetchBookingHistory()).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('lists a row that a later page repeats once', async () => {
+    const { http, api } = setup();
+    http.next(page([{ id: 1 }, { id: 2 }], 2)).next(page([{ id: 2 }, { id: 3 }], 2));
+    expect(await api.fetchBookingHistory()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  it('asks for 50 pages at most', async () => {
+    const { http, api } = setup();
+    let served = 0;
+    http.always(() => {
+      served += 1;
+      return page([{ id: served }], 1_000_000);
+    });
+    const rows = await api.fetchBookingHistory();
+    expect(http.requests).toHaveLength(50);
+    expect(rows).toHaveLength(50);
+    expect(http.last.url).toBe(`${base}/customer/booking/history?page=50`);
   });
 
   it('a later page that fails fails the whole call', async () => {

@@ -9,6 +9,7 @@ import type { Salon } from '../../models/salon';
 import { SalonSavings } from '../../models/salon_savings';
 import type { HttpResponse } from '../../platform/http';
 import {
+  decodeJson,
   isJsonObject,
   readObjects,
   readText,
@@ -16,6 +17,7 @@ import {
   textForm,
   type JsonObject,
 } from '../../utils/json';
+import { log } from '../../utils/log';
 import { AuthSessionStore } from '../auth_session_store';
 import {
   _failure,
@@ -24,9 +26,13 @@ import {
   ApiClientException,
   ApiFormatError,
   bodyId,
+  customerTextOf,
   decodeAnswer,
+  forLog,
+  genericErrorMessage,
   isSuccess,
   pathId,
+  responseJson,
   responseText,
   withBearerToken,
   type ApiCore,
@@ -84,9 +90,38 @@ export interface CouponRequest {
 export type StaffRatings = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
 
 export const bookingHistoryFailedMessage = 'Could not load your bookings.';
+/** More pages than any customer's history fills; a server that keeps paging is cut off here. */
+export const bookingHistoryPageLimit = 50;
 export const invoiceFailedMessage = 'The invoice could not be loaded. Please try again.';
 export const bookingWithoutIdMessage =
   'The booking could not be confirmed because the server sent no booking id. Please try again.';
+export const bookingUnreadableMessage =
+  'Booking failed because the server returned an unexpected response. Please try again.';
+
+/**
+ * The wait for the calls that move money: making the booking, its gateway order
+ * and the verification. Without one, Android's HTTP client waits for ever.
+ */
+export const moneyCallTimeoutMs = 30_000;
+
+/**
+ * The backend answered a payment call and said no: a verdict, unlike a call
+ * that got no answer, an expired session, a conflict or a server fault, after
+ * which the payment may still stand.
+ */
+export class PaymentRefusedException extends ApiClientException {
+  constructor(message: string, options: { code?: string | null } = {}) {
+    super(message, options);
+    this.name = 'PaymentRefusedException';
+  }
+}
+
+/** Statuses of a payment call that say nothing about whether the payment stands. */
+const inconclusiveStatuses: ReadonlySet<number> = new Set([401, 408, 409, 425, 429]);
+
+function isRefusal(status: number): boolean {
+  return status >= 400 && status <= 499 && !inconclusiveStatuses.has(status);
+}
 
 const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
@@ -116,7 +151,9 @@ function slotsOf(value: unknown): JsonObject[] {
 function integerFromText(value: unknown, fallback: number): number {
   if (value === undefined || value === null) return fallback;
   const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
+  if (!/^[+-]?\d+$/.test(text)) return fallback;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : fallback;
 }
 
 /** Vendor side and salon id of a booking: a package books the salon's own local side. */
@@ -133,23 +170,49 @@ async function customerContact() {
   return { name: field('name'), mobile: field('mobile'), email: field('email') };
 }
 
+/**
+ * The JSON of a created booking. An empty answer (204 included) or a web page
+ * says nothing of the booking: a failure the customer can read, not the JSON
+ * reader's own error.
+ */
+function createdBookingJson(response: HttpResponse): unknown {
+  const text = responseText(response);
+  if (text.replace(/^\uFEFF/, '').trim() === '') {
+    throw new ApiClientException(bookingUnreadableMessage);
+  }
+  try {
+    return decodeJson(text);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    log(`[API] Booking status ${response.status}, unreadable body of ${text.length} chars`);
+    throw new ApiClientException(bookingUnreadableMessage);
+  }
+}
+
+/**
+ * The failure of a refused booking. The server's texts reach the customer only
+ * when they read as sentences for them; a body that is no JSON goes to the debug
+ * log alone.
+ */
 function bookingFailure(response: HttpResponse): ApiClientException {
-  let message = `Booking API failed with status ${response.status}`;
+  const { status } = response;
+  let message = `Booking API failed with status ${status}`;
   const raw = responseText(response);
   let decoded: unknown;
   try {
-    decoded = JSON.parse(raw);
+    decoded = decodeJson(raw);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
-    if (raw.trim() !== '' && raw.length < 1000) message += ` — ${raw}`;
+    if (raw.trim() !== '') log(`[API] Booking status ${status}, body: ${forLog(raw)}`);
     return new ApiClientException(message);
   }
   if (!isJsonObject(decoded)) return new ApiClientException(message);
   if (decoded.message !== undefined && decoded.message !== null) {
-    message = textForm(decoded.message);
+    message = customerTextOf(decoded.message, status) ?? genericErrorMessage;
   }
   if (decoded.error !== undefined && decoded.error !== null) {
-    message += ` — ${textForm(decoded.error)}`;
+    const reason = customerTextOf(decoded.error, status);
+    if (reason !== undefined) message += ` — ${reason}`;
   }
   return _failure(message, decoded.errors);
 }
@@ -171,11 +234,14 @@ async function gatewayPost(
     url: api.url(path),
     headers: withBearerToken({ 'Content-Type': 'application/json' }, token),
     body: JSON.stringify(body),
+    timeoutMs: moneyCallTimeoutMs,
   });
   const json = decodeAnswer(response, label);
   if (!isSuccess(response.status)) {
     const message = _messageFrom(json, response.status);
-    throw withPairs ? _failure(message, json.errors) : new ApiClientException(message);
+    const error = withPairs ? _failure(message, json.errors) : new ApiClientException(message);
+    if (!isRefusal(response.status)) throw error;
+    throw new PaymentRefusedException(error.message, { code: error.code });
   }
   return isJsonObject(json.data) ? json.data : json;
 }
@@ -276,9 +342,10 @@ export const bookingsEndpoints = {
       url: this.url('/customer/bookings'),
       headers: withBearerToken({ 'Content-Type': 'application/json' }, token),
       body: JSON.stringify(body),
+      timeoutMs: moneyCallTimeoutMs,
     });
     if (!isSuccess(response.status)) throw bookingFailure(response);
-    const decoded: unknown = JSON.parse(responseText(response));
+    const decoded = createdBookingJson(response);
     if (!isJsonObject(decoded)) throw new ApiFormatError('Booking API returned an invalid payload');
     const created = isJsonObject(decoded.data) ? decoded.data : decoded;
     // Paying and following a booking both need its id: never make one up.
@@ -335,20 +402,35 @@ export const bookingsEndpoints = {
     return isJsonObject(json.data) ? json.data : json;
   },
 
-  /** Every page of the booking history, rows in page order. */
+  /**
+   * Every page of the booking history, rows in page order, each row once. Paging
+   * ends at the last page, at an empty page, at a page that brings nothing new (a
+   * server that ignores the page number answers the same page for ever) and, in
+   * any case, after `bookingHistoryPageLimit` pages, whatever "last_page" says.
+   */
   async fetchBookingHistory(this: ApiCore): Promise<JsonObject[]> {
     const rows: JsonObject[] = [];
-    for (let page = 1; ; page += 1) {
+    const seen = new Set<string>();
+    for (let page = 1; page <= bookingHistoryPageLimit; page += 1) {
       const data = await this._getJson('Booking history', '/customer/booking/history', {
         query: { page: String(page) },
         requireAuth: true,
       });
       const pageRows = isJsonObject(data) ? data.data : data;
       if (!Array.isArray(pageRows)) throw new ApiClientException(bookingHistoryFailedMessage);
-      rows.push(...readObjects(pageRows));
+      let fresh = 0;
+      for (const element of pageRows) {
+        const key = JSON.stringify(element) ?? 'null';
+        if (seen.has(key)) continue;
+        seen.add(key);
+        fresh += 1;
+        if (isJsonObject(element)) rows.push(element);
+      }
       const lastPage = isJsonObject(data) ? integerFromText(data.last_page, 1) : 1;
-      if (page >= lastPage || pageRows.length === 0) return rows;
+      if (page >= lastPage || fresh === 0) return rows;
     }
+    log(`[API] booking history: stopped after ${bookingHistoryPageLimit} pages`);
+    return rows;
   },
 
   /** Booking number to that booking's current status object. */
@@ -438,7 +520,7 @@ export const bookingsEndpoints = {
     if (!isSuccess(response.status)) {
       throw new ApiClientException(`Could not load Smart Arrival status (${response.status}).`);
     }
-    const decoded: unknown = JSON.parse(responseText(response));
+    const decoded: unknown = responseJson(response);
     return isJsonObject(decoded) ? dataObjectOrEmpty(decoded) : {};
   },
 

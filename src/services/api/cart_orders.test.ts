@@ -247,6 +247,19 @@ describe('answers', () => {
     expect(await api.addToCart('12', 1)).toStrictEqual(expected);
   });
 
+  it("addToCart sends a variant in the payment order's form, and none without one", async () => {
+    const { http, api } = setup({ token: 'tok' });
+    http.next(jsonResponse(200, { data: {} })).next(jsonResponse(200, { data: {} }));
+    await api.addToCart('p7', 1, '200 ml');
+    expect(JSON.parse(http.last.body ?? 'null')).toEqual({
+      product_id: 'p7',
+      quantity: 1,
+      variant: { label: '200 ml' },
+    });
+    await api.addToCart('12', 2);
+    expect(JSON.parse(http.last.body ?? 'null')).toEqual({ product_id: 12, quantity: 2 });
+  });
+
   it('fetchProductCartQuote reads the quote from data and refuses any other answer', async () => {
     const { http, api } = setup();
     http

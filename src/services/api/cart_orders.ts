@@ -55,12 +55,19 @@ export const cartOrdersEndpoints = {
     return isJsonObject(data) ? readObjects(data.items) : [];
   },
 
-  async addToCart(this: ApiCore, productId: string, quantity: number): Promise<ServerCartLine> {
-    const json = await this._postJsonAuthorised(
-      { product_id: bodyId(productId), quantity },
-      'Add to cart',
-      '/customer/cart/add',
-    );
+  /**
+   * Adds units of a product; with a variant label the server keeps that variant as
+   * an item of its own, in the same form as the payment order's items.
+   */
+  async addToCart(
+    this: ApiCore,
+    productId: string,
+    quantity: number,
+    variantLabel?: string,
+  ): Promise<ServerCartLine> {
+    const body: JsonObject = { product_id: bodyId(productId), quantity };
+    if (variantLabel !== undefined) body.variant = { label: variantLabel };
+    const json = await this._postJsonAuthorised(body, 'Add to cart', '/customer/cart/add');
     const data = json.data;
     if (!isJsonObject(data)) return {};
     const line: { id?: string; quantity?: number } = {};

@@ -176,7 +176,11 @@ describe('judging answers', () => {
     ],
     ['a failed status without a message', jsonResponse(500, {}), 'API failed with status 500'],
     ['a failed status with a message', jsonResponse(422, { message: 'Slot taken' }), 'Slot taken'],
-    ['a numeric message', jsonResponse(422, { message: 7 }), '7'],
+    [
+      'a numeric message, which is no sentence',
+      jsonResponse(422, { message: 7 }),
+      'Something went wrong. Please try again.',
+    ],
   ])('a shared GET with %s fails with its text', async (_, response, message) => {
     const { http, api } = setup();
     http.next(response);
@@ -363,6 +367,134 @@ describe('forms sent to the backend', () => {
   it('_failure leaves message and code for a non-object errors value', () => {
     const e = _failure('M', 'text', { code: 'C' });
     expect([e.message, e.code]).toEqual(['M', 'C']);
+  });
+});
+
+describe('texts for customers, details for developers', () => {
+  const generic = 'Something went wrong. Please try again.';
+  const unreachable = "Can't reach Trimora right now. Check your connection and try again.";
+  const sqlFailure =
+    "SQLSTATE[23000]: Integrity constraint violation: 1062 Duplicate entry '9876543210' " +
+    "for key 'customers_mobile_unique' (SQL: insert into customers (mobile) values (9876543210))";
+
+  const globals = globalThis as { __DEV__?: boolean };
+  let developmentBuild: boolean | undefined;
+  beforeEach(() => {
+    developmentBuild = globals.__DEV__;
+  });
+  afterEach(() => {
+    globals.__DEV__ = developmentBuild;
+  });
+
+  type Call = (api: ApiCore) => Promise<unknown>;
+  const sharedGet: Call = (api) => api._getJson('Things', '/things');
+  const sharedPost: Call = (api) => api._postJson({}, 'Things', '/things');
+  const direct: Call = (api) => api._direct('GET', 'Wallet', '/customer/wallet');
+  const plain: Call = (api) => api._plain('Salon', '/salons');
+  const refused = throwing(new HttpConnectionError(`${base}/things`, 'refused'));
+
+  it.each([
+    ['a connection failure, development build', true, sharedGet, refused, connectionText],
+    ['a connection failure, release build', false, sharedGet, refused, unreachable],
+    ['a connection failure of a plain call, release build', false, plain, refused, unreachable],
+    ['a connection failure of a direct call, release build', false, direct, refused, unreachable],
+    [
+      'an SQL error as "message"',
+      true,
+      sharedGet,
+      jsonResponse(500, { message: sqlFailure }),
+      generic,
+    ],
+    [
+      "PHP's own error as the message of a direct call",
+      false,
+      direct,
+      jsonResponse(500, { message: 'Call to a member function balance() on null' }),
+      generic,
+    ],
+    [
+      'a message of many lines',
+      true,
+      sharedGet,
+      jsonResponse(500, { message: 'Server Error\n#0 /var/www/app/Http/Kernel.php(128)' }),
+      generic,
+    ],
+    [
+      'a message too long to be a sentence',
+      true,
+      sharedGet,
+      jsonResponse(500, { message: `Error ${'x'.repeat(300)}` }),
+      generic,
+    ],
+    [
+      'a message that is an object',
+      true,
+      sharedPost,
+      jsonResponse(500, { message: { a: 1 } }),
+      generic,
+    ],
+    [
+      'a short sentence',
+      false,
+      sharedGet,
+      jsonResponse(500, { message: 'Server Error' }),
+      'Server Error',
+    ],
+    [
+      'a sentence that names a choice',
+      false,
+      sharedPost,
+      jsonResponse(422, { message: 'Please select a time from the list.' }),
+      'Please select a time from the list.',
+    ],
+    [
+      'field errors: sentences shown, a dump left out',
+      false,
+      sharedPost,
+      jsonResponse(422, {
+        message: 'The given data was invalid.',
+        errors: {
+          mobile: ['The mobile has already been taken.'],
+          trace: [{ file: '/var/www/vendor/laravel/Builder.php', line: 12 }],
+          query: sqlFailure,
+        },
+      }),
+      'The given data was invalid. — mobile: [The mobile has already been taken.]',
+    ],
+    [
+      'a web page as the body',
+      false,
+      sharedGet,
+      textResponse(500, '<html><body>Whoops! SQLSTATE[HY000]</body></html>', 'text/html'),
+      'Things failed because the server returned an unexpected response. Please try again.',
+    ],
+  ])('%s', async (_, development, call, answer, shown) => {
+    globals.__DEV__ = development;
+    const { http, api } = setup();
+    http.always(answer);
+    expect(friendlyErrorMessage(await failure(call(api)), 'load things')).toBe(shown);
+  });
+
+  it('reads an answer behind a byte-order mark, and a number too large as absent', async () => {
+    const { http, api } = setup();
+    const body = Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8Encode(`{"data":{"balance":1e999}}`)]);
+    http.next({ status: 200, headers: { 'content-type': 'application/json' }, body });
+    http.next({ status: 200, headers: { 'content-type': 'application/json' }, body });
+    expect(await api._getJson('Wallet', '/customer/wallet')).toEqual({ balance: null });
+    expect(await api._plain('Salon', '/salons')).toEqual({ data: { balance: null } });
+  });
+
+  it('puts the raw text in the debug log, with numbers and addresses masked', async () => {
+    const { http, api } = setup();
+    http
+      .next(jsonResponse(500, { message: sqlFailure }))
+      .next(textResponse(502, '<p>Mail ops@example.com about 9876543210</p>', 'text/html'));
+    await failure(api._getJson('Things', '/things'));
+    await failure(api._getJson('Things', '/things'));
+    const lines = platform.logs.join('\n');
+    expect(lines).toContain('SQLSTATE[23000]: Integrity constraint violation');
+    expect(lines).toContain('<p>Mail <e-mail> about <number></p>');
+    expect(lines).not.toMatch(/9876543210|ops@example\.com/);
   });
 });
 

@@ -14,7 +14,8 @@ import {
   type HttpResponse,
   type MultipartFile,
 } from '../../platform/http';
-import { isJsonObject, numberText, textForm, type JsonObject } from '../../utils/json';
+import { decodeJson, isJsonObject, numberText, textForm, type JsonObject } from '../../utils/json';
+import { log, withoutPersonalData } from '../../utils/log';
 import { decodeBody } from '../../utils/text_codec';
 import { AuthSessionStore } from '../auth_session_store';
 
@@ -48,6 +49,11 @@ export class ApiFormatError extends Error {
 }
 
 export const signInRequiredMessage = 'Please sign in to continue.';
+/** What the customer reads when a failure has no sentence of its own for them. */
+export const genericErrorMessage = 'Something went wrong. Please try again.';
+/** A connection failure, in release builds. */
+export const unreachableMessage =
+  "Can't reach Trimora right now. Check your connection and try again.";
 export const timeoutMessage = 'The request timed out. Check your connection and try again.';
 export const sharedTimeoutMs = 20_000;
 
@@ -133,17 +139,84 @@ export function urlOrigin(url: string): string {
   return `${scheme}://${authority.toLowerCase()}`;
 }
 
+/**
+ * Development builds (Metro's `__DEV__`) talk to a backend on the developer's own
+ * machine. Release builds and the exported web preview are built without it.
+ */
+export function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** A connection failure: how to start the backend for a developer, a plain sentence for a customer. */
 export function _connectionMessage(url: string): string {
+  if (!isDevelopmentBuild()) return unreachableMessage;
   return (
     `Cannot connect to the TRIMORA API at ${urlOrigin(url)}. ` +
     'Start the backend with: cd trimora_admin && php artisan serve --host=0.0.0.0 --port=8000'
   );
 }
 
+const customerSentenceLimit = 200;
+
+// What a server's exception text looks like, never a sentence written for a customer:
+// markup, code and paths, SQL, and the wording of PHP's own errors.
+const technicalMarks = /[[\]{}<>\\`$|]|=>|::|->/;
+const technicalWords =
+  /sqlstate|exception|stack ?trace|traceback|syntax error|\.php\b|\bvendor\/|\bon null\b|\bnull given\b|call to (?:a |an )?(?:undefined|member|private|protected)|undefined (?:index|offset|variable|array key|property|method|constant|function)|\bsql\b|\bselect (?:\*|\w+,)|\binsert into\b|\bdelete from\b|\bcurl error\b/i;
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a server's text can be shown to the customer as it stands: one short
+ * line of words, with none of the marks of an exception, a query or a page.
+ */
+export function isCustomerSentence(text: string): boolean {
+  const trimmed = text.trim();
+  return (
+    trimmed.length > 0 &&
+    trimmed.length <= customerSentenceLimit &&
+    /[A-Za-z\u00c0-\uffff]/.test(trimmed) &&
+    !hasControlCharacter(trimmed) &&
+    !technicalMarks.test(trimmed) &&
+    !technicalWords.test(trimmed)
+  );
+}
+
+/** A server text for the debug log: cut short, with numbers and addresses masked. */
+export function forLog(text: string): string {
+  return withoutPersonalData(text.length > 300 ? `${text.slice(0, 300)}…` : text);
+}
+
+/**
+ * The error text of a failed answer: the server's "message" when it is a sentence
+ * for the customer, else the generic sentence (the server's text goes to the
+ * debug log only).
+ */
 export function _messageFrom(json: JsonObject, status: number): string {
   const message = json.message;
-  if (message !== undefined && message !== null) return textForm(message);
-  return `API failed with status ${status}`;
+  if (message === undefined || message === null) return `API failed with status ${status}`;
+  return customerTextOf(message, status) ?? genericErrorMessage;
+}
+
+/** A server's text when it is a sentence for the customer; else none, and the text is logged. */
+export function customerTextOf(value: unknown, status: number): string | undefined {
+  if (typeof value === 'string' && isCustomerSentence(value)) return value;
+  log(`[API] status ${status}: a text not for the customer: ${forLog(textForm(value))}`);
+  return undefined;
+}
+
+/** A field error that reads as a sentence (or a list of them); anything else stays in the log. */
+function isCustomerDetail(value: unknown): boolean {
+  if (typeof value === 'string') return isCustomerSentence(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return true;
+  if (Array.isArray(value)) return value.length > 0 && value.every(isCustomerDetail);
+  return false;
 }
 
 /** The error of a failed POST, with the server's field errors appended. */
@@ -155,10 +228,14 @@ export function _failure(
   let code = options.code ?? undefined;
   let text = message;
   if (isJsonObject(errors)) {
-    const details = Object.entries(errors)
-      .filter(([key]) => key !== 'error_code')
-      .map(([key, value]) => `${key}: ${textForm(value)}`)
-      .join('; ');
+    const fields = Object.entries(errors).filter(([key]) => key !== 'error_code');
+    const shown = fields.filter(
+      ([key, value]) => /^[\w.-]{1,64}$/.test(key) && isCustomerDetail(value),
+    );
+    if (shown.length < fields.length) {
+      log(`[API] field errors not for the customer: ${forLog(textForm(errors))}`);
+    }
+    const details = shown.map(([key, value]) => `${key}: ${textForm(value)}`).join('; ');
     if (details) text = `${message} — ${details}`;
     if (code === undefined && errors.error_code !== undefined && errors.error_code !== null) {
       code = textForm(errors.error_code);
@@ -171,15 +248,24 @@ export function responseText(response: HttpResponse): string {
   return decodeBody(response.body, response.headers['content-type'] ?? '');
 }
 
+/** The body decoded as JSON (a leading byte-order mark allowed); a format error is a `SyntaxError`. */
+export function responseJson(response: HttpResponse): unknown {
+  return decodeJson(responseText(response));
+}
+
 export function _decodeJsonMap(response: HttpResponse, label: string): JsonObject {
   const unexpected = `${label} failed because the server returned an unexpected response. Please try again.`;
   const contentType = response.headers['content-type'] ?? '';
-  if (!contentType.includes('json')) throw new ApiClientException(unexpected);
+  const unreadable = (): ApiClientException => {
+    log(`[API] ${label} status ${response.status}, body: ${forLog(responseText(response))}`);
+    return new ApiClientException(unexpected);
+  };
+  if (!contentType.includes('json')) throw unreadable();
   let value: unknown;
   try {
-    value = JSON.parse(responseText(response));
+    value = responseJson(response);
   } catch (error) {
-    if (error instanceof SyntaxError) throw new ApiClientException(unexpected);
+    if (error instanceof SyntaxError) throw unreadable();
     throw error;
   }
   if (!isJsonObject(value)) throw new ApiClientException(`${label} returned an invalid payload.`);
@@ -369,7 +455,7 @@ export class ApiCore {
     if (!isSuccess(response.status)) {
       throw new ApiClientException(`${word} API failed with status ${response.status}`);
     }
-    return JSON.parse(responseText(response));
+    return responseJson(response);
   }
 
   /**

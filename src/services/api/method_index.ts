@@ -161,7 +161,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     path: '/customer/bookings',
     style: 'own',
     token: 'ifStored',
-    timeLimitSeconds: null,
+    timeLimitSeconds: 30,
     label: null,
   },
   {
@@ -170,7 +170,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     path: '/customer/payments/razorpay-order',
     style: 'direct',
     token: 'ifStored',
-    timeLimitSeconds: null,
+    timeLimitSeconds: 30,
     label: 'Payment order API',
   },
   {
@@ -179,7 +179,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     path: '/customer/payments/razorpay-verify',
     style: 'direct',
     token: 'ifStored',
-    timeLimitSeconds: null,
+    timeLimitSeconds: 30,
     label: 'Payment verification API',
   },
   {

@@ -14,7 +14,7 @@ import {
   isSuccess,
   jsonAcceptHeaders,
   pathId,
-  responseText,
+  responseJson,
   timeoutMessage,
   type QueryMap,
 } from './core';
@@ -72,7 +72,7 @@ export const offersEndpoints = {
     if (!isSuccess(response.status)) {
       throw new ApiClientException(`Offers API failed with status ${response.status}`);
     }
-    const body: unknown = JSON.parse(responseText(response));
+    const body: unknown = responseJson(response);
     let items: unknown = isJsonObject(body) ? body.data : body;
     if (isJsonObject(items)) items = items.data;
     if (!Array.isArray(items)) throw new ApiFormatError('Offers API returned an invalid payload');
@@ -106,7 +106,7 @@ export const offersEndpoints = {
     if (!isSuccess(response.status)) {
       throw new ApiClientException(`Could not load this offer (${response.status}).`);
     }
-    const body: unknown = JSON.parse(responseText(response));
+    const body: unknown = responseJson(response);
     return isJsonObject(body) && isJsonObject(body.data) ? Offer.fromApiJson(body.data) : null;
   },
 

@@ -5,7 +5,7 @@ import {
   coordinateText,
   isSuccess,
   pathId,
-  responseText,
+  responseJson,
   sharedTimeoutMs,
   withBearerToken,
   type ApiCore,
@@ -56,7 +56,7 @@ export const reelsEndpoints = {
       throw error;
     }
     if (!isSuccess(response.status)) return null;
-    const decoded: unknown = JSON.parse(responseText(response));
+    const decoded: unknown = responseJson(response);
     if (isJsonObject(decoded) && isJsonObject(decoded.data)) return Reel.fromApiJson(decoded.data);
     return null;
   },

@@ -3,7 +3,7 @@ import { Salon } from '../../models/salon';
 import { SalonReviewsPage } from '../../models/salon_review';
 import { HttpConnectionError } from '../../platform/http';
 import { genericErrorMessage } from '../../utils/friendly_error';
-import { isJsonObject, numberText, readText } from '../../utils/json';
+import { decodeJson, isJsonObject, numberText, readText } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import {
   ApiClientException,
@@ -89,7 +89,7 @@ export const salonsEndpoints = {
       log(`[API] fetchSalon body: ${body.slice(0, 200)}`);
       return undefined;
     }
-    let value: unknown = JSON.parse(body);
+    let value: unknown = decodeJson(body);
     if (isJsonObject(value)) value = value.data;
     if (!isJsonObject(value)) {
       log(`[API] fetchSalon unexpected data type: ${kindOf(value)}`);

@@ -1,0 +1,175 @@
+/**
+ * Payments held on the device until the backend settles them: writing a hold
+ * when the gateway may have taken money, settling the signed-in customer's
+ * holds at start-up, after a sign-in and on every return of the app to the
+ * front, and telling each road what came of them.
+ */
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { Booking } from '../models/booking';
+import { DemoModeService } from '../services/demo_mode_service';
+import {
+  sessionOwner,
+  type HeldPayment,
+  type HeldPaymentKey,
+  type PaymentRoad,
+} from '../services/held_payment_store';
+import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
+import { concern } from './concern';
+
+/** The backend's word on a held payment: paid, refused, or none yet (the hold stays). */
+export type HeldPaymentVerdict = 'paid' | 'refused' | 'open';
+
+export interface HeldPaymentOutcome {
+  readonly verdict: HeldPaymentVerdict;
+  /** The paid booking (booking road). */
+  readonly booking: Booking | null;
+  /** Why the backend refused it, for the customer. */
+  readonly reason: string | null;
+}
+
+export interface SettledPayment extends HeldPaymentOutcome {
+  readonly hold: HeldPayment;
+}
+
+/** The part of a hold that a road fills in; whose it is and when are added here. */
+export type NewHeldPayment = Omit<HeldPayment, 'owner' | 'heldAt'>;
+
+type Settler = (
+  provider: AppProvider,
+  hold: HeldPayment,
+  options: { verify: boolean },
+) => Promise<HeldPaymentOutcome>;
+
+/** How each road asks the backend about its held payments; a road without one keeps its holds. */
+const settlers: Partial<Record<PaymentRoad, Settler>> = {
+  booking: (provider, hold, options) => provider._settleHeldBooking(hold, options),
+};
+
+/** What tells payments being settled apart: one gateway order on one road. */
+type Claim = Pick<HeldPaymentKey, 'road' | 'orderId'>;
+
+const claimKey = (claim: Claim) => `${claim.road}\n${claim.orderId}`;
+
+export const heldPaymentState = concern({
+  /**
+   * Keeps a payment the gateway may have taken, as the signed-in customer's.
+   * Gives the hold, or none without a session (nothing could settle it).
+   */
+  async holdPayment(payment: NewHeldPayment): Promise<HeldPayment | null> {
+    const owner = await sessionOwner();
+    if (owner === null) {
+      log(`[held payment] ${payment.road} not held: nobody is signed in`);
+      return null;
+    }
+    const hold: HeldPayment = { ...payment, owner, heldAt: this._now().getTime() };
+    await this._heldPayments.hold(hold);
+    return hold;
+  },
+
+  /** The signed-in customer's held payments on a road; another customer's never count. */
+  async heldPaymentsFor(road: PaymentRoad): Promise<HeldPayment[]> {
+    const onRoad = (await this._heldPayments.all()).filter((hold) => hold.road === road);
+    if (onRoad.length === 0) return [];
+    const owner = await sessionOwner();
+    return owner === null ? [] : onRoad.filter((hold) => hold.owner === owner);
+  },
+
+  /** Forgets a hold on the backend's verdict. */
+  async releaseHeldPayment(hold: HeldPaymentKey): Promise<void> {
+    await this._heldPayments.release(hold);
+  },
+
+  /**
+   * Marks a hold as being settled, so that a settlement started meanwhile leaves
+   * it alone; false when someone is settling it already.
+   */
+  _claimHeldPayment(hold: Claim): boolean {
+    const key = claimKey(hold);
+    if (this._claimedHeldPayments.has(key)) return false;
+    this._claimedHeldPayments.add(key);
+    return true;
+  },
+
+  _unclaimHeldPayment(hold: Claim): void {
+    this._claimedHeldPayments.delete(claimKey(hold));
+  },
+
+  /**
+   * Settles a hold already claimed by the caller: asks the backend (verifying
+   * first when `verify` is set and the hold has the gateway's proof) and
+   * releases the hold on a verdict.
+   */
+  async _settleClaimedHeldPayment(
+    hold: HeldPayment,
+    options: { verify: boolean },
+  ): Promise<SettledPayment> {
+    const settle = settlers[hold.road];
+    if (!settle) return { hold, verdict: 'open', booking: null, reason: null };
+    const outcome = await settle(this, hold, options);
+    if (outcome.verdict !== 'open') await this._heldPayments.release(hold);
+    return { ...outcome, hold };
+  },
+
+  /**
+   * Settles every held payment of the signed-in customer, one after another,
+   * and tells the roads. A settlement under way is joined, not repeated. Holds
+   * of other customers wait for their own sign-in. Never fails.
+   */
+  settleHeldPayments(): Promise<SettledPayment[]> {
+    if (!this._settlingHeldPayments) {
+      this._settlingHeldPayments = this._settleAllHeldPayments().finally(() => {
+        this._settlingHeldPayments = null;
+      });
+    }
+    return this._settlingHeldPayments;
+  },
+
+  async _settleAllHeldPayments(): Promise<SettledPayment[]> {
+    const settled: SettledPayment[] = [];
+    try {
+      const all = await this._heldPayments.all();
+      if (all.length === 0) return settled;
+      // Demo payments never reach the backend, and demo mode asks it nothing.
+      if (await DemoModeService.isActive()) return settled;
+      const owner = await sessionOwner();
+      if (owner === null) return settled;
+      for (const hold of all) {
+        if (hold.owner !== owner || !settlers[hold.road]) continue;
+        if (!this._claimHeldPayment(hold)) continue;
+        let result: SettledPayment;
+        try {
+          result = await this._settleClaimedHeldPayment(hold, { verify: true });
+        } finally {
+          this._unclaimHeldPayment(hold);
+        }
+        settled.push(result);
+        if (hold.road === 'booking') this.bookingPayment.presentSettled(result);
+      }
+    } catch (error) {
+      log('[held payment] settling failed: ' + errorText(error));
+    }
+    return settled;
+  },
+
+  /**
+   * Settles held payments now and on every return of the app to the front, and
+   * rechecks the booking road's unconfirmed payment there; gives the stop.
+   */
+  watchHeldPayments(): () => void {
+    let state: AppStateStatus | null =
+      typeof AppState.currentState === 'string' ? AppState.currentState : null;
+    const settle = () => {
+      void this.settleHeldPayments();
+      void this.bookingPayment.recheckUnconfirmed();
+    };
+    settle();
+    const subscription = AppState.addEventListener('change', (next) => {
+      const cameBack = next === 'active' && state !== 'active';
+      state = next;
+      if (cameBack) settle();
+    });
+    return () => subscription.remove();
+  },
+});

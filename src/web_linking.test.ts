@@ -1,0 +1,101 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { Booking } from './models/booking';
+import { OfferDetailsArgs } from './models/offer';
+import { Product } from './models/product';
+import { Salon } from './models/salon';
+import { routeTable } from './route_table';
+import { Routes, routeNames, type RouteName } from './routes';
+import { launchRouteName, webLinking } from './web_linking';
+
+const config = webLinking.config!;
+const stateFor = (path: string) => webLinking.getStateFromPath!(path, config);
+
+/** The address the browser shows with `route` on top of the launch page. */
+function addressOf(route: RouteName, arg?: unknown): string {
+  return getPathFromState(
+    {
+      index: 1,
+      routes: [{ name: launchRouteName }, { name: route, params: { arg } }],
+    },
+    config,
+  );
+}
+
+/** The page on top after opening `path`, as the route table would be given it. */
+function pageOf(path: string) {
+  const state = stateFor(path);
+  const routes = state?.routes ?? [];
+  const top = routes[routes.length - 1];
+  return {
+    names: routes.map((route) => route.name),
+    name: top?.name,
+    arg: (top?.params as { arg?: unknown } | undefined)?.arg,
+  };
+}
+
+describe('web addresses', () => {
+  it('gives every named route its own name as its path', () => {
+    for (const route of routeNames) expect(addressOf(route)).toBe(route);
+    expect(addressOf(Routes.home)).toBe('/home');
+    expect(getPathFromState({ routes: [{ name: launchRouteName }] }, config)).toBe('/');
+  });
+
+  it.each([
+    ['a salon', Routes.salonDetails, Salon.fromApiJson({ id: 's1', name: 'Glow' })],
+    ['a product', Routes.productDetail, Product.fromApiJson({ id: 'p1', name: 'Serum' })],
+    ['a booking', Routes.bookingSuccess, Booking.fromHistoryJson({ id: 'b1' })],
+  ])('never writes %s into the address', (_, route, arg) => {
+    expect(addressOf(route, arg)).toBe(route);
+  });
+
+  it.each([
+    [Routes.searchResults, 'hair & spa', '/search-results?arg=hair%20%26%20spa'],
+    [Routes.smartArrival, 'BK-7/2', '/smart-arrival?arg=BK-7%2F2'],
+    [Routes.offerDetails, new OfferDetailsArgs('o9'), '/offer-details?arg=o9'],
+    [Routes.offerDetails, 'o9', '/offer-details?arg=o9'],
+  ])('carries the text argument of %s in the address and reads it back', (route, arg, path) => {
+    expect(addressOf(route, arg)).toBe(path);
+    const page = pageOf(path);
+    expect(page.name).toBe(route);
+    expect(page.arg).toBe(arg instanceof OfferDetailsArgs ? arg.offerId : arg);
+  });
+
+  it.each([
+    ['/salon-details', Routes.salons],
+    ['/salon-details?arg=s1', Routes.salons],
+    ['/premium-salon-details', Routes.salons],
+    ['/product-detail', Routes.products],
+    ['/package-details', Routes.packageListing],
+    ['/booking-success', Routes.bookings],
+    ['/smart-arrival', Routes.bookings],
+    ['/smart-arrival?arg=', Routes.bookings],
+    ['/smart-arrival?arg=a&arg=b', Routes.bookings],
+    ['/vendor-store', Routes.products],
+    ['/product-order-detail', Routes.productOrders],
+  ])('reloaded without what its page needs, %s opens %s', (path, fallback) => {
+    expect(pageOf(path)).toEqual({ names: [launchRouteName, fallback], name: fallback, arg: undefined });
+  });
+
+  it('opens an addressed page above the launch page, so the back arrow leads home', () => {
+    expect(pageOf('/salons').names).toEqual([launchRouteName, Routes.salons]);
+    expect(pageOf('/').names).toEqual([launchRouteName]);
+  });
+
+  it('opens the launch page for an address that names no page', () => {
+    expect(stateFor('/no-such-page')).toBeUndefined();
+  });
+
+  it('drops arguments an address gives a page that takes none', () => {
+    expect(pageOf('/salons?arg=x').arg).toBeUndefined();
+  });
+
+  it('opens every address as a page the route table can build', () => {
+    for (const route of routeNames) {
+      for (const path of [route, `${route}?arg=x`]) {
+        const page = pageOf(path);
+        expect(() => routeTable[page.name as RouteName](page.arg)).not.toThrow();
+      }
+    }
+  });
+});
