@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { BeautyPackage } from './models/beauty_package';
 import { OfferDetailsArgs } from './models/offer';
@@ -19,12 +20,14 @@ import {
 import { rootNavigatorKey, rootRouter, Routes, routeNames, type RouteName } from './routes';
 import { defaultLoginRequiredMessage } from './screens/login_required_screen';
 import { ApiClient } from './services/api_client';
+import { authTokenKey, customerProfileKey } from './services/auth_session_store';
+import { HeldPaymentStore } from './services/held_payment_store';
 import { FakeHttpClient, jsonResponse } from './test_support/fake_http';
 import { setUpTestPlatform } from './test_support/platform';
 import { openOnStartPage } from './test_support/render_app';
 import { clampTextScale } from './widgets/app_text';
 
-setUpTestPlatform();
+const platform = setUpTestPlatform();
 
 function recordingSteps(token: string | null, failPush = false) {
   const calls: string[] = [];
@@ -190,5 +193,39 @@ describe('the root', () => {
     expect(initialize).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(links.subscriberCount).toBe(0);
+  });
+
+  it('settles a payment held when the app last closed, also behind the forced-update page', async () => {
+    http.always(jsonResponse(200, { data: blockingPolicy }));
+    platform.encrypted.values.set(authTokenKey, 'tok');
+    platform.prefs.values.set(customerProfileKey, JSON.stringify({ mobile: '9123456789' }));
+    await new HeldPaymentStore().hold({
+      road: 'booking',
+      owner: 'mobile:9123456789',
+      orderId: 'order_77',
+      paymentId: 'pay_77',
+      signature: 'sig_77',
+      recordId: '77',
+      amount: 900,
+      heldAt: 0,
+      details: {},
+    });
+    const backend = new FakeHttpClient(() =>
+      jsonResponse(200, { data: { booking_number: 'TMO-77', booking_status: 'confirmed' } }),
+    );
+    const provider = new AppProvider({ api: new ApiClient(backend) });
+    jest.spyOn(provider, 'initialize').mockResolvedValue(undefined);
+
+    const view = render(<TrimoraApp provider={provider} />);
+    expect(await screen.findByText('This version is too old.')).toBeOnTheScreen();
+    await waitFor(() => expect(provider.bookings.map((b) => b.bookingNumber)).toEqual(['TMO-77']));
+    expect(backend.requests.map((request) => request.url.split('/api')[1])).toEqual([
+      '/customer/payments/razorpay-verify',
+    ]);
+
+    // Closing the root stops asking on returns to the app.
+    const watches = (AppState.addEventListener as jest.Mock).mock.results.map((r) => r.value);
+    view.unmount();
+    expect(watches.every((subscription) => subscription.remove.mock.calls.length === 1)).toBe(true);
   });
 });

@@ -90,7 +90,10 @@ export function WebPageFrame({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        (frame.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+        const page = frame.current as unknown as HTMLElement | null;
+        // A field of the page that took the focus itself (autoFocus) keeps it.
+        if (!page || page.contains?.(globalThis.document?.activeElement ?? null)) return;
+        page.focus({ preventScroll: true });
       }),
     [navigation],
   );

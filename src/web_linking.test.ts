@@ -74,7 +74,11 @@ describe('web addresses', () => {
     ['/vendor-store', Routes.products],
     ['/product-order-detail', Routes.productOrders],
   ])('reloaded without what its page needs, %s opens %s', (path, fallback) => {
-    expect(pageOf(path)).toEqual({ names: [launchRouteName, fallback], name: fallback, arg: undefined });
+    expect(pageOf(path)).toEqual({
+      names: [launchRouteName, fallback],
+      name: fallback,
+      arg: undefined,
+    });
   });
 
   it('opens an addressed page above the launch page, so the back arrow leads home', () => {

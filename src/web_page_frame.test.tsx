@@ -16,11 +16,13 @@ function page(name: string) {
   return function Page() {
     return (
       <WebPageFrame>
-        <Text testID={`${name}-text`}>{name}</Text>
+        <Text>{name}</Text>
       </WebPageFrame>
     );
   };
 }
+/** A frame as the focus spy sees it: the page's one text inside. */
+type Frame = { props: { children: { props: { children: string } } } };
 const First = page('first');
 const Second = page('second');
 
@@ -29,12 +31,9 @@ describe('web page frame', () => {
 
   it('gives the keyboard focus to each page that comes to the front, without scrolling', async () => {
     const focus = jest.spyOn(View.prototype as unknown as { focus: () => void }, 'focus');
-    /** The page whose frame took the focus at each call. */
+    /** The page whose frame took the focus, call by call. */
     const focused = () =>
-      focus.mock.contexts.map(
-        (frame) => (frame as { props: { children: { props: { testID: string } } } }).props.children
-          .props.testID,
-      );
+      focus.mock.contexts.map((frame) => (frame as Frame).props.children.props.children);
     const navigation = createNavigationContainerRef<Pages>();
     render(
       <NavigationContainer ref={navigation}>
@@ -45,15 +44,15 @@ describe('web page frame', () => {
       </NavigationContainer>,
     );
     await act(async () => {});
-    expect(focused()).toEqual(['first-text']);
+    expect(focused()).toEqual(['first']);
 
     act(() => navigation.dispatch(StackActions.push('second')));
     await act(async () => {});
-    expect(focused()).toEqual(['first-text', 'second-text']);
+    expect(focused()).toEqual(['first', 'second']);
 
     act(() => navigation.goBack());
     await act(async () => {});
-    expect(focused()).toEqual(['first-text', 'second-text', 'first-text']);
+    expect(focused()).toEqual(['first', 'second', 'first']);
     expect(focus).toHaveBeenLastCalledWith({ preventScroll: true });
   });
 });

@@ -95,7 +95,7 @@ export const tests = {
   ) {
     await page.goto(url);
     await page.getByTestId('home-screen').waitFor(longWait);
-    const salonCard = page.getByRole('button', { name: /^Open / }).first();
+    const salonCard = page.getByTestId('salon-card').first();
     await salonCard.scrollIntoViewIfNeeded();
     await salonCard.click();
     const add = page.getByRole('button', { name: /^Add (?!to favorites$)/ }).first();

@@ -102,20 +102,19 @@ export const tests = {
     await page.waitForTimeout(400);
     await shot('checkout_truth_empty_cart');
     await page.getByRole('button', { name: 'Browse Salons' }).click();
-    await page
-      .getByRole('button', { name: /^Open / })
-      .first()
-      .waitFor(longWait);
+    await page.getByTestId('salon-listing-card').first().waitFor(longWait);
   },
 
   async "a slot chosen at one salon never pays another salon's cart"(page, { url, shot }) {
-    await page.goto(url);
-    await page.getByTestId('home-screen').waitFor(longWait);
-    const cards = page.getByRole('button', { name: /^Open / });
-    await cards.first().waitFor(longWait);
-    const firstName = await cards.first().getAttribute('aria-label');
+    // A salon card's name begins with the salon's own: "Glow Studio, 4.8 (120 reviews), …".
+    const salonName = async (card) => (await card.getAttribute('aria-label')).split(', ')[0];
 
     // Salon A: a service and a slot three days ahead, then the cart emptied.
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor(longWait);
+    const first = page.getByTestId('salon-card').first();
+    await first.waitFor(longWait);
+    const firstName = await salonName(first);
     await openSalonPageWithAService(page, url);
     await page.getByRole('button', { name: 'Select Professional' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -126,28 +125,32 @@ export const tests = {
 
     // Salon B, from the salon list: a service and straight to the cart.
     await page.getByRole('button', { name: 'Browse Salons' }).click();
-    const listed = page.getByRole('button', { name: /^Open / });
+    const listed = page.getByTestId('salon-listing-card');
     await listed.first().waitFor(longWait);
     const names = await listed.evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label')),
+      nodes.map((node) => node.getAttribute('aria-label').split(', ')[0]),
     );
     const other = names.findIndex((name) => name !== firstName);
     if (other < 0) throw new Error(`no second salon in the list: ${names}`);
     await listed.nth(other).scrollIntoViewIfNeeded();
     await listed.nth(other).click();
-    const add = page.getByRole('button', { name: /^Add (?!to favorites$)/ }).first();
+    // The pages beneath stay in the document: only what is shown counts from here.
+    const shown = (locator) => locator.filter({ visible: true });
+    const add = shown(page.getByRole('button', { name: /^Add (?!to favorites$)/ })).first();
     await add.waitFor(wait);
     await add.scrollIntoViewIfNeeded();
     await add.click();
-    await page.getByRole('button', { name: /^Cart, / }).click();
+    await shown(page.getByRole('button', { name: /^Cart, / })).click();
 
-    await page.getByText('Your Services').waitFor(wait);
-    await page.getByText('Choose a date and time for your visit before paying.').waitFor(wait);
+    await shown(page.getByText('Your Services')).waitFor(wait);
+    await shown(page.getByText('Choose a date and time for your visit before paying.')).waitFor(
+      wait,
+    );
     await expectDisabled(
-      page.getByRole('button', { name: 'Pay Now' }),
+      shown(page.getByRole('button', { name: 'Pay Now' })),
       "Pay Now with the other salon's slot",
     );
-    if ((await page.getByTestId('cart-appointment').count()) > 0) {
+    if ((await shown(page.getByTestId('cart-appointment')).count()) > 0) {
       throw new Error("the cart shows the other salon's slot");
     }
     await page.waitForTimeout(400);

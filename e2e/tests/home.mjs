@@ -20,10 +20,7 @@ export const tests = {
     const selected = await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`the Home slot should be selected, was ${selected}`);
     await page.getByLabel(/^Banner 1 of \d+$/).waitFor(wait);
-    await page
-      .getByRole('button', { name: /^Open / })
-      .first()
-      .waitFor(wait);
+    await page.getByTestId('salon-card').first().waitFor(wait);
     await shot('home_tab');
     const trending = page.getByText('🔥 Trending Services', { exact: true });
     await trending.scrollIntoViewIfNeeded();

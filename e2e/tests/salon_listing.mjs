@@ -7,12 +7,12 @@ async function openListing(page, url) {
   await page.getByText('Book Now', { exact: true }).first().waitFor({ timeout: 15_000 });
 }
 
-/** The names on the listing cards, top to bottom. */
+/** The names on the listing cards, top to bottom: a card's name begins with its salon's. */
 async function cardNames(page) {
   const labels = await page
-    .getByRole('button', { name: /^Open / })
+    .getByTestId('salon-listing-card')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
-  return labels.map((label) => label.replace(/^Open /, ''));
+  return labels.map((label) => label.split(', ')[0]);
 }
 
 function assert(condition, message) {

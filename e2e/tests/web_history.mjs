@@ -68,6 +68,15 @@ export const tests = {
     await page.getByTestId('home-screen').waitFor(wait);
   },
 
+  async 'a page whose field takes the focus itself keeps it there'(page, { url }) {
+    await page.goto(`${url}/login`);
+    const field = page.getByLabel('Mobile Number', { exact: true });
+    await field.waitFor(longWait);
+    await page.waitForTimeout(300);
+    const focused = await field.evaluate((input) => document.activeElement === input);
+    if (!focused) throw new Error("the sign-in page lost its number field's focus to the page");
+  },
+
   async 'a reload on the salon page, whose salon the address cannot carry, opens the salon list'(
     page,
     { url },

@@ -243,6 +243,23 @@ describe('demo data', () => {
     expect(spa?.name).toBe('Spa');
   });
 
+  it('gives the demo salons their real types: a spa, a clinic, and a salon for bridal make-up', () => {
+    const salons = DataRepository.getSalons();
+    expect(salons.map((s) => [s.id, s.type])).toEqual([
+      ['sal1', 'salon'],
+      ['sal2', 'salon'],
+      ['sal3', 'spa'],
+      ['sal4', 'clinic'],
+      ['sal5', 'salon'],
+    ]);
+    const bridal = salons.filter((s) =>
+      s.services.some((svc) => /bridal|makeup/i.test(`${svc.category} ${svc.name}`)),
+    );
+    expect(bridal.map((s) => s.id)).toEqual(['sal2']);
+    for (const s of salons) expect(DataRepository.isDemoSalonId(s.id)).toBe(true);
+    expect(DataRepository.isDemoSalonId('12')).toBe(false);
+  });
+
   it('gives each demo salon a name, a phone and plain defaults elsewhere', () => {
     for (const s of DataRepository.getSalons()) {
       expect(s.name.trim()).not.toBe('');

@@ -48,7 +48,7 @@ function nextRequest(requests: WeakMap<object, number>, provider: object): numbe
 const twelveHourTime = /^(\d{1,2}):(\d{2})\s*([AaPp])[Mm]$/;
 
 /** The moment a slot label such as "2:30 PM" starts on the given day; none when unreadable. */
-export function slotStart(day: Date, label: string): Date | null {
+function slotStart(day: Date, label: string): Date | null {
   const match = twelveHourTime.exec(label.trim());
   if (!match) return null;
   const hour = Number(match[1]);

@@ -358,6 +358,139 @@ describe('verifying a payment', () => {
   });
 });
 
+describe('paying again for the same booking', () => {
+  beforeEach(signIn);
+
+  /** Each new booking gets the next id, from 91 on. */
+  const numbering = () => {
+    let next = 91;
+    return () => ok({ id: next++, booking_amount: 1000 });
+  };
+  const retryingBackend = (order: Route = ok(gatewayOrder)) =>
+    backend({
+      'POST /customer/bookings': numbering(),
+      'POST /customer/payments/razorpay-order': order,
+    });
+
+  it('reuses the pending booking for the same salon, services, day and slot', async () => {
+    const http = retryingBackend();
+    const provider = withCart(http);
+    const first = await provider.createRazorpayPaymentOrder();
+    const second = await provider.createRazorpayPaymentOrder();
+    expect(sent(http, '/customer/bookings')).toHaveLength(1);
+    expect(sent(http, '/customer/payments/razorpay-order').map(bodyOf)).toEqual([
+      { booking_id: '91', amount: 1000 },
+      { booking_id: '91', amount: 1000 },
+    ]);
+    expect(second).toEqual(first);
+    expect(provider._pendingBooking?.id).toBe('91');
+  });
+
+  it.each<[string, (provider: AppProvider) => void]>([
+    ['another slot', (p) => p.setSelectedBookingDateTime(new Date(2026, 2, 9), '4:00 PM')],
+    ['another day', (p) => p.setSelectedBookingDateTime(new Date(2026, 2, 10), '2:30 PM')],
+    ['a service less', (p) => (p.cartItems = [serviceLine('1', '₹400')])],
+    ['another professional', (p) => p.setSelectedStylist('9', 'Asha')],
+    ['a coupon', (p) => (p.appliedCoupon = { code: 'SAVE', discount: 100 })],
+    ['the wallet', (p) => p.setUseWalletForBooking(true)],
+  ])('makes a new booking for %s', async (_, change) => {
+    const http = retryingBackend();
+    const provider = withCart(http);
+    await provider.createRazorpayPaymentOrder();
+    change(provider);
+    const order = await provider.createRazorpayPaymentOrder();
+    expect(sent(http, '/customer/bookings')).toHaveLength(2);
+    expect(order.booking_id).toBe('92');
+  });
+
+  it('makes a new booking once the backend refuses an order for the reused one', async () => {
+    const refusedOnce = [
+      ok(gatewayOrder),
+      jsonResponse(422, { message: 'This booking has expired.' }),
+      ok(gatewayOrder),
+    ];
+    const http = retryingBackend(() => refusedOnce.shift()!);
+    const provider = withCart(http);
+    await provider.createRazorpayPaymentOrder();
+    expect((await failure(provider.createRazorpayPaymentOrder())).message).toBe(
+      'This booking has expired.',
+    );
+    const order = await provider.createRazorpayPaymentOrder();
+    expect(order.booking_id).toBe('92');
+    expect(sent(http, '/customer/bookings')).toHaveLength(2);
+  });
+
+  it('keeps reusing the booking when its order got no answer', async () => {
+    const answers = [
+      ok(gatewayOrder),
+      jsonResponse(503, { message: 'Try later' }),
+      ok(gatewayOrder),
+    ];
+    const http = retryingBackend(() => answers.shift()!);
+    const provider = withCart(http);
+    await provider.createRazorpayPaymentOrder();
+    await failure(provider.createRazorpayPaymentOrder());
+    expect((await provider.createRazorpayPaymentOrder()).booking_id).toBe('91');
+    expect(sent(http, '/customer/bookings')).toHaveLength(1);
+  });
+
+  it('makes a new booking after the pending one was paid', async () => {
+    const http = backend({
+      'POST /customer/bookings': numbering(),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+      'POST /customer/payments/razorpay-verify': ok({ booking_status: 'confirmed' }),
+    });
+    const provider = withCart(http);
+    await provider.createRazorpayPaymentOrder();
+    await provider.verifyRazorpayPayment('order_9', 'pay_1', 'sig');
+    provider.cartItems = [serviceLine('1', '₹400'), serviceLine('2', '₹600')];
+    expect((await provider.createRazorpayPaymentOrder()).booking_id).toBe('92');
+  });
+});
+
+describe('a booking reported paid twice', () => {
+  beforeEach(signIn);
+
+  it('is listed once, by its id, when verification and a recheck both report it', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 95, booking_number: 'TMO-95', booking_amount: 1000 }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+      'POST /customer/payments/razorpay-verify': ok({ booking_status: 'confirmed' }),
+      'POST /customer/payments/razorpay-recheck': ok({ paid: true, booking_status: 'upcoming' }),
+    });
+    const provider = withCart(http);
+    provider.bookings = [booking('5', 'TMO-5')];
+    await provider.createRazorpayPaymentOrder();
+    const hold = await provider.holdBookingPayment('order_9', 'pay_1', 'sig', null);
+    expect(hold).not.toBeNull();
+    await provider.verifyRazorpayPayment('order_9', 'pay_1', 'sig');
+    const again = await provider._settleHeldBooking(hold!, { verify: false });
+
+    expect(again.verdict).toBe('paid');
+    expect(provider.bookings.map((b) => [b.id, b.status])).toEqual([
+      ['5', 'upcoming'],
+      ['95', 'upcoming'],
+    ]);
+  });
+
+  it('found paid after a restart leaves the cart the customer has started since', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 96, booking_number: 'TMO-96', booking_amount: 1000 }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+      'POST /customer/payments/razorpay-recheck': ok({ paid: true }),
+    });
+    const before = withCart(http);
+    await before.createRazorpayPaymentOrder();
+    const hold = await before.holdBookingPayment('order_9', null, null, null);
+
+    const restarted = withCart(http);
+    const outcome = await restarted._settleHeldBooking(hold!, { verify: true });
+    expect(outcome.booking).toMatchObject({ id: '96', bookingNumber: 'TMO-96', amount: '₹1000' });
+    expect(restarted.bookings.map((b) => b.id)).toEqual(['96']);
+    expect(restarted.cartItems).toHaveLength(2);
+  });
+});
+
 describe('rechecking a payment whose result never arrived', () => {
   beforeEach(signIn);
 

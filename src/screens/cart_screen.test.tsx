@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, Text, View } from 'react-native';
+import { Dimensions, Modal, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { BeautyPackage } from '../models/beauty_package';
 import { Booking, CartItem } from '../models/booking';
+import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { Offer, OfferDetailsArgs, OfferQuote } from '../models/offer';
 import { Salon } from '../models/salon';
@@ -130,7 +131,8 @@ const priceRows = () =>
 const findSnack = (text: string | RegExp) =>
   screen.findByText(text, { includeHiddenElements: true });
 
-const payButton = () => screen.getByRole('button', { name: 'Pay Now' });
+// Named by its words, the amount after "Pay Now".
+const payButton = () => screen.getByRole('button', { name: /^Pay Now, / });
 
 async function pressPayNow() {
   await act(async () => {
@@ -254,8 +256,11 @@ describe('CartScreen price details', () => {
     await openCart(provider, http);
     expect(screen.getByText('Balance: ₹250')).toBeOnTheScreen();
     expect(screen.queryByTestId('cart-wallet-note')).toBeNull();
-    fireEvent(screen.getByRole('switch', { name: 'Use Wallet Balance' }), 'valueChange', true);
+    const wallet = () => screen.getByRole('switch', { name: 'Use Wallet Balance' });
+    expect(wallet()).not.toBeChecked();
+    fireEvent.press(wallet());
     expect(provider.useWalletForBooking).toBe(true);
+    expect(wallet()).toBeChecked();
     expect(priceRows()).toContain('Total Amount: ₹1000');
     expect(screen.getByTestId('cart-wallet-note')).toHaveTextContent(
       'Your wallet balance is applied when the booking is made, so it is not taken off the total here.',
@@ -320,7 +325,7 @@ describe('CartScreen price details', () => {
     expect(screen.getByRole('button', { name: 'Clear cart' })).toBeDisabled();
     expect(screen.queryByText('Glow Studio')).toBeNull();
     expect(screen.queryAllByTestId('price-row')).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay Now/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Browse Salons' }));
     expect(view.currentRoute().name).toBe(Routes.salons);
   });
@@ -382,6 +387,7 @@ describe('CartScreen Pay Now', () => {
     });
     expect(payButton()).toBeEnabled();
     expect(within(payButton()).getByText('₹1000')).toBeOnTheScreen();
+    expect(payButton()).toHaveAccessibleName('Pay Now, ₹1000');
   });
 
   it('shows "Booking..." without an amount while the booking is submitted', async () => {
@@ -478,6 +484,10 @@ describe('CartScreen Pay Now', () => {
     AuthSessionStore.cachedIsAuthenticated = true;
     const http = backend();
     const provider = bookingProvider(http);
+    // Demo mode books its own salons only, on the hour.
+    provider.selectedSalon = DataRepository.getSalons()[0];
+    provider.availableSlots = [{ time: '3:00 PM', available: true }];
+    provider.setSelectedBookingDateTime(tomorrow(), '3:00 PM');
     const view = await openCart(provider, http);
     await pressPayNow();
     await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
@@ -607,6 +617,25 @@ describe('CartScreen gateway answers', () => {
     await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
     expect((view.currentRoute().arg as Booking).bookingNumber).toBe('TMO-2026-0077');
     expect(sent(http, '/customer/bookings')).toHaveLength(1);
+  });
+
+  it('verifies a payment whose sheet answers after the cart was closed', async () => {
+    signIn();
+    sheet.holdAnswers = true;
+    const http = payingBackend();
+    const provider = bookingProvider(http);
+    const view = await openCart(provider, http);
+    await pressPayNow();
+    await act(async () => view.navigation.goBack());
+    expect(view.currentRoute().name).toBe('test');
+
+    await act(async () => sheet.answer());
+    await waitFor(() => expect(provider.bookings).toHaveLength(1));
+    expect(sent(http, '/customer/payments/razorpay-verify')).toHaveLength(1);
+    expect(provider.bookings[0].bookingNumber).toBe('TMO-2026-0077');
+    expect(provider.cartItems).toEqual([]);
+    // The page the customer went to stays; the booking waits in My Bookings.
+    expect(view.currentRoute().name).toBe('test');
   });
 
   it('keeps holding the payment when the cart is left and opened again', async () => {
@@ -862,13 +891,24 @@ describe('CartScreen salon card and back', () => {
     expect(status).toHaveStyle({ color: colour });
   });
 
-  it('draws the salon picture at 96 by 72 and the service pictures at 132 by 102', async () => {
-    const http = backend();
-    const provider = bookingProvider(http);
-    await openCart(provider, http);
-    expect(screen.getByTestId('salon-photo-tile')).toHaveStyle({ width: 96, height: 72 });
-    const row = screen.getByTestId('cart-service-12-1');
-    expect(within(row).getByTestId(/^service-art:/)).toHaveStyle({ width: 132, height: 102 });
+  it.each([
+    // The full column and wider: the pictures' own sizes.
+    [430, 132, 102],
+    // A phone of 360: the service picture keeps its shape and leaves the name its room.
+    [360, 104, 80],
+  ])('on a window %s wide draws the service picture %s by %s', async (width, w, h) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width }, screen: Dimensions.get('screen') });
+    try {
+      const http = backend();
+      const provider = bookingProvider(http);
+      await openCart(provider, http);
+      expect(screen.getByTestId('salon-photo-tile')).toHaveStyle({ width: 96, height: 72 });
+      const row = screen.getByTestId('cart-service-12-1');
+      expect(within(row).getByTestId(/^service-art:/)).toHaveStyle({ width: w, height: h });
+    } finally {
+      Dimensions.set({ window, screen: Dimensions.get('screen') });
+    }
   });
 
   it('selects the first tab and stays open when it is the only page', async () => {

@@ -7,15 +7,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking, CartItem } from '../models/booking';
@@ -33,7 +25,7 @@ import {
   type PaymentDialog,
   type PaymentScreenContext,
 } from '../utils/payment_checkout';
-import { AppText } from '../widgets/app_text';
+import { AppText, WordsApart } from '../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../widgets/snack_bar';
 import { appointmentLine } from '../widgets/booking_step_page';
 import {
@@ -43,6 +35,8 @@ import {
 } from '../widgets/salon_savings_sheet';
 import { SalonPhoto } from '../widgets/salon_photo';
 import { ServicePhoto } from '../widgets/service_photo';
+import { spokenLabel } from '../widgets/spoken_label';
+import { ToggleSwitch } from '../widgets/toggle_switch';
 
 const accent = '#FF4E22';
 // The accent darkened for small texts and the empty cart's button on white.
@@ -510,20 +504,21 @@ function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onOpen: ()
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel="Apply Coupon"
-        accessibilityHint={subtitle}
+        accessibilityLabel={spokenLabel('Apply Coupon', subtitle)}
         style={[styles.card, styles.cornerRow]}
       >
-        <View style={styles.cornerIcon}>
-          <MaterialIcons name="local-offer" size={20} color={accent} />
-        </View>
-        <View style={styles.cornerTexts}>
-          <AppText style={styles.cornerTitle}>Apply Coupon</AppText>
-          <AppText style={styles.cornerSubtitle} numberOfLines={1}>
-            {subtitle}
-          </AppText>
-        </View>
-        <MaterialIcons name="chevron-right" size={24} color="#9CA3AF" />
+        <WordsApart>
+          <View style={styles.cornerIcon}>
+            <MaterialIcons name="local-offer" size={20} color={accent} />
+          </View>
+          <View style={styles.cornerTexts}>
+            <AppText style={styles.cornerTitle}>Apply Coupon</AppText>
+            <AppText style={styles.cornerSubtitle} numberOfLines={1}>
+              {subtitle}
+            </AppText>
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color="#9CA3AF" />
+        </WordsApart>
       </Pressable>
     </View>
   );
@@ -597,12 +592,10 @@ function PriceDetails({ provider }: { provider: AppProvider }) {
                 {`Balance: ₹${roundHalfAwayFromZero(provider.walletBalance)}`}
               </AppText>
             </View>
-            <Switch
+            <ToggleSwitch
               value={provider.useWalletForBooking}
               onValueChange={(value) => provider.setUseWalletForBooking(value)}
-              trackColor={{ true: withOpacity(accent, 0.5), false: '#D1D5DB' }}
-              thumbColor={provider.useWalletForBooking ? accent : '#FFFFFF'}
-              accessibilityRole="switch"
+              accentColor={accent}
               accessibilityLabel="Use Wallet Balance"
             />
           </View>
@@ -689,22 +682,24 @@ function PayButton({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={submitting ? 'Booking...' : 'Pay Now'}
+      accessibilityLabel={submitting ? 'Booking...' : spokenLabel('Pay Now', amount)}
       accessibilityState={{ disabled: !enabled, busy: submitting }}
       style={[styles.payButton, !enabled && styles.payDisabled]}
     >
-      {submitting ? (
-        <>
-          <MaterialIcons name="hourglass-top" size={20} color="#FFFFFF" />
-          <AppText style={styles.payLabel}>Booking...</AppText>
-        </>
-      ) : (
-        <>
-          <MaterialIcons name="lock" size={20} color="#FFFFFF" />
-          <AppText style={[styles.payLabel, styles.payGrow]}>Pay Now</AppText>
-          <AppText style={styles.payAmount}>{amount}</AppText>
-        </>
-      )}
+      <WordsApart>
+        {submitting ? (
+          <>
+            <MaterialIcons name="hourglass-top" size={20} color="#FFFFFF" />
+            <AppText style={styles.payLabel}>Booking...</AppText>
+          </>
+        ) : (
+          <>
+            <MaterialIcons name="lock" size={20} color="#FFFFFF" />
+            <AppText style={[styles.payLabel, styles.payGrow]}>Pay Now</AppText>
+            <AppText style={styles.payAmount}>{amount}</AppText>
+          </>
+        )}
+      </WordsApart>
     </Pressable>
   );
 }
@@ -952,7 +947,7 @@ const styles = StyleSheet.create({
   slotHint: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   slotHintText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: '#374151' },
   slotHintButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  slotHintAction: { ...fontStyle('inter', 700), fontSize: 14, color: accent },
+  slotHintAction: { ...fontStyle('inter', 700), fontSize: 14, color: accentText },
   payButton: {
     flexDirection: 'row',
     alignItems: 'center',

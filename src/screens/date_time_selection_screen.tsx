@@ -13,7 +13,7 @@ import { useAppProvider } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { fontStyle } from '../theme/app_theme';
 import { readStrictBool, textForm, type JsonObject } from '../utils/json';
-import { AppText } from '../widgets/app_text';
+import { AppText, WordsApart } from '../widgets/app_text';
 import {
   BookingContinueButton,
   BookingStepPage,
@@ -322,23 +322,25 @@ function CalendarDayCell({
         ? sundayRed
         : '#111827';
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
-      accessibilityState={{ selected, disabled: !onPress }}
-      style={styles.dayCell}
-    >
-      <Animated.View
-        style={[
-          styles.dayCircle,
-          { backgroundColor: fadeColor(fill, 'rgba(255, 78, 34, 0)', brand) },
-        ]}
+    <View style={styles.dayCell}>
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole="button"
+        accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
+        accessibilityState={{ selected, disabled: !onPress }}
+        style={styles.dayTarget}
       >
-        <AppText style={[styles.dayNumber, { color }]}>{day.getDate()}</AppText>
-      </Animated.View>
-    </Pressable>
+        <Animated.View
+          style={[
+            styles.dayCircle,
+            { backgroundColor: fadeColor(fill, 'rgba(255, 78, 34, 0)', brand) },
+          ]}
+        >
+          <AppText style={[styles.dayNumber, { color }]}>{day.getDate()}</AppText>
+        </Animated.View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -419,30 +421,34 @@ function SlotCell({
       accessibilityState={{ selected, disabled: !free }}
       style={styles.slotCellBox}
     >
-      <Animated.View
-        style={[
-          styles.slotCell,
-          { borderColor: free ? brand : '#D8DBE2' },
-          { backgroundColor: fadeColor(fill, resting, brand) },
-        ]}
-      >
-        <AppText
-          style={[styles.slotTime, !free && styles.slotTimeBooked, { color: textColor }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.6}
+      <WordsApart>
+        <Animated.View
+          style={[
+            styles.slotCell,
+            { borderColor: free ? brand : '#D8DBE2' },
+            { backgroundColor: fadeColor(fill, resting, brand) },
+          ]}
         >
-          {time}
-        </AppText>
-        {free ? null : (
-          <AppText style={[styles.slotBooked, selected && styles.slotBookedSelected]}>
-            Booked
+          <AppText
+            style={[styles.slotTime, !free && styles.slotTimeBooked, { color: textColor }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+          >
+            {time}
           </AppText>
-        )}
-      </Animated.View>
+          {free ? null : (
+            <AppText style={[styles.slotBooked, selected && styles.slotBookedSelected]}>
+              Booked
+            </AppText>
+          )}
+        </Animated.View>
+      </WordsApart>
     </Pressable>
   );
 }
+
+const dayRowGap = 14;
 
 const styles = StyleSheet.create({
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -468,10 +474,16 @@ const styles = StyleSheet.create({
     fontSize: 11,
     color: '#6B7280',
   },
-  daysGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
-  dayCell: {
-    width: `${100 / 7}%`,
-    aspectRatio: 1.28,
+  daysGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: dayRowGap },
+  dayCell: { width: `${100 / 7}%`, aspectRatio: 1.28 },
+  // A cell is drawn lower than a finger's target: the day's button reaches half
+  // way into the gaps above and below it, which no other day's button uses.
+  dayTarget: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -dayRowGap / 2,
+    bottom: -dayRowGap / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -82,6 +82,13 @@ describe('tabs', () => {
     expect(selectedSlots()).toEqual(['Profile']);
   });
 
+  it('draws the bar icons as named, "Products" and "Offers" outlined', async () => {
+    await renderHome();
+    for (const name of ['home', 'compass-outline', 'tag-outline', 'person-outline']) {
+      expect(screen.getByTestId(`nav-icon-${name}`)).toBeTruthy();
+    }
+  });
+
   it('keeps the typed search text across tab switches while the home tab starts afresh', async () => {
     jest.useFakeTimers();
     try {
@@ -217,7 +224,7 @@ describe('header', () => {
   it('opens the zone picker from the location line', async () => {
     const { currentRoute } = await renderHome();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Location: / }));
+      fireEvent.press(screen.getByRole('button', { name: /, Change location$/ }));
     });
     expect(currentRoute().name).toBe('/zone-location-picker');
   });

@@ -13,7 +13,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +29,7 @@ import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService, demoCustomer } from '../services/demo_mode_service';
 import { fontStyle, withOpacity } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
-import { AppText } from '../widgets/app_text';
+import { AppText, AppTextInput } from '../widgets/app_text';
 import {
   indianMobilePattern,
   invalidMobileMessage,
@@ -290,7 +289,7 @@ function PhoneNumberField({
       <AppText style={styles.prefix}>+91</AppText>
       <View style={styles.prefixDivider} />
       {/* No length limit on the input itself: a pasted "+91 98765 43210" must reach the filter whole. */}
-      <TextInput
+      <AppTextInput
         value={value}
         onChangeText={onChange}
         placeholder="Mobile Number"

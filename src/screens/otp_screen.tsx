@@ -6,7 +6,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OtpRouteArguments } from '../models/otp_route_arguments';
@@ -21,7 +21,7 @@ import { PushNotificationService } from '../services/push_notification_service';
 import { fontStyle, withOpacity } from '../theme/app_theme';
 import { readText, isJsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
-import { AppText } from '../widgets/app_text';
+import { AppText, AppTextInput } from '../widgets/app_text';
 import { BusyButton, FormErrorLine, SignInBackButton, signInColors } from '../widgets/sign_in_form';
 import { showSnackBar } from '../widgets/snack_bar';
 import { useMounted } from '../widgets/use_mounted';
@@ -318,7 +318,7 @@ function OtpInput({
 }) {
   return (
     <View style={styles.otpRow}>
-      <TextInput
+      <AppTextInput
         value={code}
         onChangeText={onChange}
         keyboardType="number-pad"

@@ -209,7 +209,7 @@ describe('the booking bar', () => {
     fireEvent.press(screen.getByLabelText('Add Hair Spa'));
     fireEvent.press(screen.getByLabelText('Add Haircut'));
     act(() => view.provider.setSelectedStylist('5', 'Ravi'));
-    expect(cartButton()).toHaveAccessibleName('Cart, ₹1699, 2 Services');
+    expect(cartButton()).toHaveAccessibleName('Cart, 2, ₹1699, 2 Services');
 
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Select Professional' })),
@@ -229,7 +229,7 @@ describe('the booking bar', () => {
     expect(screen.getByText('Cart is empty')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Add Haircut'));
     expect(view.provider.cartItems.map((item) => item.id)).toEqual(['12-1']);
-    expect(cartButton()).toHaveAccessibleName('Cart, ₹499, 1 Service');
+    expect(cartButton()).toHaveAccessibleName('Cart, 1, ₹499, 1 Service');
   });
 });
 

@@ -25,7 +25,7 @@ import { ApiClient } from '../services/api_client';
 import { DemoModeService } from '../services/demo_mode_service';
 import { fontStyle } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
-import { AppText } from '../widgets/app_text';
+import { AppText, WordsApart } from '../widgets/app_text';
 import { SalonPhoto } from '../widgets/salon_photo';
 import { SalonServicesTab } from '../widgets/salon_services_tab';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -362,25 +362,28 @@ function BottomBookingBar({
       <Pressable
         onPress={() => router.push(Routes.cart)}
         accessibilityRole="button"
-        accessibilityLabel={count > 0 ? `Cart, ${total}, ${countLabel}` : 'Cart is empty'}
+        // The badge's count is drawn first, so it is read first after the icon's word.
+        accessibilityLabel={count > 0 ? `Cart, ${count}, ${total}, ${countLabel}` : 'Cart is empty'}
         style={styles.cartButton}
       >
-        <View>
-          <MaterialIcons name="shopping-cart" size={24} color={ink} />
-          {count > 0 ? (
-            <View style={styles.cartBadge} pointerEvents="none">
-              <AppText style={styles.cartBadgeText}>{count}</AppText>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.cartTexts}>
-          <AppText style={styles.cartTotal} numberOfLines={1} testID="booking-bar-total">
-            {total}
-          </AppText>
-          <AppText style={styles.cartCount} numberOfLines={1} testID="booking-bar-count">
-            {countLabel}
-          </AppText>
-        </View>
+        <WordsApart>
+          <View>
+            <MaterialIcons name="shopping-cart" size={24} color={ink} />
+            {count > 0 ? (
+              <View style={styles.cartBadge} pointerEvents="none">
+                <AppText style={styles.cartBadgeText}>{count}</AppText>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.cartTexts}>
+            <AppText style={styles.cartTotal} numberOfLines={1} testID="booking-bar-total">
+              {total}
+            </AppText>
+            <AppText style={styles.cartCount} numberOfLines={1} testID="booking-bar-count">
+              {countLabel}
+            </AppText>
+          </View>
+        </WordsApart>
       </Pressable>
       <Pressable
         onPress={count > 0 ? selectProfessional : onSelectService}

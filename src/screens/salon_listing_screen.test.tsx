@@ -353,6 +353,27 @@ describe('listing states', () => {
     expect(screen.queryByText('Unable to load salons')).toBeNull();
   });
 
+  it('a failed reload for a chosen type shows the error with its retry, not salons of other types', async () => {
+    const http = backend({ 'GET /salons': jsonResponse(503, { message: 'down' }) });
+    const { provider } = await openListing({ http });
+
+    await press('Filters');
+    await act(async () => {
+      fireEvent.press(sheet('Filter by Type').getByRole('button', { name: 'Spa' }));
+    });
+    await settle();
+
+    expect(provider.salonTypeFilter).toBe('spa');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('Unable to load salons')).toBeTruthy();
+    http.always((r) =>
+      pathOf(r) === '/salons' ? jsonResponse(200, { data: [auraJson] }) : jsonResponse(500, {}),
+    );
+    await press('Try Again');
+    expect(shownNames()).toEqual(['aura Spa']);
+    expect(queryOf(http.requests.filter((r) => pathOf(r) === '/salons').at(-1)!).type).toBe('spa');
+  });
+
   it('shows salons and no error panel when a reload failed but salons remain', async () => {
     const provider = providerWith(backend());
     provider.salonsError = 'failed';

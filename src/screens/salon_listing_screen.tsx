@@ -23,7 +23,7 @@ import { AssetImage } from '../platform/network_image';
 import { useAppProvider } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { fontStyle, withOpacity } from '../theme/app_theme';
-import { AppText } from '../widgets/app_text';
+import { AppText, AppTextInput } from '../widgets/app_text';
 import { BannerCarousel } from '../widgets/banner_carousel';
 import { SalonFilterSheet, useSheetHost } from '../widgets/salon_filter_sheet';
 import { SalonListingCard } from '../widgets/salon_list_card';
@@ -125,7 +125,7 @@ export function SalonListingScreen() {
       </View>
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={22} color="#9CA3AF" />
-        <TextInput
+        <AppTextInput
           ref={searchField}
           value={query}
           onChangeText={(text) => {

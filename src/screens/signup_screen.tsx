@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
@@ -22,7 +21,7 @@ import { Routes, useRouter } from '../routes';
 import { ApiClient, ApiClientException } from '../services/api_client';
 import { fontStyle } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
-import { AppText } from '../widgets/app_text';
+import { AppText, AppTextInput } from '../widgets/app_text';
 import {
   indianMobilePattern,
   invalidMobileMessage,
@@ -229,7 +228,7 @@ function InputField({
         <AppText style={[styles.fieldLabel, focused && styles.fieldLabelFocused]}>{label}</AppText>
         <View style={styles.fieldRow}>
           {prefix ? <AppText style={styles.fieldPrefix}>{prefix}</AppText> : null}
-          <TextInput
+          <AppTextInput
             value={value}
             onChangeText={onChangeText}
             onFocus={() => setFocused(true)}

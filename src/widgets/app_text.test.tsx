@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createRef } from 'react';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
-import { AppText, appTextStyle, weightOf } from './app_text';
+import { AppText, AppTextInput, appTextStyle, weightOf } from './app_text';
 
 describe('AppText', () => {
   it.each([
@@ -54,5 +55,31 @@ describe('AppText', () => {
     ['950', 900],
   ] as const)('reads the weight %p as %p', (weight, value) => {
     expect(weightOf(weight as never)).toBe(value);
+  });
+});
+
+describe('AppTextInput', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window }));
+
+  it.each([
+    [0.5, 13 * 1.8, 1.3],
+    [1.1, 13, 1.3],
+    [2, 13, 1.3],
+  ])('at a system scale of %p draws a 13 field at %p, capped at %p times', (scale, size, cap) => {
+    Dimensions.set({ window: { ...window, fontScale: scale } });
+    render(<AppTextInput placeholder="Search" style={{ fontSize: 13 }} />);
+    const field = screen.getByPlaceholderText('Search');
+    expect(field.props.maxFontSizeMultiplier).toBe(cap);
+    expect(StyleSheet.flatten(field.props.style).fontSize).toBeCloseTo(size);
+  });
+
+  it('sets a field without a family of its own in Inter and hands its ref to the field', () => {
+    const ref = createRef<TextInput>();
+    render(<AppTextInput ref={ref} placeholder="Name" style={{ fontWeight: '600' }} />);
+    expect(StyleSheet.flatten(screen.getByPlaceholderText('Name').props.style).fontFamily).toBe(
+      'Inter_600SemiBold',
+    );
+    expect(typeof ref.current?.focus).toBe('function');
   });
 });

@@ -1,7 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, forwardRef, useContext, type ReactNode } from 'react';
 import {
   Text,
+  TextInput,
   useWindowDimensions,
+  type TextInputProps,
   type TextProps,
   type TextStyle,
   StyleSheet,
@@ -51,8 +53,23 @@ export function appTextStyle(style: TextProps['style'], fontScale: number): Text
   return flat;
 }
 
-/** Whether a text is drawn inside another, as one run with it. */
-const InsideText = createContext(false);
+/**
+ * How a text meets its neighbours: as it is ("plain"), as one of a control's
+ * separate words ("apart"), or nested in a text of the second kind ("inside").
+ */
+type TextRun = 'plain' | 'apart' | 'inside';
+const TextRunContext = createContext<TextRun>('plain');
+
+/**
+ * The texts of one control that is named by its words (see `spokenLabel`). On
+ * the web each text is its own block with nothing between it and the next, so
+ * a tool that reads the control's words from the page runs "Hair Spa" and
+ * "60 min" together into "Hair Spa60 min" and finds the name wrong; inside this
+ * group every text ends with a word break that draws nothing.
+ */
+export function WordsApart({ children }: { children: ReactNode }) {
+  return <TextRunContext.Provider value="apart">{children}</TextRunContext.Provider>;
+}
 
 function isEmpty(children: ReactNode): boolean {
   return children === undefined || children === null || children === false || children === '';
@@ -61,8 +78,9 @@ function isEmpty(children: ReactNode): boolean {
 /** Text that follows the customer's font size within the app's bounds, in the app's fonts. */
 export function AppText({ style, children, ...rest }: TextProps) {
   const { fontScale } = useWindowDimensions();
-  const inside = useContext(InsideText);
-  const text = (end: string | null) => (
+  const run = useContext(TextRunContext);
+  const end = run === 'apart' && textRunEnd !== null && !isEmpty(children) ? textRunEnd : null;
+  const text = (
     <Text {...rest} style={appTextStyle(style, fontScale)} maxFontSizeMultiplier={maxTextScale}>
       {end === null ? (
         children
@@ -74,10 +92,25 @@ export function AppText({ style, children, ...rest }: TextProps) {
       )}
     </Text>
   );
-  if (textRunEnd === null) return text(null);
-  return (
-    <InsideText.Provider value>
-      {text(inside || isEmpty(children) ? null : textRunEnd)}
-    </InsideText.Provider>
-  );
+  if (run !== 'apart') return text;
+  return <TextRunContext.Provider value="inside">{text}</TextRunContext.Provider>;
 }
+
+/**
+ * A text field under the same bounds as `AppText`: what the customer types and the
+ * hint grow with the system's font size up to 1.3 times and shrink to 0.9 at most.
+ */
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...rest },
+  ref,
+) {
+  const { fontScale } = useWindowDimensions();
+  return (
+    <TextInput
+      ref={ref}
+      {...rest}
+      style={appTextStyle(style, fontScale)}
+      maxFontSizeMultiplier={maxTextScale}
+    />
+  );
+});

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { View } from 'react-native';
 
-import { AppText } from './app_text';
+import { AppText, WordsApart } from './app_text';
 
 jest.mock('./text_run_end', () => jest.requireActual('./text_run_end.web'));
 
@@ -17,21 +17,39 @@ function drawnText(node: ReactTestRendererJSON | ReactTestRendererJSON[] | strin
 describe('AppText in the web build', () => {
   it.each([
     [
-      'two texts side by side stay two words',
-      <View>
-        <AppText>10:00 AM</AppText>
-        <AppText>Booked</AppText>
-      </View>,
+      "a control's two texts stay two words",
+      <WordsApart>
+        <View>
+          <AppText>10:00 AM</AppText>
+          <AppText>Booked</AppText>
+        </View>
+      </WordsApart>,
       '10:00 AM\u200BBooked\u200B',
     ],
     [
       'a text inside another is one run with it',
-      <AppText>
-        I agree to the <AppText>Terms & Policies</AppText>
-      </AppText>,
+      <WordsApart>
+        <AppText>
+          I agree to the <AppText>Terms & Policies</AppText>
+        </AppText>
+      </WordsApart>,
       'I agree to the Terms & Policies\u200B',
     ],
-    ['an empty text stays empty, so it takes no line', <AppText>{''}</AppText>, ''],
+    [
+      'an empty text stays empty, so it takes no line',
+      <WordsApart>
+        <AppText>{''}</AppText>
+      </WordsApart>,
+      '',
+    ],
+    [
+      'texts outside a control are left as they are',
+      <View>
+        <AppText>TMO-DEMO-1</AppText>
+        <AppText>Booked</AppText>
+      </View>,
+      'TMO-DEMO-1Booked',
+    ],
   ])('%s', (_case, element, expected) => {
     expect(drawnText(render(element).toJSON())).toBe(expected);
   });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../platform/network_image';
 import { shadowStyle } from '../theme/app_theme';
-import { AppText } from './app_text';
+import { AppText, WordsApart } from './app_text';
 import { homeFont, shippedPicture } from './home_style';
 
 export interface HomeCategoryGridProps {
@@ -87,19 +87,21 @@ function CategoryCard({
       accessibilityLabel={`${title}: ${subtitle}`}
       style={[styles.card, { backgroundColor }]}
     >
-      {/* A picture the app does not ship leaves its corner empty. */}
-      {picture !== undefined ? (
-        <AssetImage source={picture} style={styles.picture} contentFit="cover" />
-      ) : null}
-      <AppText style={styles.title} numberOfLines={2}>
-        {title}
-      </AppText>
-      <AppText style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail">
-        {subtitle}
-      </AppText>
-      <View style={styles.arrow}>
-        <MaterialIcons name="arrow-forward" size={16} color={accentColor} />
-      </View>
+      <WordsApart>
+        {/* A picture the app does not ship leaves its corner empty. */}
+        {picture !== undefined ? (
+          <AssetImage source={picture} style={styles.picture} contentFit="cover" />
+        ) : null}
+        <AppText style={styles.title} numberOfLines={2}>
+          {title}
+        </AppText>
+        <AppText style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail">
+          {subtitle}
+        </AppText>
+        <View style={styles.arrow}>
+          <MaterialIcons name="arrow-forward" size={16} color={accentColor} />
+        </View>
+      </WordsApart>
     </Pressable>
   );
 }

@@ -41,7 +41,10 @@ describe('location line', () => {
     ['a subtitle', 'Bengaluru', true],
   ])('with %s shows the second line: %p', async (_case, subtitle, shown) => {
     await renderHeader({ locationSubtitle: subtitle });
-    const line = screen.getByRole('button', { name: /^Location: Koramangala/ });
+    // The name reads the line's words as shown, then what a tap does.
+    const line = screen.getByRole('button', {
+      name: shown ? 'Koramangala, Bengaluru, Change location' : 'Koramangala, Change location',
+    });
     const texts = line
       .findAll((node) => String(node.type) === 'Text')
       .map((node) => [node.props.children].flat().join(''))

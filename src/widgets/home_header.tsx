@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../platform/network_image';
 import { shadowStyle } from '../theme/app_theme';
-import { AppText } from './app_text';
+import { AppText, WordsApart } from './app_text';
 import { homeFont, shippedPicture } from './home_style';
 import { NotificationCartBadges } from './notification_cart_badges';
+import { spokenLabel } from './spoken_label';
 
 export interface HomeHeaderProps {
   locationTitle: string;
@@ -80,42 +81,49 @@ export function HomeHeader({
       <Pressable
         onPress={onLocationTap}
         accessibilityRole="button"
-        accessibilityLabel={`Location: ${locationTitle}. Change location`}
+        accessibilityLabel={spokenLabel(locationTitle, subtitle, 'Change location')}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', borderless: false }}
         style={styles.locationLine}
       >
-        <View style={styles.locationLead}>
-          {isDetectingLocation ? (
-            <ActivityIndicator
-              size={15}
-              color={accentColor}
-              style={styles.spinner}
-              testID="location-detecting"
-            />
-          ) : (
-            <MaterialIcons name="location-on" size={17} color={accentColor} testID="location-pin" />
-          )}
-        </View>
-        <View style={styles.locationTexts}>
-          <View style={styles.titleRow}>
-            <AppText style={styles.locationTitle} numberOfLines={1} ellipsizeMode="tail">
-              {locationTitle}
-            </AppText>
-            {isDetectingLocation ? null : (
+        <WordsApart>
+          <View style={styles.locationLead}>
+            {isDetectingLocation ? (
+              <ActivityIndicator
+                size={15}
+                color={accentColor}
+                style={styles.spinner}
+                testID="location-detecting"
+              />
+            ) : (
               <MaterialIcons
-                name="keyboard-arrow-down"
-                size={18}
-                color="#8A8A8A"
-                testID="location-arrow"
+                name="location-on"
+                size={17}
+                color={accentColor}
+                testID="location-pin"
               />
             )}
           </View>
-          {subtitle !== '' ? (
-            <AppText style={styles.locationSubtitle} numberOfLines={1} ellipsizeMode="tail">
-              {subtitle}
-            </AppText>
-          ) : null}
-        </View>
+          <View style={styles.locationTexts}>
+            <View style={styles.titleRow}>
+              <AppText style={styles.locationTitle} numberOfLines={1} ellipsizeMode="tail">
+                {locationTitle}
+              </AppText>
+              {isDetectingLocation ? null : (
+                <MaterialIcons
+                  name="keyboard-arrow-down"
+                  size={18}
+                  color="#8A8A8A"
+                  testID="location-arrow"
+                />
+              )}
+            </View>
+            {subtitle !== '' ? (
+              <AppText style={styles.locationSubtitle} numberOfLines={1} ellipsizeMode="tail">
+                {subtitle}
+              </AppText>
+            ) : null}
+          </View>
+        </WordsApart>
       </Pressable>
     </View>
   );

@@ -1,9 +1,9 @@
 /** The home search field: typing narrows the home sections, the search key opens results. */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
-import { clampTextScale } from './app_text';
+import { AppTextInput, clampTextScale } from './app_text';
 import { homeFont } from './home_style';
 
 /** The typed text, owned by the page so it outlives the field. */
@@ -49,7 +49,7 @@ export function HomeSearchBar({
   return (
     <View style={styles.field}>
       <MaterialIcons name="search" size={22} color="#9A9A9A" />
-      <TextInput
+      <AppTextInput
         value={controller.text}
         onChangeText={(text) => {
           controller.setText(text);

@@ -56,14 +56,24 @@ it('without catalogue services shows six built-in cards that do nothing when tap
   expect(p.selectedCategory).toBe(p.categories[2]);
 });
 
-it('with two services shows exactly two cards, with the first two built-in pictures', async () => {
-  await renderServices([service('a', 'Beard Trim'), service('b', 'Threading')]);
+it('with two services shows exactly two cards, each with the picture of its own service', async () => {
+  await renderServices([service('a', 'Pedicure'), service('b', 'Beard Trim')]);
   expect(cardIds()).toEqual(['popular-service-a', 'popular-service-b']);
+  // No picture of a beard trim ships: its icon stands in, not the row's hair spa art.
+  expect(pictures()).toEqual([assetImage('assets/home/service_pedicure.png')]);
+  expect(screen.getByTestId('service-icon-star')).toBeTruthy();
+  expect(screen.queryByText('Hair Cut & Style')).toBeNull();
+});
+
+it('gives each built-in service its own picture, wherever it stands in the strip', async () => {
+  await renderServices(DataRepository.getServices().slice(0, 4));
+  // Hair Cut, Facial, Hair Spa and Massage, in that order.
   expect(pictures()).toEqual([
     assetImage('assets/home/service_hair_cut.png'),
+    assetImage('assets/details/service_facial.png'),
     assetImage('assets/home/service_hair_spa.png'),
+    assetImage('assets/categories/spa.png'),
   ]);
-  expect(screen.queryByText('Hair Cut & Style')).toBeNull();
 });
 
 it('puts featured services first, keeps the order within each group and marks them trending', async () => {
@@ -98,14 +108,35 @@ it.each([
   }
 });
 
-it('draws the icon of the card name where the built-in row has no picture', async () => {
-  const six = ['A', 'B', 'C', 'D', 'Deep Tissue Massage', 'Hair Colour'].map((name, i) =>
-    service(`s${i}`, name),
-  );
+it('draws the icon of the card name where no picture of its service ships', async () => {
+  const six = [
+    'A',
+    'Gold Facial',
+    'Hair Coloring',
+    'Aroma Spa Ritual',
+    'Manicure',
+    'Hair Colour',
+  ].map((name, i) => service(`s${i}`, name));
   await renderServices(six);
-  expect(pictures()).toHaveLength(4);
-  expect(screen.getByTestId('service-icon-spa')).toBeTruthy();
-  expect(screen.getByTestId('service-icon-star')).toBeTruthy();
+  expect(pictures()).toEqual([
+    assetImage('assets/details/service_facial.png'),
+    assetImage('assets/categories/spa.png'),
+    assetImage('assets/home/service_manicure.png'),
+  ]);
+  expect(screen.getAllByTestId('service-icon-star')).toHaveLength(2);
+  expect(screen.getByTestId('service-icon-palette')).toBeTruthy();
+});
+
+it('keeps the row pictures on the built-in cards', async () => {
+  await renderServices([]);
+  expect(pictures()).toEqual(
+    [
+      'assets/home/service_hair_cut.png',
+      'assets/home/service_hair_spa.png',
+      'assets/home/service_manicure.png',
+      'assets/home/service_pedicure.png',
+    ].map((path) => assetImage(path)),
+  );
 });
 
 it('a service card opens the listing for that service and resets the home filters on return', async () => {

@@ -8,10 +8,12 @@ import { AssetImage } from '../platform/network_image';
 import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { withOpacity } from '../theme/app_theme';
-import { AppText } from './app_text';
+import { AppText, WordsApart } from './app_text';
 import { SectionSubtitle } from './home_salon_sections';
 import { homeAccentColor, homeCardDecoration, homeFont, shippedPicture } from './home_style';
 import { SectionHeader } from './section_header';
+import { ServiceArt, serviceKindFor } from './service_photo';
+import { spokenLabel } from './spoken_label';
 import { usePushUntilBack } from './use_push_until_back';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -71,6 +73,24 @@ export function serviceIconFor(name: string): IconName {
 export interface TrendingCard {
   readonly service: Service | null;
   readonly row: FallbackServiceRow;
+}
+
+/**
+ * The picture of a card. A service shows a picture of its own kind: the strip's own
+ * picture of that kind, else the app's photo for it, else none (its icon stands in),
+ * so "Facial" never shows the hair spa art of the row it happens to stand on. A
+ * built-in row shows the row's picture.
+ */
+export function cardPicture(card: TrendingCard): string | null {
+  const { service, row } = card;
+  if (!service) return row.picture;
+  const kind = serviceKindFor(service.name);
+  const own = fallbackServiceRows.find(
+    (other) => other.picture !== null && serviceKindFor(other.name) === kind,
+  );
+  if (own) return own.picture;
+  const art = ServiceArt.forService(service.name);
+  return art.isIcon ? null : art.assetPath;
 }
 
 /** Featured services first, each group in the given order; six built-in rows when there are none. */
@@ -151,35 +171,43 @@ function ServiceCard({ card, testID, onTap }: ServiceCardProps) {
   const duration = service ? `${service.durationMinutes} min` : row.duration;
   const discounted = service?.hasDiscount === true;
   const price = service ? (discounted ? service.discountPrice! : service.price) : row.price;
-  const picture = shippedPicture(row.picture);
+  const picture = shippedPicture(cardPicture(card));
   return (
     <Pressable
       testID={testID}
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${duration}, ${price} onwards`}
+      accessibilityLabel={spokenLabel(
+        name,
+        duration,
+        discounted ? String(service!.price) : undefined,
+        `${price} onwards`,
+        service?.isFeatured ? '🔥 Trending' : undefined,
+      )}
       style={[homeCardDecoration, styles.card]}
     >
-      <View style={styles.circle}>
-        {picture !== undefined ? (
-          <AssetImage source={picture} style={styles.picture} contentFit="cover" />
-        ) : (
-          <MaterialIcons
-            name={serviceIconFor(name)}
-            size={20}
-            color={homeAccentColor}
-            testID={`service-icon-${serviceIconFor(name)}`}
-          />
-        )}
-      </View>
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {name}
-      </AppText>
-      <AppText style={styles.duration}>{duration}</AppText>
-      {discounted ? <AppText style={styles.listPrice}>{service!.price}</AppText> : null}
-      <AppText style={styles.price}>{`${price} onwards`}</AppText>
-      {service?.isFeatured ? <AppText style={styles.trending}>🔥 Trending</AppText> : null}
+      <WordsApart>
+        <View style={styles.circle}>
+          {picture !== undefined ? (
+            <AssetImage source={picture} style={styles.picture} contentFit="cover" />
+          ) : (
+            <MaterialIcons
+              name={serviceIconFor(name)}
+              size={20}
+              color={homeAccentColor}
+              testID={`service-icon-${serviceIconFor(name)}`}
+            />
+          )}
+        </View>
+        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </AppText>
+        <AppText style={styles.duration}>{duration}</AppText>
+        {discounted ? <AppText style={styles.listPrice}>{service!.price}</AppText> : null}
+        <AppText style={styles.price}>{`${price} onwards`}</AppText>
+        {service?.isFeatured ? <AppText style={styles.trending}>🔥 Trending</AppText> : null}
+      </WordsApart>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NotificationCartBadges } from './notification_cart_badges';
 
@@ -31,6 +32,18 @@ describe('NotificationCartBadges', () => {
     renderBadges(count);
     expect(screen.queryByText(String(count))).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+  });
+
+  it('is a 44-point target around its 38-point tile, centred on it', () => {
+    renderBadges(0);
+    const button = screen.getByRole('button', { name: 'Notifications' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 44,
+      height: 44,
+      top: -3,
+      left: -3,
+    });
+    expect(button.props.hitSlop).toBeUndefined();
   });
 
   it('runs its action when tapped', () => {

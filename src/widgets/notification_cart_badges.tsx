@@ -15,8 +15,11 @@ interface NotificationCartBadgesProps {
 }
 
 const tileSize = 38;
-// The tile is drawn smaller than the smallest comfortable touch target.
-const touchSlop = (44 - tileSize) / 2;
+const targetSize = 44;
+// The tile is drawn smaller than the smallest comfortable touch target, so the
+// button is a target that overhangs it on every side. A box rather than hit slop,
+// because the web has no hit slop.
+const overhang = (targetSize - tileSize) / 2;
 
 export function NotificationCartBadges({
   icon,
@@ -31,13 +34,14 @@ export function NotificationCartBadges({
     <View style={styles.frame}>
       <Pressable
         onPress={onPress}
-        hitSlop={touchSlop}
         accessibilityRole="button"
         accessibilityLabel={showBadge ? `${accessibilityLabel}, ${count}` : accessibilityLabel}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
-        style={[styles.tile, { backgroundColor: tileColor }]}
+        style={styles.target}
       >
-        {renderIcon(icon, 22, iconColor)}
+        <View style={[styles.tile, { backgroundColor: tileColor }]}>
+          {renderIcon(icon, 22, iconColor)}
+        </View>
       </Pressable>
       {showBadge ? (
         <View style={styles.badge} pointerEvents="none">
@@ -50,6 +54,18 @@ export function NotificationCartBadges({
 
 const styles = StyleSheet.create({
   frame: { width: tileSize, height: tileSize },
+  target: {
+    position: 'absolute',
+    top: -overhang,
+    left: -overhang,
+    width: targetSize,
+    height: targetSize,
+    // The ripple keeps the tile's rounded shape.
+    borderRadius: 13 + overhang,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tile: {
     width: tileSize,
     height: tileSize,

@@ -21,7 +21,7 @@ import { useAppSelector } from '../providers/app_provider_context';
 import { shallowEqual } from '../providers/provider_hooks';
 import { Routes, useRouter } from '../routes';
 import { fontStyle, shadowStyle, withOpacity } from '../theme/app_theme';
-import { AppText } from './app_text';
+import { AppText, WordsApart } from './app_text';
 import { spokenLabel } from './spoken_label';
 
 interface SalonCardProps {
@@ -60,43 +60,45 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
       )}
       testID="salon-card"
     >
-      <View style={styles.pictureArea}>
-        <SalonImage salon={salon} index={index} accentColor={accentColor} />
-      </View>
-      <View style={styles.body}>
-        <AppText style={styles.name} numberOfLines={2}>
-          {salon.name}
-        </AppText>
-        <View style={styles.ratingRow}>
-          {salon.reviewCount < 1 ? (
-            <NewBadge />
-          ) : (
-            <View style={styles.rating}>
-              <MaterialIcons name="star" size={14} color="#FFB020" />
-              <AppText style={styles.ratingValue}>{salon.rating.toFixed(1)}</AppText>
-              <AppText style={styles.reviewCount}>{` (${salon.reviewCount})`}</AppText>
-            </View>
-          )}
-          {place !== '' ? (
-            <AppText style={styles.place} numberOfLines={1}>
-              {place}
-            </AppText>
+      <WordsApart>
+        <View style={styles.pictureArea}>
+          <SalonImage salon={salon} index={index} accentColor={accentColor} />
+        </View>
+        <View style={styles.body}>
+          <AppText style={styles.name} numberOfLines={2}>
+            {salon.name}
+          </AppText>
+          <View style={styles.ratingRow}>
+            {salon.reviewCount < 1 ? (
+              <NewBadge />
+            ) : (
+              <View style={styles.rating}>
+                <MaterialIcons name="star" size={14} color="#FFB020" />
+                <AppText style={styles.ratingValue}>{salon.rating.toFixed(1)}</AppText>
+                <AppText style={styles.reviewCount}>{` (${salon.reviewCount})`}</AppText>
+              </View>
+            )}
+            {place !== '' ? (
+              <AppText style={styles.place} numberOfLines={1}>
+                {place}
+              </AppText>
+            ) : null}
+          </View>
+          {priceLine !== undefined ? (
+            <AppText style={[styles.price, { color: accentColor }]}>{priceLine}</AppText>
           ) : null}
         </View>
-        {priceLine !== undefined ? (
-          <AppText style={[styles.price, { color: accentColor }]}>{priceLine}</AppText>
-        ) : null}
-      </View>
-      {/* Drawn over the picture but written after the name, so the card's words,
+        {/* Drawn over the picture but written after the name, so the card's words,
           and its name, begin with the salon. */}
-      <View style={styles.pictureBadges} pointerEvents="none">
-        <View style={[styles.statusBadge, { backgroundColor: salonStatusColor(salon) }]}>
-          <AppText style={styles.statusText} numberOfLines={1}>
-            {salon.statusLabel}
-          </AppText>
+        <View style={styles.pictureBadges} pointerEvents="none">
+          <View style={[styles.statusBadge, { backgroundColor: salonStatusColor(salon) }]}>
+            <AppText style={styles.statusText} numberOfLines={1}>
+              {salon.statusLabel}
+            </AppText>
+          </View>
+          <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
         </View>
-        <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
-      </View>
+      </WordsApart>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import type { Salon } from '../models/salon';
 import { useAppProviderOnce, useAppSelector } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { fontStyle, shadowStyle } from '../theme/app_theme';
-import { AppText } from './app_text';
+import { AppText, WordsApart } from './app_text';
 import { NewBadge, RetryingPicture, SponsorBadge, useDistanceKm } from './salon_card';
 import { spokenLabel } from './spoken_label';
 import { WishlistButton } from './wishlist_button';
@@ -54,63 +54,69 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
         )}
         testID="salon-listing-card"
       >
-        <View style={styles.picture}>
-          <SalonCardImage imageUrl={salon.primaryImageUrl} name={salon.name} />
-        </View>
-
-        <View style={styles.body}>
-          <View style={styles.facts}>
-            <View style={styles.factsText}>
-              <View style={styles.titleRow}>
-                <AppText style={styles.name} numberOfLines={1}>
-                  {salon.name}
-                </AppText>
-                {salon.isVerified ? (
-                  <MaterialIcons
-                    name="verified"
-                    size={18}
-                    color="#1E88E5"
-                    style={styles.verified}
-                    accessibilityLabel="Verified"
-                  />
-                ) : null}
-                {tag ? <TypeTag label={tag.label} color={tag.color} /> : null}
-              </View>
-              <MetaLine salon={salon} km={km} />
-              <View style={styles.statusRow}>
-                <View
-                  style={[
-                    styles.statusDot,
-                    { backgroundColor: salon.isOpen ? openGreen : '#686F79' },
-                  ]}
-                />
-                <AppText
-                  style={[styles.statusText, { color: salon.isOpen ? openGreen : '#6B7280' }]}
-                  numberOfLines={2}
-                >
-                  {salon.statusLabel}
-                </AppText>
-              </View>
-            </View>
-            {price !== undefined ? <FromPriceTag price={price} /> : null}
+        <WordsApart>
+          <View style={styles.picture}>
+            <SalonCardImage imageUrl={salon.primaryImageUrl} name={salon.name} />
           </View>
-        </View>
 
-        {/* Drawn over the picture but written after the facts, so the card's words,
-            and its name, begin with the salon. */}
-        <View style={styles.pictureBadges} pointerEvents="none">
-          {offer ? (
-            <View style={styles.offerBadge} testID="salon-offer-badge">
-              <MaterialIcons name="local-offer" size={13} color="#FFFFFF" />
-              {offerLabel !== undefined ? (
-                <AppText style={styles.offerText} numberOfLines={1}>
-                  {offerLabel}
-                </AppText>
-              ) : null}
+          <View style={styles.body}>
+            <View style={styles.facts}>
+              <View style={styles.factsText}>
+                <View style={styles.titleRow}>
+                  <AppText style={styles.name} numberOfLines={1}>
+                    {salon.name}
+                  </AppText>
+                  {salon.isVerified ? (
+                    <MaterialIcons
+                      name="verified"
+                      size={18}
+                      color="#1E88E5"
+                      style={styles.verified}
+                      accessibilityLabel="Verified"
+                    />
+                  ) : null}
+                  {tag ? <TypeTag label={tag.label} color={tag.color} /> : null}
+                </View>
+                <MetaLine salon={salon} km={km} />
+                <View style={styles.statusRow}>
+                  <View
+                    style={[
+                      styles.statusDot,
+                      { backgroundColor: salon.isOpen ? openGreen : '#686F79' },
+                    ]}
+                  />
+                  <AppText
+                    style={[styles.statusText, { color: salon.isOpen ? openGreen : '#6B7280' }]}
+                    numberOfLines={2}
+                  >
+                    {salon.statusLabel}
+                  </AppText>
+                </View>
+              </View>
+              {price !== undefined ? <FromPriceTag price={price} /> : null}
             </View>
-          ) : null}
-          <SponsorBadge salon={salon} style={styles.sponsorBadge} textStyle={styles.sponsorText} />
-        </View>
+          </View>
+
+          {/* Drawn over the picture but written after the facts, so the card's words,
+            and its name, begin with the salon. */}
+          <View style={styles.pictureBadges} pointerEvents="none">
+            {offer ? (
+              <View style={styles.offerBadge} testID="salon-offer-badge">
+                <MaterialIcons name="local-offer" size={13} color="#FFFFFF" />
+                {offerLabel !== undefined ? (
+                  <AppText style={styles.offerText} numberOfLines={1}>
+                    {offerLabel}
+                  </AppText>
+                ) : null}
+              </View>
+            ) : null}
+            <SponsorBadge
+              salon={salon}
+              style={styles.sponsorBadge}
+              textStyle={styles.sponsorText}
+            />
+          </View>
+        </WordsApart>
       </Pressable>
 
       <View style={styles.heart}>

@@ -77,7 +77,7 @@ async function openCart(
 
 async function openSheet() {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Apply Coupon' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Apply Coupon, / }));
   });
 }
 
@@ -100,6 +100,8 @@ describe('the savings corner', () => {
   ])('with %s says "%s"', async (_name, subtitle, arrange) => {
     await openCart(backend({}), localSalon, arrange);
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
+    // Its name reads what it shows, the title first.
+    expect(screen.getByRole('button', { name: `Apply Coupon, ${subtitle}` })).toBeOnTheScreen();
   });
 });
 

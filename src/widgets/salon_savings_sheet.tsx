@@ -12,7 +12,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -24,7 +23,7 @@ import { useAppProvider } from '../providers/app_provider_context';
 import { fontStyle } from '../theme/app_theme';
 import { isJsonObject, readText, roundHalfAwayFromZero } from '../utils/json';
 import { errorText, log } from '../utils/log';
-import { AppText } from './app_text';
+import { AppText, AppTextInput } from './app_text';
 import { BottomSheet } from './bottom_sheet';
 
 const accent = '#FF4E22';
@@ -307,7 +306,7 @@ function CouponRow({
       <View style={styles.couponRow}>
         <View style={[styles.field, error ? styles.fieldError : null]}>
           <MaterialIcons name="local-offer" size={18} color="#9CA3AF" />
-          <TextInput
+          <AppTextInput
             value={couponText}
             onChangeText={onCouponTextChange}
             onSubmitEditing={applyTyped}

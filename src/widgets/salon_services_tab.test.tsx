@@ -328,6 +328,13 @@ describe('adding a service', () => {
     expect(screen.getByLabelText('Hair Spa is in the cart')).toBeOnTheScreen();
   });
 
+  it("keeps the add button beside the row, not inside the row's own button", async () => {
+    await renderTab(salon());
+    const row = screen.getByRole('button', { name: /^Hair Spa, / });
+    expect(within(row).queryByLabelText('Add Hair Spa')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add Hair Spa' })).toBeOnTheScreen();
+  });
+
   it("starts a new cart when the cart holds another salon's services", async () => {
     const other = salonWith([service(1, 'Facial', 700)], { id: '99' });
     const view = renderApp(<SalonServicesTab salon={salon()} />);

@@ -6,13 +6,13 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartItem } from '../models/booking';
 import { SalonService, type Audience, type Salon } from '../models/salon';
 import { useAppProviderOnce, useAppSelector } from '../providers/app_provider_context';
 import { fontStyle } from '../theme/app_theme';
-import { AppText } from './app_text';
+import { AppText, AppTextInput, WordsApart } from './app_text';
 import { ServicePhoto } from './service_photo';
 import { spokenLabel } from './spoken_label';
 import { fadeColor, useFade } from './use_fade';
@@ -296,7 +296,7 @@ function ServiceSearchField({
   return (
     <View style={styles.searchField}>
       <MaterialIcons name="search" size={20} color={muted} />
-      <TextInput
+      <AppTextInput
         value={text}
         onChangeText={onChange}
         placeholder="Search services"
@@ -552,31 +552,33 @@ function ServiceRow({ salon, row }: { salon: Salon; row: ServiceUi }) {
         )}
         style={styles.rowMain}
       >
-        <ServicePhoto
-          name={row.name}
-          category={row.category}
-          imageUrl={row.imageUrl}
-          width={72}
-          height={54}
-          style={styles.photo}
-        />
-        <View style={styles.rowTexts}>
-          <AppText style={styles.rowName} numberOfLines={1}>
-            {row.name}
-          </AppText>
-          <AppText style={styles.rowDescription} numberOfLines={1}>
-            {row.description}
-          </AppText>
-          <View style={styles.rowMeta}>
-            <MaterialIcons name="schedule" size={13} color={muted} />
-            <AppText style={styles.rowDuration}>{row.durationLabel}</AppText>
-            <AppText style={styles.rowDot}>·</AppText>
-            {row.originalPriceLabel !== undefined ? (
-              <AppText style={styles.rowOriginalPrice}>{row.originalPriceLabel}</AppText>
-            ) : null}
-            <AppText style={styles.rowPrice}>{row.priceLabel}</AppText>
+        <WordsApart>
+          <ServicePhoto
+            name={row.name}
+            category={row.category}
+            imageUrl={row.imageUrl}
+            width={72}
+            height={54}
+            style={styles.photo}
+          />
+          <View style={styles.rowTexts}>
+            <AppText style={styles.rowName} numberOfLines={1}>
+              {row.name}
+            </AppText>
+            <AppText style={styles.rowDescription} numberOfLines={1}>
+              {row.description}
+            </AppText>
+            <View style={styles.rowMeta}>
+              <MaterialIcons name="schedule" size={13} color={muted} />
+              <AppText style={styles.rowDuration}>{row.durationLabel}</AppText>
+              <AppText style={styles.rowDot}>·</AppText>
+              {row.originalPriceLabel !== undefined ? (
+                <AppText style={styles.rowOriginalPrice}>{row.originalPriceLabel}</AppText>
+              ) : null}
+              <AppText style={styles.rowPrice}>{row.priceLabel}</AppText>
+            </View>
           </View>
-        </View>
+        </WordsApart>
       </Pressable>
       <Pressable
         onPress={addService}

@@ -1,2 +1,2 @@
-/** What closes a run of text: nothing on the device (see the web version). */
+/** What ends each of a control's texts (see `WordsApart`): nothing on the device. */
 export const textRunEnd: string | null = null;

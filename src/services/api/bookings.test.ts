@@ -3,12 +3,7 @@ import { CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
 import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
-import {
-  jsonResponse,
-  textResponse,
-  throwing,
-  type Responder,
-} from '../../test_support/fake_http';
+import { jsonResponse, textResponse, throwing, type Responder } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
 import { customerProfileKey } from '../auth_session_store';
@@ -380,7 +375,7 @@ describe('createBooking', () => {
     ['white space only', textResponse(201, ' \n ', 'application/json')],
     ['a web page', textResponse(200, '<html><body>Booked</body></html>', 'text/html')],
     ['a plain word', textResponse(201, 'Created', 'text/plain')],
-  ])('a success with %s fails with a sentence, not the JSON reader\'s error', async (_, answer) => {
+  ])("a success with %s fails with a sentence, not the JSON reader's error", async (_, answer) => {
     const { http, api } = setup();
     http.next(answer);
     const error = await failure(api.createBooking(booking()));
