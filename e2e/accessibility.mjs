@@ -8,11 +8,49 @@ const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Text and background pairs whose colours the design fixes, so their contrast is
- * kept as drawn: [text colour, background colour, where it is drawn]. Colours as
- * axe reports them (lower-case #rrggbb).
+ * Text and background pairs whose colours the design fixes, kept as drawn though
+ * below 4.5 to 1: `fg` on `bg` as axe reports them (lower-case #rrggbb), with,
+ * where the pair is common, the words it may carry, and where the design says so.
  */
-export const fixedColourPairs = [];
+export const fixedColourPairs = [
+  {
+    fg: '#ff7a1a',
+    bg: '#ffffff',
+    texts: /^(₹[\d,]+( onwards)?|Home|Products|Offers|Profile)$/,
+    why: 'the discovery accent: the selected navigation slot, salon and service card prices',
+  },
+  { fg: '#ff7a1a', bg: '#f6f6f8', texts: /^View all$/, why: '"View all" of a home section' },
+  {
+    fg: '#ff7a1a',
+    bg: '#f8fafc',
+    why: "the listing's selected keyword chip, the empty panel's outlined button",
+  },
+  { fg: '#ff7a1a', bg: '#f9ede5', why: "the listing's active Filters pill" },
+  { fg: '#ffffff', bg: '#ff7a1a', why: '"Book Now", the selected type chip' },
+  {
+    fg: '#ffffff',
+    bg: '#22c55e',
+    why: "the home card's status badge on the built-in salons' status colour",
+  },
+  { fg: '#0a9e32', bg: '#ffffff', why: "the listing card's open status" },
+  { fg: '#079922', bg: '#ffffff', why: 'the cart\'s "Open"' },
+  {
+    fg: '#ff4e22',
+    bg: '#ffffff',
+    texts:
+      /^(\d{1,2}:\d{2} [AP]M|₹[\d,]+(\.\d{2})?|\d+ Services?|Services|About|Reviews|TMO-[\w-]+|#TM\w+)$/,
+    why: 'the booking accent: the selected tab, free slots, prices, the booking bar count, the booking ID',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff4e22',
+    why: 'main buttons, selected days, slots and chips, the booking bar badge',
+  },
+  { fg: '#ff4e22', bg: '#fff1ec', why: "the audience buttons' labels" },
+  { fg: '#ff4e22', bg: '#fff8f5', why: 'the document names under the sign-in card' },
+  { fg: '#ff7a55', bg: '#ffffff', why: "the sign-in card's terms link" },
+  { fg: '#ffffff', bg: '#ff6b35', why: 'the profile header, the sign-in prompt button' },
+];
 
 const failing = new Set(['critical', 'serious']);
 
@@ -20,7 +58,14 @@ function isFixedColourPair(rule, node) {
   if (rule !== 'color-contrast') return false;
   const data = node.any?.[0]?.data;
   if (!data) return false;
-  return fixedColourPairs.some(([fg, bg]) => data.fgColor === fg && data.bgColor === bg);
+  // A control's texts end with a zero-width word break on the web.
+  const text = (node.text ?? '').replace(/\u200b/g, '');
+  return fixedColourPairs.some(
+    (pair) =>
+      data.fgColor === pair.fg &&
+      data.bgColor === pair.bg &&
+      (!pair.texts || pair.texts.test(text)),
+  );
 }
 
 /** Every check of a run, for artifacts/axe.json. */
@@ -44,11 +89,8 @@ function describe(violation) {
   return `  ${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.help}\n${nodes}${more}`;
 }
 
-/**
- * Runs axe on the page. With E2E_AXE=report it only records; otherwise a failing
- * violation throws, naming the rule and the nodes.
- */
-export async function checkAccessibility(page, label) {
+/** One axe run over the page as it is now, with every node's verdict. */
+async function runAxe(page) {
   const loaded = await page.evaluate(() => typeof window.axe === 'object');
   if (!loaded) await page.addScriptTag({ content: axeSource });
   // Each node also carries what a reader of the report needs to find it: its
@@ -65,7 +107,7 @@ export async function checkAccessibility(page, label) {
     }
     return run;
   });
-  const violations = result.violations.map((violation) => ({
+  return result.violations.map((violation) => ({
     id: violation.id,
     impact: violation.impact,
     help: violation.help,
@@ -79,12 +121,32 @@ export async function checkAccessibility(page, label) {
       allowed: isFixedColourPair(violation.id, node),
     })),
   }));
-  checks.push({ label, violations });
-  if (process.env.E2E_AXE === 'report') return;
-  const blocking = violations
+}
+
+function blockingOf(violations) {
+  return violations
     .filter((violation) => failing.has(violation.impact))
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((n) => !n.allowed) }))
     .filter((violation) => violation.nodes.length > 0);
+}
+
+/** How long a colour or picture fade of the app may still be running. */
+const settleMs = 600;
+
+/**
+ * Runs axe on the page. With E2E_AXE=report it only records; otherwise a failing
+ * violation throws, naming the rule and the nodes. A screen caught mid-fade can
+ * show a colour it never rests on, so a failure is judged again once it settles.
+ */
+export async function checkAccessibility(page, label) {
+  let violations = await runAxe(page);
+  if (blockingOf(violations).length > 0) {
+    await page.waitForTimeout(settleMs);
+    violations = await runAxe(page);
+  }
+  checks.push({ label, violations });
+  if (process.env.E2E_AXE === 'report') return;
+  const blocking = blockingOf(violations);
   if (blocking.length > 0) {
     throw new Error(`axe on "${label}":\n${blocking.map(describe).join('\n')}`);
   }

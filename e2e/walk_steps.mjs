@@ -31,3 +31,11 @@ export async function openSalonPageWithAService(page, url) {
   await add.scrollIntoViewIfNeeded();
   await add.click();
 }
+
+/** A control that a finger can hit: at least 44 by 44 on the page. */
+export async function expectFingerTarget(locator, what) {
+  const box = await locator.boundingBox();
+  if (!box || box.width < 43.5 || box.height < 43.5) {
+    throw new Error(`${what} is ${box?.width} by ${box?.height}, under 44 by 44`);
+  }
+}

@@ -5,6 +5,7 @@ import {
   dayLabel,
   english,
   expectDisabled,
+  expectFingerTarget,
   openSalonPageWithAService,
   wait,
 } from '../walk_steps.mjs';
@@ -46,7 +47,10 @@ export const tests = {
       await page.getByRole('button', { name: 'Next month' }).click();
       await page.getByRole('button', { name: 'Previous month' }).waitFor(wait);
     }
-    await page.getByRole('button', { name: dayLabel(later) }).click();
+    const laterDay = page.getByRole('button', { name: dayLabel(later) });
+    // The day's button reaches into the gaps between the calendar's rows.
+    await expectFingerTarget(laterDay, 'a calendar day');
+    await laterDay.click();
     await page.getByText(slotsLine(later)).waitFor(wait);
     // A demo salon books on the built-in hours: on a later day every hour is free
     // and the first one is chosen.

@@ -6,6 +6,7 @@ import {
   dayLabel,
   english,
   expectDisabled,
+  expectFingerTarget,
   longWait,
   openSalonPageWithAService,
   wait,
@@ -61,8 +62,13 @@ export const tests = {
     await page.waitForTimeout(400);
     await shot('checkout_cart');
 
-    const wallet = page.getByRole('switch', { name: 'Use Wallet Balance' }).first();
+    const wallet = page.getByRole('switch', { name: 'Use Wallet Balance' });
+    await expectFingerTarget(wallet, 'the wallet switch');
+    if ((await wallet.getAttribute('aria-checked')) !== 'false') {
+      throw new Error('the wallet switch should say it is off');
+    }
     await wallet.click();
+    await page.getByRole('switch', { name: 'Use Wallet Balance', checked: true }).waitFor(wait);
     const after = await priceRows(page);
     if (after[after.length - 1] !== `Total Amount: ${total}`) {
       throw new Error(`the wallet changed the total: ${after}`);

@@ -1,6 +1,8 @@
 // Demo mode: the app opens on the home tab; the Spa card opens the salon listing and
 // the way back returns to home.
 
+import { expectFingerTarget } from '../walk_steps.mjs';
+
 const longWait = { timeout: 30_000 };
 const wait = { timeout: 10_000 };
 
@@ -21,6 +23,9 @@ export const tests = {
     if (selected !== 'true') throw new Error(`the Home slot should be selected, was ${selected}`);
     await page.getByLabel(/^Banner 1 of \d+$/).waitFor(wait);
     await page.getByTestId('salon-card').first().waitFor(wait);
+    // The bell and the cart are drawn as 38-point tiles inside finger-sized targets.
+    await expectFingerTarget(page.getByRole('button', { name: /^Notifications/ }), 'the bell');
+    await expectFingerTarget(page.getByRole('button', { name: /^Cart/ }).first(), 'the cart');
     await shot('home_tab');
     const trending = page.getByText('🔥 Trending Services', { exact: true });
     await trending.scrollIntoViewIfNeeded();

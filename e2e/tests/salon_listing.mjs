@@ -1,4 +1,6 @@
 // The salon listing in demo mode: reached from home, with its sort and type sheets.
+import { expectFingerTarget } from '../walk_steps.mjs';
+
 async function openListing(page, url) {
   await page.goto(url);
   await page.getByTestId('home-screen').first().waitFor({ timeout: 30_000 });
@@ -28,6 +30,8 @@ export const tests = {
       .waitFor();
     const names = await cardNames(page);
     assert(names.length > 0, 'no salon cards on the listing');
+    const heart = page.getByRole('button', { name: /favourites$/ }).first();
+    await expectFingerTarget(heart, "a card's heart");
     await shot('salon_listing');
   },
 

@@ -2,6 +2,8 @@
 // sign-in page: the number checks answer in place, the sign-up form checks the name,
 // a code request (answered here, in the walk) opens the code page, and
 // "Explore Demo Mode" lands on home.
+import { expectFingerTarget } from '../walk_steps.mjs';
+
 const longWait = { timeout: 30_000 };
 const wait = { timeout: 10_000 };
 
@@ -65,6 +67,11 @@ export const tests = {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Sign in with your phone', { exact: true }).waitFor(longWait);
     await page.getByText('Book Your Favorite Salon in Minutes ✨').waitFor(wait);
+    const terms = page.getByRole('checkbox', { name: 'I agree to the Terms & Policies' });
+    await expectFingerTarget(terms, 'the terms checkbox');
+    if ((await terms.getAttribute('aria-checked')) === null) {
+      throw new Error('the terms checkbox does not say whether it is ticked');
+    }
     await shot('sign_in_page');
 
     const field = page.getByLabel('Mobile Number', { exact: true });

@@ -88,10 +88,7 @@ export const tests = {
     await closeMoreSheet(page);
 
     // The cart of the same service has no membership line and no wallet.
-    const salonCard = page
-      .getByTestId('salon-card')
-      .or(page.getByRole('button', { name: /^Open / }))
-      .first();
+    const salonCard = page.getByTestId('salon-card').first();
     await salonCard.scrollIntoViewIfNeeded();
     await salonCard.click();
     await page.getByRole('button', { name: /^Cart, / }).waitFor(wait);

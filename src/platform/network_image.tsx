@@ -38,6 +38,7 @@ export function NetworkImage({
     return (
       <View
         style={[styles.box, style]}
+        accessible={accessibilityLabel ? true : undefined}
         accessibilityRole={accessibilityLabel ? 'image' : undefined}
         accessibilityLabel={accessibilityLabel}
       >

@@ -521,8 +521,10 @@ describe('resetCustomerState', () => {
 describe('enterDemoMode', () => {
   it('puts the built-in data in place of everything the backend had loaded', async () => {
     let releaseSalons: (response: HttpResponse) => void = () => {};
+    let releaseServices: (response: HttpResponse) => void = () => {};
     const http = backend({
       'GET /salons': () => new Promise<HttpResponse>((resolve) => (releaseSalons = resolve)),
+      'GET /services': () => new Promise<HttpResponse>((resolve) => (releaseServices = resolve)),
     });
     const { provider } = setup({ http });
     AuthSessionStore.cachedIsAuthenticated = true;
@@ -540,17 +542,24 @@ describe('enterDemoMode', () => {
     ];
     provider.walletBalance = 120;
     const stillOut = provider.loadSalons();
+    const servicesOut = provider.loadServices();
+    await settle();
 
     await DemoModeService.enable();
     provider.enterDemoMode();
     releaseSalons(salonsAnswer('Glow Studio'));
+    releaseServices(jsonResponse(200, { data: [{ id: 9, name: 'Backend Facial', price: 1 }] }));
     await stillOut;
+    await servicesOut;
     await settle();
 
     expect(provider.salons.map((s) => s.id)).toEqual(DataRepository.getSalons().map((s) => s.id));
     expect([provider.salonTypeFilter, provider.searchQuery]).toEqual([null, '']);
     expect(provider.selectedCategory).toEqual(DataRepository.getCategories()[0]);
     expect(provider.offers.map((o) => o.id)).toEqual(['o1', 'o2', 'o3', 'o4']);
+    expect(provider.services.map((s) => s.id)).toEqual(
+      DataRepository.getServices().map((s) => s.id),
+    );
     expect(provider.packages).toEqual([]);
     expect([provider.selectedSalon, provider.cartItems, provider.productCart]).toEqual([
       null,

@@ -283,7 +283,8 @@ export const homeState = concern({
     if (await isDemoModeOn()) return;
     try {
       const services = await this._apiClient.fetchServices();
-      if (services.length > 0) {
+      // Demo mode began while the answer was coming: the built-in services stay.
+      if (services.length > 0 && !(await isDemoModeOn())) {
         this.services = services;
         this.notifyListeners();
       }
@@ -297,7 +298,7 @@ export const homeState = concern({
     if (await isDemoModeOn()) return;
     try {
       const banners = await this._apiClient.fetchBanners(area);
-      if (banners.length > 0) {
+      if (banners.length > 0 && !(await isDemoModeOn())) {
         this.banners = banners;
         this.notifyListeners();
       }

@@ -21,7 +21,7 @@ import { HomeHeader } from '../widgets/home_header';
 import { RecommendedForYouSection, TopRatedSalonsSection } from '../widgets/home_salon_sections';
 import { HomeSearchBar, type SearchTextController } from '../widgets/home_search_bar';
 import { PopularServicesSection } from '../widgets/home_service_sections';
-import { homeAccentColor, homeFont } from '../widgets/home_style';
+import { homeAccentColor, homeFont, homeMutedText } from '../widgets/home_style';
 import { HomeQuickActions } from '../widgets/quick_actions';
 import { showSnackBar } from '../widgets/snack_bar';
 import { usePushUntilBack } from '../widgets/use_push_until_back';
@@ -124,7 +124,7 @@ interface NavItemProps {
   onTap: () => void;
 }
 
-const navGrey = '#9A9A9A';
+const navGrey = homeMutedText;
 
 function NavItem({ icon, label, selected, onTap }: NavItemProps) {
   const color = selected ? homeAccentColor : navGrey;

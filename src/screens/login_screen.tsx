@@ -27,7 +27,7 @@ import { Routes, useRouter, type AppRouter } from '../routes';
 import { ApiClient, ApiClientException } from '../services/api_client';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService, demoCustomer } from '../services/demo_mode_service';
-import { fontStyle, withOpacity } from '../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import {
@@ -515,7 +515,7 @@ function DemoModeButton() {
       accessibilityLabel="Explore Demo Mode"
       style={styles.demoButton}
     >
-      <MaterialIcons name="play-circle-outline" size={22} color={accent} />
+      <MaterialIcons name="play-circle-outline" size={22} color={AppColors.accentText} />
       <AppText style={styles.demoLabel}>Explore Demo Mode</AppText>
     </Pressable>
   );
@@ -526,9 +526,11 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingTop: 4, gap: 16 },
   hero: { height: 196, borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFD9C7' },
   heroTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 18, maxWidth: '72%' },
+  // The brand badge, the sign-up link and the demo button are drawn in the darkened
+  // accent: small words in the accent itself are too faint to read on white.
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: accent,
+    backgroundColor: AppColors.accentText,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -567,7 +569,7 @@ const styles = StyleSheet.create({
   },
   signupText: { ...fontStyle('poppins', 400), fontSize: 13, color: muted },
   signupLink: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  signupLinkText: { ...fontStyle('poppins', 700), fontSize: 13, color: accent },
+  signupLinkText: { ...fontStyle('poppins', 700), fontSize: 13, color: AppColors.accentText },
   disabledText: { opacity: 0.5 },
   section: { gap: 12 },
   sectionTitle: { ...fontStyle('poppins', 700), fontSize: 16, color: ink },
@@ -618,10 +620,10 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: accent,
+    borderColor: AppColors.accentText,
     backgroundColor: '#FFFFFF',
   },
-  demoLabel: { ...fontStyle('poppins', 700), fontSize: 15, color: accent },
+  demoLabel: { ...fontStyle('poppins', 700), fontSize: 15, color: AppColors.accentText },
   dialogScrim: {
     flex: 1,
     backgroundColor: 'rgba(17, 24, 39, 0.45)',

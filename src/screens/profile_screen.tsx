@@ -103,6 +103,8 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
   );
 }
 
+const logoutRed = '#DC2626';
+
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   page: { flex: 1, padding: 20, backgroundColor: AppColors.pageBackground },
@@ -115,14 +117,16 @@ const styles = StyleSheet.create({
   name: { ...fontStyle('poppins', 700), fontSize: 22, color: '#FFFFFF' },
   mobile: { ...fontStyle('poppins', 500), fontSize: 14, color: '#FFFFFF', marginTop: 4 },
   badge: { ...fontStyle('poppins', 600), fontSize: 12, color: '#FFFFFF', marginTop: 8 },
+  // A deeper red than the theme's error colour, which is too faint for words on
+  // the page's light grey.
   logout: {
     marginTop: 24,
     minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#EF4444',
+    borderColor: logoutRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: '#EF4444' },
+  logoutLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: logoutRed },
 });

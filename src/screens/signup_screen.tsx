@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRouteArguments } from '../models/otp_route_arguments';
 import { Routes, useRouter } from '../routes';
 import { ApiClient, ApiClientException } from '../services/api_client';
-import { fontStyle } from '../theme/app_theme';
+import { AppColors, fontStyle } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import {
@@ -39,7 +39,7 @@ import {
 import { useMounted } from '../widgets/use_mounted';
 import { usePushUntilBack } from '../widgets/use_push_until_back';
 
-const { accent: buttonAccent, ink, muted } = signInColors;
+const { ink, muted } = signInColors;
 const accent = '#FF6238';
 
 export const nameMissingMessage = 'Enter your full name.';
@@ -262,6 +262,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 12 },
   createButton: { marginTop: 20 },
   loginLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 8 },
-  loginLinkText: { ...fontStyle('poppins', 600), fontSize: 14, color: buttonAccent },
+  // The darkened accent: the accent itself is too faint to read at this size.
+  loginLinkText: { ...fontStyle('poppins', 600), fontSize: 14, color: AppColors.accentText },
   disabledText: { opacity: 0.5 },
 });

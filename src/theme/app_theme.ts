@@ -91,6 +91,12 @@ export const AppColors = Object.freeze({
   promptOrange: '#FF6B35',
   nearBlack: '#1A1A1A',
   mutedText: '#6B7280',
+  /**
+   * The orange accents darkened for words on white or a light tint where no
+   * design rule fixes their colour: the accents themselves are too faint there
+   * to read at text sizes (this is 5.2 to 1 on white).
+   */
+  accentText: '#C2410C',
 });
 
 export interface ColorScheme {

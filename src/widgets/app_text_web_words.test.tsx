@@ -18,7 +18,7 @@ describe('AppText in the web build', () => {
   it.each([
     [
       "a control's two texts stay two words",
-      <WordsApart>
+      <WordsApart key="control">
         <View>
           <AppText>10:00 AM</AppText>
           <AppText>Booked</AppText>
@@ -28,7 +28,7 @@ describe('AppText in the web build', () => {
     ],
     [
       'a text inside another is one run with it',
-      <WordsApart>
+      <WordsApart key="nested">
         <AppText>
           I agree to the <AppText>Terms & Policies</AppText>
         </AppText>
@@ -37,14 +37,14 @@ describe('AppText in the web build', () => {
     ],
     [
       'an empty text stays empty, so it takes no line',
-      <WordsApart>
+      <WordsApart key="empty">
         <AppText>{''}</AppText>
       </WordsApart>,
       '',
     ],
     [
       'texts outside a control are left as they are',
-      <View>
+      <View key="outside">
         <AppText>TMO-DEMO-1</AppText>
         <AppText>Booked</AppText>
       </View>,

@@ -15,6 +15,9 @@ import { fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 
 export const bookingBrand = '#FF4E22';
+// The brand darkened for the small "Change" on the card's tint, where the brand
+// itself would be too faint to read.
+const changeColour = '#C2410C';
 
 /** A booking's day and time as its steps and the cart show them: "10 Jun 2026, Wed  ·  4:30 PM". */
 export function appointmentLine(date: Date, time: string): string {
@@ -97,7 +100,7 @@ export function BookingSummaryCard({
         style={styles.changeButton}
       >
         <AppText style={styles.changeLabel}>Change</AppText>
-        <MaterialIcons name="chevron-right" size={18} color={bookingBrand} />
+        <MaterialIcons name="chevron-right" size={18} color={changeColour} />
       </Pressable>
     </View>
   );
@@ -181,7 +184,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingLeft: 8,
   },
-  changeLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: bookingBrand },
+  changeLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: changeColour },
   continueBar: {
     paddingHorizontal: 16,
     paddingTop: 12,

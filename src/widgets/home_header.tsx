@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AssetImage } from '../platform/network_image';
 import { shadowStyle } from '../theme/app_theme';
 import { AppText, WordsApart } from './app_text';
-import { homeFont, shippedPicture } from './home_style';
+import { homeFont, homeMutedText, shippedPicture } from './home_style';
 import { NotificationCartBadges } from './notification_cart_badges';
 import { spokenLabel } from './spoken_label';
 
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   brandTexts: { flex: 1, marginLeft: 8 },
   brandName: { ...homeFont(16, { weight: 900 }), letterSpacing: 0.3, lineHeight: 20 },
-  tagline: { ...homeFont(8, { color: '#8A8A8A', weight: 600 }), letterSpacing: 0.6 },
+  tagline: { ...homeFont(8, { color: homeMutedText, weight: 600 }), letterSpacing: 0.6 },
   badgeGap: { width: 8 },
   locationLine: {
     marginTop: 10,
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
   locationTexts: { flex: 1, marginLeft: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   locationTitle: { ...homeFont(14, { weight: 800 }), flexShrink: 1 },
-  locationSubtitle: homeFont(11, { color: '#8A8A8A', weight: 500 }),
+  locationSubtitle: homeFont(11, { color: homeMutedText, weight: 500 }),
 });

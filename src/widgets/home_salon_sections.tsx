@@ -9,7 +9,7 @@ import type { Salon } from '../models/salon';
 import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { AppText } from './app_text';
-import { homeAccentColor, homeFont } from './home_style';
+import { homeAccentColor, homeFont, homeMutedText } from './home_style';
 import { SalonCard } from './salon_card';
 import { SectionHeader } from './section_header';
 
@@ -195,7 +195,7 @@ export function RecommendedForYouSection({
 
 const styles = StyleSheet.create({
   subtitle: {
-    ...homeFont(12, { color: '#8A8A8A' }),
+    ...homeFont(12, { color: homeMutedText }),
     paddingHorizontal: 16,
     marginTop: -10,
     marginBottom: 12,
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   placeholders: { flexDirection: 'row', paddingHorizontal: 16, gap: cardGap, overflow: 'hidden' },
   placeholderBox: { width: 220, height: stripHeight, borderRadius: 16, backgroundColor: '#ECECEF' },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: homeFont(13, { color: '#8A8A8A' }),
+  emptyText: homeFont(13, { color: homeMutedText }),
   exploreLink: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   exploreText: homeFont(13, { color: homeAccentColor, weight: 700 }),
 });

@@ -10,7 +10,13 @@ import { Routes, useRouter } from '../routes';
 import { withOpacity } from '../theme/app_theme';
 import { AppText, WordsApart } from './app_text';
 import { SectionSubtitle } from './home_salon_sections';
-import { homeAccentColor, homeCardDecoration, homeFont, shippedPicture } from './home_style';
+import {
+  homeAccentColor,
+  homeCardDecoration,
+  homeFont,
+  homeMutedText,
+  shippedPicture,
+} from './home_style';
 import { SectionHeader } from './section_header';
 import { ServiceArt, serviceKindFor } from './service_photo';
 import { spokenLabel } from './spoken_label';
@@ -234,9 +240,9 @@ const styles = StyleSheet.create({
   },
   picture: { width: 40, height: 40 },
   name: { ...homeFont(11, { weight: 700 }), marginTop: 6, textAlign: 'center' },
-  duration: { ...homeFont(9, { color: '#8A8A8A' }), textAlign: 'center' },
+  duration: { ...homeFont(9, { color: homeMutedText }), textAlign: 'center' },
   listPrice: {
-    ...homeFont(9, { color: '#8A8A8A' }),
+    ...homeFont(9, { color: homeMutedText }),
     textDecorationLine: 'line-through',
     textAlign: 'center',
   },

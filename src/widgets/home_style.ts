@@ -7,6 +7,13 @@ import { fontStyle, shadowStyle, type FontWeightValue } from '../theme/app_theme
 /** Every home caller passes this accent; selected and active states are drawn in it. */
 export const homeAccentColor = '#FF7A1A';
 
+/**
+ * The grey of the home tab's secondary words (taglines, subtitles, durations, idle
+ * navigation): dark enough to be read at the small sizes it is set in, 4.5 to 1
+ * on white and on the page's light grey.
+ */
+export const homeMutedText = '#6E6E6E';
+
 /** A Poppins text style: near-black and medium weight unless said otherwise. */
 export function homeFont(
   size: number,

@@ -365,5 +365,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  newText: { fontSize: 10, color: '#1E6FD9' },
+  // A deeper blue than a plain link blue, so the small word reads on its light blue.
+  newText: { fontSize: 10, color: '#1565C0' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { SalonFilterSheet, useSheetHost, type SheetHost } from './salon_filter_sheet';
 import { SalonSortSheet } from './salon_sort_sheet';
@@ -84,11 +84,13 @@ describe('SalonSortSheet.show', () => {
     await act(async () => {
       void SalonSortSheet.show(host(), 'rating', chosen, accent);
     });
-    const checked = screen
-      .getAllByRole('radio')
-      .filter((r) => r.props.accessibilityState.checked)
-      .map((r) => r.props.accessibilityLabel);
-    expect(checked).toEqual(['Highest Rated']);
+    // Every radio states its position, the unchosen ones too.
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState?.checked)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'Recommended',
       'Nearest to Me',
@@ -101,6 +103,26 @@ describe('SalonSortSheet.show', () => {
     });
     expect(chosen).toHaveBeenCalledWith('distance');
     expect(sheetOpen()).toBe(false);
+  });
+
+  it.each([
+    [
+      'the sort sheet',
+      (host: SheetHost) => SalonSortSheet.show(host, 'name', jest.fn(), accent),
+      'Sort By',
+    ],
+    [
+      'the filter sheet',
+      (host: SheetHost) => SalonFilterSheet.show(host, null, jest.fn(), accent),
+      'Filter by Type',
+    ],
+  ])('%s is a modal named by its title', async (_case, open, title) => {
+    const host = await renderHost();
+    await act(async () => {
+      void open(host());
+    });
+    // On the web the modal is the dialog, which needs a name of its own.
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe(title);
   });
 
   it('a sheet opened over another closes the first', async () => {

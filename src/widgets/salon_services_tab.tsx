@@ -11,7 +11,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { CartItem } from '../models/booking';
 import { SalonService, type Audience, type Salon } from '../models/salon';
 import { useAppProviderOnce, useAppSelector } from '../providers/app_provider_context';
-import { fontStyle } from '../theme/app_theme';
+import { AppColors, fontStyle } from '../theme/app_theme';
 import { AppText, AppTextInput, WordsApart } from './app_text';
 import { ServicePhoto } from './service_photo';
 import { spokenLabel } from './spoken_label';
@@ -688,7 +688,8 @@ const styles = StyleSheet.create({
   filtersBar: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   filtersText: { flex: 1, fontSize: 13, color: muted },
   clearFilters: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
-  clearFiltersLabel: { ...fontStyle('inter', 700), fontSize: 13, color: accent },
+  // The darkened accent: the accent itself is too faint to read at this size.
+  clearFiltersLabel: { ...fontStyle('inter', 700), fontSize: 13, color: AppColors.accentText },
   sectionLabel: { ...fontStyle('inter', 800), marginTop: 18, fontSize: 16, color: ink },
   card: {
     marginTop: 12,

@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(accent, 0.1),
   },
   detailTexts: { flex: 1 },
-  detailLabel: { ...fontStyle('inter', 400), fontSize: 12, color: '#9CA3AF' },
+  detailLabel: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280' },
   detailValue: { ...fontStyle('inter', 600), fontSize: 15, color: '#111827', marginTop: 2 },
   detailValueHighlighted: {
     ...fontStyle('inter', 800),

@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { AssetImage, NetworkImage } from './network_image';
+
+describe('pictures and assistive technology', () => {
+  it.each([
+    ['a shipped picture', <AssetImage key="a" source={1} />],
+    ['a network picture', <NetworkImage key="n" uri="https://cdn.example/a.png" />],
+  ])('%s without a label is decoration, with an empty name', (_case, element) => {
+    render(element);
+    // An empty name is what the web writes as alt="": screen readers pass over it
+    // instead of reading out the picture's address.
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('');
+  });
+
+  it('a labelled picture keeps its name', () => {
+    render(
+      <NetworkImage uri="https://cdn.example/glow.png" accessibilityLabel="Glow Studio photo" />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('Glow Studio photo');
+  });
+
+  it('a labelled picture that cannot be had is still an image by that name', () => {
+    render(<NetworkImage uri={null} accessibilityLabel="Glow Studio photo" />);
+    expect(screen.getByRole('image', { name: 'Glow Studio photo' })).toBeOnTheScreen();
+  });
+
+  it('an unlabelled picture that cannot be had says nothing', () => {
+    render(<NetworkImage uri={null} />);
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+});
