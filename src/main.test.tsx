@@ -18,7 +18,7 @@ import {
   textOrEmpty,
 } from './route_table';
 import { rootNavigatorKey, rootRouter, Routes, routeNames, type RouteName } from './routes';
-import { defaultLoginRequiredMessage } from './screens/login_required_screen';
+import { defaultLoginRequiredMessage } from './screens/login_required/login_required_screen';
 import { ApiClient } from './services/api_client';
 import { authTokenKey, customerProfileKey } from './services/auth_session_store';
 import { HeldPaymentStore } from './services/held_payment_store';

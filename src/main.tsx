@@ -18,7 +18,7 @@ import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
 import { routeTable } from './route_table';
 import { rootNavigatorKey, routeNames, type RootStackParamList, type RouteName } from './routes';
-import { RoutePlaceholderScreen } from './screens/route_placeholder_screen';
+import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { ApiClient } from './services/api_client';
 import { AuthSessionStore } from './services/auth_session_store';
 import { DemoModeService } from './services/demo_mode_service';

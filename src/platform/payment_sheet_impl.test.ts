@@ -1,6 +1,6 @@
 import RazorpayCheckout from 'react-native-razorpay';
 
-import { paymentFailureMessage } from '../utils/payment_checkout';
+import { paymentFailureMessage } from '../providers/payment_checkout';
 import {
   isUnconfirmedFailure,
   paymentFailed,

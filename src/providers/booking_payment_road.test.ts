@@ -27,7 +27,7 @@ import {
   settle,
   signInTo,
 } from '../test_support/provider_fixture';
-import { bookingHosts, messageOf } from '../utils/payment_checkout';
+import { bookingHosts, messageOf } from './payment_checkout';
 import type { AppProvider } from './app_provider';
 import type { BookingPaymentPresenter } from './booking_payment_road';
 

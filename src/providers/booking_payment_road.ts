@@ -34,7 +34,7 @@ import {
   stillConfirmingMessage,
   textOrEmpty,
   type PaymentHostLook,
-} from '../utils/payment_checkout';
+} from './payment_checkout';
 import type { AppProvider } from './app_provider';
 import type { SettledPayment } from './held_payment_state';
 

@@ -1,7 +1,7 @@
 import { DataRepository } from '../models/data_repository';
 import { Product, type ProductReviews, type VendorStore } from '../models/product';
 import { defaultVendorName, ProductCartItem, ProductCartQuote } from '../models/product_order';
-import { friendlyErrorMessage } from '../utils/friendly_error';
+import { friendlyErrorMessage } from '../services/api/friendly_error';
 import { rupees } from '../utils/format';
 import { isJsonObject, lenientInt, readText, type JsonObject } from '../utils/json';
 import { DemoModeService } from '../services/demo_mode_service';

@@ -8,7 +8,7 @@ import { FakeHttpClient } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
 import { renderApp } from '../test_support/render_app';
 import { placeholderGradient, retryImageAddress, SalonCard, salonStatusColor } from './salon_card';
-import { servicesFor } from './salon_services_tab';
+import { servicesFor } from '../screens/salon_details/salon_services_tab';
 
 setUpTestPlatform();
 

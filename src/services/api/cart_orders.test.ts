@@ -8,7 +8,7 @@ import { jsonResponse, textResponse, throwing } from '../../test_support/fake_ht
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
 import { ApiClientException, SessionExpiredException, urlOrigin } from './core';
-import { apiMethodIndex } from './method_index';
+import { apiMethodIndex } from '../../test_support/method_index';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;

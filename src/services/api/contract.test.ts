@@ -18,7 +18,7 @@ import { setUpNodeFetch } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
 import { authTokenKey, customerProfileKey } from '../auth_session_store';
-import { apiMethodIndex, type ApiMethodEntry } from './method_index';
+import { apiMethodIndex, type ApiMethodEntry } from '../../test_support/method_index';
 
 setUpNodeFetch();
 const platform = setUpTestPlatform();

@@ -3,7 +3,7 @@ import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import { connectionText, failure, sessionBackend } from '../../test_support/api_fixture';
 import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
-import { friendlyErrorMessage } from '../../utils/friendly_error';
+import { friendlyErrorMessage } from './friendly_error';
 import { utf8Encode } from '../../utils/text_codec';
 import {
   ApiClientException,

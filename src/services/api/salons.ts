@@ -2,7 +2,7 @@ import { BannerItem, Service } from '../../models/catalogue';
 import { Salon } from '../../models/salon';
 import { SalonReviewsPage } from '../../models/salon_review';
 import { HttpConnectionError } from '../../platform/http';
-import { genericErrorMessage } from '../../utils/friendly_error';
+import { genericErrorMessage } from './friendly_error';
 import { decodeJson, isJsonObject, numberText, readText } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import {

@@ -1,0 +1,323 @@
+/**
+ * The first screen: five bottom tabs over one body. The home tab is one scrolling
+ * page of sections drawn from the shared state; the other tabs show the shop,
+ * bookings, offers and profile. The selected tab lives in the shared state, so
+ * any screen can switch it.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useId, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { AppProvider } from '../../providers/app_provider';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { shadowStyle, withOpacity } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { BannerCarousel } from '../../widgets/banner_carousel';
+import { HomeCategoryGrid } from './category_grid';
+import { HomeHeader } from './home_header';
+import { RecommendedForYouSection, TopRatedSalonsSection } from './home_salon_sections';
+import { HomeSearchBar, type SearchTextController } from './home_search_bar';
+import { PopularServicesSection } from './home_service_sections';
+import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_style';
+import { HomeQuickActions } from './quick_actions';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { usePushUntilBack } from '../../hooks/use_push_until_back';
+import { ProfileScreen } from '../profile/profile_screen';
+import { RoutePlaceholderScreen } from '../../widgets/route_placeholder_screen';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function HomeScreen() {
+  const provider = useAppProvider();
+  const insets = useSafeAreaInsets();
+  // The field shows the shared search text itself: the listing's field and the
+  // trending cards change it too, and it outlives tab switches. Typing changes it
+  // through the field's change action, so the controller keeps nothing of its own.
+  const searchQuery = provider.searchQuery;
+  const controller = useMemo<SearchTextController>(
+    () => ({ text: searchQuery, setText: () => {} }),
+    [searchQuery],
+  );
+  const index = provider.bottomNavIndex;
+  const tab = tabFor(index);
+
+  return (
+    <View
+      testID="home-screen"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      {/* A new key per tab drops the previous tab's state: home comes back at its top. */}
+      <View style={styles.body} key={tab}>
+        {tab === 'home' ? <HomeTab provider={provider} controller={controller} /> : null}
+        {tab === 'products' ? <RoutePlaceholderScreen route={Routes.products} /> : null}
+        {tab === 'bookings' ? <RoutePlaceholderScreen route={Routes.bookings} /> : null}
+        {tab === 'offers' ? <RoutePlaceholderScreen route={Routes.offers} /> : null}
+        {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
+      </View>
+      <BottomNav provider={provider} />
+    </View>
+  );
+}
+
+export type HomeTabName = 'home' | 'products' | 'bookings' | 'offers' | 'profile';
+
+/** The body for a tab index; any index without a tab of its own shows home. */
+export function tabFor(index: number): HomeTabName {
+  switch (index) {
+    case 1:
+      return 'products';
+    case 2:
+      return 'bookings';
+    case 3:
+      return 'offers';
+    case 4:
+      return 'profile';
+    default:
+      return 'home';
+  }
+}
+
+function BottomNav({ provider }: { provider: AppProvider }) {
+  const index = provider.bottomNavIndex;
+  const select = (i: number) => () => provider.setBottomNavIndex(i);
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      <NavItem icon={navIcons.home} label="Home" selected={index === 0} onTap={select(0)} />
+      <NavItem icon={navIcons.products} label="Products" selected={index === 1} onTap={select(1)} />
+      <BookNavButton onTap={select(2)} />
+      <NavItem icon={navIcons.offers} label="Offers" selected={index === 3} onTap={select(3)} />
+      <NavItem icon={navIcons.profile} label="Profile" selected={index === 4} onTap={select(4)} />
+    </View>
+  );
+}
+
+/** An icon of one of the two Material sets: the plain set has no outlined glyphs. */
+type NavIcon =
+  | { readonly set: 'material'; readonly name: IconName }
+  | { readonly set: 'community'; readonly name: CommunityIconName };
+
+/** The bar's icons; "Products" and "Offers" are drawn outlined. */
+export const navIcons = {
+  home: { set: 'material', name: 'home' },
+  products: { set: 'community', name: 'compass-outline' },
+  offers: { set: 'community', name: 'tag-outline' },
+  profile: { set: 'material', name: 'person-outline' },
+} as const satisfies Record<string, NavIcon>;
+
+function NavIconGlyph({ icon, color }: { icon: NavIcon; color: string }) {
+  const testID = `nav-icon-${icon.name}`;
+  return icon.set === 'community' ? (
+    <MaterialCommunityIcons name={icon.name} size={22} color={color} testID={testID} />
+  ) : (
+    <MaterialIcons name={icon.name} size={22} color={color} testID={testID} />
+  );
+}
+
+interface NavItemProps {
+  icon: NavIcon;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+const navGrey = homeMutedText;
+
+function NavItem({ icon, label, selected, onTap }: NavItemProps) {
+  const color = selected ? homeAccentColor : navGrey;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={styles.navItem}
+    >
+      <NavIconGlyph icon={icon} color={color} />
+      <AppText style={[styles.navLabel, homeFont(9, { color, weight: selected ? 700 : 500 })]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The raised centre button; it has no selected look of its own. */
+function BookNavButton({ onTap }: { onTap: () => void }) {
+  const gradientId = `book-${useId().replace(/:/g, '')}`;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityLabel="Book"
+      accessibilityState={{ selected: false }}
+      aria-selected={false}
+      style={styles.bookSlot}
+    >
+      <View style={styles.bookCircle}>
+        <Svg width={56} height={56} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={homeAccentColor} stopOpacity={1} />
+              <Stop offset="1" stopColor={homeAccentColor} stopOpacity={0.8} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={56} height={56} rx={28} fill={`url(#${gradientId})`} />
+        </Svg>
+        <MaterialIcons name="calendar-month" size={22} color="#FFFFFF" />
+        <AppText style={styles.bookLabel}>Book</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+interface HomeTabProps {
+  provider: AppProvider;
+  controller: SearchTextController;
+}
+
+function HomeTab({ provider, controller }: HomeTabProps) {
+  const router = useRouter();
+  const pushUntilBack = usePushUntilBack();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await provider.refreshHome();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const openSalonType = (type: string) => {
+    provider.clearSalonFilters();
+    provider.setSalonTypeFilter(type);
+    router.push(Routes.salons);
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      testID="home-tab"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[homeAccentColor]}
+          tintColor={homeAccentColor}
+          progressViewOffset={40}
+        />
+      }
+    >
+      <HomeHeader
+        locationTitle={provider.locationTitle}
+        locationSubtitle={provider.locationSubtitle}
+        isDetectingLocation={provider.isDetectingLocation}
+        notificationCount={provider.notificationInboxCount}
+        cartCount={provider.productCartItemCount + provider.cartItems.length}
+        onLocationTap={() => router.push(Routes.zoneLocationPicker)}
+        onNotificationTap={() => {
+          pushUntilBack(Routes.notificationsSettings)
+            .then(() => provider.refreshNotificationInboxCount())
+            .catch(() => {});
+        }}
+        onCartTap={() =>
+          router.push(provider.productCartItemCount < 1 ? Routes.cart : Routes.productCart)
+        }
+        accentColor={homeAccentColor}
+      />
+      <HomeSearchBar
+        controller={controller}
+        onChanged={(text) => provider.setSearchQuery(text)}
+        onSubmitted={(text) => {
+          const query = text.trim();
+          if (query !== '') router.push(Routes.searchResults, query);
+        }}
+        onFilter={() => router.push(Routes.salons)}
+        // There is no voice input yet; the button only answers.
+        onMicrophone={() => showSnackBar('Voice search is ready', { durationMs: 4000 })}
+        accentColor={homeAccentColor}
+      />
+      <HomeCategoryGrid
+        onSalons={() => openSalonType('salon')}
+        onSpa={() => openSalonType('spa')}
+        onClinic={() => openSalonType('clinic')}
+        onBeautyProducts={() => provider.setBottomNavIndex(1)}
+      />
+      <HomeQuickActions />
+      <BannerCarousel banners={provider.banners} accentColor={homeAccentColor} />
+      {/* The reels strip takes its place here. */}
+      <TopRatedSalonsSection
+        salons={provider.nearbySalons}
+        zoneName={provider.currentZoneName}
+        inZone={provider.salonsInCurrentZone}
+        outsideZone={provider.salonsOutsideCurrentZone}
+        loading={provider.isLoadingSalons || provider.isDetectingLocation}
+      />
+      <PopularServicesSection services={provider.filteredServices} />
+      {/* Flash deals take their place here. */}
+      <RecommendedForYouSection
+        salons={provider.nearbySalons}
+        latitude={provider.latitude}
+        longitude={provider.longitude}
+      />
+      {/* Featured products and beauty packages take their places here. */}
+      <View style={styles.endSpace} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  endSpace: { height: 28 },
+  bar: {
+    height: 72,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    marginTop: 6,
+    borderRadius: 23,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    ...shadowStyle([
+      { color: 'rgba(0, 0, 0, 0.10)', offsetX: 0, offsetY: 6, blurRadius: 18, spread: 0 },
+    ]),
+  },
+  navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  navLabel: { marginTop: 2 },
+  bookSlot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
+  bookCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle([
+      {
+        color: withOpacity(homeAccentColor, 0.45),
+        offsetX: 0,
+        offsetY: 4,
+        blurRadius: 14,
+        spread: 0,
+      },
+    ]),
+  },
+  bookLabel: homeFont(9, { color: '#FFFFFF', weight: 700 }),
+});

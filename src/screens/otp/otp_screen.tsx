@@ -1,0 +1,435 @@
+/**
+ * The one-time-password page that finishes a sign-in: the six-digit code typed
+ * or taken from the SMS (with the customer's consent), checked by the backend,
+ * and the new session stored before home opens with nothing beneath it.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OtpRouteArguments } from '../../models/otp_route_arguments';
+import { smsConsent } from '../../platform/sms_consent';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { ApiClient, ApiClientException } from '../../services/api_client';
+import { otpNoTokenMessage } from '../../services/api/account';
+import { AuthSessionStore } from '../../services/auth_session_store';
+import { DemoModeService } from '../../services/demo_mode_service';
+import { PushNotificationService } from '../../services/push_notification_service';
+import { fontStyle, withOpacity } from '../../theme/app_theme';
+import { readText, isJsonObject } from '../../utils/json';
+import { errorText, log } from '../../utils/log';
+import { AppText, AppTextInput } from '../../widgets/app_text';
+import { BusyButton, FormErrorLine, SignInBackButton, signInColors } from '../../widgets/sign_in_form';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useMounted } from '../../hooks/use_mounted';
+
+const { accent, errorRed, fieldBorder: boxBorder, ink, muted } = signInColors;
+
+export const codeLength = 6;
+export const resendSeconds = 30;
+export const missingMobileMessage = 'Mobile number is missing. Please go back.';
+export const incompleteCodeMessage = 'Enter the complete 6-digit OTP.';
+export const verifyFailedMessage = 'Unable to verify OTP. Please try again.';
+export const resendFailedMessage = 'Unable to resend OTP. Please try again.';
+export const newCodeSentMessage = 'A new OTP has been sent.';
+export const sessionNotSavedMessage =
+  'We could not save your sign-in on this phone. Please try again.';
+
+const completeCode = /^\d{6}$/;
+// A code in an SMS is a run of exactly six digits standing as a word of its own.
+const codeInSms = /\b\d{6}\b/;
+
+/** The stored session did not take: the customer must not be sent on as signed in. */
+class SessionNotSavedError extends Error {
+  constructor() {
+    super(sessionNotSavedMessage);
+    this.name = 'SessionNotSavedError';
+  }
+}
+
+/** The code of an SMS text: its first six-digit word, or none. */
+export function codeFromSms(text: string): string | null {
+  const match = codeInSms.exec(text);
+  return match && completeCode.test(match[0]) ? match[0] : null;
+}
+
+function mobileFrom(arg: unknown): string | null {
+  return arg instanceof OtpRouteArguments && arg.mobile !== '' ? arg.mobile : null;
+}
+
+export function OtpScreen() {
+  const insets = useSafeAreaInsets();
+  const route = useRoute();
+  const arg = (route.params as { arg?: unknown } | undefined)?.arg;
+  const state = useOtpScreenState(arg);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <SignInBackButton style={styles.backButton} />
+
+      <View style={styles.content}>
+        <View style={styles.smsTile}>
+          <MaterialIcons name="sms" size={34} color={accent} />
+        </View>
+        <AppText style={styles.title} accessibilityRole="header">
+          Verify OTP
+        </AppText>
+        <AppText style={styles.subtitle}>
+          {`Enter the 6 digit code sent to +91 ${state.mobile ?? 'your mobile number'}`}
+        </AppText>
+
+        <OtpInput code={state.code} hasError={state.error !== null} onChange={state.setCode} />
+        <FormErrorLine message={state.error} style={styles.error} />
+
+        <BusyButton
+          label="Verify & Continue"
+          busyLabel="Verifying"
+          busy={state.verifying}
+          onPress={state.verify}
+          style={styles.verifyButton}
+        />
+
+        <ResendButton
+          resending={state.resending}
+          secondsLeft={state.secondsLeft}
+          onPress={state.resend}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The page's own state: the code, the number it was sent to, the two requests,
+ * the resend countdown and the SMS listening. The countdown timer and the
+ * listening end with the page.
+ */
+function useOtpScreenState(arg: unknown) {
+  const router = useRouter();
+  const provider = useAppProviderOnce();
+  const stillShown = useMounted();
+  const [api] = useState(() => new ApiClient());
+  const [code, setCodeText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
+  // Mirrors for steps that run after a wait, when the render that started them is stale.
+  const codeRef = useRef('');
+  const mobileRef = useRef<string | null>(null);
+  const verifyingRef = useRef(false);
+  const secondsRef = useRef(resendSeconds);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const putCode = (text: string) => {
+    codeRef.current = text;
+    setCodeText(text);
+  };
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const startResendTimer = () => {
+    stopTimer();
+    secondsRef.current = resendSeconds;
+    setSecondsLeft(resendSeconds);
+    timer.current = setInterval(() => {
+      if (!stillShown() || secondsRef.current <= 1) {
+        stopTimer();
+        if (stillShown()) {
+          secondsRef.current = 0;
+          setSecondsLeft(0);
+        }
+        return;
+      }
+      secondsRef.current -= 1;
+      setSecondsLeft(secondsRef.current);
+    }, 1000);
+  };
+
+  const verify = async (): Promise<void> => {
+    const number = mobileRef.current;
+    const typed = codeRef.current.trim();
+    if (!number) {
+      setError(missingMobileMessage);
+      return;
+    }
+    if (!completeCode.test(typed)) {
+      setError(incompleteCodeMessage);
+      return;
+    }
+    verifyingRef.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      const data = await api.verifyOtp(number, typed);
+      const token = typeof data.token === 'string' ? data.token : '';
+      if (token === '') throw new ApiClientException(otpNoTokenMessage);
+      await storeSession(token, number, data.customer);
+      PushNotificationService.registerDevice(api).catch((failure) =>
+        log('[OTP] device registration failed: ' + errorText(failure)),
+      );
+      await AuthSessionStore.updateAuthCache();
+      // Nothing of the customer signed in before carries over to this one.
+      provider.resetCustomerState();
+      if (stillShown()) router.resetTo(Routes.home);
+    } catch (failure) {
+      if (failure instanceof SessionNotSavedError) {
+        // The earlier session was cleared first, so the flag must not say signed in.
+        await AuthSessionStore.updateAuthCache();
+      } else {
+        // The name only: a server's message may repeat the number.
+        log('[OTP] verification failed: ' + (failure instanceof Error ? failure.name : 'unknown'));
+      }
+      if (stillShown()) {
+        setError(
+          failure instanceof ApiClientException || failure instanceof SessionNotSavedError
+            ? failure.message
+            : verifyFailedMessage,
+        );
+      }
+    } finally {
+      verifyingRef.current = false;
+      if (stillShown()) setVerifying(false);
+    }
+  };
+
+  const listenForOtp = async (): Promise<void> => {
+    try {
+      const retriever = smsConsent();
+      await retriever.stopListening();
+      const text = await retriever.receiveOneSms();
+      if (!stillShown() || !text) return;
+      const found = codeFromSms(text);
+      if (!found) return;
+      putCode(found);
+      setError(null);
+      if (!verifyingRef.current) await verify();
+    } catch (failure) {
+      // Consent refused or the platform failed: the customer types the code instead.
+      log('[OTP] SMS listening ended: ' + errorText(failure));
+    }
+  };
+
+  const resend = async (): Promise<void> => {
+    const number = mobileRef.current;
+    if (!number) return;
+    setResending(true);
+    setError(null);
+    try {
+      await api.sendOtp(number);
+      if (!stillShown()) return;
+      putCode('');
+      startResendTimer();
+      void listenForOtp();
+      showSnackBar(newCodeSentMessage, { durationMs: 4000 });
+    } catch (failure) {
+      if (stillShown()) {
+        setError(failure instanceof ApiClientException ? failure.message : resendFailedMessage);
+      }
+    } finally {
+      if (stillShown()) setResending(false);
+    }
+  };
+
+  // The number comes once, from the route; then the countdown and the listening start.
+  const routeMobile = mobileFrom(arg);
+  useEffect(() => {
+    if (mobileRef.current !== null || routeMobile === null) return;
+    mobileRef.current = routeMobile;
+    setMobile(routeMobile);
+    startResendTimer();
+    void listenForOtp();
+    // The steps above read only refs and stable setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeMobile]);
+
+  useEffect(
+    () => () => {
+      stopTimer();
+      smsConsent()
+        .stopListening()
+        .catch(() => {});
+    },
+    [],
+  );
+
+  const setCode = useCallback(
+    (text: string) => {
+      putCode(text.replace(/\D/g, '').slice(0, codeLength));
+      if (error !== null) setError(null);
+    },
+    [error],
+  );
+
+  return {
+    code,
+    setCode,
+    error,
+    mobile,
+    verifying,
+    resending,
+    secondsLeft,
+    verify: () => void verify(),
+    resend: () => void resend(),
+  };
+}
+
+/**
+ * Stores the verified customer's session. Whatever an earlier customer (or demo
+ * mode) left behind goes first, so nothing of theirs outlives this sign-in; the
+ * token is read back because the store reports a failed write only to the log.
+ */
+async function storeSession(token: string, mobile: string, customer: unknown): Promise<void> {
+  await AuthSessionStore.clear();
+  try {
+    if (await DemoModeService.isActive()) await DemoModeService.disable();
+  } catch (failure) {
+    log('[OTP] demo mode could not be switched off: ' + errorText(failure));
+  }
+  await AuthSessionStore.saveToken(token);
+  if ((await AuthSessionStore.readToken()) !== token) throw new SessionNotSavedError();
+  const summary = isJsonObject(customer) ? customer : {};
+  await AuthSessionStore.saveCustomerProfile({
+    // The number that was verified, not whatever the reply carries.
+    mobile,
+    name: readText(summary.name),
+    email: readText(summary.email),
+    membershipStatus: readText(summary.membership_status),
+    walletBalance: readText(summary.wallet_balance),
+  });
+}
+
+/** Six boxes drawn over one hidden field, so the keyboard, paste and autofill all go to one place. */
+function OtpInput({
+  code,
+  hasError,
+  onChange,
+}: {
+  code: string;
+  hasError: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.otpRow}>
+      <AppTextInput
+        value={code}
+        onChangeText={onChange}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoFocus
+        caretHidden
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        textContentType="oneTimeCode"
+        accessibilityLabel="One-time password"
+        style={styles.hiddenInput}
+      />
+      <View style={styles.boxes} pointerEvents="none">
+        {Array.from({ length: codeLength }, (_, i) => (
+          <View
+            key={i}
+            testID={`otp-box-${i}`}
+            style={[styles.box, { borderColor: hasError ? errorRed : boxBorder }]}
+          >
+            <AppText style={styles.boxDigit}>{code[i] ?? ''}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ResendButton({
+  resending,
+  secondsLeft,
+  onPress,
+}: {
+  resending: boolean;
+  secondsLeft: number;
+  onPress: () => void;
+}) {
+  const enabled = secondsLeft === 0 && !resending;
+  const label = resending
+    ? 'Sending...'
+    : secondsLeft > 0
+      ? `Resend OTP in ${secondsLeft}s`
+      : 'Resend OTP';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={styles.resendButton}
+    >
+      <AppText style={[styles.resendLabel, !enabled && styles.resendDisabled]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  backButton: { marginLeft: 4 },
+  content: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'stretch' },
+  smsTile: {
+    alignSelf: 'center',
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: withOpacity(accent, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...fontStyle('poppins', 700),
+    fontSize: 24,
+    color: ink,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  subtitle: {
+    ...fontStyle('poppins', 400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: muted,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  otpRow: { marginTop: 28, height: 56, justifyContent: 'center' },
+  hiddenInput: {
+    ...StyleSheet.absoluteFill,
+    color: 'transparent',
+    fontSize: 1,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
+  boxes: { flexDirection: 'row', gap: 10, height: 56 },
+  box: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FAFAFB',
+  },
+  boxDigit: { ...fontStyle('poppins', 700), fontSize: 22, color: ink },
+  error: { marginTop: 10, textAlign: 'center' },
+  verifyButton: { marginTop: 24 },
+  resendButton: {
+    alignSelf: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    marginTop: 12,
+    justifyContent: 'center',
+  },
+  resendLabel: { ...fontStyle('poppins', 600), fontSize: 14, color: accent },
+  resendDisabled: { color: '#9CA3AF' },
+});

@@ -1,0 +1,160 @@
+/**
+ * The listing's "Filter by Type" sheet, and the small host through which a
+ * screen opens its bottom sheets and waits for them to close.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fontStyle } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+
+export interface SheetHost {
+  /**
+   * Opens the sheet that `build` makes, handing it the way to close itself;
+   * resolves once the sheet has closed, by a choice or by being dismissed.
+   */
+  show(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  /** The sheet itself: the screen renders this once. */
+  readonly element: ReactNode;
+}
+
+/** One bottom sheet at a time for a screen; a new one closes the one before. */
+export function useSheetHost(): SheetHost {
+  const [open, setOpen] = useState<{ content: ReactNode; label: string } | null>(null);
+  const closed = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
+
+  const settle = () => {
+    const resolve = closed.current;
+    closed.current = null;
+    resolve?.();
+  };
+  const close = useCallback(() => {
+    if (mounted.current) setOpen(null);
+    settle();
+  }, []);
+  const show = useCallback(
+    (build: (close: () => void) => ReactNode, label: string) =>
+      new Promise<void>((resolve) => {
+        settle();
+        closed.current = resolve;
+        setOpen({ content: build(close), label });
+      }),
+    [close],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      settle();
+    };
+  }, []);
+
+  const element = (
+    <BottomSheet visible={open !== null} onClose={close} accessibilityLabel={open?.label}>
+      {open?.content}
+    </BottomSheet>
+  );
+  return { show, element };
+}
+
+export const salonTypeChoices: readonly { label: string; value: string | null }[] = [
+  { label: 'All', value: null },
+  { label: 'Salon', value: 'salon' },
+  { label: 'Spa', value: 'spa' },
+  { label: 'Clinic', value: 'clinic' },
+];
+
+interface SalonFilterSheetProps {
+  /** The type filter at opening; none stands for all types. */
+  selectedType: string | null;
+  onSelected: (type: string | null) => void;
+  accentColor: string;
+}
+
+/** Reports the chosen type; choosing the current one reports it again. */
+export function SalonFilterSheet({ selectedType, onSelected, accentColor }: SalonFilterSheetProps) {
+  return (
+    <View style={styles.sheet}>
+      <AppText style={styles.title} accessibilityRole="header">
+        Filter by Type
+      </AppText>
+      <View style={styles.chips}>
+        {salonTypeChoices.map((choice) => (
+          <Chip
+            key={choice.label}
+            label={choice.label}
+            selected={selectedType === choice.value}
+            accentColor={accentColor}
+            onTap={() => onSelected(choice.value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the filter sheet; the choice is reported first, then the sheet closes. */
+SalonFilterSheet.show = (
+  host: SheetHost,
+  selectedType: string | null,
+  onSelected: (type: string | null) => void,
+  accentColor: string,
+): Promise<void> =>
+  host.show(
+    (close) => (
+      <SalonFilterSheet
+        selectedType={selectedType}
+        accentColor={accentColor}
+        onSelected={(type) => {
+          onSelected(type);
+          close();
+        }}
+      />
+    ),
+    'Filter by Type',
+  );
+
+interface ChipProps {
+  label: string;
+  selected: boolean;
+  accentColor: string;
+  onTap: () => void;
+}
+
+function Chip({ label, selected, accentColor, onTap }: ChipProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[
+        styles.chip,
+        selected ? { backgroundColor: accentColor, borderColor: accentColor } : styles.chipIdle,
+      ]}
+    >
+      <AppText style={[styles.chipText, { color: selected ? '#FFFFFF' : '#1A1A1A' }]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingBottom: 8 },
+  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: '#111827', marginBottom: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipIdle: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
+  chipText: { ...fontStyle('dmSans', 700), fontSize: 14 },
+});

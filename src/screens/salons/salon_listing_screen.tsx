@@ -1,0 +1,590 @@
+/**
+ * Every salon of the customer's place: a search field, keyword chips, the type
+ * filter, the order and the cards. The list itself lives in `AppProvider`; every
+ * control here changes its filters or sort, or navigates.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage } from '../../models/asset_images';
+import type { Salon } from '../../models/salon';
+import { AssetImage } from '../../platform/network_image';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppText, AppTextInput } from '../../widgets/app_text';
+import { BannerCarousel } from '../../widgets/banner_carousel';
+import { SalonFilterSheet, useSheetHost } from './salon_filter_sheet';
+import { SalonListingCard } from './salon_list_card';
+import {
+  SalonListingEmptyState,
+  SalonListingErrorState,
+  SalonListingSkeletonCard,
+} from './salon_listing_states';
+import { SalonSortSheet } from './salon_sort_sheet';
+
+const accent = '#FF7A1A';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type AssetSource = ComponentProps<typeof AssetImage>['source'];
+
+export function SalonListingScreen() {
+  const provider = useAppProvider();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const sheets = useSheetHost();
+  const searchField = useRef<TextInput>(null);
+  const [selectedKeyword, setSelectedKeyword] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  // The last text the field itself reported; any other search text was set from outside.
+  const typedText = useRef<string | null>(null);
+  const query = provider.searchQuery;
+
+  useEffect(() => {
+    mounted.current = true;
+    // The hearts on the cards follow the customer's favourites.
+    void provider.loadSalonFavorites();
+    return () => {
+      mounted.current = false;
+    };
+  }, [provider]);
+
+  useEffect(() => {
+    if (query === typedText.current) return;
+    typedText.current = query;
+    // Text from home or a keyword chip is continued, not typed over: the cursor goes after it.
+    placeCursorAtEnd(searchField.current, query.length);
+  }, [query]);
+
+  const salons = provider.nearbySalons;
+  const reload = () =>
+    provider.loadSalons({ latitude: provider.latitude, longitude: provider.longitude });
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+  const openFilters = () =>
+    SalonFilterSheet.show(
+      sheets,
+      provider.salonTypeFilter,
+      (type) => provider.setSalonTypeFilter(type),
+      accent,
+    );
+  const openSort = () =>
+    SalonSortSheet.show(
+      sheets,
+      provider.salonSortOption,
+      (key) => provider.setSalonSortOption(key),
+      accent,
+    );
+  const onKeywordSelected = (keyword: string | null) => {
+    setSelectedKeyword(keyword);
+    provider.setSearchQuery(keyword ?? '');
+  };
+
+  const header = (
+    <View>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => {
+            if (router.canPop()) router.pop();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#1A1A1A" />
+        </Pressable>
+        <AppText style={styles.brand} numberOfLines={1} accessibilityRole="header">
+          TRIMORA
+        </AppText>
+        <Pressable
+          onPress={() => searchField.current?.focus()}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="search" size={24} color="#1A1A1A" />
+        </Pressable>
+      </View>
+      <View style={styles.searchBox}>
+        <MaterialIcons name="search" size={22} color="#9CA3AF" />
+        <AppTextInput
+          ref={searchField}
+          value={query}
+          onChangeText={(text) => {
+            typedText.current = text;
+            setSelectedKeyword(null);
+            provider.setSearchQuery(text);
+          }}
+          placeholder="Search salons, services & styles..."
+          placeholderTextColor="#9CA3AF"
+          style={styles.searchInput}
+          numberOfLines={1}
+          returnKeyType="search"
+          accessibilityLabel="Search salons, services & styles"
+        />
+      </View>
+      <BannerCarousel banners={provider.banners} accentColor={accent} />
+      <SalonServiceCategoryRow
+        selectedKeyword={selectedKeyword}
+        onKeywordSelected={onKeywordSelected}
+        onMore={openFilters}
+        accentColor={accent}
+      />
+      <SalonActionBar
+        activeFilterCount={provider.salonTypeFilter !== null ? 1 : 0}
+        onFilters={openFilters}
+        onSort={openSort}
+        onDistance={() => provider.setSalonSortOption('distance')}
+        onMap={() => router.push(Routes.salonMap)}
+        accentColor={accent}
+      />
+      <ListSummary
+        count={salons.length}
+        loading={provider.isLoadingSalons}
+        zoneName={provider.currentZoneName}
+      />
+    </View>
+  );
+
+  let emptyContent;
+  if (provider.isLoadingSalons) {
+    emptyContent = (
+      <View style={styles.cards} testID="salon-listing-loading">
+        {[0, 1, 2].map((i) => (
+          <SalonListingSkeletonCard key={i} />
+        ))}
+      </View>
+    );
+  } else if (provider.salonsError !== null) {
+    emptyContent = (
+      <SalonListingErrorState
+        title="Unable to load salons"
+        message="Check your internet connection and try again."
+        onRetry={() => void reload()}
+      />
+    );
+  } else {
+    emptyContent = (
+      <SalonListingEmptyState
+        title="No salons found"
+        message="Try changing your location or filters."
+        actionLabel="Clear Filters"
+        onAction={() => provider.clearSalonFilters()}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="salon-listing-screen">
+      <FlatList<Salon>
+        data={salons}
+        keyExtractor={(salon, index) => `${salon.id}-${index}`}
+        renderItem={({ item }) => <SalonListingCard salon={item} />}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={styles.listHeader}
+        ListEmptyComponent={emptyContent}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        initialNumToRender={4}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[accent]}
+            tintColor={accent}
+          />
+        }
+      />
+      {sheets.element}
+    </View>
+  );
+}
+
+/**
+ * Moves the cursor after the last character. The browser already does so when a
+ * field's value is replaced, and its input element has no such method.
+ */
+function placeCursorAtEnd(field: TextInput | null, length: number) {
+  if (field !== null && typeof field.setSelection === 'function') {
+    field.setSelection(length, length);
+  }
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+// --- Summary line -------------------------------------------------------------
+
+function ListSummary({
+  count,
+  loading,
+  zoneName,
+}: {
+  count: number;
+  loading: boolean;
+  zoneName: string | null;
+}) {
+  let text: string;
+  if (loading) text = 'Loading salons';
+  else if (zoneName) text = `${count} salons · ${zoneName} first`;
+  else text = `${count} Salons near you`;
+  return (
+    <AppText style={styles.summary} numberOfLines={1}>
+      {text}
+    </AppText>
+  );
+}
+
+// --- Keyword chips ------------------------------------------------------------
+
+interface Keyword {
+  label: string;
+  keyword: string;
+  icon: IconName;
+  image: string;
+}
+
+export const listingKeywords: readonly Keyword[] = [
+  {
+    label: 'Haircut',
+    keyword: 'hair cut',
+    icon: 'content-cut',
+    image: 'assets/details/service_cut.png',
+  },
+  {
+    label: 'Hair Colour',
+    keyword: 'hair color',
+    icon: 'palette',
+    image: 'assets/categories/hair.png',
+  },
+  {
+    label: 'Facial',
+    keyword: 'facial',
+    icon: 'face-retouching-natural',
+    image: 'assets/details/service_facial.png',
+  },
+  { label: "Men's Grooming", keyword: 'men', icon: 'face', image: 'assets/categories/salon.png' },
+  {
+    label: 'Makeup',
+    keyword: 'makeup',
+    icon: 'brush',
+    image: 'assets/categories/bridal_makeup.png',
+  },
+  { label: 'Nails', keyword: 'nail', icon: 'back-hand', image: 'assets/categories/nails.png' },
+];
+
+interface SalonServiceCategoryRowProps {
+  selectedKeyword: string | null;
+  onKeywordSelected: (keyword: string | null) => void;
+  onMore: () => void;
+  accentColor: string;
+}
+
+export function SalonServiceCategoryRow({
+  selectedKeyword,
+  onKeywordSelected,
+  onMore,
+  accentColor,
+}: SalonServiceCategoryRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.keywordRow}
+    >
+      <CategoryChip
+        label="All"
+        icon="grid-view"
+        selected={selectedKeyword === null}
+        accentColor={accentColor}
+        onTap={() => onKeywordSelected(null)}
+      />
+      {listingKeywords.map((k) => (
+        <CategoryChip
+          key={k.keyword}
+          label={k.label}
+          icon={k.icon}
+          imageAsset={k.image}
+          selected={selectedKeyword === k.keyword}
+          accentColor={accentColor}
+          onTap={() => onKeywordSelected(k.keyword)}
+        />
+      ))}
+      <CategoryChip
+        label="More"
+        icon="more-horiz"
+        selected={false}
+        accentColor={accentColor}
+        onTap={onMore}
+      />
+    </ScrollView>
+  );
+}
+
+interface CategoryChipProps {
+  label: string;
+  icon: IconName;
+  imageAsset?: string;
+  selected: boolean;
+  accentColor: string;
+  onTap: () => void;
+}
+
+function CategoryChip({
+  label,
+  icon,
+  imageAsset,
+  selected,
+  accentColor,
+  onTap,
+}: CategoryChipProps) {
+  const progress = useSwitchAnimation(selected);
+  // Shipped pictures are bundler asset numbers, which the image view takes as they are.
+  const picture = assetImage(imageAsset) as AssetSource | undefined;
+  const circleStyle = {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['#F1F2F4', withOpacity(accentColor, 0.12)],
+    }),
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['rgba(0, 0, 0, 0)', accentColor],
+    }),
+  };
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={styles.chip}
+    >
+      <Animated.View style={[styles.chipCircle, circleStyle]}>
+        {picture ? (
+          <AssetImage source={picture} style={styles.chipPicture} />
+        ) : (
+          <MaterialIcons name={icon} size={24} color={selected ? accentColor : '#6B7280'} />
+        )}
+      </Animated.View>
+      <AppText
+        style={[
+          styles.chipLabel,
+          selected ? [fontStyle('dmSans', 700), { color: accentColor }] : styles.chipLabelIdle,
+        ]}
+        numberOfLines={2}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+// --- Action bar -----------------------------------------------------------------
+
+interface SalonActionBarProps {
+  activeFilterCount: number;
+  onFilters: () => void;
+  onSort: () => void;
+  onDistance: () => void;
+  onMap: () => void;
+  accentColor: string;
+}
+
+export function SalonActionBar({
+  activeFilterCount,
+  onFilters,
+  onSort,
+  onDistance,
+  onMap,
+  accentColor,
+}: SalonActionBarProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.actionBar}
+    >
+      <Pill
+        icon="tune"
+        label={activeFilterCount < 1 ? 'Filters' : `Filters (${activeFilterCount})`}
+        active={activeFilterCount >= 1}
+        accentColor={accentColor}
+        onTap={onFilters}
+      />
+      <Pill
+        icon="swap-vert"
+        label="Sort By"
+        active={false}
+        accentColor={accentColor}
+        onTap={onSort}
+      />
+      <Pill
+        icon="near-me"
+        label="Distance"
+        active={false}
+        accentColor={accentColor}
+        onTap={onDistance}
+      />
+      <Pill icon="map" label="Map" active={false} accentColor={accentColor} onTap={onMap} />
+    </ScrollView>
+  );
+}
+
+interface PillProps {
+  icon: IconName;
+  label: string;
+  accentColor: string;
+  onTap: () => void;
+  active: boolean;
+}
+
+function Pill({ icon, label, accentColor, onTap, active }: PillProps) {
+  const progress = useSwitchAnimation(active);
+  const pillStyle = {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['#FFFFFF', withOpacity(accentColor, 0.1)],
+    }),
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['#E5E7EB', accentColor],
+    }),
+  };
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+    >
+      <Animated.View style={[styles.pill, pillStyle]}>
+        <MaterialIcons name={icon} size={18} color={active ? accentColor : '#4B5563'} />
+        <AppText style={[styles.pillLabel, { color: active ? accentColor : '#1A1A1A' }]}>
+          {label}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** 0 for off and 1 for on, eased over 200 ms whenever `on` changes (not on the first show). */
+function useSwitchAnimation(on: boolean): Animated.Value {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  const shown = useRef(on);
+  useEffect(() => {
+    if (shown.current === on) return;
+    shown.current = on;
+    // Colours cannot go through the native driver.
+    const animation = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [on, value]);
+  return value;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8FAFC' },
+  content: { width: '100%', maxWidth: 430, alignSelf: 'center', flexGrow: 1 },
+  listHeader: { marginBottom: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 4,
+    minHeight: 56,
+  },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  brand: {
+    ...fontStyle('poppins', 900),
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 22,
+    letterSpacing: 3,
+    color: '#111827',
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 6,
+    marginBottom: 14,
+    paddingHorizontal: 14,
+    minHeight: 50,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#EEF0F3',
+  },
+  searchInput: {
+    ...fontStyle('dmSans', 500),
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 15,
+    color: '#111827',
+    paddingVertical: 12,
+    // The box around the field already shows where it is; no browser focus ring (a browser
+    // ignores a zero width on its own "auto" ring, so the ring's style is named too).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  keywordRow: { paddingHorizontal: 12, paddingTop: 16, gap: 4 },
+  chip: { width: 76, alignItems: 'center', paddingVertical: 4 },
+  chipCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipPicture: { width: '100%', height: '100%' },
+  chipLabel: { fontSize: 12, lineHeight: 15, marginTop: 6, textAlign: 'center' },
+  chipLabelIdle: { ...fontStyle('dmSans', 600), color: '#6B7280' },
+  actionBar: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+  pillLabel: { ...fontStyle('dmSans', 600), fontSize: 14, marginLeft: 6 },
+  summary: {
+    ...fontStyle('dmSans', 700),
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 8,
+    fontSize: 15,
+    color: '#374151',
+  },
+  cards: { gap: 16 },
+  cardGap: { height: 16 },
+});

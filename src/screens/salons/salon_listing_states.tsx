@@ -1,0 +1,137 @@
+/** What the salon listing shows in place of its cards: loading outlines, no salons, a failed load. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fontStyle } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { listingPictureRatio } from './salon_list_card';
+import { ShimmerLoading } from '../../widgets/shimmer_loading';
+
+const accent = '#FF7A1A';
+
+interface SalonListingEmptyStateProps {
+  title: string;
+  message: string;
+  actionLabel: string;
+  onAction: () => void;
+}
+
+export function SalonListingEmptyState({
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: SalonListingEmptyStateProps) {
+  return (
+    <View style={styles.panel} testID="salon-listing-empty">
+      <MaterialIcons name="search-off" size={72} color="#C4C8CF" />
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
+      <Pressable
+        onPress={onAction}
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        style={styles.outlinedButton}
+      >
+        <AppText style={styles.outlinedLabel}>{actionLabel}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+interface SalonListingErrorStateProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+}
+
+/** Shows the screen's own texts only: the backend's error text never reaches this panel. */
+export function SalonListingErrorState({ title, message, onRetry }: SalonListingErrorStateProps) {
+  return (
+    <View style={styles.panel} testID="salon-listing-error">
+      <MaterialIcons name="wifi-off" size={72} color="#C4C8CF" />
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={[styles.message, fontStyle('dmSans', 600)]}>{message}</AppText>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        style={styles.filledButton}
+      >
+        <AppText style={styles.filledLabel}>Try Again</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The outline of a listing card while the first salons load. */
+export function SalonListingSkeletonCard() {
+  return (
+    <View style={styles.skeleton} testID="salon-skeleton-card">
+      <View style={styles.skeletonPicture}>
+        <ShimmerLoading width={Infinity} height={Infinity} borderRadius={0} />
+      </View>
+      <View style={styles.skeletonBody}>
+        <ShimmerLoading width={160} height={18} borderRadius={4} />
+        <View style={styles.gap} />
+        <ShimmerLoading width={100} height={12} borderRadius={4} />
+        <View style={styles.gap} />
+        <ShimmerLoading width={Infinity} height={12} borderRadius={4} />
+        <View style={styles.largeGap} />
+        <ShimmerLoading width={Infinity} height={38} borderRadius={10} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 40, paddingBottom: 24 },
+  title: {
+    ...fontStyle('dmSans', 800),
+    marginTop: 16,
+    fontSize: 19,
+    color: '#111827',
+    textAlign: 'center',
+  },
+  message: {
+    ...fontStyle('dmSans', 400),
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#6B7280',
+    textAlign: 'center',
+  },
+  outlinedButton: {
+    marginTop: 20,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: accent },
+  filledButton: {
+    marginTop: 20,
+    minHeight: 44,
+    paddingHorizontal: 28,
+    borderRadius: 12,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filledLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: '#FFFFFF' },
+  skeleton: {
+    marginHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#EEF0F3',
+    overflow: 'hidden',
+  },
+  skeletonPicture: { width: '100%', aspectRatio: listingPictureRatio },
+  skeletonBody: { padding: 14 },
+  gap: { height: 10 },
+  largeGap: { height: 16 },
+});

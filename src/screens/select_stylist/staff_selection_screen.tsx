@@ -1,0 +1,390 @@
+/**
+ * The professional step of a booking: one professional of the booking salon, or
+ * "Any Available", before the choice of date and time.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetImage, NetworkImage } from '../../platform/network_image';
+import { useAppProvider } from '../../providers/app_provider_context';
+import type { AppProvider } from '../../providers/app_provider';
+import { Routes, useRouter } from '../../routes';
+import { fontStyle, withOpacity } from '../../theme/app_theme';
+import { textForm, type JsonObject } from '../../utils/json';
+import { AppText } from '../../widgets/app_text';
+import {
+  BookingContinueButton,
+  BookingStepPage,
+  BookingSummaryCard,
+  appointmentLine,
+  bookingBrand as brand,
+  noAppointmentLine,
+} from '../../widgets/booking_step_page';
+import { fadeColor, useFade } from '../../hooks/use_fade';
+
+const anyAvailableName = 'Any Available';
+
+/** The fixed "Any Available" entry at the head of the list. */
+interface Stylist {
+  readonly name: string;
+  readonly description: string;
+  readonly waitLine: string;
+  readonly image: number;
+}
+
+const anyAvailable: Stylist = Object.freeze({
+  name: anyAvailableName,
+  description: 'We will assign the best\navailable stylist for you',
+  waitLine: 'No Wait Time',
+  image: require('../../../assets/staff_selection/any_available.png'),
+});
+
+export function StaffSelectionScreen() {
+  const provider = useAppProvider();
+  const router = useRouter();
+  const state = useStaffSelectionState(provider);
+  const salon = provider.selectedSalon;
+  // Until the first load has started the list is not known yet: it counts as loading,
+  // so a package booking does not flash its "not available" message.
+  const loading = !state.loadStarted || provider.isLoadingStaff;
+  const packageBlocked = noEligibleStaffForPackage(provider, loading);
+
+  const onContinue = () => {
+    const { id, name } = chosenStylist(provider.staff, state.selectedStaffId);
+    provider.setSelectedStylist(id, name);
+    router.push(Routes.selectDateTime);
+  };
+
+  return (
+    <BookingStepPage
+      title="Select Stylist"
+      salon={salon}
+      bar={
+        <BookingContinueButton
+          label={packageBlocked ? 'Not Available' : 'Continue'}
+          enabled={!packageBlocked}
+          onPress={onContinue}
+          disabledLook="greyed"
+        />
+      }
+    >
+      {/* Only a day and time this booking's customer picked, still ahead: not a fixed
+          sample date, nor the time held at start-up or left from an earlier booking. */}
+      <BookingSummaryCard
+        title="Your Appointment"
+        line={
+          provider.hasChosenBookingSlot()
+            ? appointmentLine(provider.selectedDate, provider.selectedTime)
+            : noAppointmentLine
+        }
+        changeLabel="Change appointment"
+        onChange={() => router.canPop() && router.pop()}
+      />
+
+      <AppText style={styles.sectionTitle} accessibilityRole="header">
+        Choose your preferred stylist
+      </AppText>
+      <AppText style={styles.sectionLine}>Select a stylist or choose any available</AppText>
+
+      <View style={styles.listCard}>
+        {loading ? (
+          <ActivityIndicator
+            size="small"
+            color={brand}
+            style={styles.spinner}
+            accessibilityLabel="Loading stylists"
+          />
+        ) : packageBlocked ? (
+          <PackageUnavailable />
+        ) : (
+          <>
+            <StylistRow
+              stylist={anyAvailable}
+              selected={state.selectedStaffId === null}
+              onPress={() => state.select(null)}
+            />
+            <View style={styles.divider} />
+            {provider.staff.length === 0 ? (
+              <AppText style={styles.noStaff}>No staff available</AppText>
+            ) : (
+              provider.staff.map((member, index) => (
+                <View key={`${textForm(member.id)}-${index}`}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <ApiStylistRow
+                    member={member}
+                    selected={state.selectedStaffId === textForm(member.id)}
+                    onPress={() => state.select(textForm(member.id))}
+                  />
+                </View>
+              ))
+            )}
+          </>
+        )}
+      </View>
+
+      <VerifiedCard />
+    </BookingStepPage>
+  );
+}
+
+/**
+ * The screen's own state: the professional tapped so far (none is "Any Available").
+ * It starts at none on every opening, and the staff load starts once the first
+ * frame is up.
+ */
+function useStaffSelectionState(provider: AppProvider) {
+  const [selectedStaffId, setSelectedStaffId] = useState<string | null>(null);
+  const [loadStarted, setLoadStarted] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      if (!shown) return;
+      setLoadStarted(true);
+      void provider.loadStaff();
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [provider]);
+  return { selectedStaffId, select: setSelectedStaffId, loadStarted };
+}
+
+/** A package that no single professional of the salon can perform cannot be booked. */
+function noEligibleStaffForPackage(provider: AppProvider, loading: boolean): boolean {
+  return provider.selectedPackage !== null && !loading && provider.staff.length === 0;
+}
+
+/** What Continue stores: the tapped entry's id and name, else "Any Available". */
+export function chosenStylist(
+  staff: readonly JsonObject[],
+  selectedStaffId: string | null,
+): { id: string | null; name: string } {
+  if (selectedStaffId === null) return { id: null, name: anyAvailableName };
+  const entry = staff.find((member) => textForm(member.id) === selectedStaffId) ?? {};
+  const id = entry.id === undefined || entry.id === null ? null : textForm(entry.id);
+  return { id, name: typeof entry.name === 'string' ? entry.name : anyAvailableName };
+}
+
+/**
+ * Years of experience as the list is ordered by them: a whole number, given as a
+ * number or a numeric text; a fraction or anything unreadable shows 0.
+ */
+function wholeYears(value: unknown): number {
+  const text = value === undefined || value === null ? '' : textForm(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** A staff value meant as text; numbers show their text form, anything else nothing. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? textForm(value) : '';
+}
+
+function PackageUnavailable() {
+  return (
+    <View style={styles.packageBlock}>
+      <MaterialIcons name="group-off" size={40} color="#9CA3AF" />
+      <AppText style={styles.packageTitle}>This package requires multiple professionals</AppText>
+      <AppText style={styles.packageText}>
+        No single stylist at this salon can perform every service in this package. Please contact
+        the salon or choose another package.
+      </AppText>
+    </View>
+  );
+}
+
+function VerifiedCard() {
+  return (
+    <View style={styles.verifiedCard}>
+      <MaterialIcons name="verified" size={26} color={brand} />
+      <View style={styles.verifiedTexts}>
+        <AppText style={styles.verifiedTitle} numberOfLines={1}>
+          All our stylists are professional & verified
+        </AppText>
+        <AppText style={styles.verifiedLine} numberOfLines={1}>
+          We ensure the best experience for you
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function StylistRow({
+  stylist,
+  selected,
+  onPress,
+}: {
+  stylist: Stylist;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={stylist.name}
+      aria-checked={selected}
+      style={styles.row}
+    >
+      <RadioCircle selected={selected} />
+      <AssetImage source={stylist.image} style={styles.anyPicture} contentFit="cover" />
+      <View style={styles.rowTexts}>
+        <AppText style={styles.rowName} numberOfLines={1}>
+          {stylist.name}
+        </AppText>
+        <AppText style={styles.rowDescription} numberOfLines={2}>
+          {stylist.description}
+        </AppText>
+        <View style={styles.rowMeta}>
+          <MaterialIcons name="schedule" size={15} color={brand} />
+          <AppText style={styles.rowMetaText}>{stylist.waitLine}</AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function ApiStylistRow({
+  member,
+  selected,
+  onPress,
+}: {
+  member: JsonObject;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const name = shownText(member.name);
+  const designation = shownText(member.designation);
+  const years = wholeYears(member.experience_years);
+  const photo = typeof member.photo_url === 'string' ? member.photo_url.trim() : '';
+  const personIcon = <MaterialIcons name="person" size={30} color={brand} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={name === '' ? 'Stylist' : name}
+      aria-checked={selected}
+      style={styles.row}
+    >
+      <RadioCircle selected={selected} />
+      <View style={styles.staffTile}>
+        {photo === '' ? (
+          <View style={styles.tileCenter} testID="staff-person-icon">
+            {personIcon}
+          </View>
+        ) : (
+          <NetworkImage
+            uri={photo}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            placeholder={
+              <View style={styles.tileCenter}>
+                <ActivityIndicator size="small" color={brand} />
+              </View>
+            }
+            fallback={<View style={styles.tileCenter}>{personIcon}</View>}
+          />
+        )}
+      </View>
+      <View style={styles.rowTexts}>
+        <AppText style={styles.rowName} numberOfLines={1}>
+          {name}
+        </AppText>
+        <AppText style={styles.rowDescription} numberOfLines={1}>
+          {designation}
+        </AppText>
+        <View style={styles.rowMeta}>
+          <MaterialIcons name="health-and-safety" size={15} color={brand} />
+          <AppText style={styles.rowMetaText}>{`${years} Years Experience`}</AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function RadioCircle({ selected }: { selected: boolean }) {
+  const progress = useFade(selected);
+  const backgroundColor = fadeColor(progress, '#FFFFFF', brand);
+  const borderColor = fadeColor(progress, '#6B7280', brand);
+  return (
+    <Animated.View style={[styles.radio, { backgroundColor, borderColor }]}>
+      {selected ? <View style={styles.radioDot} /> : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { ...fontStyle('poppins', 700), fontSize: 16, color: '#111827', marginTop: 22 },
+  sectionLine: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 2 },
+  listCard: {
+    marginTop: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#EEF0F3',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    boxShadow: '0px 4px 14px 0px rgba(17, 24, 39, 0.06)',
+  },
+  spinner: { paddingVertical: 28 },
+  packageBlock: { alignItems: 'center', paddingVertical: 26, paddingHorizontal: 12 },
+  packageTitle: {
+    ...fontStyle('poppins', 600),
+    fontSize: 15,
+    color: '#111827',
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  packageText: {
+    ...fontStyle('poppins', 400),
+    fontSize: 13,
+    color: '#6B7280',
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  noStaff: {
+    ...fontStyle('poppins', 400),
+    fontSize: 14,
+    color: '#6B7280',
+    textAlign: 'center',
+    paddingVertical: 20,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
+  anyPicture: { width: 99, height: 112, borderRadius: 14, marginLeft: 12 },
+  staffTile: {
+    width: 60,
+    height: 60,
+    borderRadius: 14,
+    marginLeft: 12,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(brand, 0.08),
+  },
+  tileCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  rowName: { ...fontStyle('poppins', 700), fontSize: 15, color: '#111827' },
+  rowDescription: { ...fontStyle('poppins', 400), fontSize: 12.5, color: '#6B7280', marginTop: 2 },
+  rowMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rowMetaText: { ...fontStyle('poppins', 500), fontSize: 12, color: '#374151', marginLeft: 4 },
+  verifiedCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: '#F9FAFB',
+  },
+  verifiedTexts: { flex: 1, marginLeft: 12 },
+  verifiedTitle: { ...fontStyle('poppins', 600), fontSize: 13.5, color: '#111827' },
+  verifiedLine: { ...fontStyle('poppins', 400), fontSize: 12.5, color: '#6B7280', marginTop: 2 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+});
