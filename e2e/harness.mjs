@@ -19,11 +19,18 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
-/** Static server over `root`, falling back to index.html for app routes. */
-export async function serveStatic(root) {
+/**
+ * Static server over `root`, falling back to index.html for app routes. `pages`
+ * maps a path to an HTML text served beside the build (a benchmark's baseline).
+ */
+export async function serveStatic(root, pages = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (Object.hasOwn(pages, pathname)) {
+      res.writeHead(200, { 'Content-Type': types['.html'] }).end(pages[pathname]);
+      return;
+    }
     let file = normalize(join(base, pathname));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
@@ -54,7 +61,7 @@ export function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser() {
+export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -65,6 +72,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -1,22 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { BeautyPackage } from './models/beauty_package';
-import { OfferDetailsArgs } from './models/offer';
-import { Salon } from './models/salon';
 import { startUp, TrimoraApp, type StartUpSteps } from './main';
 import { FakeIncomingLinks, setIncomingLinks } from './platform/app_links';
 import { FixedAppInfo, setAppInfo } from './platform/app_info';
 import { setHttpClient } from './platform/http';
 import { AppProvider } from './providers/app_provider';
-import {
-  guardTexts,
-  offerDetailsArgs,
-  optionalText,
-  required,
-  routeTable,
-  textOrEmpty,
-} from './route_table';
+import { guardTexts, routeTable } from './route_table';
 import { rootNavigatorKey, rootRouter, Routes, routeNames, type RouteName } from './routes';
 import { defaultLoginRequiredMessage } from './screens/login_required/login_required_screen';
 import { ApiClient } from './services/api_client';
@@ -25,9 +15,16 @@ import { HeldPaymentStore } from './services/held_payment_store';
 import { FakeHttpClient, jsonResponse } from './test_support/fake_http';
 import { setUpTestPlatform } from './test_support/platform';
 import { openOnStartPage } from './test_support/render_app';
+import { webLinking } from './web_linking';
 import { clampTextScale } from './widgets/app_text';
 
 const platform = setUpTestPlatform();
+
+/** The argument the page on top of an address is given. */
+function addressedArg(path: string): unknown {
+  const routes = webLinking.getStateFromPath!(path, webLinking.config)?.routes ?? [];
+  return (routes[routes.length - 1]?.params as { arg?: unknown } | undefined)?.arg;
+}
 
 function recordingSteps(token: string | null, failPush = false) {
   const calls: string[] = [];
@@ -90,28 +87,6 @@ describe('route table', () => {
     for (const name of routeNames) expect(typeof routeTable[name]).toBe('function');
   });
 
-  it('reads text arguments by their rules', () => {
-    expect(optionalText(42)).toBeNull();
-    expect(optionalText('b1')).toBe('b1');
-    expect(textOrEmpty(undefined)).toBe('');
-    expect(textOrEmpty('hair')).toBe('hair');
-  });
-
-  it('wraps any other offer-details argument into an offer id without an offer', () => {
-    const given = new OfferDetailsArgs('5');
-    expect(offerDetailsArgs(given)).toBe(given);
-    const wrapped = offerDetailsArgs(17);
-    expect(wrapped.offerId).toBe('17');
-    expect(wrapped.offer).toBeUndefined();
-  });
-
-  it('refuses a missing or mistyped required argument', () => {
-    const salon = Salon.fromApiJson({ id: 's1', name: 'Glow' });
-    expect(required(salon, Salon, Routes.salonDetails)).toBe(salon);
-    expect(() => required(undefined, Salon, Routes.salonDetails)).toThrow(TypeError);
-    expect(() => required(salon, BeautyPackage, Routes.packageDetails)).toThrow(TypeError);
-  });
-
   it('puts six routes behind the sign-in guard, each with its own text', () => {
     expect(Object.keys(guardTexts).sort()).toEqual(
       [
@@ -139,10 +114,16 @@ describe('route table pages', () => {
 
   it.each([
     ['no argument', undefined],
-    ['an argument that is not a text', 42],
+    // A push cannot pass anything but a text; an address can repeat its argument.
+    ['an address that repeats its argument', addressedArg('/login-required?arg=a&arg=b')],
   ])('/login-required with %s shows the default text', async (_, arg) => {
     await openOnStartPage(Routes.loginRequired, { params: { arg } });
     expect(await screen.findByText(defaultLoginRequiredMessage)).toBeOnTheScreen();
+  });
+
+  it('/login-required shows the text it is given', async () => {
+    await openOnStartPage(Routes.loginRequired, { params: { arg: 'Sign in to pay.' } });
+    expect(await screen.findByText('Sign in to pay.')).toBeOnTheScreen();
   });
 });
 

@@ -16,8 +16,8 @@ import { config } from './config';
 import { incomingLinks } from './platform/app_links';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
-import { routeTable } from './route_table';
-import { rootNavigatorKey, routeNames, type RootStackParamList, type RouteName } from './routes';
+import { RouteScreen, routeTable } from './route_table';
+import { rootNavigatorKey, routeNames, type RootStackParamList } from './routes';
 import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { ApiClient } from './services/api_client';
 import { AuthSessionStore } from './services/auth_session_store';
@@ -25,7 +25,7 @@ import { DemoModeService } from './services/demo_mode_service';
 import { PushNotificationService } from './services/push_notification_service';
 import { ReelDeepLinkService } from './services/reel_link_service';
 import { AppColors, AppTheme } from './theme/app_theme';
-import { useAppFonts } from './theme/app_fonts';
+import { loadLaterFonts, useFirstScreenFonts, useLaterFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
 import { launchRouteName, webLinking } from './web_linking';
 import { AppText } from './widgets/app_text';
@@ -121,6 +121,10 @@ export function LaunchScreen({ resolve = resolveLaunch }: { resolve?: () => Prom
       mounted = false;
     };
   }, [resolve]);
+  // Home has been drawn by the time this runs: the faces it does not use load now.
+  useEffect(() => {
+    if (outcome === 'home') loadLaterFonts();
+  }, [outcome]);
   if (outcome === 'home') return routeTable['/home'](undefined);
   if (outcome === 'onboarding') return <RoutePlaceholderScreen route="onboarding" />;
   return <SplashPage />;
@@ -142,8 +146,14 @@ function SplashPage() {
   );
 }
 
-function RouteScreen({ route }: { route: { name: RouteName; params?: { arg?: unknown } } }) {
-  return routeTable[route.name](route.params?.arg);
+/**
+ * A page other than home, drawn once the faces home does not use are ready: its
+ * texts are never drawn in a stand-in font first. They load as soon as home shows,
+ * so only a page opened before home (from an address or a link) waits at all.
+ */
+function FontReadyRouteScreen(props: Parameters<typeof RouteScreen>[0]) {
+  const fontsReady = useLaterFonts();
+  return fontsReady ? <RouteScreen {...props} /> : <View style={styles.fontWait} />;
 }
 
 /** The root: owns the one `AppProvider` and the reel-link listener for the life of the app. */
@@ -181,7 +191,7 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
           >
             <Stack.Screen name={launchRouteName} component={LaunchScreen} />
             {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteScreen} />
+              <Stack.Screen key={name} name={name} component={FontReadyRouteScreen} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -192,7 +202,7 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
 
 export default function App() {
   const [started, setStarted] = useState(false);
-  const fonts = useAppFonts();
+  const fontsReady = useFirstScreenFonts();
   useEffect(() => {
     let mounted = true;
     startUp()
@@ -202,7 +212,7 @@ export default function App() {
       mounted = false;
     };
   }, []);
-  const ready = started && (fonts.loaded || fonts.error !== null);
+  const ready = started && fontsReady;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -226,6 +236,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',
   },
+  fontWait: { flex: 1, backgroundColor: AppColors.pageBackground },
   splash: {
     flex: 1,
     alignItems: 'center',

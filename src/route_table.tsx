@@ -1,14 +1,12 @@
 /**
  * The table of named routes: each builds its screen from the route's one
- * argument, by the argument rule of that route.
+ * argument. `RouteArgs` types that argument, so a builder takes it as given; the
+ * arguments that come from outside the app (web addresses, notification taps)
+ * are checked where they come in.
  */
 import type { ReactElement } from 'react';
 
-import { BeautyPackage } from './models/beauty_package';
-import { OfferDetailsArgs } from './models/offer';
-import { Product } from './models/product';
-import { Salon } from './models/salon';
-import { Routes, type RouteName } from './routes';
+import { Routes, type RouteArgs, type RouteName } from './routes';
 import { CartScreen } from './screens/cart/cart_screen';
 import { DateTimeSelectionScreen } from './screens/select_date_time/date_time_selection_screen';
 import { HomeScreen } from './screens/home/home_screen';
@@ -22,10 +20,9 @@ import { SalonDetailsScreen } from './screens/salon_details/salon_details_screen
 import { SalonListingScreen } from './screens/salons/salon_listing_screen';
 import { SignupScreen } from './screens/signup/signup_screen';
 import { StaffSelectionScreen } from './screens/select_stylist/staff_selection_screen';
-import { textForm } from './utils/json';
 import { AuthGuard } from './widgets/auth_guard';
 
-export type RouteBuilder = (arg: unknown) => ReactElement;
+export type RouteBuilder<R extends RouteName> = (arg: RouteArgs[R]) => ReactElement;
 
 /** Texts the guard shows a signed-out customer on each guarded route. */
 export const guardTexts: Readonly<Partial<Record<RouteName, string>>> = {
@@ -37,109 +34,56 @@ export const guardTexts: Readonly<Partial<Record<RouteName, string>>> = {
   [Routes.personalInformation]: 'Please sign in to manage your personal information.',
 };
 
-/** A text argument, or none for anything else. */
-export function optionalText(arg: unknown): string | null {
-  return typeof arg === 'string' ? arg : null;
-}
-
-/** A text argument, or "" for anything else. */
-export function textOrEmpty(arg: unknown): string {
-  return typeof arg === 'string' ? arg : '';
-}
-
-/** A required argument of one type; anything else is a programming error. */
-export function required<T>(
-  arg: unknown,
-  type: abstract new (...args: never[]) => T,
-  route: string,
-): T {
-  if (arg instanceof type) return arg;
-  throw new TypeError(`${route} needs a ${type.name} argument`);
-}
-
-export function requiredText(arg: unknown, route: string): string {
-  if (typeof arg === 'string') return arg;
-  throw new TypeError(`${route} needs a text argument`);
-}
-
-/** The offer-details argument: an `OfferDetailsArgs` as given, anything else taken as an offer id. */
-export function offerDetailsArgs(arg: unknown): OfferDetailsArgs {
-  return arg instanceof OfferDetailsArgs ? arg : new OfferDetailsArgs(textForm(arg));
-}
-
 // Screens that later work replaces; each opens a page naming its route until then.
-function placeholder(route: RouteName): RouteBuilder {
+function placeholder(route: RouteName): () => ReactElement {
   return function buildPlaceholder() {
     return <RoutePlaceholderScreen route={route} />;
   };
 }
 
-function guarded(route: RouteName, build: RouteBuilder): RouteBuilder {
+function guarded<R extends RouteName>(route: R, build: RouteBuilder<R>): RouteBuilder<R> {
   return function buildGuarded(arg) {
     return <AuthGuard message={guardTexts[route] ?? ''}>{build(arg)}</AuthGuard>;
   };
 }
 
-/** Validates the argument before showing the page that will take it. */
-function withArgument(route: RouteName, check: (arg: unknown) => unknown): RouteBuilder {
-  return function buildWithArgument(arg) {
-    check(arg);
-    return <RoutePlaceholderScreen route={route} />;
-  };
-}
-
-export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
-  [Routes.loginRequired]: (arg) => <LoginRequiredScreen message={optionalText(arg)} />,
+export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
+  [Routes.loginRequired]: (message) => <LoginRequiredScreen message={message ?? null} />,
   [Routes.home]: () => <HomeScreen />,
-  [Routes.salonDetails]: (a) => (
-    <SalonDetailsScreen salon={required(a, Salon, Routes.salonDetails)} />
-  ),
-  [Routes.premiumSalonDetails]: withArgument(Routes.premiumSalonDetails, (a) =>
-    required(a, Salon, Routes.premiumSalonDetails),
-  ),
+  [Routes.salonDetails]: (salon) => <SalonDetailsScreen salon={salon} />,
+  [Routes.premiumSalonDetails]: placeholder(Routes.premiumSalonDetails),
   [Routes.selectServices]: placeholder(Routes.selectServices),
   [Routes.selectProfessional]: placeholder(Routes.selectProfessional),
   [Routes.chooseTime]: placeholder(Routes.chooseTime),
   [Routes.reviewBooking]: placeholder(Routes.reviewBooking),
-  [Routes.bookingSuccess]: (arg) => <PremiumBookingSuccessScreen arg={arg} />,
+  [Routes.bookingSuccess]: (booking) => <PremiumBookingSuccessScreen booking={booking} />,
   [Routes.cart]: () => <CartScreen />,
-  [Routes.bookings]: withArgument(Routes.bookings, optionalText),
-  [Routes.smartArrival]: guarded(
-    Routes.smartArrival,
-    withArgument(Routes.smartArrival, (a) => requiredText(a, Routes.smartArrival)),
-  ),
+  [Routes.bookings]: placeholder(Routes.bookings),
+  [Routes.smartArrival]: guarded(Routes.smartArrival, placeholder(Routes.smartArrival)),
   [Routes.offers]: placeholder(Routes.offers),
-  [Routes.offerDetails]: withArgument(Routes.offerDetails, offerDetailsArgs),
+  [Routes.offerDetails]: placeholder(Routes.offerDetails),
   [Routes.profile]: () => <ProfileScreen showBottomNav />,
   [Routes.login]: () => <LoginScreen />,
   [Routes.locationPicker]: placeholder(Routes.locationPicker),
   [Routes.zoneLocationPicker]: placeholder(Routes.zoneLocationPicker),
-  [Routes.searchResults]: withArgument(Routes.searchResults, textOrEmpty),
+  [Routes.searchResults]: placeholder(Routes.searchResults),
   [Routes.products]: placeholder(Routes.products),
-  [Routes.productDetail]: withArgument(Routes.productDetail, (a) =>
-    required(a, Product, Routes.productDetail),
-  ),
+  [Routes.productDetail]: placeholder(Routes.productDetail),
   [Routes.productCart]: placeholder(Routes.productCart),
   [Routes.checkoutAddress]: placeholder(Routes.checkoutAddress),
   [Routes.productPayment]: placeholder(Routes.productPayment),
   [Routes.productOrderSuccess]: placeholder(Routes.productOrderSuccess),
-  [Routes.vendorStore]: withArgument(Routes.vendorStore, (a) =>
-    requiredText(a, Routes.vendorStore),
-  ),
+  [Routes.vendorStore]: placeholder(Routes.vendorStore),
   [Routes.wishlist]: placeholder(Routes.wishlist),
   [Routes.productOrders]: placeholder(Routes.productOrders),
-  [Routes.productOrderDetail]: withArgument(Routes.productOrderDetail, (a) =>
-    requiredText(a, Routes.productOrderDetail),
-  ),
+  [Routes.productOrderDetail]: placeholder(Routes.productOrderDetail),
   [Routes.signup]: () => <SignupScreen />,
   [Routes.otp]: () => <OtpScreen />,
   [Routes.salons]: () => <SalonListingScreen />,
   [Routes.salonMap]: placeholder(Routes.salonMap),
   [Routes.beautyReels]: placeholder(Routes.beautyReels),
   [Routes.packageListing]: placeholder(Routes.packageListing),
-  [Routes.packageDetails]: withArgument(Routes.packageDetails, (a) =>
-    required(a, BeautyPackage, Routes.packageDetails),
-  ),
+  [Routes.packageDetails]: placeholder(Routes.packageDetails),
   [Routes.selectStylist]: () => <StaffSelectionScreen />,
   [Routes.selectDateTime]: () => <DateTimeSelectionScreen />,
   [Routes.membership]: guarded(Routes.membership, placeholder(Routes.membership)),
@@ -153,3 +97,15 @@ export const routeTable: Readonly<Record<RouteName, RouteBuilder>> = {
     placeholder(Routes.personalInformation),
   ),
 };
+
+/** The page of `route` opened with `arg`. */
+export function buildRoute<R extends RouteName>(route: R, arg: RouteArgs[R]): ReactElement {
+  return routeTable[route](arg);
+}
+
+/** A page of the navigator: its route's page, built from the argument it was opened with. */
+export function RouteScreen({ route }: { route: { name: RouteName; params?: { arg?: unknown } } }) {
+  // Pushes are typed by `RouteArgs`, and an address's argument is checked as it is
+  // read (web_linking), so the params are the route's own.
+  return buildRoute(route.name, route.params?.arg as RouteArgs[RouteName]);
+}

@@ -1,10 +1,12 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import { BeautyPackage } from './models/beauty_package';
 import { Booking } from './models/booking';
-import { OfferDetailsArgs } from './models/offer';
+import { Offer, OfferDetailsArgs } from './models/offer';
+import { OtpRouteArguments } from './models/otp_route_arguments';
 import { Product } from './models/product';
+import { ProductOrder } from './models/product_order';
 import { Salon } from './models/salon';
-import { routeTable } from './route_table';
 import { Routes, routeNames, type RouteName } from './routes';
 import { launchRouteName, webLinking } from './web_linking';
 
@@ -21,6 +23,28 @@ function addressOf(route: RouteName, arg?: unknown): string {
     config,
   );
 }
+
+/** What each route's page is given, told apart at run time; a route not listed takes none. */
+const argumentKinds: Partial<Record<RouteName, (arg: unknown) => boolean>> = {
+  [Routes.loginRequired]: (arg) => arg === undefined || typeof arg === 'string',
+  [Routes.bookings]: (arg) => arg === undefined || typeof arg === 'string',
+  [Routes.searchResults]: (arg) => arg === undefined || typeof arg === 'string',
+  [Routes.smartArrival]: (arg) => typeof arg === 'string' && arg !== '',
+  [Routes.vendorStore]: (arg) => typeof arg === 'string' && arg !== '',
+  [Routes.productOrderDetail]: (arg) => typeof arg === 'string' && arg !== '',
+  [Routes.offerDetails]: (arg) => arg instanceof OfferDetailsArgs && arg.offerId !== '',
+  [Routes.salonDetails]: (arg) => arg instanceof Salon,
+  [Routes.premiumSalonDetails]: (arg) => arg instanceof Salon,
+  [Routes.productDetail]: (arg) => arg instanceof Product,
+  [Routes.packageDetails]: (arg) => arg instanceof BeautyPackage,
+  [Routes.bookingSuccess]: (arg) => arg instanceof Booking,
+  [Routes.otp]: (arg) => arg instanceof OtpRouteArguments,
+  [Routes.signup]: (arg) => arg === undefined || arg instanceof OtpRouteArguments,
+  [Routes.productOrderSuccess]: (arg) => arg === undefined || arg instanceof ProductOrder,
+};
+
+const takes = (route: RouteName, arg: unknown): boolean =>
+  (argumentKinds[route] ?? ((a) => a === undefined))(arg);
 
 /** The page on top after opening `path`, as the route table would be given it. */
 function pageOf(path: string) {
@@ -52,14 +76,35 @@ describe('web addresses', () => {
   it.each([
     [Routes.searchResults, 'hair & spa', '/search-results?arg=hair%20%26%20spa'],
     [Routes.smartArrival, 'BK-7/2', '/smart-arrival?arg=BK-7%2F2'],
-    [Routes.offerDetails, new OfferDetailsArgs('o9'), '/offer-details?arg=o9'],
-    [Routes.offerDetails, 'o9', '/offer-details?arg=o9'],
+    [Routes.bookings, '55', '/bookings?arg=55'],
   ])('carries the text argument of %s in the address and reads it back', (route, arg, path) => {
     expect(addressOf(route, arg)).toBe(path);
     const page = pageOf(path);
     expect(page.name).toBe(route);
-    expect(page.arg).toBe(arg instanceof OfferDetailsArgs ? arg.offerId : arg);
+    expect(page.arg).toBe(arg);
   });
+
+  it('carries the offer id of the offer page, and reads it back as an offer still to load', () => {
+    const offer = Offer.fromApiJson({ id: 'o9', title: 'Monsoon' });
+    expect(addressOf(Routes.offerDetails, new OfferDetailsArgs('o9', offer))).toBe(
+      '/offer-details?arg=o9',
+    );
+    const page = pageOf('/offer-details?arg=17');
+    expect(page.name).toBe(Routes.offerDetails);
+    expect(page.arg).toEqual(new OfferDetailsArgs('17'));
+    expect((page.arg as OfferDetailsArgs).offer).toBeUndefined();
+  });
+
+  it.each([Routes.loginRequired, Routes.bookings, Routes.searchResults])(
+    '%s opens without an argument when the address repeats it',
+    (route) => {
+      expect(pageOf(`${route}?arg=a&arg=b`)).toEqual({
+        names: [launchRouteName, route],
+        name: route,
+        arg: undefined,
+      });
+    },
+  );
 
   it.each([
     ['/salon-details', Routes.salons],
@@ -73,6 +118,9 @@ describe('web addresses', () => {
     ['/smart-arrival?arg=a&arg=b', Routes.bookings],
     ['/vendor-store', Routes.products],
     ['/product-order-detail', Routes.productOrders],
+    ['/offer-details', Routes.offers],
+    ['/offer-details?arg=', Routes.offers],
+    ['/otp', Routes.login],
   ])('reloaded without what its page needs, %s opens %s', (path, fallback) => {
     expect(pageOf(path)).toEqual({
       names: [launchRouteName, fallback],
@@ -94,12 +142,15 @@ describe('web addresses', () => {
     expect(pageOf('/salons?arg=x').arg).toBeUndefined();
   });
 
-  it('opens every address as a page the route table can build', () => {
+  it('opens every address as a page with an argument its route takes', () => {
+    const opened: [string, RouteName, unknown][] = [];
     for (const route of routeNames) {
       for (const path of [route, `${route}?arg=x`]) {
         const page = pageOf(path);
-        expect(() => routeTable[page.name as RouteName](page.arg)).not.toThrow();
+        opened.push([path, page.name as RouteName, page.arg]);
       }
     }
+    const misfits = opened.filter(([, route, arg]) => !takes(route, arg));
+    expect(misfits).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@
  * A route's one argument reaches the address only when a text can carry it: a
  * search, a booking id, an offer id go into `?arg=`. A record (a salon, a product,
  * a booking) cannot be rebuilt from an address; an address that would need one
- * opens the page the record would have been picked from.
+ * opens the page the record would have been picked from. An address is typed by
+ * no one, so its argument is checked here before any page is given it.
  */
 import {
   getStateFromPath,
@@ -17,34 +18,55 @@ import {
 } from '@react-navigation/native';
 
 import { OfferDetailsArgs } from './models/offer';
-import { Routes, routeNames, type RootStackParamList, type RouteName } from './routes';
+import {
+  Routes,
+  routeNames,
+  type RootStackParamList,
+  type RouteArgs,
+  type RouteName,
+  type RouteWithoutArg,
+} from './routes';
 
 /** The navigator's first page (the launch screen, which shows home); its address is "/". */
 export const launchRouteName = 'launch';
 
 type WebParamList = RootStackParamList & { [launchRouteName]: undefined };
 
-/** How a route's argument travels in its address. */
-type AddressedArgument =
-  /** The page takes no argument, or ignores it. */
-  | { kind: 'none' }
+/**
+ * How a route's argument `A` travels in its address. Each kind is offered only to
+ * the routes whose argument it can give, so the table below cannot open a page
+ * with less than its callers must pass.
+ */
+type AddressedArgument<A> =
+  /** The page takes no argument, or may go without one. */
+  | (undefined extends A ? { kind: 'none' } : never)
   /** A text, which the page may also go without. */
-  | { kind: 'text' }
-  /** A text the page cannot open without; an address without one opens `fallback`. */
-  | { kind: 'requiredText'; fallback: RouteName }
+  | ([string | undefined] extends [A] ? { kind: 'text' } : never)
+  /** A text the page cannot open without, read into its argument; without one, `fallback`. */
+  | {
+      kind: 'requiredText';
+      fallback: RouteWithoutArg;
+      read: (text: string) => A;
+      write: (arg: A) => string;
+    }
   /** A record, never in the address: its address opens `fallback`. */
-  | { kind: 'record'; fallback: RouteName };
+  | { kind: 'record'; fallback: RouteWithoutArg };
 
-const none: AddressedArgument = { kind: 'none' };
-const text: AddressedArgument = { kind: 'text' };
-const record = (fallback: RouteName): AddressedArgument => ({ kind: 'record', fallback });
-const requiredText = (fallback: RouteName): AddressedArgument => ({
-  kind: 'requiredText',
-  fallback,
-});
+type AddressedArguments = { readonly [R in RouteName]: AddressedArgument<RouteArgs[R]> };
 
-/** Every route's argument in its address, by the argument rule of the route table. */
-export const addressedArguments: Readonly<Record<RouteName, AddressedArgument>> = {
+const none = { kind: 'none' } as const;
+const text = { kind: 'text' } as const;
+const record = (fallback: RouteWithoutArg) => ({ kind: 'record', fallback }) as const;
+const requiredText = (fallback: RouteWithoutArg) =>
+  ({
+    kind: 'requiredText',
+    fallback,
+    read: (arg: string) => arg,
+    write: (arg: string) => arg,
+  }) as const;
+
+/** Every route's argument in its address. */
+export const addressedArguments: AddressedArguments = {
   [Routes.loginRequired]: text,
   [Routes.home]: none,
   [Routes.salonDetails]: record(Routes.salons),
@@ -59,8 +81,13 @@ export const addressedArguments: Readonly<Record<RouteName, AddressedArgument>> 
   [Routes.bookings]: text,
   [Routes.smartArrival]: requiredText(Routes.bookings),
   [Routes.offers]: none,
-  // The page takes an offer id alone and loads the offer itself.
-  [Routes.offerDetails]: text,
+  // The address holds the offer id alone; the page loads the offer itself.
+  [Routes.offerDetails]: {
+    kind: 'requiredText',
+    fallback: Routes.offers,
+    read: (offerId) => new OfferDetailsArgs(offerId),
+    write: (arg) => arg.offerId,
+  },
   [Routes.profile]: none,
   [Routes.login]: none,
   [Routes.locationPicker]: none,
@@ -76,8 +103,10 @@ export const addressedArguments: Readonly<Record<RouteName, AddressedArgument>> 
   [Routes.wishlist]: none,
   [Routes.productOrders]: none,
   [Routes.productOrderDetail]: requiredText(Routes.productOrders),
+  // Without a number to pre-fill, the form opens empty.
   [Routes.signup]: none,
-  [Routes.otp]: none,
+  // The code page without its number could verify nothing: the number is asked again.
+  [Routes.otp]: record(Routes.login),
   [Routes.salons]: none,
   [Routes.salonMap]: none,
   [Routes.beautyReels]: none,
@@ -94,12 +123,20 @@ export const addressedArguments: Readonly<Record<RouteName, AddressedArgument>> 
   [Routes.personalInformation]: none,
 };
 
+/** The rule of one route, with the argument type of the union of all. */
+function ruleOf(route: RouteName): AddressedArgument<RouteArgs[RouteName]> {
+  return addressedArguments[route] as AddressedArgument<RouteArgs[RouteName]>;
+}
+
 /** The argument as its address carries it; `undefined` leaves it out. */
 function addressText(route: RouteName, arg: unknown): string | undefined {
-  const kind = addressedArguments[route].kind;
-  if (kind !== 'text' && kind !== 'requiredText') return undefined;
-  if (arg instanceof OfferDetailsArgs) return arg.offerId;
-  return typeof arg === 'string' ? arg : undefined;
+  const rule = ruleOf(route);
+  if (rule.kind === 'text') return typeof arg === 'string' ? arg : undefined;
+  // The navigator holds what a typed push gave the route, or nothing at all.
+  if (rule.kind === 'requiredText' && arg !== undefined) {
+    return rule.write(arg as RouteArgs[RouteName]);
+  }
+  return undefined;
 }
 
 function screenConfig(route: RouteName) {
@@ -121,7 +158,8 @@ type ParsedRoute = ParsedState['routes'][number];
 /** The page an address opens, with an argument the page can take. */
 function pageForAddress(route: ParsedRoute): ParsedRoute {
   const name = route.name as RouteName;
-  const rule = addressedArguments[name];
+  const rule = ruleOf(name);
+  // A text, or a list when the address repeats `arg`.
   const arg = (route.params as { arg?: unknown } | undefined)?.arg;
   switch (rule.kind) {
     case 'none':
@@ -132,7 +170,7 @@ function pageForAddress(route: ParsedRoute): ParsedRoute {
       return typeof arg === 'string' ? { name, params: { arg } } : { name };
     case 'requiredText':
       return typeof arg === 'string' && arg !== ''
-        ? { name, params: { arg } }
+        ? { name, params: { arg: rule.read(arg) } }
         : { name: rule.fallback };
   }
 }

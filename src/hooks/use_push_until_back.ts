@@ -5,20 +5,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useRouter, type RouteName } from '../routes';
+import { useRouter, type RouteArgList, type RouteName } from '../routes';
 
 /**
  * Pushes a route; the promise settles when the calling page is shown again. If
  * the page never comes back (the stack was reset), it never settles, which
  * leaves nothing to clean up: the listener goes with the page.
  */
-export function usePushUntilBack(): (route: RouteName, arg?: unknown) => Promise<void> {
+export function usePushUntilBack(): <R extends RouteName>(
+  route: R,
+  ...arg: RouteArgList<R>
+) => Promise<void> {
   const navigation = useNavigation();
   const router = useRouter();
   return useCallback(
-    (route, arg) =>
+    <R extends RouteName>(route: R, ...arg: RouteArgList<R>) =>
       new Promise<void>((resolve) => {
-        router.push(route, arg);
+        router.push(route, ...arg);
         const unsubscribe = navigation.addListener('focus', () => {
           unsubscribe();
           resolve();

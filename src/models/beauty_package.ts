@@ -69,51 +69,27 @@ export interface BeautyPackageFields {
   price: number;
   originalPrice?: number;
   discount?: number;
+  /** The sum of the services' single prices. */
   individualTotal?: number;
   savingsPercentage?: number;
-  duration?: number;
-  validityDays?: number;
+  /** Minutes. */
+  duration: number;
+  validityDays: number;
   image?: string;
-  services?: readonly PackageService[];
-  isVendor?: boolean;
+  services: readonly PackageService[];
+  isVendor: boolean;
 }
 
 /** A priced bundle of services of one salon (or of a vendor's salon). */
-export class BeautyPackage {
-  readonly id: string;
-  readonly salonId: string | undefined;
-  readonly salonName: string | undefined;
-  readonly name: string;
-  readonly description: string | undefined;
-  readonly price: number;
-  readonly originalPrice: number | undefined;
-  readonly discount: number | undefined;
-  /** The sum of the services' single prices. */
-  readonly individualTotal: number | undefined;
-  readonly savingsPercentage: number | undefined;
-  /** Minutes. */
-  readonly duration: number;
-  readonly validityDays: number;
-  readonly image: string | undefined;
-  readonly services: readonly PackageService[];
-  readonly isVendor: boolean;
-
-  constructor(fields: BeautyPackageFields) {
-    this.id = fields.id;
-    this.salonId = fields.salonId;
-    this.salonName = fields.salonName;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.price = fields.price;
-    this.originalPrice = fields.originalPrice;
-    this.discount = fields.discount;
-    this.individualTotal = fields.individualTotal;
-    this.savingsPercentage = fields.savingsPercentage;
-    this.duration = fields.duration ?? 0;
-    this.validityDays = fields.validityDays ?? 30;
-    this.image = fields.image;
-    this.services = fields.services ?? [];
-    this.isVendor = fields.isVendor ?? false;
+export class BeautyPackage extends recordOf<BeautyPackageFields>() {
+  constructor(fields: WithDefaults<BeautyPackageFields, 'duration' | 'validityDays' | 'services' | 'isVendor'>) {
+    super({
+      ...fields,
+      duration: fields.duration ?? 0,
+      validityDays: fields.validityDays ?? 30,
+      services: fields.services ?? [],
+      isVendor: fields.isVendor ?? false,
+    });
   }
 
   /** Fails with a type error when a salon name, description or picture is not a text. */

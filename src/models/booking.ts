@@ -13,6 +13,7 @@ import {
   readText,
   type JsonObject,
 } from '../utils/json';
+import { recordOf } from './record';
 
 const isoDateTime =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -98,55 +99,57 @@ export interface BookingChanges {
   staffNames?: readonly string[] | null;
 }
 
-/** A booking as the customer's booking history lists it. */
-export class Booking {
-  constructor(
-    /** The backend's id (numeric text), or "demo_..." for demo bookings. */
-    readonly id: string,
-    /** Shown to the customer; bookings are matched by it. */
-    readonly bookingNumber: string,
-    readonly salonId: string,
-    readonly salonName: string,
-    readonly serviceIds: readonly string[],
-    readonly serviceNames: readonly string[],
-    /** "₹" followed by the amount. */
-    readonly amount: string,
-    /** The appointment day (local). */
-    readonly date: Date,
-    /** As shown ("2:30 PM"); "" when unknown. */
-    readonly time: string,
-    /** The backend's status word, compared case-sensitively. */
-    readonly status: string,
-    readonly qrPayload: string | undefined,
-    readonly staffName: string,
-    readonly staffNames: readonly string[],
-    readonly rating: number | undefined,
-    readonly canReview: boolean,
-  ) {}
+/** The fields of a `Booking`. */
+export interface BookingFields {
+  /** The backend's id (numeric text), or "demo_..." for demo bookings. */
+  readonly id: string;
+  /** Shown to the customer; bookings are matched by it. */
+  readonly bookingNumber: string;
+  readonly salonId: string;
+  readonly salonName: string;
+  readonly serviceIds: readonly string[];
+  readonly serviceNames: readonly string[];
+  /** "₹" followed by the amount. */
+  readonly amount: string;
+  /** The appointment day (local). */
+  readonly date: Date;
+  /** As shown ("2:30 PM"); "" when unknown. */
+  readonly time: string;
+  /** The backend's status word, compared case-sensitively. */
+  readonly status: string;
+  readonly qrPayload: string | undefined;
+  readonly staffName: string;
+  readonly staffNames: readonly string[];
+  readonly rating: number | undefined;
+  readonly canReview: boolean;
+}
 
+/** A booking as the customer's booking history lists it. */
+export class Booking extends recordOf<BookingFields>() {
   /** One row of the booking history. Never fails; missing members get display defaults. */
   static fromHistoryJson(row: unknown): Booking {
     const json: JsonObject = isJsonObject(row) ? row : {};
     const reviewRating = json.review_rating;
-    return new Booking(
-      readText(json.id) ?? '',
-      readText(json.booking_number) ?? '',
-      readText(firstPresent(json, 'vendor_salon_id', 'salon_id')) ?? '',
-      readText(json.salon_name) ?? 'Salon',
-      [],
-      textsOf(json.service_names),
-      historyAmount(json.booking_amount),
-      parseBackendDateTime(readText(json.local_date)) ?? new Date(),
-      Booking.displayTime(readText(json.local_time)) ?? '',
-      readText(json.status) ?? 'pending',
-      readText(json.qr_payload),
-      readText(json.staff_name) ?? anyAvailableStaff,
-      textsOf(json.staff_names).filter((name) => name.trim() !== ''),
-      typeof reviewRating === 'number' && Number.isFinite(reviewRating)
-        ? Math.trunc(reviewRating)
-        : undefined,
-      readStrictBool(json.can_review),
-    );
+    return new Booking({
+      id: readText(json.id) ?? '',
+      bookingNumber: readText(json.booking_number) ?? '',
+      salonId: readText(firstPresent(json, 'vendor_salon_id', 'salon_id')) ?? '',
+      salonName: readText(json.salon_name) ?? 'Salon',
+      serviceIds: [],
+      serviceNames: textsOf(json.service_names),
+      amount: historyAmount(json.booking_amount),
+      date: parseBackendDateTime(readText(json.local_date)) ?? new Date(),
+      time: Booking.displayTime(readText(json.local_time)) ?? '',
+      status: readText(json.status) ?? 'pending',
+      qrPayload: readText(json.qr_payload),
+      staffName: readText(json.staff_name) ?? anyAvailableStaff,
+      staffNames: textsOf(json.staff_names).filter((name) => name.trim() !== ''),
+      rating:
+        typeof reviewRating === 'number' && Number.isFinite(reviewRating)
+          ? Math.trunc(reviewRating)
+          : undefined,
+      canReview: readStrictBool(json.can_review),
+    });
   }
 
   /**
@@ -185,23 +188,18 @@ export class Booking {
       value === undefined || value === null ? old : value;
     const optional = <T>(value: T | null | undefined, old: T | undefined): T | undefined =>
       value === undefined ? old : (value ?? undefined);
-    return new Booking(
-      this.id,
-      this.bookingNumber,
-      this.salonId,
-      this.salonName,
-      this.serviceIds,
-      this.serviceNames,
-      this.amount,
-      keep(changes.date, this.date),
-      keep(changes.time, this.time),
-      keep(changes.status, this.status),
-      optional(changes.qrPayload, this.qrPayload),
-      changes.staffName === undefined ? this.staffName : (changes.staffName ?? anyAvailableStaff),
-      changes.staffNames === undefined ? this.staffNames : (changes.staffNames ?? []),
-      optional(changes.rating, this.rating),
-      keep(changes.canReview, this.canReview),
-    );
+    return new Booking({
+      ...this,
+      date: keep(changes.date, this.date),
+      time: keep(changes.time, this.time),
+      status: keep(changes.status, this.status),
+      qrPayload: optional(changes.qrPayload, this.qrPayload),
+      staffName:
+        changes.staffName === undefined ? this.staffName : (changes.staffName ?? anyAvailableStaff),
+      staffNames: changes.staffNames === undefined ? this.staffNames : (changes.staffNames ?? []),
+      rating: optional(changes.rating, this.rating),
+      canReview: keep(changes.canReview, this.canReview),
+    });
   }
 }
 

@@ -3,7 +3,7 @@
  * discounts, the backend's price of the service cart under an offer, and one page
  * of the offer list.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { wholeOrTwo } from '../utils/format';
 import {

@@ -6,6 +6,7 @@ import { textForm, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import type { BeautyPackage } from '../models/beauty_package';
 
 /** Whether the checkout of this salon goes to the vendor side of the backend. */
 export function checkoutUsesVendor(provider: AppProvider, salon: Salon): boolean {
@@ -101,6 +102,47 @@ export function demoSlots(date: Date, now: Date): JsonObject[] {
     slots.push({ time: label, available: !sameDay || hour > now.getHours() });
   }
   return slots;
+}
+
+/** The booking in progress: salon, services or package, professional, day and time, and their loads. */
+export interface BookingCartFields {
+  cartItems: readonly CartItem[];
+  selectedSalon: Salon | null;
+  selectedPackage: BeautyPackage | null;
+  selectedDate: Date;
+  selectedTime: string;
+  /** The salon at which the customer picked `selectedDate` and `selectedTime`; none until a pick. */
+  _bookingSlotSalonId: string | null;
+  selectedStylistId: string | null;
+  selectedStylistName: string;
+  staff: readonly JsonObject[];
+  isLoadingStaff: boolean;
+  availableSlots: readonly JsonObject[];
+  isLoadingSlots: boolean;
+  slotsError: string | null;
+  bookedTimeSlots: ReadonlySet<string>;
+  isLoadingBookedSlots: boolean;
+}
+
+/** The day starts at `today`, with the usual late-morning time. */
+export function initialBookingCartFields(today: Date): BookingCartFields {
+  return {
+    cartItems: [],
+    selectedSalon: null,
+    selectedPackage: null,
+    selectedDate: today,
+    selectedTime: '11:00 AM',
+    _bookingSlotSalonId: null,
+    selectedStylistId: null,
+    selectedStylistName: 'Any Available',
+    staff: [],
+    isLoadingStaff: false,
+    availableSlots: [],
+    isLoadingSlots: false,
+    slotsError: null,
+    bookedTimeSlots: new Set(),
+    isLoadingBookedSlots: false,
+  };
 }
 
 /** The salon, services, professional and slot of the booking in progress. */

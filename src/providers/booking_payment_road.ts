@@ -37,6 +37,11 @@ import {
 } from './payment_checkout';
 import type { AppProvider } from './app_provider';
 import type { SettledPayment } from './held_payment_state';
+import {
+  claimHeldPayment,
+  settleClaimedHeldPayment,
+  unclaimHeldPayment,
+} from './held_payment_state';
 
 /** What the road needs of the checkout that shows it. */
 export interface BookingPaymentPresenter extends PaymentHostLook {
@@ -260,11 +265,11 @@ export class BookingPaymentRoad {
    */
   private async whileClaimed(orderId: string, steps: () => Promise<void>): Promise<void> {
     const claim = { road: 'booking' as const, orderId };
-    const claimed = this.provider._claimHeldPayment(claim);
+    const claimed = claimHeldPayment(this.provider, claim);
     try {
       await steps();
     } finally {
-      if (claimed) this.provider._unclaimHeldPayment(claim);
+      if (claimed) unclaimHeldPayment(this.provider, claim);
     }
   }
 
@@ -279,7 +284,7 @@ export class BookingPaymentRoad {
 
   /** Asks the backend about a hold of this road at once, without verifying again. */
   private async recheckHold(hold: HeldPayment): Promise<void> {
-    this.presentSettled(await this.provider._settleClaimedHeldPayment(hold, { verify: false }));
+    this.presentSettled(await settleClaimedHeldPayment(this.provider, hold, { verify: false }));
   }
 
   /** Verifies a payment; a held one (claimed by the caller) stays held until a verdict. */

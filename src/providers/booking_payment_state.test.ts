@@ -26,6 +26,7 @@ import {
   missingCheckoutMessage,
   noPendingBookingMessage,
 } from './booking_payment_state';
+import { settleHeldBooking } from './booking_payment_state';
 
 const platform = setUpTestPlatform();
 const now = testNow;
@@ -45,23 +46,23 @@ function withCart(http: FakeHttpClient): AppProvider {
 }
 
 function booking(id: string, bookingNumber: string, changes: BookingChanges = {}) {
-  const b = new Booking(
+  const b = new Booking({
     id,
     bookingNumber,
-    '12',
-    'Glow Studio',
-    [],
-    ['Haircut'],
-    '₹499',
-    new Date(2026, 2, 1),
-    '11:00 AM',
-    'upcoming',
-    undefined,
-    'Any Available',
-    ['Meera'],
-    undefined,
-    false,
-  );
+    salonId: '12',
+    salonName: 'Glow Studio',
+    serviceIds: [],
+    serviceNames: ['Haircut'],
+    amount: '₹499',
+    date: new Date(2026, 2, 1),
+    time: '11:00 AM',
+    status: 'upcoming',
+    qrPayload: undefined,
+    staffName: 'Any Available',
+    staffNames: ['Meera'],
+    rating: undefined,
+    canReview: false,
+  });
   return Object.keys(changes).length > 0 ? b.copyWith(changes) : b;
 }
 
@@ -464,7 +465,7 @@ describe('a booking reported paid twice', () => {
     const hold = await provider.holdBookingPayment('order_9', 'pay_1', 'sig', null);
     expect(hold).not.toBeNull();
     await provider.verifyRazorpayPayment('order_9', 'pay_1', 'sig');
-    const again = await provider._settleHeldBooking(hold!, { verify: false });
+    const again = await settleHeldBooking(provider, hold!, { verify: false });
 
     expect(again.verdict).toBe('paid');
     expect(provider.bookings.map((b) => [b.id, b.status])).toEqual([
@@ -484,7 +485,7 @@ describe('a booking reported paid twice', () => {
     const hold = await before.holdBookingPayment('order_9', null, null, null);
 
     const restarted = withCart(http);
-    const outcome = await restarted._settleHeldBooking(hold!, { verify: true });
+    const outcome = await settleHeldBooking(restarted, hold!, { verify: true });
     expect(outcome.booking).toMatchObject({ id: '96', bookingNumber: 'TMO-96', amount: '₹1000' });
     expect(restarted.bookings.map((b) => b.id)).toEqual(['96']);
     expect(restarted.cartItems).toHaveLength(2);

@@ -27,6 +27,7 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { HeldPaymentOutcome } from './held_payment_state';
+import { bookingOfferId, cartTotalValue } from './pricing_state';
 
 /** What a recheck of an unconfirmed payment found: the paid booking, or why it is not paid. */
 export interface UnconfirmedPaymentOutcome {
@@ -104,23 +105,23 @@ export function bookingHoldDetails(booking: Booking): JsonObject {
 function bookingOfHold(hold: HeldPayment): Booking {
   const kept = isJsonObject(hold.details.booking) ? hold.details.booking : {};
   const day = optionalReal(kept.date);
-  return new Booking(
-    hold.recordId,
-    readText(kept.booking_number) ?? '',
-    readText(kept.salon_id) ?? '',
-    readText(kept.salon_name) ?? 'Salon',
-    readTexts(kept.service_ids),
-    readTexts(kept.service_names),
-    readText(kept.amount) ?? (hold.amount === null ? '' : rupees(hold.amount)),
-    new Date(day ?? hold.heldAt),
-    readText(kept.time) ?? '',
-    readText(kept.status) ?? 'pending',
-    readText(kept.qr_payload),
-    readText(kept.staff_name) ?? anyAvailableStaff,
-    [],
-    undefined,
-    false,
-  );
+  return new Booking({
+    id: hold.recordId,
+    bookingNumber: readText(kept.booking_number) ?? '',
+    salonId: readText(kept.salon_id) ?? '',
+    salonName: readText(kept.salon_name) ?? 'Salon',
+    serviceIds: readTexts(kept.service_ids),
+    serviceNames: readTexts(kept.service_names),
+    amount: readText(kept.amount) ?? (hold.amount === null ? '' : rupees(hold.amount)),
+    date: new Date(day ?? hold.heldAt),
+    time: readText(kept.time) ?? '',
+    status: readText(kept.status) ?? 'pending',
+    qrPayload: readText(kept.qr_payload),
+    staffName: readText(kept.staff_name) ?? anyAvailableStaff,
+    staffNames: [],
+    rating: undefined,
+    canReview: false,
+  });
 }
 
 /** A programming-order error: the screen asked for a step before its prerequisite. */
@@ -201,23 +202,170 @@ function demoBooking(provider: AppProvider, index: 0 | 1): Booking {
   const salon = provider.salons[index];
   const now = provider._now().getTime();
   const first = index === 0;
-  return new Booking(
-    first ? 'demo_1' : 'demo_2',
-    first ? 'TMO-DEMO-001' : 'TMO-DEMO-002',
-    salon?.id ?? (first ? '1' : '2'),
-    salon?.name ?? (first ? 'Demo Salon' : 'Demo Salon 2'),
-    first ? ['svc_1'] : ['svc_2', 'svc_3'],
-    first ? ['Haircut & Styling'] : ['Hair Spa', 'Facial'],
-    first ? '₹499' : '₹899',
-    new Date(first ? now + 172_800_000 : now - 432_000_000),
-    first ? '11:00 AM' : '2:30 PM',
-    first ? 'upcoming' : 'completed',
-    first ? 'DEMO_BOOKING_001' : 'DEMO_BOOKING_002',
-    first ? 'Ananya' : 'Rahul',
-    [],
-    undefined,
-    false,
-  );
+  return new Booking({
+    id: first ? 'demo_1' : 'demo_2',
+    bookingNumber: first ? 'TMO-DEMO-001' : 'TMO-DEMO-002',
+    salonId: salon?.id ?? (first ? '1' : '2'),
+    salonName: salon?.name ?? (first ? 'Demo Salon' : 'Demo Salon 2'),
+    serviceIds: first ? ['svc_1'] : ['svc_2', 'svc_3'],
+    serviceNames: first ? ['Haircut & Styling'] : ['Hair Spa', 'Facial'],
+    amount: first ? '₹499' : '₹899',
+    date: new Date(first ? now + 172_800_000 : now - 432_000_000),
+    time: first ? '11:00 AM' : '2:30 PM',
+    status: first ? 'upcoming' : 'completed',
+    qrPayload: first ? 'DEMO_BOOKING_001' : 'DEMO_BOOKING_002',
+    staffName: first ? 'Ananya' : 'Rahul',
+    staffNames: [],
+    rating: undefined,
+    canReview: false,
+  });
+}
+
+/** The booking being paid, the booking history, and the customer's membership and wallet. */
+export interface BookingPaymentFields {
+  _pendingBooking: Booking | null;
+  /** What `_pendingBooking` was made from, so that a retry of the same booking reuses it. */
+  _pendingBookingOrigin: PendingBookingOrigin | null;
+  isSubmittingBooking: boolean;
+  bookings: readonly Booking[];
+  customerMembership: CustomerMembership | null;
+  walletBalance: number;
+}
+
+export function initialBookingPaymentFields(): BookingPaymentFields {
+  return {
+    _pendingBooking: null,
+    _pendingBookingOrigin: null,
+    isSubmittingBooking: false,
+    bookings: [],
+    customerMembership: null,
+    walletBalance: 0,
+  };
+}
+
+/** Creates the booking to be paid and keeps it as the pending one. */
+async function createPendingBooking(
+  provider: AppProvider,
+  request: NewBooking,
+  requestKey: string,
+  payable: number,
+  shown: { salonName: string; staffName: string },
+): Promise<PendingBookingOrigin> {
+  const { salon, services: cart, scheduledDate, scheduledTime } = request;
+  const answer = await provider._apiClient.createBooking(request);
+  // Without the backend's id there is nothing to pay for or to follow up on.
+  const bookingId = (readText(answer.id) ?? '').trim();
+  if (bookingId === '') throw new ApiClientException(bookingWithoutIdMessage);
+  const charged = amountToCharge(payable, answer);
+  // The booking shows what it charges, as the history will once the server lists it.
+  provider._pendingBooking = new Booking({
+    id: bookingId,
+    // The internal id is no booking number: the customer would quote a number
+    // the salon has never seen. Without one the success page says where to look.
+    bookingNumber: readText(answer.booking_number) ?? '',
+    salonId: salon.id,
+    salonName: shown.salonName,
+    serviceIds: cart.map((line) => line.serviceId),
+    serviceNames: cart.map((line) => line.name),
+    amount: rupees(charged),
+    date: scheduledDate,
+    time: scheduledTime,
+    status: readText(answer.status) ?? 'pending',
+    qrPayload: readText(answer.qr_payload),
+    staffName: shown.staffName,
+    staffNames: [],
+    rating: undefined,
+    canReview: false,
+  });
+  const origin: PendingBookingOrigin = {
+    bookingId,
+    request: requestKey,
+    charged,
+    birthdayDiscount: answer.birthday_discount_amount ?? null,
+  };
+  provider._pendingBookingOrigin = origin;
+  return origin;
+}
+
+function bookingNowPaid(provider: AppProvider, pending: Booking, answer: JsonObject): Booking {
+  const paid = new Booking({
+    id: pending.id,
+    bookingNumber: readText(answer.booking_number) ?? pending.bookingNumber,
+    salonId: pending.salonId,
+    salonName: pending.salonName,
+    serviceIds: pending.serviceIds,
+    serviceNames: pending.serviceNames,
+    amount: pending.amount,
+    date: pending.date,
+    time: pending.time,
+    status: readText(answer.booking_status) ?? pending.status,
+    qrPayload: readText(answer.qr_payload) ?? pending.qrPayload,
+    staffName: pending.staffName,
+    staffNames: [],
+    rating: undefined,
+    canReview: false,
+  });
+  listPaidBooking(provider, paid);
+  // Only the booking just paid stops being pending, never a newer one, and only its
+  // cart is done with: a payment settled after a restart leaves a new cart alone.
+  if (provider._pendingBooking?.id === pending.id) {
+    provider._pendingBooking = null;
+    provider._pendingBookingOrigin = null;
+    provider.clearCart();
+  } else {
+    provider.notifyListeners();
+  }
+  return paid;
+}
+
+/**
+ * Lists a paid booking once: verification and a recheck may both report the
+ * same payment, and the later report replaces the earlier one in its place.
+ */
+function listPaidBooking(provider: AppProvider, paid: Booking): void {
+  const listed = provider.bookings.some((booking) => booking.id === paid.id);
+  provider.bookings = listed
+    ? provider.bookings.map((booking) => (booking.id === paid.id ? paid : booking))
+    : [...provider.bookings, paid];
+}
+
+/**
+ * Asks the backend about a held booking payment: verification first when the
+ * gateway gave its proof (and `verify` asks for it), then, when that gives no
+ * verdict, a recheck of the order. Never fails; an open outcome keeps the hold.
+ */
+export async function settleHeldBooking(
+  provider: AppProvider,
+  hold: HeldPayment,
+  options: { verify: boolean },
+): Promise<HeldPaymentOutcome> {
+  const booking = bookingOfHold(hold);
+  if (options.verify && hold.paymentId !== null && hold.signature !== null) {
+    try {
+      const answer = await provider._apiClient.verifyRazorpayPayment(
+        hold.orderId,
+        hold.paymentId,
+        hold.signature,
+      );
+      return { verdict: 'paid', booking: bookingNowPaid(provider, booking, answer), reason: null };
+    } catch (error) {
+      if (error instanceof PaymentRefusedException) {
+        return { verdict: 'refused', booking: null, reason: error.message };
+      }
+      log('[payment] verification gave no verdict: ' + errorText(error));
+    }
+  }
+  try {
+    const answer = await provider._apiClient.recheckRazorpayPayment(hold.orderId);
+    if (answer.paid === true) {
+      return { verdict: 'paid', booking: bookingNowPaid(provider, booking, answer), reason: null };
+    }
+    const reason = (readText(answer.reason) ?? '').trim();
+    return reason === '' ? stillOpen : { verdict: 'refused', booking: null, reason };
+  } catch (error) {
+    log('[payment check] failed: ' + errorText(error));
+    return stillOpen;
+  }
 }
 
 /** Payment of the booking in progress, the booking history, and the membership and wallet. */
@@ -230,11 +378,11 @@ export const bookingPaymentState = concern({
     const serviceIds = cart.map((line) => line.serviceId);
     const serviceNames = cart.map((line) => line.name);
     const { selectedDate, selectedTime, selectedStylistName } = this;
-    const subtotal = this._cartTotalValue;
+    const subtotal = cartTotalValue(this);
     const payable = this.payablePreview;
     const request: NewBooking = {
       couponCode: readText(this.appliedCoupon?.code) ?? null,
-      offerId: this._bookingOfferId,
+      offerId: bookingOfferId(this),
       packageId: this.selectedPackage?.id ?? null,
       salon,
       scheduledDate: selectedDate,
@@ -252,23 +400,23 @@ export const bookingPaymentState = concern({
       }
       const t = this._now().getTime();
       const charged = amountToCharge(payable, {});
-      const booking = new Booking(
-        `demo_booking_${t}`,
-        `TMO-DEMO-${t}`,
-        salon.id,
-        salon.name,
+      const booking = new Booking({
+        id: `demo_booking_${t}`,
+        bookingNumber: `TMO-DEMO-${t}`,
+        salonId: salon.id,
+        salonName: salon.name,
         serviceIds,
         serviceNames,
-        rupees(charged),
-        selectedDate,
-        selectedTime,
-        'pending',
-        undefined,
-        selectedStylistName,
-        [],
-        undefined,
-        false,
-      );
+        amount: rupees(charged),
+        date: selectedDate,
+        time: selectedTime,
+        status: 'pending',
+        qrPayload: undefined,
+        staffName: selectedStylistName,
+        staffNames: [],
+        rating: undefined,
+        canReview: false,
+      });
       this._pendingBooking = booking;
       return {
         key_id: config.demoGatewayKey,
@@ -293,7 +441,7 @@ export const bookingPaymentState = concern({
           : null;
       const made =
         reused ??
-        (await this._createPendingBooking(request, requestKey, payable, {
+        (await createPendingBooking(this, request, requestKey, payable, {
           salonName: salon.name,
           staffName: selectedStylistName,
         }));
@@ -318,49 +466,6 @@ export const bookingPaymentState = concern({
     }
   },
 
-  /** Creates the booking to be paid and keeps it as the pending one. */
-  async _createPendingBooking(
-    request: NewBooking,
-    requestKey: string,
-    payable: number,
-    shown: { salonName: string; staffName: string },
-  ): Promise<PendingBookingOrigin> {
-    const { salon, services: cart, scheduledDate, scheduledTime } = request;
-    const answer = await this._apiClient.createBooking(request);
-    // Without the backend's id there is nothing to pay for or to follow up on.
-    const bookingId = (readText(answer.id) ?? '').trim();
-    if (bookingId === '') throw new ApiClientException(bookingWithoutIdMessage);
-    const charged = amountToCharge(payable, answer);
-    // The booking shows what it charges, as the history will once the server lists it.
-    this._pendingBooking = new Booking(
-      bookingId,
-      // The internal id is no booking number: the customer would quote a number
-      // the salon has never seen. Without one the success page says where to look.
-      readText(answer.booking_number) ?? '',
-      salon.id,
-      shown.salonName,
-      cart.map((line) => line.serviceId),
-      cart.map((line) => line.name),
-      rupees(charged),
-      scheduledDate,
-      scheduledTime,
-      readText(answer.status) ?? 'pending',
-      readText(answer.qr_payload),
-      shown.staffName,
-      [],
-      undefined,
-      false,
-    );
-    const origin: PendingBookingOrigin = {
-      bookingId,
-      request: requestKey,
-      charged,
-      birthdayDiscount: answer.birthday_discount_amount ?? null,
-    };
-    this._pendingBookingOrigin = origin;
-    return origin;
-  },
-
   async verifyRazorpayPayment(
     orderId: string,
     paymentId: string,
@@ -370,7 +475,7 @@ export const bookingPaymentState = concern({
     if (!pending) throw stateError(noPendingBookingMessage);
     if (await isDemo()) {
       const paid = withStatus(pending, 'upcoming').copyWith({ qrPayload: `DEMO_QR_${pending.id}` });
-      this._listPaidBooking(paid);
+      listPaidBooking(this, paid);
       this._pendingBooking = null;
       this.clearCart();
       return paid;
@@ -379,7 +484,7 @@ export const bookingPaymentState = concern({
     this.notifyListeners();
     try {
       const answer = await this._apiClient.verifyRazorpayPayment(orderId, paymentId, signature);
-      return this._bookingNowPaid(pending, answer);
+      return bookingNowPaid(this, pending, answer);
     } finally {
       this.isSubmittingBooking = false;
       this.notifyListeners();
@@ -396,7 +501,7 @@ export const bookingPaymentState = concern({
       if (answer.paid === true) {
         // A payment started meanwhile is not confirmed by this older recheck.
         if (this._pendingBooking?.id !== pending.id) return nothingKnown;
-        return { booking: this._bookingNowPaid(pending, answer), reason: null };
+        return { booking: bookingNowPaid(this, pending, answer), reason: null };
       }
       const reason = (readText(answer.reason) ?? '').trim();
       return { booking: null, reason: reason === '' ? null : reason };
@@ -404,37 +509,6 @@ export const bookingPaymentState = concern({
       log('[payment check] failed: ' + errorText(error));
       return nothingKnown;
     }
-  },
-
-  _bookingNowPaid(pending: Booking, answer: JsonObject): Booking {
-    const paid = new Booking(
-      pending.id,
-      readText(answer.booking_number) ?? pending.bookingNumber,
-      pending.salonId,
-      pending.salonName,
-      pending.serviceIds,
-      pending.serviceNames,
-      pending.amount,
-      pending.date,
-      pending.time,
-      readText(answer.booking_status) ?? pending.status,
-      readText(answer.qr_payload) ?? pending.qrPayload,
-      pending.staffName,
-      [],
-      undefined,
-      false,
-    );
-    this._listPaidBooking(paid);
-    // Only the booking just paid stops being pending, never a newer one, and only its
-    // cart is done with: a payment settled after a restart leaves a new cart alone.
-    if (this._pendingBooking?.id === pending.id) {
-      this._pendingBooking = null;
-      this._pendingBookingOrigin = null;
-      this.clearCart();
-    } else {
-      this.notifyListeners();
-    }
-    return paid;
   },
 
   /**
@@ -464,55 +538,6 @@ export const bookingPaymentState = concern({
     } catch (error) {
       log('[payment] payment not held: ' + errorText(error));
       return null;
-    }
-  },
-
-  /**
-   * Lists a paid booking once: verification and a recheck may both report the
-   * same payment, and the later report replaces the earlier one in its place.
-   */
-  _listPaidBooking(paid: Booking): void {
-    const listed = this.bookings.some((booking) => booking.id === paid.id);
-    this.bookings = listed
-      ? this.bookings.map((booking) => (booking.id === paid.id ? paid : booking))
-      : [...this.bookings, paid];
-  },
-
-  /**
-   * Asks the backend about a held booking payment: verification first when the
-   * gateway gave its proof (and `verify` asks for it), then, when that gives no
-   * verdict, a recheck of the order. Never fails; an open outcome keeps the hold.
-   */
-  async _settleHeldBooking(
-    hold: HeldPayment,
-    options: { verify: boolean },
-  ): Promise<HeldPaymentOutcome> {
-    const booking = bookingOfHold(hold);
-    if (options.verify && hold.paymentId !== null && hold.signature !== null) {
-      try {
-        const answer = await this._apiClient.verifyRazorpayPayment(
-          hold.orderId,
-          hold.paymentId,
-          hold.signature,
-        );
-        return { verdict: 'paid', booking: this._bookingNowPaid(booking, answer), reason: null };
-      } catch (error) {
-        if (error instanceof PaymentRefusedException) {
-          return { verdict: 'refused', booking: null, reason: error.message };
-        }
-        log('[payment] verification gave no verdict: ' + errorText(error));
-      }
-    }
-    try {
-      const answer = await this._apiClient.recheckRazorpayPayment(hold.orderId);
-      if (answer.paid === true) {
-        return { verdict: 'paid', booking: this._bookingNowPaid(booking, answer), reason: null };
-      }
-      const reason = (readText(answer.reason) ?? '').trim();
-      return reason === '' ? stillOpen : { verdict: 'refused', booking: null, reason };
-    } catch (error) {
-      log('[payment check] failed: ' + errorText(error));
-      return stillOpen;
     }
   },
 

@@ -129,6 +129,65 @@ function lowerName(service: Service): string {
   return name;
 }
 
+/** The salons on show, how they are sorted and filtered, and the favourite salons. */
+export interface DiscoveryFields {
+  salons: readonly Salon[];
+  isLoadingSalons: boolean;
+  salonsError: string | null;
+  /** Number of the newest salon load; answers of older loads are dropped. */
+  _salonsLoadGeneration: number;
+  /** The type filter the salons on show were loaded with (none: every type). */
+  _salonsListType: string | null;
+  salonSortOption: string;
+  selectedCategory: Category | null;
+  searchQuery: string;
+  salonTypeFilter: string | null;
+  _favoriteSalonIds: ReadonlySet<string>;
+}
+
+export function initialDiscoveryFields(): DiscoveryFields {
+  return {
+    salons: [],
+    isLoadingSalons: true,
+    salonsError: null,
+    _salonsLoadGeneration: 0,
+    _salonsListType: null,
+    salonSortOption: 'recommended',
+    selectedCategory: null,
+    searchQuery: '',
+    salonTypeFilter: null,
+    _favoriteSalonIds: new Set(),
+  };
+}
+
+export function sortSalons(provider: AppProvider, list: readonly Salon[]): Salon[] {
+  switch (provider.salonSortOption) {
+    case 'distance': {
+      const { latitude, longitude } = provider;
+      const keyed = list.map((salon) => ({
+        salon,
+        km: salon.distanceKmFrom(latitude, longitude),
+      }));
+      keyed.sort((a, b) => {
+        if (a.km === undefined) return b.km === undefined ? 0 : 1;
+        if (b.km === undefined) return -1;
+        return a.km - b.km;
+      });
+      return keyed.map((k) => k.salon);
+    }
+    case 'rating':
+      return [...list].sort((a, b) => b.rating - a.rating);
+    case 'name':
+      return [...list].sort((a, b) => {
+        const x = a.name.toLowerCase();
+        const y = b.name.toLowerCase();
+        return x < y ? -1 : x > y ? 1 : 0;
+      });
+    default:
+      return [...list];
+  }
+}
+
 /** Loading salons, sorting and filtering them, look-ups by id, and favourite salons. */
 export const discoveryState = concern({
   async loadSalons(area: AreaArguments = {}): Promise<void> {
@@ -147,7 +206,7 @@ export const discoveryState = concern({
       const demo = DataRepository.getSalons().filter(
         (salon) => type === null || salon.type === type,
       );
-      this.salons = this._sortSalons(demo);
+      this.salons = sortSalons(this, demo);
       this._salonsListType = type;
       this.salonsError = null;
       this.isLoadingSalons = false;
@@ -161,7 +220,7 @@ export const discoveryState = concern({
       // An empty answer to a filtered load replaces the list, so the empty state
       // shows; an empty answer to the plain load keeps what is on show.
       if (salons.length > 0 || type !== null) {
-        this.salons = this._sortSalons(salons);
+        this.salons = sortSalons(this, salons);
         this._salonsListType = type;
       }
       this.salonsError = null;
@@ -178,34 +237,6 @@ export const discoveryState = concern({
     }
     this.isLoadingSalons = false;
     this.notifyListeners();
-  },
-
-  _sortSalons(list: readonly Salon[]): Salon[] {
-    switch (this.salonSortOption) {
-      case 'distance': {
-        const { latitude, longitude } = this;
-        const keyed = list.map((salon) => ({
-          salon,
-          km: salon.distanceKmFrom(latitude, longitude),
-        }));
-        keyed.sort((a, b) => {
-          if (a.km === undefined) return b.km === undefined ? 0 : 1;
-          if (b.km === undefined) return -1;
-          return a.km - b.km;
-        });
-        return keyed.map((k) => k.salon);
-      }
-      case 'rating':
-        return [...list].sort((a, b) => b.rating - a.rating);
-      case 'name':
-        return [...list].sort((a, b) => {
-          const x = a.name.toLowerCase();
-          const y = b.name.toLowerCase();
-          return x < y ? -1 : x > y ? 1 : 0;
-        });
-      default:
-        return [...list];
-    }
   },
 
   get nearbySalons(): Salon[] {
@@ -261,7 +292,7 @@ export const discoveryState = concern({
 
   setSalonSortOption(key: string): void {
     this.salonSortOption = key;
-    this.salons = this._sortSalons(this.salons);
+    this.salons = sortSalons(this, this.salons);
     this.notifyListeners();
   },
 
@@ -284,6 +315,21 @@ export const discoveryState = concern({
 
   getSalonById(id: string): Salon | null {
     return this.salons.find((s) => s.id === id) ?? null;
+  },
+
+  /**
+   * A fresher copy of `salon` from the backend, for a page that shows it;
+   * none when the backend has none or cannot be reached (the page keeps its copy).
+   * Demo mode has no backend to ask: the built-in salon stays as it is.
+   */
+  async refreshSalon(salon: Salon): Promise<Salon | null> {
+    try {
+      if (await DemoModeService.isActive()) return null;
+      return (await this._apiClient.fetchSalon(salon.id, salon.isVendor)) ?? null;
+    } catch (error) {
+      log('[Salons] refresh of one salon failed: ' + errorText(error));
+      return null;
+    }
   },
 
   getServiceById(id: string): Service | null {

@@ -17,6 +17,7 @@ import {
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import { settleHeldBooking } from './booking_payment_state';
 
 /** The backend's word on a held payment: paid, refused, or none yet (the hold stays). */
 export type HeldPaymentVerdict = 'paid' | 'refused' | 'open';
@@ -44,13 +45,84 @@ type Settler = (
 
 /** How each road asks the backend about its held payments; a road without one keeps its holds. */
 const settlers: Partial<Record<PaymentRoad, Settler>> = {
-  booking: (provider, hold, options) => provider._settleHeldBooking(hold, options),
+  booking: (provider, hold, options) => settleHeldBooking(provider, hold, options),
 };
 
 /** What tells payments being settled apart: one gateway order on one road. */
 type Claim = Pick<HeldPaymentKey, 'road' | 'orderId'>;
 
 const claimKey = (claim: Claim) => `${claim.road}\n${claim.orderId}`;
+
+/** Which held payments are being settled, so that no two settlements ask about one at once. */
+export interface HeldPaymentFields {
+  /** The settlement of held payments under way, which later callers join. */
+  _settlingHeldPayments: Promise<SettledPayment[]> | null;
+  /** Held payments someone is asking the backend about right now. */
+  readonly _claimedHeldPayments: Set<string>;
+}
+
+export function initialHeldPaymentFields(): HeldPaymentFields {
+  return { _settlingHeldPayments: null, _claimedHeldPayments: new Set() };
+}
+
+/**
+ * Marks a hold as being settled, so that a settlement started meanwhile leaves
+ * it alone; false when someone is settling it already.
+ */
+export function claimHeldPayment(provider: AppProvider, hold: Claim): boolean {
+  const key = claimKey(hold);
+  if (provider._claimedHeldPayments.has(key)) return false;
+  provider._claimedHeldPayments.add(key);
+  return true;
+}
+
+export function unclaimHeldPayment(provider: AppProvider, hold: Claim): void {
+  provider._claimedHeldPayments.delete(claimKey(hold));
+}
+
+/**
+ * Settles a hold already claimed by the caller: asks the backend (verifying
+ * first when `verify` is set and the hold has the gateway's proof) and
+ * releases the hold on a verdict.
+ */
+export async function settleClaimedHeldPayment(
+  provider: AppProvider,
+  hold: HeldPayment,
+  options: { verify: boolean },
+): Promise<SettledPayment> {
+  const settle = settlers[hold.road];
+  if (!settle) return { hold, verdict: 'open', booking: null, reason: null };
+  const outcome = await settle(provider, hold, options);
+  if (outcome.verdict !== 'open') await provider._heldPayments.release(hold);
+  return { ...outcome, hold };
+}
+
+async function settleAllHeldPayments(provider: AppProvider): Promise<SettledPayment[]> {
+  const settled: SettledPayment[] = [];
+  try {
+    const all = await provider._heldPayments.all();
+    if (all.length === 0) return settled;
+    // Demo payments never reach the backend, and demo mode asks it nothing.
+    if (await DemoModeService.isActive()) return settled;
+    const owner = await sessionOwner();
+    if (owner === null) return settled;
+    for (const hold of all) {
+      if (hold.owner !== owner || !settlers[hold.road]) continue;
+      if (!claimHeldPayment(provider, hold)) continue;
+      let result: SettledPayment;
+      try {
+        result = await settleClaimedHeldPayment(provider, hold, { verify: true });
+      } finally {
+        unclaimHeldPayment(provider, hold);
+      }
+      settled.push(result);
+      if (hold.road === 'booking') provider.bookingPayment.presentSettled(result);
+    }
+  } catch (error) {
+    log('[held payment] settling failed: ' + errorText(error));
+  }
+  return settled;
+}
 
 export const heldPaymentState = concern({
   /**
@@ -82,75 +154,17 @@ export const heldPaymentState = concern({
   },
 
   /**
-   * Marks a hold as being settled, so that a settlement started meanwhile leaves
-   * it alone; false when someone is settling it already.
-   */
-  _claimHeldPayment(hold: Claim): boolean {
-    const key = claimKey(hold);
-    if (this._claimedHeldPayments.has(key)) return false;
-    this._claimedHeldPayments.add(key);
-    return true;
-  },
-
-  _unclaimHeldPayment(hold: Claim): void {
-    this._claimedHeldPayments.delete(claimKey(hold));
-  },
-
-  /**
-   * Settles a hold already claimed by the caller: asks the backend (verifying
-   * first when `verify` is set and the hold has the gateway's proof) and
-   * releases the hold on a verdict.
-   */
-  async _settleClaimedHeldPayment(
-    hold: HeldPayment,
-    options: { verify: boolean },
-  ): Promise<SettledPayment> {
-    const settle = settlers[hold.road];
-    if (!settle) return { hold, verdict: 'open', booking: null, reason: null };
-    const outcome = await settle(this, hold, options);
-    if (outcome.verdict !== 'open') await this._heldPayments.release(hold);
-    return { ...outcome, hold };
-  },
-
-  /**
    * Settles every held payment of the signed-in customer, one after another,
    * and tells the roads. A settlement under way is joined, not repeated. Holds
    * of other customers wait for their own sign-in. Never fails.
    */
   settleHeldPayments(): Promise<SettledPayment[]> {
     if (!this._settlingHeldPayments) {
-      this._settlingHeldPayments = this._settleAllHeldPayments().finally(() => {
+      this._settlingHeldPayments = settleAllHeldPayments(this).finally(() => {
         this._settlingHeldPayments = null;
       });
     }
     return this._settlingHeldPayments;
-  },
-
-  async _settleAllHeldPayments(): Promise<SettledPayment[]> {
-    const settled: SettledPayment[] = [];
-    try {
-      const all = await this._heldPayments.all();
-      if (all.length === 0) return settled;
-      // Demo payments never reach the backend, and demo mode asks it nothing.
-      if (await DemoModeService.isActive()) return settled;
-      const owner = await sessionOwner();
-      if (owner === null) return settled;
-      for (const hold of all) {
-        if (hold.owner !== owner || !settlers[hold.road]) continue;
-        if (!this._claimHeldPayment(hold)) continue;
-        let result: SettledPayment;
-        try {
-          result = await this._settleClaimedHeldPayment(hold, { verify: true });
-        } finally {
-          this._unclaimHeldPayment(hold);
-        }
-        settled.push(result);
-        if (hold.road === 'booking') this.bookingPayment.presentSettled(result);
-      }
-    } catch (error) {
-      log('[held payment] settling failed: ' + errorText(error));
-    }
-    return settled;
   },
 
   /**

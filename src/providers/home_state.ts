@@ -6,6 +6,8 @@ import { DemoModeService } from '../services/demo_mode_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import type { BannerItem, Category, Service } from '../models/catalogue';
+import { sortSalons } from './discovery_state';
 
 /** Location titles that stand in for a real place; none of them names an area. */
 export const placeholderLocationLabels = [
@@ -43,6 +45,188 @@ function demoMembership(): CustomerMembership {
   });
 }
 
+/** The catalogue's categories, services and banners, the place and zone the lists are for, and the shell. */
+export interface HomeFields {
+  categories: readonly Category[];
+  services: readonly Service[];
+  banners: readonly BannerItem[];
+  isDetectingLocation: boolean;
+  latitude: number | null;
+  longitude: number | null;
+  _locationLabel: string;
+  _isManualLocation: boolean;
+  currentZoneId: number | null;
+  currentZoneName: string | null;
+  _zoneCityName: string | null;
+  /** The zone the customer chose by hand, kept across pull to refresh. */
+  _manualZone: { id: number; name: string } | null;
+  /** Number of the newest zone lookup; older answers are dropped. */
+  _zoneLookupGeneration: number;
+  /** Counts customer changes (sign-in, sign-out); a load answered for an earlier one is dropped. */
+  _customerStateGeneration: number;
+  bottomNavIndex: number;
+  notificationInboxCount: number;
+}
+
+export function initialHomeFields(): HomeFields {
+  return {
+    categories: [],
+    services: [],
+    banners: [],
+    isDetectingLocation: false,
+    latitude: null,
+    longitude: null,
+    _locationLabel: 'Nearby salons',
+    _isManualLocation: false,
+    currentZoneId: null,
+    currentZoneName: null,
+    _zoneCityName: null,
+    _manualZone: null,
+    _zoneLookupGeneration: 0,
+    _customerStateGeneration: 0,
+    bottomNavIndex: 0,
+    notificationInboxCount: 0,
+  };
+}
+
+/** The network loads of the home content, started side by side without waiting. */
+function startCatalogueLoads(provider: AppProvider): void {
+  start(provider.loadBanners());
+  start(provider.loadReels());
+  start(provider.loadServices());
+  start(provider.loadOffers());
+  start(provider.loadPackages());
+  start(provider.loadProducts());
+  start(provider.loadAddresses());
+}
+
+function startAccountLoads(provider: AppProvider): void {
+  start(provider.loadCustomerMembership());
+  start(provider.loadWalletBalance());
+  // A customer back on the device settles what the gateway may have taken from them.
+  start(provider.settleHeldPayments());
+}
+
+async function bootstrapSalons(provider: AppProvider): Promise<void> {
+  provider.isLoadingSalons = true;
+  if (provider._isManualLocation && provider._manualZone) {
+    // A zone chosen by hand stays chosen until the customer picks another place.
+    const zone = provider._manualZone;
+    provider.currentZoneId = zone.id;
+    provider.currentZoneName = zone.name;
+    await provider.loadSalons({ zoneId: zone.id });
+    await provider.loadProducts({ zoneId: zone.id });
+    await reloadZoneFilteredContent(provider, {});
+    return;
+  }
+  if (provider._isManualLocation && provider.latitude !== null && provider.longitude !== null) {
+    const { latitude, longitude } = provider;
+    await resolveZone(provider, latitude, longitude);
+    await provider.loadSalons({ latitude, longitude });
+    await reloadZoneFilteredContent(provider, { latitude, longitude });
+    return;
+  }
+  provider.isDetectingLocation = true;
+  provider._locationLabel = 'Detecting location...';
+  provider.notifyListeners();
+
+  const position = await provider._locationService.getCurrentPosition();
+  if (provider._isManualLocation) {
+    // The customer chose a place or zone while the fix was coming: that choice
+    // has started its own loads, and a late device fix must not replace it.
+    provider.isDetectingLocation = false;
+    provider.notifyListeners();
+    return;
+  }
+  if (!position) {
+    provider.latitude = null;
+    provider.longitude = null;
+    provider._locationLabel = 'Location not available';
+  } else {
+    provider.latitude = position.latitude;
+    provider.longitude = position.longitude;
+    // A geocoding answer that cannot be read must not leave the header detecting
+    // for ever: the place is then named by its coordinates, as when no address exists.
+    // Demo mode sends nothing, not even to the address lookup.
+    const address = (await isDemoModeOn())
+      ? null
+      : await provider._locationService.getAddressFromPosition(position).catch((error: unknown) => {
+          log('[Provider] address lookup failed: ' + errorText(error));
+          return null;
+        });
+    provider._locationLabel =
+      address ?? `Lat ${position.latitude.toFixed(4)}, Lng ${position.longitude.toFixed(4)}`;
+  }
+  await resolveZone(provider, provider.latitude, provider.longitude);
+  provider.isDetectingLocation = false;
+  provider.notifyListeners();
+
+  const area = { latitude: provider.latitude, longitude: provider.longitude };
+  await provider.loadSalons(area);
+  await provider.loadProducts(area);
+  await reloadZoneFilteredContent(provider, area);
+  provider.notifyListeners();
+}
+
+async function resolveZone(
+  provider: AppProvider,
+  latitude: number | null,
+  longitude: number | null,
+): Promise<void> {
+  const generation = ++provider._zoneLookupGeneration;
+  const clear = () => {
+    provider.currentZoneId = null;
+    provider.currentZoneName = null;
+    provider._zoneCityName = null;
+  };
+  if (latitude === null || longitude === null) {
+    clear();
+    return;
+  }
+  try {
+    // The demo salons belong to no zone, and demo mode asks the backend nothing.
+    if (await isDemoModeOn()) {
+      if (generation === provider._zoneLookupGeneration) clear();
+      return;
+    }
+    const zone = await provider._apiClient.fetchCurrentZone(latitude, longitude);
+    // A newer lookup (another place chosen meanwhile) owns the zone fields.
+    if (generation !== provider._zoneLookupGeneration) return;
+    if (zone.zoneId !== null) {
+      provider.currentZoneId = zone.zoneId;
+      provider.currentZoneName = zone.zoneName;
+      provider._zoneCityName = zone.cityName;
+    } else {
+      clear();
+    }
+  } catch (error) {
+    log('[Provider] zone lookup failed: ' + errorText(error));
+    if (generation === provider._zoneLookupGeneration) clear();
+  }
+}
+
+async function reloadZoneFilteredContent(
+  provider: AppProvider,
+  area: {
+    latitude?: number | null;
+    longitude?: number | null;
+  },
+): Promise<void> {
+  const args = {
+    latitude: area.latitude,
+    longitude: area.longitude,
+    zoneId: provider.currentZoneId,
+  };
+  await provider.loadReels(args);
+  await provider.loadBanners(args);
+  await provider.loadOffers(args);
+  provider.notifyListeners();
+}
+
+function isPlaceholderLabel(provider: AppProvider, label: string): boolean {
+  return (placeholderLocationLabels as readonly string[]).includes(label);
+}
+
 /** Start-up, pull to refresh, the place and zone, catalogue services and banners, the inbox and the tab. */
 export const homeState = concern({
   async initialize(): Promise<void> {
@@ -67,10 +251,10 @@ export const homeState = concern({
 
     const signedIn = AuthSessionStore.cachedIsAuthenticated;
     if (!demo) {
-      this._startCatalogueLoads();
-      start(this._bootstrapSalons());
+      startCatalogueLoads(this);
+      start(bootstrapSalons(this));
     }
-    if (signedIn) this._startAccountLoads();
+    if (signedIn) startAccountLoads(this);
     start(this.refreshNotificationInboxCount());
   },
 
@@ -87,132 +271,9 @@ export const homeState = concern({
     }
     this.notifyListeners();
     const signedIn = AuthSessionStore.cachedIsAuthenticated;
-    this._startCatalogueLoads();
-    await this._bootstrapSalons();
-    if (signedIn) this._startAccountLoads();
-  },
-
-  /** The network loads of the home content, started side by side without waiting. */
-  _startCatalogueLoads(): void {
-    start(this.loadBanners());
-    start(this.loadReels());
-    start(this.loadServices());
-    start(this.loadOffers());
-    start(this.loadPackages());
-    start(this.loadProducts());
-    start(this.loadAddresses());
-  },
-
-  _startAccountLoads(): void {
-    start(this.loadCustomerMembership());
-    start(this.loadWalletBalance());
-    // A customer back on the device settles what the gateway may have taken from them.
-    start(this.settleHeldPayments());
-  },
-
-  async _bootstrapSalons(): Promise<void> {
-    this.isLoadingSalons = true;
-    if (this._isManualLocation && this._manualZone) {
-      // A zone chosen by hand stays chosen until the customer picks another place.
-      const zone = this._manualZone;
-      this.currentZoneId = zone.id;
-      this.currentZoneName = zone.name;
-      await this.loadSalons({ zoneId: zone.id });
-      await this.loadProducts({ zoneId: zone.id });
-      await this._reloadZoneFilteredContent({});
-      return;
-    }
-    if (this._isManualLocation && this.latitude !== null && this.longitude !== null) {
-      const { latitude, longitude } = this;
-      await this._resolveZone(latitude, longitude);
-      await this.loadSalons({ latitude, longitude });
-      await this._reloadZoneFilteredContent({ latitude, longitude });
-      return;
-    }
-    this.isDetectingLocation = true;
-    this._locationLabel = 'Detecting location...';
-    this.notifyListeners();
-
-    const position = await this._locationService.getCurrentPosition();
-    if (this._isManualLocation) {
-      // The customer chose a place or zone while the fix was coming: that choice
-      // has started its own loads, and a late device fix must not replace it.
-      this.isDetectingLocation = false;
-      this.notifyListeners();
-      return;
-    }
-    if (!position) {
-      this.latitude = null;
-      this.longitude = null;
-      this._locationLabel = 'Location not available';
-    } else {
-      this.latitude = position.latitude;
-      this.longitude = position.longitude;
-      // A geocoding answer that cannot be read must not leave the header detecting
-      // for ever: the place is then named by its coordinates, as when no address exists.
-      // Demo mode sends nothing, not even to the address lookup.
-      const address = (await isDemoModeOn())
-        ? null
-        : await this._locationService.getAddressFromPosition(position).catch((error: unknown) => {
-            log('[Provider] address lookup failed: ' + errorText(error));
-            return null;
-          });
-      this._locationLabel =
-        address ?? `Lat ${position.latitude.toFixed(4)}, Lng ${position.longitude.toFixed(4)}`;
-    }
-    await this._resolveZone(this.latitude, this.longitude);
-    this.isDetectingLocation = false;
-    this.notifyListeners();
-
-    const area = { latitude: this.latitude, longitude: this.longitude };
-    await this.loadSalons(area);
-    await this.loadProducts(area);
-    await this._reloadZoneFilteredContent(area);
-    this.notifyListeners();
-  },
-
-  async _resolveZone(latitude: number | null, longitude: number | null): Promise<void> {
-    const generation = ++this._zoneLookupGeneration;
-    const clear = () => {
-      this.currentZoneId = null;
-      this.currentZoneName = null;
-      this._zoneCityName = null;
-    };
-    if (latitude === null || longitude === null) {
-      clear();
-      return;
-    }
-    try {
-      // The demo salons belong to no zone, and demo mode asks the backend nothing.
-      if (await isDemoModeOn()) {
-        if (generation === this._zoneLookupGeneration) clear();
-        return;
-      }
-      const zone = await this._apiClient.fetchCurrentZone(latitude, longitude);
-      // A newer lookup (another place chosen meanwhile) owns the zone fields.
-      if (generation !== this._zoneLookupGeneration) return;
-      if (zone.zoneId !== null) {
-        this.currentZoneId = zone.zoneId;
-        this.currentZoneName = zone.zoneName;
-        this._zoneCityName = zone.cityName;
-      } else {
-        clear();
-      }
-    } catch (error) {
-      log('[Provider] zone lookup failed: ' + errorText(error));
-      if (generation === this._zoneLookupGeneration) clear();
-    }
-  },
-
-  async _reloadZoneFilteredContent(area: {
-    latitude?: number | null;
-    longitude?: number | null;
-  }): Promise<void> {
-    const args = { latitude: area.latitude, longitude: area.longitude, zoneId: this.currentZoneId };
-    await this.loadReels(args);
-    await this.loadBanners(args);
-    await this.loadOffers(args);
-    this.notifyListeners();
+    startCatalogueLoads(this);
+    await bootstrapSalons(this);
+    if (signedIn) startAccountLoads(this);
   },
 
   async setManualLocation(label: string, latitude: number, longitude: number): Promise<void> {
@@ -221,11 +282,11 @@ export const homeState = concern({
     this._locationLabel = label;
     this._isManualLocation = true;
     this._manualZone = null;
-    await this._resolveZone(latitude, longitude);
+    await resolveZone(this, latitude, longitude);
     this.notifyListeners();
     await this.loadSalons({ latitude, longitude });
     await this.loadProducts({ latitude, longitude });
-    await this._reloadZoneFilteredContent({ latitude, longitude });
+    await reloadZoneFilteredContent(this, { latitude, longitude });
   },
 
   async setManualZone(zoneId: number, zoneName: string): Promise<void> {
@@ -239,17 +300,13 @@ export const homeState = concern({
     this.notifyListeners();
     await this.loadSalons({ zoneId });
     await this.loadProducts({ zoneId });
-    await this._reloadZoneFilteredContent({});
+    await reloadZoneFilteredContent(this, {});
   },
 
   async useDeviceLocation(): Promise<void> {
     this._isManualLocation = false;
     this._manualZone = null;
-    await this._bootstrapSalons();
-  },
-
-  _isPlaceholderLabel(label: string): boolean {
-    return (placeholderLocationLabels as readonly string[]).includes(label);
+    await bootstrapSalons(this);
   },
 
   get isLocationUnavailable(): boolean {
@@ -271,7 +328,7 @@ export const homeState = concern({
     if (this._locationLabel === '') return this._zoneCityName;
     if (
       this._locationLabel !== this.currentZoneName &&
-      !this._isPlaceholderLabel(this._locationLabel)
+      !isPlaceholderLabel(this, this._locationLabel)
     ) {
       return this._locationLabel;
     }
@@ -350,7 +407,7 @@ export const homeState = concern({
     this.selectedCategory = this.categories[0] ?? null;
     this.searchQuery = '';
     this.salonTypeFilter = null;
-    this.salons = this._sortSalons(DataRepository.getSalons());
+    this.salons = sortSalons(this, DataRepository.getSalons());
     this._salonsListType = null;
     this.isLoadingSalons = false;
     this.salonsError = null;
@@ -403,7 +460,7 @@ export const homeState = concern({
     this.notificationInboxCount = 0;
     this.notifyListeners();
     start(this.refreshNotificationInboxCount());
-    if (AuthSessionStore.cachedIsAuthenticated) this._startAccountLoads();
+    if (AuthSessionStore.cachedIsAuthenticated) startAccountLoads(this);
   },
 
   setBottomNavIndex(index: number): void {

@@ -15,6 +15,7 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { AreaArguments } from './home_state';
+import { microsecondsId } from '../services/customer_settings_store';
 
 export const offersLoadFailedMessage = 'Could not load offers right now.';
 export const packagesLoadFailedMessage = 'Unable to load packages.';
@@ -110,6 +111,49 @@ async function toggleReelFlag(
     replaceReelAt(provider, now, undone);
     provider.notifyListeners();
   }
+}
+
+/** Offers, packages and reels with their loads, and the ids their analytics are sent under. */
+export interface OffersReelsFields {
+  readonly _offerSessionId: string;
+  readonly _reelSessionId: string;
+  offers: readonly Offer[];
+  isLoadingOffers: boolean;
+  offersError: string | null;
+  hasMoreOffers: boolean;
+  _offersPage: number;
+  packages: readonly BeautyPackage[];
+  isLoadingPackages: boolean;
+  packagesError: string | null;
+  reels: readonly Reel[];
+  isLoadingReels: boolean;
+  /** Numbers of the newest offers, packages and reels loads; older answers are dropped. */
+  _offersLoadGeneration: number;
+  _packagesLoadGeneration: number;
+  _reelsLoadGeneration: number;
+  _loggedOfferImpressionIds: Set<string>;
+}
+
+/** `startedAt` and `uuid` name this run of the app in the offer and reel analytics. */
+export function initialOffersReelsFields(startedAt: Date, uuid: string): OffersReelsFields {
+  return {
+    _offerSessionId: microsecondsId(startedAt),
+    _reelSessionId: uuid.toLowerCase(),
+    offers: [],
+    isLoadingOffers: false,
+    offersError: null,
+    hasMoreOffers: false,
+    _offersPage: 1,
+    packages: [],
+    isLoadingPackages: false,
+    packagesError: null,
+    reels: [],
+    isLoadingReels: true,
+    _offersLoadGeneration: 0,
+    _packagesLoadGeneration: 0,
+    _reelsLoadGeneration: 0,
+    _loggedOfferImpressionIds: new Set(),
+  };
 }
 
 /** Offers with their analytics, beauty packages, the reel feed, and the hand-offs to a booking. */

@@ -11,7 +11,7 @@ import {
   type PaymentSheetOptions,
 } from '../platform/payment_sheet';
 import type { AppProvider } from './app_provider';
-import { Routes, type RouteName } from '../routes';
+import { Routes, type RouteWithoutArg } from '../routes';
 import { ApiClientException } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { friendlyErrorMessage } from '../services/api/friendly_error';
@@ -158,7 +158,7 @@ export interface PaymentScreenContext {
   /** Shows a dialog with one action; settles when it has closed. */
   showDialog(dialog: PaymentDialog): Promise<void>;
   /** Opens a route with every route above the first one removed. */
-  openAboveFirst(route: RouteName): void;
+  openAboveFirst(route: RouteWithoutArg): void;
 }
 
 /** The dialog for a booking or gateway order that could not be made. */

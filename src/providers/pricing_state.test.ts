@@ -20,6 +20,7 @@ import {
 import { setUpTestPlatform } from '../test_support/platform';
 import type { JsonObject } from '../utils/json';
 import { AppProvider } from './app_provider';
+import { bookingOfferId, cartTotalValue } from './pricing_state';
 
 setUpTestPlatform();
 
@@ -79,7 +80,7 @@ describe('cart total', () => {
     const { provider } = setup();
     provider.cartItems = prices.map((price, i) => serviceLine(String(i), price));
     expect(provider.cartTotal).toBe(label);
-    expect(provider._cartTotalValue).toBe(value);
+    expect(cartTotalValue(provider)).toBe(value);
   });
 
   it('a package is priced by itself, an offer by its quote', () => {
@@ -413,7 +414,7 @@ describe('applySalonOffer', () => {
     expect(provider.selectedOffer?.id).toBe('7');
     expect([provider.appliedCoupon, provider.couponError]).toEqual([null, null]);
     expect(provider.payablePreview).toBe(1700);
-    expect(provider._bookingOfferId).toBe('7');
+    expect(bookingOfferId(provider)).toBe('7');
   });
 
   it.each<[string, (provider: AppProvider) => void, string]>([
@@ -558,14 +559,14 @@ describe('quotedServicePrice', () => {
 describe('the offer sent with the booking', () => {
   it('is the selected offer only when it fits the salon and no package is chosen', () => {
     const { provider } = atGlow();
-    expect(provider._bookingOfferId).toBeNull();
+    expect(bookingOfferId(provider)).toBeNull();
     provider.selectedOffer = offer(7);
-    expect(provider._bookingOfferId).toBe('7');
+    expect(bookingOfferId(provider)).toBe('7');
     provider.selectedPackage = BeautyPackage.fromApiJson({ id: 'p1' });
-    expect(provider._bookingOfferId).toBeNull();
+    expect(bookingOfferId(provider)).toBeNull();
     provider.selectedPackage = null;
     provider.selectedOffer = offer(8, { salon: { id: 99 } });
-    expect(provider._bookingOfferId).toBeNull();
+    expect(bookingOfferId(provider)).toBeNull();
   });
 });
 

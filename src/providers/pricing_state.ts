@@ -25,6 +25,50 @@ export const offerOfOtherSalonMessage = 'This offer is not valid for the selecte
 /** The salon id offers are quoted against: the vendor salon's when there is one. */
 const offerSalonId = (salon: Salon): string => salon.vendorSalonId ?? salon.id;
 
+/** The offer and coupon on the booking in progress, their quotes, and whether the wallet pays. */
+export interface PricingFields {
+  selectedOffer: Offer | null;
+  offerQuote: OfferQuote | null;
+  offerError: string | null;
+  isQuotingOffer: boolean;
+  _offerQuoteGeneration: number;
+  isApplyingBestOffer: boolean;
+  appliedCoupon: JsonObject | null;
+  isApplyingCoupon: boolean;
+  couponError: string | null;
+  useWalletForBooking: boolean;
+}
+
+export function initialPricingFields(): PricingFields {
+  return {
+    selectedOffer: null,
+    offerQuote: null,
+    offerError: null,
+    isQuotingOffer: false,
+    _offerQuoteGeneration: 0,
+    isApplyingBestOffer: false,
+    appliedCoupon: null,
+    isApplyingCoupon: false,
+    couponError: null,
+    useWalletForBooking: false,
+  };
+}
+
+export function cartTotalValue(provider: AppProvider): number {
+  if (provider.selectedOffer && provider.offerQuote) return provider.offerQuote.originalAmount;
+  if (provider.selectedPackage) return provider.selectedPackage.price;
+  return provider.cartItems.reduce((sum, line) => sum + priceValue(line.price), 0);
+}
+
+export function bookingOfferId(provider: AppProvider): string | null {
+  const offer = provider.selectedOffer;
+  const salon = provider.selectedSalon;
+  if (!offer || provider.selectedPackage || !salon || !provider._offerMatchesSalon(offer, salon)) {
+    return null;
+  }
+  return offer.id;
+}
+
 /** Prices of the booking in progress: the cart total, offer quote, coupon, membership and payable amount. */
 export const pricingState = concern({
   _offerMatchesSalon(offer: Offer, salon: Salon): boolean {
@@ -32,15 +76,9 @@ export const pricingState = concern({
     return offer.salon !== undefined && offer.salon.id === offerSalonId(salon);
   },
 
-  get _cartTotalValue(): number {
-    if (this.selectedOffer && this.offerQuote) return this.offerQuote.originalAmount;
-    if (this.selectedPackage) return this.selectedPackage.price;
-    return this.cartItems.reduce((sum, line) => sum + priceValue(line.price), 0);
-  },
-
   get cartTotal(): string {
     if (this.selectedPackage) return rupees(this.selectedPackage.price);
-    return rupees(this._cartTotalValue);
+    return rupees(cartTotalValue(this));
   },
 
   // The cart shows the membership and coupon discounts in whole rupees; the payable
@@ -50,7 +88,7 @@ export const pricingState = concern({
     const membership = this.customerMembership;
     if (!membership || !membership.isActive) return 0;
     return roundHalfAwayFromZero(
-      (Math.max(0, this._cartTotalValue) * membership.discountPercentage) / 100,
+      (Math.max(0, cartTotalValue(this)) * membership.discountPercentage) / 100,
     );
   },
 
@@ -66,21 +104,12 @@ export const pricingState = concern({
         ? this.offerQuote.discountAmount
         : 0;
     const payable =
-      this._cartTotalValue - offerDiscount - this.membershipDiscountPreview - this._couponDiscount;
+      cartTotalValue(this) - offerDiscount - this.membershipDiscountPreview - this._couponDiscount;
     return payable < 0 ? 0 : payable;
   },
 
   get payablePreviewLabel(): string {
     return rupees(this.payablePreview);
-  },
-
-  get _bookingOfferId(): string | null {
-    const offer = this.selectedOffer;
-    const salon = this.selectedSalon;
-    if (!offer || this.selectedPackage || !salon || !this._offerMatchesSalon(offer, salon)) {
-      return null;
-    }
-    return offer.id;
   },
 
   quotedServicePrice(serviceId: string): string | null {
@@ -155,7 +184,7 @@ export const pricingState = concern({
       }
       const serviceIds = serviceIdsOf(this);
       const servicesKey = serviceIds.join(',');
-      const cartTotal = this._cartTotalValue;
+      const cartTotal = cartTotalValue(this);
       let best: { offer: Offer; quote: OfferQuote } | null = null;
       try {
         const savings = await this.fetchCurrentSalonSavings();
@@ -236,7 +265,7 @@ export const pricingState = concern({
         code: trimmed,
         salonId: checkoutSalonId(this, salon),
         isVendor: checkoutUsesVendor(this, salon),
-        amount: this._cartTotalValue,
+        amount: cartTotalValue(this),
       });
       const coupon: JsonObject = { code: trimmed, ...(isJsonObject(answer) ? answer : {}) };
       this.appliedCoupon = coupon;

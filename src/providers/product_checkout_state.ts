@@ -6,7 +6,9 @@ import { DemoModeService } from '../services/demo_mode_service';
 import { wholeOrTwo } from '../utils/format';
 import { numberText, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import { productCartLocalSubtotal, syncCartRemove } from './shop_state';
 
 export const emptyProductCartMessage = 'Add at least one product before starting payment.';
 export const noPendingProductOrderMessage =
@@ -26,6 +28,70 @@ const toPaise = (amount: number): number => Math.round(amount * 100) / 100;
 /** An id the backend really gave: present, not blank, and not the word null. */
 function givenId(value: string | undefined): value is string {
   return value !== undefined && value.trim() !== '' && value !== 'null';
+}
+
+/** The product order being paid, the delivery addresses, and the product order history. */
+export interface ProductCheckoutFields {
+  _pendingProductOrder: ProductOrder | null;
+  addresses: readonly CustomerAddress[];
+  selectedAddress: CustomerAddress | null;
+  isLoadingAddresses: boolean;
+  productOrders: readonly ProductOrder[];
+  isLoadingProductOrders: boolean;
+  isSubmittingProductPayment: boolean;
+}
+
+export function initialProductCheckoutFields(): ProductCheckoutFields {
+  return {
+    _pendingProductOrder: null,
+    addresses: [],
+    selectedAddress: null,
+    isLoadingAddresses: false,
+    productOrders: [],
+    isLoadingProductOrders: false,
+    isSubmittingProductPayment: false,
+  };
+}
+
+/** The order as the cart shows it now, for the success page while the backend's is unknown. */
+function buildPendingOrderStub(
+  provider: AppProvider,
+  orderId: string,
+  orderNumber: string,
+  status: string,
+  paymentStatus: string,
+): ProductOrder {
+  const shipments: VendorShipment[] = [];
+  for (const [vendorId, lines] of provider.productCartByVendor) {
+    shipments.push(
+      new VendorShipment({
+        vendorName: provider.vendorNameFor(vendorId),
+        status,
+        subtotal: wholeOrTwo(toPaise(lines.reduce((sum, line) => sum + line.lineTotal, 0))),
+        items: lines.map(
+          (line) =>
+            new OrderLineItem({
+              productName: line.product.name,
+              price: wholeOrTwo(line.unitPrice),
+              quantity: line.quantity,
+            }),
+        ),
+      }),
+    );
+  }
+  const quote = provider.productCartQuote;
+  return new ProductOrder({
+    id: orderId,
+    orderNumber,
+    subtotal: wholeOrTwo(productCartLocalSubtotal(provider)),
+    taxAmount: '0',
+    taxIncludedAmount: '0',
+    deliveryCharge: quote ? numberText(quote.deliveryCharge) : '0',
+    totalAmount: provider.productCartTotal.replace(/₹/g, ''),
+    status,
+    paymentStatus,
+    shipments,
+  });
 }
 
 /** Delivery addresses, paying for the product cart, and the product order history. */
@@ -71,52 +137,13 @@ export const productCheckoutState = concern({
 
   // Payment
 
-  /** The order as the cart shows it now, for the success page while the backend's is unknown. */
-  _buildPendingOrderStub(
-    orderId: string,
-    orderNumber: string,
-    status: string,
-    paymentStatus: string,
-  ): ProductOrder {
-    const shipments: VendorShipment[] = [];
-    for (const [vendorId, lines] of this.productCartByVendor) {
-      shipments.push(
-        new VendorShipment({
-          vendorName: this.vendorNameFor(vendorId),
-          status,
-          subtotal: wholeOrTwo(toPaise(lines.reduce((sum, line) => sum + line.lineTotal, 0))),
-          items: lines.map(
-            (line) =>
-              new OrderLineItem({
-                productName: line.product.name,
-                price: wholeOrTwo(line.unitPrice),
-                quantity: line.quantity,
-              }),
-          ),
-        }),
-      );
-    }
-    const quote = this.productCartQuote;
-    return new ProductOrder({
-      id: orderId,
-      orderNumber,
-      subtotal: wholeOrTwo(this._productCartLocalSubtotal),
-      taxAmount: '0',
-      taxIncludedAmount: '0',
-      deliveryCharge: quote ? numberText(quote.deliveryCharge) : '0',
-      totalAmount: this.productCartTotal.replace(/₹/g, ''),
-      status,
-      paymentStatus,
-      shipments,
-    });
-  },
-
   async createProductRazorpayPaymentOrder(): Promise<JsonObject> {
     if (this.productCart.length === 0) throw stateError(emptyProductCartMessage);
 
     if (await DemoModeService.isActive()) {
       const stamp = this._now().getTime();
-      const pending = this._buildPendingOrderStub(
+      const pending = buildPendingOrderStub(
+        this,
         `demo_product_order_${stamp}`,
         `TMO-PROD-DEMO-${stamp}`,
         'pending',
@@ -125,7 +152,7 @@ export const productCheckoutState = concern({
       this._pendingProductOrder = pending;
       return {
         key_id: config.demoGatewayKey,
-        amount: Math.round(this._productCartLocalSubtotal * 100),
+        amount: Math.round(productCartLocalSubtotal(this) * 100),
         currency: 'INR',
         razorpay_order_id: `order_demo_prod_${stamp}`,
         product_order_id: pending.id,
@@ -144,7 +171,8 @@ export const productCheckoutState = concern({
       const orderId = readText(answer.product_order_id);
       if (!givenId(orderId)) throw new ApiClientException(productOrderWithoutIdMessage);
       const orderNumber = readText(answer.order_number) ?? orderId;
-      this._pendingProductOrder = this._buildPendingOrderStub(
+      this._pendingProductOrder = buildPendingOrderStub(
+        this,
         orderId,
         orderNumber,
         'pending_payment',
@@ -166,7 +194,8 @@ export const productCheckoutState = concern({
     if (pending === null) throw stateError(noPendingProductOrderMessage);
 
     if (await DemoModeService.isActive()) {
-      const paid = this._buildPendingOrderStub(
+      const paid = buildPendingOrderStub(
+        this,
         pending.id,
         pending.orderNumber,
         'processing',
@@ -195,7 +224,8 @@ export const productCheckoutState = concern({
           log('[Provider] paid order could not be loaded: ' + errorText(error));
         }
       }
-      order ??= this._buildPendingOrderStub(
+      order ??= buildPendingOrderStub(
+        this,
         orderId ?? pending.id,
         readText(answer.order_number) ?? pending.orderNumber,
         readText(answer.status) ?? 'processing',
@@ -203,7 +233,7 @@ export const productCheckoutState = concern({
       );
       this._pendingProductOrder = null;
       for (const line of this.productCart) {
-        if (line.serverCartItemId !== undefined) this._syncCartRemove(line.serverCartItemId);
+        if (line.serverCartItemId !== undefined) syncCartRemove(this, line.serverCartItemId);
       }
       this.clearProductCart();
       return order;

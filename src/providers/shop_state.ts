@@ -9,6 +9,7 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { AreaArguments } from './home_state';
+import type { ProductBrand, ProductCategory } from '../models/product';
 
 /** Sums of money kept at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
 const toPaise = (amount: number): number => Math.round(amount * 100) / 100;
@@ -82,6 +83,119 @@ async function swallowed(job: string, work: () => Promise<unknown>): Promise<voi
   } catch (error) {
     log(`[Provider] ${job} failed: ${errorText(error)}`);
   }
+}
+
+/** The shop catalogue with its loads, the wishlist, and the product cart with its server mirror and quote. */
+export interface ShopFields {
+  products: readonly Product[];
+  isLoadingProducts: boolean;
+  productsError: string | null;
+  /** Number of the newest product load; answers of older loads are dropped. */
+  _productsLoadGeneration: number;
+  productCategories: readonly ProductCategory[];
+  productBrands: readonly ProductBrand[];
+  _wishlistProductIds: ReadonlySet<string>;
+  isLoadingWishlist: boolean;
+  productCart: readonly ProductCartItem[];
+  isLoadingProductCart: boolean;
+  _pendingCartSyncs: Promise<unknown>[];
+  _productCartQuote: ProductCartQuote | null;
+  _productCartQuoteSignature: string | null;
+  _inFlightQuoteSignature: string | null;
+}
+
+export function initialShopFields(): ShopFields {
+  return {
+    products: [],
+    isLoadingProducts: false,
+    productsError: null,
+    _productsLoadGeneration: 0,
+    productCategories: [],
+    productBrands: [],
+    _wishlistProductIds: new Set(),
+    isLoadingWishlist: false,
+    productCart: [],
+    isLoadingProductCart: false,
+    _pendingCartSyncs: [],
+    _productCartQuote: null,
+    _productCartQuoteSignature: null,
+    _inFlightQuoteSignature: null,
+  };
+}
+
+function flipWishlisted(provider: AppProvider, productId: string): void {
+  const ids = new Set(provider._wishlistProductIds);
+  if (!ids.delete(productId)) ids.add(productId);
+  provider._wishlistProductIds = ids;
+}
+
+/** Adds and clears are waited for by the next cart load, so they are kept track of. */
+function trackCartSync(provider: AppProvider, job: Promise<void>): void {
+  const tracked: Promise<void> = job.finally(() => {
+    provider._pendingCartSyncs = provider._pendingCartSyncs.filter((other) => other !== tracked);
+  });
+  provider._pendingCartSyncs = [...provider._pendingCartSyncs, tracked];
+}
+
+/**
+ * Sends an add for one line. The server's item id belongs to the line that was
+ * added (lines of one product differ by variant), and when the server counts
+ * that item differently, the line's own quantity is sent after it.
+ */
+function syncCartAdd(provider: AppProvider, lineId: string, quantity: number): void {
+  const added = provider.productCart.find((line) => line.id === lineId);
+  if (!added) return;
+  const { product, variantLabel } = added;
+  trackCartSync(
+    provider,
+    swallowed('cart add', async () => {
+      const answer = await provider._apiClient.addToCart(product.id, quantity, variantLabel);
+      const serverCartItemId = serverCartItemIdOf(answer.id);
+      if (serverCartItemId === undefined) return;
+      const index = provider.productCart.findIndex((line) => line.id === lineId);
+      if (index < 0) return;
+      const line = provider.productCart[index].copyWith({ serverCartItemId });
+      const cart = [...provider.productCart];
+      cart[index] = line;
+      provider.productCart = cart;
+      if (answer.quantity !== line.quantity)
+        syncCartUpdate(provider, serverCartItemId, line.quantity);
+    }),
+  );
+}
+
+function syncCartUpdate(provider: AppProvider, serverCartItemId: string, quantity: number): void {
+  void swallowed('cart update', () =>
+    provider._apiClient.updateCartItem(serverCartItemId, quantity),
+  );
+}
+
+export function syncCartRemove(provider: AppProvider, serverCartItemId: string): void {
+  void swallowed('cart remove', () => provider._apiClient.removeCartItem(serverCartItemId));
+}
+
+function syncCartClear(provider: AppProvider): void {
+  trackCartSync(
+    provider,
+    swallowed('cart clear', () => provider._apiClient.clearServerCart()),
+  );
+}
+
+function removeProductLines(
+  provider: AppProvider,
+  matches: (line: ProductCartItem) => boolean,
+): void {
+  const removed = provider.productCart.filter(matches);
+  provider.productCart = provider.productCart.filter((line) => !matches(line));
+  provider.notifyListeners();
+  for (const line of removed) {
+    if (line.serverCartItemId !== undefined) syncCartRemove(provider, line.serverCartItemId);
+  }
+}
+
+/** The cart's worth at the catalogue prices; no delivery charge. */
+export function productCartLocalSubtotal(provider: AppProvider): number {
+  return sumOfLines(provider.productCart);
 }
 
 /** The shop catalogue, the wishlist, and the product cart mirrored to the server cart. */
@@ -175,7 +289,7 @@ export const shopState = concern({
   },
 
   async toggleWishlistProduct(productId: string): Promise<void> {
-    this._flipWishlisted(productId);
+    flipWishlisted(this, productId);
     this.notifyListeners();
     try {
       await this._apiClient.toggleWishlist(productId);
@@ -183,64 +297,12 @@ export const shopState = concern({
       log('[Provider] toggleWishlistProduct failed: ' + errorText(error));
       // The server toggles relative to what it has, so undoing is another flip of
       // whatever shows now (a second tap may have landed meanwhile).
-      this._flipWishlisted(productId);
+      flipWishlisted(this, productId);
       this.notifyListeners();
     }
   },
 
-  _flipWishlisted(productId: string): void {
-    const ids = new Set(this._wishlistProductIds);
-    if (!ids.delete(productId)) ids.add(productId);
-    this._wishlistProductIds = ids;
-  },
-
   // Server-cart jobs
-
-  /** Adds and clears are waited for by the next cart load, so they are kept track of. */
-  _trackCartSync(job: Promise<void>): void {
-    const tracked: Promise<void> = job.finally(() => {
-      this._pendingCartSyncs = this._pendingCartSyncs.filter((other) => other !== tracked);
-    });
-    this._pendingCartSyncs = [...this._pendingCartSyncs, tracked];
-  },
-
-  /**
-   * Sends an add for one line. The server's item id belongs to the line that was
-   * added (lines of one product differ by variant), and when the server counts
-   * that item differently, the line's own quantity is sent after it.
-   */
-  _syncCartAdd(lineId: string, quantity: number): void {
-    const added = this.productCart.find((line) => line.id === lineId);
-    if (!added) return;
-    const { product, variantLabel } = added;
-    this._trackCartSync(
-      swallowed('cart add', async () => {
-        const answer = await this._apiClient.addToCart(product.id, quantity, variantLabel);
-        const serverCartItemId = serverCartItemIdOf(answer.id);
-        if (serverCartItemId === undefined) return;
-        const index = this.productCart.findIndex((line) => line.id === lineId);
-        if (index < 0) return;
-        const line = this.productCart[index].copyWith({ serverCartItemId });
-        const cart = [...this.productCart];
-        cart[index] = line;
-        this.productCart = cart;
-        if (answer.quantity !== line.quantity)
-          this._syncCartUpdate(serverCartItemId, line.quantity);
-      }),
-    );
-  },
-
-  _syncCartUpdate(serverCartItemId: string, quantity: number): void {
-    void swallowed('cart update', () => this._apiClient.updateCartItem(serverCartItemId, quantity));
-  },
-
-  _syncCartRemove(serverCartItemId: string): void {
-    void swallowed('cart remove', () => this._apiClient.removeCartItem(serverCartItemId));
-  },
-
-  _syncCartClear(): void {
-    this._trackCartSync(swallowed('cart clear', () => this._apiClient.clearServerCart()));
-  },
 
   // Cart
 
@@ -271,7 +333,7 @@ export const shopState = concern({
     }
     this.notifyListeners();
     // Sent also at the stock limit: the server's answer then brings its count back in line.
-    this._syncCartAdd(lineId, 1);
+    syncCartAdd(this, lineId, 1);
   },
 
   /** Sets the quantity of the first line of a product; see `updateProductLineQuantity`. */
@@ -306,35 +368,26 @@ export const shopState = concern({
     this.productCart = cart;
     this.notifyListeners();
     if (updated.serverCartItemId !== undefined) {
-      this._syncCartUpdate(updated.serverCartItemId, next);
+      syncCartUpdate(this, updated.serverCartItemId, next);
     }
     return next < quantity;
   },
 
   /** Takes out every line of a product, whatever its variant. */
   removeProductFromCart(productId: string): void {
-    this._removeProductLines((line) => line.product.id === productId);
+    removeProductLines(this, (line) => line.product.id === productId);
   },
 
   /** Takes out one line; other variants of its product stay. */
   removeProductLine(lineId: string): void {
-    this._removeProductLines((line) => line.id === lineId);
-  },
-
-  _removeProductLines(matches: (line: ProductCartItem) => boolean): void {
-    const removed = this.productCart.filter(matches);
-    this.productCart = this.productCart.filter((line) => !matches(line));
-    this.notifyListeners();
-    for (const line of removed) {
-      if (line.serverCartItemId !== undefined) this._syncCartRemove(line.serverCartItemId);
-    }
+    removeProductLines(this, (line) => line.id === lineId);
   },
 
   clearProductCart(): void {
     this.productCart = [];
     this._pendingProductOrder = null;
     this.notifyListeners();
-    this._syncCartClear();
+    syncCartClear(this);
   },
 
   isProductInCart(productId: string): boolean {
@@ -363,7 +416,7 @@ export const shopState = concern({
         (line) => line.serverCartItemId === undefined && !onServer.has(lineKey(line)),
       );
       this.productCart = [...serverLines, ...deviceOnly];
-      for (const line of deviceOnly) this._syncCartAdd(line.id, line.quantity);
+      for (const line of deviceOnly) syncCartAdd(this, line.id, line.quantity);
     } catch (error) {
       log('[Provider] loadProductCart failed: ' + errorText(error));
     }
@@ -377,11 +430,6 @@ export const shopState = concern({
     return this.productCart.reduce((sum, line) => sum + line.quantity, 0);
   },
 
-  /** The cart's worth at the catalogue prices; no delivery charge. */
-  get _productCartLocalSubtotal(): number {
-    return sumOfLines(this.productCart);
-  },
-
   get productCartQuote(): ProductCartQuote | null {
     const quote = this._productCartQuote;
     if (quote === null) return null;
@@ -392,12 +440,12 @@ export const shopState = concern({
 
   get productCartSubtotal(): string {
     const quote = this.productCartQuote;
-    return quote ? ProductCartQuote.rupees(quote.subtotal) : rupees(this._productCartLocalSubtotal);
+    return quote ? ProductCartQuote.rupees(quote.subtotal) : rupees(productCartLocalSubtotal(this));
   },
 
   get productCartTotal(): string {
     const quote = this.productCartQuote;
-    return quote ? ProductCartQuote.rupees(quote.total) : rupees(this._productCartLocalSubtotal);
+    return quote ? ProductCartQuote.rupees(quote.total) : rupees(productCartLocalSubtotal(this));
   },
 
   get productCartByVendor(): ReadonlyMap<string, readonly ProductCartItem[]> {

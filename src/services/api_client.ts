@@ -46,10 +46,12 @@ const families = [
   cartOrdersEndpoints,
 ] as const;
 
-/** `new ApiClient()` uses the injected HTTP client when one is set, else a new default one. */
-export class ApiClient extends ApiCore {}
-
-export interface ApiClient
+/**
+ * Everything the app asks of its backend, one method per endpoint: `ApiClient`
+ * sends it over HTTP, the demo backend answers it on the device. `AppProvider`
+ * talks to whichever of the two it was given.
+ */
+export interface BackendClient
   extends
     Family<typeof salonsEndpoints>,
     Family<typeof zonesEndpoints>,
@@ -61,5 +63,11 @@ export interface ApiClient
     Family<typeof reelsEndpoints>,
     Family<typeof shopEndpoints>,
     Family<typeof cartOrdersEndpoints> {}
+
+/** `new ApiClient()` uses the injected HTTP client when one is set, else a new default one. */
+export class ApiClient extends ApiCore {}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ApiClient extends BackendClient {}
 
 for (const family of families) Object.assign(ApiClient.prototype, family);

@@ -217,6 +217,25 @@ describe('map web-service requests', () => {
     );
   });
 
+  it('without the map web services sends nothing and answers nothing, the device still locating', async () => {
+    const { http, device, service } = setup();
+    http.always(geocoding({ formatted_address: 'Road No. 36' }));
+    const positionsOnly = service.withMapServices(false);
+    await expect(positionsOnly.getCurrentPosition()).resolves.toEqual(here);
+    await expect(positionsOnly.getAddressFromPosition(here)).resolves.toBeNull();
+    await expect(positionsOnly.resolveStructuredAddress(here)).resolves.toBeNull();
+    await expect(positionsOnly.getPlacePredictions('Jubilee')).resolves.toEqual([]);
+    await expect(positionsOnly.getPlaceLocation('place-1')).resolves.toBeNull();
+    await expect(positionsOnly.estimateTravelMinutes(1.5, 1.5, 2.5, 2.5)).resolves.toBeNull();
+    expect(http.requests).toEqual([]);
+    expect(device.calls).toContain('currentPosition');
+
+    await expect(positionsOnly.withMapServices(true).resolveAddress(1.5, 2.5)).resolves.toBe(
+      'Road No. 36',
+    );
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('logs nothing: the coordinates and addresses are personal data', async () => {
     const { http, device, service } = setup();
     device.position = 'timeout';

@@ -104,10 +104,20 @@ export interface LocationServiceOptions {
   apiKey?: string;
   /** The map web-services origin, without a trailing "/"; the build setting by default. */
   host?: string;
+  /**
+   * False: the device position only. Addresses, places and travel times are then
+   * never asked for, and answer nothing (demo mode sends nothing anywhere).
+   */
+  mapServices?: boolean;
 }
 
 export class LocationService {
   constructor(private readonly options: LocationServiceOptions = {}) {}
+
+  /** The same service with the map web services in use or left alone. */
+  withMapServices(inUse: boolean): LocationService {
+    return new LocationService({ ...this.options, mapServices: inUse });
+  }
 
   private get http(): HttpClient {
     return this.options.http ?? currentHttpClient();
@@ -215,6 +225,7 @@ export class LocationService {
    * fails with the JSON reader's `SyntaxError`.
    */
   private async _get(path: string, query: QueryMap): Promise<{ json: unknown } | null> {
+    if (this.options.mapServices === false) return null;
     const fullQuery: QueryMap = 'key' in query ? query : { ...query, key: this.apiKey };
     const host = this.options.host ?? config.mapsHost;
     let response;

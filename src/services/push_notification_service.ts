@@ -9,7 +9,7 @@ import {
   type PushMessage,
   type Unsubscribe,
 } from '../platform/notifications';
-import { rootNavigatorKey, rootRouter, Routes, type RouteName } from '../routes';
+import { rootNavigatorKey, rootRouter, Routes } from '../routes';
 import { decodeJson, isJsonObject, readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { isWellFormedId } from './api/core';
@@ -42,17 +42,20 @@ export interface PushRegistrationClient {
   clearFcmToken(sessionToken?: string | null): Promise<unknown>;
 }
 
+/** The pages a notification tap opens, each with the booking id of the tap. */
+type BookingRoute = typeof Routes.bookings | typeof Routes.smartArrival;
+
 /** How notification taps reach the root navigator. */
 export interface NotificationNavigator {
   isReady(): boolean;
   addListener(event: 'ready', callback: () => void): () => void;
-  push(route: RouteName, arg: string): void;
+  push(route: BookingRoute, bookingId: string): void;
 }
 
 const rootNavigation: NotificationNavigator = {
   isReady: () => rootNavigatorKey.isReady(),
   addListener: (event, callback) => rootNavigatorKey.addListener(event, callback),
-  push: (route, arg) => rootRouter.push(route, arg),
+  push: (route, bookingId) => rootRouter.push(route, bookingId),
 };
 
 let _messagingReady = false;
@@ -60,7 +63,7 @@ let navigation: NotificationNavigator = rootNavigation;
 let listeners: Unsubscribe[] = [];
 // A tap that came before the navigator existed (the launch message at a cold
 // start): it opens its page once the navigator does, instead of being lost.
-let heldNavigation: { route: RouteName; bookingId: string } | null = null;
+let heldNavigation: { route: BookingRoute; bookingId: string } | null = null;
 let readySubscription: Unsubscribe | null = null;
 // Every notification gets its own id, so none replaces another.
 let lastNotificationId = Date.now() % 1_000_000_000;

@@ -48,3 +48,32 @@ jest.mock('expo-notifications', () => {
     registerTaskAsync: jest.fn(async () => undefined),
   };
 });
+
+// Pages render through the test renderer; React Native's own renderer is loaded
+// only to answer `findNodeHandle` for native-driven animations (the stack's
+// header height, fades), whose native side is a no-op here. Loading it costs
+// more than any other module a first render needs (seconds on a fresh checkout,
+// inside the first test of each suite). A node's tag is all those callers read;
+// anything else still reaches the real renderer, loaded on first use.
+jest.mock('react-native/Libraries/Renderer/shims/ReactNative', () => {
+  let real: Record<string | symbol, unknown> | undefined;
+  const findNodeHandle = (node: unknown): unknown => {
+    if (node == null || typeof node === 'number') return node ?? null;
+    return (node as { _nativeTag?: unknown })._nativeTag;
+  };
+  const renderer = new Proxy({ findNodeHandle } as Record<string | symbol, unknown>, {
+    get(own, name) {
+      if (name in own) return own[name];
+      real ??= jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative').default;
+      return real![name];
+    },
+  });
+  return { __esModule: true, default: renderer };
+});
+
+// Font files never load under Jest (the loader is a no-op), so every face counts as
+// loaded from the start; otherwise every suite's first icon would draw an empty text
+// and redraw itself after the test step that showed it had ended, and so would a page
+// that waits for its faces. Screens import each icon set on its own
+// (`@expo/vector-icons/MaterialIcons`), so only the sets they draw are loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

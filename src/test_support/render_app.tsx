@@ -11,22 +11,44 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { AppProvider } from '../providers/app_provider';
 import { AppProviderScope } from '../providers/app_provider_context';
-import { routeTable } from '../route_table';
+import { RouteScreen } from '../route_table';
 import { routeNames, type RootStackParamList, type RouteName } from '../routes';
 import { ApiClient } from '../services/api_client';
 import { FakeHttpClient } from './fake_http';
 
+// React Native loads each of its parts on first use, which under Jest is the first
+// render of a suite: that one test would pay for loading them all (and, on a fresh
+// checkout, for transforming them), seconds on a busy machine. Pages draw with these,
+// so the suites that render pages load them with this helper instead.
+const nativeParts = [
+  'Animated',
+  'ScrollView',
+  'FlatList',
+  'Modal',
+  'TextInput',
+  'ActivityIndicator',
+  'RefreshControl',
+  'Pressable',
+  'KeyboardAvoidingView',
+  'Keyboard',
+  'I18nManager',
+  'BackHandler',
+  'useWindowDimensions',
+  'PixelRatio',
+  'Easing',
+  'AppState',
+  'Linking',
+] as const;
+nativeParts.forEach((part) => ReactNative[part]);
+
 type TestStack = RootStackParamList & { test: undefined };
 
 const Stack = createNativeStackNavigator<TestStack>();
-
-function RouteScreen({ route }: { route: { name: RouteName; params?: { arg?: unknown } } }) {
-  return routeTable[route.name](route.params?.arg);
-}
 
 export interface RenderAppOptions {
   provider?: AppProvider;

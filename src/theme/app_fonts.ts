@@ -1,38 +1,41 @@
-/** Loads the font files of the four families the screens use. */
-import {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-  DMSans_800ExtraBold,
-  DMSans_900Black,
-} from '@expo-google-fonts/dm-sans';
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Inter_900Black,
-} from '@expo-google-fonts/inter';
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Poppins_900Black,
-} from '@expo-google-fonts/poppins';
-import {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-  Roboto_900Black,
-} from '@expo-google-fonts/roboto';
-import * as Font from 'expo-font';
+/**
+ * The font files of the four families the screens use, and when each is read.
+ * The launch page and the home tab draw with Inter Black (the splash monogram)
+ * and Poppins: those faces load before the first page. The rest load in the
+ * background once home shows, and every other page waits for them rather than
+ * drawing its texts in a stand-in font first (Android keeps a text in the font it
+ * was first drawn with until the text changes). Each file is imported on its own:
+ * a family's package index would bundle every weight and style it has.
+ */
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
+import { DMSans_900Black } from '@expo-google-fonts/dm-sans/900Black';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
+import { useSyncExternalStore } from 'react';
+
+import { fontsLoaded, loadFonts, type FontLoadOptions, type FontSources } from '../platform/fonts';
+import { errorText, log } from '../utils/log';
 
 /** Font files by registered name; the names are those `fontFamilyName` gives. */
-export const appFontSources: Readonly<Record<string, number>> = Object.freeze({
+export const appFontSources: FontSources = Object.freeze({
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
@@ -58,15 +61,85 @@ export const appFontSources: Readonly<Record<string, number>> = Object.freeze({
 });
 
 /**
- * Loads every font; the root may await it before the first page. A font that
- * fails to load leaves its texts in the system font, so a failure is only reported.
+ * The faces of the launch page (its monogram) and of the home tab, which sets
+ * every text in Poppins (the plain weight for a salon's place and review count).
  */
-export async function loadAppFonts(): Promise<void> {
-  await Font.loadAsync(appFontSources);
+export const firstScreenFaces: readonly string[] = Object.freeze([
+  'Inter_900Black',
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+  'Poppins_800ExtraBold',
+  'Poppins_900Black',
+]);
+
+/** Every other face. */
+export const laterFaces: readonly string[] = Object.freeze(
+  Object.keys(appFontSources).filter((name) => !firstScreenFaces.includes(name)),
+);
+
+/** A set of faces read once; it is ready when its files are, or when reading them failed. */
+class FaceGroup {
+  private started = false;
+  private ready = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly label: string,
+    private readonly names: readonly string[],
+    private readonly options: FontLoadOptions = {},
+  ) {}
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const sources = Object.fromEntries(this.names.map((name) => [name, appFontSources[name]]));
+    loadFonts(sources, this.options)
+      .catch((error) => {
+        // Their texts are drawn in the system font rather than not at all.
+        log(`[Fonts] the ${this.label} faces did not load: ${errorText(error)}`);
+      })
+      .finally(() => {
+        this.ready = true;
+        this.listeners.forEach((listener) => listener());
+      });
+  }
+
+  readonly isReady = (): boolean => {
+    this.ready ||= fontsLoaded(this.names);
+    return this.ready;
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
-/** Hook form: `loaded` once the fonts are ready, `error` when loading failed. */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = Font.useFonts(appFontSources);
-  return { loaded, error };
+const firstScreen = new FaceGroup('first screen', firstScreenFaces);
+const later = new FaceGroup('later', laterFaces, { background: true });
+
+/**
+ * True once the faces of the launch page and home are ready. The first call
+ * starts reading them, during the root's first render, so that the browser
+ * knows the faces before the first frame is drawn.
+ */
+export function useFirstScreenFonts(): boolean {
+  firstScreen.start();
+  return useSyncExternalStore(firstScreen.subscribe, firstScreen.isReady);
+}
+
+/** Starts reading the other faces in the background (once home shows); later calls do nothing. */
+export function loadLaterFonts(): void {
+  later.start();
+}
+
+/**
+ * True once the faces outside the first screen are ready. A page shown before
+ * home (an address or a link opened at start) starts reading them itself.
+ */
+export function useLaterFonts(): boolean {
+  later.start();
+  return useSyncExternalStore(later.subscribe, later.isReady);
 }

@@ -85,19 +85,164 @@ export const AppColors = Object.freeze({
   onBackground: '#000000',
   pageBackground: '#F8FAFC',
   fieldBorder: '#E5E7EB',
+
+  // --- Accents ---------------------------------------------------------------
+  /** The brand accent of the salon page, the booking steps, the cart and the sign-in pages. */
+  accent: '#FF4E22',
   /** The accent of the discovery screens. */
   accentOrange: '#FF7A1A',
-  /** The accent of the sign-in prompts. */
+  /** The accent of the sign-in prompts, the profile header and the "Offers" action. */
   promptOrange: '#FF6B35',
-  nearBlack: '#1A1A1A',
-  mutedText: '#6B7280',
+  /** The accent of the terms box on the sign-in card. */
+  termsAccent: '#FF7A55',
+  /** The accent of the sign-up form's fields. */
+  signUpAccent: '#FF6238',
   /**
    * The orange accents darkened for words on white or a light tint where no
    * design rule fixes their colour: the accents themselves are too faint there
    * to read at text sizes (this is 5.2 to 1 on white).
    */
   accentText: '#C2410C',
+  /** The pale orange behind the audience choices of the salon page. */
+  accentTint: '#FFF1EC',
+  /** The pale orange tile under a salon's or a service's missing picture. */
+  photoTile: '#FFEEE4',
+
+  // --- Texts and icons -------------------------------------------------------
+  /** Headings and the main texts. */
+  text: '#111827',
+  /** The texts and icons of the home tab and the listing's sheets. */
+  nearBlack: '#1A1A1A',
+  /** Body texts a step lighter than the headings. */
+  bodyText: '#374151',
+  /** Secondary lines: a summary's line, a price row's label. */
+  secondaryText: '#4B5563',
+  mutedText: '#6B7280',
+  /** Placeholders, faint icons and struck-through prices. */
+  faintText: '#9CA3AF',
+  /** Days and icons that cannot be chosen. */
+  disabledGrey: '#C4C8CF',
+  /** White words and icons on a filled colour. */
+  onAccent: '#FFFFFF',
+  /** The home tab's grey lines. */
+  homeMutedText: '#6E6E6E',
+  /** The labels under the home category cards. */
+  homeLabelText: '#4A4A4A',
+  /** The home search bar's icon and placeholder. */
+  homeSearchHint: '#9A9A9A',
+  /** The home search bar's filter icon. */
+  homeSearchTune: '#6B6B6B',
+  /** The arrow beside the home header's location. */
+  homeLocationArrow: '#8A8A8A',
+  /** The dot of a closed salon on a listing card. */
+  closedDot: '#686F79',
+
+  // --- Surfaces and lines ------------------------------------------------------
+  /** The faint grey of an inset box (a field, the verified note). */
+  softSurface: '#F9FAFB',
+  /** A grey tile behind a picture or a badge. */
+  mutedSurface: '#F3F4F6',
+  /** The filled box of a sign-in field. */
+  fieldFill: '#FAFAFB',
+  signUpPage: '#F7F8FA',
+  loginPage: '#FFF8F5',
+  /** The sign-in hero while its picture loads. */
+  loginHero: '#FFD9C7',
+  homePage: '#F6F6F8',
+  /** The home search bar and a banner while it loads. */
+  homeSearchFill: '#F1F1F3',
+  /** The tiles of the home header's buttons. */
+  homeHeaderTile: '#F3F3F5',
+  /** A grey block where content is still to come. */
+  placeholderFill: '#ECECEF',
+  /** The home search bar's divider and an idle banner dot. */
+  softDivider: '#D9D9DE',
+  /** Idle circles and thin card lines. */
+  paleGrey: '#F1F2F4',
+  cardBorder: '#EEF0F3',
+  homeCardBorder: '#EEEEEE',
+  hairline: '#E8E9ED',
+  /** Dividers, idle outlines and disabled fills. */
+  border: '#E5E7EB',
+  signInFieldBorder: '#E0E2E6',
+  /** The outlined button of the sign-in prompts. */
+  promptBorder: '#E0E0E0',
+  /** Outlines of idle controls: chips, the sheet handle, a switch that is off. */
+  controlBorder: '#D1D5DB',
+  snackBar: '#323232',
+  snackAction: '#FFB347',
+  /** The deep violet of the home header's count badges. */
+  badgeInk: '#221446',
+
+  // --- Time slots ------------------------------------------------------------
+  bookedSlotFill: '#F2F3F5',
+  bookedSlotBorder: '#D8DBE2',
+  bookedSlotText: '#9AA1AC',
+
+  // --- States ----------------------------------------------------------------
+  success: '#16A34A',
+  successText: '#166534',
+  successFill: '#ECFDF1',
+  successBorder: '#A7E3B5',
+  /** The note that a payment is secure. */
+  securityFill: '#F0FBF3',
+  /** An open salon and a saving in the cart. */
+  openGreen: '#079922',
+  /** An open salon on a listing card. */
+  listingOpenGreen: '#0A9E32',
+  /** The open and closed badges of a home salon card. */
+  cardOpenGreen: '#2ECC71',
+  cardClosedRed: '#E74C3C',
+  /** The tick of a booked appointment. */
+  emerald: '#10B981',
+  danger: '#DC2626',
+  /** A form's error line and Sunday in the calendar. */
+  errorRed: '#E31B23',
+  /** The cart's error lines. */
+  softErrorRed: '#E0453D',
+  /** A refused coupon or offer. */
+  refusalText: '#B42318',
+  noticeFill: '#FFF7ED',
+  noticeText: '#9A3412',
+  offerTileFill: '#FFF7F4',
+  offerTileBorder: '#FFC2B0',
+  wishlistOn: '#E53935',
+  wishlistOff: '#B0B0B0',
+  starAmber: '#F59E0B',
+  ratingStar: '#FFB020',
+  verifiedBlue: '#1E88E5',
+  newBadgeFill: '#E3F2FD',
+  /** A deeper blue than a plain link blue, so the small word reads on its light blue. */
+  newBadgeText: '#1565C0',
+
+  // --- Kinds of salon, categories and quick actions ----------------------------
+  clinicTeal: '#0E7C86',
+  salonsTile: '#FCE3D8',
+  salonsAccent: '#E8630A',
+  spaTile: '#DCEFE1',
+  spaAccent: '#2E8B57',
+  clinicTile: '#E6E1F5',
+  clinicAccent: '#6C4FC7',
+  productsTile: '#FBE1E6',
+  /** Beauty products and gift cards. */
+  rose: '#D6416A',
+  membershipGold: '#F39C12',
+  referPurple: '#9B59B6',
+
+  // --- Card marks --------------------------------------------------------------
+  visaBlue: '#1A5CAA',
+  mastercardRed: '#EB001B',
+  mastercardOrange: '#F79E1B',
 });
+
+/** The pairs of colours that stand behind a home salon card without a picture. */
+export const salonPlaceholderGradients: readonly (readonly [string, string])[] = Object.freeze([
+  ['#FFE4D6', '#FFD0BC'],
+  ['#E8F5E9', '#C8E6C9'],
+  [AppColors.newBadgeFill, '#BBDEFB'],
+  ['#F3E5F5', '#E1BEE7'],
+  ['#FFF3E0', '#FFE0B2'],
+] as const);
 
 export interface ColorScheme {
   readonly primary: string;

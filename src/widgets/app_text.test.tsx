@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
@@ -60,7 +60,8 @@ describe('AppText', () => {
 
 describe('AppTextInput', () => {
   const window = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window }));
+  // The field is still shown and redraws for the restored window.
+  afterEach(() => act(() => Dimensions.set({ window })));
 
   it.each([
     [0.5, 13 * 1.8, 1.3],

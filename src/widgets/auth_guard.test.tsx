@@ -4,9 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { config } from '../config';
+import { AppProvider } from '../providers/app_provider';
+import { AppProviderScope } from '../providers/app_provider_context';
 import { Routes, useRouter, type RootStackParamList } from '../routes';
+import { ApiClient } from '../services/api_client';
 import { authTokenKey } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
+import { FakeHttpClient } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AuthGuard } from './auth_guard';
 
@@ -36,20 +40,23 @@ function FakeLogin() {
 }
 
 function renderGuarded() {
+  const provider = new AppProvider({ api: new ApiClient(new FakeHttpClient()) });
   return render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={Routes.wallet}>
-        <Stack.Screen name={Routes.wallet}>
-          {() => (
-            <AuthGuard message={walletText}>
-              <Wallet />
-            </AuthGuard>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={Routes.login} component={FakeLogin} />
-        <Stack.Screen name={Routes.signup}>{() => <Text>Signup page</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppProviderScope value={provider}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={Routes.wallet}>
+          <Stack.Screen name={Routes.wallet}>
+            {() => (
+              <AuthGuard message={walletText}>
+                <Wallet />
+              </AuthGuard>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name={Routes.login} component={FakeLogin} />
+          <Stack.Screen name={Routes.signup}>{() => <Text>Signup page</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviderScope>,
   );
 }
 

@@ -3,8 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
-import { AuthSessionStore } from '../services/auth_session_store';
 import { AppColors } from '../theme/app_theme';
 import { SignInPrompt } from './sign_in_prompt';
 
@@ -17,12 +17,13 @@ interface AuthGuardProps {
 type Outcome = 'checking' | 'signedIn' | 'signedOut';
 
 /**
- * Asks the session store whenever the page comes into view, so a customer who
+ * Asks whether someone is signed in whenever the page comes into view, so a customer who
  * signs in on a page above it sees the guarded page on return. While a repeat
  * check runs, the page already shown stays, so the guarded screen keeps its state.
  */
 export function AuthGuard({ children, message }: AuthGuardProps) {
   const router = useRouter();
+  const provider = useAppProviderOnce();
   const [outcome, setOutcome] = useState<Outcome>('checking');
   const mounted = useRef(false);
   const latestCheck = useRef(0);
@@ -37,14 +38,15 @@ export function AuthGuard({ children, message }: AuthGuardProps) {
   useFocusEffect(
     useCallback(() => {
       const check = ++latestCheck.current;
-      AuthSessionStore.isAuthenticated()
+      provider
+        .isSignedIn()
         .catch(() => false)
         .then((signedIn) => {
           if (mounted.current && check === latestCheck.current) {
             setOutcome(signedIn ? 'signedIn' : 'signedOut');
           }
         });
-    }, []),
+    }, [provider]),
   );
 
   if (outcome === 'checking') {

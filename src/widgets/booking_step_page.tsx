@@ -3,16 +3,16 @@
  * time): the header naming the step and the booking salon, the summary card of what
  * is chosen so far, and the Continue bar at the foot.
  */
-import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Salon } from '../models/salon';
-import { useRouter } from '../routes';
 import { fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { ScreenHeader } from './ui/screen_header';
 
 export const bookingBrand = '#FF4E22';
 // The brand darkened for the small "Change" on the card's tint, where the brand
@@ -39,28 +39,16 @@ export function BookingStepPage({
   bar: ReactNode;
   children: ReactNode;
 }) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => router.canPop() && router.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#111827" />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </AppText>
-          <AppText style={styles.subtitle} numberOfLines={1}>
-            {salon ? `${salon.name}  ·  ${salon.address}` : 'Select a salon to continue'}
-          </AppText>
-        </View>
-      </View>
+      <ScreenHeader
+        title={title}
+        subtitle={salon ? `${salon.name}  ·  ${salon.address}` : 'Select a salon to continue'}
+        style={styles.header}
+        titleStyle={styles.headerText}
+        subtitleStyle={styles.headerText}
+      />
 
       <ScrollView contentContainerStyle={styles.scroll}>{children}</ScrollView>
 
@@ -150,11 +138,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, marginLeft: 4 },
-  title: { ...fontStyle('poppins', 700), fontSize: 18, color: '#111827' },
-  subtitle: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 1 },
+  header: { paddingHorizontal: 8, paddingVertical: 8 },
+  // Both lines stand a little off the arrow.
+  headerText: { marginLeft: 4 },
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
   summaryCard: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@
  * The narrow salon card of the home strips, and what it shares with the listing's
  * wide card: the retrying salon picture and the "New" and sponsor badges.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,

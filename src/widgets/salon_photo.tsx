@@ -2,7 +2,7 @@
  * A salon's primary picture, with a light storefront tile while it loads, when it
  * fails, and when there is no picture or no salon at all.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   StyleSheet,
   View,

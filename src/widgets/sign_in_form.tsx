@@ -1,63 +1,53 @@
 /**
  * The parts that the sign-in, code and sign-up pages share, so the three steps of
  * one sign-in look alike: the colours, the back arrow and top bar, the white form
- * card, the error line, the busy main button and the filled field.
+ * card, the error line and the filled field.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useRouter } from '../routes';
-import { fontStyle, withOpacity } from '../theme/app_theme';
+import { AppColors, fontStyle } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { IconButton } from './ui/icon_button';
+import { ScreenHeader } from './ui/screen_header';
 
 export const signInColors = {
-  accent: '#FF4E22',
-  ink: '#111827',
-  muted: '#6B7280',
-  errorRed: '#E31B23',
-  fieldBorder: '#E0E2E6',
+  accent: AppColors.accent,
+  ink: AppColors.text,
+  muted: AppColors.mutedText,
+  errorRed: AppColors.errorRed,
+  fieldBorder: AppColors.signInFieldBorder,
 } as const;
 
-const { accent, ink, muted, errorRed, fieldBorder } = signInColors;
+const { ink, muted, errorRed, fieldBorder } = signInColors;
 
 /** The arrow back to the page that opened this one. */
 export function SignInBackButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
   return (
-    <Pressable
+    <IconButton
+      icon="arrow-back"
+      label="Back"
+      color={ink}
       onPress={() => router.canPop() && router.pop()}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
       style={[styles.backButton, style]}
-    >
-      <MaterialIcons name="arrow-back" size={24} color={ink} />
-    </Pressable>
+    />
   );
 }
 
 /** The back arrow and the page's title, beside it or centred across the bar. */
 export function SignInTopBar({ title, centred = false }: { title: string; centred?: boolean }) {
   return (
-    <View style={styles.topBar}>
-      <SignInBackButton />
-      <AppText
-        style={centred ? styles.topTitleCentred : styles.topTitle}
-        accessibilityRole="header"
-      >
-        {title}
-      </AppText>
-      {/* A blank as wide as the arrow keeps a centred title in the middle of the page. */}
-      {centred ? <View style={styles.backButton} /> : null}
-    </View>
+    <ScreenHeader
+      title={title}
+      backColor={ink}
+      backStyle={styles.backButton}
+      style={styles.topBar}
+      titleStyle={centred ? styles.topTitleCentred : styles.topTitle}
+      // A blank as wide as the arrow keeps a centred title in the middle of the page.
+      trailing={centred ? <View style={styles.backButton} /> : null}
+    />
   );
 }
 
@@ -102,59 +92,13 @@ export function FormErrorLine({
   );
 }
 
-/** The main button of a form: a spinner in place of its label while the request runs. */
-export function BusyButton({
-  label,
-  busyLabel,
-  busy,
-  onPress,
-  style,
-}: {
-  label: string;
-  /** What the spinner is called while the button waits. */
-  busyLabel: string;
-  busy: boolean;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      style={[mainButtonStyles.button, style, busy && mainButtonStyles.busy]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel={busyLabel} />
-      ) : (
-        <AppText style={mainButtonStyles.label}>{label}</AppText>
-      )}
-    </Pressable>
-  );
-}
-
-/** The main button's look, for a button that draws its own busy state. */
-export const mainButtonStyles = StyleSheet.create({
-  button: {
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { backgroundColor: withOpacity(accent, 0.7) },
-  label: { ...fontStyle('poppins', 700), fontSize: 16, color: '#FFFFFF' },
-});
-
 /** The filled box of a form field; each form sets its own size around it. */
 export const signInFieldBox: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   borderColor: fieldBorder,
   borderRadius: 14,
-  backgroundColor: '#FAFAFB',
+  backgroundColor: AppColors.fieldFill,
 };
 
 /** The typed text of a form field. */
@@ -171,15 +115,9 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 52 },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   topTitle: { ...fontStyle('poppins', 700), fontSize: 18, color: ink, marginLeft: 4 },
-  topTitleCentred: {
-    ...fontStyle('poppins', 700),
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    color: ink,
-  },
+  topTitleCentred: { ...fontStyle('poppins', 700), textAlign: 'center', fontSize: 18, color: ink },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 20,
     padding: 18,
     boxShadow: '0px 8px 24px 0px rgba(17, 24, 39, 0.08)',

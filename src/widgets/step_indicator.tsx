@@ -2,7 +2,7 @@
  * The progress bar of the step-by-step booking: one circle per step, joined by
  * connector lines, the steps reached so far ticked in the flow's violet.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 

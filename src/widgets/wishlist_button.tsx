@@ -2,7 +2,7 @@
  * The round heart toggle of salon and product cards. It holds no state of its
  * own: the caller passes `isOn` again once its list of favourites has changed.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 

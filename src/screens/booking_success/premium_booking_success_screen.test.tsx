@@ -19,27 +19,27 @@ beforeEach(() => {
 afterEach(() => setClipboard(null));
 
 function paidBooking(bookingNumber: string, staffName = 'Meera') {
-  return new Booking(
-    '77',
+  return new Booking({
+    id: '77',
     bookingNumber,
-    '12',
-    'Glow Studio',
-    ['1'],
-    ['Haircut'],
-    '₹899.50',
-    new Date(2027, 2, 5),
-    '11:00 AM',
-    'confirmed',
-    undefined,
+    salonId: '12',
+    salonName: 'Glow Studio',
+    serviceIds: ['1'],
+    serviceNames: ['Haircut'],
+    amount: '₹899.50',
+    date: new Date(2027, 2, 5),
+    time: '11:00 AM',
+    status: 'confirmed',
+    qrPayload: undefined,
     staffName,
-    [],
-    undefined,
-    false,
-  );
+    staffNames: [],
+    rating: undefined,
+    canReview: false,
+  });
 }
 
 /** Opens the page the way the cart does: pushed over the booking road's pages. */
-async function openSuccess(arg?: unknown) {
+async function openSuccess(arg?: Booking) {
   const view = renderApp(
     <View style={{ flex: 1 }}>
       <Text>Start page</Text>
@@ -104,7 +104,7 @@ describe('PremiumBookingSuccessScreen', () => {
   });
 
   it('shows the placeholders without a booking', async () => {
-    await openSuccess('not a booking');
+    await openSuccess();
     expect(screen.getByText(bookingNumberPending)).toBeOnTheScreen();
     expect(
       ['Salon', 'Professional', 'Date', 'Time', 'Total Amount'].map(

@@ -3,14 +3,14 @@
  * details, follow-up actions and the way back home. Everything shown comes from
  * the paid booking it is opened with.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Booking } from '../../models/booking';
+import type { Booking } from '../../models/booking';
 import { clipboard } from '../../platform/clipboard';
 import { Routes, useRouter } from '../../routes';
 import { fontStyle, withOpacity } from '../../theme/app_theme';
@@ -36,8 +36,7 @@ export const bookingNumberPending = 'See My Bookings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export function PremiumBookingSuccessScreen({ arg }: { arg?: unknown }) {
-  const booking = arg instanceof Booking ? arg : null;
+export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) {
   const router = useRouter();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -112,7 +111,7 @@ function elasticOut(t: number): number {
   return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
 }
 
-function BookingCard({ booking }: { booking: Booking | null }) {
+function BookingCard({ booking }: { booking: Booking | undefined }) {
   // The backend's internal id is never shown as the booking number, whatever path
   // the booking came by: the salon knows the booking by its number alone.
   const number =

@@ -317,17 +317,30 @@ describe('CartScreen price details', () => {
     const http = backend();
     const provider = bookingProvider(http);
     const view = await openCart(provider, http);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove service' })[0]);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Remove service' })[0]);
+    });
     expect(provider.cartItems.map((item) => item.id)).toEqual(['12-2']);
-    fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
+    });
     // An empty cart is no checkout: no salon card, no ₹0 lines, no Pay Now.
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Clear cart' })).toBeDisabled();
     expect(screen.queryByText('Glow Studio')).toBeNull();
     expect(screen.queryAllByTestId('price-row')).toEqual([]);
     expect(screen.queryByRole('button', { name: /^Pay Now/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Browse Salons' }));
-    expect(view.currentRoute().name).toBe(Routes.salons);
+    // The listing opens on its loading skeleton, whose shimmer redraws on every frame
+    // of a real clock; a fake one holds it while the listing's first requests settle.
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Browse Salons' }));
+      });
+      expect(view.currentRoute().name).toBe(Routes.salons);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -907,7 +920,8 @@ describe('CartScreen salon card and back', () => {
       const row = screen.getByTestId('cart-service-12-1');
       expect(within(row).getByTestId(/^service-art:/)).toHaveStyle({ width: w, height: h });
     } finally {
-      Dimensions.set({ window, screen: Dimensions.get('screen') });
+      // The page is still shown and redraws for the restored window.
+      act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
     }
   });
 

@@ -4,7 +4,7 @@
  * gateway sheet. Every amount comes from `AppProvider`; what the customer finally
  * pays is the amount of the gateway order the backend makes.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -14,7 +14,13 @@ import type { Booking, CartItem } from '../../models/booking';
 import { OfferDetailsArgs } from '../../models/offer';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
-import { Routes, useRouter, type RootStackParamList, type RouteName } from '../../routes';
+import {
+  Routes,
+  useRouter,
+  type AppRouter,
+  type RootStackParamList,
+  type RouteWithoutArg,
+} from '../../routes';
 import { fontStyle, shadowStyle, withOpacity, AppTheme } from '../../theme/app_theme';
 import { roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
@@ -28,6 +34,10 @@ import {
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { appointmentLine } from '../../widgets/booking_step_page';
+import { EmptyState } from '../../widgets/ui/empty_state';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {
   appliedCouponDiscount,
   SalonSavingsSheet,
@@ -137,7 +147,7 @@ export function CartScreen() {
       {hasItems ? (
         <>
           <ScrollView contentContainerStyle={styles.scroll}>
-            <SalonCard provider={provider} onOpen={(route, arg) => router.push(route, arg)} />
+            <SalonCard provider={provider} onOpen={router.push} />
             {slotChosen ? <AppointmentCard provider={provider} onChange={chooseSlot} /> : null}
             {provider.selectedPackage ? <PackageBanner provider={provider} /> : null}
 
@@ -205,7 +215,10 @@ function logFailure(what: string) {
 }
 
 /** Opens a route directly above the first page, dropping every page between. */
-function openAboveFirst(navigation: NavigationProp<RootStackParamList>, route: RouteName): void {
+function openAboveFirst(
+  navigation: NavigationProp<RootStackParamList>,
+  route: RouteWithoutArg,
+): void {
   const state = navigation.getState();
   const first = state?.routes[0];
   if (!first) {
@@ -231,39 +244,25 @@ function CartHeader({
   onClear: () => void;
 }) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.iconButton}
-      >
-        <MaterialIcons name="arrow-back" size={24} color="#111827" />
-      </Pressable>
-      <AppText style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-        Cart
-      </AppText>
-      <Pressable
-        onPress={canClear ? onClear : undefined}
-        disabled={!canClear}
-        accessibilityRole="button"
-        accessibilityLabel="Clear cart"
-        accessibilityState={{ disabled: !canClear }}
-        style={[styles.iconButton, !canClear && styles.disabled]}
-      >
-        <MaterialIcons name="delete-outline" size={24} color={accent} />
-      </Pressable>
-    </View>
+    <ScreenHeader
+      title="Cart"
+      onBack={onBack}
+      style={styles.header}
+      titleStyle={styles.headerTitle}
+      trailing={
+        <IconButton
+          label="Clear cart"
+          icon="delete-outline"
+          color={accent}
+          onPress={onClear}
+          disabled={!canClear}
+        />
+      }
+    />
   );
 }
 
-function SalonCard({
-  provider,
-  onOpen,
-}: {
-  provider: AppProvider;
-  onOpen: (route: RouteName, arg: unknown) => void;
-}) {
+function SalonCard({ provider, onOpen }: { provider: AppProvider; onOpen: AppRouter['push'] }) {
   const salon = provider.selectedSalon;
   const viewDetails = () => {
     if (!salon) return;
@@ -342,25 +341,28 @@ function AppointmentCard({ provider, onChange }: { provider: AppProvider; onChan
 /** The page of a cart without services: what it is and the way back to the salons. */
 function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
   return (
-    <View style={styles.emptyPage} testID="cart-empty">
-      <View style={styles.emptyBadge}>
-        <MaterialIcons name="content-cut" size={40} color={accent} />
-      </View>
-      <AppText style={styles.emptyTitle} accessibilityRole="header">
-        Your cart is empty
-      </AppText>
-      <AppText style={styles.emptyMessage}>
-        Choose a salon and add the services you would like to book.
-      </AppText>
-      <Pressable
-        onPress={onBrowse}
-        accessibilityRole="button"
-        accessibilityLabel="Browse Salons"
-        style={styles.emptyButton}
-      >
-        <AppText style={styles.emptyButtonLabel}>Browse Salons</AppText>
-      </Pressable>
-    </View>
+    <EmptyState
+      testID="cart-empty"
+      icon={
+        <View style={styles.emptyBadge}>
+          <MaterialIcons name="content-cut" size={40} color={accent} />
+        </View>
+      }
+      title="Your cart is empty"
+      message="Choose a salon and add the services you would like to book."
+      style={styles.emptyPage}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyMessage}
+      action={
+        <PrimaryButton
+          label="Browse Salons"
+          onPress={onBrowse}
+          color={accentText}
+          style={styles.emptyButton}
+          labelStyle={styles.emptyButtonLabel}
+        />
+      }
+    />
   );
 }
 
@@ -755,7 +757,6 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: pagePadding, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: '#111827' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   card: {
     backgroundColor: '#FFFFFF',
@@ -797,7 +798,7 @@ const styles = StyleSheet.create({
   appointmentLine: { ...fontStyle('inter', 400), fontSize: 13, color: '#4B5563', marginTop: 2 },
   appointmentChange: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
   appointmentChangeLabel: { ...fontStyle('inter', 700), fontSize: 14, color: accentText },
-  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyPage: { flex: 1, justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 32 },
   emptyBadge: {
     width: 88,
     height: 88,
@@ -820,14 +821,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  emptyButton: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    marginTop: 24,
-    borderRadius: 14,
-    backgroundColor: accentText,
-  },
+  emptyButton: { minHeight: 48, paddingHorizontal: 28, marginTop: 24 },
   emptyButtonLabel: { ...fontStyle('inter', 700), fontSize: 16, color: '#FFFFFF' },
   packageBanner: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@
  * coupons and the salon offers the backend lists for the booking's salon. What is
  * applied lives in `AppProvider`; the sheet rebuilds from it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 /** The four large category cards at the top of the home tab. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';

@@ -1,5 +1,5 @@
 /** The top of the home tab: brand, the place the salons are shown for, and the bell and cart. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';

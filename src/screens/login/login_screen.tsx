@@ -3,12 +3,11 @@
  * by SMS (finished on the code page). Numbers without an account are offered the
  * sign-up form; demo mode starts from the demo number or its own button.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -23,10 +22,8 @@ import { OtpRouteArguments } from '../../models/otp_route_arguments';
 import { AssetImage } from '../../platform/network_image';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { isDemoNumber } from '../../providers/session_state';
 import { Routes, useRouter, type AppRouter } from '../../routes';
-import { ApiClient, ApiClientException } from '../../services/api_client';
-import { AuthSessionStore } from '../../services/auth_session_store';
-import { DemoModeService, demoCustomer } from '../../services/demo_mode_service';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
@@ -39,11 +36,12 @@ import {
   FormErrorLine,
   SignInCard,
   SignInTopBar,
-  mainButtonStyles,
   signInColors,
   signInFieldBox,
   signInFieldText,
 } from '../../widgets/sign_in_form';
+import { ConfirmDialog } from '../../widgets/ui/confirm_dialog';
+import { primaryButtonStyles as mainButtonStyles } from '../../widgets/ui/primary_button';
 import { TermsAgreement } from './terms_agreement';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
@@ -79,24 +77,13 @@ export function LoginScreen() {
   );
 }
 
-/**
- * Demo mode needs no code: the demo session is stored, the shared state swaps what
- * the backend had loaded for the built-in data, and home opens with nothing beneath.
- */
+/** Demo mode needs no code: once its session is stored, home opens with nothing beneath. */
 async function enterDemoMode(
   provider: AppProvider,
   router: AppRouter,
   stillShown: () => boolean,
 ): Promise<void> {
-  try {
-    await DemoModeService.enable();
-    await AuthSessionStore.updateAuthCache();
-  } catch (error) {
-    log('[Login] demo mode could not start: ' + errorText(error));
-    return;
-  }
-  provider.enterDemoMode();
-  if (stillShown()) router.resetTo(Routes.home);
+  if ((await provider.startDemoSession()) && stillShown()) router.resetTo(Routes.home);
 }
 
 interface SignupOffer {
@@ -110,7 +97,6 @@ function useLoginCardState() {
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
   const stillShown = useMounted();
-  const [api] = useState(() => new ApiClient());
   const [mobile, setMobileText] = useState('');
   const [busy, setBusy] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(true);
@@ -153,24 +139,23 @@ function useLoginCardState() {
       setError(termsNotAcceptedMessage);
       return;
     }
-    if (number === demoCustomer.mobile) {
+    if (isDemoNumber(number)) {
       await enterDemoMode(provider, router, stillShown);
       return;
     }
     setBusy(true);
     setError(null);
     try {
-      await api.sendOtp(number);
+      const sent = await provider.sendOtp(number);
       if (!stillShown()) return;
-      await pushUntilBack(Routes.otp, new OtpRouteArguments(number));
-    } catch (failure) {
-      if (!stillShown()) return;
-      if (failure instanceof ApiClientException) {
-        setError(failure.message);
-        if (failure.code === notRegisteredCode) await offerSignup(number);
+      if (sent.ok) {
+        await pushUntilBack(Routes.otp, new OtpRouteArguments(number));
       } else {
-        setError(sendOtpFailedMessage);
+        setError(sent.message ?? sendOtpFailedMessage);
+        if (sent.code === notRegisteredCode) await offerSignup(number);
       }
+    } catch {
+      if (stillShown()) setError(sendOtpFailedMessage);
     } finally {
       if (stillShown()) setBusy(false);
     }
@@ -379,43 +364,15 @@ function TrustIndicators() {
 }
 
 function SignupOfferDialog({ offer }: { offer: SignupOffer }) {
+  // Leaving the dialog without choosing counts as not signing up.
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => offer.answer(false)}>
-      <View style={styles.dialogScrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => offer.answer(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <AppText style={styles.dialogTitle} accessibilityRole="header">
-            No account found
-          </AppText>
-          <AppText style={styles.dialogText}>
-            {`We couldn't find an account for +91 ${offer.mobile}. Sign up to start booking.`}
-          </AppText>
-          <View style={styles.dialogActions}>
-            <Pressable
-              onPress={() => offer.answer(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              style={styles.dialogCancel}
-            >
-              <AppText style={styles.dialogCancelText}>Cancel</AppText>
-            </Pressable>
-            <Pressable
-              onPress={() => offer.answer(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Sign Up"
-              style={styles.dialogSignUp}
-            >
-              <AppText style={styles.dialogSignUpText}>Sign Up</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmDialog
+      visible
+      title="No account found"
+      message={`We couldn't find an account for +91 ${offer.mobile}. Sign up to start booking.`}
+      confirmLabel="Sign Up"
+      onAnswer={(answer) => offer.answer(answer === true)}
+    />
   );
 }
 
@@ -624,37 +581,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   demoLabel: { ...fontStyle('poppins', 700), fontSize: 15, color: AppColors.accentText },
-  dialogScrim: {
-    flex: 1,
-    backgroundColor: 'rgba(17, 24, 39, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 382,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    padding: 22,
-  },
-  dialogTitle: { ...fontStyle('poppins', 700), fontSize: 18, color: ink, marginBottom: 8 },
-  dialogText: { ...fontStyle('poppins', 400), fontSize: 14, lineHeight: 20, color: '#374151' },
-  dialogActions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 18,
-  },
-  dialogCancel: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center' },
-  dialogCancelText: { ...fontStyle('poppins', 600), fontSize: 14, color: muted },
-  dialogSignUp: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 999,
-    backgroundColor: accent,
-    justifyContent: 'center',
-  },
-  dialogSignUpText: { ...fontStyle('poppins', 700), fontSize: 14, color: '#FFFFFF' },
 });

@@ -3,7 +3,7 @@
  * or taken from the SMS (with the customer's consent), checked by the backend,
  * and the new session stored before home opens with nothing beneath it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -13,16 +13,11 @@ import { OtpRouteArguments } from '../../models/otp_route_arguments';
 import { smsConsent } from '../../platform/sms_consent';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { ApiClient, ApiClientException } from '../../services/api_client';
-import { otpNoTokenMessage } from '../../services/api/account';
-import { AuthSessionStore } from '../../services/auth_session_store';
-import { DemoModeService } from '../../services/demo_mode_service';
-import { PushNotificationService } from '../../services/push_notification_service';
 import { fontStyle, withOpacity } from '../../theme/app_theme';
-import { readText, isJsonObject } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
-import { BusyButton, FormErrorLine, SignInBackButton, signInColors } from '../../widgets/sign_in_form';
+import { FormErrorLine, SignInBackButton, signInColors } from '../../widgets/sign_in_form';
+import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../hooks/use_mounted';
 
@@ -35,20 +30,10 @@ export const incompleteCodeMessage = 'Enter the complete 6-digit OTP.';
 export const verifyFailedMessage = 'Unable to verify OTP. Please try again.';
 export const resendFailedMessage = 'Unable to resend OTP. Please try again.';
 export const newCodeSentMessage = 'A new OTP has been sent.';
-export const sessionNotSavedMessage =
-  'We could not save your sign-in on this phone. Please try again.';
 
 const completeCode = /^\d{6}$/;
 // A code in an SMS is a run of exactly six digits standing as a word of its own.
 const codeInSms = /\b\d{6}\b/;
-
-/** The stored session did not take: the customer must not be sent on as signed in. */
-class SessionNotSavedError extends Error {
-  constructor() {
-    super(sessionNotSavedMessage);
-    this.name = 'SessionNotSavedError';
-  }
-}
 
 /** The code of an SMS text: its first six-digit word, or none. */
 export function codeFromSms(text: string): string | null {
@@ -84,7 +69,7 @@ export function OtpScreen() {
         <OtpInput code={state.code} hasError={state.error !== null} onChange={state.setCode} />
         <FormErrorLine message={state.error} style={styles.error} />
 
-        <BusyButton
+        <PrimaryButton
           label="Verify & Continue"
           busyLabel="Verifying"
           busy={state.verifying}
@@ -111,7 +96,6 @@ function useOtpScreenState(arg: unknown) {
   const router = useRouter();
   const provider = useAppProviderOnce();
   const stillShown = useMounted();
-  const [api] = useState(() => new ApiClient());
   const [code, setCodeText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [mobile, setMobile] = useState<string | null>(null);
@@ -168,32 +152,12 @@ function useOtpScreenState(arg: unknown) {
     setVerifying(true);
     setError(null);
     try {
-      const data = await api.verifyOtp(number, typed);
-      const token = typeof data.token === 'string' ? data.token : '';
-      if (token === '') throw new ApiClientException(otpNoTokenMessage);
-      await storeSession(token, number, data.customer);
-      PushNotificationService.registerDevice(api).catch((failure) =>
-        log('[OTP] device registration failed: ' + errorText(failure)),
-      );
-      await AuthSessionStore.updateAuthCache();
-      // Nothing of the customer signed in before carries over to this one.
-      provider.resetCustomerState();
-      if (stillShown()) router.resetTo(Routes.home);
-    } catch (failure) {
-      if (failure instanceof SessionNotSavedError) {
-        // The earlier session was cleared first, so the flag must not say signed in.
-        await AuthSessionStore.updateAuthCache();
-      } else {
-        // The name only: a server's message may repeat the number.
-        log('[OTP] verification failed: ' + (failure instanceof Error ? failure.name : 'unknown'));
-      }
-      if (stillShown()) {
-        setError(
-          failure instanceof ApiClientException || failure instanceof SessionNotSavedError
-            ? failure.message
-            : verifyFailedMessage,
-        );
-      }
+      const verified = await provider.verifyOtp(number, typed);
+      if (!stillShown()) return;
+      if (verified.ok) router.resetTo(Routes.home);
+      else setError(verified.message ?? verifyFailedMessage);
+    } catch {
+      if (stillShown()) setError(verifyFailedMessage);
     } finally {
       verifyingRef.current = false;
       if (stillShown()) setVerifying(false);
@@ -223,16 +187,18 @@ function useOtpScreenState(arg: unknown) {
     setResending(true);
     setError(null);
     try {
-      await api.sendOtp(number);
+      const sent = await provider.sendOtp(number);
       if (!stillShown()) return;
+      if (!sent.ok) {
+        setError(sent.message ?? resendFailedMessage);
+        return;
+      }
       putCode('');
       startResendTimer();
       void listenForOtp();
       showSnackBar(newCodeSentMessage, { durationMs: 4000 });
-    } catch (failure) {
-      if (stillShown()) {
-        setError(failure instanceof ApiClientException ? failure.message : resendFailedMessage);
-      }
+    } catch {
+      if (stillShown()) setError(resendFailedMessage);
     } finally {
       if (stillShown()) setResending(false);
     }
@@ -279,31 +245,6 @@ function useOtpScreenState(arg: unknown) {
     verify: () => void verify(),
     resend: () => void resend(),
   };
-}
-
-/**
- * Stores the verified customer's session. Whatever an earlier customer (or demo
- * mode) left behind goes first, so nothing of theirs outlives this sign-in; the
- * token is read back because the store reports a failed write only to the log.
- */
-async function storeSession(token: string, mobile: string, customer: unknown): Promise<void> {
-  await AuthSessionStore.clear();
-  try {
-    if (await DemoModeService.isActive()) await DemoModeService.disable();
-  } catch (failure) {
-    log('[OTP] demo mode could not be switched off: ' + errorText(failure));
-  }
-  await AuthSessionStore.saveToken(token);
-  if ((await AuthSessionStore.readToken()) !== token) throw new SessionNotSavedError();
-  const summary = isJsonObject(customer) ? customer : {};
-  await AuthSessionStore.saveCustomerProfile({
-    // The number that was verified, not whatever the reply carries.
-    mobile,
-    name: readText(summary.name),
-    email: readText(summary.email),
-    membershipStatus: readText(summary.membership_status),
-    walletBalance: readText(summary.wallet_balance),
-  });
 }
 
 /** Six boxes drawn over one hidden field, so the keyboard, paste and autofill all go to one place. */

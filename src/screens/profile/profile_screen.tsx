@@ -10,11 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AuthSessionStore } from '../../services/auth_session_store';
-import { DemoModeService } from '../../services/demo_mode_service';
-import { SessionEndService } from '../../services/session_end_service';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { readNonEmptyText } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
 import { useMounted } from '../../hooks/use_mounted';
@@ -37,28 +33,28 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
   useFocusEffect(
     useCallback(() => {
       const check = ++latest.current;
-      (async () => {
-        const signedIn = await AuthSessionStore.isAuthenticated();
-        if (!signedIn) return { kind: 'guest' } as const;
-        const summary = await AuthSessionStore.readCustomerProfile();
-        const demo = await DemoModeService.isActive().catch(() => false);
-        return {
-          kind: 'customer',
-          name: readNonEmptyText(summary?.name)?.trim() || 'Guest',
-          mobile: readNonEmptyText(summary?.mobile) ?? null,
-          demo,
-        } as const;
-      })()
-        .catch(() => ({ kind: 'guest' }) as const)
+      provider
+        .signedInCustomer()
+        .then((customer): View_ =>
+          customer === null
+            ? { kind: 'guest' }
+            : {
+                kind: 'customer',
+                name: customer.name ?? 'Guest',
+                mobile: customer.mobile,
+                demo: customer.isDemo,
+              },
+        )
+        .catch((): View_ => ({ kind: 'guest' }))
         .then((next) => {
           if (stillShown() && check === latest.current) setView(next);
         });
-    }, [stillShown]),
+    }, [provider, stillShown]),
   );
 
   // Nothing of this customer stays behind for whoever uses the phone next.
   const signOut = async () => {
-    await SessionEndService.signOut(provider);
+    await provider.signOut();
     if (stillShown()) router.resetTo(Routes.home);
   };
 

@@ -3,7 +3,7 @@
  * reviews under pinned tabs, and a booking bar that counts this salon's services
  * in the cart and hands the salon over to the choice of professional.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import {
   ActivityIndicator,
@@ -19,16 +19,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartItem } from '../../models/booking';
 import type { Salon } from '../../models/salon';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProvider, useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { ApiClient } from '../../services/api_client';
-import { DemoModeService } from '../../services/demo_mode_service';
-import { fontStyle } from '../../theme/app_theme';
-import { errorText, log } from '../../utils/log';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { SalonPhoto } from '../../widgets/salon_photo';
 import { SalonServicesTab } from './salon_services_tab';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
 
 const accent = '#FF4E22';
 const ink = '#111827';
@@ -96,31 +95,27 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
 }
 
 /**
- * Shows the route's salon at once and asks the backend for a fresher copy, once.
- * A failed or empty answer is silent and keeps the salon the page opened with.
- * Demo mode has no backend to ask: the built-in salon stays as it is.
+ * Shows the route's salon at once and asks for a fresher copy, once. No fresher
+ * copy keeps the salon the page opened with.
  */
 function useSalonRefresh(argument: Salon) {
+  const provider = useAppProviderOnce();
   const [salon, setSalon] = useState(argument);
   const [isRefreshing, setIsRefreshing] = useState(true);
   useEffect(() => {
     let shown = true;
-    const refresh = async () => {
-      try {
-        if (await DemoModeService.isActive()) return;
-        const fresh = await new ApiClient().fetchSalon(argument.id, argument.isVendor);
+    provider
+      .refreshSalon(argument)
+      .then((fresh) => {
         if (fresh && shown) setSalon(fresh);
-      } catch (error) {
-        log('[SalonDetails] refresh failed: ' + errorText(error));
-      } finally {
+      })
+      .finally(() => {
         if (shown) setIsRefreshing(false);
-      }
-    };
-    void refresh();
+      });
     return () => {
       shown = false;
     };
-  }, [argument]);
+  }, [provider, argument]);
   return { salon, isRefreshing };
 }
 
@@ -150,58 +145,34 @@ function HeaderBar({
   isFavorite: boolean;
   onToggleFavorite: () => void;
 }) {
-  const router = useRouter();
   return (
-    <View style={styles.header}>
-      <RoundIconButton
-        icon="arrow-back"
-        label="Back"
-        color={darkGrey}
-        onPress={() => {
-          if (router.canPop()) router.pop();
-        }}
-      />
-      <AppText style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-        Salon Details
-      </AppText>
-      <RoundIconButton
-        icon={isFavorite ? 'favorite' : 'favorite-border'}
-        label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-        color={isFavorite ? accent : darkGrey}
-        onPress={onToggleFavorite}
-      />
-      <RoundIconButton
-        icon="share"
-        label="Share"
-        color={darkGrey}
-        onPress={() => showSnackBar('Share coming soon')}
-      />
-    </View>
-  );
-}
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-function RoundIconButton({
-  icon,
-  onPress,
-  label,
-  color,
-}: {
-  icon: IconName;
-  onPress: () => void;
-  label: string;
-  color: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.roundButton}
-    >
-      <MaterialIcons name={icon} size={20} color={color} />
-    </Pressable>
+    <ScreenHeader
+      title="Salon Details"
+      backColor={darkGrey}
+      backStyle={styles.roundButton}
+      style={styles.header}
+      titleStyle={styles.headerTitle}
+      trailing={
+        <>
+          <IconButton
+            icon={isFavorite ? 'favorite' : 'favorite-border'}
+            label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+            size={20}
+            color={isFavorite ? accent : darkGrey}
+            onPress={onToggleFavorite}
+            style={styles.roundButton}
+          />
+          <IconButton
+            icon="share"
+            label="Share"
+            size={20}
+            color={darkGrey}
+            onPress={() => showSnackBar('Share coming soon')}
+            style={styles.roundButton}
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -409,16 +380,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     gap: 4,
   },
-  headerTitle: { ...fontStyle('inter', 800), flex: 1, marginLeft: 4, fontSize: 18, color: ink },
+  headerTitle: { ...fontStyle('inter', 800), marginLeft: 4, fontSize: 18, color: ink },
   // 44 rather than 40 so the buttons meet the smallest touch target.
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
-  },
+  roundButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: AppColors.mutedSurface },
   summaryBlock: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   salonName: { ...fontStyle('inter', 800), fontSize: 22, color: ink },
   summaryRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },

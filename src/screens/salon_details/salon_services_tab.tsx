@@ -4,18 +4,20 @@
  * cart with one tap. Unfiltered, the featured services come first and the others
  * are held to twelve until the customer asks for all.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartItem } from '../../models/booking';
 import { SalonService, type Audience, type Salon } from '../../models/salon';
 import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { ServicePhoto } from '../../widgets/service_photo';
 import { spokenLabel } from '../../widgets/spoken_label';
-import { fadeColor, useFade } from '../../hooks/use_fade';
+import { EmptyState } from '../../widgets/ui/empty_state';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { SelectablePill } from '../../widgets/ui/selectable_pill';
 
 const accent = '#FF4E22';
 const border = '#E8E9ED';
@@ -307,14 +309,7 @@ function ServiceSearchField({
         maxFontSizeMultiplier={1.3}
       />
       {text !== '' ? (
-        <Pressable
-          onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={styles.clearButton}
-        >
-          <MaterialIcons name="close" size={18} color={muted} />
-        </Pressable>
+        <IconButton label="Clear search" icon="close" size={18} color={muted} onPress={onClear} />
       ) : null}
     </View>
   );
@@ -366,31 +361,19 @@ function AudienceButton({
   selected: boolean;
   onPress: () => void;
 }) {
-  const fill = useFade(selected);
   return (
-    <Pressable
+    <SelectablePill
+      label={label}
+      icon={icon}
+      selected={selected}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      idle={{ fill: withOpacity(accent, 0), label: accent }}
+      chosen={{ fill: accent, label: AppColors.onAccent }}
       style={styles.audienceButton}
-    >
-      <Animated.View
-        testID={`fill:${label}`}
-        style={[
-          styles.audienceFill,
-          { backgroundColor: fadeColor(fill, 'rgba(255, 78, 34, 0)', accent) },
-        ]}
-      >
-        <MaterialIcons name={icon} size={18} color={selected ? '#FFFFFF' : accent} />
-        <AppText
-          style={[styles.audienceLabel, { color: selected ? '#FFFFFF' : accent }]}
-          numberOfLines={1}
-        >
-          {label}
-        </AppText>
-      </Animated.View>
-    </Pressable>
+      pillStyle={styles.audienceFill}
+      labelStyle={styles.audienceLabel}
+      fillTestID={`fill:${label}`}
+    />
   );
 }
 
@@ -439,30 +422,16 @@ function CategoryChip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const fill = useFade(selected);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
+    <SelectablePill
+      label={label}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
-      style={styles.chipHit}
-    >
-      <Animated.View
-        testID={`fill:${accessibilityLabel}`}
-        style={[
-          styles.chip,
-          {
-            backgroundColor: fadeColor(fill, '#FFFFFF', accent),
-            borderColor: fadeColor(fill, chipBorder, accent),
-          },
-        ]}
-      >
-        <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
-          {label}
-        </AppText>
-      </Animated.View>
-    </Pressable>
+      selected={selected}
+      onPress={onPress}
+      idle={{ fill: AppColors.surface, border: chipBorder, label: AppColors.bodyText }}
+      chosen={{ fill: accent, border: accent, label: AppColors.onAccent }}
+      fillTestID={`fill:${accessibilityLabel}`}
+    />
   );
 }
 
@@ -615,24 +584,22 @@ function ViewAllServicesButton({ count, onPress }: { count: number; onPress: () 
 
 function NoSearchResultsMessage() {
   return (
-    <View style={styles.message}>
-      <MaterialIcons name="search-off" size={40} color="#9CA3AF" />
-      <AppText style={styles.messageTitle}>No matching services found.</AppText>
-      <AppText style={styles.messageLine}>Try a different service name or category.</AppText>
-    </View>
+    <EmptyState
+      icon={<MaterialIcons name="search-off" size={40} color={AppColors.faintText} />}
+      title="No matching services found."
+      message="Try a different service name or category."
+    />
   );
 }
 
 function EmptyServicesMessage({ audience }: { audience: Audience }) {
   return (
-    <View style={styles.message}>
-      <MaterialIcons name="content-cut" size={40} color="#9CA3AF" />
-      <AppText style={styles.messageTitle}>
-        {audience === 'all'
-          ? 'No services available yet.'
-          : `No services available for ${audience}.`}
-      </AppText>
-    </View>
+    <EmptyState
+      icon={<MaterialIcons name="content-cut" size={40} color={AppColors.faintText} />}
+      title={
+        audience === 'all' ? 'No services available yet.' : `No services available for ${audience}.`
+      }
+    />
   );
 }
 
@@ -657,7 +624,6 @@ const styles = StyleSheet.create({
     // The field's own border shows focus; no second outline inside it.
     outlineWidth: 0,
   },
-  clearButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   audienceRow: {
     flexDirection: 'row',
     marginTop: 12,
@@ -665,26 +631,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFF1EC',
   },
-  audienceButton: { flex: 1, minHeight: 44 },
-  audienceFill: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-  },
-  audienceLabel: { ...fontStyle('inter', 700), marginLeft: 6, fontSize: 13 },
+  audienceButton: { flex: 1 },
+  audienceFill: { paddingHorizontal: 0, borderRadius: 10 },
+  audienceLabel: fontStyle('inter', 700),
   chips: { paddingTop: 12, gap: 8 },
-  chipHit: { minHeight: 44 },
-  chip: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-  },
-  chipLabel: { ...fontStyle('inter', 600), fontSize: 13, color: '#374151' },
-  chipLabelSelected: { color: '#FFFFFF' },
   filtersBar: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   filtersText: { flex: 1, fontSize: 13, color: muted },
   clearFilters: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
@@ -751,13 +701,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   viewAllLabel: { ...fontStyle('inter', 700), fontSize: 14, color: accent },
-  message: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  messageTitle: {
-    ...fontStyle('inter', 700),
-    marginTop: 12,
-    fontSize: 15,
-    color: ink,
-    textAlign: 'center',
-  },
-  messageLine: { marginTop: 6, fontSize: 13, color: muted, textAlign: 'center' },
 });

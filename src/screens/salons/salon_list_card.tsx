@@ -1,5 +1,5 @@
 /** The wide salon card of the salon listing: picture, offer and favourite, facts and "Book Now". */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Salon } from '../../models/salon';

@@ -3,7 +3,7 @@
  * filter, the order and the cards. The list itself lives in `AppProvider`; every
  * control here changes its filters or sort, or navigates.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
@@ -22,9 +22,12 @@ import type { Salon } from '../../models/salon';
 import { AssetImage } from '../../platform/network_image';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel } from '../../widgets/banner_carousel';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { SalonFilterSheet, useSheetHost } from './salon_filter_sheet';
 import { SalonListingCard } from './salon_list_card';
 import {
@@ -100,29 +103,20 @@ export function SalonListingScreen() {
 
   const header = (
     <View>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => {
-            if (router.canPop()) router.pop();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#1A1A1A" />
-        </Pressable>
-        <AppText style={styles.brand} numberOfLines={1} accessibilityRole="header">
-          TRIMORA
-        </AppText>
-        <Pressable
-          onPress={() => searchField.current?.focus()}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="search" size={24} color="#1A1A1A" />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="TRIMORA"
+        backColor={AppColors.nearBlack}
+        style={styles.header}
+        titleStyle={styles.brand}
+        trailing={
+          <IconButton
+            label="Search"
+            icon="search"
+            color={AppColors.nearBlack}
+            onPress={() => searchField.current?.focus()}
+          />
+        }
+      />
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={22} color="#9CA3AF" />
         <AppTextInput
@@ -461,31 +455,23 @@ interface PillProps {
 }
 
 function Pill({ icon, label, accentColor, onTap, active }: PillProps) {
-  const progress = useSwitchAnimation(active);
-  const pillStyle = {
-    backgroundColor: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: ['#FFFFFF', withOpacity(accentColor, 0.1)],
-    }),
-    borderColor: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: ['#E5E7EB', accentColor],
-    }),
-  };
   return (
-    <Pressable
+    <SelectablePill
+      label={label}
+      icon={icon}
+      selected={active}
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-    >
-      <Animated.View style={[styles.pill, pillStyle]}>
-        <MaterialIcons name={icon} size={18} color={active ? accentColor : '#4B5563'} />
-        <AppText style={[styles.pillLabel, { color: active ? accentColor : '#1A1A1A' }]}>
-          {label}
-        </AppText>
-      </Animated.View>
-    </Pressable>
+      idle={{
+        fill: AppColors.surface,
+        border: AppColors.border,
+        label: AppColors.nearBlack,
+        icon: AppColors.secondaryText,
+      }}
+      chosen={{ fill: withOpacity(accentColor, 0.1), border: accentColor, label: accentColor }}
+      fadeMs={200}
+      pillStyle={styles.pill}
+      labelStyle={styles.pillLabel}
+    />
   );
 }
 
@@ -519,10 +505,8 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     minHeight: 56,
   },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   brand: {
     ...fontStyle('poppins', 900),
-    flex: 1,
     textAlign: 'center',
     fontSize: 22,
     letterSpacing: 3,
@@ -568,15 +552,8 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 12, lineHeight: 15, marginTop: 6, textAlign: 'center' },
   chipLabelIdle: { ...fontStyle('dmSans', 600), color: '#6B7280' },
   actionBar: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-  },
-  pillLabel: { ...fontStyle('dmSans', 600), fontSize: 14, marginLeft: 6 },
+  pill: { minHeight: 44 },
+  pillLabel: { ...fontStyle('dmSans', 600), fontSize: 14 },
   summary: {
     ...fontStyle('dmSans', 700),
     marginHorizontal: 16,

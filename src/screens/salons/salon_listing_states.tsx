@@ -1,13 +1,15 @@
 /** What the salon listing shows in place of its cards: loading outlines, no salons, a failed load. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { listingPictureRatio } from './salon_list_card';
 import { ShimmerLoading } from '../../widgets/shimmer_loading';
+import { EmptyState } from '../../widgets/ui/empty_state';
+import { ErrorState } from '../../widgets/ui/error_state';
 
-const accent = '#FF7A1A';
+const accent = AppColors.accentOrange;
 
 interface SalonListingEmptyStateProps {
   title: string;
@@ -23,19 +25,25 @@ export function SalonListingEmptyState({
   onAction,
 }: SalonListingEmptyStateProps) {
   return (
-    <View style={styles.panel} testID="salon-listing-empty">
-      <MaterialIcons name="search-off" size={72} color="#C4C8CF" />
-      <AppText style={styles.title}>{title}</AppText>
-      <AppText style={styles.message}>{message}</AppText>
-      <Pressable
-        onPress={onAction}
-        accessibilityRole="button"
-        accessibilityLabel={actionLabel}
-        style={styles.outlinedButton}
-      >
-        <AppText style={styles.outlinedLabel}>{actionLabel}</AppText>
-      </Pressable>
-    </View>
+    <EmptyState
+      testID="salon-listing-empty"
+      icon={<MaterialIcons name="search-off" size={72} color={AppColors.disabledGrey} />}
+      title={title}
+      message={message}
+      style={styles.panel}
+      titleStyle={styles.title}
+      messageStyle={styles.message}
+      action={
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          style={styles.outlinedButton}
+        >
+          <AppText style={styles.outlinedLabel}>{actionLabel}</AppText>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -48,19 +56,19 @@ interface SalonListingErrorStateProps {
 /** Shows the screen's own texts only: the backend's error text never reaches this panel. */
 export function SalonListingErrorState({ title, message, onRetry }: SalonListingErrorStateProps) {
   return (
-    <View style={styles.panel} testID="salon-listing-error">
-      <MaterialIcons name="wifi-off" size={72} color="#C4C8CF" />
-      <AppText style={styles.title}>{title}</AppText>
-      <AppText style={[styles.message, fontStyle('dmSans', 600)]}>{message}</AppText>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        style={styles.filledButton}
-      >
-        <AppText style={styles.filledLabel}>Try Again</AppText>
-      </Pressable>
-    </View>
+    <ErrorState
+      testID="salon-listing-error"
+      icon={<MaterialIcons name="wifi-off" size={72} color={AppColors.disabledGrey} />}
+      title={title}
+      message={message}
+      onRetry={onRetry}
+      color={accent}
+      style={styles.panel}
+      titleStyle={styles.title}
+      messageStyle={[styles.message, fontStyle('dmSans', 600)]}
+      retryStyle={styles.filledButton}
+      retryLabelStyle={styles.filledLabel}
+    />
   );
 }
 
@@ -90,7 +98,7 @@ const styles = StyleSheet.create({
     ...fontStyle('dmSans', 800),
     marginTop: 16,
     fontSize: 19,
-    color: '#111827',
+    color: AppColors.text,
     textAlign: 'center',
   },
   message: {
@@ -98,7 +106,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 14,
     lineHeight: 20,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     textAlign: 'center',
   },
   outlinedButton: {
@@ -112,22 +120,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlinedLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: accent },
-  filledButton: {
-    marginTop: 20,
-    minHeight: 44,
-    paddingHorizontal: 28,
-    borderRadius: 12,
-    backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filledLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: '#FFFFFF' },
+  filledButton: { minHeight: 44, borderRadius: 12 },
+  filledLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.onAccent },
   skeleton: {
     marginHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#EEF0F3',
+    borderColor: AppColors.cardBorder,
     overflow: 'hidden',
   },
   skeletonPicture: { width: '100%', aspectRatio: listingPictureRatio },

@@ -2,7 +2,7 @@
  * The professional step of a booking: one professional of the booking salon, or
  * "Any Available", before the choice of date and time.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 

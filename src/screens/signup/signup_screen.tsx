@@ -3,7 +3,7 @@
  * referral code. The backend registers the customer and sends a one-time
  * password, and the code page finishes the sign-in as after the sign-in page.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -17,8 +17,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OtpRouteArguments } from '../../models/otp_route_arguments';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { ApiClient, ApiClientException } from '../../services/api_client';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
@@ -28,7 +28,6 @@ import {
   mobileNumberDigits,
 } from '../../widgets/mobile_number';
 import {
-  BusyButton,
   FormErrorLine,
   SignInCard,
   SignInTopBar,
@@ -36,6 +35,7 @@ import {
   signInFieldBox,
   signInFieldText,
 } from '../../widgets/sign_in_form';
+import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 
@@ -109,7 +109,7 @@ export function SignupScreen() {
 
           <FormErrorLine message={state.error} style={styles.error} />
 
-          <BusyButton
+          <PrimaryButton
             label="Create Account"
             busyLabel="Creating account"
             busy={state.busy}
@@ -142,7 +142,7 @@ export function SignupScreen() {
 function useSignupScreenState(arg: unknown) {
   const pushUntilBack = usePushUntilBack();
   const stillShown = useMounted();
-  const [api] = useState(() => new ApiClient());
+  const provider = useAppProviderOnce();
   const [name, setName] = useState('');
   const [mobile, setMobileText] = useState(() =>
     arg instanceof OtpRouteArguments && arg.mobile !== '' ? arg.mobile : '',
@@ -165,18 +165,17 @@ function useSignupScreenState(arg: unknown) {
     setError(null);
     const code = referral.trim();
     try {
-      await api.requestSignup(
-        fullName,
-        number,
-        mail === '' ? null : mail,
-        code === '' ? null : code,
-      );
+      const signedUp = await provider.signUp({
+        name: fullName,
+        mobile: number,
+        email: mail === '' ? null : mail,
+        referralCode: code === '' ? null : code,
+      });
       if (!stillShown()) return;
-      await pushUntilBack(Routes.otp, new OtpRouteArguments(number));
-    } catch (failure) {
-      if (stillShown()) {
-        setError(failure instanceof ApiClientException ? failure.message : signupFailedMessage);
-      }
+      if (signedUp.ok) await pushUntilBack(Routes.otp, new OtpRouteArguments(number));
+      else setError(signedUp.message ?? signupFailedMessage);
+    } catch {
+      if (stillShown()) setError(signupFailedMessage);
     } finally {
       if (stillShown()) setBusy(false);
     }

@@ -181,6 +181,17 @@ describe('professionals and slots', () => {
     },
   );
 
+  it.each(['sal1', 'demo-glow', '12a', ''])(
+    'asks nothing about the slots of salon %j, whose id the backend cannot have given',
+    async (salonId) => {
+      const { http, api } = setup();
+      const free = { date: day, durationMinutes: 30, salonId, serviceId: '3', isVendor: false };
+      expect(await api.fetchAvailableSlots(free)).toEqual([]);
+      expect(await api.fetchBookedSlots({ date: day, salonId, isVendor: true })).toEqual(new Set());
+      expect(http.requests).toEqual([]);
+    },
+  );
+
   it("a slot answer that is not JSON fails with the reader's format error", async () => {
     const { http, api } = setup();
     http.next(textResponse(200, '<html></html>', 'text/html'));

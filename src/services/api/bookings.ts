@@ -128,6 +128,12 @@ const present = (text: string | null | undefined): text is string =>
 
 const sourceOf = (isVendor: boolean) => (isVendor ? 'vendor' : 'local');
 
+/**
+ * Whether a salon id can be one the backend gave: a whole number. The salons built
+ * into the app (demo mode's) have other ids, no slots there, and are never sent.
+ */
+const isBackendSalonId = (id: string): boolean => /^[+-]?\d+$/.test(id);
+
 function vendorQuery(salonId: string, isVendor: boolean): Record<string, string> {
   const query: Record<string, string> = { salon_id: salonId };
   if (isVendor) query.salon_source = 'vendor';
@@ -273,6 +279,7 @@ export const bookingsEndpoints = {
   },
 
   async fetchAvailableSlots(this: ApiCore, query: AvailableSlotsQuery): Promise<JsonObject[]> {
+    if (!isBackendSalonId(query.salonId)) return [];
     const params = vendorQuery(query.salonId, query.isVendor);
     params.date = _ymd(query.date);
     params.duration_minutes = String(query.durationMinutes);
@@ -288,6 +295,7 @@ export const bookingsEndpoints = {
 
   /** The labels of the slots already taken that day. */
   async fetchBookedSlots(this: ApiCore, query: BookedSlotsQuery): Promise<Set<string>> {
+    if (!isBackendSalonId(query.salonId)) return new Set();
     const params = vendorQuery(query.salonId, query.isVendor);
     params.date = _ymd(query.date);
     if (present(query.staffId)) params.staff_id = query.staffId;

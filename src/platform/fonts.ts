@@ -1,0 +1,27 @@
+/**
+ * Font loading. The faces themselves (which files, when) are the theme's
+ * choice; this module only hands them to the system's font registry: expo-font
+ * on the phone, the page's own font set in the browser (fonts_impl.web.ts says why).
+ */
+import { facesLoaded, loadFaces } from './fonts_impl';
+
+/** Font files by the family name the styles use. */
+export type FontSources = Readonly<Record<string, number>>;
+
+export interface FontLoadOptions {
+  /**
+   * Files nothing on screen is waiting for: where they are downloaded (the web),
+   * they wait behind the page's other requests.
+   */
+  readonly background?: boolean;
+}
+
+/** Registers the faces; resolves once every file is ready. A face is only ever read once. */
+export function loadFonts(sources: FontSources, options?: FontLoadOptions): Promise<void> {
+  return loadFaces(sources, options);
+}
+
+/** Whether every named face is ready now. */
+export function fontsLoaded(names: readonly string[]): boolean {
+  return facesLoaded(names);
+}

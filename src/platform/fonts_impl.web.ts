@@ -1,0 +1,107 @@
+/**
+ * Browser fonts through the FontFace API rather than expo-font's style sheet.
+ * expo-font puts its one style element back into the page for every family it
+ * loads (the icon sets load theirs when first drawn), which replaces every face
+ * declared in it with a new, unloaded one: the texts on the page then fetch their
+ * files again and vanish while they do. Faces added to `document.fonts` are not
+ * touched by that.
+ */
+import { Asset } from 'expo-asset';
+
+import type { FontLoadOptions, FontSources } from './fonts';
+
+/** Longest wait for one file; its texts then stay in the browser's font (as with expo-font). */
+export const faceTimeoutMs = 12_000;
+
+export interface FaceRegistryParts {
+  /** The page's font set; none outside a browser. */
+  fontSet(): FontFaceSet | undefined;
+  /** A face read from its address, or from a file already fetched. */
+  makeFace(family: string, file: string | ArrayBuffer): FontFace;
+  /** Fetches a file behind everything the page asked for first. */
+  fetchInBackground(url: string): Promise<ArrayBuffer>;
+  uriOf(source: number): string;
+}
+
+const browserParts: FaceRegistryParts = {
+  fontSet: () => (typeof document !== 'undefined' ? document.fonts : undefined),
+  makeFace: (family, file) =>
+    new FontFace(family, typeof file === 'string' ? `url(${JSON.stringify(file)})` : file),
+  async fetchInBackground(url) {
+    // A face's own request goes before the page's pictures; these should not.
+    const response = await fetch(url, { priority: 'low' } as RequestInit);
+    if (!response.ok) throw new Error(`font file answered ${response.status}`);
+    return response.arrayBuffer();
+  },
+  uriOf: (source) => Asset.fromModule(source).uri,
+};
+
+function withinTimeout(load: Promise<unknown>, family: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`font ${family} took longer than ${faceTimeoutMs} ms`)),
+      faceTimeoutMs,
+    );
+    load.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Each family is added to the page once, however often and however early it is asked for. */
+export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
+  const loading = new Map<string, Promise<unknown>>();
+  const loaded = new Set<string>();
+
+  async function read(family: string, url: string, options: FontLoadOptions, fonts: FontFaceSet) {
+    const file = options.background ? await parts.fetchInBackground(url) : url;
+    const face = parts.makeFace(family, file);
+    fonts.add(face);
+    try {
+      await face.load();
+    } catch (error) {
+      fonts.delete(face);
+      throw error;
+    }
+    loaded.add(family);
+  }
+
+  function start(family: string, source: number, options: FontLoadOptions, fonts: FontFaceSet) {
+    const load = read(family, parts.uriOf(source), options, fonts).catch((error) => {
+      // A later request tries the file again.
+      loading.delete(family);
+      throw error;
+    });
+    loading.set(family, load);
+    return load;
+  }
+
+  return {
+    load(sources: FontSources, options: FontLoadOptions = {}): Promise<void> {
+      const fonts = parts.fontSet();
+      if (!fonts) return Promise.resolve();
+      const loads = Object.entries(sources).map(([family, source]) =>
+        withinTimeout(loading.get(family) ?? start(family, source, options, fonts), family),
+      );
+      return Promise.all(loads).then(() => undefined);
+    },
+    loaded: (names: readonly string[]) => names.every((name) => loaded.has(name)),
+  };
+}
+
+const registry = createFaceRegistry();
+
+export function loadFaces(sources: FontSources, options?: FontLoadOptions): Promise<void> {
+  return registry.load(sources, options);
+}
+
+export function facesLoaded(names: readonly string[]): boolean {
+  return registry.loaded(names);
+}

@@ -1,0 +1,63 @@
+import { ApiClient } from '../services/api_client';
+import { FakeHttpClient } from '../test_support/fake_http';
+import { setUpTestPlatform } from '../test_support/platform';
+import { AppProvider } from './app_provider';
+import { initialBookingCartFields } from './booking_cart_state';
+import { initialBookingPaymentFields } from './booking_payment_state';
+import { initialDiscoveryFields } from './discovery_state';
+import { initialHeldPaymentFields } from './held_payment_state';
+import { initialHomeFields } from './home_state';
+import { initialOffersReelsFields } from './offers_reels_state';
+import { initialPricingFields } from './pricing_state';
+import { initialProductCheckoutFields } from './product_checkout_state';
+import { initialShopFields } from './shop_state';
+
+setUpTestPlatform();
+
+const startedAt = new Date(2026, 2, 7, 10, 0);
+const uuid = 'C0FFEE00-0000-4000-8000-000000000001';
+
+const newProvider = () =>
+  new AppProvider({
+    api: new ApiClient(new FakeHttpClient()),
+    now: () => startedAt,
+    randomUuid: () => uuid,
+  });
+
+// The provider's type claims every concern's fields; only its constructor puts them there.
+describe('each concern starts its own fields', () => {
+  it.each([
+    ['home', initialHomeFields()],
+    ['discovery', initialDiscoveryFields()],
+    ['booking cart', initialBookingCartFields(startedAt)],
+    ['pricing', initialPricingFields()],
+    ['booking payment', initialBookingPaymentFields()],
+    ['held payments', initialHeldPaymentFields()],
+    ['offers and reels', initialOffersReelsFields(startedAt, uuid)],
+    ['shop', initialShopFields()],
+    ['product checkout', initialProductCheckoutFields()],
+  ])('a new provider holds the %s fields in their initial state', (_concern, fields) => {
+    const provider = newProvider() as unknown as Record<string, unknown>;
+    for (const [name, value] of Object.entries(fields)) {
+      expect([name, provider[name]]).toEqual([name, value]);
+    }
+  });
+
+  it('names the booking day and the analytics runs after the provider clock and UUID', () => {
+    const provider = newProvider();
+    expect(provider.selectedDate).toBe(startedAt);
+    expect(provider._reelSessionId).toBe(uuid.toLowerCase());
+    expect(provider._offerSessionId).toBe(`${startedAt.getTime()}000`);
+  });
+
+  it('gives every provider containers of its own', () => {
+    const first = newProvider();
+    const second = newProvider();
+    first._claimedHeldPayments.add('booking\norder_1');
+    first._loggedOfferImpressionIds.add('admin:1');
+    first._pendingCartSyncs.push(Promise.resolve());
+    expect(second._claimedHeldPayments.size).toBe(0);
+    expect(second._loggedOfferImpressionIds.size).toBe(0);
+    expect(second._pendingCartSyncs).toHaveLength(0);
+  });
+});

@@ -1,0 +1,195 @@
+/**
+ * The customer's session on this device: the one-time password sent and checked,
+ * sign-up, the demo session, who is signed in, sign-out and account deletion.
+ * Screens come here for all of it; the stores and the backend stay behind it.
+ */
+import { otpNoTokenMessage } from '../services/api/account';
+import { ApiClientException } from '../services/api/core';
+import { AuthSessionStore } from '../services/auth_session_store';
+import { DemoModeService, demoCustomer } from '../services/demo_mode_service';
+import { PushNotificationService } from '../services/push_notification_service';
+import { SessionEndService } from '../services/session_end_service';
+import { isJsonObject, readNonEmptyText, readText } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import { concern } from './concern';
+
+export const sessionNotSavedMessage =
+  'We could not save your sign-in on this phone. Please try again.';
+
+/**
+ * How a step of signing in or up ended. A failure carries the words for the
+ * customer that the backend or the client gave, or none when it was unexpected
+ * (the screen has its own words then), and the backend's error code if any.
+ */
+export type SessionStep =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly message: string | null; readonly code: string | null };
+
+export interface SignUpForm {
+  readonly name: string;
+  readonly mobile: string;
+  readonly email: string | null;
+  readonly referralCode: string | null;
+}
+
+/** The signed-in customer as the device remembers them; `isDemo` for the demo session. */
+export interface SignedInCustomer {
+  readonly name: string | null;
+  readonly mobile: string | null;
+  readonly isDemo: boolean;
+}
+
+/** The number that opens demo mode instead of asking for a code. */
+export function isDemoNumber(mobile: string): boolean {
+  return mobile === demoCustomer.mobile;
+}
+
+/** The stored session did not take: the customer must not be sent on as signed in. */
+class SessionNotSavedError extends Error {
+  constructor() {
+    super(sessionNotSavedMessage);
+    this.name = 'SessionNotSavedError';
+  }
+}
+
+const done: SessionStep = Object.freeze({ ok: true });
+
+function failedStep(failure: unknown): SessionStep {
+  if (failure instanceof ApiClientException) {
+    return { ok: false, message: failure.message, code: failure.code ?? null };
+  }
+  if (failure instanceof SessionNotSavedError) {
+    return { ok: false, message: failure.message, code: null };
+  }
+  return { ok: false, message: null, code: null };
+}
+
+/**
+ * Stores the verified customer's session. Whatever an earlier customer (or demo
+ * mode) left behind goes first, so nothing of theirs outlives this sign-in; the
+ * token is read back because the store reports a failed write only to the log.
+ */
+async function storeSession(token: string, mobile: string, customer: unknown): Promise<void> {
+  await AuthSessionStore.clear();
+  try {
+    if (await DemoModeService.isActive()) await DemoModeService.disable();
+  } catch (failure) {
+    log('[Session] demo mode could not be switched off: ' + errorText(failure));
+  }
+  await AuthSessionStore.saveToken(token);
+  if ((await AuthSessionStore.readToken()) !== token) throw new SessionNotSavedError();
+  const summary = isJsonObject(customer) ? customer : {};
+  await AuthSessionStore.saveCustomerProfile({
+    // The number that was verified, not whatever the reply carries.
+    mobile,
+    name: readText(summary.name),
+    email: readText(summary.email),
+    membershipStatus: readText(summary.membership_status),
+    walletBalance: readText(summary.wallet_balance),
+  });
+}
+
+export const sessionState = concern({
+  /** Asks the backend to send a one-time password to `mobile`. */
+  async sendOtp(mobile: string): Promise<SessionStep> {
+    try {
+      await this._apiClient.sendOtp(mobile);
+      return done;
+    } catch (failure) {
+      return failedStep(failure);
+    }
+  },
+
+  /**
+   * Checks the code and, when it holds, stores the new session, registers the
+   * device for push in the background, and starts the shared state afresh for
+   * this customer.
+   */
+  async verifyOtp(mobile: string, code: string): Promise<SessionStep> {
+    try {
+      const data = await this._apiClient.verifyOtp(mobile, code);
+      const token = typeof data.token === 'string' ? data.token : '';
+      if (token === '') throw new ApiClientException(otpNoTokenMessage);
+      await storeSession(token, mobile, data.customer);
+      PushNotificationService.registerDevice(this._apiClient).catch((failure) =>
+        log('[Session] device registration failed: ' + errorText(failure)),
+      );
+      await AuthSessionStore.updateAuthCache();
+      // Nothing of the customer signed in before carries over to this one.
+      this.resetCustomerState();
+      return done;
+    } catch (failure) {
+      if (failure instanceof SessionNotSavedError) {
+        // The earlier session was cleared first, so the flag must not say signed in.
+        await AuthSessionStore.updateAuthCache();
+      } else {
+        // The name only: a server's message may repeat the number.
+        log(
+          '[Session] verification failed: ' + (failure instanceof Error ? failure.name : 'unknown'),
+        );
+      }
+      return failedStep(failure);
+    }
+  },
+
+  /** Registers a new customer; the backend then sends the one-time password. */
+  async signUp(form: SignUpForm): Promise<SessionStep> {
+    try {
+      await this._apiClient.requestSignup(form.name, form.mobile, form.email, form.referralCode);
+      return done;
+    } catch (failure) {
+      return failedStep(failure);
+    }
+  },
+
+  /**
+   * Demo mode needs no code: the demo session is stored and the shared state
+   * swaps what the backend had loaded for the built-in data. False when the
+   * session could not be stored (nothing changes then).
+   */
+  async startDemoSession(): Promise<boolean> {
+    try {
+      await DemoModeService.enable();
+      await AuthSessionStore.updateAuthCache();
+    } catch (error) {
+      log('[Session] demo mode could not start: ' + errorText(error));
+      return false;
+    }
+    this.enterDemoMode();
+    return true;
+  },
+
+  /** Whether a customer (or the demo session) is signed in; an unreadable store counts as no. */
+  isSignedIn(): Promise<boolean> {
+    return AuthSessionStore.isAuthenticated().catch(() => false);
+  },
+
+  /** The signed-in customer, or none for a guest (and when the stores cannot be read). */
+  async signedInCustomer(): Promise<SignedInCustomer | null> {
+    try {
+      if (!(await AuthSessionStore.isAuthenticated())) return null;
+      const summary = await AuthSessionStore.readCustomerProfile();
+      const isDemo = await DemoModeService.isActive().catch(() => false);
+      return {
+        name: readNonEmptyText(summary?.name)?.trim() || null,
+        mobile: readNonEmptyText(summary?.mobile) ?? null,
+        isDemo,
+      };
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * Ends the session: nothing of the customer stays on the device. The push
+   * registration is withdrawn in the background; `withdrawal` ends with it.
+   */
+  signOut(): Promise<{ withdrawal: Promise<void> }> {
+    return SessionEndService.signOut(this, this._apiClient);
+  },
+
+  /** Deletes the account at the backend, then forgets it here; a failure leaves the session. */
+  deleteAccount(): Promise<void> {
+    return SessionEndService.deleteAccount(this, this._apiClient);
+  },
+});

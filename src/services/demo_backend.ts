@@ -1,0 +1,671 @@
+/**
+ * The backend of demo mode: every method of `ApiClient`, answered on the device
+ * from the built-in data (`DataRepository`) and the demo customer's own state,
+ * kept here for as long as the demo session lasts: bookings and their payments,
+ * favourite salons, the wishlist, addresses and the wallet. It never sends
+ * anything anywhere.
+ *
+ * Answers take the shapes the real backend's do after the client has read them,
+ * so `AppProvider` treats both alike. What demo mode has no meaning for fails
+ * with a sentence the screen shows, or answers nothing where a real backend that
+ * knows nothing would.
+ */
+import { config } from '../config';
+import { CustomerAddress } from '../models/customer_address';
+import { DataRepository } from '../models/data_repository';
+import { OffersPage, type Offer, type OfferQuote } from '../models/offer';
+import type { BannerItem, Service } from '../models/catalogue';
+import type { BeautyPackage } from '../models/beauty_package';
+import type { BookingInvoice } from '../models/booking_invoice';
+import type { Product, ProductBrand, ProductCategory, ProductReviews, VendorStore } from '../models/product';
+import { ProductCartQuote, type ProductOrder } from '../models/product_order';
+import type { Reel, ReelComment } from '../models/reel';
+import type { Salon } from '../models/salon';
+import { SalonReviewsPage } from '../models/salon_review';
+import { SalonSavings } from '../models/salon_savings';
+import { SearchResults } from '../models/search_results';
+import { ZoneInfo, type ZoneListItem } from '../models/zone';
+import type { JsonObject } from '../utils/json';
+import { _ymd, ApiClientException, genericErrorMessage } from './api/core';
+import { PaymentRefusedException, type AvailableSlotsQuery, type NewBooking } from './api/bookings';
+import { orderNotFoundMessage, type CartLine, type ServerCartLine } from './api/cart_orders';
+import type { SalonListFilter } from './api/salons';
+import type { BackendClient } from './api_client';
+import { demoCustomer } from './demo_mode_service';
+
+/** What demo mode answers where it has nothing to stand in for the backend. */
+export const demoUnavailableMessage = "This isn't available in demo mode.";
+/** A salon of the backend still on show when demo mode began cannot be booked in it. */
+export const demoSalonsOnlyMessage = 'Demo mode books the demo salons only.';
+
+/**
+ * The day's slots of a demo salon, 10:00 AM to 7:00 PM on the hour; today's
+ * hours up to the present one are taken.
+ */
+export function demoSlots(date: Date, now: Date): JsonObject[] {
+  const sameDay =
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  const slots: JsonObject[] = [];
+  for (let hour = 10; hour <= 19; hour++) {
+    const label = `${hour % 12 === 0 ? 12 : hour % 12}:00 ${hour < 12 ? 'AM' : 'PM'}`;
+    slots.push({ time: label, available: !sameDay || hour > now.getHours() });
+  }
+  return slots;
+}
+
+/** The demo customer's premium membership, as the membership call answers it. */
+function demoMembershipJson(): JsonObject {
+  return {
+    is_active: true,
+    plan_id: 'demo_premium',
+    tier: 'premium',
+    plan_name: 'Premium',
+    discount_percentage: 10,
+    cashback_percentage: 5,
+    auto_renew: true,
+    expires_at: '2026-09-01',
+  };
+}
+
+const dayMs = 86_400_000;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** A moment as the backend writes local times: "2026-03-09T11:00:00". */
+function localDateTime(date: Date): string {
+  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+  return `${_ymd(date)}T${time}`;
+}
+
+/**
+ * The two bookings every demo session starts with, as history rows: one coming
+ * up at the first demo salon, one done at the second.
+ */
+function startingBookingRows(now: Date): JsonObject[] {
+  const [first, second] = DataRepository.getSalons();
+  return [
+    {
+      id: 'demo_1',
+      booking_number: 'TMO-DEMO-001',
+      salon_id: first.id,
+      salon_name: first.name,
+      service_names: ['Haircut & Styling'],
+      booking_amount: 499,
+      local_date: localDateTime(new Date(now.getTime() + 2 * dayMs)),
+      local_time: '11:00:00',
+      status: 'upcoming',
+      qr_payload: 'DEMO_BOOKING_001',
+      staff_name: 'Ananya',
+      can_review: false,
+    },
+    {
+      id: 'demo_2',
+      booking_number: 'TMO-DEMO-002',
+      salon_id: second.id,
+      salon_name: second.name,
+      service_names: ['Hair Spa', 'Facial'],
+      booking_amount: 899,
+      local_date: localDateTime(new Date(now.getTime() - 5 * dayMs)),
+      local_time: '14:30:00',
+      status: 'completed',
+      qr_payload: 'DEMO_BOOKING_002',
+      staff_name: 'Rahul',
+      can_review: false,
+    },
+  ];
+}
+
+/** A booking made in this demo session, from its creation until it is paid. */
+interface DemoBooking {
+  readonly id: string;
+  readonly bookingNumber: string;
+  paid: boolean;
+}
+
+/** A gateway order of this session: what it pays for. */
+interface DemoOrder {
+  readonly recordId: string;
+  readonly number: string;
+}
+
+function unavailable(): never {
+  throw new ApiClientException(demoUnavailableMessage);
+}
+
+function flip(ids: Set<string>, id: string): boolean {
+  if (ids.delete(id)) return false;
+  ids.add(id);
+  return true;
+}
+
+const contains = (text: string, query: string): boolean => text.toLowerCase().includes(query);
+
+/** Rupees of the lines at their selling prices. */
+function linesTotal(lines: readonly CartLine[]): number {
+  const paise = lines.reduce(
+    (sum, line) => sum + Math.round(line.product.numericPrice * 100) * line.quantity,
+    0,
+  );
+  return paise / 100;
+}
+
+export interface DemoBackendOptions {
+  /** The clock (tests). */
+  now?: () => Date;
+}
+
+export class DemoBackend implements BackendClient {
+  private readonly now: () => Date;
+  private readonly favoriteSalonIds = new Set<string>();
+  private readonly wishlist = new Set<string>();
+  private readonly likedReels = new Set<string>();
+  private readonly savedReels = new Set<string>();
+  private readonly bookings = new Map<string, DemoBooking>();
+  private readonly orders = new Map<string, DemoOrder>();
+  private readonly productOrders = new Map<string, string>();
+  private addresses: CustomerAddress[] = [];
+  private readonly walletBalance = Number(demoCustomer.walletBalance);
+  /** Keeps the ids of one session's records apart when the clock stands still. */
+  private lastStamp = 0;
+
+  constructor(options: DemoBackendOptions = {}) {
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** Milliseconds since the epoch, never the same twice in one session. */
+  private stamp(): number {
+    this.lastStamp = Math.max(this.now().getTime(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  // ---- salons and catalogue ----
+
+  async fetchSalons(filter: SalonListFilter = {}): Promise<Salon[]> {
+    const type = filter.type ?? null;
+    // The demo salons belong to no zone and have no position: every place sees them all.
+    return DataRepository.getSalons().filter((salon) => type === null || salon.type === type);
+  }
+
+  async fetchSalon(id: string): Promise<Salon | undefined> {
+    return DataRepository.getSalons().find((salon) => salon.id === id);
+  }
+
+  async fetchSalonReviews(): Promise<SalonReviewsPage> {
+    return SalonReviewsPage.empty;
+  }
+
+  async fetchServices(): Promise<Service[]> {
+    return DataRepository.getServices();
+  }
+
+  async fetchBanners(): Promise<BannerItem[]> {
+    return DataRepository.getBanners();
+  }
+
+  async fetchSalonFavorites(): Promise<Set<string>> {
+    return new Set(this.favoriteSalonIds);
+  }
+
+  async toggleSalonFavorite(id: string): Promise<boolean> {
+    if (id === '') throw new ApiClientException(genericErrorMessage);
+    return flip(this.favoriteSalonIds, id);
+  }
+
+  async fetchCurrentZone(): Promise<ZoneInfo> {
+    return ZoneInfo.empty;
+  }
+
+  async fetchZones(): Promise<ZoneListItem[]> {
+    return [];
+  }
+
+  async fetchNearbyZones(): Promise<ZoneListItem[]> {
+    return [];
+  }
+
+  async search(query: string): Promise<SearchResults> {
+    const q = query.trim().toLowerCase();
+    if (q === '') return SearchResults.empty;
+    const salons = DataRepository.getSalons().filter(
+      (salon) =>
+        contains(salon.name, q) ||
+        contains(salon.popularService, q) ||
+        salon.services.some((service) => contains(service.name, q)),
+    );
+    return SearchResults.fromApiJson({
+      salons: salons.map((salon) => ({ id: salon.id, salon_name: salon.name, type: salon.type })),
+      services: DataRepository.getServices()
+        .filter((service) => contains(service.name, q))
+        .map((service) => ({ id: service.id, service_name: service.name, price: service.price })),
+      products: DataRepository.getProducts()
+        .filter((product) => contains(product.name, q))
+        .map((product) => ({
+          id: product.id,
+          name: product.name,
+          price: product.price,
+          sale_price: product.salePrice,
+        })),
+    });
+  }
+
+  // ---- booking ----
+
+  async fetchStaff(): Promise<JsonObject[]> {
+    // The demo salons have no professionals of their own: "Any Available" only.
+    return [];
+  }
+
+  async fetchAvailableSlots(query: AvailableSlotsQuery): Promise<JsonObject[]> {
+    return DataRepository.isDemoSalonId(query.salonId) ? demoSlots(query.date, this.now()) : [];
+  }
+
+  async fetchBookedSlots(): Promise<Set<string>> {
+    return new Set();
+  }
+
+  /** No salon of the backend is ever paid here: it would never hear of the booking. */
+  async createBooking(booking: NewBooking): Promise<JsonObject> {
+    if (!DataRepository.isDemoSalonId(booking.salon.id)) {
+      throw new ApiClientException(demoSalonsOnlyMessage);
+    }
+    const t = this.stamp();
+    const made: DemoBooking = {
+      id: `demo_booking_${t}`,
+      bookingNumber: `TMO-DEMO-${t}`,
+      paid: false,
+    };
+    this.bookings.set(made.id, made);
+    return { id: made.id, booking_number: made.bookingNumber, status: 'pending' };
+  }
+
+  async createRazorpayOrder(amount: number, bookingId: string): Promise<JsonObject> {
+    const booking = this.bookings.get(bookingId);
+    if (!booking) throw new PaymentRefusedException(demoUnavailableMessage);
+    const orderId = `order_demo_${this.stamp()}`;
+    this.orders.set(orderId, { recordId: booking.id, number: booking.bookingNumber });
+    return {
+      key_id: config.demoGatewayKey,
+      amount: Math.round(amount * 100),
+      currency: 'INR',
+      razorpay_order_id: orderId,
+    };
+  }
+
+  /** The demo payment sheet took the money: the booking is confirmed at once. */
+  async verifyRazorpayPayment(orderId: string): Promise<JsonObject> {
+    const booking = this.bookingOfOrder(orderId);
+    if (!booking) throw new PaymentRefusedException(demoUnavailableMessage);
+    booking.paid = true;
+    return this.paidBookingJson(booking);
+  }
+
+  async recheckRazorpayPayment(orderId: string): Promise<JsonObject> {
+    const booking = this.bookingOfOrder(orderId);
+    return booking?.paid ? { paid: true, ...this.paidBookingJson(booking) } : { paid: false };
+  }
+
+  private bookingOfOrder(orderId: string): DemoBooking | undefined {
+    const order = this.orders.get(orderId);
+    return order ? this.bookings.get(order.recordId) : undefined;
+  }
+
+  private paidBookingJson(booking: DemoBooking): JsonObject {
+    return {
+      booking_number: booking.bookingNumber,
+      booking_status: 'upcoming',
+      qr_payload: `DEMO_QR_${booking.id}`,
+    };
+  }
+
+  async applyCoupon(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  /** The demo session's history: the two bookings it starts with. Paid ones stay on the device. */
+  async fetchBookingHistory(): Promise<JsonObject[]> {
+    return startingBookingRows(this.now());
+  }
+
+  async fetchBookingStatuses(): Promise<JsonObject> {
+    // The demo bookings change only on the device.
+    return {};
+  }
+
+  async cancelBooking(): Promise<void> {}
+
+  async fetchRescheduleSlots(): Promise<JsonObject[]> {
+    return unavailable();
+  }
+
+  async rescheduleBooking(): Promise<void> {
+    unavailable();
+  }
+
+  async reviewBooking(): Promise<void> {}
+
+  async fetchSalonSavings(): Promise<SalonSavings> {
+    // The demo salons have no coupons or offers of their own.
+    return SalonSavings.empty;
+  }
+
+  async fetchBookingInvoice(): Promise<BookingInvoice> {
+    return unavailable();
+  }
+
+  async fetchSmartArrival(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async markOnTheWay(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async checkInBooking(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async markArrived(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async checkNearSalon(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async reportRunningLate(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  // ---- offers and packages ----
+
+  async fetchOffers(
+    _latitude?: number | null,
+    _longitude?: number | null,
+    _zoneId?: string | number | null,
+    options: { page?: number } = {},
+  ): Promise<OffersPage> {
+    const page = options.page ?? 1;
+    return new OffersPage(page === 1 ? DataRepository.getOffers() : [], page, false);
+  }
+
+  async fetchOfferDetail(offerId: string): Promise<Offer | null> {
+    return DataRepository.getOffers().find((offer) => offer.id === offerId) ?? null;
+  }
+
+  async quoteOffer(): Promise<OfferQuote> {
+    return unavailable();
+  }
+
+  async logOfferEvents(): Promise<void> {}
+
+  async fetchPackages(): Promise<BeautyPackage[]> {
+    return [];
+  }
+
+  // ---- membership, wallet and referral ----
+
+  async fetchMembershipPlans(): Promise<JsonObject[]> {
+    return [];
+  }
+
+  async fetchCustomerMembership(): Promise<JsonObject> {
+    return demoMembershipJson();
+  }
+
+  async subscribeMembership(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async verifyMembershipPayment(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async cancelMembership(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async toggleAutoRenew(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async fetchWallet(): Promise<JsonObject> {
+    return { balance: this.walletBalance };
+  }
+
+  async topUpWallet(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async verifyWalletTopUp(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async giftWallet(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async setSpendingLimit(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async fetchReferral(): Promise<JsonObject> {
+    return {};
+  }
+
+  async fetchReferralHistory(): Promise<JsonObject[]> {
+    return [];
+  }
+
+  // ---- account ----
+
+  /** Signing in is done with the real backend, after the demo session has ended. */
+  async sendOtp(): Promise<void> {
+    unavailable();
+  }
+
+  async verifyOtp(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async requestSignup(): Promise<void> {
+    unavailable();
+  }
+
+  async fetchCustomerProfile(): Promise<JsonObject> {
+    return {
+      name: demoCustomer.name,
+      mobile: demoCustomer.mobile,
+      email: demoCustomer.email,
+      membership_status: demoCustomer.membershipStatus,
+      wallet_balance: demoCustomer.walletBalance,
+    };
+  }
+
+  async updateProfile(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async uploadProfilePhoto(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async deleteAccount(): Promise<void> {
+    unavailable();
+  }
+
+  /** The demo session registers no device for push. */
+  async registerFcmToken(): Promise<void> {}
+
+  async clearFcmToken(): Promise<void> {}
+
+  async fetchNotificationPreferences(): Promise<JsonObject> {
+    return {};
+  }
+
+  async updateNotificationPreferences(): Promise<JsonObject> {
+    return unavailable();
+  }
+
+  async fetchSupportRequests(): Promise<JsonObject[]> {
+    return [];
+  }
+
+  async submitSupportRequest(): Promise<void> {
+    unavailable();
+  }
+
+  // ---- reels ----
+
+  async fetchReels(): Promise<Reel[]> {
+    return [];
+  }
+
+  async fetchReel(): Promise<Reel | null> {
+    return null;
+  }
+
+  async fetchReelComments(): Promise<ReelComment[]> {
+    return [];
+  }
+
+  async incrementReelView(): Promise<void> {}
+
+  async logReelEvent(): Promise<void> {}
+
+  async postReelComment(): Promise<void> {
+    unavailable();
+  }
+
+  async toggleReelLike(reelId: string): Promise<boolean> {
+    return flip(this.likedReels, reelId);
+  }
+
+  async toggleReelSave(reelId: string): Promise<boolean> {
+    return flip(this.savedReels, reelId);
+  }
+
+  async reportReel(): Promise<void> {
+    unavailable();
+  }
+
+  // ---- shop ----
+
+  async fetchProducts(): Promise<Product[]> {
+    return DataRepository.getProducts();
+  }
+
+  async fetchProductReviews(): Promise<ProductReviews> {
+    return { items: [], average_rating: 0, total_reviews: 0 };
+  }
+
+  async fetchBrands(): Promise<ProductBrand[]> {
+    return [];
+  }
+
+  async fetchCategories(): Promise<ProductCategory[]> {
+    return [];
+  }
+
+  async fetchVendorStore(vendorId: string): Promise<VendorStore> {
+    const products = DataRepository.getProducts().filter(
+      (product) => product.vendorId === vendorId,
+    );
+    return { vendor: null, products };
+  }
+
+  async fetchWishlist(): Promise<Set<string>> {
+    return new Set(this.wishlist);
+  }
+
+  async toggleWishlist(productId: string): Promise<boolean> {
+    return flip(this.wishlist, productId);
+  }
+
+  async submitProductReview(): Promise<void> {
+    unavailable();
+  }
+
+  // ---- product cart, orders and addresses ----
+
+  /** The demo cart is the one on the device: no line is ever kept here. */
+  async fetchCart(): Promise<JsonObject[]> {
+    return [];
+  }
+
+  async addToCart(): Promise<ServerCartLine> {
+    return {};
+  }
+
+  async updateCartItem(): Promise<void> {}
+
+  async removeCartItem(): Promise<void> {}
+
+  async clearServerCart(): Promise<void> {}
+
+  /** Demo deliveries are free. */
+  async fetchProductCartQuote(lines: readonly CartLine[]): Promise<ProductCartQuote> {
+    const total = linesTotal(lines);
+    return ProductCartQuote.fromApiJson({ subtotal: total, delivery_charge: 0, total });
+  }
+
+  async createProductRazorpayOrder(
+    _addressId: string | null | undefined,
+    lines: readonly CartLine[],
+  ): Promise<JsonObject> {
+    const t = this.stamp();
+    const orderId = `demo_product_order_${t}`;
+    const gatewayOrderId = `order_demo_prod_${t}`;
+    const number = `TMO-PROD-DEMO-${t}`;
+    this.orders.set(gatewayOrderId, { recordId: orderId, number });
+    this.productOrders.set(orderId, number);
+    return {
+      product_order_id: orderId,
+      order_number: number,
+      key_id: config.demoGatewayKey,
+      amount: Math.round(linesTotal(lines) * 100),
+      currency: 'INR',
+      razorpay_order_id: gatewayOrderId,
+    };
+  }
+
+  async verifyProductRazorpayPayment(gatewayOrderId: string): Promise<JsonObject> {
+    const order = this.orders.get(gatewayOrderId);
+    if (!order || !this.productOrders.has(order.recordId)) {
+      throw new ApiClientException(demoUnavailableMessage);
+    }
+    return {
+      product_order_id: order.recordId,
+      order_number: order.number,
+      status: 'processing',
+      payment_status: 'paid',
+    };
+  }
+
+  async fetchProductOrders(): Promise<ProductOrder[]> {
+    return [];
+  }
+
+  /** Demo orders keep no details here: the cart's picture of the order stands for them. */
+  async fetchProductOrderDetail(): Promise<ProductOrder> {
+    throw new ApiClientException(orderNotFoundMessage);
+  }
+
+  async fetchAddresses(): Promise<CustomerAddress[]> {
+    return [...this.addresses];
+  }
+
+  async createAddress(address: CustomerAddress): Promise<CustomerAddress> {
+    const saved = CustomerAddress.fromApiJson({
+      ...address.toRequestJson(),
+      id: `demo_address_${this.stamp()}`,
+    });
+    this.addresses = [...this.addresses, saved];
+    return saved;
+  }
+
+  async deleteAddress(addressId: string): Promise<void> {
+    this.addresses = this.addresses.filter((address) => address.id !== addressId);
+  }
+}

@@ -1,0 +1,89 @@
+/** The main button of a page or a form, filled in its colour, with a busy state. */
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppText } from '../app_text';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  /**
+   * While a request runs the button shows a spinner in place of its label and
+   * takes no taps, so the request is not sent twice.
+   */
+  busy?: boolean;
+  /** What the spinner is called while the button waits. */
+  busyLabel?: string;
+  disabled?: boolean;
+  /** The fill; the busy fill is the same colour, lighter. */
+  color?: string;
+  /** Drawn after the label (an arrow), hidden while busy. */
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  busyLabel,
+  disabled = false,
+  color = AppColors.accent,
+  trailing,
+  style,
+  labelStyle,
+  testID,
+}: PrimaryButtonProps) {
+  const blocked = busy || disabled;
+  return (
+    <Pressable
+      onPress={blocked ? undefined : onPress}
+      disabled={blocked}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: blocked, busy }}
+      style={[
+        primaryButtonStyles.button,
+        { backgroundColor: color },
+        style,
+        busy && { backgroundColor: withOpacity(color, 0.7) },
+        disabled && !busy && primaryButtonStyles.disabled,
+      ]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.onAccent} accessibilityLabel={busyLabel} />
+      ) : (
+        <>
+          <AppText style={[primaryButtonStyles.label, labelStyle]}>{label}</AppText>
+          {trailing}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The main button's look, for a button that draws its own busy state. */
+export const primaryButtonStyles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    minHeight: 52,
+    borderRadius: 14,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { backgroundColor: withOpacity(AppColors.accent, 0.7) },
+  disabled: { opacity: 0.45 },
+  label: { ...fontStyle('poppins', 700), fontSize: 16, color: AppColors.onAccent },
+});

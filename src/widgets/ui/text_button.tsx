@@ -1,0 +1,69 @@
+/** A button that is only its words, with a 44-point target and a busy state. */
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppText } from '../app_text';
+
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  /** A spinner in the words' colour in place of the words; no taps meanwhile. */
+  busy?: boolean;
+  /** What the spinner is called while the button waits. */
+  busyLabel?: string;
+  disabled?: boolean;
+  /** The words' colour (the darkened accent reads on white at small sizes). */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** How the words look while the button takes no taps. */
+  disabledLabelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function TextButton({
+  label,
+  onPress,
+  busy = false,
+  busyLabel,
+  disabled = false,
+  color = AppColors.accentText,
+  style,
+  labelStyle,
+  disabledLabelStyle = styles.disabledLabel,
+  testID,
+}: TextButtonProps) {
+  const blocked = busy || disabled;
+  return (
+    <Pressable
+      onPress={blocked ? undefined : onPress}
+      disabled={blocked}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: blocked, busy }}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={color} accessibilityLabel={busyLabel} />
+      ) : (
+        <AppText style={[styles.label, { color }, labelStyle, disabled && disabledLabelStyle]}>
+          {label}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { ...fontStyle('poppins', 600), fontSize: 14 },
+  disabledLabel: { opacity: 0.5 },
+});
