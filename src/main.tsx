@@ -5,7 +5,6 @@
  */
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppUpdateGate } from './app_update_guard';
 import { config } from './config';
 import { incomingLinks } from './platform/app_links';
+import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
 import { RouteScreen, routeTable } from './route_table';
@@ -40,7 +40,7 @@ export interface StartUpSteps {
 }
 
 const defaultSteps: StartUpSteps = {
-  setStatusBar: () => setStatusBarStyle('dark'),
+  setStatusBar: setDarkStatusBarIcons,
   initializePush: () => PushNotificationService.initialize(),
   readToken: () => AuthSessionStore.readToken(),
   registerDevice: (api) => PushNotificationService.registerDevice(api),
@@ -156,14 +156,27 @@ function FontReadyRouteScreen(props: Parameters<typeof RouteScreen>[0]) {
   return fontsReady ? <RouteScreen {...props} /> : <View style={styles.fontWait} />;
 }
 
+/**
+ * Starts the shared state on the session the device holds: the demo session on
+ * the demo backend (it counts as signed in from the start), any other on the real one.
+ */
+export async function startSharedState(provider: AppProvider): Promise<void> {
+  if (await DemoModeService.isActive().catch(() => false)) {
+    await AuthSessionStore.updateAuthCache();
+    provider.enterDemoMode();
+    return;
+  }
+  await provider.initialize();
+}
+
 /** The root: owns the one `AppProvider` and the reel-link listener for the life of the app. */
 export function TrimoraApp({ provider }: { provider?: AppProvider }) {
   const [appProvider] = useState(() => provider ?? new AppProvider());
 
   useEffect(() => {
-    appProvider
-      .initialize()
-      .catch((error) => log('[Startup] initialize failed: ' + errorText(error)));
+    startSharedState(appProvider).catch((error) =>
+      log('[Startup] initialize failed: ' + errorText(error)),
+    );
     // The session was read before this frame was built: payments the gateway may have
     // taken before the app last closed are settled now, and on every return to the app.
     const stopSettling = appProvider.watchHeldPayments();
@@ -216,7 +229,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
+        <DarkStatusBar />
         <View style={styles.column}>
           {ready ? <TrimoraApp /> : <SplashPage />}
           <SnackBarHost />

@@ -8,6 +8,7 @@ import {
   textForm,
   type JsonObject,
 } from '../utils/json';
+import { recordOf, type WithDefaults } from './record';
 
 /**
  * A present text that is not blank, kept untrimmed. A value of another kind is a
@@ -80,9 +81,15 @@ export interface BeautyPackageFields {
   isVendor: boolean;
 }
 
+/** What a package is made from: its fields, those with a default left optional. */
+type BeautyPackageInit = WithDefaults<
+  BeautyPackageFields,
+  'duration' | 'validityDays' | 'services' | 'isVendor'
+>;
+
 /** A priced bundle of services of one salon (or of a vendor's salon). */
 export class BeautyPackage extends recordOf<BeautyPackageFields>() {
-  constructor(fields: WithDefaults<BeautyPackageFields, 'duration' | 'validityDays' | 'services' | 'isVendor'>) {
+  constructor(fields: BeautyPackageInit) {
     super({
       ...fields,
       duration: fields.duration ?? 0,

@@ -4,6 +4,7 @@
  */
 import { priceValue, rupees } from '../utils/format';
 import { lenientInt, objectOrEmpty, readText, textOr } from '../utils/json';
+import { recordOf } from './record';
 
 /**
  * The display form of a price: "₹" and the amount. A text with a decimal point
@@ -20,6 +21,7 @@ export function priceText(raw: string): string {
 export interface ServiceFields {
   readonly id: string;
   readonly name: string;
+  /** Display text, such as "₹499". */
   readonly price: string;
   readonly discountPrice?: string;
   readonly categoryId: string;
@@ -28,26 +30,7 @@ export interface ServiceFields {
 }
 
 /** A service of the home catalogue. */
-export class Service {
-  readonly id: string;
-  readonly name: string;
-  /** Display text, such as "₹499". */
-  readonly price: string;
-  readonly discountPrice: string | undefined;
-  readonly categoryId: string;
-  readonly durationMinutes: number;
-  readonly isFeatured: boolean;
-
-  constructor(fields: ServiceFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
-    this.discountPrice = fields.discountPrice;
-    this.categoryId = fields.categoryId;
-    this.durationMinutes = fields.durationMinutes;
-    this.isFeatured = fields.isFeatured;
-  }
-
+export class Service extends recordOf<ServiceFields>() {
   static fromApiJson(json: unknown): Service {
     const j = objectOrEmpty(json);
     const discount = readText(j.discount_price);

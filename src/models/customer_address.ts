@@ -1,10 +1,11 @@
 /** A delivery address that the customer keeps on the backend. */
 import { isJsonObject, readText, type JsonObject } from '../utils/json';
+import { recordOf, type WithDefaults } from './record';
 
 export interface CustomerAddressFields {
-  id?: string;
+  id: string;
   label?: string;
-  type?: string;
+  type: string;
   recipientName: string;
   mobile: string;
   addressLine1: string;
@@ -13,41 +14,22 @@ export interface CustomerAddressFields {
   city: string;
   state: string;
   pincode: string;
-  isDefault?: boolean;
+  isDefault: boolean;
 }
 
 function isFilled(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
 
-export class CustomerAddress {
-  readonly id: string;
-  readonly label?: string;
-  readonly type: string;
-  readonly recipientName: string;
-  readonly mobile: string;
-  readonly addressLine1: string;
-  readonly addressLine2?: string;
-  readonly landmark?: string;
-  readonly city: string;
-  readonly state: string;
-  readonly pincode: string;
-  readonly isDefault: boolean;
-
+export class CustomerAddress extends recordOf<CustomerAddressFields>() {
   /** A new address (from the address form) has no id until the backend gives one. */
-  constructor(fields: CustomerAddressFields) {
-    this.id = fields.id ?? '';
-    if (fields.label !== undefined) this.label = fields.label;
-    this.type = fields.type ?? 'home';
-    this.recipientName = fields.recipientName;
-    this.mobile = fields.mobile;
-    this.addressLine1 = fields.addressLine1;
-    if (fields.addressLine2 !== undefined) this.addressLine2 = fields.addressLine2;
-    if (fields.landmark !== undefined) this.landmark = fields.landmark;
-    this.city = fields.city;
-    this.state = fields.state;
-    this.pincode = fields.pincode;
-    this.isDefault = fields.isDefault ?? false;
+  constructor(fields: WithDefaults<CustomerAddressFields, 'id' | 'type' | 'isDefault'>) {
+    super({
+      ...fields,
+      id: fields.id ?? '',
+      type: fields.type ?? 'home',
+      isDefault: fields.isDefault ?? false,
+    });
   }
 
   static fromApiJson(json: unknown): CustomerAddress {

@@ -14,6 +14,14 @@ function ids(records: readonly { id: string }[]): string[] {
   return records.map((r) => r.id);
 }
 
+/** Each named field reads as expected; an optional field left off reads as `undefined`. */
+function expectFields(record: object, expected: Record<string, unknown>): void {
+  const read = Object.fromEntries(
+    Object.keys(expected).map((key) => [key, (record as Record<string, unknown>)[key]]),
+  );
+  expect(read).toStrictEqual(expected);
+}
+
 describe('built-in catalogue', () => {
   it('has the eight home categories in order', () => {
     const categories = DataRepository.getCategories();
@@ -91,7 +99,7 @@ describe('built-in catalogue', () => {
 
   it('leaves the products bare of pictures, ratings, details and flags', () => {
     for (const p of DataRepository.getProducts()) {
-      expect(p).toMatchObject({
+      expectFields(p, {
         imageUrl: undefined,
         images: [],
         categoryId: undefined,
@@ -264,7 +272,7 @@ describe('demo data', () => {
     for (const s of DataRepository.getSalons()) {
       expect(s.name.trim()).not.toBe('');
       expect(s.phone).toMatch(/^[6-9]\d{9}$/);
-      expect(s).toMatchObject({
+      expectFields(s, {
         reviewCount: 0,
         city: '',
         state: '',
@@ -345,7 +353,7 @@ describe('demo data', () => {
 
   it('gives the demo offers no salon, services, limits or end date', () => {
     for (const o of DataRepository.getOffers()) {
-      expect(o).toMatchObject({
+      expectFields(o, {
         source: 'salon',
         discountType: 'percentage',
         discountValue: 0,

@@ -7,6 +7,7 @@ import {
   roundHalfAwayFromZero,
   textForm,
 } from '../utils/json';
+import { recordOf } from './record';
 
 export interface CustomerMembershipFields {
   readonly isActive: boolean;
@@ -16,32 +17,12 @@ export interface CustomerMembershipFields {
   readonly discountPercentage: number;
   readonly cashbackPercentage: number;
   readonly autoRenew: boolean;
+  /** As the backend writes it; shown, never computed with. */
   readonly expiresAt?: string;
 }
 
 /** The signed-in customer's membership (demo mode builds one from the same fields). */
-export class CustomerMembership implements CustomerMembershipFields {
-  readonly isActive: boolean;
-  readonly planId: string;
-  readonly tier: string;
-  readonly planName: string;
-  readonly discountPercentage: number;
-  readonly cashbackPercentage: number;
-  readonly autoRenew: boolean;
-  /** As the backend writes it; shown, never computed with. */
-  readonly expiresAt?: string;
-
-  constructor(fields: CustomerMembershipFields) {
-    this.isActive = fields.isActive;
-    this.planId = fields.planId;
-    this.tier = fields.tier;
-    this.planName = fields.planName;
-    this.discountPercentage = fields.discountPercentage;
-    this.cashbackPercentage = fields.cashbackPercentage;
-    this.autoRenew = fields.autoRenew;
-    if (fields.expiresAt !== undefined) this.expiresAt = fields.expiresAt;
-  }
-
+export class CustomerMembership extends recordOf<CustomerMembershipFields>() {
   static fromApiJson(json: unknown): CustomerMembership {
     const j = objectOrEmpty(json);
     return new CustomerMembership({

@@ -15,6 +15,7 @@ import {
   textForm,
   type JsonObject,
 } from '../utils/json';
+import { recordOf, type WithDefaults } from './record';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -182,69 +183,46 @@ export interface OfferFields {
   code: string;
   endDate?: Date;
   imageUrl?: string;
-  source?: string;
-  discountType?: string;
-  discountValue?: number;
+  source: string;
+  discountType: string;
+  discountValue: number;
   /** Defaults to the discount followed by " OFF". */
-  discountLabel?: string;
+  discountLabel: string;
   maximumDiscount?: number;
   minimumOrderAmount?: number;
   termsConditions?: string;
   zoneName?: string;
   salon?: OfferSalon;
-  eligibleServices?: readonly OfferEligibleService[];
-  appliesToAllServices?: boolean;
+  eligibleServices: readonly OfferEligibleService[];
+  appliesToAllServices: boolean;
   usageRemaining?: number;
 }
 
 const noServices: readonly OfferEligibleService[] = Object.freeze([]);
 
-/** An offer or deal: of one salon ("salon") or of the whole marketplace ("platform"). */
-export class Offer {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly discount: string;
-  readonly salonName: string;
-  readonly validity: string;
-  readonly code: string;
-  readonly endDate: Date | undefined;
-  readonly imageUrl: string | undefined;
-  readonly source: string;
-  readonly discountType: string;
-  readonly discountValue: number;
-  readonly discountLabel: string;
-  readonly maximumDiscount: number | undefined;
-  readonly minimumOrderAmount: number | undefined;
-  readonly termsConditions: string | undefined;
-  readonly zoneName: string | undefined;
-  readonly salon: OfferSalon | undefined;
-  readonly eligibleServices: readonly OfferEligibleService[];
-  readonly appliesToAllServices: boolean;
-  readonly usageRemaining: number | undefined;
+/** What an offer is made from: its fields, those with a default left optional. */
+type OfferInit = WithDefaults<
+  OfferFields,
+  | 'source'
+  | 'discountType'
+  | 'discountValue'
+  | 'discountLabel'
+  | 'eligibleServices'
+  | 'appliesToAllServices'
+>;
 
-  constructor(fields: OfferFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.discount = fields.discount;
-    this.salonName = fields.salonName;
-    this.validity = fields.validity;
-    this.code = fields.code;
-    this.endDate = fields.endDate;
-    this.imageUrl = fields.imageUrl;
-    this.source = fields.source ?? 'salon';
-    this.discountType = fields.discountType ?? 'percentage';
-    this.discountValue = fields.discountValue ?? 0;
-    this.discountLabel = fields.discountLabel ?? `${fields.discount} OFF`;
-    this.maximumDiscount = fields.maximumDiscount;
-    this.minimumOrderAmount = fields.minimumOrderAmount;
-    this.termsConditions = fields.termsConditions;
-    this.zoneName = fields.zoneName;
-    this.salon = fields.salon;
-    this.eligibleServices = fields.eligibleServices ?? noServices;
-    this.appliesToAllServices = fields.appliesToAllServices ?? false;
-    this.usageRemaining = fields.usageRemaining;
+/** An offer or deal: of one salon ("salon") or of the whole marketplace ("platform"). */
+export class Offer extends recordOf<OfferFields>() {
+  constructor(fields: OfferInit) {
+    super({
+      ...fields,
+      source: fields.source ?? 'salon',
+      discountType: fields.discountType ?? 'percentage',
+      discountValue: fields.discountValue ?? 0,
+      discountLabel: fields.discountLabel ?? `${fields.discount} OFF`,
+      eligibleServices: fields.eligibleServices ?? noServices,
+      appliesToAllServices: fields.appliesToAllServices ?? false,
+    });
   }
 
   static fromApiJson(value: unknown): Offer {

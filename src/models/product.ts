@@ -15,6 +15,7 @@ import {
   roundHalfAwayFromZero,
   type JsonObject,
 } from '../utils/json';
+import { recordOf, type WithDefaults } from './record';
 
 /** true as it is; a number when it is not 0; the text "true" in any case, or exactly "1". */
 function _toBool(value: unknown): boolean {
@@ -93,75 +94,54 @@ export interface ProductFields {
   price: string;
   /** The price the customer pays, when the product is on sale. */
   salePrice?: string;
-  stockQuantity?: number;
+  stockQuantity: number;
   imageUrl?: string;
-  images?: readonly ProductImage[];
+  images: readonly ProductImage[];
   /** A display text such as "1.2 km away". */
-  distance?: string;
+  distance: string;
   categoryId?: string;
   brandId?: string;
-  rating?: number;
-  reviewCount?: number;
+  rating: number;
+  reviewCount: number;
   specifications?: string;
   ingredients?: string;
   howToUse?: string;
-  variants?: readonly ProductVariant[];
-  isNewArrival?: boolean;
-  isBestSelling?: boolean;
-  isFeatured?: boolean;
+  variants: readonly ProductVariant[];
+  isNewArrival: boolean;
+  isBestSelling: boolean;
+  isFeatured: boolean;
   deliveryDays?: number;
 }
 
-/** A beauty product of a vendor's store. */
-export class Product {
-  readonly id: string;
-  readonly vendorId: string;
-  readonly name: string;
-  readonly description: string;
-  readonly vendorName: string;
-  readonly price: string;
-  readonly salePrice: string | undefined;
-  readonly stockQuantity: number;
-  readonly imageUrl: string | undefined;
-  readonly images: readonly ProductImage[];
-  readonly distance: string;
-  readonly categoryId: string | undefined;
-  readonly brandId: string | undefined;
-  readonly rating: number;
-  readonly reviewCount: number;
-  readonly specifications: string | undefined;
-  readonly ingredients: string | undefined;
-  readonly howToUse: string | undefined;
-  readonly variants: readonly ProductVariant[];
-  readonly isNewArrival: boolean;
-  readonly isBestSelling: boolean;
-  readonly isFeatured: boolean;
-  readonly deliveryDays: number | undefined;
+/** What a product is made from: its fields, those with a default left optional. */
+type ProductInit = WithDefaults<
+  ProductFields,
+  | 'stockQuantity'
+  | 'images'
+  | 'distance'
+  | 'rating'
+  | 'reviewCount'
+  | 'variants'
+  | 'isNewArrival'
+  | 'isBestSelling'
+  | 'isFeatured'
+>;
 
-  constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.vendorId = fields.vendorId;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.vendorName = fields.vendorName;
-    this.price = fields.price;
-    this.salePrice = fields.salePrice;
-    this.stockQuantity = fields.stockQuantity ?? 0;
-    this.imageUrl = fields.imageUrl;
-    this.images = fields.images ?? [];
-    this.distance = fields.distance ?? 'Nearby';
-    this.categoryId = fields.categoryId;
-    this.brandId = fields.brandId;
-    this.rating = fields.rating ?? 0;
-    this.reviewCount = fields.reviewCount ?? 0;
-    this.specifications = fields.specifications;
-    this.ingredients = fields.ingredients;
-    this.howToUse = fields.howToUse;
-    this.variants = fields.variants ?? [];
-    this.isNewArrival = fields.isNewArrival ?? false;
-    this.isBestSelling = fields.isBestSelling ?? false;
-    this.isFeatured = fields.isFeatured ?? false;
-    this.deliveryDays = fields.deliveryDays;
+/** A beauty product of a vendor's store. */
+export class Product extends recordOf<ProductFields>() {
+  constructor(fields: ProductInit) {
+    super({
+      ...fields,
+      stockQuantity: fields.stockQuantity ?? 0,
+      images: fields.images ?? [],
+      distance: fields.distance ?? 'Nearby',
+      rating: fields.rating ?? 0,
+      reviewCount: fields.reviewCount ?? 0,
+      variants: fields.variants ?? [],
+      isNewArrival: fields.isNewArrival ?? false,
+      isBestSelling: fields.isBestSelling ?? false,
+      isFeatured: fields.isFeatured ?? false,
+    });
   }
 
   static fromApiJson(value: unknown): Product {

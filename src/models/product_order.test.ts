@@ -83,7 +83,7 @@ describe('ProductCartQuote', () => {
   });
 
   it('has no free-delivery threshold when the backend gives none', () => {
-    expect('freeDeliveryFrom' in ProductCartQuote.fromApiJson({ subtotal: 10 })).toBe(false);
+    expect(ProductCartQuote.fromApiJson({ subtotal: 10 }).freeDeliveryFrom).toBeUndefined();
     expect(
       ProductCartQuote.fromApiJson({ free_delivery_from: '' }).freeDeliveryFrom,
     ).toBeUndefined();

@@ -13,6 +13,7 @@ import {
   readText,
 } from '../utils/json';
 import type { Product } from './product';
+import { recordOf } from './record';
 
 /** Money sums on the device stay at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
 function toPaise(amount: number): number {
@@ -20,31 +21,17 @@ function toPaise(amount: number): number {
 }
 
 export interface ProductCartItemFields {
+  /** The product id, "-" and a time stamp for device lines; the server cart item id otherwise. */
   id: string;
   product: Product;
   quantity: number;
   variantLabel?: string;
+  /** Unknown until the server cart has answered for this line. */
   serverCartItemId?: string;
 }
 
 /** One line of the product cart. Lines are made on the device or from the server cart's rows. */
-export class ProductCartItem {
-  /** The product id, "-" and a time stamp for device lines; the server cart item id otherwise. */
-  readonly id: string;
-  readonly product: Product;
-  readonly quantity: number;
-  readonly variantLabel?: string;
-  /** Unknown until the server cart has answered for this line. */
-  readonly serverCartItemId?: string;
-
-  constructor(fields: ProductCartItemFields) {
-    this.id = fields.id;
-    this.product = fields.product;
-    this.quantity = fields.quantity;
-    if (fields.variantLabel !== undefined) this.variantLabel = fields.variantLabel;
-    if (fields.serverCartItemId !== undefined) this.serverCartItemId = fields.serverCartItemId;
-  }
-
+export class ProductCartItem extends recordOf<ProductCartItemFields>() {
   /** An omitted value keeps the old one; a known server id is never forgotten this way. */
   copyWith(changes: { quantity?: number; serverCartItemId?: string }): ProductCartItem {
     return new ProductCartItem({
@@ -70,24 +57,12 @@ export interface ProductCartQuoteFields {
   subtotal: number;
   deliveryCharge: number;
   total: number;
+  /** The order value from which delivery is free, when the backend has such a threshold. */
   freeDeliveryFrom?: number;
 }
 
 /** The backend's price of a cart, in rupees (whole or fractional). */
-export class ProductCartQuote {
-  readonly subtotal: number;
-  readonly deliveryCharge: number;
-  readonly total: number;
-  /** The order value from which delivery is free, when the backend has such a threshold. */
-  readonly freeDeliveryFrom?: number;
-
-  constructor(fields: ProductCartQuoteFields) {
-    this.subtotal = fields.subtotal;
-    this.deliveryCharge = fields.deliveryCharge;
-    this.total = fields.total;
-    if (fields.freeDeliveryFrom !== undefined) this.freeDeliveryFrom = fields.freeDeliveryFrom;
-  }
-
+export class ProductCartQuote extends recordOf<ProductCartQuoteFields>() {
   static fromApiJson(json: unknown): ProductCartQuote {
     const map = objectOrEmpty(json);
     return new ProductCartQuote({
@@ -114,17 +89,7 @@ export interface OrderLineItemFields {
 }
 
 /** One product of a shipment, with its price as the backend wrote it. */
-export class OrderLineItem {
-  readonly productName: string;
-  readonly price: string;
-  readonly quantity: number;
-
-  constructor(fields: OrderLineItemFields) {
-    this.productName = fields.productName;
-    this.price = fields.price;
-    this.quantity = fields.quantity;
-  }
-
+export class OrderLineItem extends recordOf<OrderLineItemFields>() {
   static fromApiJson(json: unknown): OrderLineItem {
     const map = objectOrEmpty(json);
     return new OrderLineItem({
@@ -156,23 +121,7 @@ export interface VendorShipmentFields {
 }
 
 /** One vendor's part of a product order. */
-export class VendorShipment {
-  readonly vendorName: string;
-  readonly status: string;
-  readonly subtotal: string;
-  readonly trackingNumber?: string;
-  readonly courierPartner?: string;
-  readonly items: readonly OrderLineItem[];
-
-  constructor(fields: VendorShipmentFields) {
-    this.vendorName = fields.vendorName;
-    this.status = fields.status;
-    this.subtotal = fields.subtotal;
-    if (fields.trackingNumber !== undefined) this.trackingNumber = fields.trackingNumber;
-    if (fields.courierPartner !== undefined) this.courierPartner = fields.courierPartner;
-    this.items = fields.items;
-  }
-
+export class VendorShipment extends recordOf<VendorShipmentFields>() {
   static fromApiJson(json: unknown): VendorShipment {
     const map = objectOrEmpty(json);
     return new VendorShipment({
@@ -210,33 +159,7 @@ export interface ProductOrderFields {
 }
 
 /** A product order. Amounts stay the texts the backend sent, so nothing is rounded on the way. */
-export class ProductOrder {
-  readonly id: string;
-  readonly orderNumber: string;
-  readonly subtotal: string;
-  readonly taxAmount: string;
-  readonly taxIncludedAmount: string;
-  readonly deliveryCharge: string;
-  readonly totalAmount: string;
-  readonly status: string;
-  readonly paymentStatus: string;
-  readonly deliveryAddress?: string;
-  readonly shipments: readonly VendorShipment[];
-
-  constructor(fields: ProductOrderFields) {
-    this.id = fields.id;
-    this.orderNumber = fields.orderNumber;
-    this.subtotal = fields.subtotal;
-    this.taxAmount = fields.taxAmount;
-    this.taxIncludedAmount = fields.taxIncludedAmount;
-    this.deliveryCharge = fields.deliveryCharge;
-    this.totalAmount = fields.totalAmount;
-    this.status = fields.status;
-    this.paymentStatus = fields.paymentStatus;
-    if (fields.deliveryAddress !== undefined) this.deliveryAddress = fields.deliveryAddress;
-    this.shipments = fields.shipments;
-  }
-
+export class ProductOrder extends recordOf<ProductOrderFields>() {
   static fromApiJson(json: unknown): ProductOrder {
     const map = objectOrEmpty(json);
     return new ProductOrder({

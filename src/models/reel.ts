@@ -1,4 +1,5 @@
 import { lenientInt, objectOrEmpty, readStrictBool, readText } from '../utils/json';
+import { recordOf } from './record';
 
 /** The text form of a present value, none for a missing one or an empty text. */
 function nonEmptyText(value: unknown): string | undefined {
@@ -7,30 +8,6 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 export interface ReelFields {
-  readonly id: string;
-  readonly title: string;
-  readonly description?: string;
-  readonly category?: string;
-  readonly videoUrl?: string;
-  readonly thumbnailUrl?: string;
-  readonly salonId?: string;
-  readonly targetType: string;
-  readonly targetId?: string;
-  readonly viewCount: number;
-  readonly likeCount: number;
-  readonly commentCount: number;
-  readonly isLikedByMe: boolean;
-  readonly isSavedByMe: boolean;
-  readonly isSponsored: boolean;
-  readonly sponsorLabel?: string;
-}
-
-export type ReelChanges = Partial<
-  Pick<ReelFields, 'commentCount' | 'isLikedByMe' | 'isSavedByMe' | 'likeCount'>
->;
-
-/** A short salon video of the reels feed. Changed only through `copyWith`. */
-export class Reel implements ReelFields {
   readonly id: string;
   readonly title: string;
   readonly description?: string;
@@ -49,26 +26,14 @@ export class Reel implements ReelFields {
   readonly isSponsored: boolean;
   /** Shown when `isSponsored`. */
   readonly sponsorLabel?: string;
+}
 
-  constructor(fields: ReelFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.category = fields.category;
-    this.videoUrl = fields.videoUrl;
-    this.thumbnailUrl = fields.thumbnailUrl;
-    this.salonId = fields.salonId;
-    this.targetType = fields.targetType;
-    this.targetId = fields.targetId;
-    this.viewCount = fields.viewCount;
-    this.likeCount = fields.likeCount;
-    this.commentCount = fields.commentCount;
-    this.isLikedByMe = fields.isLikedByMe;
-    this.isSavedByMe = fields.isSavedByMe;
-    this.isSponsored = fields.isSponsored;
-    this.sponsorLabel = fields.sponsorLabel;
-  }
+export type ReelChanges = Partial<
+  Pick<ReelFields, 'commentCount' | 'isLikedByMe' | 'isSavedByMe' | 'likeCount'>
+>;
 
+/** A short salon video of the reels feed. Changed only through `copyWith`. */
+export class Reel extends recordOf<ReelFields>() {
   static fromApiJson(json: unknown): Reel {
     const j = objectOrEmpty(json);
     return new Reel({

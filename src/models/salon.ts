@@ -19,6 +19,7 @@ import {
   textOr,
   type JsonObject,
 } from '../utils/json';
+import { recordOf } from './record';
 
 export type Gender = 'men' | 'women' | 'unisex';
 export type Audience = 'all' | 'men' | 'women';
@@ -95,31 +96,7 @@ export interface SalonServiceFields {
 }
 
 /** A service of one salon. */
-export class SalonService {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  readonly durationMinutes: number;
-  readonly price: number;
-  readonly discountPrice: number | undefined;
-  readonly gender: Gender | undefined;
-  readonly imageUrl: string | undefined;
-  readonly category: string | undefined;
-  readonly isFeatured: boolean;
-
-  constructor(fields: SalonServiceFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.durationMinutes = fields.durationMinutes;
-    this.price = fields.price;
-    this.discountPrice = fields.discountPrice;
-    this.gender = fields.gender;
-    this.imageUrl = fields.imageUrl;
-    this.category = fields.category;
-    this.isFeatured = fields.isFeatured;
-  }
-
+export class SalonService extends recordOf<SalonServiceFields>() {
   static fromApiJson(json: unknown): SalonService {
     const j = objectOrEmpty(json);
     const discount = j.discount_price;
@@ -221,23 +198,7 @@ export interface SalonUsedProductFields {
 }
 
 /** A product the salon works with, shown on the salon page. */
-export class SalonUsedProduct {
-  readonly name: string;
-  readonly brandName: string | undefined;
-  readonly description: string | undefined;
-  readonly category: string | undefined;
-  readonly imageUrl: string | undefined;
-  readonly isFeatured: boolean;
-
-  constructor(fields: SalonUsedProductFields) {
-    this.name = fields.name;
-    this.brandName = fields.brandName;
-    this.description = fields.description;
-    this.category = fields.category;
-    this.imageUrl = fields.imageUrl;
-    this.isFeatured = fields.isFeatured;
-  }
-
+export class SalonUsedProduct extends recordOf<SalonUsedProductFields>() {
   static fromJson(json: unknown): SalonUsedProduct {
     const j = objectOrEmpty(json);
     const image = j.image_url;
@@ -363,81 +324,7 @@ const earthRadiusKm = 6371;
 const radians = (degrees: number): number => (degrees * Math.PI) / 180;
 
 /** A salon or vendor salon: the unit of discovery. */
-export class Salon {
-  readonly id: string;
-  readonly name: string;
-  readonly type: string;
-  readonly rating: number;
-  readonly reviewCount: number;
-  readonly distance: string;
-  readonly popularService: string;
-  readonly popularServicePrice: string;
-  readonly isOpen: boolean;
-  readonly statusLabel: string;
-  readonly statusColor: string;
-  readonly categoryId: string;
-  readonly address: string;
-  readonly city: string;
-  readonly state: string;
-  readonly pincode: string;
-  readonly phone: string;
-  readonly latitude: number | undefined;
-  readonly longitude: number | undefined;
-  readonly distanceKm: number | undefined;
-  readonly images: readonly string[];
-  readonly coverImage: string | undefined;
-  readonly coverImages: readonly SalonCoverImage[];
-  readonly services: readonly SalonService[];
-  readonly amenities: readonly SalonAmenity[];
-  readonly usedProducts: readonly SalonUsedProduct[];
-  readonly businessHours: SalonBusinessHours | undefined;
-  readonly isVerified: boolean;
-  readonly activeOffer: SalonOffer | undefined;
-  readonly isSponsored: boolean;
-  readonly sponsorLabel: string | undefined;
-  readonly isVendor: boolean;
-  readonly vendorSalonId: string | undefined;
-  readonly zoneName: string | undefined;
-  readonly inCurrentZone: boolean;
-
-  constructor(f: SalonFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.type = f.type;
-    this.rating = f.rating;
-    this.reviewCount = f.reviewCount;
-    this.distance = f.distance;
-    this.popularService = f.popularService;
-    this.popularServicePrice = f.popularServicePrice;
-    this.isOpen = f.isOpen;
-    this.statusLabel = f.statusLabel;
-    this.statusColor = f.statusColor;
-    this.categoryId = f.categoryId;
-    this.address = f.address;
-    this.city = f.city;
-    this.state = f.state;
-    this.pincode = f.pincode;
-    this.phone = f.phone;
-    this.latitude = f.latitude;
-    this.longitude = f.longitude;
-    this.distanceKm = f.distanceKm;
-    this.images = f.images;
-    this.coverImage = f.coverImage;
-    this.coverImages = f.coverImages;
-    this.services = f.services;
-    this.amenities = f.amenities;
-    this.usedProducts = f.usedProducts;
-    this.businessHours = f.businessHours;
-    this.isVerified = f.isVerified;
-    this.activeOffer = f.activeOffer;
-    this.isSponsored = f.isSponsored;
-    this.sponsorLabel = f.sponsorLabel;
-    this.isVendor = f.isVendor;
-    this.vendorSalonId = f.vendorSalonId;
-    this.zoneName = f.zoneName;
-    this.inCurrentZone = f.inCurrentZone;
-  }
-
+export class Salon extends recordOf<SalonFields>() {
   static fromApiJson(json: unknown): Salon {
     const j = objectOrEmpty(json);
     const hours = isJsonObject(j.business_hours)

@@ -108,7 +108,7 @@ type Fields = HomeFields &
   ShopFields &
   ProductCheckoutFields;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// The operations and fields of every concern, which the constructor and the mix-in below put there.
 export interface AppProvider extends Concerns, Fields {}
 
 for (const members of [

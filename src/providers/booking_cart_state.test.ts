@@ -4,7 +4,6 @@ import { Offer, OfferQuote } from '../models/offer';
 import { DataRepository } from '../models/data_repository';
 import { Salon } from '../models/salon';
 import { ApiClient } from '../services/api_client';
-import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import {
   backend,
@@ -491,9 +490,9 @@ describe('loadBookedTimeSlots', () => {
 
 describe('demo mode', () => {
   it('books a demo salon on built-in slots and "Any Available", sending nothing', async () => {
-    await DemoModeService.enable();
     const http = backend();
     const { provider } = setup(http);
+    await provider.startDemoSession();
     const [salon] = DataRepository.getSalons();
     provider.startBooking(salon);
     const [first] = salon.services;
@@ -525,9 +524,9 @@ describe('demo mode', () => {
   });
 
   it('asks the backend nothing for a salon of the backend: no slots, nothing taken', async () => {
-    await DemoModeService.enable();
     const http = backend();
     const { provider } = setup(http);
+    await provider.startDemoSession();
     provider.startBooking(glow);
     provider.addToCart(line('12', '1'));
     provider.availableSlots = [{ time: 'old' }];

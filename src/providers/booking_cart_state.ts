@@ -1,7 +1,5 @@
 import type { CartItem } from '../models/booking';
-import { DataRepository } from '../models/data_repository';
 import type { Salon } from '../models/salon';
-import { DemoModeService } from '../services/demo_mode_service';
 import { textForm, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
@@ -85,23 +83,6 @@ function startQuoteIfOffer(provider: AppProvider): void {
       .refreshOfferQuote()
       .catch((error) => log('[Provider] quote failed: ' + errorText(error)));
   }
-}
-
-/**
- * The day's slots of a demo salon, 10:00 AM to 7:00 PM on the hour; today's
- * past hours are taken. Demo mode books on built-in data and asks no backend.
- */
-export function demoSlots(date: Date, now: Date): JsonObject[] {
-  const sameDay =
-    date.getFullYear() === now.getFullYear() &&
-    date.getMonth() === now.getMonth() &&
-    date.getDate() === now.getDate();
-  const slots: JsonObject[] = [];
-  for (let hour = 10; hour <= 19; hour++) {
-    const label = `${hour % 12 === 0 ? 12 : hour % 12}:00 ${hour < 12 ? 'AM' : 'PM'}`;
-    slots.push({ time: label, available: !sameDay || hour > now.getHours() });
-  }
-  return slots;
 }
 
 /** The booking in progress: salon, services or package, professional, day and time, and their loads. */
@@ -262,13 +243,6 @@ export const bookingCartState = concern({
     }
     this.isLoadingStaff = true;
     this.notifyListeners();
-    if (await DemoModeService.isActive().catch(() => false)) {
-      // Demo salons have no professionals of their own: "Any Available" only.
-      this.staff = [];
-      this.isLoadingStaff = false;
-      this.notifyListeners();
-      return;
-    }
     try {
       const staff = await this._apiClient.fetchStaff({
         packageId: this.selectedPackage?.id ?? null,
@@ -288,23 +262,7 @@ export const bookingCartState = concern({
     const ticket = nextRequest(slotRequests, this);
     const salon = this.selectedSalon;
     const cart = this.cartItems;
-    const asksBackend = salon !== null && isIntegerText(salon.id) && cart.length > 0;
-    if (asksBackend) {
-      this.isLoadingSlots = true;
-      this.notifyListeners();
-    }
-    // Demo mode asks the backend nothing: its own salons book on built-in slots, and
-    // a salon of the backend has none.
-    const demo = salon !== null && (await DemoModeService.isActive().catch(() => false));
-    if (demo || !asksBackend) {
-      if (ticket !== slotRequests.get(this)) return;
-      if (demo && salon !== null && cart.length > 0 && DataRepository.isDemoSalonId(salon.id)) {
-        this.availableSlots = demoSlots(date, this._now());
-        this.slotsError = null;
-        this.isLoadingSlots = false;
-        this.notifyListeners();
-        return;
-      }
+    if (salon === null || cart.length === 0) {
       this.availableSlots = [];
       this.slotsError = null;
       // An overtaken request still in flight will not end the loading state itself.
@@ -312,6 +270,10 @@ export const bookingCartState = concern({
       this.notifyListeners();
       return;
     }
+    // Which salons have slots is the backend's to say: the client asks the real one
+    // nothing about a salon it cannot know, the demo backend answers for its own.
+    this.isLoadingSlots = true;
+    this.notifyListeners();
     let duration = cart.reduce((sum, line) => sum + line.durationMinutes, 0);
     if (this.selectedPackage && duration < this.selectedPackage.duration) {
       duration = this.selectedPackage.duration;
@@ -342,20 +304,14 @@ export const bookingCartState = concern({
   async loadBookedTimeSlots(date: Date): Promise<void> {
     const ticket = nextRequest(bookedSlotRequests, this);
     const salon = this.selectedSalon;
-    const asksBackend = salon !== null && isIntegerText(salon.id);
-    if (asksBackend) {
-      this.isLoadingBookedSlots = true;
-      this.notifyListeners();
-    }
-    // Demo mode asks the backend nothing: no time of a demo day is taken.
-    const demo = salon !== null && (await DemoModeService.isActive().catch(() => false));
-    if (demo || !asksBackend) {
-      if (ticket !== bookedSlotRequests.get(this)) return;
+    if (salon === null) {
       this.bookedTimeSlots = new Set();
       this.isLoadingBookedSlots = false;
       this.notifyListeners();
       return;
     }
+    this.isLoadingBookedSlots = true;
+    this.notifyListeners();
     try {
       const booked = await this._apiClient.fetchBookedSlots({
         date,

@@ -19,7 +19,6 @@ import {
 import { PaymentRefusedException } from '../services/api/bookings';
 import { SessionExpiredException } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
-import { DemoModeService } from '../services/demo_mode_service';
 import type { HeldPayment } from '../services/held_payment_store';
 import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
@@ -161,15 +160,6 @@ export class BookingPaymentRoad {
       // A checkout closed meanwhile opens no sheet; the booking stays pending for a retry.
       if (host === null) return false;
       if (host.confirmOrder && !(await host.confirmOrder(order))) return false;
-      if (await DemoModeService.isActive()) {
-        await this.verifyPayment(
-          textOrEmpty(order.razorpay_order_id),
-          `pay_demo_${Date.now()}`,
-          'mock_mark_text',
-          null,
-        );
-        return false;
-      }
       const options = paymentSheetOptions(order, look, await paymentPrefill());
       if (textOrEmpty(options.key).trim() === '') {
         this.say('Payment key is missing. Please try again.');

@@ -5,7 +5,6 @@ import { CustomerMembership } from '../models/membership';
 import { Salon } from '../models/salon';
 import { ApiClientException, ApiFormatError } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
-import { DemoModeService } from '../services/demo_mode_service';
 import { failure } from '../test_support/api_fixture';
 import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake_http';
 import {
@@ -16,17 +15,18 @@ import {
   type Route,
   sent,
   serviceLine,
+  settle,
   signInTo,
   testNow,
 } from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
+import { demoSalonsOnlyMessage } from '../services/demo_backend';
 import {
-  demoSalonsOnlyMessage,
   missingCheckoutMessage,
   noPendingBookingMessage,
+  settleHeldBooking,
 } from './booking_payment_state';
-import { settleHeldBooking } from './booking_payment_state';
 
 const platform = setUpTestPlatform();
 const now = testNow;
@@ -564,26 +564,34 @@ describe('rechecking a payment whose result never arrived', () => {
 });
 
 describe('paying in demo mode', () => {
-  beforeEach(async () => {
-    await DemoModeService.enable();
-  });
+  /** A demo session with two services of `at` in the cart, chosen as `withCart` chooses them. */
+  async function demoCart(http: FakeHttpClient, at: Salon): Promise<AppProvider> {
+    const provider = providerWith(http);
+    await provider.startDemoSession();
+    await settle();
+    provider.selectedSalon = at;
+    provider.cartItems = [serviceLine('1', '₹400', at.id), serviceLine('2', '₹600', at.id)];
+    provider.setSelectedBookingDateTime(new Date(2026, 2, 9), '2:30 PM');
+    return provider;
+  }
 
-  it('runs the whole payment of a demo salon on the device without a single request', async () => {
+  const startingNumbers = ['TMO-DEMO-001', 'TMO-DEMO-002'];
+
+  it('runs the whole payment of a demo salon on the demo backend without a single request', async () => {
     const http = backend();
-    const provider = withCart(http);
-    provider.selectedSalon = DataRepository.getSalons()[0];
-    provider.customerMembership = membership(true, 10);
-    const version = provider.version;
+    const provider = await demoCart(http, DataRepository.getSalons()[0]);
 
     const order = await provider.createRazorpayPaymentOrder();
 
     const t = now.getTime();
-    expect(order).toEqual({
+    // The demo membership takes its 10 % off the ₹1000 of the cart.
+    expect(order).toMatchObject({
       key_id: config.demoGatewayKey,
       amount: 90000,
       currency: 'INR',
       razorpay_order_id: `order_demo_${t}`,
       booking_id: `demo_booking_${t}`,
+      final_amount: 900,
     });
     expect(provider._pendingBooking).toMatchObject({
       id: `demo_booking_${t}`,
@@ -591,17 +599,24 @@ describe('paying in demo mode', () => {
       amount: '₹900',
       status: 'pending',
     });
-    expect(provider.version).toBe(version);
     expect(provider.isSubmittingBooking).toBe(false);
 
+    // Nothing is taken before the payment sheet answers.
     expect(await provider.outcomeOfUnconfirmedPayment(`order_demo_${t}`)).toEqual({
       booking: null,
       reason: null,
     });
 
     const paid = await provider.verifyRazorpayPayment(`order_demo_${t}`, 'pay_demo', 'sig_demo');
-    expect(paid).toMatchObject({ status: 'upcoming', qrPayload: `DEMO_QR_demo_booking_${t}` });
-    expect(provider.bookings).toEqual([paid]);
+    expect(paid).toMatchObject({
+      bookingNumber: `TMO-DEMO-${t}`,
+      status: 'upcoming',
+      qrPayload: `DEMO_QR_demo_booking_${t}`,
+    });
+    expect(provider.bookings.map((b) => b.bookingNumber)).toEqual([
+      ...startingNumbers,
+      `TMO-DEMO-${t}`,
+    ]);
     expect(provider._pendingBooking).toBeNull();
     expect(provider.cartItems).toEqual([]);
     expect(http.requests).toHaveLength(0);
@@ -609,27 +624,27 @@ describe('paying in demo mode', () => {
 
   it('refuses to pay for a salon of the backend, leaving nothing pending or paid', async () => {
     const http = backend();
-    const provider = withCart(http);
+    const provider = await demoCart(http, salon);
 
     const refusal = await provider.createRazorpayPaymentOrder().catch((error: unknown) => error);
 
     expect(refusal).toBeInstanceOf(ApiClientException);
     expect((refusal as Error).message).toBe(demoSalonsOnlyMessage);
     expect(provider._pendingBooking).toBeNull();
-    expect(provider.bookings).toEqual([]);
+    expect(provider.bookings.map((b) => b.bookingNumber)).toEqual(startingNumbers);
     expect(http.requests).toHaveLength(0);
   });
 
-  it('builds the two demo bookings from the loaded salons, or stand-ins without any', () => {
+  it('starts with two bookings: one coming up at the first demo salon, one done at the second', async () => {
     const provider = providerWith(backend());
-    provider._loadMockDemoBookings();
+    await provider.startDemoSession();
+    await settle();
     expect(provider.bookings.map((b) => [b.id, b.bookingNumber, b.salonId, b.salonName])).toEqual([
-      ['demo_1', 'TMO-DEMO-001', '1', 'Demo Salon'],
-      ['demo_2', 'TMO-DEMO-002', '2', 'Demo Salon 2'],
+      ['demo_1', 'TMO-DEMO-001', 'sal1', 'Urban Glow Salon'],
+      ['demo_2', 'TMO-DEMO-002', 'sal2', 'The Style Lounge'],
     ]);
     const [upcoming, done] = provider.bookings;
     expect(upcoming).toMatchObject({
-      serviceIds: ['svc_1'],
       serviceNames: ['Haircut & Styling'],
       amount: '₹499',
       time: '11:00 AM',
@@ -647,24 +662,24 @@ describe('paying in demo mode', () => {
     expect(upcoming.date.getTime() - now.getTime()).toBe(2 * 86_400_000);
     expect(now.getTime() - done.date.getTime()).toBe(5 * 86_400_000);
     expect(upcoming.staffName).not.toBe(done.staffName);
-
-    provider.salons = [salon, Salon.fromApiJson({ id: '13', name: 'Second' })];
-    provider._loadMockDemoBookings();
-    expect(provider.bookings.map((b) => b.salonName)).toEqual(['Glow Studio', 'Second']);
   });
 
-  it('loads no history, statuses, wallet or membership from the backend', async () => {
-    AuthSessionStore.cachedIsAuthenticated = true;
+  it('loads history, statuses, wallet and membership from the demo backend, sending nothing', async () => {
     const http = backend();
     const provider = providerWith(http);
-    provider._loadMockDemoBookings();
-    const before = provider.bookings;
+    await provider.startDemoSession();
+    await settle();
+    provider.bookings = [];
+    provider.walletBalance = 0;
+    provider.customerMembership = null;
     await provider.loadBookingHistory();
     await provider.refreshBookingStatuses();
     await provider.loadWalletBalance();
     await provider.loadCustomerMembership();
     expect(http.requests).toHaveLength(0);
-    expect(provider.bookings).toBe(before);
+    expect(provider.bookings.map((b) => b.bookingNumber)).toEqual(startingNumbers);
+    expect(provider.walletBalance).toBe(2500);
+    expect(provider.customerMembership).toMatchObject({ planId: 'demo_premium', isActive: true });
   });
 });
 

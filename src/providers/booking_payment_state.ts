@@ -1,7 +1,5 @@
-import { config } from '../config';
 import { anyAvailableStaff, Booking, parseBackendDateTime } from '../models/booking';
 import type { BookingInvoice } from '../models/booking_invoice';
-import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { _ymd, ApiClientException, ApiFormatError } from '../services/api/core';
 import {
@@ -11,7 +9,6 @@ import {
   type StaffRatings,
 } from '../services/api/bookings';
 import { AuthSessionStore } from '../services/auth_session_store';
-import { DemoModeService } from '../services/demo_mode_service';
 import type { HeldPayment } from '../services/held_payment_store';
 import { rupees } from '../utils/format';
 import {
@@ -38,7 +35,6 @@ export interface UnconfirmedPaymentOutcome {
 export const missingCheckoutMessage =
   'Select a salon and at least one service before starting payment.';
 export const noPendingBookingMessage = 'No pending booking is available for verification.';
-export const demoSalonsOnlyMessage = 'Demo mode books the demo salons only.';
 
 const nothingKnown: UnconfirmedPaymentOutcome = Object.freeze({ booking: null, reason: null });
 const stillOpen: HeldPaymentOutcome = Object.freeze({
@@ -131,8 +127,6 @@ function stateError(message: string): Error {
   return error;
 }
 
-const isDemo = (): Promise<boolean> => DemoModeService.isActive();
-
 /**
  * The backend's booking id as a number for the calls that put it in a path. Only
  * plain digits that survive the trip through a JS number count: a rounded id would
@@ -196,29 +190,6 @@ function replaceWhere(
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function demoBooking(provider: AppProvider, index: 0 | 1): Booking {
-  const salon = provider.salons[index];
-  const now = provider._now().getTime();
-  const first = index === 0;
-  return new Booking({
-    id: first ? 'demo_1' : 'demo_2',
-    bookingNumber: first ? 'TMO-DEMO-001' : 'TMO-DEMO-002',
-    salonId: salon?.id ?? (first ? '1' : '2'),
-    salonName: salon?.name ?? (first ? 'Demo Salon' : 'Demo Salon 2'),
-    serviceIds: first ? ['svc_1'] : ['svc_2', 'svc_3'],
-    serviceNames: first ? ['Haircut & Styling'] : ['Hair Spa', 'Facial'],
-    amount: first ? '₹499' : '₹899',
-    date: new Date(first ? now + 172_800_000 : now - 432_000_000),
-    time: first ? '11:00 AM' : '2:30 PM',
-    status: first ? 'upcoming' : 'completed',
-    qrPayload: first ? 'DEMO_BOOKING_001' : 'DEMO_BOOKING_002',
-    staffName: first ? 'Ananya' : 'Rahul',
-    staffNames: [],
-    rating: undefined,
-    canReview: false,
-  });
 }
 
 /** The booking being paid, the booking history, and the customer's membership and wallet. */
@@ -375,8 +346,6 @@ export const bookingPaymentState = concern({
     if (!salon || this.cartItems.length === 0) throw stateError(missingCheckoutMessage);
     // The booking is made of what the customer saw when paying was asked for.
     const cart = this.cartItems;
-    const serviceIds = cart.map((line) => line.serviceId);
-    const serviceNames = cart.map((line) => line.name);
     const { selectedDate, selectedTime, selectedStylistName } = this;
     const subtotal = cartTotalValue(this);
     const payable = this.payablePreview;
@@ -391,41 +360,6 @@ export const bookingPaymentState = concern({
       staffId: this.selectedStylistId,
       useWallet: this.useWalletForBooking,
     };
-
-    if (await isDemo()) {
-      // Demo mode books its own salons on the device only: a salon of the backend
-      // still on show would count as paid without the salon ever hearing of it.
-      if (!DataRepository.isDemoSalonId(salon.id)) {
-        throw new ApiClientException(demoSalonsOnlyMessage);
-      }
-      const t = this._now().getTime();
-      const charged = amountToCharge(payable, {});
-      const booking = new Booking({
-        id: `demo_booking_${t}`,
-        bookingNumber: `TMO-DEMO-${t}`,
-        salonId: salon.id,
-        salonName: salon.name,
-        serviceIds,
-        serviceNames,
-        amount: rupees(charged),
-        date: selectedDate,
-        time: selectedTime,
-        status: 'pending',
-        qrPayload: undefined,
-        staffName: selectedStylistName,
-        staffNames: [],
-        rating: undefined,
-        canReview: false,
-      });
-      this._pendingBooking = booking;
-      return {
-        key_id: config.demoGatewayKey,
-        amount: Math.round(charged * 100),
-        currency: 'INR',
-        razorpay_order_id: `order_demo_${t}`,
-        booking_id: booking.id,
-      };
-    }
 
     this.isSubmittingBooking = true;
     this.notifyListeners();
@@ -473,13 +407,6 @@ export const bookingPaymentState = concern({
   ): Promise<Booking> {
     const pending = this._pendingBooking;
     if (!pending) throw stateError(noPendingBookingMessage);
-    if (await isDemo()) {
-      const paid = withStatus(pending, 'upcoming').copyWith({ qrPayload: `DEMO_QR_${pending.id}` });
-      listPaidBooking(this, paid);
-      this._pendingBooking = null;
-      this.clearCart();
-      return paid;
-    }
     this.isSubmittingBooking = true;
     this.notifyListeners();
     try {
@@ -495,8 +422,6 @@ export const bookingPaymentState = concern({
     const pending = this._pendingBooking;
     if (!pending) return nothingKnown;
     try {
-      // A demo payment never reached the backend, so there is nothing to ask it.
-      if (await isDemo()) return nothingKnown;
       const answer = await this._apiClient.recheckRazorpayPayment(orderId);
       if (answer.paid === true) {
         // A payment started meanwhile is not confirmed by this older recheck.
@@ -513,8 +438,8 @@ export const bookingPaymentState = concern({
 
   /**
    * Holds a payment for the pending booking (see `holdPayment`), with what is
-   * needed to list the booking once paid, also after a restart. None in demo
-   * mode, without a booking to pay for, or without a session.
+   * needed to list the booking once paid, also after a restart. None without a
+   * booking to pay for, or without a session that owns holds (the demo session owns none).
    */
   async holdBookingPayment(
     orderId: string,
@@ -525,7 +450,7 @@ export const bookingPaymentState = concern({
     const pending = this._pendingBooking;
     const recordId = pending?.id ?? (readText(order?.booking_id) ?? '').trim();
     try {
-      if (recordId === '' || (await isDemo())) return null;
+      if (recordId === '') return null;
       return await this.holdPayment({
         road: 'booking',
         orderId,
@@ -546,7 +471,6 @@ export const bookingPaymentState = concern({
     const customer = this._customerStateGeneration;
     let rows: JsonObject[];
     try {
-      if (await isDemo()) return;
       rows = await this._apiClient.fetchBookingHistory();
     } catch (error) {
       log('[Provider] loadBookingHistory failed: ' + errorText(error));
@@ -569,8 +493,6 @@ export const bookingPaymentState = concern({
       .map((booking) => booking.bookingNumber)
       .filter((number) => number !== '');
     if (numbers.length === 0) return;
-    // Demo bookings exist only on this device.
-    if (await isDemo()) return;
     const statuses = await this._apiClient.fetchBookingStatuses(numbers);
     let changed = false;
     this.bookings = this.bookings.map((booking) => {
@@ -624,10 +546,7 @@ export const bookingPaymentState = concern({
     text: string,
     staffRatings: StaffRatings,
   ): Promise<void> {
-    // Demo bookings are reviewed on the device only.
-    if (!(await isDemo())) {
-      await this._apiClient.reviewBooking(booking.bookingNumber, stars, text, staffRatings);
-    }
+    await this._apiClient.reviewBooking(booking.bookingNumber, stars, text, staffRatings);
     this.bookings = replaceWhere(
       this.bookings,
       (other) => other.bookingNumber === booking.bookingNumber,
@@ -653,7 +572,6 @@ export const bookingPaymentState = concern({
   async loadWalletBalance(): Promise<void> {
     const customer = this._customerStateGeneration;
     try {
-      if (await isDemo()) return;
       const wallet = await this._apiClient.fetchWallet();
       if (customer !== this._customerStateGeneration) return;
       this.walletBalance = lenientReal(firstPresent(wallet, 'balance', 'wallet_balance'));
@@ -669,12 +587,6 @@ export const bookingPaymentState = concern({
   /** The membership, with the same rules for late answers and failures as the wallet. */
   async loadCustomerMembership(): Promise<void> {
     const customer = this._customerStateGeneration;
-    try {
-      if (await isDemo()) return;
-    } catch (error) {
-      log('[Provider] loadCustomerMembership failed: ' + errorText(error));
-      return;
-    }
     this.notifyListeners();
     try {
       const membership = await this._apiClient.fetchCustomerMembership();
@@ -686,10 +598,5 @@ export const bookingPaymentState = concern({
       if (!AuthSessionStore.cachedIsAuthenticated) this.customerMembership = null;
     }
     this.notifyListeners();
-  },
-
-  /** The two bookings demo mode shows; `initialize` notifies afterwards. */
-  _loadMockDemoBookings(): void {
-    this.bookings = [demoBooking(this, 0), demoBooking(this, 1)];
   },
 });

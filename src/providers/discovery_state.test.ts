@@ -4,7 +4,6 @@ import { Salon } from '../models/salon';
 import type { HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
-import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import {
   backend,
@@ -497,9 +496,9 @@ describe('favourite salons', () => {
 
 describe('demo mode', () => {
   it('answers salon loads and favourites from the built-in data without a request', async () => {
-    await DemoModeService.enable();
     const http = backend();
     const { provider } = setup(http);
+    await provider.startDemoSession();
     provider.setSalonTypeFilter('spa');
     await provider.loadSalons();
     expect(provider.salons.map((s) => s.id)).toEqual(['sal3']);
@@ -519,8 +518,8 @@ describe('demo mode', () => {
     ['the "Bridal Makeup" category', (p) => p.selectCategory(category('Bridal Makeup')), ['sal2']],
     ['the "Clinics" category', (p) => p.selectCategory(category('Clinics')), ['sal4']],
   ])('has salons for %s', async (_case, choose, ids) => {
-    await DemoModeService.enable();
     const { provider } = setup();
+    await provider.startDemoSession();
     await provider.loadSalons();
     choose(provider);
     await settle();

@@ -1,7 +1,6 @@
 import type { Category, Service } from '../models/catalogue';
 import { DataRepository } from '../models/data_repository';
 import type { Salon } from '../models/salon';
-import { DemoModeService } from '../services/demo_mode_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import type { AreaArguments } from './home_state';
@@ -200,19 +199,6 @@ export const discoveryState = concern({
     const generation = ++this._salonsLoadGeneration;
     this.isLoadingSalons = true;
     this.notifyListeners();
-    if (await DemoModeService.isActive().catch(() => false)) {
-      if (generation !== this._salonsLoadGeneration) return;
-      // Demo mode sends nothing: the built-in salons answer, filtered by type here.
-      const demo = DataRepository.getSalons().filter(
-        (salon) => type === null || salon.type === type,
-      );
-      this.salons = sortSalons(this, demo);
-      this._salonsListType = type;
-      this.salonsError = null;
-      this.isLoadingSalons = false;
-      this.notifyListeners();
-      return;
-    }
     try {
       const salons = await this._apiClient.fetchSalons({ latitude, longitude, type, zoneId });
       if (generation !== this._salonsLoadGeneration) return;
@@ -320,11 +306,9 @@ export const discoveryState = concern({
   /**
    * A fresher copy of `salon` from the backend, for a page that shows it;
    * none when the backend has none or cannot be reached (the page keeps its copy).
-   * Demo mode has no backend to ask: the built-in salon stays as it is.
    */
   async refreshSalon(salon: Salon): Promise<Salon | null> {
     try {
-      if (await DemoModeService.isActive()) return null;
       return (await this._apiClient.fetchSalon(salon.id, salon.isVendor)) ?? null;
     } catch (error) {
       log('[Salons] refresh of one salon failed: ' + errorText(error));
@@ -342,8 +326,6 @@ export const discoveryState = concern({
 
   async loadSalonFavorites(): Promise<void> {
     this.notifyListeners();
-    // Demo favourites live only on the device for the run.
-    if (await DemoModeService.isActive().catch(() => false)) return;
     try {
       this._favoriteSalonIds = new Set(await this._apiClient.fetchSalonFavorites());
     } catch (error) {
@@ -366,7 +348,6 @@ export const discoveryState = concern({
     };
     flip(!wasFavorite);
     this.notifyListeners();
-    if (await DemoModeService.isActive().catch(() => false)) return;
     try {
       await this._apiClient.toggleSalonFavorite(id);
     } catch (error) {

@@ -7,7 +7,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Booking } from '../models/booking';
-import { DemoModeService } from '../services/demo_mode_service';
 import {
   sessionOwner,
   type HeldPayment,
@@ -102,8 +101,7 @@ async function settleAllHeldPayments(provider: AppProvider): Promise<SettledPaym
   try {
     const all = await provider._heldPayments.all();
     if (all.length === 0) return settled;
-    // Demo payments never reach the backend, and demo mode asks it nothing.
-    if (await DemoModeService.isActive()) return settled;
+    // The demo session owns no holds, so nobody's are settled while it lasts.
     const owner = await sessionOwner();
     if (owner === null) return settled;
     for (const hold of all) {

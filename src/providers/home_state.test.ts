@@ -106,11 +106,10 @@ describe('initialize', () => {
     expect(provider.offers).toEqual([]);
   });
 
-  it('in demo mode puts the demo salons and offers in place at once and sends nothing', async () => {
-    await DemoModeService.enable();
+  it('a demo session puts the demo salons, offers, bookings, wallet and membership in place, sending nothing', async () => {
     const mapsHttp = maps('Somewhere');
     const { provider, http, device, shopLoads } = setup({ mapsHttp });
-    await provider.initialize();
+    await provider.startDemoSession();
     await settle();
 
     expect(provider.salons.map((s) => s.name)).toEqual(
@@ -133,7 +132,8 @@ describe('initialize', () => {
     expect(http.requests).toEqual([]);
     expect(mapsHttp.requests).toEqual([]);
     expect(device.calls).toEqual([]);
-    expect(shopLoads).toEqual([]);
+    // The shop loads as well, from the demo backend.
+    expect(shopLoads).toEqual(['loadProducts {}', 'loadAddresses']);
   });
 
   it('signed out starts the catalogue loads and the place, but not membership or wallet', async () => {
@@ -391,10 +391,9 @@ describe('refreshHome', () => {
   });
 
   it('in demo mode sends nothing: pull to refresh, a zone chosen by hand, the device location', async () => {
-    await DemoModeService.enable();
     const mapsHttp = maps('Road No. 36, Jubilee Hills');
     const { provider, http } = setup({ mapsHttp });
-    await provider.initialize();
+    await provider.startDemoSession();
     await settle();
 
     await provider.refreshHome();
@@ -498,13 +497,14 @@ describe('refreshNotificationInboxCount', () => {
 describe('resetCustomerState', () => {
   it("forgets the previous customer and loads the new one's membership and wallet", async () => {
     const { provider, http } = setup();
-    await DemoModeService.enable();
-    await provider.initialize();
+    await provider.startDemoSession();
     await settle();
     expect(provider.bookings.length).toBeGreaterThan(0);
     expect(provider.walletBalance).toBe(2500);
     provider._favoriteSalonIds = new Set(['sal1']);
+    // Signed out, as the sign-out does before the state goes.
     await DemoModeService.disable();
+    await AuthSessionStore.updateAuthCache();
     const before = http.requests.length;
 
     provider.resetCustomerState();
@@ -515,6 +515,9 @@ describe('resetCustomerState', () => {
     // Signed out now: nothing is asked of the backend for nobody.
     await settle();
     expect(http.requests.length).toBe(before);
+    // The demo session is over: the next load asks the real backend again.
+    await provider.loadServices();
+    expect(http.requests.slice(before).map(pathOf)).toEqual(['/services']);
   });
 });
 

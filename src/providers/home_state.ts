@@ -1,13 +1,14 @@
-import { CustomerMembership } from '../models/membership';
 import { DataRepository } from '../models/data_repository';
+import { FakePaymentSheet, setPaymentSheet } from '../platform/payment_sheet';
+import type { BackendClient } from '../services/api_client';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { CustomerSettingsStore } from '../services/customer_settings_store';
-import { DemoModeService } from '../services/demo_mode_service';
+import { DemoBackend } from '../services/demo_backend';
+import type { LocationService } from '../services/location_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { BannerItem, Category, Service } from '../models/catalogue';
-import { sortSalons } from './discovery_state';
 
 /** Location titles that stand in for a real place; none of them names an area. */
 export const placeholderLocationLabels = [
@@ -22,27 +23,27 @@ export interface AreaArguments {
   zoneId?: number | null;
 }
 
-/** Whether demo mode is on; an unreadable switch counts as off. */
-function isDemoModeOn(): Promise<boolean> {
-  return DemoModeService.isActive().catch(() => false);
-}
-
 /** Starts a load without waiting; loads catch their own failures. */
 function start(work: Promise<unknown>): void {
   work.catch((error) => log('[Provider] background load failed: ' + errorText(error)));
 }
 
-function demoMembership(): CustomerMembership {
-  return CustomerMembership.fromApiJson({
-    is_active: true,
-    plan_id: 'demo_premium',
-    tier: 'premium',
-    plan_name: 'Premium',
-    discount_percentage: 10,
-    cashback_percentage: 5,
-    auto_renew: true,
-    expires_at: '2026-09-01',
-  });
+/** What a provider talked to before demo mode began: it goes back to them when demo mode ends. */
+interface RealWorld {
+  readonly api: BackendClient;
+  readonly location: LocationService;
+}
+const beforeDemo = new WeakMap<AppProvider, RealWorld>();
+
+/**
+ * Talks to another backend and place lookup from now on. A zone asked of the one
+ * before lands nowhere; loads with a number of their own drop their answers when
+ * they start again.
+ */
+function switchBackend(provider: AppProvider, api: BackendClient, location: LocationService): void {
+  provider._apiClient = api;
+  provider._locationService = location;
+  provider._zoneLookupGeneration++;
 }
 
 /** The catalogue's categories, services and banners, the place and zone the lists are for, and the shell. */
@@ -147,13 +148,12 @@ async function bootstrapSalons(provider: AppProvider): Promise<void> {
     provider.longitude = position.longitude;
     // A geocoding answer that cannot be read must not leave the header detecting
     // for ever: the place is then named by its coordinates, as when no address exists.
-    // Demo mode sends nothing, not even to the address lookup.
-    const address = (await isDemoModeOn())
-      ? null
-      : await provider._locationService.getAddressFromPosition(position).catch((error: unknown) => {
-          log('[Provider] address lookup failed: ' + errorText(error));
-          return null;
-        });
+    const address = await provider._locationService
+      .getAddressFromPosition(position)
+      .catch((error: unknown) => {
+        log('[Provider] address lookup failed: ' + errorText(error));
+        return null;
+      });
     provider._locationLabel =
       address ?? `Lat ${position.latitude.toFixed(4)}, Lng ${position.longitude.toFixed(4)}`;
   }
@@ -184,11 +184,6 @@ async function resolveZone(
     return;
   }
   try {
-    // The demo salons belong to no zone, and demo mode asks the backend nothing.
-    if (await isDemoModeOn()) {
-      if (generation === provider._zoneLookupGeneration) clear();
-      return;
-    }
     const zone = await provider._apiClient.fetchCurrentZone(latitude, longitude);
     // A newer lookup (another place chosen meanwhile) owns the zone fields.
     if (generation !== provider._zoneLookupGeneration) return;
@@ -227,6 +222,33 @@ function isPlaceholderLabel(provider: AppProvider, label: string): boolean {
   return (placeholderLocationLabels as readonly string[]).includes(label);
 }
 
+/** The customer's data goes from the shared state; the next customer's loads start. */
+function forgetCustomer(provider: AppProvider): void {
+  // Loads still out for the customer before drop their answers.
+  provider._customerStateGeneration++;
+  provider.bookings = [];
+  provider._pendingBooking = null;
+  provider.customerMembership = null;
+  provider.walletBalance = 0;
+  provider.useWalletForBooking = false;
+  provider.appliedCoupon = null;
+  provider.couponError = null;
+  provider.productCart = [];
+  provider._pendingProductOrder = null;
+  provider._productCartQuote = null;
+  provider._productCartQuoteSignature = null;
+  provider._inFlightQuoteSignature = null;
+  provider.addresses = [];
+  provider.selectedAddress = null;
+  provider.productOrders = [];
+  provider._wishlistProductIds = new Set();
+  provider._favoriteSalonIds = new Set();
+  provider.notificationInboxCount = 0;
+  provider.notifyListeners();
+  start(provider.refreshNotificationInboxCount());
+  if (AuthSessionStore.cachedIsAuthenticated) startAccountLoads(provider);
+}
+
 /** Start-up, pull to refresh, the place and zone, catalogue services and banners, the inbox and the tab. */
 export const homeState = concern({
   async initialize(): Promise<void> {
@@ -237,23 +259,11 @@ export const homeState = concern({
     this.productCart = [];
     this.offers = [];
     this.selectedCategory = this.categories[0] ?? null;
-
-    const demo = await isDemoModeOn();
-    if (demo) {
-      this.offers = DataRepository.getOffers();
-      this.salons = DataRepository.getSalons();
-      this.isLoadingSalons = false;
-      this._loadMockDemoBookings();
-      this.walletBalance = 2500;
-      this.customerMembership = demoMembership();
-    }
     this.notifyListeners();
 
     const signedIn = AuthSessionStore.cachedIsAuthenticated;
-    if (!demo) {
-      startCatalogueLoads(this);
-      start(bootstrapSalons(this));
-    }
+    startCatalogueLoads(this);
+    start(bootstrapSalons(this));
     if (signedIn) startAccountLoads(this);
     start(this.refreshNotificationInboxCount());
   },
@@ -336,12 +346,11 @@ export const homeState = concern({
   },
 
   async loadServices(): Promise<void> {
-    // Demo mode keeps the built-in services.
-    if (await isDemoModeOn()) return;
+    const api = this._apiClient;
     try {
-      const services = await this._apiClient.fetchServices();
-      // Demo mode began while the answer was coming: the built-in services stay.
-      if (services.length > 0 && !(await isDemoModeOn())) {
+      const services = await api.fetchServices();
+      // Another backend came into use while the answer was coming (demo mode began or ended).
+      if (services.length > 0 && api === this._apiClient) {
         this.services = services;
         this.notifyListeners();
       }
@@ -351,11 +360,10 @@ export const homeState = concern({
   },
 
   async loadBanners(area: AreaArguments = {}): Promise<void> {
-    // Demo mode keeps the built-in banners.
-    if (await isDemoModeOn()) return;
+    const api = this._apiClient;
     try {
-      const banners = await this._apiClient.fetchBanners(area);
-      if (banners.length > 0 && !(await isDemoModeOn())) {
+      const banners = await api.fetchBanners(area);
+      if (banners.length > 0 && api === this._apiClient) {
         this.banners = banners;
         this.notifyListeners();
       }
@@ -378,13 +386,20 @@ export const homeState = concern({
   },
 
   /**
-   * Demo mode runs on the built-in data alone. Whatever the backend had loaded
-   * (its salons, offers, packages, reels and products) goes, and with it the
-   * booking in progress, so nothing on show can lead to a request for a real salon
-   * or to a real salon "paid" on the device. Loads still out drop their answers.
+   * Demo mode runs on the demo backend, which answers on the device from the
+   * built-in data; the map web services are left alone and payments go to a
+   * payment sheet without a gateway. Whatever the backend had loaded goes, and
+   * with it the booking in progress, so nothing on show can lead to a real salon
+   * "paid" on the device; loads still out drop their answers. The lists load
+   * again from the demo backend, the demo customer's bookings with them.
    */
   enterDemoMode(): void {
-    this.resetCustomerState();
+    const real = beforeDemo.get(this) ?? { api: this._apiClient, location: this._locationService };
+    beforeDemo.set(this, real);
+    switchBackend(this, new DemoBackend({ now: this._now }), real.location.withMapServices(false));
+    setPaymentSheet(new FakePaymentSheet());
+
+    forgetCustomer(this);
     this.clearCart();
     this.selectedSalon = null;
     this._pendingBooking = null;
@@ -395,11 +410,6 @@ export const homeState = concern({
     this.selectedStylistId = null;
     this.selectedStylistName = 'Any Available';
 
-    this._salonsLoadGeneration++;
-    this._offersLoadGeneration++;
-    this._packagesLoadGeneration++;
-    this._reelsLoadGeneration++;
-    this._productsLoadGeneration++;
     this.categories = DataRepository.getCategories();
     this.services = DataRepository.getServices();
     this.products = DataRepository.getProducts();
@@ -407,27 +417,22 @@ export const homeState = concern({
     this.selectedCategory = this.categories[0] ?? null;
     this.searchQuery = '';
     this.salonTypeFilter = null;
-    this.salons = sortSalons(this, DataRepository.getSalons());
+    this.salons = [];
     this._salonsListType = null;
-    this.isLoadingSalons = false;
     this.salonsError = null;
-    this.offers = DataRepository.getOffers();
-    this.isLoadingOffers = false;
+    this.offers = [];
     this.offersError = null;
     this.hasMoreOffers = false;
     this._offersPage = 1;
     this.packages = [];
-    this.isLoadingPackages = false;
     this.packagesError = null;
     this.reels = [];
-    this.isLoadingReels = false;
-    this.isLoadingProducts = false;
     this.productsError = null;
-
-    this._loadMockDemoBookings();
-    this.walletBalance = 2500;
-    this.customerMembership = demoMembership();
     this.notifyListeners();
+
+    startCatalogueLoads(this);
+    start(this.loadSalons());
+    start(this.loadBookingHistory());
   },
 
   /**
@@ -435,32 +440,17 @@ export const homeState = concern({
    * payments in progress, membership, wallet, product cart, addresses, orders,
    * wishlist, favourites and the inbox count — so a sign-in as someone else, or a
    * guest after sign-out, starts clean; then loads the new customer's membership
-   * and wallet.
+   * and wallet. A demo session ends here too: its backend holds the demo
+   * customer's bookings and wallet, and the new customer talks to the real one.
    */
   resetCustomerState(): void {
-    // Loads still out for the customer before drop their answers.
-    this._customerStateGeneration++;
-    this.bookings = [];
-    this._pendingBooking = null;
-    this.customerMembership = null;
-    this.walletBalance = 0;
-    this.useWalletForBooking = false;
-    this.appliedCoupon = null;
-    this.couponError = null;
-    this.productCart = [];
-    this._pendingProductOrder = null;
-    this._productCartQuote = null;
-    this._productCartQuoteSignature = null;
-    this._inFlightQuoteSignature = null;
-    this.addresses = [];
-    this.selectedAddress = null;
-    this.productOrders = [];
-    this._wishlistProductIds = new Set();
-    this._favoriteSalonIds = new Set();
-    this.notificationInboxCount = 0;
-    this.notifyListeners();
-    start(this.refreshNotificationInboxCount());
-    if (AuthSessionStore.cachedIsAuthenticated) startAccountLoads(this);
+    const real = beforeDemo.get(this);
+    if (real) {
+      beforeDemo.delete(this);
+      switchBackend(this, real.api, real.location);
+      setPaymentSheet(undefined);
+    }
+    forgetCustomer(this);
   },
 
   setBottomNavIndex(index: number): void {

@@ -6,7 +6,6 @@ import { Reel } from '../models/reel';
 import { Salon } from '../models/salon';
 import { HttpConnectionError } from '../platform/http';
 import { authTokenKey } from '../services/auth_session_store';
-import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../test_support/fake_http';
 import {
   backend,
@@ -125,20 +124,18 @@ describe('loading offers', () => {
     expect(provider.offersError).toBeNull();
   });
 
-  it('leaves the demo offers alone in demo mode: no request, no loading flag, no notify', async () => {
-    await DemoModeService.enable();
+  it('in demo mode loads the demo offers, one page of them, without a request', async () => {
     const http = backend();
     const provider = providerWith(http);
-    const demoOffers = [Offer.fromApiJson(salonOfferJson(1))];
-    provider.offers = demoOffers;
-    const version = provider.version;
+    await provider.startDemoSession();
+    provider.offers = [Offer.fromApiJson(salonOfferJson(1))];
 
-    await provider.loadOffers();
+    await provider.loadOffers({ latitude: 17.385, longitude: 78.4867, zoneId: 7 });
+    await provider.loadMoreOffers();
 
     expect(http.requests).toHaveLength(0);
-    expect(provider.offers).toBe(demoOffers);
-    expect(provider.isLoadingOffers).toBe(false);
-    expect(provider.version).toBe(version);
+    expect(provider.offers.map((o) => o.id)).toEqual(['o1', 'o2', 'o3', 'o4']);
+    expect([provider.isLoadingOffers, provider.hasMoreOffers]).toEqual([false, false]);
   });
 
   it('drops the answer of a load that a newer one has overtaken', async () => {
@@ -356,10 +353,10 @@ describe('loading packages', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('in demo mode sends nothing for packages or reels and keeps the lists', async () => {
-    await DemoModeService.enable();
+  it('in demo mode sends nothing for packages or reels, and has none', async () => {
     const http = backend();
     const provider = providerWith(http);
+    await provider.startDemoSession();
     const loading: boolean[][] = [];
     provider.addListener(() => loading.push([provider.isLoadingPackages, provider.isLoadingReels]));
 

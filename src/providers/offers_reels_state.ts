@@ -8,7 +8,6 @@ import { ApiClientException, bodyId } from '../services/api/core';
 import type { OfferEvent } from '../services/api/offers';
 import type { ReelsPlace } from '../services/api/reels';
 import { AuthSessionStore } from '../services/auth_session_store';
-import { DemoModeService } from '../services/demo_mode_service';
 import { rupees } from '../utils/format';
 import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
@@ -159,8 +158,6 @@ export function initialOffersReelsFields(startedAt: Date, uuid: string): OffersR
 /** Offers with their analytics, beauty packages, the reel feed, and the hand-offs to a booking. */
 export const offersReelsState = concern({
   async loadOffers(area: AreaArguments = {}): Promise<void> {
-    // Demo mode keeps the built-in offers that start-up put in place.
-    if (await DemoModeService.isActive().catch(() => false)) return;
     const generation = ++this._offersLoadGeneration;
     this.isLoadingOffers = true;
     this.offersError = null;
@@ -246,13 +243,6 @@ export const offersReelsState = concern({
     this.packagesError = null;
     this.notifyListeners();
     try {
-      // Demo mode sends nothing: the list stays as it is.
-      if (await DemoModeService.isActive().catch(() => false)) {
-        if (generation !== this._packagesLoadGeneration) return;
-        this.isLoadingPackages = false;
-        this.notifyListeners();
-        return;
-      }
       const packages = await this._apiClient.fetchPackages();
       if (generation !== this._packagesLoadGeneration) return;
       this.packages = packages;
@@ -339,13 +329,6 @@ export const offersReelsState = concern({
       zoneId: area.zoneId ?? undefined,
     };
     try {
-      // Demo mode sends nothing: the feed stays as it is.
-      if (await DemoModeService.isActive().catch(() => false)) {
-        if (generation !== this._reelsLoadGeneration) return;
-        this.isLoadingReels = false;
-        this.notifyListeners();
-        return;
-      }
       const reels = await this._apiClient.fetchReels(place);
       if (generation !== this._reelsLoadGeneration) return;
       this.reels = reels;

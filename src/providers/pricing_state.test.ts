@@ -1,10 +1,11 @@
 import { BeautyPackage } from '../models/beauty_package';
+import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { Offer, OfferQuote } from '../models/offer';
 import { Salon } from '../models/salon';
 import type { HttpRequest } from '../platform/http';
 import { ApiClient } from '../services/api_client';
-import { DemoModeService } from '../services/demo_mode_service';
+import { demoUnavailableMessage } from '../services/demo_backend';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
 import {
   backend,
@@ -584,12 +585,15 @@ it('fetchCurrentSalonSavings asks a local salon on its own side, and nothing wit
 });
 
 describe('demo mode', () => {
-  it('gives a salon no savings and asks the backend nothing', async () => {
-    await DemoModeService.enable();
+  it('gives a salon no savings, refuses coupons in words, and asks the backend nothing', async () => {
     const http = backend();
-    const { provider } = atGlow(http);
+    const { provider } = setup(http);
+    await provider.startDemoSession();
+    provider.startBooking(DataRepository.getSalons()[0]);
     const savings = await provider.fetchCurrentSalonSavings();
     expect([savings.coupons, savings.offers]).toEqual([[], []]);
+    await provider.applyCoupon('SAVE10');
+    expect([provider.appliedCoupon, provider.couponError]).toEqual([null, demoUnavailableMessage]);
     expect(http.requests).toHaveLength(0);
   });
 });

@@ -2,7 +2,6 @@ import type { Offer, OfferQuote } from '../models/offer';
 import type { Salon } from '../models/salon';
 import { SalonSavings } from '../models/salon_savings';
 import { ApiClientException } from '../services/api/core';
-import { DemoModeService } from '../services/demo_mode_service';
 import { priceValue, rupees } from '../utils/format';
 import {
   isJsonObject,
@@ -245,8 +244,6 @@ export const pricingState = concern({
   async fetchCurrentSalonSavings(): Promise<SalonSavings> {
     const salon = this.selectedSalon;
     if (!salon) return SalonSavings.empty;
-    // Demo salons have no coupons or offers on a backend; demo mode asks none.
-    if (await DemoModeService.isActive().catch(() => false)) return SalonSavings.empty;
     return this._apiClient.fetchSalonSavings(
       offerSalonId(salon),
       salon.isVendor || salon.vendorSalonId !== undefined,

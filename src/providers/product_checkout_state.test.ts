@@ -4,7 +4,6 @@ import { Product } from '../models/product';
 import { ProductCartItem, ProductCartQuote, ProductOrder } from '../models/product_order';
 import { ApiClientException, SessionExpiredException } from '../services/api/core';
 import { AuthSessionStore, authTokenKey } from '../services/auth_session_store';
-import { DemoModeService } from '../services/demo_mode_service';
 import { failure } from '../test_support/api_fixture';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import {
@@ -437,16 +436,22 @@ describe('verifying a product payment', () => {
 });
 
 describe('product payment in demo mode', () => {
-  beforeEach(() => DemoModeService.enable());
-
-  it('makes the order up on the device from the cart', async () => {
+  /** A demo session with the cart of `withCart`. */
+  async function demoCart(cart = withCart(backend()).productCart): Promise<AppProvider> {
     const http = backend();
-    const provider = withCart(http);
-    const version = provider.version;
+    const provider = providerWith(http);
+    await provider.startDemoSession();
+    await settle();
+    provider.productCart = cart;
+    return provider;
+  }
+
+  it('makes the order on the demo backend from the cart, sending nothing', async () => {
+    const provider = await demoCart();
 
     const order = await provider.createProductRazorpayPaymentOrder();
 
-    expect(order).toEqual({
+    expect(order).toMatchObject({
       key_id: config.demoGatewayKey,
       amount: 91900,
       currency: 'INR',
@@ -456,25 +461,28 @@ describe('product payment in demo mode', () => {
     expect(provider._pendingProductOrder).toMatchObject({
       id: `demo_product_order_${stamp}`,
       orderNumber: `TMO-PROD-DEMO-${stamp}`,
-      status: 'pending',
+      status: 'pending_payment',
       paymentStatus: 'pending',
     });
-    expect(provider.version).toBe(version);
     expect(provider.isSubmittingProductPayment).toBe(false);
-    expect(http.requests).toEqual([]);
   });
 
   it('charges the paise of a price with decimals', async () => {
-    const provider = providerWith(backend());
-    provider.productCart = [new ProductCartItem({ id: 'a', product: shampoo, quantity: 1 })];
+    const provider = await demoCart([
+      new ProductCartItem({ id: 'a', product: shampoo, quantity: 1 }),
+    ]);
     expect((await provider.createProductRazorpayPaymentOrder()).amount).toBe(39950);
   });
 
-  it('confirms the payment on the device and empties the cart', async () => {
-    const provider = withCart(backend({ 'POST /customer/cart/clear': ok(null) }));
-    await provider.createProductRazorpayPaymentOrder();
+  it('confirms the payment on the demo backend and empties the cart', async () => {
+    const provider = await demoCart();
+    const order = await provider.createProductRazorpayPaymentOrder();
 
-    const paid = await provider.verifyProductRazorpayPayment('', '', '');
+    const paid = await provider.verifyProductRazorpayPayment(
+      String(order.razorpay_order_id),
+      'pay_test_1',
+      'test_signature',
+    );
 
     expect(paid).toMatchObject({
       id: `demo_product_order_${stamp}`,

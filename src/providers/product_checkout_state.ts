@@ -1,8 +1,6 @@
-import { config } from '../config';
 import type { CustomerAddress } from '../models/customer_address';
 import { OrderLineItem, ProductOrder, VendorShipment } from '../models/product_order';
 import { ApiClientException } from '../services/api/core';
-import { DemoModeService } from '../services/demo_mode_service';
 import { wholeOrTwo } from '../utils/format';
 import { numberText, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
@@ -140,25 +138,6 @@ export const productCheckoutState = concern({
   async createProductRazorpayPaymentOrder(): Promise<JsonObject> {
     if (this.productCart.length === 0) throw stateError(emptyProductCartMessage);
 
-    if (await DemoModeService.isActive()) {
-      const stamp = this._now().getTime();
-      const pending = buildPendingOrderStub(
-        this,
-        `demo_product_order_${stamp}`,
-        `TMO-PROD-DEMO-${stamp}`,
-        'pending',
-        'pending',
-      );
-      this._pendingProductOrder = pending;
-      return {
-        key_id: config.demoGatewayKey,
-        amount: Math.round(productCartLocalSubtotal(this) * 100),
-        currency: 'INR',
-        razorpay_order_id: `order_demo_prod_${stamp}`,
-        product_order_id: pending.id,
-      };
-    }
-
     const addressId = this.selectedAddress?.id;
     this.isSubmittingProductPayment = true;
     this.notifyListeners();
@@ -192,19 +171,6 @@ export const productCheckoutState = concern({
   ): Promise<ProductOrder> {
     const pending = this._pendingProductOrder;
     if (pending === null) throw stateError(noPendingProductOrderMessage);
-
-    if (await DemoModeService.isActive()) {
-      const paid = buildPendingOrderStub(
-        this,
-        pending.id,
-        pending.orderNumber,
-        'processing',
-        'paid',
-      );
-      this._pendingProductOrder = null;
-      this.clearProductCart();
-      return paid;
-    }
 
     this.isSubmittingProductPayment = true;
     this.notifyListeners();

@@ -2,7 +2,6 @@ import { DataRepository } from '../models/data_repository';
 import { Product } from '../models/product';
 import { ProductCartItem } from '../models/product_order';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { DemoModeService } from '../services/demo_mode_service';
 import { FakeHttpClient } from '../test_support/fake_http';
 import {
   backend,
@@ -780,9 +779,9 @@ describe('the cart quote', () => {
 
 describe('demo mode', () => {
   it('keeps the product cart on the device without touching the server cart', async () => {
-    await DemoModeService.enable();
     const http = backend();
     const provider = providerWith(http);
+    await provider.startDemoSession();
     const serum = product('p1', '₹499.50');
     provider.addProductToCart(serum);
     await settle();
@@ -794,10 +793,11 @@ describe('demo mode', () => {
     expect(http.requests.filter((r) => r.url.includes('/customer/cart'))).toEqual([]);
   });
 
-  it('loads no products from the backend and keeps the built-in ones', async () => {
-    await DemoModeService.enable();
+  it('loads the built-in products, asking the backend nothing', async () => {
     const http = backend();
     const provider = providerWith(http);
+    await provider.startDemoSession();
+    provider.products = [];
     await provider.loadProducts({ latitude: 17.385, longitude: 78.4867, zoneId: 7 });
     expect(http.requests).toEqual([]);
     expect(provider.products.map((p) => p.id)).toEqual(

@@ -1,15 +1,19 @@
 import { DataRepository } from '../models/data_repository';
-import { Product, type ProductReviews, type VendorStore } from '../models/product';
+import {
+  Product,
+  type ProductBrand,
+  type ProductCategory,
+  type ProductReviews,
+  type VendorStore,
+} from '../models/product';
 import { defaultVendorName, ProductCartItem, ProductCartQuote } from '../models/product_order';
 import { friendlyErrorMessage } from '../services/api/friendly_error';
 import { rupees } from '../utils/format';
 import { isJsonObject, lenientInt, readText, type JsonObject } from '../utils/json';
-import { DemoModeService } from '../services/demo_mode_service';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { AreaArguments } from './home_state';
-import type { ProductBrand, ProductCategory } from '../models/product';
 
 /** Sums of money kept at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
 const toPaise = (amount: number): number => Math.round(amount * 100) / 100;
@@ -77,8 +81,6 @@ function productOfCartRow(row: JsonObject, productId: string): Product {
  */
 async function swallowed(job: string, work: () => Promise<unknown>): Promise<void> {
   try {
-    // The demo cart lives on the device only: demo mode sends nothing to the server cart.
-    if (await DemoModeService.isActive().catch(() => false)) return;
     await work();
   } catch (error) {
     log(`[Provider] ${job} failed: ${errorText(error)}`);
@@ -209,14 +211,6 @@ export const shopState = concern({
     this.isLoadingProducts = true;
     this.notifyListeners();
     try {
-      // Demo mode sends nothing: the built-in products stay.
-      if (await DemoModeService.isActive().catch(() => false)) {
-        if (generation !== this._productsLoadGeneration) return;
-        if (this.products.length === 0) this.products = DataRepository.getProducts();
-        this.isLoadingProducts = false;
-        this.notifyListeners();
-        return;
-      }
       const products = await this._apiClient.fetchProducts(latitude, longitude, zoneId);
       if (generation !== this._productsLoadGeneration) return;
       if (products.length > 0) {

@@ -17,7 +17,13 @@ import { OffersPage, type Offer, type OfferQuote } from '../models/offer';
 import type { BannerItem, Service } from '../models/catalogue';
 import type { BeautyPackage } from '../models/beauty_package';
 import type { BookingInvoice } from '../models/booking_invoice';
-import type { Product, ProductBrand, ProductCategory, ProductReviews, VendorStore } from '../models/product';
+import type {
+  Product,
+  ProductBrand,
+  ProductCategory,
+  ProductReviews,
+  VendorStore,
+} from '../models/product';
 import { ProductCartQuote, type ProductOrder } from '../models/product_order';
 import type { Reel, ReelComment } from '../models/reel';
 import type { Salon } from '../models/salon';
@@ -119,6 +125,7 @@ function startingBookingRows(now: Date): JsonObject[] {
 
 /** A booking made in this demo session, from its creation until it is paid. */
 interface DemoBooking {
+  readonly stamp: number;
   readonly id: string;
   readonly bookingNumber: string;
   paid: boolean;
@@ -272,6 +279,7 @@ export class DemoBackend implements BackendClient {
     }
     const t = this.stamp();
     const made: DemoBooking = {
+      stamp: t,
       id: `demo_booking_${t}`,
       bookingNumber: `TMO-DEMO-${t}`,
       paid: false,
@@ -283,7 +291,7 @@ export class DemoBackend implements BackendClient {
   async createRazorpayOrder(amount: number, bookingId: string): Promise<JsonObject> {
     const booking = this.bookings.get(bookingId);
     if (!booking) throw new PaymentRefusedException(demoUnavailableMessage);
-    const orderId = `order_demo_${this.stamp()}`;
+    const orderId = `order_demo_${booking.stamp}`;
     this.orders.set(orderId, { recordId: booking.id, number: booking.bookingNumber });
     return {
       key_id: config.demoGatewayKey,
@@ -635,12 +643,9 @@ export class DemoBackend implements BackendClient {
     if (!order || !this.productOrders.has(order.recordId)) {
       throw new ApiClientException(demoUnavailableMessage);
     }
-    return {
-      product_order_id: order.recordId,
-      order_number: order.number,
-      status: 'processing',
-      payment_status: 'paid',
-    };
+    // Without the order's id the provider keeps the cart's picture of the order:
+    // the demo backend keeps no details of its own.
+    return { order_number: order.number, status: 'processing', payment_status: 'paid' };
   }
 
   async fetchProductOrders(): Promise<ProductOrder[]> {

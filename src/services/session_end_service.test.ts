@@ -210,11 +210,13 @@ describe('sign-out', () => {
     const { http, sentWith } = customerBackend();
     await DemoModeService.enable();
     await AuthSessionStore.updateAuthCache();
-    const provider = new AppProvider({ api: new ApiClient(http) });
-    await provider.initialize();
+    const real = new ApiClient(http);
+    const provider = new AppProvider({ api: real });
+    provider.enterDemoMode();
+    await settle();
     expect(provider.walletBalance).toBe(2500);
 
-    const { withdrawal } = await SessionEndService.signOut(provider, new ApiClient(http));
+    const { withdrawal } = await SessionEndService.signOut(provider, provider._apiClient);
     await withdrawal;
 
     expect(platform.prefs.values.has(demoModeKey)).toBe(false);
@@ -223,8 +225,9 @@ describe('sign-out', () => {
       null,
       [],
     ]);
-    expect(sentWith.filter((line) => line.includes('Bearer'))).toEqual([]);
-    expect(sentWith.filter((line) => line.startsWith('DELETE'))).toEqual([]);
+    expect(sentWith).toEqual([]);
+    // The next customer talks to the real backend.
+    expect(provider._apiClient).toBe(real);
   });
 
   it('a list that cannot be removed is logged and keeps none of the others', async () => {

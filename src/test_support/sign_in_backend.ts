@@ -1,4 +1,3 @@
-import { setHttpClient } from '../platform/http';
 import { FakeSmsConsent, setSmsConsent } from '../platform/sms_consent';
 import { FakeHttpClient, jsonResponse } from './fake_http';
 
@@ -8,9 +7,10 @@ export interface SignInBackend {
 }
 
 /**
- * The sign-in pages make their own clients, which take the injected HTTP client:
- * before each test a fresh fake that answers every request with success goes in,
- * with a fresh SMS consent, and `onEachTest` gets both.
+ * The sign-in pages reach the backend through the shared state: before each test
+ * a fresh fake that answers every request with success is made for the page's
+ * provider (the test renders with `{ http }`), a fresh SMS consent goes in, and
+ * `onEachTest` gets both.
  */
 export function setUpSignInBackend(onEachTest: (backend: SignInBackend) => void): void {
   beforeEach(() => {
@@ -18,7 +18,6 @@ export function setUpSignInBackend(onEachTest: (backend: SignInBackend) => void)
       http: new FakeHttpClient(() => jsonResponse(200, { success: true })),
       sms: new FakeSmsConsent(),
     };
-    setHttpClient(backend.http);
     setSmsConsent(backend.sms);
     onEachTest(backend);
   });

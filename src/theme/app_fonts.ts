@@ -80,7 +80,7 @@ export const laterFaces: readonly string[] = Object.freeze(
 );
 
 /** A set of faces read once; it is ready when its files are, or when reading them failed. */
-class FaceGroup {
+export class FaceGroup {
   private started = false;
   private ready = false;
   private readonly listeners = new Set<() => void>();
@@ -117,17 +117,22 @@ class FaceGroup {
   };
 }
 
+/**
+ * True once the group is ready. The first call starts reading it, during a render,
+ * so that the faces are known before the frame is drawn (a text drawn before its
+ * face is declared would be drawn in the browser's font).
+ */
+export function useFaceGroup(group: FaceGroup): boolean {
+  group.start();
+  return useSyncExternalStore(group.subscribe, group.isReady);
+}
+
 const firstScreen = new FaceGroup('first screen', firstScreenFaces);
 const later = new FaceGroup('later', laterFaces, { background: true });
 
-/**
- * True once the faces of the launch page and home are ready. The first call
- * starts reading them, during the root's first render, so that the browser
- * knows the faces before the first frame is drawn.
- */
+/** True once the faces of the launch page and home are ready; the root waits for it. */
 export function useFirstScreenFonts(): boolean {
-  firstScreen.start();
-  return useSyncExternalStore(firstScreen.subscribe, firstScreen.isReady);
+  return useFaceGroup(firstScreen);
 }
 
 /** Starts reading the other faces in the background (once home shows); later calls do nothing. */
@@ -140,6 +145,5 @@ export function loadLaterFonts(): void {
  * home (an address or a link opened at start) starts reading them itself.
  */
 export function useLaterFonts(): boolean {
-  later.start();
-  return useSyncExternalStore(later.subscribe, later.isReady);
+  return useFaceGroup(later);
 }

@@ -4,7 +4,9 @@
  */
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Circle, Path, Rect, Svg } from '../platform/svg';
+import { AppColors } from '../theme/app_theme';
 
 const shapes = {
   lock: (
@@ -88,7 +90,12 @@ function hiddenFromAssistiveTechnology() {
 }
 
 /** Decorative: the control around it carries the accessible name. */
-export function AppIcon({ name, size = 24, color = '#1A1A1A', strokeWidth = 2 }: AppIconProps) {
+export function AppIcon({
+  name,
+  size = 24,
+  color = AppColors.nearBlack,
+  strokeWidth = 2,
+}: AppIconProps) {
   return (
     <Svg
       width={size}

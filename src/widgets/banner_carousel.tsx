@@ -16,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppColors } from '../theme/app_theme';
 import { fallbackBannerImage, type BannerItem } from '../models/catalogue';
 import { AssetImage, NetworkImage } from '../platform/network_image';
 import type { AppProvider } from '../providers/app_provider';
@@ -186,7 +187,7 @@ function BannerImage({ banner }: { banner: BannerItem }) {
       fallback={fallback}
       placeholder={
         <View style={styles.loading}>
-          <ActivityIndicator size={22} color="#9CA3AF" testID="banner-loading" />
+          <ActivityIndicator size={22} color={AppColors.faintText} testID="banner-loading" />
         </View>
       }
     />
@@ -216,7 +217,7 @@ function Dot({ active, accentColor }: { active: boolean; accentColor: string }) 
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 8] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['#D9D9DE', accentColor],
+            outputRange: [AppColors.softDivider, accentColor],
           }),
         },
       ]}
@@ -226,14 +227,19 @@ function Dot({ active, accentColor }: { active: boolean; accentColor: string }) 
 
 const styles = StyleSheet.create({
   frame: { marginTop: 16 },
-  page: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#F1F1F3' },
+  page: {
+    flex: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: AppColors.homeSearchFill,
+  },
   loading: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ECECEF',
+    backgroundColor: AppColors.placeholderFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

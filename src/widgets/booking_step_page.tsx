@@ -10,14 +10,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Salon } from '../models/salon';
-import { fontStyle, withOpacity } from '../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { ScreenHeader } from './ui/screen_header';
 
-export const bookingBrand = '#FF4E22';
+export const bookingBrand = AppColors.accent;
 // The brand darkened for the small "Change" on the card's tint, where the brand
 // itself would be too faint to read.
-const changeColour = '#C2410C';
+const changeColour = AppColors.accentText;
 
 /** A booking's day and time as its steps and the cart show them: "10 Jun 2026, Wed  ·  4:30 PM". */
 export function appointmentLine(date: Date, time: string): string {
@@ -125,7 +125,7 @@ export function BookingContinueButton({
       <AppText style={[styles.continueLabel, greyed && styles.continueLabelGreyed]}>
         {label}
       </AppText>
-      {greyed ? null : <MaterialIcons name="chevron-right" size={22} color="#FFFFFF" />}
+      {greyed ? null : <MaterialIcons name="chevron-right" size={22} color={AppColors.onAccent} />}
     </Pressable>
   );
 }
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 430,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
   header: { paddingHorizontal: 8, paddingVertical: 8 },
   // Both lines stand a little off the arrow.
@@ -161,8 +161,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(bookingBrand, 0.14),
   },
   summaryTexts: { flex: 1, marginLeft: 12 },
-  summaryTitle: { ...fontStyle('poppins', 600), fontSize: 14, color: '#111827' },
-  summaryLine: { ...fontStyle('poppins', 400), fontSize: 13, color: '#4B5563', marginTop: 2 },
+  summaryTitle: { ...fontStyle('poppins', 600), fontSize: 14, color: AppColors.text },
+  summaryLine: {
+    ...fontStyle('poppins', 400),
+    fontSize: 13,
+    color: AppColors.secondaryText,
+    marginTop: 2,
+  },
   changeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,8 +180,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: AppColors.border,
+    backgroundColor: AppColors.surface,
   },
   continueButton: {
     flexDirection: 'row',
@@ -187,7 +192,12 @@ const styles = StyleSheet.create({
     backgroundColor: bookingBrand,
   },
   continueFaded: { opacity: 0.45 },
-  continueGreyed: { backgroundColor: '#E5E7EB' },
-  continueLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: '#FFFFFF', marginRight: 4 },
-  continueLabelGreyed: { color: '#9CA3AF' },
+  continueGreyed: { backgroundColor: AppColors.border },
+  continueLabel: {
+    ...fontStyle('poppins', 600),
+    fontSize: 16,
+    color: AppColors.onAccent,
+    marginRight: 4,
+  },
+  continueLabelGreyed: { color: AppColors.faintText },
 });

@@ -2,31 +2,31 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { assetImage } from '../models/asset_images';
-import { fontStyle, shadowStyle, type FontWeightValue } from '../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle, type FontWeightValue } from '../theme/app_theme';
 
 /** Every home caller passes this accent; selected and active states are drawn in it. */
-export const homeAccentColor = '#FF7A1A';
+export const homeAccentColor = AppColors.accentOrange;
 
 /**
  * The grey of the home tab's secondary words (taglines, subtitles, durations, idle
  * navigation): dark enough to be read at the small sizes it is set in, 4.5 to 1
  * on white and on the page's light grey.
  */
-export const homeMutedText = '#6E6E6E';
+export const homeMutedText = AppColors.homeMutedText;
 
 /** A Poppins text style: near-black and medium weight unless said otherwise. */
 export function homeFont(
   size: number,
-  { color = '#1A1A1A', weight = 500 }: { color?: string; weight?: FontWeightValue } = {},
+  { color = AppColors.nearBlack, weight = 500 }: { color?: string; weight?: FontWeightValue } = {},
 ): TextStyle {
   return { ...fontStyle('poppins', weight), fontSize: size, color };
 }
 
 /** White card with a hairline border and a soft shadow (deals, trending services, notices). */
 export const homeCardDecoration: ViewStyle = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: AppColors.surface,
   borderWidth: 1,
-  borderColor: '#EEEEEE',
+  borderColor: AppColors.homeCardBorder,
   borderRadius: 14,
   ...shadowStyle([
     { color: 'rgba(0, 0, 0, 0.08)', offsetX: 0, offsetY: 4, blurRadius: 20, spread: 0 },

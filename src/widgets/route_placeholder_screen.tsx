@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../theme/app_theme';
 import { useRouter } from '../routes';
 import { AppText } from './app_text';
 
@@ -30,10 +31,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  body: { marginTop: 8, fontSize: 15, color: '#6B7280' },
+  title: { fontSize: 20, fontWeight: '700', color: AppColors.text },
+  body: { marginTop: 8, fontSize: 15, color: AppColors.mutedText },
   back: {
     marginTop: 16,
     minHeight: 44,
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  backLabel: { fontSize: 15, fontWeight: '600', color: '#FF7A1A' },
+  backLabel: { fontSize: 15, fontWeight: '600', color: AppColors.accentOrange },
 });

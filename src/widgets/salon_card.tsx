@@ -13,14 +13,20 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Salon } from '../models/salon';
 import { NetworkImage } from '../platform/network_image';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../platform/svg';
 import { useAppSelector } from '../providers/app_provider_context';
 import { shallowEqual } from '../providers/provider_hooks';
 import { Routes, useRouter } from '../routes';
-import { fontStyle, shadowStyle, withOpacity } from '../theme/app_theme';
+import {
+  AppColors,
+  fontStyle,
+  salonPlaceholderGradients,
+  shadowStyle,
+  withOpacity,
+} from '../theme/app_theme';
 import { AppText, WordsApart } from './app_text';
 import { spokenLabel } from './spoken_label';
 
@@ -73,7 +79,7 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
               <NewBadge />
             ) : (
               <View style={styles.rating}>
-                <MaterialIcons name="star" size={14} color="#FFB020" />
+                <MaterialIcons name="star" size={14} color={AppColors.ratingStar} />
                 <AppText style={styles.ratingValue}>{salon.rating.toFixed(1)}</AppText>
                 <AppText style={styles.reviewCount}>{` (${salon.reviewCount})`}</AppText>
               </View>
@@ -110,7 +116,7 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
 export function salonStatusColor(salon: Salon): string {
   const digits = salon.statusColor.replace('#', '');
   if (/^[0-9a-fA-F]{6}$/.test(digits)) return `#${digits.toUpperCase()}`;
-  return salon.isOpen ? '#2ECC71' : '#E74C3C';
+  return salon.isOpen ? AppColors.cardOpenGreen : AppColors.cardClosedRed;
 }
 
 /** Kilometres from the customer's position, when both places are known. */
@@ -236,13 +242,7 @@ function OnMount({ action, children }: { action: () => void; children: ReactNode
 
 // --- The home card's picture --------------------------------------------------
 
-const placeholderGradients: readonly (readonly [string, string])[] = [
-  ['#FFE4D6', '#FFD0BC'],
-  ['#E8F5E9', '#C8E6C9'],
-  ['#E3F2FD', '#BBDEFB'],
-  ['#F3E5F5', '#E1BEE7'],
-  ['#FFF3E0', '#FFE0B2'],
-];
+const placeholderGradients = salonPlaceholderGradients;
 
 /** The placeholder colours of the card at `index`, never from a negative slot. */
 export function placeholderGradient(index: number): readonly [string, string] {
@@ -305,7 +305,7 @@ function GradientPlaceholder({
 const styles = StyleSheet.create({
   card: {
     width: 220,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 16,
     overflow: 'hidden',
     ...shadowStyle([
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
   },
-  statusText: { ...fontStyle('poppins', 700), fontSize: 10, color: '#FFFFFF' },
+  statusText: { ...fontStyle('poppins', 700), fontSize: 10, color: AppColors.onAccent },
   sponsorBadge: {
     position: 'absolute',
     top: 8,
@@ -343,28 +343,33 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  sponsorText: { ...fontStyle('poppins', 600), fontSize: 10, color: '#FFFFFF' },
+  sponsorText: { ...fontStyle('poppins', 600), fontSize: 10, color: AppColors.onAccent },
   body: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-  name: { ...fontStyle('poppins', 700), fontSize: 14, lineHeight: 19, color: '#1A1A1A' },
+  name: { ...fontStyle('poppins', 700), fontSize: 14, lineHeight: 19, color: AppColors.nearBlack },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingValue: { ...fontStyle('poppins', 700), fontSize: 12, color: '#1A1A1A', marginLeft: 3 },
-  reviewCount: { ...fontStyle('poppins', 400), fontSize: 11, color: '#6B7280' },
+  ratingValue: {
+    ...fontStyle('poppins', 700),
+    fontSize: 12,
+    color: AppColors.nearBlack,
+    marginLeft: 3,
+  },
+  reviewCount: { ...fontStyle('poppins', 400), fontSize: 11, color: AppColors.mutedText },
   place: {
     ...fontStyle('poppins', 400),
     flex: 1,
     marginLeft: 8,
     fontSize: 11,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     textAlign: 'right',
   },
   price: { ...fontStyle('poppins', 700), fontSize: 12, marginTop: 6 },
   newBadge: {
-    backgroundColor: '#E3F2FD',
+    backgroundColor: AppColors.newBadgeFill,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
   // A deeper blue than a plain link blue, so the small word reads on its light blue.
-  newText: { fontSize: 10, color: '#1565C0' },
+  newText: { fontSize: 10, color: AppColors.newBadgeText },
 });

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppColors } from '../theme/app_theme';
 import type { Salon } from '../models/salon';
 import { NetworkImage } from '../platform/network_image';
 
@@ -23,8 +24,8 @@ export interface SalonPhotoProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const tileColor = '#FFEEE4';
-const iconColor = '#FF7A1A';
+const tileColor = AppColors.photoTile;
+const iconColor = AppColors.accentOrange;
 
 export function SalonPhoto({ salon, width, height, iconSize, style }: SalonPhotoProps) {
   const size: ViewStyle = { width, height };

@@ -5,6 +5,7 @@
  */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '../theme/app_theme';
 import { assetImage, type AssetImagePath } from '../models/asset_images';
 import { AssetImage, NetworkImage } from '../platform/network_image';
 
@@ -279,7 +280,7 @@ export interface ServicePhotoProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const tileColor = '#FFEEE4';
+const tileColor = AppColors.photoTile;
 
 export function ServicePhoto({
   name,

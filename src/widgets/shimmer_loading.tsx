@@ -4,11 +4,11 @@
  */
 import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { withOpacity } from '../theme/app_theme';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../platform/svg';
+import { AppColors, withOpacity } from '../theme/app_theme';
 
-const grey = '#E5E7EB';
+const grey = AppColors.border;
 const sweepMs = 1500;
 
 export interface ShimmerLoadingProps {

@@ -71,7 +71,7 @@ const button = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 400, alignSelf: 'center', alignItems: 'center' },
   badge: {
@@ -99,9 +99,14 @@ const styles = StyleSheet.create({
     marginBottom: 32,
   },
   filled: { ...button, backgroundColor: AppColors.promptOrange, marginBottom: 12 },
-  outlined: { ...button, borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
+  outlined: {
+    ...button,
+    borderWidth: 1,
+    borderColor: AppColors.promptBorder,
+    backgroundColor: AppColors.surface,
+  },
   pressed: { opacity: 0.85 },
   label: { ...fontStyle('poppins', 700), fontSize: 17 },
-  filledLabel: { color: '#FFFFFF' },
+  filledLabel: { color: AppColors.onAccent },
   outlinedLabel: { color: AppColors.nearBlack },
 });

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../theme/app_theme';
 import { AppText } from './app_text';
 
 export interface SnackBarOptions {
@@ -80,9 +81,15 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.snackBar,
   },
-  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, paddingVertical: 12, paddingRight: 8 },
+  text: {
+    flexShrink: 1,
+    color: AppColors.onAccent,
+    fontSize: 14,
+    paddingVertical: 12,
+    paddingRight: 8,
+  },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  actionText: { color: '#FFB347', fontWeight: '700', fontSize: 14 },
+  actionText: { color: AppColors.snackAction, fontWeight: '700', fontSize: 14 },
 });

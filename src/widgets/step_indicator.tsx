@@ -6,12 +6,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { fontStyle, withOpacity } from '../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 
-export const stepAccent = '#7C3AED';
-const idleGrey = '#E5E7EB';
-const numberGrey = '#6B7280';
+export const stepAccent = AppColors.primary;
+const idleGrey = AppColors.border;
+const numberGrey = AppColors.mutedText;
 const currentSize = 32;
 const otherSize = 24;
 const changeMs = 300;
@@ -30,7 +30,7 @@ export function stepLook(step: number, currentStep: number) {
     reached,
     current,
     diameter: current ? currentSize : otherSize,
-    fill: reached ? stepAccent : '#FFFFFF',
+    fill: reached ? stepAccent : AppColors.surface,
     border: reached ? stepAccent : idleGrey,
     /** The line leading into the step (none for the first). */
     connector: step === 1 ? null : reached ? stepAccent : idleGrey,
@@ -82,7 +82,10 @@ function StepCell({ step, currentStep }: { step: number; currentStep: number }) 
     inputRange: [0, 1],
     outputRange: [otherSize, currentSize],
   });
-  const fill = reached.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', stepAccent] });
+  const fill = reached.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.surface, stepAccent],
+  });
   const border = reached.interpolate({ inputRange: [0, 1], outputRange: [idleGrey, stepAccent] });
   return (
     <View style={[styles.cell, step === 1 && styles.firstCell]}>
@@ -116,7 +119,7 @@ function StepCell({ step, currentStep }: { step: number; currentStep: number }) 
       >
         {look.reached ? (
           <View testID={`step-check-${step}`}>
-            <MaterialIcons name="check" size={16} color="#FFFFFF" />
+            <MaterialIcons name="check" size={16} color={AppColors.onAccent} />
           </View>
         ) : (
           <AppText style={styles.number}>{step}</AppText>

@@ -6,7 +6,7 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { shadowStyle, withOpacity } from '../theme/app_theme';
+import { AppColors, shadowStyle, withOpacity } from '../theme/app_theme';
 
 interface ToggleSwitchProps {
   value: boolean;
@@ -16,8 +16,8 @@ interface ToggleSwitchProps {
   accessibilityLabel: string;
 }
 
-const offTrack = '#D1D5DB';
-const offThumb = '#FFFFFF';
+const offTrack = AppColors.controlBorder;
+const offThumb = AppColors.surface;
 const trackWidth = 36;
 const thumbSize = 20;
 

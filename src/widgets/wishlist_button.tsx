@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { shadowStyle } from '../theme/app_theme';
+import { AppColors, shadowStyle } from '../theme/app_theme';
 
 interface WishlistButtonProps {
   isOn: boolean;
@@ -15,8 +15,8 @@ interface WishlistButtonProps {
   size: number;
 }
 
-const onColor = '#E53935';
-const offColor = '#B0B0B0';
+const onColor = AppColors.wishlistOn;
+const offColor = AppColors.wishlistOff;
 const minTouchTarget = 44;
 
 export function WishlistButton({ isOn, onTap, size }: WishlistButtonProps) {
@@ -68,7 +68,7 @@ export function WishlistButton({ isOn, onTap, size }: WishlistButtonProps) {
 const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center' },
   circle: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadowStyle([

@@ -13,13 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking } from '../../models/booking';
 import { clipboard } from '../../platform/clipboard';
 import { Routes, useRouter } from '../../routes';
-import { fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 
-const accent = '#FF4E22';
-const emerald = '#10B981';
+const accent = AppColors.accent;
+const emerald = AppColors.emerald;
 const animationMs = 800;
 
 /** What the card shows when the page is opened without a booking. */
@@ -73,7 +73,7 @@ export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) 
           accessible
           accessibilityLabel="Booking confirmed"
         >
-          <MaterialIcons name="check" size={56} color="#FFFFFF" />
+          <MaterialIcons name="check" size={56} color={AppColors.onAccent} />
         </Animated.View>
         <Animated.View style={{ opacity }} testID="success-titles">
           <AppText style={styles.title} accessibilityRole="header">
@@ -95,7 +95,7 @@ export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) 
           accessibilityLabel="Back to Home"
           style={styles.homeButton}
         >
-          <MaterialIcons name="home" size={22} color="#FFFFFF" />
+          <MaterialIcons name="home" size={22} color={AppColors.onAccent} />
           <AppText style={styles.homeLabel}>Back to Home</AppText>
         </Pressable>
       </ScrollView>
@@ -169,7 +169,7 @@ function BookingId({ number }: { number: string | null }) {
             accessibilityLabel="Copy booking ID"
             style={styles.copyButton}
           >
-            <MaterialIcons name="content-copy" size={16} color="#9CA3AF" />
+            <MaterialIcons name="content-copy" size={16} color={AppColors.faintText} />
           </Pressable>
         </>
       ) : (
@@ -260,7 +260,7 @@ function ActionGrid({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFC' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { paddingHorizontal: 20, paddingTop: 32, alignItems: 'stretch' },
   mark: {
     alignSelf: 'center',
@@ -275,14 +275,14 @@ const styles = StyleSheet.create({
   title: {
     ...fontStyle('inter', 800),
     fontSize: 24,
-    color: '#111827',
+    color: AppColors.text,
     textAlign: 'center',
     marginTop: 24,
   },
   subtitle: {
     ...fontStyle('inter', 400),
     fontSize: 15,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     textAlign: 'center',
     marginTop: 8,
   },
@@ -290,15 +290,24 @@ const styles = StyleSheet.create({
     marginTop: 28,
     padding: 18,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     boxShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.06)',
   },
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  idLabel: { ...fontStyle('inter', 500), fontSize: 14, color: '#6B7280' },
+  idLabel: { ...fontStyle('inter', 500), fontSize: 14, color: AppColors.mutedText },
   idValue: { ...fontStyle('inter', 800), flexShrink: 1, fontSize: 16, color: accent },
-  idPending: { ...fontStyle('inter', 600), flexShrink: 1, fontSize: 14, color: '#6B7280' },
+  idPending: {
+    ...fontStyle('inter', 600),
+    flexShrink: 1,
+    fontSize: 14,
+    color: AppColors.mutedText,
+  },
   copyButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB', marginVertical: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.border,
+    marginVertical: 12,
+  },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   detailIcon: {
     width: 36,
@@ -309,8 +318,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(accent, 0.1),
   },
   detailTexts: { flex: 1 },
-  detailLabel: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280' },
-  detailValue: { ...fontStyle('inter', 600), fontSize: 15, color: '#111827', marginTop: 2 },
+  detailLabel: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
+  detailValue: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.text, marginTop: 2 },
   detailValueHighlighted: {
     ...fontStyle('inter', 800),
     fontSize: 18,
@@ -327,10 +336,15 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 6,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     boxShadow: '0px 2px 10px 0px rgba(0, 0, 0, 0.05)',
   },
-  tileLabel: { ...fontStyle('inter', 600), fontSize: 12, color: '#111827', textAlign: 'center' },
+  tileLabel: {
+    ...fontStyle('inter', 600),
+    fontSize: 12,
+    color: AppColors.text,
+    textAlign: 'center',
+  },
   homeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -341,5 +355,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: accent,
   },
-  homeLabel: { ...fontStyle('inter', 700), fontSize: 16, color: '#FFFFFF' },
+  homeLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
 });

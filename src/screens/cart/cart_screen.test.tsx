@@ -13,6 +13,7 @@ import {
   externalWalletChosen,
   FakePaymentSheet,
   paymentFailed,
+  paymentSheet,
   setPaymentSheet,
 } from '../../platform/payment_sheet';
 import { AppProvider } from '../../providers/app_provider';
@@ -20,7 +21,6 @@ import { Routes } from '../../routes';
 import { SessionExpiredException } from '../../services/api/core';
 import { ApiClient } from '../../services/api_client';
 import { AuthSessionStore, authTokenKey, customerProfileKey } from '../../services/auth_session_store';
-import { DemoModeService } from '../../services/demo_mode_service';
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { leaveAndReturnToApp } from '../../test_support/app_state';
 import { setUpTestPlatform } from '../../test_support/platform';
@@ -492,20 +492,27 @@ describe('CartScreen Pay Now', () => {
     expect(sheet.opened).toHaveLength(1);
   });
 
-  it('goes straight to the success page in demo mode, without any sheet or request', async () => {
-    await DemoModeService.enable();
-    AuthSessionStore.cachedIsAuthenticated = true;
+  it('pays a demo booking through the payment sheet of demo mode, sending nothing', async () => {
     const http = backend();
     const provider = bookingProvider(http);
+    await act(() => provider.startDemoSession());
+    // Demo mode pays through a sheet of its own, without a gateway, which says yes at once.
+    const demoSheet = paymentSheet();
+    expect(demoSheet).toBeInstanceOf(FakePaymentSheet);
     // Demo mode books its own salons only, on the hour.
-    provider.selectedSalon = DataRepository.getSalons()[0];
+    const [demoSalon] = DataRepository.getSalons();
+    provider.startBooking(demoSalon);
+    provider.addToCart(line('1', '₹400'));
     provider.availableSlots = [{ time: '3:00 PM', available: true }];
     provider.setSelectedBookingDateTime(tomorrow(), '3:00 PM');
     const view = await openCart(provider, http);
     await pressPayNow();
     await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
+    expect((demoSheet as FakePaymentSheet).opened).toEqual([
+      expect.objectContaining({ key: config.demoGatewayKey, amount: 36000 }),
+    ]);
     expect(sheet.opened).toHaveLength(0);
-    expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(http.requests).toEqual([]);
     expect((view.currentRoute().arg as Booking).status).toBe('upcoming');
   });
 });

@@ -21,7 +21,7 @@ import {
   type RootStackParamList,
   type RouteWithoutArg,
 } from '../../routes';
-import { fontStyle, shadowStyle, withOpacity, AppTheme } from '../../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle, withOpacity, AppTheme } from '../../theme/app_theme';
 import { roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import type { BookingPaymentPresenter } from '../../providers/booking_payment_road';
@@ -38,6 +38,7 @@ import { EmptyState } from '../../widgets/ui/empty_state';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { TextButton } from '../../widgets/ui/text_button';
 import {
   appliedCouponDiscount,
   SalonSavingsSheet,
@@ -48,12 +49,12 @@ import { ServicePhoto } from '../../widgets/service_photo';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
 
-const accent = '#FF4E22';
+const accent = AppColors.accent;
 // The accent darkened for small texts and the empty cart's button on white.
-const accentText = '#C2410C';
-const openGreen = '#079922';
-const closedGrey = '#6B7280';
-const errorRed = '#E0453D';
+const accentText = AppColors.accentText;
+const openGreen = AppColors.openGreen;
+const closedGrey = AppColors.mutedText;
+const errorRed = AppColors.softErrorRed;
 const minus = '\u2212';
 
 interface OpenDialog extends PaymentDialog {
@@ -281,7 +282,7 @@ function SalonCard({ provider, onOpen }: { provider: AppProvider; onOpen: AppRou
           {salon ? salon.name : 'Selected Salon'}
         </AppText>
         <View style={styles.inlineRow}>
-          <MaterialIcons name="location-on" size={14} color="#6B7280" />
+          <MaterialIcons name="location-on" size={14} color={AppColors.mutedText} />
           <AppText style={styles.salonLine} numberOfLines={1}>
             {salon ? salon.address : 'Select salon location'}
           </AppText>
@@ -326,14 +327,13 @@ function AppointmentCard({ provider, onChange }: { provider: AppProvider; onChan
           {line}
         </AppText>
       </View>
-      <Pressable
-        onPress={onChange}
-        accessibilityRole="button"
+      <TextButton
+        label="Change"
         accessibilityLabel="Change date and time"
+        onPress={onChange}
         style={styles.appointmentChange}
-      >
-        <AppText style={styles.appointmentChangeLabel}>Change</AppText>
-      </Pressable>
+        labelStyle={styles.appointmentChangeLabel}
+      />
     </View>
   );
 }
@@ -372,7 +372,7 @@ function PackageBanner({ provider }: { provider: AppProvider }) {
   return (
     <View style={styles.packageBanner}>
       <View style={styles.premiumBadge}>
-        <MaterialIcons name="workspace-premium" size={22} color="#FFFFFF" />
+        <MaterialIcons name="workspace-premium" size={22} color={AppColors.onAccent} />
       </View>
       <View style={styles.packageTexts}>
         <AppText style={styles.packageName} numberOfLines={1}>
@@ -462,7 +462,7 @@ function CartServiceRow({
           {isPackageItem ? 'Included in package' : 'Selected service'}
         </AppText>
         <View style={[styles.inlineRow, styles.wrapRow]}>
-          <MaterialIcons name="schedule" size={13} color="#6B7280" />
+          <MaterialIcons name="schedule" size={13} color={AppColors.mutedText} />
           <AppText style={styles.serviceMeta}>{`${item.durationMinutes} min • `}</AppText>
           <AppText style={styles.serviceListPrice}>{item.price}</AppText>
         </View>
@@ -477,7 +477,7 @@ function CartServiceRow({
             accessibilityHint={item.name}
             style={styles.removeButton}
           >
-            <MaterialIcons name="close" size={20} color="#6B7280" />
+            <MaterialIcons name="close" size={20} color={AppColors.mutedText} />
           </Pressable>
         ) : (
           <View />
@@ -519,7 +519,7 @@ function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onOpen: ()
               {subtitle}
             </AppText>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color="#9CA3AF" />
+          <MaterialIcons name="chevron-right" size={24} color={AppColors.faintText} />
         </WordsApart>
       </Pressable>
     </View>
@@ -653,14 +653,20 @@ function SecurityBanner() {
 function PaymentMarks() {
   return (
     <View style={styles.marks} accessible accessibilityLabel="100% Secure Payments">
-      <MaterialIcons name="lock" size={14} color="#6B7280" />
+      <MaterialIcons name="lock" size={14} color={AppColors.mutedText} />
       <AppText style={styles.marksText} numberOfLines={1} adjustsFontSizeToFit>
         100% Secure Payments
       </AppText>
       <AppText style={styles.visa}>VISA</AppText>
       <View style={styles.cardMark}>
-        <View style={[styles.circle, { backgroundColor: '#EB001B' }]} />
-        <View style={[styles.circle, styles.circleOverlap, { backgroundColor: '#F79E1B' }]} />
+        <View style={[styles.circle, { backgroundColor: AppColors.mastercardRed }]} />
+        <View
+          style={[
+            styles.circle,
+            styles.circleOverlap,
+            { backgroundColor: AppColors.mastercardOrange },
+          ]}
+        />
       </View>
       <AppText style={styles.markWord}>UPI</AppText>
       <AppText style={styles.markWord}>RuPay</AppText>
@@ -691,12 +697,12 @@ function PayButton({
       <WordsApart>
         {submitting ? (
           <>
-            <MaterialIcons name="hourglass-top" size={20} color="#FFFFFF" />
+            <MaterialIcons name="hourglass-top" size={20} color={AppColors.onAccent} />
             <AppText style={styles.payLabel}>Booking...</AppText>
           </>
         ) : (
           <>
-            <MaterialIcons name="lock" size={20} color="#FFFFFF" />
+            <MaterialIcons name="lock" size={20} color={AppColors.onAccent} />
             <AppText style={[styles.payLabel, styles.payGrow]}>Pay Now</AppText>
             <AppText style={styles.payAmount}>{amount}</AppText>
           </>
@@ -752,27 +758,32 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: columnWidth,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
   scroll: { paddingHorizontal: pagePadding, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: '#111827' },
+  headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: AppColors.text },
   disabled: { opacity: 0.4 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#F1F2F4',
+    borderColor: AppColors.paleGrey,
     padding: cardPadding,
     ...cardShadow,
   },
   salonCard: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 8 },
   salonPhoto: { borderRadius: 12, overflow: 'hidden' },
   salonTexts: { flex: 1, gap: 3 },
-  salonName: { ...fontStyle('inter', 700), fontSize: 16, color: '#111827' },
+  salonName: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.text },
   inlineRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   wrapRow: { flexWrap: 'wrap' },
-  salonLine: { ...fontStyle('inter', 400), flexShrink: 1, fontSize: 13, color: '#6B7280' },
+  salonLine: {
+    ...fontStyle('inter', 400),
+    flexShrink: 1,
+    fontSize: 13,
+    color: AppColors.mutedText,
+  },
   salonStatus: { ...fontStyle('inter', 600), fontSize: 13 },
   detailsButton: {
     alignSelf: 'flex-start',
@@ -794,9 +805,14 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(accent, 0.1),
   },
   appointmentTexts: { flex: 1 },
-  appointmentTitle: { ...fontStyle('inter', 600), fontSize: 14, color: '#111827' },
-  appointmentLine: { ...fontStyle('inter', 400), fontSize: 13, color: '#4B5563', marginTop: 2 },
-  appointmentChange: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
+  appointmentTitle: { ...fontStyle('inter', 600), fontSize: 14, color: AppColors.text },
+  appointmentLine: {
+    ...fontStyle('inter', 400),
+    fontSize: 13,
+    color: AppColors.secondaryText,
+    marginTop: 2,
+  },
+  appointmentChange: { paddingLeft: 8 },
   appointmentChangeLabel: { ...fontStyle('inter', 700), fontSize: 14, color: accentText },
   emptyPage: { flex: 1, justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 32 },
   emptyBadge: {
@@ -810,19 +826,19 @@ const styles = StyleSheet.create({
   emptyTitle: {
     ...fontStyle('inter', 700),
     fontSize: 20,
-    color: '#111827',
+    color: AppColors.text,
     marginTop: 20,
     textAlign: 'center',
   },
   emptyMessage: {
     ...fontStyle('inter', 400),
     fontSize: 14,
-    color: '#4B5563',
+    color: AppColors.secondaryText,
     marginTop: 8,
     textAlign: 'center',
   },
   emptyButton: { minHeight: 48, paddingHorizontal: 28, marginTop: 24 },
-  emptyButtonLabel: { ...fontStyle('inter', 700), fontSize: 16, color: '#FFFFFF' },
+  emptyButtonLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
   packageBanner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -843,17 +859,26 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   packageTexts: { flex: 1 },
-  packageName: { ...fontStyle('inter', 700), fontSize: 15, color: '#111827' },
-  packageLine: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280', marginTop: 2 },
+  packageName: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.text },
+  packageLine: {
+    ...fontStyle('inter', 400),
+    fontSize: 12,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
   packagePrice: { ...fontStyle('inter', 800), fontSize: 16, color: accent },
   sectionTitle: {
     ...fontStyle('inter', 700),
     fontSize: 16,
-    color: '#111827',
+    color: AppColors.text,
     marginTop: 20,
     marginBottom: 10,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB', marginVertical: 10 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.border,
+    marginVertical: 10,
+  },
   serviceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   servicePhoto: { borderRadius: 10, overflow: 'hidden' },
   serviceEnd: { alignItems: 'flex-end', justifyContent: 'space-between' },
@@ -866,16 +891,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   serviceTexts: { flex: 1, gap: 2 },
-  serviceName: { ...fontStyle('inter', 600), fontSize: 14, color: '#111827' },
-  serviceKind: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280' },
-  serviceMeta: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280' },
+  serviceName: { ...fontStyle('inter', 600), fontSize: 14, color: AppColors.text },
+  serviceKind: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
+  serviceMeta: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
   serviceListPrice: { ...fontStyle('inter', 600), fontSize: 12, color: accent },
-  servicePrice: { ...fontStyle('inter', 700), fontSize: 15, color: '#111827' },
+  servicePrice: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.text },
   cornerHeading: {
     ...fontStyle('inter', 700),
     fontSize: 12,
     letterSpacing: 0.8,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     marginTop: 20,
     marginBottom: 8,
   },
@@ -889,8 +914,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(accent, 0.1),
   },
   cornerTexts: { flex: 1 },
-  cornerTitle: { ...fontStyle('inter', 700), fontSize: 15, color: '#111827' },
-  cornerSubtitle: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280', marginTop: 2 },
+  cornerTitle: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.text },
+  cornerSubtitle: {
+    ...fontStyle('inter', 400),
+    fontSize: 12,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -898,16 +928,31 @@ const styles = StyleSheet.create({
     minHeight: 24,
     gap: 12,
   },
-  priceLabel: { ...fontStyle('inter', 400), flexShrink: 1, fontSize: 14, color: '#4B5563' },
-  priceValue: { ...fontStyle('inter', 500), fontSize: 14, color: '#111827' },
-  totalLabel: { ...fontStyle('inter', 700), fontSize: 16, color: '#111827' },
-  totalValue: { ...fontStyle('inter', 800), fontSize: 16, color: '#111827' },
+  priceLabel: {
+    ...fontStyle('inter', 400),
+    flexShrink: 1,
+    fontSize: 14,
+    color: AppColors.secondaryText,
+  },
+  priceValue: { ...fontStyle('inter', 500), fontSize: 14, color: AppColors.text },
+  totalLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.text },
+  totalValue: { ...fontStyle('inter', 800), fontSize: 16, color: AppColors.text },
   offerError: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   offerErrorText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: errorRed },
   walletRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   walletTexts: { flex: 1 },
-  walletBalance: { ...fontStyle('inter', 400), fontSize: 12, color: '#6B7280', marginTop: 2 },
-  walletNote: { ...fontStyle('inter', 400), fontSize: 12, color: '#4B5563', marginTop: 4 },
+  walletBalance: {
+    ...fontStyle('inter', 400),
+    fontSize: 12,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
+  walletNote: {
+    ...fontStyle('inter', 400),
+    fontSize: 12,
+    color: AppColors.secondaryText,
+    marginTop: 4,
+  },
   securityBanner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -915,9 +960,9 @@ const styles = StyleSheet.create({
     marginTop: 20,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#F0FBF3',
+    backgroundColor: AppColors.securityFill,
   },
-  securityText: { ...fontStyle('inter', 500), flex: 1, fontSize: 12, color: '#166534' },
+  securityText: { ...fontStyle('inter', 500), flex: 1, fontSize: 12, color: AppColors.successText },
   marks: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -925,21 +970,31 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 16,
   },
-  marksText: { ...fontStyle('inter', 500), flexShrink: 1, fontSize: 12, color: '#6B7280' },
-  visa: { ...fontStyle('inter', 900), fontSize: 14, fontStyle: 'italic', color: '#1A5CAA' },
+  marksText: {
+    ...fontStyle('inter', 500),
+    flexShrink: 1,
+    fontSize: 12,
+    color: AppColors.mutedText,
+  },
+  visa: {
+    ...fontStyle('inter', 900),
+    fontSize: 14,
+    fontStyle: 'italic',
+    color: AppColors.visaBlue,
+  },
   cardMark: { flexDirection: 'row' },
   circle: { width: 16, height: 16, borderRadius: 8 },
   circleOverlap: { marginLeft: -6, opacity: 0.9 },
-  markWord: { ...fontStyle('inter', 800), fontSize: 12, color: '#374151' },
+  markWord: { ...fontStyle('inter', 800), fontSize: 12, color: AppColors.bodyText },
   payBar: {
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: AppColors.border,
   },
   slotHint: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  slotHintText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: '#374151' },
+  slotHintText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: AppColors.bodyText },
   slotHintButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   slotHintAction: { ...fontStyle('inter', 700), fontSize: 14, color: accentText },
   payButton: {
@@ -953,9 +1008,9 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   payDisabled: { opacity: 0.45 },
-  payLabel: { ...fontStyle('inter', 700), fontSize: 16, color: '#FFFFFF' },
+  payLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
   payGrow: { flex: 1 },
-  payAmount: { ...fontStyle('inter', 800), fontSize: 16, color: '#FFFFFF' },
+  payAmount: { ...fontStyle('inter', 800), fontSize: 16, color: AppColors.onAccent },
   dialogBackdrop: {
     flex: 1,
     alignItems: 'center',
@@ -968,10 +1023,15 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     padding: 22,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
-  dialogTitle: { ...fontStyle('inter', 700), fontSize: 18, color: '#111827' },
-  dialogMessage: { ...fontStyle('inter', 400), fontSize: 14, color: '#4B5563', marginTop: 10 },
+  dialogTitle: { ...fontStyle('inter', 700), fontSize: 18, color: AppColors.text },
+  dialogMessage: {
+    ...fontStyle('inter', 400),
+    fontSize: 14,
+    color: AppColors.secondaryText,
+    marginTop: 10,
+  },
   dialogAction: {
     alignSelf: 'flex-end',
     minHeight: 44,

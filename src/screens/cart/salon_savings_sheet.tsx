@@ -20,17 +20,17 @@ import type { Offer } from '../../models/offer';
 import type { SalonCoupon, SalonSavings } from '../../models/salon_savings';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
-import { fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { isJsonObject, readText, roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
-const accent = '#FF4E22';
-const errorRed = '#E0453D';
-const savedGreen = '#079922';
+const accent = AppColors.accent;
+const errorRed = AppColors.softErrorRed;
+const savedGreen = AppColors.openGreen;
 // Darker than the field's error red: small text on the tile's tint needs the contrast.
-const refusalRed = '#B42318';
+const refusalRed = AppColors.refusalText;
 
 /** One opening of the sheet and where its request stands. */
 export type SavingsLoad =
@@ -167,7 +167,7 @@ export function SalonSavingsSheet({
                 accessibilityLabel="Close coupons and offers"
                 style={styles.iconButton}
               >
-                <MaterialIcons name="close" size={22} color="#111827" />
+                <MaterialIcons name="close" size={22} color={AppColors.text} />
               </Pressable>
             </View>
 
@@ -185,7 +185,7 @@ export function SalonSavingsSheet({
                     key={`coupon-${index}-${coupon.code}`}
                     title={coupon.code}
                     subtitle={couponSubtitle(coupon)}
-                    subtitleColor="#6B7280"
+                    subtitleColor={AppColors.mutedText}
                     label={`Apply coupon ${coupon.code}`}
                     onApply={() => void applyCouponTile(load.id, coupon)}
                   />
@@ -305,14 +305,14 @@ function CouponRow({
     <View>
       <View style={styles.couponRow}>
         <View style={[styles.field, error ? styles.fieldError : null]}>
-          <MaterialIcons name="local-offer" size={18} color="#9CA3AF" />
+          <MaterialIcons name="local-offer" size={18} color={AppColors.faintText} />
           <AppTextInput
             value={couponText}
             onChangeText={onCouponTextChange}
             onSubmitEditing={applyTyped}
             submitBehavior="submit"
             placeholder="Enter coupon code"
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={AppColors.faintText}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="done"
@@ -329,7 +329,7 @@ function CouponRow({
           style={[styles.applyButton, applying && styles.applyBusy]}
         >
           {applying ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={AppColors.onAccent} />
           ) : (
             <AppText style={styles.applyLabel}>Apply</AppText>
           )}
@@ -386,16 +386,21 @@ function SavingTile({
 
 const styles = StyleSheet.create({
   stateArea: { height: 280, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  stateText: { ...fontStyle('inter', 500), fontSize: 15, color: '#6B7280', textAlign: 'center' },
+  stateText: {
+    ...fontStyle('inter', 500),
+    fontSize: 15,
+    color: AppColors.mutedText,
+    textAlign: 'center',
+  },
   content: { paddingHorizontal: 20, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...fontStyle('inter', 700), flex: 1, fontSize: 18, color: '#111827' },
+  title: { ...fontStyle('inter', 700), flex: 1, fontSize: 18, color: AppColors.text },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   heading: {
     ...fontStyle('inter', 700),
     fontSize: 12,
     letterSpacing: 0.8,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     marginTop: 20,
     marginBottom: 8,
   },
@@ -409,11 +414,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F9FAFB',
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.softSurface,
   },
   fieldError: { borderColor: errorRed },
-  input: { ...fontStyle('inter', 600), flex: 1, fontSize: 15, color: '#111827', minHeight: 44 },
+  input: {
+    ...fontStyle('inter', 600),
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.text,
+    minHeight: 44,
+  },
   applyButton: {
     minWidth: 84,
     minHeight: 48,
@@ -424,7 +435,7 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   applyBusy: { opacity: 0.7 },
-  applyLabel: { ...fontStyle('inter', 700), fontSize: 15, color: '#FFFFFF' },
+  applyLabel: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.onAccent },
   errorText: { ...fontStyle('inter', 500), marginTop: 6, fontSize: 13, color: errorRed },
   appliedBox: {
     flexDirection: 'row',
@@ -433,12 +444,17 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#A7E3B5',
-    backgroundColor: '#ECFDF1',
+    borderColor: AppColors.successBorder,
+    backgroundColor: AppColors.successFill,
   },
   appliedTexts: { flex: 1 },
   appliedCode: { ...fontStyle('inter', 700), fontSize: 15, color: savedGreen },
-  savedLine: { ...fontStyle('inter', 500), fontSize: 13, color: '#166534', marginTop: 2 },
+  savedLine: {
+    ...fontStyle('inter', 500),
+    fontSize: 13,
+    color: AppColors.successText,
+    marginTop: 2,
+  },
   removeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   removeLabel: { ...fontStyle('inter', 700), fontSize: 14, color: errorRed },
   tile: {
@@ -450,11 +466,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#FFC2B0',
-    backgroundColor: '#FFF7F4',
+    borderColor: AppColors.offerTileBorder,
+    backgroundColor: AppColors.offerTileFill,
   },
   tileTexts: { flex: 1 },
-  tileTitle: { ...fontStyle('inter', 700), fontSize: 15, color: '#111827' },
+  tileTitle: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.text },
   tileSubtitle: { ...fontStyle('inter', 500), fontSize: 13, marginTop: 2 },
   refusalRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
   refusalText: { ...fontStyle('inter', 500), flex: 1, fontSize: 12, color: refusalRed },
@@ -463,7 +479,7 @@ const styles = StyleSheet.create({
   emptyText: {
     ...fontStyle('inter', 500),
     fontSize: 14,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     textAlign: 'center',
     marginVertical: 32,
   },

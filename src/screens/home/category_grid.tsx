@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
-import { shadowStyle } from '../../theme/app_theme';
+import { AppColors, shadowStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { homeFont, shippedPicture } from '../../widgets/home_style';
 
@@ -27,16 +27,16 @@ export function HomeCategoryGrid({
           title="Salons"
           subtitle="Hair, Beauty & Grooming by Experts"
           imagePath="assets/categories/salon.png"
-          backgroundColor="#FCE3D8"
-          accentColor="#E8630A"
+          backgroundColor={AppColors.salonsTile}
+          accentColor={AppColors.salonsAccent}
           onTap={onSalons}
         />
         <CategoryCard
           title="Spa"
           subtitle="Relax • Rejuvenate • Feel New"
           imagePath="assets/categories/spa.png"
-          backgroundColor="#DCEFE1"
-          accentColor="#2E8B57"
+          backgroundColor={AppColors.spaTile}
+          accentColor={AppColors.spaAccent}
           onTap={onSpa}
         />
       </View>
@@ -45,16 +45,16 @@ export function HomeCategoryGrid({
           title="Clinic"
           subtitle="Skin, Hair & Aesthetic Treatments"
           imagePath="assets/categories/clinic.png"
-          backgroundColor="#E6E1F5"
-          accentColor="#6C4FC7"
+          backgroundColor={AppColors.clinicTile}
+          accentColor={AppColors.clinicAccent}
           onTap={onClinic}
         />
         <CategoryCard
           title="Beauty Products"
           subtitle="Top Brands & Salon Essentials"
           imagePath="assets/categories/product.png"
-          backgroundColor="#FBE1E6"
-          accentColor="#D6416A"
+          backgroundColor={AppColors.productsTile}
+          accentColor={AppColors.rose}
           onTap={onBeautyProducts}
         />
       </View>
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   },
   title: homeFont(16, { weight: 800 }),
   subtitle: {
-    ...homeFont(10, { color: '#4A4A4A', weight: 500 }),
+    ...homeFont(10, { color: AppColors.homeLabelText, weight: 500 }),
     marginTop: 4,
     width: 108,
     lineHeight: 13,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadowStyle([

@@ -1,7 +1,7 @@
 /** A small dark bubble with a count, laid over the corner of an icon button. */
 import { StyleSheet, View } from 'react-native';
 
-import { fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 
 export function CountBadge({ text }: { text: string }) {
@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#221446',
+    backgroundColor: AppColors.badgeInk,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     ...fontStyle('poppins', 800),
     fontSize: 10,
     lineHeight: 14,
-    color: '#FFFFFF',
+    color: AppColors.onAccent,
     textAlign: 'center',
   },
 });

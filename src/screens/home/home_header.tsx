@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
-import { shadowStyle } from '../../theme/app_theme';
+import { AppColors, shadowStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { homeFont, homeMutedText, shippedPicture } from '../../widgets/home_style';
 import { NotificationCartBadges } from './notification_cart_badges';
@@ -22,8 +22,8 @@ export interface HomeHeaderProps {
 }
 
 const logo = shippedPicture('assets/brand/logo.png');
-const iconColor = '#1A1A1A';
-const tileColor = '#F3F3F5';
+const iconColor = AppColors.nearBlack;
+const tileColor = AppColors.homeHeaderTile;
 
 export function HomeHeader({
   locationTitle,
@@ -112,7 +112,7 @@ export function HomeHeader({
                 <MaterialIcons
                   name="keyboard-arrow-down"
                   size={18}
-                  color="#8A8A8A"
+                  color={AppColors.homeLocationArrow}
                   testID="location-arrow"
                 />
               )}
@@ -131,7 +131,7 @@ export function HomeHeader({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 10,

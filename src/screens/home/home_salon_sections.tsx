@@ -5,6 +5,7 @@
  */
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../theme/app_theme';
 import type { Salon } from '../../models/salon';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
@@ -204,7 +205,12 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: 16 },
   cardGap: { width: cardGap },
   placeholders: { flexDirection: 'row', paddingHorizontal: 16, gap: cardGap, overflow: 'hidden' },
-  placeholderBox: { width: 220, height: stripHeight, borderRadius: 16, backgroundColor: '#ECECEF' },
+  placeholderBox: {
+    width: 220,
+    height: stripHeight,
+    borderRadius: 16,
+    backgroundColor: AppColors.placeholderFill,
+  },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: homeFont(13, { color: homeMutedText }),
   exploreLink: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },

@@ -9,12 +9,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useId, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { shadowStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { HomeCategoryGrid } from './category_grid';
@@ -168,7 +168,7 @@ function BookNavButton({ onTap }: { onTap: () => void }) {
           </Defs>
           <Rect x={0} y={0} width={56} height={56} rx={28} fill={`url(#${gradientId})`} />
         </Svg>
-        <MaterialIcons name="calendar-month" size={22} color="#FFFFFF" />
+        <MaterialIcons name="calendar-month" size={22} color={AppColors.onAccent} />
         <AppText style={styles.bookLabel}>Book</AppText>
       </View>
     </Pressable>
@@ -283,7 +283,7 @@ function HomeTab({ provider, controller }: HomeTabProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: AppColors.homePage },
   body: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     marginTop: 6,
     borderRadius: 23,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     flexDirection: 'row',
     alignItems: 'stretch',
     ...shadowStyle([
@@ -320,5 +320,5 @@ const styles = StyleSheet.create({
       },
     ]),
   },
-  bookLabel: homeFont(9, { color: '#FFFFFF', weight: 700 }),
+  bookLabel: homeFont(9, { color: AppColors.onAccent, weight: 700 }),
 });

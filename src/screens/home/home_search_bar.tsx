@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../theme/app_theme';
 import { AppTextInput, clampTextScale } from '../../widgets/app_text';
 import { homeFont } from '../../widgets/home_style';
 
@@ -48,7 +49,7 @@ export function HomeSearchBar({
   const [fontSize, setFontSize] = useState(fullFontSize);
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={22} color="#9A9A9A" />
+      <MaterialIcons name="search" size={22} color={AppColors.homeSearchHint} />
       <AppTextInput
         value={controller.text}
         onChangeText={(text) => {
@@ -57,7 +58,7 @@ export function HomeSearchBar({
         }}
         onSubmitEditing={(event) => onSubmitted(event.nativeEvent.text)}
         placeholder={homeSearchHint}
-        placeholderTextColor="#9A9A9A"
+        placeholderTextColor={AppColors.homeSearchHint}
         returnKeyType="search"
         enterKeyHint="search"
         autoFocus={false}
@@ -81,7 +82,7 @@ export function HomeSearchBar({
         accessibilityLabel="Filter salons"
         style={styles.iconButton}
       >
-        <MaterialIcons name="tune" size={20} color="#6B6B6B" />
+        <MaterialIcons name="tune" size={20} color={AppColors.homeSearchTune} />
       </Pressable>
       <View style={styles.divider} />
       <Pressable
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     height: 46,
     borderRadius: 14,
-    backgroundColor: '#F1F1F3',
+    backgroundColor: AppColors.homeSearchFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: 1, height: 22, backgroundColor: '#D9D9DE' },
+  divider: { width: 1, height: 22, backgroundColor: AppColors.softDivider },
 });

@@ -9,7 +9,7 @@ import { AssetImage } from '../../platform/network_image';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter, type AppRouter } from '../../routes';
-import { withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useComingSoonSheet } from './coming_soon_view';
@@ -41,7 +41,7 @@ export function HomeQuickActions() {
     {
       label: 'Offers',
       icon: 'local-offer',
-      color: '#FF6B35',
+      color: AppColors.promptOrange,
       action: () => {
         provider.clearSalonFilters();
         router.push(Routes.offers);
@@ -50,25 +50,25 @@ export function HomeQuickActions() {
     {
       label: 'Membership',
       icon: 'workspace-premium',
-      color: '#F39C12',
+      color: AppColors.membershipGold,
       action: () => router.push(Routes.membership),
     },
     {
       label: 'Gift Cards',
       icon: 'card-giftcard',
-      color: '#D6416A',
+      color: AppColors.rose,
       action: giftCards.showSheet,
     },
     {
       label: 'Refer & Earn',
       icon: 'group-add',
-      color: '#9B59B6',
+      color: AppColors.referPurple,
       action: () => router.push(Routes.referral),
     },
     {
       label: 'More',
       icon: 'grid-view',
-      color: '#6B7280',
+      color: AppColors.mutedText,
       action: () => setMore(moreSheetContent(provider)),
     },
   ];
@@ -135,7 +135,7 @@ export function categoryTileColor(color: string): string {
     const [r, g, b] = [2, 4, 6].map((i) => parseInt(digits.slice(i, i + 2), 16));
     return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
   }
-  return '#6B7280';
+  return AppColors.mutedText;
 }
 
 function moreSheetContent(provider: AppProvider): MoreSheetContent {
@@ -218,7 +218,7 @@ function MoreTile({ icon, label, onTap }: { icon: IconName; label: string; onTap
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={styles.moreTile}
     >
-      <MaterialIcons name={icon} size={20} color="#1A1A1A" />
+      <MaterialIcons name={icon} size={20} color={AppColors.nearBlack} />
       <AppText style={styles.moreTileLabel}>{label}</AppText>
     </Pressable>
   );
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   moreTileLabel: homeFont(13, { weight: 600 }),
-  moreCategories: { ...homeFont(13, { color: '#6B7280', weight: 700 }), marginTop: 16 },
+  moreCategories: { ...homeFont(13, { color: AppColors.mutedText, weight: 700 }), marginTop: 16 },
   tileGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 12 },
   categoryTile: { width: 76, alignItems: 'center' },
   categoryCircle: {

@@ -28,7 +28,7 @@ const pathOf = (request: HttpRequest) => request.url.slice(config.apiBaseUrl.len
 
 /** Opens the sign-in page on top of a start page, as the sign-in prompts do. */
 async function openLogin() {
-  const view = await openOnStartPage(Routes.login);
+  const view = await openOnStartPage(Routes.login, { http });
   // Whether the sign-in card asked the backend anything before the stack was replaced.
   let requestsBeforeHome: number | null = null;
   view.navigation.addListener('state', () => {
@@ -157,6 +157,7 @@ describe('LoginScreen', () => {
     it('swaps the salons and the booking that the backend had given for the built-in ones', async () => {
       const real = Salon.fromApiJson({ id: 12, name: 'Glow Studio' });
       const view = await openOnStartPage(Routes.login, {
+        http,
         prepare: (provider) => {
           provider.salons = [real];
           provider.startBooking(real);

@@ -15,11 +15,11 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '../../config';
 import { OtpRouteArguments } from '../../models/otp_route_arguments';
 import { AssetImage } from '../../platform/network_image';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { isDemoNumber } from '../../providers/session_state';
@@ -47,7 +47,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 
 const { accent, ink, muted, fieldBorder } = signInColors;
-const termsAccent = '#FF7A55';
+const termsAccent = AppColors.termsAccent;
 
 export const termsNotAcceptedMessage = 'Please agree to the Terms & Policies to continue.';
 export const sendOtpFailedMessage = 'Unable to send OTP. Please try again.';
@@ -189,9 +189,9 @@ function Hero() {
       >
         <Defs>
           <LinearGradient id="loginHeroFade" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.95} />
-            <Stop offset="0.6" stopColor="#FFFFFF" stopOpacity={0.55} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+            <Stop offset="0" stopColor={AppColors.surface} stopOpacity={0.95} />
+            <Stop offset="0.6" stopColor={AppColors.surface} stopOpacity={0.55} />
+            <Stop offset="1" stopColor={AppColors.surface} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100" height="100" fill="url(#loginHeroFade)" />
@@ -278,7 +278,7 @@ function PhoneNumberField({
         value={value}
         onChangeText={onChange}
         placeholder="Mobile Number"
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={AppColors.faintText}
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"
@@ -296,7 +296,7 @@ function PhoneNumberField({
           accessibilityLabel="Clear mobile number"
           style={styles.clearButton}
         >
-          <MaterialIcons name="cancel" size={20} color="#9CA3AF" />
+          <MaterialIcons name="cancel" size={20} color={AppColors.faintText} />
         </Pressable>
       ) : null}
     </View>
@@ -337,7 +337,11 @@ function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void 
       </Animated.View>
       {spinnerShown ? (
         <Animated.View style={[styles.spinnerLayer, { opacity: fade }]}>
-          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Sending OTP" />
+          <ActivityIndicator
+            size="small"
+            color={AppColors.onAccent}
+            accessibilityLabel="Sending OTP"
+          />
         </Animated.View>
       ) : null}
     </Pressable>
@@ -347,7 +351,7 @@ function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void 
 function MiniCheck({ label }: { label: string }) {
   return (
     <View style={styles.miniCheck}>
-      <MaterialIcons name="check-circle" size={16} color="#16A34A" />
+      <MaterialIcons name="check-circle" size={16} color={AppColors.success} />
       <AppText style={styles.miniCheckLabel}>{label}</AppText>
     </View>
   );
@@ -479,9 +483,9 @@ function DemoModeButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF8F5' },
+  page: { flex: 1, backgroundColor: AppColors.loginPage },
   scroll: { paddingHorizontal: 16, paddingTop: 4, gap: 16 },
-  hero: { height: 196, borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFD9C7' },
+  hero: { height: 196, borderRadius: 20, overflow: 'hidden', backgroundColor: AppColors.loginHero },
   heroTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 18, maxWidth: '72%' },
   // The brand badge, the sign-up link and the demo button are drawn in the darkened
   // accent: small words in the accent itself are too faint to read on white.
@@ -493,10 +497,15 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginBottom: 8,
   },
-  badgeText: { ...fontStyle('poppins', 700), fontSize: 11, letterSpacing: 1.2, color: '#FFFFFF' },
+  badgeText: {
+    ...fontStyle('poppins', 700),
+    fontSize: 11,
+    letterSpacing: 1.2,
+    color: AppColors.onAccent,
+  },
   heroHeadline: { ...fontStyle('poppins', 800), fontSize: 20, lineHeight: 26, color: ink },
   heroLine: { ...fontStyle('poppins', 600), fontSize: 12, color: accent, marginTop: 6 },
-  heroNote: { ...fontStyle('poppins', 400), fontSize: 12, color: '#374151', marginTop: 4 },
+  heroNote: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.bodyText, marginTop: 4 },
   fieldLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: ink, marginTop: 18 },
   phoneField: { ...signInFieldBox, marginTop: 8, minHeight: 52, paddingLeft: 12, borderWidth: 1 },
   prefix: { ...fontStyle('poppins', 600), fontSize: 15, color: ink, marginLeft: 8 },
@@ -505,7 +514,7 @@ const styles = StyleSheet.create({
   clearButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: { marginTop: 8 },
   terms: { marginTop: 10 },
-  termsLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: '#374151' },
+  termsLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.bodyText },
   continueButton: { marginTop: 12 },
   spinnerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   trustRow: {
@@ -517,7 +526,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   miniCheck: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  miniCheckLabel: { ...fontStyle('poppins', 500), fontSize: 12, color: '#374151' },
+  miniCheckLabel: { ...fontStyle('poppins', 500), fontSize: 12, color: AppColors.bodyText },
   signupRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -537,7 +546,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     gap: 6,
   },
   serviceIcon: {
@@ -553,7 +562,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     paddingVertical: 14,
   },
   proof: { flex: 1, alignItems: 'center', gap: 2 },
@@ -578,7 +587,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: AppColors.accentText,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
   demoLabel: { ...fontStyle('poppins', 700), fontSize: 15, color: AppColors.accentText },
 });

@@ -47,7 +47,9 @@ export function TermsAgreement({
             agreed ? { backgroundColor: accentColor, borderColor: accentColor } : null,
           ]}
         >
-          {agreed ? <AppIcon name="check" size={16} color="#FFFFFF" strokeWidth={3} /> : null}
+          {agreed ? (
+            <AppIcon name="check" size={16} color={AppColors.onAccent} strokeWidth={3} />
+          ) : null}
         </View>
       </Pressable>
       <View style={styles.words}>
@@ -126,7 +128,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: '#9CA3AF',
+    borderColor: AppColors.faintText,
     alignItems: 'center',
     justifyContent: 'center',
   },

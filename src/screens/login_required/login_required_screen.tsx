@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Routes, useRouter } from '../../routes';
-import { fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
 
@@ -34,5 +34,5 @@ export function LoginRequiredScreen({ message }: { message?: string | null }) {
 
 const styles = StyleSheet.create({
   back: { marginTop: 12, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  backLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: '#6B7280' },
+  backLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.mutedText },
 });

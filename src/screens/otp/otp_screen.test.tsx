@@ -50,6 +50,7 @@ const signedIn = verified({
 /** Opens the code page on top of a start page that hosts the snack bars. */
 function openOtp(params: { arg?: unknown } = { arg: new OtpRouteArguments(number) }) {
   return openOnStartPage(Routes.otp, {
+    http,
     params: 'arg' in params ? params : undefined,
     startPage: (
       <View>
@@ -196,8 +197,10 @@ describe('OtpScreen', () => {
       await typeCode('654321');
       await pressVerify();
 
-      expect(pathOf(http.last)).toBe('/customer/verify-otp');
-      expect(http.last.headers?.Authorization).toBeUndefined();
+      // The signed-in customer's own loads follow it over the same backend.
+      const [verify] = verifyRequests();
+      expect(verify.headers?.Authorization).toBeUndefined();
+      expect(http.requests.indexOf(verify)).toBe(0);
       expect(platform.encrypted.values.get(tokenKey)).toBe('tok-new');
       expect(storedSummary()).toEqual({
         mobile: number,

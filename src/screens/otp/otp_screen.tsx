@@ -6,18 +6,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OtpRouteArguments } from '../../models/otp_route_arguments';
 import { smsConsent } from '../../platform/sms_consent';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { FormErrorLine, SignInBackButton, signInColors } from '../../widgets/sign_in_form';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { TextButton } from '../../widgets/ui/text_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../hooks/use_mounted';
 
@@ -302,21 +303,20 @@ function ResendButton({
       ? `Resend OTP in ${secondsLeft}s`
       : 'Resend OTP';
   return (
-    <Pressable
+    <TextButton
+      label={label}
       onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      color={accent}
       style={styles.resendButton}
-    >
-      <AppText style={[styles.resendLabel, !enabled && styles.resendDisabled]}>{label}</AppText>
-    </Pressable>
+      labelStyle={styles.resendLabel}
+      disabledLabelStyle={styles.resendDisabled}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   backButton: { marginLeft: 4 },
   content: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'stretch' },
   smsTile: {
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FAFAFB',
+    backgroundColor: AppColors.fieldFill,
   },
   boxDigit: { ...fontStyle('poppins', 700), fontSize: 22, color: ink },
   error: { marginTop: 10, textAlign: 'center' },
@@ -369,8 +369,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingHorizontal: 12,
     marginTop: 12,
-    justifyContent: 'center',
   },
   resendLabel: { ...fontStyle('poppins', 600), fontSize: 14, color: accent },
-  resendDisabled: { color: '#9CA3AF' },
+  resendDisabled: { color: AppColors.faintText },
 });

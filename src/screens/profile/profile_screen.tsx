@@ -99,20 +99,25 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
   );
 }
 
-const logoutRed = '#DC2626';
+const logoutRed = AppColors.danger;
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.surface,
+  },
   page: { flex: 1, padding: 20, backgroundColor: AppColors.pageBackground },
   withNav: { paddingBottom: 96 },
   header: {
     padding: 20,
     borderRadius: 20,
-    backgroundColor: '#FF6B35',
+    backgroundColor: AppColors.promptOrange,
   },
-  name: { ...fontStyle('poppins', 700), fontSize: 22, color: '#FFFFFF' },
-  mobile: { ...fontStyle('poppins', 500), fontSize: 14, color: '#FFFFFF', marginTop: 4 },
-  badge: { ...fontStyle('poppins', 600), fontSize: 12, color: '#FFFFFF', marginTop: 8 },
+  name: { ...fontStyle('poppins', 700), fontSize: 22, color: AppColors.onAccent },
+  mobile: { ...fontStyle('poppins', 500), fontSize: 14, color: AppColors.onAccent, marginTop: 4 },
+  badge: { ...fontStyle('poppins', 600), fontSize: 12, color: AppColors.onAccent, marginTop: 8 },
   // A deeper red than the theme's error colour, which is too faint for words on
   // the page's light grey.
   logout: {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { config } from '../../config';
 import { Salon } from '../../models/salon';
-import { HttpConnectionError, setHttpClient } from '../../platform/http';
+import { HttpConnectionError } from '../../platform/http';
 import { Routes } from '../../routes';
-import { demoModeKey } from '../../services/demo_mode_service';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiClient } from '../../services/api_client';
 import { FakeHttpClient, jsonResponse, throwing, type Responder } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { serviceLine } from '../../test_support/provider_fixture';
@@ -32,7 +33,6 @@ async function openPage(
   page: Salon = salon,
 ) {
   const http = new FakeHttpClient(refresh);
-  setHttpClient(http);
   const view = renderApp(<SalonDetailsScreen salon={page} />, { http });
   // Lets the icon font finish loading.
   await act(async () => {});
@@ -100,7 +100,6 @@ describe('the refresh', () => {
   it('shows the About tab loading while the refresh runs', async () => {
     let answer: (value: ReturnType<typeof jsonResponse>) => void = () => {};
     const http = new FakeHttpClient(() => new Promise((resolve) => (answer = resolve)));
-    setHttpClient(http);
     renderApp(<SalonDetailsScreen salon={salon} />, { http });
     await waitFor(() => expect(http.requests).toHaveLength(1));
     fireEvent.press(screen.getByRole('tab', { name: 'About' }));
@@ -111,12 +110,15 @@ describe('the refresh', () => {
   });
 
   it('sends nothing in demo mode and leaves the page as it is', async () => {
-    platform.prefs.values.set(demoModeKey, true);
-    const view = await openPage(() => {
+    const http = new FakeHttpClient(() => {
       throw new Error('demo mode must not reach the backend');
     });
+    const provider = new AppProvider({ api: new ApiClient(http) });
+    provider.enterDemoMode();
+    renderApp(<SalonDetailsScreen salon={salon} />, { http, provider });
+    await act(async () => {});
     await refreshEnded();
-    expect(view.http.requests).toHaveLength(0);
+    expect(http.requests).toHaveLength(0);
     expect(screen.getByText('Glow Studio')).toBeOnTheScreen();
   });
 });

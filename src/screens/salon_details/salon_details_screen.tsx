@@ -29,11 +29,11 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 
-const accent = '#FF4E22';
-const ink = '#111827';
-const darkGrey = '#374151';
-const muted = '#6B7280';
-const hairline = '#E8E9ED';
+const accent = AppColors.accent;
+const ink = AppColors.text;
+const darkGrey = AppColors.bodyText;
+const muted = AppColors.mutedText;
+const hairline = AppColors.hairline;
 const tabBarHeight = 48;
 
 export type SalonTab = 'services' | 'about' | 'reviews';
@@ -181,7 +181,7 @@ function SalonSummary({ salon, onOpenReviews }: { salon: Salon; onOpenReviews: (
   const hours = salon.businessHours;
   const rating = (
     <View style={styles.rating}>
-      <MaterialIcons name="star" size={16} color="#F59E0B" />
+      <MaterialIcons name="star" size={16} color={AppColors.starAmber} />
       <AppText style={styles.ratingValue}>{hasReviews ? salon.rating.toFixed(1) : 'New'}</AppText>
       {hasReviews ? (
         <AppText style={styles.summaryGrey}>{` (${salon.reviewCount} Reviews)`}</AppText>
@@ -215,7 +215,10 @@ function SalonSummary({ salon, onOpenReviews }: { salon: Salon; onOpenReviews: (
       {hours ? (
         <View style={styles.summaryRow}>
           <View
-            style={[styles.openDot, { backgroundColor: hours.isOpenNow ? '#16A34A' : '#9CA3AF' }]}
+            style={[
+              styles.openDot,
+              { backgroundColor: hours.isOpenNow ? AppColors.success : AppColors.faintText },
+            ]}
           />
           <AppText style={styles.summaryText}>{hours.statusLabel}</AppText>
         </View>
@@ -275,7 +278,7 @@ function AboutTabPending({ isRefreshing }: { isRefreshing: boolean }) {
         <ActivityIndicator color={accent} accessibilityLabel="Loading salon details" />
       ) : (
         <>
-          <MaterialIcons name="info-outline" size={36} color="#9CA3AF" />
+          <MaterialIcons name="info-outline" size={36} color={AppColors.faintText} />
           <AppText style={styles.pendingText}>More about this salon will appear here soon.</AppText>
         </>
       )}
@@ -286,7 +289,7 @@ function AboutTabPending({ isRefreshing }: { isRefreshing: boolean }) {
 function ReviewsTabPending() {
   return (
     <View style={styles.pending}>
-      <MaterialIcons name="rate-review" size={36} color="#9CA3AF" />
+      <MaterialIcons name="rate-review" size={36} color={AppColors.faintText} />
       <AppText style={styles.pendingText}>Reviews will appear here soon.</AppText>
     </View>
   );
@@ -365,14 +368,14 @@ function BottomBookingBar({
         <AppText style={styles.mainButtonLabel} numberOfLines={1}>
           {count > 0 ? 'Select Professional' : 'Select a Service'}
         </AppText>
-        <MaterialIcons name="chevron-right" size={22} color="#FFFFFF" />
+        <MaterialIcons name="chevron-right" size={22} color={AppColors.onAccent} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -396,7 +399,7 @@ const styles = StyleSheet.create({
   tabBar: {
     flexDirection: 'row',
     height: tabBarHeight,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
@@ -412,7 +415,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     boxShadow: '0px -2px 12px 0px rgba(17, 24, 39, 0.08)',
   },
   cartButton: {
@@ -437,7 +440,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: accent,
   },
-  cartBadgeText: { ...fontStyle('inter', 800), fontSize: 10, color: '#FFFFFF' },
+  cartBadgeText: { ...fontStyle('inter', 800), fontSize: 10, color: AppColors.onAccent },
   cartTexts: { flex: 1, marginLeft: 6 },
   cartTotal: { ...fontStyle('inter', 800), fontSize: 12, color: ink },
   cartCount: { ...fontStyle('inter', 600), fontSize: 12, color: accent },
@@ -451,5 +454,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: accent,
   },
-  mainButtonLabel: { ...fontStyle('inter', 800), fontSize: 15, color: '#FFFFFF' },
+  mainButtonLabel: { ...fontStyle('inter', 800), fontSize: 15, color: AppColors.onAccent },
 });

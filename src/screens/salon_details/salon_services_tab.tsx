@@ -18,12 +18,13 @@ import { spokenLabel } from '../../widgets/spoken_label';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
+import { TextButton } from '../../widgets/ui/text_button';
 
-const accent = '#FF4E22';
-const border = '#E8E9ED';
-const muted = '#6B7280';
-const ink = '#111827';
-const chipBorder = '#D1D5DB';
+const accent = AppColors.accent;
+const border = AppColors.hairline;
+const muted = AppColors.mutedText;
+const ink = AppColors.text;
+const chipBorder = AppColors.controlBorder;
 
 export const serviceSearchDebounceMs = 250;
 const unfilteredLimit = 12;
@@ -302,7 +303,7 @@ function ServiceSearchField({
         value={text}
         onChangeText={onChange}
         placeholder="Search services"
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={AppColors.faintText}
         accessibilityLabel="Search services"
         style={styles.searchInput}
         returnKeyType="search"
@@ -450,14 +451,12 @@ function ActiveFiltersBar({
       <AppText style={styles.filtersText} numberOfLines={1}>
         {`Filtered by ${parts.join(' + ')}`}
       </AppText>
-      <Pressable
+      <TextButton
+        label="Clear filters"
         onPress={onClear}
-        accessibilityRole="button"
-        accessibilityLabel="Clear filters"
         style={styles.clearFilters}
-      >
-        <AppText style={styles.clearFiltersLabel}>Clear filters</AppText>
-      </Pressable>
+        labelStyle={styles.clearFiltersLabel}
+      />
     </View>
   );
 }
@@ -560,7 +559,7 @@ function ServiceRow({ salon, row }: { salon: Salon; row: ServiceUi }) {
           <MaterialIcons
             name={inCart ? 'check' : 'add'}
             size={18}
-            color={inCart ? '#FFFFFF' : accent}
+            color={inCart ? AppColors.onAccent : accent}
           />
         </View>
       </Pressable>
@@ -613,7 +612,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: border,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
   searchInput: {
     flex: 1,
@@ -629,7 +628,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 4,
     borderRadius: 12,
-    backgroundColor: '#FFF1EC',
+    backgroundColor: AppColors.accentTint,
   },
   audienceButton: { flex: 1 },
   audienceFill: { paddingHorizontal: 0, borderRadius: 10 },
@@ -637,7 +636,7 @@ const styles = StyleSheet.create({
   chips: { paddingTop: 12, gap: 8 },
   filtersBar: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   filtersText: { flex: 1, fontSize: 13, color: muted },
-  clearFilters: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
+  clearFilters: { paddingLeft: 8 },
   // The darkened accent: the accent itself is too faint to read at this size.
   clearFiltersLabel: { ...fontStyle('inter', 700), fontSize: 13, color: AppColors.accentText },
   sectionLabel: { ...fontStyle('inter', 800), marginTop: 18, fontSize: 16, color: ink },
@@ -646,7 +645,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: border,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, backgroundColor: border },
@@ -668,7 +667,7 @@ const styles = StyleSheet.create({
   rowOriginalPrice: {
     marginRight: 6,
     fontSize: 12,
-    color: '#9CA3AF',
+    color: AppColors.faintText,
     textDecorationLine: 'line-through',
   },
   rowPrice: { ...fontStyle('inter', 800), fontSize: 14, color: accent },
@@ -688,7 +687,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1.5,
     borderColor: accent,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
   },
   addButtonInCart: { backgroundColor: accent },
   viewAll: {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
@@ -135,7 +135,9 @@ function Chip({ label, selected, accentColor, onTap }: ChipProps) {
         selected ? { backgroundColor: accentColor, borderColor: accentColor } : styles.chipIdle,
       ]}
     >
-      <AppText style={[styles.chipText, { color: selected ? '#FFFFFF' : '#1A1A1A' }]}>
+      <AppText
+        style={[styles.chipText, { color: selected ? AppColors.onAccent : AppColors.nearBlack }]}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -144,7 +146,7 @@ function Chip({ label, selected, accentColor, onTap }: ChipProps) {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 8 },
-  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: '#111827', marginBottom: 16 },
+  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text, marginBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     minHeight: 44,
@@ -155,6 +157,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipIdle: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
+  chipIdle: { backgroundColor: AppColors.surface, borderColor: AppColors.border },
   chipText: { ...fontStyle('dmSans', 700), fontSize: 14 },
 });

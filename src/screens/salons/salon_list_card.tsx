@@ -5,13 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Salon } from '../../models/salon';
 import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { fontStyle, shadowStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { NewBadge, RetryingPicture, SponsorBadge, useDistanceKm } from '../../widgets/salon_card';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { WishlistButton } from '../../widgets/wishlist_button';
 
-const accent = '#FF7A1A';
+const accent = AppColors.accentOrange;
 
 /** The picture's width to height, shared with the loading skeleton. */
 export const listingPictureRatio = 761 / 246;
@@ -70,7 +70,7 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
                     <MaterialIcons
                       name="verified"
                       size={18}
-                      color="#1E88E5"
+                      color={AppColors.verifiedBlue}
                       style={styles.verified}
                       accessibilityLabel="Verified"
                     />
@@ -82,11 +82,14 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
                   <View
                     style={[
                       styles.statusDot,
-                      { backgroundColor: salon.isOpen ? openGreen : '#686F79' },
+                      { backgroundColor: salon.isOpen ? openGreen : AppColors.closedDot },
                     ]}
                   />
                   <AppText
-                    style={[styles.statusText, { color: salon.isOpen ? openGreen : '#6B7280' }]}
+                    style={[
+                      styles.statusText,
+                      { color: salon.isOpen ? openGreen : AppColors.mutedText },
+                    ]}
                     numberOfLines={2}
                   >
                     {salon.statusLabel}
@@ -102,7 +105,7 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
           <View style={styles.pictureBadges} pointerEvents="none">
             {offer ? (
               <View style={styles.offerBadge} testID="salon-offer-badge">
-                <MaterialIcons name="local-offer" size={13} color="#FFFFFF" />
+                <MaterialIcons name="local-offer" size={13} color={AppColors.onAccent} />
                 {offerLabel !== undefined ? (
                   <AppText style={styles.offerText} numberOfLines={1}>
                     {offerLabel}
@@ -141,12 +144,12 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
   );
 }
 
-const openGreen = '#0A9E32';
+const openGreen = AppColors.listingOpenGreen;
 
 /** Only the exact lower-case types get a tag; "salon" and anything else get none. */
 function typeTag(type: string): { label: string; color: string } | null {
-  if (type === 'spa') return { label: 'SPA', color: '#7C3AED' };
-  if (type === 'clinic') return { label: 'CLINIC', color: '#0E7C86' };
+  if (type === 'spa') return { label: 'SPA', color: AppColors.primary };
+  if (type === 'clinic') return { label: 'CLINIC', color: AppColors.clinicTeal };
   return null;
 }
 
@@ -175,9 +178,18 @@ function SalonImagePlaceholder({ loading }: { loading: boolean }) {
   return (
     <View style={styles.placeholder}>
       {loading ? (
-        <ActivityIndicator size="small" color="#9CA3AF" testID="salon-picture-loading" />
+        <ActivityIndicator
+          size="small"
+          color={AppColors.faintText}
+          testID="salon-picture-loading"
+        />
       ) : (
-        <MaterialIcons name="storefront" size={36} color="#9CA3AF" testID="salon-storefront" />
+        <MaterialIcons
+          name="storefront"
+          size={36}
+          color={AppColors.faintText}
+          testID="salon-storefront"
+        />
       )}
     </View>
   );
@@ -232,10 +244,10 @@ function FromPriceTag({ price }: { price: number }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#EEF0F3',
+    borderColor: AppColors.cardBorder,
     overflow: 'hidden',
     marginHorizontal: 16,
     ...shadowStyle([
@@ -252,7 +264,7 @@ const styles = StyleSheet.create({
   },
   placeholder: {
     flex: 1,
-    backgroundColor: '#F1F2F4',
+    backgroundColor: AppColors.paleGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -268,7 +280,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  offerText: { ...fontStyle('dmSans', 800), fontSize: 11, color: '#FFFFFF', marginLeft: 4 },
+  offerText: {
+    ...fontStyle('dmSans', 800),
+    fontSize: 11,
+    color: AppColors.onAccent,
+    marginLeft: 4,
+  },
   heart: { position: 'absolute', top: 10, right: 10 },
   sponsorBadge: {
     position: 'absolute',
@@ -280,28 +297,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  sponsorText: { ...fontStyle('dmSans', 800), fontSize: 11, color: '#FFFFFF' },
+  sponsorText: { ...fontStyle('dmSans', 800), fontSize: 11, color: AppColors.onAccent },
   // The space above "Book Now" belongs to the card's own target, as before.
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 12 },
   facts: { flexDirection: 'row', alignItems: 'flex-start' },
   factsText: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...fontStyle('dmSans', 800), flexShrink: 1, fontSize: 18, color: '#111827' },
+  name: { ...fontStyle('dmSans', 800), flexShrink: 1, fontSize: 18, color: AppColors.text },
   verified: { marginLeft: 4 },
   typeTag: { marginLeft: 6, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
-  typeTagText: { ...fontStyle('dmSans', 700), fontSize: 10, color: '#FFFFFF' },
+  typeTagText: { ...fontStyle('dmSans', 700), fontSize: 10, color: AppColors.onAccent },
   metaLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   rating: { flexDirection: 'row', alignItems: 'center', maxWidth: 102 },
   ratingText: { ...fontStyle('dmSans', 700), fontSize: 13, color: accent, marginLeft: 3 },
   dotText: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
-  dot: { ...fontStyle('dmSans', 700), fontSize: 13, color: '#6B7280', marginRight: 5 },
-  dotLabel: { ...fontStyle('dmSans', 500), flexShrink: 1, fontSize: 13, color: '#6B7280' },
+  dot: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.mutedText, marginRight: 5 },
+  dotLabel: {
+    ...fontStyle('dmSans', 500),
+    flexShrink: 1,
+    fontSize: 13,
+    color: AppColors.mutedText,
+  },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   statusDot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 6 },
   statusText: { ...fontStyle('dmSans', 600), flexShrink: 1, fontSize: 13 },
   priceTag: { alignItems: 'flex-end', marginLeft: 10 },
   priceValue: { ...fontStyle('dmSans', 900), fontSize: 20, color: accent },
-  priceOnwards: { ...fontStyle('dmSans', 500), fontSize: 11, color: '#6B7280' },
+  priceOnwards: { ...fontStyle('dmSans', 500), fontSize: 11, color: AppColors.mutedText },
   bookNowRow: { paddingHorizontal: 14, paddingBottom: 14 },
   bookNow: {
     minHeight: 44,
@@ -310,5 +332,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bookNowText: { ...fontStyle('dmSans', 700), fontSize: 15, color: '#FFFFFF' },
+  bookNowText: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.onAccent },
 });

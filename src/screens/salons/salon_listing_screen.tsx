@@ -37,7 +37,7 @@ import {
 } from './salon_listing_states';
 import { SalonSortSheet } from './salon_sort_sheet';
 
-const accent = '#FF7A1A';
+const accent = AppColors.accentOrange;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type AssetSource = ComponentProps<typeof AssetImage>['source'];
@@ -118,7 +118,7 @@ export function SalonListingScreen() {
         }
       />
       <View style={styles.searchBox}>
-        <MaterialIcons name="search" size={22} color="#9CA3AF" />
+        <MaterialIcons name="search" size={22} color={AppColors.faintText} />
         <AppTextInput
           ref={searchField}
           value={query}
@@ -128,7 +128,7 @@ export function SalonListingScreen() {
             provider.setSearchQuery(text);
           }}
           placeholder="Search salons, services & styles..."
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={AppColors.faintText}
           style={styles.searchInput}
           numberOfLines={1}
           returnKeyType="search"
@@ -360,7 +360,7 @@ function CategoryChip({
   const circleStyle = {
     backgroundColor: progress.interpolate({
       inputRange: [0, 1],
-      outputRange: ['#F1F2F4', withOpacity(accentColor, 0.12)],
+      outputRange: [AppColors.paleGrey, withOpacity(accentColor, 0.12)],
     }),
     borderColor: progress.interpolate({
       inputRange: [0, 1],
@@ -379,7 +379,11 @@ function CategoryChip({
         {picture ? (
           <AssetImage source={picture} style={styles.chipPicture} />
         ) : (
-          <MaterialIcons name={icon} size={24} color={selected ? accentColor : '#6B7280'} />
+          <MaterialIcons
+            name={icon}
+            size={24}
+            color={selected ? accentColor : AppColors.mutedText}
+          />
         )}
       </Animated.View>
       <AppText
@@ -495,7 +499,7 @@ function useSwitchAnimation(on: boolean): Animated.Value {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFC' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { width: '100%', maxWidth: 430, alignSelf: 'center', flexGrow: 1 },
   listHeader: { marginBottom: 4 },
   header: {
@@ -510,7 +514,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 22,
     letterSpacing: 3,
-    color: '#111827',
+    color: AppColors.text,
   },
   searchBox: {
     flexDirection: 'row',
@@ -521,16 +525,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.surface,
     borderWidth: 1,
-    borderColor: '#EEF0F3',
+    borderColor: AppColors.cardBorder,
   },
   searchInput: {
     ...fontStyle('dmSans', 500),
     flex: 1,
     marginLeft: 10,
     fontSize: 15,
-    color: '#111827',
+    color: AppColors.text,
     paddingVertical: 12,
     // The box around the field already shows where it is; no browser focus ring (a browser
     // ignores a zero width on its own "auto" ring, so the ring's style is named too).
@@ -550,7 +554,7 @@ const styles = StyleSheet.create({
   },
   chipPicture: { width: '100%', height: '100%' },
   chipLabel: { fontSize: 12, lineHeight: 15, marginTop: 6, textAlign: 'center' },
-  chipLabelIdle: { ...fontStyle('dmSans', 600), color: '#6B7280' },
+  chipLabelIdle: { ...fontStyle('dmSans', 600), color: AppColors.mutedText },
   actionBar: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
   pill: { minHeight: 44 },
   pillLabel: { ...fontStyle('dmSans', 600), fontSize: 14 },
@@ -560,7 +564,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
     fontSize: 15,
-    color: '#374151',
+    color: AppColors.bodyText,
   },
   cards: { gap: 16 },
   cardGap: { height: 16 },

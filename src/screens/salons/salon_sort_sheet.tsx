@@ -1,7 +1,7 @@
 /** The listing's "Sort By" sheet: four orders as radio rows. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import type { SheetHost } from './salon_filter_sheet';
 
@@ -36,7 +36,9 @@ export function SalonSortSheet({ selectedOption, onSelected, accentColor }: Salo
             aria-checked={selected}
             style={styles.row}
           >
-            <View style={[styles.radio, { borderColor: selected ? accentColor : '#9CA3AF' }]}>
+            <View
+              style={[styles.radio, { borderColor: selected ? accentColor : AppColors.faintText }]}
+            >
               {selected ? (
                 <View style={[styles.radioDot, { backgroundColor: accentColor }]} />
               ) : null}
@@ -72,9 +74,15 @@ SalonSortSheet.show = (
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 8 },
-  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: '#111827', marginBottom: 8 },
+  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  label: { ...fontStyle('dmSans', 600), flex: 1, marginLeft: 14, fontSize: 15, color: '#1A1A1A' },
+  label: {
+    ...fontStyle('dmSans', 600),
+    flex: 1,
+    marginLeft: 14,
+    fontSize: 15,
+    color: AppColors.nearBlack,
+  },
   radio: {
     width: 22,
     height: 22,

@@ -15,7 +15,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { readStrictBool, textForm, type JsonObject } from '../../utils/json';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import {
@@ -26,8 +26,8 @@ import {
 } from '../../widgets/booking_step_page';
 import { fadeColor, useFade } from '../../hooks/use_fade';
 
-const sundayRed = '#E31B23';
-const pastGrey = '#C4C8CF';
+const sundayRed = AppColors.errorRed;
+const pastGrey = AppColors.disabledGrey;
 const weekdayHeads = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 
 export function DateTimeSelectionScreen() {
@@ -268,7 +268,11 @@ function CalendarCard({
           accessibilityState={{ disabled: !canGoBack }}
           style={styles.iconButton}
         >
-          <MaterialIcons name="chevron-left" size={26} color={canGoBack ? '#111827' : pastGrey} />
+          <MaterialIcons
+            name="chevron-left"
+            size={26}
+            color={canGoBack ? AppColors.text : pastGrey}
+          />
         </Pressable>
         <AppText style={styles.monthLabel} accessibilityRole="header">
           {format(visibleMonth, 'MMM yyyy')}
@@ -279,7 +283,7 @@ function CalendarCard({
           accessibilityLabel="Next month"
           style={styles.iconButton}
         >
-          <MaterialIcons name="chevron-right" size={26} color="#111827" />
+          <MaterialIcons name="chevron-right" size={26} color={AppColors.text} />
         </Pressable>
       </View>
       <View style={styles.weekRow}>
@@ -319,12 +323,12 @@ function CalendarDayCell({
   const fill = useFade(selected);
   if (day === null) return <View style={styles.dayCell} />;
   const color = selected
-    ? '#FFFFFF'
+    ? AppColors.onAccent
     : day < now
       ? pastGrey
       : day.getDay() === 0
         ? sundayRed
-        : '#111827';
+        : AppColors.text;
   return (
     <View style={styles.dayCell}>
       <Pressable
@@ -414,8 +418,8 @@ function SlotCell({
   onPress: () => void;
 }) {
   const fill = useFade(selected);
-  const resting = free ? '#FFFFFF' : '#F2F3F5';
-  const textColor = selected ? '#FFFFFF' : free ? brand : '#9AA1AC';
+  const resting = free ? AppColors.surface : AppColors.bookedSlotFill;
+  const textColor = selected ? AppColors.onAccent : free ? brand : AppColors.bookedSlotText;
   return (
     <Pressable
       onPress={free ? onPress : undefined}
@@ -429,7 +433,7 @@ function SlotCell({
         <Animated.View
           style={[
             styles.slotCell,
-            { borderColor: free ? brand : '#D8DBE2' },
+            { borderColor: free ? brand : AppColors.bookedSlotBorder },
             { backgroundColor: fadeColor(fill, resting, brand) },
           ]}
         >
@@ -456,7 +460,12 @@ const dayRowGap = 14;
 
 const styles = StyleSheet.create({
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sectionTitle: { ...fontStyle('poppins', 700), fontSize: 16, color: '#111827', marginTop: 22 },
+  sectionTitle: {
+    ...fontStyle('poppins', 700),
+    fontSize: 16,
+    color: AppColors.text,
+    marginTop: 22,
+  },
   calendarCard: {
     marginTop: 12,
     paddingHorizontal: 10,
@@ -464,19 +473,19 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#EEF0F3',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.cardBorder,
+    backgroundColor: AppColors.surface,
     boxShadow: '0px 4px 14px 0px rgba(17, 24, 39, 0.06)',
   },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthLabel: { ...fontStyle('poppins', 700), fontSize: 16, color: '#111827' },
+  monthLabel: { ...fontStyle('poppins', 700), fontSize: 16, color: AppColors.text },
   weekRow: { flexDirection: 'row', marginTop: 6, marginBottom: 10 },
   weekHead: {
     ...fontStyle('poppins', 600),
     width: `${100 / 7}%`,
     textAlign: 'center',
     fontSize: 11,
-    color: '#6B7280',
+    color: AppColors.mutedText,
   },
   daysGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: dayRowGap },
   dayCell: { width: `${100 / 7}%`, aspectRatio: 1.28 },
@@ -499,11 +508,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayNumber: { ...fontStyle('poppins', 700), fontSize: 14 },
-  slotsFor: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 2 },
+  slotsFor: {
+    ...fontStyle('poppins', 400),
+    fontSize: 13,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
   slotsMessage: {
     ...fontStyle('poppins', 400),
     fontSize: 14,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     textAlign: 'center',
     paddingVertical: 24,
   },
@@ -520,21 +534,21 @@ const styles = StyleSheet.create({
   },
   slotTime: { ...fontStyle('poppins', 600), fontSize: 13 },
   slotTimeBooked: { fontSize: 12 },
-  slotBooked: { ...fontStyle('poppins', 500), fontSize: 9.5, color: '#9AA1AC' },
-  slotBookedSelected: { color: '#FFFFFF' },
+  slotBooked: { ...fontStyle('poppins', 500), fontSize: 9.5, color: AppColors.bookedSlotText },
+  slotBookedSelected: { color: AppColors.onAccent },
   reminderCard: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 20,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: AppColors.noticeFill,
   },
   reminderText: {
     ...fontStyle('poppins', 500),
     flex: 1,
     fontSize: 13,
-    color: '#9A3412',
+    color: AppColors.noticeText,
     marginLeft: 10,
   },
 });

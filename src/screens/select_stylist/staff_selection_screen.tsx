@@ -10,7 +10,7 @@ import { AssetImage, NetworkImage } from '../../platform/network_image';
 import { useAppProvider } from '../../providers/app_provider_context';
 import type { AppProvider } from '../../providers/app_provider';
 import { Routes, useRouter } from '../../routes';
-import { fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { textForm, type JsonObject } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import {
@@ -21,6 +21,7 @@ import {
   bookingBrand as brand,
   noAppointmentLine,
 } from '../../widgets/booking_step_page';
+import { EmptyState } from '../../widgets/ui/empty_state';
 import { fadeColor, useFade } from '../../hooks/use_fade';
 
 const anyAvailableName = 'Any Available';
@@ -184,14 +185,17 @@ function shownText(value: unknown): string {
 
 function PackageUnavailable() {
   return (
-    <View style={styles.packageBlock}>
-      <MaterialIcons name="group-off" size={40} color="#9CA3AF" />
-      <AppText style={styles.packageTitle}>This package requires multiple professionals</AppText>
-      <AppText style={styles.packageText}>
-        No single stylist at this salon can perform every service in this package. Please contact
-        the salon or choose another package.
-      </AppText>
-    </View>
+    <EmptyState
+      icon={<MaterialIcons name="group-off" size={40} color={AppColors.faintText} />}
+      title="This package requires multiple professionals"
+      message={
+        'No single stylist at this salon can perform every service in this package. ' +
+        'Please contact the salon or choose another package.'
+      }
+      style={styles.packageBlock}
+      titleStyle={styles.packageTitle}
+      messageStyle={styles.packageText}
+    />
   );
 }
 
@@ -306,8 +310,8 @@ function ApiStylistRow({
 
 function RadioCircle({ selected }: { selected: boolean }) {
   const progress = useFade(selected);
-  const backgroundColor = fadeColor(progress, '#FFFFFF', brand);
-  const borderColor = fadeColor(progress, '#6B7280', brand);
+  const backgroundColor = fadeColor(progress, AppColors.surface, brand);
+  const borderColor = fadeColor(progress, AppColors.mutedText, brand);
   return (
     <Animated.View style={[styles.radio, { backgroundColor, borderColor }]}>
       {selected ? <View style={styles.radioDot} /> : null}
@@ -316,14 +320,24 @@ function RadioCircle({ selected }: { selected: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  sectionTitle: { ...fontStyle('poppins', 700), fontSize: 16, color: '#111827', marginTop: 22 },
-  sectionLine: { ...fontStyle('poppins', 400), fontSize: 13, color: '#6B7280', marginTop: 2 },
+  sectionTitle: {
+    ...fontStyle('poppins', 700),
+    fontSize: 16,
+    color: AppColors.text,
+    marginTop: 22,
+  },
+  sectionLine: {
+    ...fontStyle('poppins', 400),
+    fontSize: 13,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
   listCard: {
     marginTop: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#EEF0F3',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.cardBorder,
+    backgroundColor: AppColors.surface,
     paddingHorizontal: 12,
     boxShadow: '0px 4px 14px 0px rgba(17, 24, 39, 0.06)',
   },
@@ -332,22 +346,22 @@ const styles = StyleSheet.create({
   packageTitle: {
     ...fontStyle('poppins', 600),
     fontSize: 15,
-    color: '#111827',
+    color: AppColors.text,
     textAlign: 'center',
     marginTop: 10,
   },
   packageText: {
     ...fontStyle('poppins', 400),
     fontSize: 13,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     textAlign: 'center',
     marginTop: 6,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   noStaff: {
     ...fontStyle('poppins', 400),
     fontSize: 14,
-    color: '#6B7280',
+    color: AppColors.mutedText,
     textAlign: 'center',
     paddingVertical: 20,
   },
@@ -363,21 +377,36 @@ const styles = StyleSheet.create({
   },
   tileCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, marginLeft: 12 },
-  rowName: { ...fontStyle('poppins', 700), fontSize: 15, color: '#111827' },
-  rowDescription: { ...fontStyle('poppins', 400), fontSize: 12.5, color: '#6B7280', marginTop: 2 },
+  rowName: { ...fontStyle('poppins', 700), fontSize: 15, color: AppColors.text },
+  rowDescription: {
+    ...fontStyle('poppins', 400),
+    fontSize: 12.5,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
   rowMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  rowMetaText: { ...fontStyle('poppins', 500), fontSize: 12, color: '#374151', marginLeft: 4 },
+  rowMetaText: {
+    ...fontStyle('poppins', 500),
+    fontSize: 12,
+    color: AppColors.bodyText,
+    marginLeft: 4,
+  },
   verifiedCard: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 18,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: AppColors.softSurface,
   },
   verifiedTexts: { flex: 1, marginLeft: 12 },
-  verifiedTitle: { ...fontStyle('poppins', 600), fontSize: 13.5, color: '#111827' },
-  verifiedLine: { ...fontStyle('poppins', 400), fontSize: 12.5, color: '#6B7280', marginTop: 2 },
+  verifiedTitle: { ...fontStyle('poppins', 600), fontSize: 13.5, color: AppColors.text },
+  verifiedLine: {
+    ...fontStyle('poppins', 400),
+    fontSize: 12.5,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
   radio: {
     width: 22,
     height: 22,
@@ -386,5 +415,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.surface },
 });

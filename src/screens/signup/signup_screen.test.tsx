@@ -21,7 +21,7 @@ const bodyOf = (request: HttpRequest) => JSON.parse(request.body ?? 'null');
 
 /** Opens the form on top of a start page, with or without the number of the sign-in dialog. */
 function openSignup(params?: { arg?: unknown }) {
-  return openOnStartPage(Routes.signup, { params });
+  return openOnStartPage(Routes.signup, { params, http });
 }
 
 const input = (label: string) => screen.getByLabelText(label);

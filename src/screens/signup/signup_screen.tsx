@@ -7,7 +7,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -36,11 +35,12 @@ import {
   signInFieldText,
 } from '../../widgets/sign_in_form';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { TextButton } from '../../widgets/ui/text_button';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 
 const { ink, muted } = signInColors;
-const accent = '#FF6238';
+const accent = AppColors.signUpAccent;
 
 export const nameMissingMessage = 'Enter your full name.';
 export const invalidEmailMessage = 'Enter a valid email address.';
@@ -117,18 +117,13 @@ export function SignupScreen() {
             style={styles.createButton}
           />
 
-          <Pressable
+          <TextButton
+            label="Already have an account? Login"
             onPress={() => router.canPop() && router.pop()}
             disabled={state.busy}
-            accessibilityRole="button"
-            accessibilityLabel="Already have an account? Login"
-            accessibilityState={{ disabled: state.busy }}
             style={styles.loginLink}
-          >
-            <AppText style={[styles.loginLinkText, state.busy && styles.disabledText]}>
-              Already have an account? Login
-            </AppText>
-          </Pressable>
+            labelStyle={styles.loginLinkText}
+          />
         </SignInCard>
       </ScrollView>
     </View>
@@ -245,13 +240,13 @@ function InputField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  page: { flex: 1, backgroundColor: AppColors.signUpPage },
   scroll: { paddingHorizontal: 16, paddingTop: 8 },
   card: { padding: 20, boxShadow: '0px 8px 24px 0px rgba(17, 24, 39, 0.06)' },
   cardTitle: { fontSize: 20 },
   fields: { marginTop: 20, gap: 14 },
   field: { ...signInFieldBox, gap: 12, minHeight: 60, paddingHorizontal: 14, borderWidth: 1.2 },
-  fieldFocused: { borderColor: accent, backgroundColor: '#FFFFFF' },
+  fieldFocused: { borderColor: accent, backgroundColor: AppColors.surface },
   fieldBody: { flex: 1, paddingVertical: 6 },
   fieldLabel: { ...fontStyle('poppins', 500), fontSize: 12, color: muted },
   fieldLabelFocused: { color: accent },
@@ -260,8 +255,7 @@ const styles = StyleSheet.create({
   fieldInput: { ...signInFieldText, minHeight: 32, paddingVertical: 2 },
   error: { marginTop: 12 },
   createButton: { marginTop: 20 },
-  loginLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 8 },
+  loginLink: { alignSelf: 'center', marginTop: 8 },
   // The darkened accent: the accent itself is too faint to read at this size.
   loginLinkText: { ...fontStyle('poppins', 600), fontSize: 14, color: AppColors.accentText },
-  disabledText: { opacity: 0.5 },
 });

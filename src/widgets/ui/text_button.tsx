@@ -13,6 +13,8 @@ import { AppText } from '../app_text';
 
 export interface TextButtonProps {
   label: string;
+  /** The spoken name, when it says more than the words ("Change date and time" for "Change"). */
+  accessibilityLabel?: string;
   onPress: () => void;
   /** A spinner in the words' colour in place of the words; no taps meanwhile. */
   busy?: boolean;
@@ -30,6 +32,7 @@ export interface TextButtonProps {
 
 export function TextButton({
   label,
+  accessibilityLabel,
   onPress,
   busy = false,
   busyLabel,
@@ -46,7 +49,7 @@ export function TextButton({
       onPress={blocked ? undefined : onPress}
       disabled={blocked}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: blocked, busy }}
       style={[styles.button, style]}
       testID={testID}

@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { LaunchScreen, TrimoraApp } from './main';
+import { DataRepository } from './models/data_repository';
+import { Salon } from './models/salon';
+import { FakeIncomingLinks, setIncomingLinks } from './platform/app_links';
+import { FixedAppInfo, setAppInfo } from './platform/app_info';
+import { loadFonts } from './platform/fonts';
+import { AppProvider } from './providers/app_provider';
+import { rootRouter, Routes } from './routes';
+import { HomeScreen } from './screens/home/home_screen';
+import { ApiClient } from './services/api_client';
+import { FakeHttpClient } from './test_support/fake_http';
+import { setUpTestPlatform } from './test_support/platform';
+import { renderApp } from './test_support/render_app';
+import { appFontSources, firstScreenFaces, laterFaces } from './theme/app_fonts';
+
+// Each group of faces is read once per app: the files of this suite's app arrive
+// when a test says so.
+jest.mock('./platform/fonts', () => ({ loadFonts: jest.fn(), fontsLoaded: () => false }));
+
+setUpTestPlatform();
+
+// The icon sets load their own fonts when first drawn.
+const iconFamilies = ['material', 'material-community'];
+
+/** The font families of every text and field on the screen. */
+function familiesDrawn(): string[] {
+  const texts = screen.UNSAFE_root.findAll(
+    (node) => node.type === 'Text' || node.type === 'TextInput',
+  );
+  const families = texts.map(
+    (node) => (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.fontFamily ?? '',
+  );
+  return [...new Set(families)].filter((family) => !iconFamilies.includes(family)).sort();
+}
+
+function newProvider() {
+  const provider = new AppProvider({ api: new ApiClient(new FakeHttpClient()) });
+  jest.spyOn(provider, 'initialize').mockResolvedValue(undefined);
+  return provider;
+}
+
+// Faces missing here would be drawn in a stand-in font, or never drawn, on the
+// first screen: it is shown before the other faces are read.
+describe('the faces read before the first screen', () => {
+  it('are all the launch page draws with', () => {
+    render(<LaunchScreen resolve={() => new Promise(() => {})} />);
+    expect(screen.getByLabelText('Trimora is starting')).toBeOnTheScreen();
+    expect(familiesDrawn()).toEqual(['Inter_900Black']);
+  });
+
+  it('are all the home tab draws with, salons with their place and reviews included', async () => {
+    const provider = newProvider();
+    provider.categories = DataRepository.getCategories();
+    provider.services = DataRepository.getServices();
+    provider.banners = DataRepository.getBanners();
+    provider.selectedCategory = provider.categories[0];
+    provider.isLoadingSalons = false;
+    provider.salons = [
+      Salon.fromApiJson({
+        id: '1',
+        name: 'Urban Glow',
+        zone_name: 'Indiranagar',
+        rating: 4.6,
+        review_count: 12,
+      }),
+      Salon.fromApiJson({ id: '2', name: 'Fresh Cuts', is_new: true }),
+    ];
+    renderApp(<HomeScreen />, { provider });
+    await act(async () => {});
+    // Both salon sections show the salons.
+    expect(screen.getAllByText('Urban Glow').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Indiranagar').length).toBeGreaterThan(0);
+    const drawn = familiesDrawn();
+    expect(drawn).toContain('Poppins_400Regular');
+    expect(drawn.filter((family) => !firstScreenFaces.includes(family))).toEqual([]);
+  });
+});
+
+describe('the other faces', () => {
+  beforeEach(() => {
+    setIncomingLinks(new FakeIncomingLinks());
+    // No update policy applies on the web: the app is shown at once.
+    setAppInfo(new FixedAppInfo('web'));
+  });
+  afterEach(() => {
+    setIncomingLinks(null);
+    setAppInfo(null);
+  });
+
+  it('load in the background once home shows, and a page that needs them waits for them', async () => {
+    let arrive!: () => void;
+    jest.mocked(loadFonts).mockImplementation(
+      () => new Promise<void>((resolve) => (arrive = resolve)),
+    );
+    render(<TrimoraApp provider={newProvider()} />);
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+    expect(loadFonts).toHaveBeenCalledWith(
+      Object.fromEntries(laterFaces.map((name) => [name, appFontSources[name]])),
+      { background: true },
+    );
+
+    act(() => rootRouter.push(Routes.loginRequired, 'Sign in to pay.'));
+    expect(screen.queryByText('Sign in to pay.')).not.toBeOnTheScreen();
+
+    await act(async () => arrive());
+    expect(screen.getByText('Sign in to pay.')).toBeOnTheScreen();
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+  });
+});

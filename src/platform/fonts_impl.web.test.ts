@@ -1,0 +1,134 @@
+import { createFaceRegistry, faceTimeoutMs, type FaceRegistryParts } from './fonts_impl.web';
+
+/** A face whose file arrives (or fails) when the test says so. */
+class FakeFace {
+  settle!: { ok: () => void; fail: (error: Error) => void };
+  private readonly loading = new Promise<void>((ok, fail) => (this.settle = { ok, fail }));
+
+  constructor(
+    readonly family: string,
+    readonly file: string | ArrayBuffer,
+  ) {}
+
+  load() {
+    return this.loading;
+  }
+}
+
+function browser() {
+  const faces: FakeFace[] = [];
+  const onPage = new Set<FakeFace>();
+  const fetched: string[] = [];
+  const files = new Map<string, { ok: (data: ArrayBuffer) => void }>();
+  const fontSet = {
+    add: (face: FakeFace) => onPage.add(face),
+    delete: (face: FakeFace) => onPage.delete(face),
+  };
+  const parts: FaceRegistryParts = {
+    fontSet: () => fontSet as unknown as FontFaceSet,
+    makeFace(family, file) {
+      const face = new FakeFace(family, file);
+      faces.push(face);
+      return face as unknown as FontFace;
+    },
+    fetchInBackground: (url) =>
+      new Promise((ok) => {
+        fetched.push(url);
+        files.set(url, { ok });
+      }),
+    uriOf: (source) => `/assets/font-${source}.ttf`,
+  };
+  const face = (family: string) => faces.find((f) => f.family === family)!;
+  return { parts, faces, onPage, fetched, files, face };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('the browser font registry', () => {
+  it('adds each family to the page once, however often and however early it is asked for', async () => {
+    const page = browser();
+    const registry = createFaceRegistry(page.parts);
+    const first = registry.load({ Poppins_500Medium: 1, Inter_900Black: 2 });
+    const again = registry.load({ Poppins_500Medium: 1 });
+    expect(page.faces.map((f) => [f.family, f.file])).toEqual([
+      ['Poppins_500Medium', '/assets/font-1.ttf'],
+      ['Inter_900Black', '/assets/font-2.ttf'],
+    ]);
+    expect(page.onPage.size).toBe(2);
+    expect(registry.loaded(['Poppins_500Medium'])).toBe(false);
+
+    page.face('Poppins_500Medium').settle.ok();
+    await again;
+    expect(registry.loaded(['Poppins_500Medium'])).toBe(true);
+    expect(registry.loaded(['Poppins_500Medium', 'Inter_900Black'])).toBe(false);
+
+    page.face('Inter_900Black').settle.ok();
+    await first;
+    await registry.load({ Poppins_500Medium: 1, Inter_900Black: 2 });
+    expect(page.faces).toHaveLength(2);
+    expect(registry.loaded(['Poppins_500Medium', 'Inter_900Black'])).toBe(true);
+  });
+
+  it('fetches background files itself and makes the face from the fetched file', async () => {
+    const page = browser();
+    const registry = createFaceRegistry(page.parts);
+    const loading = registry.load({ DMSans_700Bold: 3 }, { background: true });
+    expect(page.fetched).toEqual(['/assets/font-3.ttf']);
+    // Nothing is declared on the page before its file is here.
+    expect(page.faces).toHaveLength(0);
+
+    const data = new ArrayBuffer(8);
+    page.files.get('/assets/font-3.ttf')!.ok(data);
+    await flush();
+    expect(page.face('DMSans_700Bold').file).toBe(data);
+    page.face('DMSans_700Bold').settle.ok();
+    await loading;
+    expect(registry.loaded(['DMSans_700Bold'])).toBe(true);
+  });
+
+  it('takes a face that failed off the page and reads its file again when next asked', async () => {
+    const page = browser();
+    const registry = createFaceRegistry(page.parts);
+    const loading = registry.load({ Roboto_400Regular: 4 });
+    page.face('Roboto_400Regular').settle.fail(new Error('network'));
+    await expect(loading).rejects.toThrow('network');
+    expect(page.onPage.size).toBe(0);
+    expect(registry.loaded(['Roboto_400Regular'])).toBe(false);
+
+    const retry = registry.load({ Roboto_400Regular: 4 });
+    expect(page.faces).toHaveLength(2);
+    page.faces[1].settle.ok();
+    await retry;
+    expect(registry.loaded(['Roboto_400Regular'])).toBe(true);
+  });
+
+  it(`gives up waiting after ${faceTimeoutMs} ms, leaving the face to arrive later`, async () => {
+    jest.useFakeTimers();
+    try {
+      const page = browser();
+      const registry = createFaceRegistry(page.parts);
+      const loading = registry.load({ Inter_500Medium: 5 });
+      const outcome = jest.fn();
+      loading.then(() => outcome('loaded'), (error: Error) => outcome(error.message));
+      await jest.advanceTimersByTimeAsync(faceTimeoutMs - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith(`font Inter_500Medium took longer than ${faceTimeoutMs} ms`);
+
+      expect(page.onPage.size).toBe(1);
+      page.face('Inter_500Medium').settle.ok();
+      await registry.load({ Inter_500Medium: 5 });
+      expect(page.faces).toHaveLength(1);
+      expect(registry.loaded(['Inter_500Medium'])).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('loads nothing where there is no page to put faces on', async () => {
+    const page = browser();
+    const registry = createFaceRegistry({ ...page.parts, fontSet: () => undefined });
+    await registry.load({ Inter_400Regular: 6 });
+    expect(page.faces).toHaveLength(0);
+  });
+});
