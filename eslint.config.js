@@ -155,4 +155,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A package index here brings every file of the package into the app, whatever
+    // is used: all nineteen icon fonts, every weight and style of a font family,
+    // every date function (the bundler keeps all of an index's exports).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+          message: "Import the one icon set: '@expo/vector-icons/MaterialIcons'.",
+        },
+        {
+          selector: 'ImportDeclaration[source.value=/^@expo-google-fonts\\/[^\\/]+$/]',
+          message: "Import the one weight: '@expo-google-fonts/inter/400Regular'.",
+        },
+        {
+          selector: "ImportDeclaration[source.value='date-fns']",
+          message: "Import the one function: 'date-fns/format'.",
+        },
+      ],
+    },
+  },
 ]);

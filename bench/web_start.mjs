@@ -69,7 +69,9 @@ function homeReady() {
     // that shows the field usable.
     const handle = await page.waitForFunction(
       () => {
-        const field = document.querySelector('[data-testid="home-screen"] input[aria-label="Search"]');
+        const field = document.querySelector(
+          '[data-testid="home-screen"] input[aria-label="Search"]',
+        );
         if (!field || field.disabled) return 0;
         const box = field.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return 0;

@@ -27,8 +27,8 @@ const iconFamilies = ['material', 'material-community'];
 
 /** The font families of every text and field on the screen. */
 function familiesDrawn(): string[] {
-  const texts = screen.UNSAFE_root.findAll(
-    (node) => node.type === 'Text' || node.type === 'TextInput',
+  const texts = screen.UNSAFE_root.findAll((node) =>
+    ['Text', 'TextInput'].includes(node.type as string),
   );
   const families = texts.map(
     (node) => (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.fontFamily ?? '',
@@ -90,12 +90,13 @@ describe('the other faces', () => {
     setAppInfo(null);
   });
 
-  it('load in the background once home shows, and a page that needs them waits for them', async () => {
+  it('load in the background once home shows, and the pages and tabs that need them wait for them', async () => {
     let arrive!: () => void;
-    jest.mocked(loadFonts).mockImplementation(
-      () => new Promise<void>((resolve) => (arrive = resolve)),
-    );
-    render(<TrimoraApp provider={newProvider()} />);
+    jest
+      .mocked(loadFonts)
+      .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const provider = newProvider();
+    render(<TrimoraApp provider={provider} />);
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(loadFonts).toHaveBeenCalledTimes(1);
     expect(loadFonts).toHaveBeenCalledWith(
@@ -103,11 +104,18 @@ describe('the other faces', () => {
       { background: true },
     );
 
+    act(() => provider.setBottomNavIndex(1));
+    expect(screen.queryByText(Routes.products)).not.toBeOnTheScreen();
     act(() => rootRouter.push(Routes.loginRequired, 'Sign in to pay.'));
     expect(screen.queryByText('Sign in to pay.')).not.toBeOnTheScreen();
 
     await act(async () => arrive());
     expect(screen.getByText('Sign in to pay.')).toBeOnTheScreen();
+    // The tab, under the page.
+    expect(screen.getByText(Routes.products, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('waiting-for-fonts', { includeHiddenElements: true })).toEqual(
+      [],
+    );
     expect(loadFonts).toHaveBeenCalledTimes(1);
   });
 });

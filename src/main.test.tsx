@@ -1,19 +1,23 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { startUp, TrimoraApp, type StartUpSteps } from './main';
+import { startSharedState, startUp, TrimoraApp, type StartUpSteps } from './main';
 import { FakeIncomingLinks, setIncomingLinks } from './platform/app_links';
 import { FixedAppInfo, setAppInfo } from './platform/app_info';
 import { setHttpClient } from './platform/http';
+import { DataRepository } from './models/data_repository';
 import { AppProvider } from './providers/app_provider';
 import { guardTexts, routeTable } from './route_table';
 import { rootNavigatorKey, rootRouter, Routes, routeNames, type RouteName } from './routes';
 import { defaultLoginRequiredMessage } from './screens/login_required/login_required_screen';
 import { ApiClient } from './services/api_client';
 import { authTokenKey, customerProfileKey } from './services/auth_session_store';
+import { DemoBackend } from './services/demo_backend';
+import { DemoModeService } from './services/demo_mode_service';
 import { HeldPaymentStore } from './services/held_payment_store';
 import { FakeHttpClient, jsonResponse } from './test_support/fake_http';
 import { setUpTestPlatform } from './test_support/platform';
+import { settle } from './test_support/provider_fixture';
 import { openOnStartPage } from './test_support/render_app';
 import { webLinking } from './web_linking';
 import { clampTextScale } from './widgets/app_text';
@@ -77,6 +81,33 @@ describe('start-up', () => {
     [1, 1],
   ])('a system text scale of %p is shown at %p', (system, shown) => {
     expect(clampTextScale(system)).toBe(shown);
+  });
+});
+
+describe('the shared state at start-up', () => {
+  it('starts a demo session on the demo backend, signed in, and sends nothing', async () => {
+    const http = new FakeHttpClient(() => {
+      throw new Error('demo mode must not reach the backend');
+    });
+    const provider = new AppProvider({ api: new ApiClient(http) });
+    const initialize = jest.spyOn(provider, 'initialize');
+    await DemoModeService.enable();
+    await startSharedState(provider);
+    await settle();
+    expect(initialize).not.toHaveBeenCalled();
+    expect(provider._apiClient).toBeInstanceOf(DemoBackend);
+    expect(provider.salons.map((s) => s.id)).toEqual(DataRepository.getSalons().map((s) => s.id));
+    expect([provider.bookings.length, provider.walletBalance]).toEqual([2, 2500]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('starts any other session on the backend it was given', async () => {
+    const real = new ApiClient(new FakeHttpClient());
+    const provider = new AppProvider({ api: real });
+    const initialize = jest.spyOn(provider, 'initialize').mockResolvedValue(undefined);
+    await startSharedState(provider);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(provider._apiClient).toBe(real);
   });
 });
 

@@ -25,10 +25,11 @@ import { DemoModeService } from './services/demo_mode_service';
 import { PushNotificationService } from './services/push_notification_service';
 import { ReelDeepLinkService } from './services/reel_link_service';
 import { AppColors, AppTheme } from './theme/app_theme';
-import { loadLaterFonts, useFirstScreenFonts, useLaterFonts } from './theme/app_fonts';
+import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
 import { launchRouteName, webLinking } from './web_linking';
 import { AppText } from './widgets/app_text';
+import { LaterFontsGate } from './widgets/later_fonts_gate';
 import { SnackBarHost } from './widgets/snack_bar';
 
 export interface StartUpSteps {
@@ -146,14 +147,13 @@ function SplashPage() {
   );
 }
 
-/**
- * A page other than home, drawn once the faces home does not use are ready: its
- * texts are never drawn in a stand-in font first. They load as soon as home shows,
- * so only a page opened before home (from an address or a link) waits at all.
- */
+/** A page of the table, drawn once its fonts are ready. */
 function FontReadyRouteScreen(props: Parameters<typeof RouteScreen>[0]) {
-  const fontsReady = useLaterFonts();
-  return fontsReady ? <RouteScreen {...props} /> : <View style={styles.fontWait} />;
+  return (
+    <LaterFontsGate>
+      <RouteScreen {...props} />
+    </LaterFontsGate>
+  );
 }
 
 /**
@@ -249,7 +249,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',
   },
-  fontWait: { flex: 1, backgroundColor: AppColors.pageBackground },
   splash: {
     flex: 1,
     alignItems: 'center',

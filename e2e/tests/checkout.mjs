@@ -1,6 +1,6 @@
 // Demo mode, the main road: home, a demo salon, a service, the professional and a
-// slot, the cart with its price lines, Pay Now, and the success page. Demo payments
-// are confirmed on the device, so no gateway sheet opens.
+// slot, the cart with its price lines, Pay Now, and the success page. Demo mode pays
+// through a payment sheet of its own, without a gateway, which says yes at once.
 
 import {
   dayLabel,

@@ -1,4 +1,4 @@
-/** A payment sheet without a gateway, for tests and the web preview. */
+/** A payment sheet without a gateway, for tests, the web preview and demo mode. */
 import type { PaymentSheet, PaymentSheetOptions } from './payment_sheet';
 import { paymentSucceeded, type PaymentResult, type PaymentSuccess } from './payment_result';
 

@@ -109,11 +109,16 @@ describe('the browser font registry', () => {
       const registry = createFaceRegistry(page.parts);
       const loading = registry.load({ Inter_500Medium: 5 });
       const outcome = jest.fn();
-      loading.then(() => outcome('loaded'), (error: Error) => outcome(error.message));
+      loading.then(
+        () => outcome('loaded'),
+        (error: Error) => outcome(error.message),
+      );
       await jest.advanceTimersByTimeAsync(faceTimeoutMs - 1);
       expect(outcome).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toHaveBeenCalledWith(`font Inter_500Medium took longer than ${faceTimeoutMs} ms`);
+      expect(outcome).toHaveBeenCalledWith(
+        `font Inter_500Medium took longer than ${faceTimeoutMs} ms`,
+      );
 
       expect(page.onPage.size).toBe(1);
       page.face('Inter_500Medium').settle.ok();

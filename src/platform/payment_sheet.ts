@@ -41,7 +41,10 @@ export function paymentSheet(): PaymentSheet | null {
   return current;
 }
 
-/** Swaps the sheet (tests); `undefined` goes back to the device's, `null` means there is none. */
+/**
+ * Swaps the sheet (tests, and demo mode's sheet without a gateway); `undefined` goes
+ * back to the device's, `null` means there is none.
+ */
 export function setPaymentSheet(sheet: PaymentSheet | null | undefined): void {
   current = sheet;
 }

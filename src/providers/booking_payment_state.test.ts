@@ -4,7 +4,6 @@ import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { Salon } from '../models/salon';
 import { ApiClientException, ApiFormatError } from '../services/api/core';
-import { AuthSessionStore } from '../services/auth_session_store';
 import { failure } from '../test_support/api_fixture';
 import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake_http';
 import {

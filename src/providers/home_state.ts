@@ -29,11 +29,11 @@ function start(work: Promise<unknown>): void {
 }
 
 /** What a provider talked to before demo mode began: it goes back to them when demo mode ends. */
-interface RealWorld {
+interface RealBackend {
   readonly api: BackendClient;
   readonly location: LocationService;
 }
-const beforeDemo = new WeakMap<AppProvider, RealWorld>();
+const beforeDemo = new WeakMap<AppProvider, RealBackend>();
 
 /**
  * Talks to another backend and place lookup from now on. A zone asked of the one

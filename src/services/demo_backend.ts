@@ -48,7 +48,7 @@ export const demoSalonsOnlyMessage = 'Demo mode books the demo salons only.';
  * The day's slots of a demo salon, 10:00 AM to 7:00 PM on the hour; today's
  * hours up to the present one are taken.
  */
-export function demoSlots(date: Date, now: Date): JsonObject[] {
+function demoSlots(date: Date, now: Date): JsonObject[] {
   const sameDay =
     date.getFullYear() === now.getFullYear() &&
     date.getMonth() === now.getMonth() &&
@@ -190,9 +190,9 @@ export class DemoBackend implements BackendClient {
   // ---- salons and catalogue ----
 
   async fetchSalons(filter: SalonListFilter = {}): Promise<Salon[]> {
-    const type = filter.type ?? null;
+    const type = filter.type ?? '';
     // The demo salons belong to no zone and have no position: every place sees them all.
-    return DataRepository.getSalons().filter((salon) => type === null || salon.type === type);
+    return DataRepository.getSalons().filter((salon) => type === '' || salon.type === type);
   }
 
   async fetchSalon(id: string): Promise<Salon | undefined> {

@@ -2,13 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fontsLoaded, loadFonts } from '../platform/fonts';
 import { setLogSink } from '../utils/log';
-import {
-  appFontSources,
-  FaceGroup,
-  firstScreenFaces,
-  laterFaces,
-  useFaceGroup,
-} from './app_fonts';
+import { appFontSources, FaceGroup, firstScreenFaces, laterFaces, useFaceGroup } from './app_fonts';
 
 jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(), fontsLoaded: jest.fn() }));
 

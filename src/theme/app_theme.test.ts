@@ -1,5 +1,6 @@
 import { appFontSources } from './app_fonts';
 import {
+  AppColors,
   AppTheme,
   fontFamilyName,
   shadowStyle,
@@ -69,5 +70,25 @@ describe('AppTheme', () => {
     ['red', 0.5, 'red'],
   ])('writes %p at %p opacity as %p', (hex, opacity, expected) => {
     expect(withOpacity(hex, opacity)).toBe(expected);
+  });
+});
+
+describe('AppColors', () => {
+  it('names only opaque "#RRGGBB" colours, which withOpacity can tint', () => {
+    const malformed = Object.entries(AppColors).filter(([, c]) => !/^#[0-9A-F]{6}$/.test(c));
+    expect(malformed).toEqual([]);
+  });
+
+  // The accents whose values the design fixes; each orange keeps its own name.
+  it.each<[keyof typeof AppColors, string]>([
+    ['accent', '#FF4E22'],
+    ['accentOrange', '#FF7A1A'],
+    ['promptOrange', '#FF6B35'],
+    ['termsAccent', '#FF7A55'],
+    ['signUpAccent', '#FF6238'],
+    ['accentText', '#C2410C'],
+    ['primary', '#7C3AED'],
+  ])('%s is %s', (role, value) => {
+    expect(AppColors[role]).toBe(value);
   });
 });

@@ -27,6 +27,7 @@ import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { ProfileScreen } from '../profile/profile_screen';
+import { LaterFontsGate } from '../../widgets/later_fonts_gate';
 import { RoutePlaceholderScreen } from '../../widgets/route_placeholder_screen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -53,11 +54,17 @@ export function HomeScreen() {
     >
       {/* A new key per tab drops the previous tab's state: home comes back at its top. */}
       <View style={styles.body} key={tab}>
-        {tab === 'home' ? <HomeTab provider={provider} controller={controller} /> : null}
-        {tab === 'products' ? <RoutePlaceholderScreen route={Routes.products} /> : null}
-        {tab === 'bookings' ? <RoutePlaceholderScreen route={Routes.bookings} /> : null}
-        {tab === 'offers' ? <RoutePlaceholderScreen route={Routes.offers} /> : null}
-        {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
+        {tab === 'home' ? (
+          <HomeTab provider={provider} controller={controller} />
+        ) : (
+          // The other tabs draw with faces the home tab does not load first.
+          <LaterFontsGate>
+            {tab === 'products' ? <RoutePlaceholderScreen route={Routes.products} /> : null}
+            {tab === 'bookings' ? <RoutePlaceholderScreen route={Routes.bookings} /> : null}
+            {tab === 'offers' ? <RoutePlaceholderScreen route={Routes.offers} /> : null}
+            {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
+          </LaterFontsGate>
+        )}
       </View>
       <BottomNav provider={provider} />
     </View>

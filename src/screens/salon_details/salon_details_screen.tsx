@@ -149,6 +149,7 @@ function HeaderBar({
     <ScreenHeader
       title="Salon Details"
       backColor={darkGrey}
+      backIconSize={20}
       backStyle={styles.roundButton}
       style={styles.header}
       titleStyle={styles.headerTitle}

@@ -13,6 +13,7 @@ export interface ScreenHeaderProps {
   /** What the arrow does; by default it goes back to the page that opened this one. */
   onBack?: () => void;
   backColor?: string;
+  backIconSize?: number;
   /** The arrow's own look (a round tile, a larger target). */
   backStyle?: StyleProp<ViewStyle>;
   /** The page's actions at the end of the bar. */
@@ -27,6 +28,7 @@ export function ScreenHeader({
   subtitle,
   onBack,
   backColor = AppColors.text,
+  backIconSize = 24,
   backStyle,
   trailing,
   style,
@@ -44,6 +46,7 @@ export function ScreenHeader({
       <IconButton
         icon="arrow-back"
         label="Back"
+        size={backIconSize}
         color={backColor}
         onPress={goBack}
         style={backStyle}

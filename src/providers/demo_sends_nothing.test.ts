@@ -1,0 +1,364 @@
+/*
+ * Demo mode sends nothing: every operation of the shared state, called in a demo
+ * session with believable arguments from the built-in data, over an HTTP client
+ * (and a global fetch) that records and refuses every request. An operation may
+ * end in a customer's error; none may reach the network.
+ */
+import { BeautyPackage } from '../models/beauty_package';
+import { CustomerAddress } from '../models/customer_address';
+import { DataRepository } from '../models/data_repository';
+import { OfferEligibleService } from '../models/offer';
+import { FakeDeviceLocation } from '../platform/device_location';
+import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
+import { paymentSheet } from '../platform/payment_sheet';
+import { ApiClientException, ApiFormatError } from '../services/api/core';
+import { ApiClient } from '../services/api_client';
+import { AuthSessionStore } from '../services/auth_session_store';
+import { DemoBackend } from '../services/demo_backend';
+import { DemoModeService } from '../services/demo_mode_service';
+import { LocationService } from '../services/location_service';
+import { setUpTestPlatform } from '../test_support/platform';
+import { serviceLine, settle } from '../test_support/provider_fixture';
+import type { Booking } from '../models/booking';
+import type { JsonObject } from '../utils/json';
+import { AppProvider } from './app_provider';
+import type { BookingPaymentPresenter } from './booking_payment_road';
+
+setUpTestPlatform();
+
+/** Every request that anything tried to send. */
+const sent: string[] = [];
+
+const refusing: HttpClient = {
+  async send(request: HttpRequest) {
+    sent.push(`${request.method} ${request.url}`);
+    throw new Error(`demo mode sent ${request.method} ${request.url}`);
+  },
+};
+
+let savedFetch: typeof fetch;
+beforeEach(() => {
+  sent.length = 0;
+  setHttpClient(refusing);
+  savedFetch = globalThis.fetch;
+  globalThis.fetch = (async (input: unknown) => {
+    sent.push(`fetch ${String(input)}`);
+    throw new Error('demo mode used fetch');
+  }) as typeof fetch;
+});
+afterEach(() => {
+  globalThis.fetch = savedFetch;
+});
+
+const [salon, secondSalon] = DataRepository.getSalons();
+const [service] = salon.services;
+const cartLine = serviceLine(service.id, `₹${service.price}`, salon.id);
+const [product] = DataRepository.getProducts();
+const [offer] = DataRepository.getOffers();
+const [category] = DataRepository.getCategories();
+const [catalogueService] = DataRepository.getServices();
+const tomorrow = (() => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+})();
+const address = CustomerAddress.fromApiJson({
+  recipient_name: 'Demo User',
+  mobile: '7315092846',
+  address_line1: 'Road No. 36, Jubilee Hills',
+  city: 'Hyderabad',
+  state: 'Telangana',
+  pincode: '500033',
+});
+const beautyPackage = BeautyPackage.fromApiJson({
+  id: 3,
+  name: 'Bridal Glow',
+  price: 2999,
+  salon_id: salon.id,
+  services: [{ id: service.id, name: service.name, price: service.price, duration_minutes: 30 }],
+});
+const offerService = OfferEligibleService.fromJson({
+  id: service.id,
+  name: service.name,
+  price: service.price,
+  duration_minutes: service.durationMinutes,
+});
+
+/** A provider over the refusing client, in a demo session, with a booking and a product cart under way. */
+async function demoProvider(): Promise<AppProvider> {
+  const provider = new AppProvider({
+    api: new ApiClient(refusing),
+    locationService: new LocationService({ http: refusing, device: new FakeDeviceLocation() }),
+  });
+  await DemoModeService.enable();
+  await AuthSessionStore.updateAuthCache();
+  provider.enterDemoMode();
+  await settle();
+  provider.startBooking(salon);
+  provider.addToCart(cartLine);
+  provider.setSelectedBookingDateTime(tomorrow, '2:00 PM');
+  provider.addProductToCart(product);
+  await settle();
+  return provider;
+}
+
+type Args = (provider: AppProvider) => unknown[] | Promise<unknown[]>;
+
+const none: Args = () => [];
+
+/** The gateway order of the booking under way, as the payment sheet would be opened with it. */
+async function bookingOrder(provider: AppProvider): Promise<JsonObject> {
+  return provider.createRazorpayPaymentOrder();
+}
+
+const firstBooking = (provider: AppProvider): Booking => provider.bookings[0];
+
+/** Arguments for every operation; one missing here fails the walk. */
+const walk: Record<string, Args> = {
+  // Start-up, the place and the catalogue
+  initialize: none,
+  refreshHome: none,
+  setManualLocation: () => ['Madhapur', 17.44, 78.39],
+  setManualZone: () => [7, 'Banjara Hills'],
+  useDeviceLocation: none,
+  loadServices: none,
+  loadBanners: () => [{ latitude: 17.385, longitude: 78.4867, zoneId: 7 }],
+  refreshNotificationInboxCount: none,
+  enterDemoMode: none,
+  // Called once the session's stores say signed out, as sign-out and sign-in do.
+  resetCustomerState: async () => {
+    await DemoModeService.disable();
+    await AuthSessionStore.updateAuthCache();
+    return [];
+  },
+  setBottomNavIndex: () => [2],
+
+  // Discovery
+  loadSalons: () => [{ latitude: 17.385, longitude: 78.4867, zoneId: 7 }],
+  selectCategory: () => [category],
+  setSearchQuery: () => ['hair'],
+  clearSalonFilters: none,
+  resetHomeFilters: none,
+  setSalonSortOption: () => ['rating'],
+  setSalonTypeFilter: () => ['spa'],
+  showSalonsForService: () => [catalogueService],
+  showSalonsForServiceById: () => [catalogueService.id],
+  getSalonById: () => [salon.id],
+  refreshSalon: () => [salon],
+  getServiceById: () => [catalogueService.id],
+  loadSalonFavorites: none,
+  isSalonFavorited: () => [salon.id],
+  toggleSalonFavorite: () => [salon.id],
+
+  // The booking in progress and its prices
+  startBooking: () => [secondSalon],
+  addToCart: () => [cartLine],
+  removeFromCart: () => [cartLine.id],
+  isServiceInCart: () => [salon.id, service.id],
+  clearCart: none,
+  setSelectedStylist: () => [null, 'Any Available'],
+  setSelectedBookingDateTime: () => [tomorrow, '3:00 PM'],
+  hasChosenBookingSlot: none,
+  isBookingSlotBookable: none,
+  loadStaff: none,
+  loadAvailableSlots: () => [tomorrow],
+  loadBookedTimeSlots: () => [tomorrow],
+  _offerMatchesSalon: () => [offer, salon],
+  quotedServicePrice: () => [service.id],
+  refreshOfferQuote: (provider) => {
+    provider.selectedOffer = offer;
+    return [];
+  },
+  applyBestSalonOffer: none,
+  applySalonOffer: () => [offer],
+  fetchCurrentSalonSavings: none,
+  applyCoupon: () => ['SAVE10'],
+  clearAppliedCoupon: none,
+  setUseWalletForBooking: () => [true],
+
+  // Paying for it, the bookings, membership and wallet
+  createRazorpayPaymentOrder: none,
+  verifyRazorpayPayment: async (provider) => {
+    const order = await bookingOrder(provider);
+    return [order.razorpay_order_id, 'pay_test_1', 'test_signature'];
+  },
+  outcomeOfUnconfirmedPayment: async (provider) => [
+    (await bookingOrder(provider)).razorpay_order_id,
+  ],
+  holdBookingPayment: async (provider) => {
+    const order = await bookingOrder(provider);
+    return [order.razorpay_order_id, 'pay_test_1', 'test_signature', order];
+  },
+  loadBookingHistory: none,
+  refreshBookingStatuses: none,
+  cancelBooking: (provider) => [firstBooking(provider).id],
+  rescheduleSlots: (provider) => [firstBooking(provider), tomorrow],
+  rescheduleBooking: (provider) => [firstBooking(provider), tomorrow, '3:00 PM'],
+  reviewBooking: (provider) => [provider.bookings[1], 5, 'Lovely', {}],
+  fetchBookingInvoice: (provider) => [firstBooking(provider)],
+  loadWalletBalance: none,
+  loadCustomerMembership: none,
+
+  // Payments held on the device
+  holdPayment: () => [
+    {
+      road: 'booking',
+      orderId: 'order_demo_1',
+      paymentId: 'pay_test_1',
+      signature: 'test_signature',
+      recordId: 'demo_booking_1',
+      amount: 299,
+      details: {},
+    },
+  ],
+  heldPaymentsFor: () => ['booking'],
+  releaseHeldPayment: () => [{ road: 'booking', owner: 'mobile:7315092846', orderId: 'order_1' }],
+  settleHeldPayments: none,
+  watchHeldPayments: none,
+
+  // Offers, packages and reels
+  loadOffers: () => [{ latitude: 17.385, longitude: 78.4867, zoneId: 7 }],
+  loadMoreOffers: (provider) => {
+    provider.hasMoreOffers = true;
+    return [];
+  },
+  logOfferEvent: () => [offer, 'click'],
+  logOfferImpressions: (provider) => [provider.offers],
+  loadPackages: none,
+  startOfferBooking: () => [offer, salon, offerService],
+  startPackageBooking: () => [beautyPackage, salon],
+  resolvePackageSalon: () => [beautyPackage],
+  loadReels: () => [{ latitude: 17.385, longitude: 78.4867, zoneId: 7 }],
+  recordReelView: () => ['r1'],
+  fetchReelById: () => ['r1'],
+  fetchReelComments: () => ['r1'],
+  logReelEvent: () => ['r1', 'view'],
+  toggleReelLike: () => ['r1'],
+  toggleReelSave: () => ['r1'],
+  reportReel: () => ['r1', 'spam'],
+  postReelComment: () => ['r1', 'Nice'],
+  incrementReelCommentCount: () => ['r1'],
+  uploadProfilePhoto: () => [{ uri: 'file:///tmp/me.jpg' }],
+
+  // The shop
+  loadProducts: () => [{ latitude: 17.385, longitude: 78.4867, zoneId: 7 }],
+  getProductById: () => [product.id],
+  loadProductCategories: none,
+  loadProductBrands: none,
+  fetchVendorStore: () => [product.vendorId],
+  fetchProductReviews: () => [product.id],
+  submitProductReview: () => [product.id, 5, 'Good'],
+  loadWishlist: none,
+  isProductWishlisted: () => [product.id],
+  toggleWishlistProduct: () => [product.id],
+  addProductToCart: () => [product],
+  updateProductQuantity: () => [product.id, 3],
+  updateProductLineQuantity: (provider) => [provider.productCart[0].id, 2],
+  removeProductFromCart: () => [product.id],
+  removeProductLine: (provider) => [provider.productCart[0].id],
+  clearProductCart: none,
+  isProductInCart: () => [product.id],
+  loadProductCart: none,
+  vendorSubtotal: (provider) => [provider.productCart],
+  vendorNameFor: () => [product.vendorId],
+  ensureProductCartQuote: none,
+
+  // Addresses and product orders
+  loadAddresses: none,
+  saveAddress: () => [address],
+  removeAddress: async (provider) => [(await provider.saveAddress(address)).id],
+  selectAddress: () => [address],
+  createProductRazorpayPaymentOrder: none,
+  verifyProductRazorpayPayment: async (provider) => {
+    const order = await provider.createProductRazorpayPaymentOrder();
+    return [order.razorpay_order_id, 'pay_test_1', 'test_signature'];
+  },
+  loadProductOrders: none,
+  loadProductOrderDetail: () => ['demo_product_order_1'],
+
+  // The session
+  sendOtp: () => ['9876543210'],
+  verifyOtp: () => ['9876543210', '123456'],
+  signUp: () => [{ name: 'Asha', mobile: '9876543210', email: null, referralCode: null }],
+  startDemoSession: none,
+  isSignedIn: none,
+  signedInCustomer: none,
+  signOut: none,
+  deleteAccount: none,
+};
+
+/** The provider's operations: every method its concerns put on it. */
+function operations(): string[] {
+  const prototype = AppProvider.prototype as object;
+  return Object.getOwnPropertyNames(prototype).filter(
+    (name) =>
+      name !== 'constructor' &&
+      typeof Object.getOwnPropertyDescriptor(prototype, name)?.value === 'function',
+  );
+}
+
+/** What an operation may end in: a sentence for the customer, or a step asked for out of order. */
+function isAllowedFailure(error: unknown): boolean {
+  return (
+    error instanceof ApiClientException ||
+    error instanceof ApiFormatError ||
+    (error instanceof Error && error.name === 'StateError')
+  );
+}
+
+it('walks every operation of the shared state, and no other', () => {
+  const names = operations();
+  expect(names.filter((name) => !(name in walk))).toEqual([]);
+  expect(Object.keys(walk).filter((name) => !names.includes(name))).toEqual([]);
+});
+
+describe.each(operations().filter((name) => name in walk))('%s in demo mode', (name) => {
+  it('sends nothing', async () => {
+    const provider = await demoProvider();
+    expect(provider._apiClient).toBeInstanceOf(DemoBackend);
+    const args = await walk[name](provider);
+    const operation = (provider as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+    let result: unknown;
+    try {
+      result = await operation.apply(provider, args);
+    } catch (error) {
+      if (!isAllowedFailure(error)) throw error;
+    }
+    // A watch hands back its stop; loads it started in the background finish first.
+    if (typeof result === 'function') (result as () => void)();
+    await settle();
+    await settle();
+    expect(sent).toEqual([]);
+  });
+});
+
+it('pays a demo booking on the road from "Pay Now" to the success page, sending nothing', async () => {
+  const provider = await demoProvider();
+  const paid: Booking[] = [];
+  const messages: string[] = [];
+  const presenter: BookingPaymentPresenter = {
+    merchantName: 'Trimora',
+    themeColor: '#FF4E22',
+    isShown: () => true,
+    showMessage: (message) => messages.push(message),
+    hideMessage: () => {},
+    openSignIn: (message) => messages.push(message),
+    openSuccess: (booking) => paid.push(booking),
+    showProblem: async (error) => {
+      messages.push(String(error));
+    },
+  };
+  const detach = provider.bookingPayment.attach(presenter);
+  await provider.bookingPayment.startPayment();
+  await settle();
+  detach();
+
+  expect(messages).toEqual([]);
+  expect(paid).toHaveLength(1);
+  expect(paid[0]).toMatchObject({ salonId: salon.id, status: 'upcoming' });
+  expect(paid[0].bookingNumber).toMatch(/^TMO-DEMO-\d+$/);
+  expect(provider.bookings).toContain(paid[0]);
+  expect(provider.bookingPayment.isPaying).toBe(false);
+  // Demo mode's own sheet took the payment; no gateway was ever asked.
+  expect(paymentSheet()).not.toBeNull();
+  expect(sent).toEqual([]);
+});

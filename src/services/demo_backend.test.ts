@@ -1,0 +1,290 @@
+import { CustomerAddress } from '../models/customer_address';
+import { DataRepository } from '../models/data_repository';
+import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
+import { apiMethodIndex } from '../test_support/method_index';
+import { setUpTestPlatform } from '../test_support/platform';
+import { serviceLine } from '../test_support/provider_fixture';
+import { ApiClientException } from './api/core';
+import type { BackendClient } from './api_client';
+import { DemoBackend, demoSalonsOnlyMessage, demoUnavailableMessage } from './demo_backend';
+
+setUpTestPlatform();
+
+const sent: string[] = [];
+const refusing: HttpClient = {
+  async send(request: HttpRequest) {
+    sent.push(`${request.method} ${request.url}`);
+    throw new Error('the demo backend sent a request');
+  },
+};
+beforeEach(() => {
+  sent.length = 0;
+  setHttpClient(refusing);
+});
+
+const now = new Date(2026, 2, 7, 10, 0);
+const backend = (): BackendClient => new DemoBackend({ now: () => now });
+
+const [salon] = DataRepository.getSalons();
+const [product] = DataRepository.getProducts();
+const day = new Date(2026, 2, 9);
+const line = { product, quantity: 2, variantLabel: undefined };
+const address = CustomerAddress.fromApiJson({ address_line1: 'Road No. 36', city: 'Hyderabad' });
+const demoBooking = {
+  salon: { id: salon.id, isVendor: false },
+  scheduledDate: day,
+  scheduledTime: '2:00 PM',
+  services: [serviceLine('sal1-svc1', '₹299', salon.id)],
+};
+
+/** One call of every backend method, with believable demo arguments. */
+const calls: Record<string, (api: BackendClient) => Promise<unknown>> = {
+  fetchSalons: (api) => api.fetchSalons({ latitude: 17.385, longitude: 78.4867, type: 'spa' }),
+  fetchSalon: (api) => api.fetchSalon(salon.id),
+  fetchSalonReviews: (api) => api.fetchSalonReviews(salon.id, 1),
+  fetchServices: (api) => api.fetchServices(),
+  fetchBanners: (api) => api.fetchBanners({ zoneId: 7 }),
+  fetchSalonFavorites: (api) => api.fetchSalonFavorites(),
+  toggleSalonFavorite: (api) => api.toggleSalonFavorite(salon.id),
+  fetchCurrentZone: (api) => api.fetchCurrentZone(17.385, 78.4867),
+  fetchZones: (api) => api.fetchZones('Banjara'),
+  fetchNearbyZones: (api) => api.fetchNearbyZones(7),
+  search: (api) => api.search('hair'),
+  fetchSalonSavings: (api) => api.fetchSalonSavings(salon.id, false),
+  fetchStaff: (api) => api.fetchStaff({ salonId: salon.id, isVendor: false }),
+  fetchAvailableSlots: (api) =>
+    api.fetchAvailableSlots({
+      date: day,
+      durationMinutes: 30,
+      salonId: salon.id,
+      serviceId: 'sal1-svc1',
+      isVendor: false,
+    }),
+  fetchBookedSlots: (api) =>
+    api.fetchBookedSlots({ date: day, salonId: salon.id, isVendor: false }),
+  createBooking: (api) => api.createBooking(demoBooking),
+  createRazorpayOrder: (api) => api.createRazorpayOrder(299, 'demo_booking_1'),
+  verifyRazorpayPayment: (api) => api.verifyRazorpayPayment('order_demo_1', 'pay_1', 'sig'),
+  recheckRazorpayPayment: (api) => api.recheckRazorpayPayment('order_demo_1'),
+  applyCoupon: (api) =>
+    api.applyCoupon({ code: 'SAVE10', salonId: salon.id, isVendor: false, amount: 299 }),
+  fetchBookingHistory: (api) => api.fetchBookingHistory(),
+  fetchBookingStatuses: (api) => api.fetchBookingStatuses(['TMO-DEMO-001']),
+  cancelBooking: (api) => api.cancelBooking(7),
+  fetchRescheduleSlots: (api) => api.fetchRescheduleSlots(7, day),
+  rescheduleBooking: (api) => api.rescheduleBooking(7, day, '2:30 PM'),
+  reviewBooking: (api) => api.reviewBooking('TMO-DEMO-002', 5, 'Lovely', {}),
+  fetchSmartArrival: (api) => api.fetchSmartArrival('demo_1'),
+  markOnTheWay: (api) => api.markOnTheWay('demo_1'),
+  checkInBooking: (api) => api.checkInBooking('demo_1'),
+  markArrived: (api) => api.markArrived('demo_1'),
+  checkNearSalon: (api) => api.checkNearSalon('demo_1', 17.385, 78.4867),
+  reportRunningLate: (api) => api.reportRunningLate('demo_1', 10),
+  fetchBookingInvoice: (api) => api.fetchBookingInvoice(7),
+  fetchOffers: (api) => api.fetchOffers(17.385, 78.4867, 7),
+  fetchOfferDetail: (api) => api.fetchOfferDetail('o1'),
+  quoteOffer: (api) => api.quoteOffer('o1', salon.id, ['sal1-svc1']),
+  logOfferEvents: (api) => api.logOfferEvents([{ offer_id: 'o1', event: 'impression' }], 's'),
+  fetchPackages: (api) => api.fetchPackages(),
+  fetchMembershipPlans: (api) => api.fetchMembershipPlans(),
+  fetchCustomerMembership: (api) => api.fetchCustomerMembership(),
+  subscribeMembership: (api) => api.subscribeMembership('gold'),
+  verifyMembershipPayment: (api) => api.verifyMembershipPayment('order_1', 'pay_1', 'sig'),
+  cancelMembership: (api) => api.cancelMembership(),
+  toggleAutoRenew: (api) => api.toggleAutoRenew(false),
+  fetchWallet: (api) => api.fetchWallet(),
+  topUpWallet: (api) => api.topUpWallet(500),
+  verifyWalletTopUp: (api) => api.verifyWalletTopUp('order_1', 'pay_1', 'sig'),
+  giftWallet: (api) => api.giftWallet(100, '9876543210'),
+  setSpendingLimit: (api) => api.setSpendingLimit(1000),
+  fetchReferral: (api) => api.fetchReferral(),
+  fetchReferralHistory: (api) => api.fetchReferralHistory(),
+  sendOtp: (api) => api.sendOtp('9876543210'),
+  verifyOtp: (api) => api.verifyOtp('9876543210', '123456'),
+  requestSignup: (api) => api.requestSignup('Asha', '9876543210'),
+  fetchCustomerProfile: (api) => api.fetchCustomerProfile(),
+  updateProfile: (api) => api.updateProfile('Asha', 'a@b.in', null, null, 'tok'),
+  uploadProfilePhoto: (api) => api.uploadProfilePhoto({ uri: 'file:///tmp/me.jpg' }, 'tok'),
+  deleteAccount: (api) => api.deleteAccount('tok'),
+  registerFcmToken: (api) => api.registerFcmToken('fcm', 'android'),
+  clearFcmToken: (api) => api.clearFcmToken('tok'),
+  fetchNotificationPreferences: (api) => api.fetchNotificationPreferences(),
+  updateNotificationPreferences: (api) => api.updateNotificationPreferences({ offers: false }),
+  fetchSupportRequests: (api) => api.fetchSupportRequests(),
+  submitSupportRequest: (api) => api.submitSupportRequest('Refund', 'Please help'),
+  fetchReels: (api) => api.fetchReels({ zoneId: 7 }),
+  fetchReel: (api) => api.fetchReel('r1'),
+  fetchReelComments: (api) => api.fetchReelComments('r1'),
+  incrementReelView: (api) => api.incrementReelView('r1'),
+  logReelEvent: (api) => api.logReelEvent('r1', 'view', 's'),
+  postReelComment: (api) => api.postReelComment('r1', 'Nice'),
+  toggleReelLike: (api) => api.toggleReelLike('r1'),
+  toggleReelSave: (api) => api.toggleReelSave('r1'),
+  reportReel: (api) => api.reportReel('r1', 'spam'),
+  fetchProducts: (api) => api.fetchProducts(17.385, 78.4867, 7),
+  fetchProductReviews: (api) => api.fetchProductReviews(product.id),
+  fetchBrands: (api) => api.fetchBrands(),
+  fetchCategories: (api) => api.fetchCategories(),
+  fetchVendorStore: (api) => api.fetchVendorStore(product.vendorId),
+  fetchWishlist: (api) => api.fetchWishlist(),
+  toggleWishlist: (api) => api.toggleWishlist(product.id),
+  submitProductReview: (api) => api.submitProductReview(product.id, 5, 'Good'),
+  fetchCart: (api) => api.fetchCart(),
+  addToCart: (api) => api.addToCart(product.id, 1),
+  updateCartItem: (api) => api.updateCartItem('1', 2),
+  removeCartItem: (api) => api.removeCartItem('1'),
+  clearServerCart: (api) => api.clearServerCart(),
+  fetchProductCartQuote: (api) => api.fetchProductCartQuote([line]),
+  createProductRazorpayOrder: (api) => api.createProductRazorpayOrder(null, [line]),
+  verifyProductRazorpayPayment: (api) =>
+    api.verifyProductRazorpayPayment('order_demo_prod_1', 'pay_1', 'sig'),
+  fetchProductOrders: (api) => api.fetchProductOrders(),
+  fetchProductOrderDetail: (api) => api.fetchProductOrderDetail('demo_product_order_1'),
+  fetchAddresses: (api) => api.fetchAddresses(),
+  createAddress: (api) => api.createAddress(address),
+  deleteAddress: (api) => api.deleteAddress('demo_address_1'),
+};
+
+describe('every backend method', () => {
+  it('has a call here, each a method of the demo backend', () => {
+    const methods = apiMethodIndex.map((entry) => entry.method).sort();
+    expect(Object.keys(calls).sort()).toEqual(methods);
+    const prototype = DemoBackend.prototype as unknown as Record<string, unknown>;
+    expect(methods.filter((method) => typeof prototype[method] !== 'function')).toEqual([]);
+  });
+
+  it.each(apiMethodIndex.map((entry) => entry.method))(
+    '%s answers on the device, or refuses in words',
+    async (method) => {
+      const outcome = await calls[method](backend()).then(
+        () => 'answered',
+        (error: unknown) => (error instanceof ApiClientException ? 'refused' : error),
+      );
+      expect(['answered', 'refused']).toContain(outcome);
+      expect(sent).toEqual([]);
+    },
+  );
+});
+
+describe('booking a demo salon', () => {
+  it('gives demo salons the hours of the day, today only those still ahead, and other salons none', async () => {
+    const api = backend();
+    const slots = (date: Date, salonId = salon.id) =>
+      api.fetchAvailableSlots({
+        date,
+        durationMinutes: 30,
+        salonId,
+        serviceId: '',
+        isVendor: false,
+      });
+    const today = await slots(now);
+    expect(today.map((slot) => slot.time)).toEqual([
+      '10:00 AM',
+      '11:00 AM',
+      '12:00 PM',
+      '1:00 PM',
+      '2:00 PM',
+      '3:00 PM',
+      '4:00 PM',
+      '5:00 PM',
+      '6:00 PM',
+      '7:00 PM',
+    ]);
+    expect(today.filter((slot) => slot.available).map((slot) => slot.time)[0]).toBe('11:00 AM');
+    expect((await slots(day)).every((slot) => slot.available)).toBe(true);
+    expect(await slots(day, '12')).toEqual([]);
+  });
+
+  it('refuses a salon of the backend', async () => {
+    const refusal = await backend()
+      .createBooking({ ...demoBooking, salon: { id: '12', isVendor: false } })
+      .catch((error: unknown) => error);
+    expect(refusal).toEqual(new ApiClientException(demoSalonsOnlyMessage));
+  });
+
+  it('pays a booking once the sheet has answered, and tells a recheck so', async () => {
+    const api = backend();
+    const booking = await api.createBooking(demoBooking);
+    expect(booking).toEqual({
+      id: `demo_booking_${now.getTime()}`,
+      booking_number: `TMO-DEMO-${now.getTime()}`,
+      status: 'pending',
+    });
+    const order = await api.createRazorpayOrder(269.1, String(booking.id));
+    expect(order).toMatchObject({ amount: 26910, currency: 'INR' });
+    const orderId = String(order.razorpay_order_id);
+
+    expect(await api.recheckRazorpayPayment(orderId)).toEqual({ paid: false });
+    const paid = await api.verifyRazorpayPayment(orderId, 'pay_test_1', 'test_signature');
+    expect(paid).toEqual({
+      booking_number: booking.booking_number,
+      booking_status: 'upcoming',
+      qr_payload: `DEMO_QR_${booking.id}`,
+    });
+    expect(await api.recheckRazorpayPayment(orderId)).toEqual({ paid: true, ...paid });
+  });
+
+  it('keeps two bookings made in the same millisecond apart', async () => {
+    const api = backend();
+    const first = await api.createBooking(demoBooking);
+    const second = await api.createBooking(demoBooking);
+    expect(first.id).not.toBe(second.id);
+    expect(first.booking_number).not.toBe(second.booking_number);
+  });
+
+  it('refuses to take or confirm a payment for a booking it never made', async () => {
+    const api = backend();
+    await expect(api.createRazorpayOrder(299, '41')).rejects.toThrow(demoUnavailableMessage);
+    await expect(api.verifyRazorpayPayment('order_41', 'pay', 'sig')).rejects.toThrow(
+      demoUnavailableMessage,
+    );
+  });
+});
+
+describe("the demo customer's own state", () => {
+  it('flips favourites and the wishlist and reads them back, for this session only', async () => {
+    const api = backend();
+    expect(await api.toggleSalonFavorite(salon.id)).toBe(true);
+    expect(await api.toggleWishlist(product.id)).toBe(true);
+    expect(await api.fetchSalonFavorites()).toEqual(new Set([salon.id]));
+    expect(await api.fetchWishlist()).toEqual(new Set([product.id]));
+    expect(await api.toggleSalonFavorite(salon.id)).toBe(false);
+    expect(await api.fetchSalonFavorites()).toEqual(new Set());
+
+    const next = backend();
+    expect(await next.fetchWishlist()).toEqual(new Set());
+  });
+
+  it('keeps the addresses it is given until they are deleted', async () => {
+    const api = backend();
+    const saved = await api.createAddress(address);
+    expect(saved.id).not.toBe('');
+    expect(saved.addressLine1).toBe('Road No. 36');
+    expect(await api.fetchAddresses()).toEqual([saved]);
+    await api.deleteAddress(saved.id);
+    expect(await api.fetchAddresses()).toEqual([]);
+  });
+
+  it('prices the product cart at its selling prices, delivered free, and orders it', async () => {
+    const api = backend();
+    const worth = product.numericPrice * 2;
+    const quote = await api.fetchProductCartQuote([line]);
+    expect([quote.subtotal, quote.deliveryCharge, quote.total]).toEqual([worth, 0, worth]);
+    const order = await api.createProductRazorpayOrder(null, [line]);
+    expect(order.amount).toBe(Math.round(worth * 100));
+    expect(
+      await api.verifyProductRazorpayPayment(String(order.razorpay_order_id), 'p', 's'),
+    ).toEqual({ order_number: order.order_number, status: 'processing', payment_status: 'paid' });
+  });
+
+  it('finds salons, services and products by their names', async () => {
+    const found = await backend().search('  HAIR ');
+    expect(found.salons.length).toBeGreaterThan(0);
+    expect(found.services.map((hit) => hit.title)).toEqual(
+      DataRepository.getServices()
+        .filter((service) => service.name.toLowerCase().includes('hair'))
+        .map((service) => service.name),
+    );
+    expect((await backend().search('   ')).isEmpty).toBe(true);
+  });
+});
