@@ -25,7 +25,7 @@ export const tests = {
   async 'the listing opens from home and shows the demo salons'(page, { url, shot }) {
     await openListing(page, url);
     await page
-      .getByText(/Salons near you|salons · .* first/)
+      .getByText(/Salons? near you|salons? · .* first/)
       .first()
       .waitFor();
     const names = await cardNames(page);

@@ -317,6 +317,16 @@ describe('summary line', () => {
     await openListing({ provider });
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['Indiranagar', '1 salon · Indiranagar first'],
+    [null, '1 Salon near you'],
+  ])('counts a single salon in zone %j as "%s"', async (zone, text) => {
+    const provider = providerWith(backend(), [glow]);
+    provider.currentZoneName = zone;
+    await openListing({ provider });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
 });
 
 describe('listing states', () => {

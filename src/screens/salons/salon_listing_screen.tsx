@@ -242,8 +242,9 @@ function ListSummary({
 }) {
   let text: string;
   if (loading) text = 'Loading salons';
-  else if (zoneName) text = `${count} salons · ${zoneName} first`;
-  else text = `${count} Salons near you`;
+  // One salon reads "1 salon", not "1 salons".
+  else if (zoneName) text = `${count} ${count === 1 ? 'salon' : 'salons'} · ${zoneName} first`;
+  else text = `${count} ${count === 1 ? 'Salon' : 'Salons'} near you`;
   return (
     <AppText style={styles.summary} numberOfLines={1}>
       {text}
