@@ -22,6 +22,19 @@ export const fixedColourPairs = [
   { fg: '#ff7a1a', bg: '#f6f6f8', texts: /^View all$/, why: '"View all" of a home section' },
   {
     fg: '#ff7a1a',
+    bg: '#ffffff',
+    texts:
+      /^(\d+d \d\dh left|\d\d:\d\d:\d\d left|Limited Time|[A-Z][a-z]{2} \d{1,2}, \d{4}|Explore nearby)$/,
+    why: "a home deal card's time line, the no-offers notice's button",
+  },
+  {
+    fg: '#f39c12',
+    bg: '#fef3e3',
+    texts: /^Premium Member Offer$/,
+    why: "a deal card's member chip",
+  },
+  {
+    fg: '#ff7a1a',
     bg: '#f8fafc',
     why: "the listing's selected keyword chip, the empty panel's outlined button",
   },

@@ -17,13 +17,13 @@ import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
 import { RouteScreen, routeTable } from './route_table';
-import { rootNavigatorKey, routeNames, type RootStackParamList } from './routes';
+import { rootNavigatorKey, rootRouter, routeNames, Routes, type RootStackParamList } from './routes';
 import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { ApiClient } from './services/api_client';
 import { AuthSessionStore } from './services/auth_session_store';
 import { DemoModeService } from './services/demo_mode_service';
 import { PushNotificationService } from './services/push_notification_service';
-import { ReelDeepLinkService } from './services/reel_link_service';
+import { ReelDeepLinkService, setReelViewerOpener } from './services/reel_link_service';
 import { AppColors, AppTheme } from './theme/app_theme';
 import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
@@ -180,11 +180,14 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
     // The session was read before this frame was built: payments the gateway may have
     // taken before the app last closed are settled now, and on every return to the app.
     const stopSettling = appProvider.watchHeldPayments();
+    // Until the viewer page exists, every opening of reels lands on the reels page.
+    setReelViewerOpener(() => rootRouter.push(Routes.beautyReels));
     const links = new ReelDeepLinkService(rootNavigatorKey, appProvider, incomingLinks());
     links.start().catch(() => {});
     return () => {
       stopSettling();
       links.dispose();
+      setReelViewerOpener(null);
     };
   }, [appProvider]);
 

@@ -10,6 +10,7 @@ import { Routes, type RouteArgs, type RouteName } from './routes';
 import { CartScreen } from './screens/cart/cart_screen';
 import { DateTimeSelectionScreen } from './screens/select_date_time/date_time_selection_screen';
 import { HomeScreen } from './screens/home/home_screen';
+import { LocationPickerScreen } from './screens/location_picker/location_picker_screen';
 import { LoginRequiredScreen } from './screens/login_required/login_required_screen';
 import { LoginScreen } from './screens/login/login_screen';
 import { OtpScreen } from './screens/otp/otp_screen';
@@ -18,8 +19,11 @@ import { ProfileScreen } from './screens/profile/profile_screen';
 import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { SalonDetailsScreen } from './screens/salon_details/salon_details_screen';
 import { SalonListingScreen } from './screens/salons/salon_listing_screen';
+import { SearchResultsScreen } from './screens/search_results/search_results_screen';
+import { SalonMapScreen } from './screens/salon_map/salon_map_screen';
 import { SignupScreen } from './screens/signup/signup_screen';
 import { StaffSelectionScreen } from './screens/select_stylist/staff_selection_screen';
+import { ZoneLocationPickerScreen } from './screens/zone_location_picker/zone_location_picker_screen';
 import { AuthGuard } from './widgets/auth_guard';
 
 export type RouteBuilder<R extends RouteName> = (arg: RouteArgs[R]) => ReactElement;
@@ -64,9 +68,9 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.offerDetails]: placeholder(Routes.offerDetails),
   [Routes.profile]: () => <ProfileScreen showBottomNav />,
   [Routes.login]: () => <LoginScreen />,
-  [Routes.locationPicker]: placeholder(Routes.locationPicker),
-  [Routes.zoneLocationPicker]: placeholder(Routes.zoneLocationPicker),
-  [Routes.searchResults]: placeholder(Routes.searchResults),
+  [Routes.locationPicker]: () => <LocationPickerScreen />,
+  [Routes.zoneLocationPicker]: () => <ZoneLocationPickerScreen />,
+  [Routes.searchResults]: (query) => <SearchResultsScreen query={query ?? ''} />,
   [Routes.products]: placeholder(Routes.products),
   [Routes.productDetail]: placeholder(Routes.productDetail),
   [Routes.productCart]: placeholder(Routes.productCart),
@@ -80,7 +84,7 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.signup]: () => <SignupScreen />,
   [Routes.otp]: () => <OtpScreen />,
   [Routes.salons]: () => <SalonListingScreen />,
-  [Routes.salonMap]: placeholder(Routes.salonMap),
+  [Routes.salonMap]: () => <SalonMapScreen />,
   [Routes.beautyReels]: placeholder(Routes.beautyReels),
   [Routes.packageListing]: placeholder(Routes.packageListing),
   [Routes.packageDetails]: placeholder(Routes.packageDetails),

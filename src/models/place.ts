@@ -19,6 +19,15 @@ export class MapCoordinate {
   }
 }
 
+/** The point a customer chose on the location picker, with the address it showed then. */
+export class LocationPickerResult {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+    readonly address: string,
+  ) {}
+}
+
 /** One suggestion of place autocomplete, with the same keys as the web service's answer. */
 export type PlacePrediction = Readonly<{
   place_id: string;

@@ -1,6 +1,7 @@
 import type { Category, Service } from '../models/catalogue';
 import { DataRepository } from '../models/data_repository';
 import type { Salon } from '../models/salon';
+import type { SearchResults } from '../models/search_results';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import type { AreaArguments } from './home_state';
@@ -312,6 +313,29 @@ export const discoveryState = concern({
       return (await this._apiClient.fetchSalon(salon.id, salon.isVendor)) ?? null;
     } catch (error) {
       log('[Salons] refresh of one salon failed: ' + errorText(error));
+      return null;
+    }
+  },
+
+  /** The marketplace search, around the customer's place as far as it is known. */
+  async searchMarketplace(query: string): Promise<SearchResults> {
+    return this._apiClient.search(query, {
+      latitude: this.latitude ?? undefined,
+      longitude: this.longitude ?? undefined,
+      zoneId: this.currentZoneId ?? undefined,
+    });
+  },
+
+  /**
+   * A salon that a search hit names, in full; none without an id, when the
+   * backend has no such salon, or when it cannot be reached.
+   */
+  async fetchSearchHitSalon(id: string): Promise<Salon | null> {
+    if (id === '') return null;
+    try {
+      return (await this._apiClient.fetchSalon(id, true)) ?? null;
+    } catch (error) {
+      log('[Search] opening a salon failed: ' + errorText(error));
       return null;
     }
   },

@@ -9,6 +9,8 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { BannerItem, Category, Service } from '../models/catalogue';
+import type { ZoneListItem } from '../models/zone';
+import type { JsonObject } from '../utils/json';
 
 /** Location titles that stand in for a real place; none of them names an area. */
 export const placeholderLocationLabels = [
@@ -22,6 +24,11 @@ export interface AreaArguments {
   longitude?: number | null;
   zoneId?: number | null;
 }
+
+export type PlaceLookup = Pick<
+  LocationService,
+  'getCurrentPosition' | 'resolveAddress' | 'getPlacePredictions' | 'getPlaceLocation'
+>;
 
 /** Starts a load without waiting; loads catch their own failures. */
 function start(work: Promise<unknown>): void {
@@ -317,6 +324,32 @@ export const homeState = concern({
     this._isManualLocation = false;
     this._manualZone = null;
     await bootstrapSalons(this);
+  },
+
+  /** The place lookups (the device position, addresses, place search) for pages that choose a point. */
+  get placeLookup(): PlaceLookup {
+    return this._locationService;
+  },
+
+  /** Every zone, or those a search text matches; a blank text asks for every zone. */
+  async fetchZoneList(search: string): Promise<ZoneListItem[]> {
+    const text = search.trim();
+    return this._apiClient.fetchZones(text === '' ? null : text);
+  },
+
+  /** The zones around a zone, with their distances. */
+  async fetchNearbyZoneList(zoneId: number): Promise<ZoneListItem[]> {
+    return this._apiClient.fetchNearbyZones(zoneId);
+  },
+
+  /** The zones chosen lately, newest first, as stored on the device. */
+  async readRecentZones(): Promise<JsonObject[]> {
+    return CustomerSettingsStore.readRecentZones();
+  },
+
+  /** Puts a zone at the front of the recent zones. */
+  async addRecentZone(zoneId: number, zoneName: string): Promise<void> {
+    await CustomerSettingsStore.addRecentZone(zoneId, zoneName);
   },
 
   get isLocationUnavailable(): boolean {

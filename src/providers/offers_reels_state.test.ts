@@ -353,7 +353,7 @@ describe('loading packages', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('in demo mode sends nothing for packages or reels, and has none', async () => {
+  it('in demo mode sends nothing for packages or reels: the built-in packages and demo reels', async () => {
     const http = backend();
     const provider = providerWith(http);
     await provider.startDemoSession();
@@ -364,7 +364,16 @@ describe('loading packages', () => {
     await provider.loadReels({ latitude: 17.385, longitude: 78.4867, zoneId: 7 });
 
     expect(http.requests).toHaveLength(0);
-    expect([provider.packages, provider.reels]).toEqual([[], []]);
+    expect(provider.packages.map((p) => p.id)).toEqual(['pkg1', 'pkg2', 'pkg3', 'pkg4']);
+    expect(provider.reels.map((r) => r.id)).toEqual([
+      'demo-reel-1',
+      'demo-reel-2',
+      'demo-reel-3',
+      'demo-reel-4',
+      'demo-reel-5',
+    ]);
+    // Demo reels point nowhere: a tile of one fetches nothing from anywhere.
+    expect(provider.reels.every((r) => !r.videoUrl && !r.thumbnailUrl)).toBe(true);
     expect(loading.at(-1)).toEqual([false, false]);
   });
 

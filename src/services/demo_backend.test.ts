@@ -277,14 +277,103 @@ describe("the demo customer's own state", () => {
     ).toEqual({ order_number: order.order_number, status: 'processing', payment_status: 'paid' });
   });
 
-  it('finds salons, services and products by their names', async () => {
+  it('finds salons, their own services, products and offers by their texts', async () => {
     const found = await backend().search('  HAIR ');
-    expect(found.salons.length).toBeGreaterThan(0);
-    expect(found.services.map((hit) => hit.title)).toEqual(
-      DataRepository.getServices()
-        .filter((service) => service.name.toLowerCase().includes('hair'))
-        .map((service) => service.name),
+    const salons = DataRepository.getSalons();
+    expect(found.salons.map((hit) => hit.id)).toEqual(
+      salons
+        .filter(
+          (salon) =>
+            salon.name.toLowerCase().includes('hair') ||
+            salon.popularService.toLowerCase().includes('hair') ||
+            salon.services.some((service) => service.name.toLowerCase().includes('hair')),
+        )
+        .map((salon) => salon.id),
     );
+    // Each service hit names its salon, so that a tap on it can open the salon.
+    expect(found.services.length).toBeGreaterThan(0);
+    for (const hit of found.services) {
+      const salon = salons.find((s) => s.id === hit.salonId);
+      expect(salon?.services.some((s) => s.id === hit.id && s.name === hit.title)).toBe(true);
+      expect(hit.title.toLowerCase()).toContain('hair');
+      expect(hit.priceLabel).toMatch(/^₹\d+$/);
+    }
+    expect(found.products.map((hit) => hit.title)).toEqual(
+      expect.arrayContaining(['Hair Repair Serum', 'Value Hair Kit']),
+    );
+    expect(found.products.map((hit) => hit.title)).not.toContain('Glow Cleanser');
+    expect(found.offers.map((hit) => hit.id)).toEqual(
+      DataRepository.getOffers()
+        .filter((offer) =>
+          `${offer.title} ${offer.description} ${offer.salonName}`.toLowerCase().includes('hair'),
+        )
+        .map((offer) => offer.id),
+    );
+    expect(found.offers.map((hit) => hit.id)).toContain('o1');
+    const packages = await backend().fetchPackages();
+    expect(found.packages.map((hit) => hit.title)).toEqual(
+      packages.filter((pkg) => pkg.name.toLowerCase().includes('hair')).map((pkg) => pkg.name),
+    );
+    expect(found.packages.length).toBeGreaterThan(0);
     expect((await backend().search('   ')).isEmpty).toBe(true);
+  });
+
+  it.each([
+    ['glow', ['Urban Glow Salon'], ['Glow Cleanser']],
+    ['nothing like it', [], []],
+  ])('searching %p finds salons %p and products %p', async (query, salons, products) => {
+    const found = await backend().search(query);
+    expect(found.salons.map((hit) => hit.title)).toEqual(salons);
+    expect(found.products.map((hit) => hit.title)).toEqual(expect.arrayContaining(products));
+    expect(found.salons.every((hit) => DataRepository.isDemoSalonId(hit.id))).toBe(true);
+  });
+});
+
+describe('the demo zones', () => {
+  it('are the five areas of the demo salons, numbered 1 to 5, in Hyderabad', async () => {
+    const zones = await backend().fetchZones();
+    expect(zones.map((z) => [z.zoneId, z.name, z.cityName])).toEqual([
+      [1, 'Gagan Mahal', 'Hyderabad'],
+      [2, 'Banjara Hills', 'Hyderabad'],
+      [3, 'Jubilee Hills', 'Hyderabad'],
+      [4, 'Secunderabad', 'Hyderabad'],
+      [5, 'Madhapur', 'Hyderabad'],
+    ]);
+  });
+
+  it.each<[string | null, string[]]>([
+    ['HILLS', ['Banjara Hills', 'Jubilee Hills']],
+    ['  madha ', ['Madhapur']],
+    ['hyder', ['Gagan Mahal', 'Banjara Hills', 'Jubilee Hills', 'Secunderabad', 'Madhapur']],
+    ['   ', ['Gagan Mahal', 'Banjara Hills', 'Jubilee Hills', 'Secunderabad', 'Madhapur']],
+    ['pune', []],
+  ])('match %j by name or city', async (search, names) => {
+    expect((await backend().fetchZones(search)).map((z) => z.name)).toEqual(names);
+  });
+});
+
+describe('the demo offers and packages', () => {
+  it('counts some built-in offers down from the session clock and leaves the others open', async () => {
+    const { items } = await backend().fetchOffers();
+    const ends = Object.fromEntries(items.map((o) => [o.id, o.endDate?.getTime()]));
+    expect(ends).toEqual({
+      o1: now.getTime() + (53 * 60 + 40) * 60_000,
+      o2: undefined,
+      o3: now.getTime() + (3 * 3600 + 7 * 60 + 9) * 1000,
+      o4: now.getTime() + 9 * 24 * 3600_000,
+    });
+    const o1 = items.find((o) => o.id === 'o1');
+    expect(o1?.validity).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  });
+
+  it('offers packages of the demo salons whose savings match their prices', async () => {
+    const packages = await backend().fetchPackages();
+    expect(packages.length).toBeGreaterThan(0);
+    for (const p of packages) {
+      expect(DataRepository.isDemoSalonId(p.salonId ?? '')).toBe(true);
+      const total = p.services.reduce((sum, s) => sum + s.price, 0);
+      expect(p.individualTotal).toBe(total);
+      expect(p.savingsPercentage).toBe(Math.round((1 - p.price / total) * 100));
+    }
   });
 });

@@ -10,12 +10,13 @@
  * with a sentence the screen shows, or answers nothing where a real backend that
  * knows nothing would.
  */
+import { format } from 'date-fns/format';
 import { config } from '../config';
 import { CustomerAddress } from '../models/customer_address';
 import { DataRepository } from '../models/data_repository';
-import { OffersPage, type Offer, type OfferQuote } from '../models/offer';
+import { Offer, OffersPage, type OfferQuote } from '../models/offer';
 import type { BannerItem, Service } from '../models/catalogue';
-import type { BeautyPackage } from '../models/beauty_package';
+import { BeautyPackage, PackageService } from '../models/beauty_package';
 import type { BookingInvoice } from '../models/booking_invoice';
 import type {
   Product,
@@ -25,12 +26,12 @@ import type {
   VendorStore,
 } from '../models/product';
 import { ProductCartQuote, type ProductOrder } from '../models/product_order';
-import type { Reel, ReelComment } from '../models/reel';
+import { Reel, type ReelComment } from '../models/reel';
 import type { Salon } from '../models/salon';
 import { SalonReviewsPage } from '../models/salon_review';
 import { SalonSavings } from '../models/salon_savings';
-import { SearchResults } from '../models/search_results';
-import { ZoneInfo, type ZoneListItem } from '../models/zone';
+import { _priceLabel, SearchResultItem, SearchResults } from '../models/search_results';
+import { ZoneInfo, ZoneListItem } from '../models/zone';
 import type { JsonObject } from '../utils/json';
 import { _ymd, ApiClientException, genericErrorMessage } from './api/core';
 import { PaymentRefusedException, type AvailableSlotsQuery, type NewBooking } from './api/bookings';
@@ -48,6 +49,87 @@ export const demoSalonsOnlyMessage = 'Demo mode books the demo salons only.';
  * The day's slots of a demo salon, 10:00 AM to 7:00 PM on the hour; today's
  * hours up to the present one are taken.
  */
+const hourMs = 60 * 60 * 1000;
+
+/** How long after the session's start each built-in offer ends; the others run on. */
+const demoOfferRunsFor: Readonly<Record<string, number>> = {
+  o1: 2 * 24 * hourMs + 5 * hourMs + 40 * 60 * 1000,
+  o3: 3 * hourMs + 7 * 60 * 1000 + 9 * 1000,
+  o4: 9 * 24 * hourMs,
+};
+
+/** The built-in offers, those with an end running out from now, their validity the end date. */
+function demoLiveOffers(now: Date): Offer[] {
+  return DataRepository.getOffers().map((offer) => {
+    const runsFor = demoOfferRunsFor[offer.id];
+    if (runsFor === undefined) return offer;
+    const endDate = new Date(now.getTime() + runsFor);
+    return new Offer({ ...offer, endDate, validity: format(endDate, 'MMM d, yyyy') });
+  });
+}
+
+function demoPackages(): BeautyPackage[] {
+  const service = (id: string, name: string, price: number, minutes: number) =>
+    new PackageService(id, name, price, minutes, undefined);
+  return [
+    new BeautyPackage({
+      id: 'pkg1',
+      salonId: 'sal1',
+      name: 'Hair Care Combo',
+      price: 999,
+      individualTotal: 1497,
+      savingsPercentage: 33,
+      duration: 120,
+      services: [
+        service('sal1-svc1', 'Hair Cut', 299, 30),
+        service('sal1-svc2', 'Hair Spa', 799, 60),
+        service('sal1-svc3', 'Manicure', 399, 30),
+      ],
+    }),
+    new BeautyPackage({
+      id: 'pkg2',
+      salonId: 'sal3',
+      name: 'Relax & Glow',
+      price: 2499,
+      individualTotal: 3097,
+      savingsPercentage: 19,
+      duration: 255,
+      services: [
+        service('sal3-svc1', 'Body Spa', 1499, 120),
+        service('sal3-svc2', 'Massage', 999, 90),
+        service('sal3-svc3', 'Facial', 599, 45),
+      ],
+    }),
+    new BeautyPackage({
+      id: 'pkg3',
+      salonId: 'sal2',
+      name: 'Bridal Ready',
+      price: 5499,
+      individualTotal: 6297,
+      savingsPercentage: 13,
+      duration: 255,
+      services: [
+        service('sal2-svc5', 'Bridal Makeup', 4999, 150),
+        service('sal2-svc2', 'Hair Spa', 899, 60),
+        service('sal2-svc1', 'Hair Cut', 399, 30),
+      ],
+    }),
+    new BeautyPackage({
+      id: 'pkg4',
+      salonId: 'sal4',
+      name: 'Skin Clinic Starter',
+      price: 1299,
+      individualTotal: 1498,
+      savingsPercentage: 13,
+      duration: 75,
+      services: [
+        service('sal4-svc1', 'Facial', 699, 45),
+        service('sal4-svc2', 'Dermatology Consultation', 799, 30),
+      ],
+    }),
+  ];
+}
+
 function demoSlots(date: Date, now: Date): JsonObject[] {
   const sameDay =
     date.getFullYear() === now.getFullYear() &&
@@ -74,6 +156,35 @@ function demoMembershipJson(): JsonObject {
     expires_at: '2026-09-01',
   };
 }
+
+/**
+ * The reels of demo mode: short looks from the demo salons. They carry no video or
+ * picture address, so the tiles show their titles over a plain fill and nothing
+ * is fetched from anywhere.
+ */
+const demoReels: readonly Reel[] = [
+  ['demo-reel-1', 'Glass skin facial in 60 seconds', 'facial', 'sal4', 12_480, 1_320],
+  ['demo-reel-2', 'Soft balayage for monsoon hair', 'hair', 'sal5', 8_940, 760],
+  ['demo-reel-3', 'Bridal makeup: the full look', 'bridal', 'sal1', 25_310, 2_410],
+  ['demo-reel-4', 'Hot stone massage, step by step', 'spa', 'sal3', 4_120, 305],
+  ['demo-reel-5', 'Chrome nails that last', 'nails', 'sal2', 930, 88],
+].map(
+  ([id, title, category, salonId, views, likes]) =>
+    new Reel({
+      id: id as string,
+      title: title as string,
+      category: category as string,
+      salonId: salonId as string,
+      targetType: 'salon',
+      targetId: salonId as string,
+      viewCount: views as number,
+      likeCount: likes as number,
+      commentCount: 0,
+      isLikedByMe: false,
+      isSavedByMe: false,
+      isSponsored: false,
+    }),
+);
 
 const dayMs = 86_400_000;
 
@@ -147,7 +258,10 @@ function flip(ids: Set<string>, id: string): boolean {
   return true;
 }
 
-const contains = (text: string, query: string): boolean => text.toLowerCase().includes(query);
+const contains = (text: string | undefined, query: string): boolean =>
+  (text ?? '').toLowerCase().includes(query);
+
+const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** Rupees of the lines at their selling prices. */
 function linesTotal(lines: readonly CartLine[]): number {
@@ -162,6 +276,15 @@ export interface DemoBackendOptions {
   /** The clock (tests). */
   now?: () => Date;
 }
+
+/** The service zones of demo mode, named after the areas of the demo salons. */
+const demoZones: readonly ZoneListItem[] = [
+  'Gagan Mahal',
+  'Banjara Hills',
+  'Jubilee Hills',
+  'Secunderabad',
+  'Madhapur',
+].map((name, index) => new ZoneListItem(index + 1, name, 'Hyderabad'));
 
 export class DemoBackend implements BackendClient {
   private readonly now: () => Date;
@@ -224,37 +347,97 @@ export class DemoBackend implements BackendClient {
     return ZoneInfo.empty;
   }
 
-  async fetchZones(): Promise<ZoneListItem[]> {
-    return [];
+  /** The demo zones whose name or city holds the search text, case aside; all of them without one. */
+  async fetchZones(search?: string | null): Promise<ZoneListItem[]> {
+    const q = (search ?? '').trim().toLowerCase();
+    return demoZones.filter(
+      (zone) =>
+        q === '' ||
+        zone.name.toLowerCase().includes(q) ||
+        (zone.cityName ?? '').toLowerCase().includes(q),
+    );
   }
 
+  /** The demo zones have no positions, so none is known to lie near another. */
   async fetchNearbyZones(): Promise<ZoneListItem[]> {
     return [];
   }
 
+  /**
+   * The marketplace search over the built-in data: the demo salons, each salon's
+   * own services (so a hit opens its salon), the shop's products, the demo
+   * packages and the demo offers.
+   */
   async search(query: string): Promise<SearchResults> {
     const q = query.trim().toLowerCase();
     if (q === '') return SearchResults.empty;
-    const salons = DataRepository.getSalons().filter(
-      (salon) =>
-        contains(salon.name, q) ||
-        contains(salon.popularService, q) ||
-        salon.services.some((service) => contains(service.name, q)),
-    );
-    return SearchResults.fromApiJson({
-      salons: salons.map((salon) => ({ id: salon.id, salon_name: salon.name, type: salon.type })),
-      services: DataRepository.getServices()
+    const salons = DataRepository.getSalons();
+    const salonHits = salons
+      .filter(
+        (salon) =>
+          contains(salon.name, q) ||
+          contains(salon.address, q) ||
+          contains(salon.popularService, q) ||
+          salon.services.some((service) => contains(service.name, q)),
+      )
+      .map(
+        (salon) =>
+          new SearchResultItem(
+            salon.id,
+            salon.name,
+            [capitalised(salon.type), salon.address].filter((part) => part !== '').join(' • '),
+          ),
+      );
+    const serviceHits = salons.flatMap((salon) =>
+      salon.services
         .filter((service) => contains(service.name, q))
-        .map((service) => ({ id: service.id, service_name: service.name, price: service.price })),
-      products: DataRepository.getProducts()
-        .filter((product) => contains(product.name, q))
-        .map((product) => ({
-          id: product.id,
-          name: product.name,
-          price: product.price,
-          sale_price: product.salePrice,
-        })),
-    });
+        .map(
+          (service) =>
+            new SearchResultItem(
+              service.id,
+              service.name,
+              salon.name,
+              _priceLabel(service.discountPrice ?? service.price),
+              salon.id,
+            ),
+        ),
+    );
+    const productHits = DataRepository.getProducts()
+      .filter((product) => contains(product.name, q) || contains(product.vendorName, q))
+      .map(
+        (product) =>
+          new SearchResultItem(
+            product.id,
+            product.name,
+            product.vendorName,
+            _priceLabel(product.numericPrice),
+          ),
+      );
+    const offerHits = DataRepository.getOffers()
+      .filter(
+        (offer) =>
+          contains(offer.title, q) ||
+          contains(offer.description, q) ||
+          contains(offer.salonName, q),
+      )
+      .map(
+        (offer) =>
+          new SearchResultItem(
+            offer.id,
+            offer.title,
+            [offer.description, offer.salonName].filter((part) => part !== '').join(' · '),
+            null,
+            null,
+            offer.source,
+          ),
+      );
+    const packageHits = demoPackages()
+      .filter((pkg) => contains(pkg.name, q))
+      .map(
+        (pkg) =>
+          new SearchResultItem(pkg.id, pkg.name, null, _priceLabel(pkg.price), pkg.salonId ?? null),
+      );
+    return new SearchResults(salonHits, serviceHits, productHits, packageHits, offerHits);
   }
 
   // ---- booking ----
@@ -395,7 +578,7 @@ export class DemoBackend implements BackendClient {
     options: { page?: number } = {},
   ): Promise<OffersPage> {
     const page = options.page ?? 1;
-    return new OffersPage(page === 1 ? DataRepository.getOffers() : [], page, false);
+    return new OffersPage(page === 1 ? demoLiveOffers(this.now()) : [], page, false);
   }
 
   async fetchOfferDetail(offerId: string): Promise<Offer | null> {
@@ -409,7 +592,7 @@ export class DemoBackend implements BackendClient {
   async logOfferEvents(): Promise<void> {}
 
   async fetchPackages(): Promise<BeautyPackage[]> {
-    return [];
+    return demoPackages();
   }
 
   // ---- membership, wallet and referral ----
@@ -527,11 +710,19 @@ export class DemoBackend implements BackendClient {
   // ---- reels ----
 
   async fetchReels(): Promise<Reel[]> {
-    return [];
+    return demoReels.map((reel) => this.withCustomerFlags(reel));
   }
 
-  async fetchReel(): Promise<Reel | null> {
-    return null;
+  async fetchReel(reelId: string): Promise<Reel | null> {
+    const reel = demoReels.find((candidate) => candidate.id === reelId);
+    return reel ? this.withCustomerFlags(reel) : null;
+  }
+
+  private withCustomerFlags(reel: Reel): Reel {
+    return reel.copyWith({
+      isLikedByMe: this.likedReels.has(reel.id),
+      isSavedByMe: this.savedReels.has(reel.id),
+    });
   }
 
   async fetchReelComments(): Promise<ReelComment[]> {

@@ -60,6 +60,16 @@ export function setReelViewerOpener(opener: ReelViewerOpener | null): void {
   viewerOpener = opener;
 }
 
+/** Opens the viewer on the given reels at one of them; false when there is no viewer to open. */
+export function openReelViewer(reels: readonly Reel[], startIndex: number): boolean {
+  if (!viewerOpener) {
+    log('openReelViewer(): no reel viewer to open');
+    return false;
+  }
+  viewerOpener(reels, startIndex);
+  return true;
+}
+
 export class ReelDeepLinkService {
   private subscription: Unsubscribe | null = null;
   private readySubscription: Unsubscribe | null = null;

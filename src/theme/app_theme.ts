@@ -190,7 +190,7 @@ export const AppColors = Object.freeze({
   openGreen: '#079922',
   /** An open salon on a listing card. */
   listingOpenGreen: '#0A9E32',
-  /** The open and closed badges of a home salon card. */
+  /** The open and closed badges of a home salon card, and the words of the map's salon card. */
   cardOpenGreen: '#2ECC71',
   cardClosedRed: '#E74C3C',
   /** The tick of a booked appointment. */
@@ -210,6 +210,17 @@ export const AppColors = Object.freeze({
   wishlistOff: '#B0B0B0',
   starAmber: '#F59E0B',
   ratingStar: '#FFB020',
+  /** Product card badges and the green of its delivery note. */
+  bestsellerRed: '#E53935',
+  newArrivalGreen: '#2E7D32',
+  /** A product with only a few left in stock. */
+  lowStockAmber: '#FFB020',
+  /** The pale orange under a product's "% OFF". */
+  discountChipFill: '#FFF1E8',
+  /** The dark fill of a reel tile without a picture yet, and the heart of a liked reel. */
+  reelTileFill: '#1C1C1C',
+  reelLikedPink: '#FF4E6A',
+  black: '#000000',
   verifiedBlue: '#1E88E5',
   newBadgeFill: '#E3F2FD',
   /** A deeper blue than a plain link blue, so the small word reads on its light blue. */
@@ -234,6 +245,13 @@ export const AppColors = Object.freeze({
   mastercardRed: '#EB001B',
   mastercardOrange: '#F79E1B',
 });
+
+/** The gradients of the home package cards, taken in turn. */
+export const packageCardGradients: readonly (readonly [string, string])[] = Object.freeze([
+  ['#E85D9E', '#FF8A80'],
+  ['#FF6B35', '#FFAB76'],
+  ['#7C3AED', '#9B8CFF'],
+]);
 
 /** The pairs of colours that stand behind a home salon card without a picture. */
 export const salonPlaceholderGradients: readonly (readonly [string, string])[] = Object.freeze([

@@ -1,4 +1,4 @@
-import { indianNumber, priceValue, rupees, wholeOrTwo, wholePriceValue } from './format';
+import { compactCount, indianNumber, priceValue, rupees, wholeOrTwo, wholePriceValue } from './format';
 
 describe('money texts', () => {
   it.each([
@@ -41,5 +41,22 @@ describe('money texts', () => {
   it('rounds where a whole amount is needed', () => {
     expect(wholePriceValue('₹499.50')).toBe(500);
     expect(wholePriceValue('₹499.49')).toBe(499);
+  });
+});
+
+describe('compact counts', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.0K'],
+    [1049, '1.0K'],
+    [1050, '1.1K'],
+    [1250, '1.3K'],
+    [999_999, '1000.0K'],
+    [1_000_000, '1.0M'],
+    [1_250_000, '1.3M'],
+    [12_345_678, '12.3M'],
+  ])('%i reads %s', (n, text) => {
+    expect(compactCount(n)).toBe(text);
   });
 });

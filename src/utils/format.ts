@@ -47,3 +47,19 @@ export function priceValue(text: string | null | undefined): number {
 export function wholePriceValue(text: string | null | undefined): number {
   return Math.round(priceValue(text));
 }
+
+/**
+ * A count shortened for a small label: 999, 1.3K, 2.0M. Tenths are rounded half
+ * up on whole numbers, so 1,250 gives 1.3K and 999,999 gives 1000.0K (never 1.0M).
+ */
+export function compactCount(n: number): string {
+  const count = Math.trunc(n);
+  if (count >= 1_000_000) return `${tenths(count, 100_000)}M`;
+  if (count < 1000) return String(count);
+  return `${tenths(count, 100)}K`;
+}
+
+function tenths(count: number, tenthUnit: number): string {
+  const inTenths = Math.floor((count + tenthUnit / 2) / tenthUnit);
+  return `${Math.floor(inTenths / 10)}.${inTenths % 10}`;
+}

@@ -22,6 +22,11 @@ import { HomeHeader } from './home_header';
 import { RecommendedForYouSection, TopRatedSalonsSection } from './home_salon_sections';
 import { HomeSearchBar, type SearchTextController } from './home_search_bar';
 import { PopularServicesSection } from './home_service_sections';
+import { FlashDealsSection } from './flash_deals_section';
+import { PackagesSection } from './packages_section';
+import { HomeFeaturedProductsSection } from './featured_products_section';
+import { usePageViewport } from './page_viewport';
+import { HomeReelsSection } from './reels_strip';
 import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_style';
 import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -190,6 +195,7 @@ interface HomeTabProps {
 function HomeTab({ provider, controller }: HomeTabProps) {
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
+  const page = usePageViewport();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -221,6 +227,9 @@ function HomeTab({ provider, controller }: HomeTabProps) {
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       testID="home-tab"
+      onScroll={page.onScroll}
+      onLayout={page.onLayout}
+      scrollEventThrottle={64}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -268,7 +277,7 @@ function HomeTab({ provider, controller }: HomeTabProps) {
       />
       <HomeQuickActions />
       <BannerCarousel banners={provider.banners} accentColor={homeAccentColor} />
-      {/* The reels strip takes its place here. */}
+      <HomeReelsSection viewport={page.viewport} />
       <TopRatedSalonsSection
         salons={provider.nearbySalons}
         zoneName={provider.currentZoneName}
@@ -277,13 +286,19 @@ function HomeTab({ provider, controller }: HomeTabProps) {
         loading={provider.isLoadingSalons || provider.isDetectingLocation}
       />
       <PopularServicesSection services={provider.filteredServices} />
-      {/* Flash deals take their place here. */}
+      <FlashDealsSection
+        offers={provider.offers}
+        isLoading={provider.isLoadingOffers}
+        error={provider.offersError}
+        isPremiumMember={provider.customerMembership?.isActive === true}
+      />
       <RecommendedForYouSection
         salons={provider.nearbySalons}
         latitude={provider.latitude}
         longitude={provider.longitude}
       />
-      {/* Featured products and beauty packages take their places here. */}
+      <HomeFeaturedProductsSection />
+      <PackagesSection packages={provider.packages} />
       <View style={styles.endSpace} />
     </ScrollView>
   );

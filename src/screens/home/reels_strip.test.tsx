@@ -1,0 +1,187 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Reel } from '../../models/reel';
+import { AppProvider } from '../../providers/app_provider';
+import { setVideoDriver } from '../../platform/video';
+import { ApiClient } from '../../services/api_client';
+import { setReelViewerOpener } from '../../services/reel_link_service';
+import { FakeHttpClient } from '../../test_support/fake_http';
+import { setUpTestPlatform } from '../../test_support/platform';
+import { settle } from '../../test_support/provider_fixture';
+import { renderApp } from '../../test_support/render_app';
+import { PageViewport, visibleShare } from './page_viewport';
+import { HomeReelsSection } from './reels_strip';
+
+setUpTestPlatform();
+
+let started: string[] = [];
+let released: string[] = [];
+beforeEach(() => {
+  started = [];
+  released = [];
+  setVideoDriver({
+    createPlayer: (uri) => ({
+      prepare: async () => {},
+      setLooping: () => {},
+      setVolume: () => {},
+      play: () => started.push(uri),
+      pause: () => {},
+      release: () => released.push(uri),
+    }),
+    Surface: () => <View />,
+  });
+});
+afterEach(() => {
+  setVideoDriver(null);
+  setReelViewerOpener(null);
+});
+
+const reel = (id: string) =>
+  new Reel({
+    id,
+    title: `Look ${id}`,
+    videoUrl: `https://cdn.example.com/${id}.mp4`,
+    targetType: 'salon',
+    viewCount: 10,
+    likeCount: 0,
+    commentCount: 0,
+    isLikedByMe: false,
+    isSavedByMe: false,
+    isSponsored: false,
+  });
+
+function providerWith(reels: Reel[], loading: boolean) {
+  const p = new AppProvider({ api: new ApiClient(new FakeHttpClient()) });
+  p.reels = reels;
+  p.isLoadingReels = loading;
+  return p;
+}
+
+async function renderStrip(p: AppProvider, viewport?: PageViewport) {
+  const view = renderApp(<HomeReelsSection viewport={viewport} />, { provider: p });
+  await act(async () => {});
+  return view;
+}
+
+describe('states', () => {
+  it('loading with no reels: three grey boxes under the heading, no "View all"', async () => {
+    await renderStrip(providerWith([], true));
+    expect(screen.getByText('Beauty Reels')).toBeTruthy();
+    expect(screen.getAllByTestId('reel-skeleton-box')).toHaveLength(3);
+    expect(screen.queryByText('View all')).toBeNull();
+    expect(screen.queryByText('Discover trending looks near you')).toBeNull();
+  });
+
+  it('loaded and empty: nothing at all', async () => {
+    await renderStrip(providerWith([], false));
+    expect(screen.queryByText('Beauty Reels')).toBeNull();
+    expect(screen.queryByTestId('reel-skeleton-box')).toBeNull();
+  });
+
+  it('reels, even while a reload runs: one tile per reel in order, with the subtitle', async () => {
+    await renderStrip(providerWith([reel('a'), reel('b'), reel('c')], true));
+    expect(screen.getByText('Discover trending looks near you')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^reel-card-/).map((tile) => tile.props.testID)).toEqual([
+      'reel-card-a',
+      'reel-card-b',
+      'reel-card-c',
+    ]);
+  });
+
+  it('demo mode ends loading with its own reels, asking nothing of the backend', async () => {
+    const http = new FakeHttpClient();
+    const p = new AppProvider({ api: new ApiClient(http) });
+    p.enterDemoMode();
+    await settle();
+    expect(p.isLoadingReels).toBe(false);
+    expect(p.reels.length).toBeGreaterThan(0);
+    expect(new Set(p.reels.map((r) => r.id)).size).toBe(p.reels.length);
+    await renderStrip(p);
+    expect(screen.queryByTestId('reel-skeleton-box')).toBeNull();
+    expect(screen.getAllByTestId(/^reel-card-/)).toHaveLength(p.reels.length);
+    expect(http.requests.filter((r) => r.url.includes('/api/'))).toEqual([]);
+  });
+});
+
+describe('opening', () => {
+  it('tapping the third reel hands all strip reels and index 2 to the viewer', async () => {
+    const opened: [readonly Reel[], number][] = [];
+    setReelViewerOpener((reels, index) => opened.push([reels, index]));
+    const p = providerWith([reel('a'), reel('b'), reel('c'), reel('d')], false);
+    await renderStrip(p);
+    fireEvent.press(screen.getByRole('button', { name: 'Look c' }));
+    expect(opened).toEqual([[p.reels, 2]]);
+  });
+
+  it('"View all" opens the reels page', async () => {
+    const { currentRoute } = await renderStrip(providerWith([reel('a')], false));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'View all Beauty Reels' }));
+    });
+    expect(currentRoute().name).toBe('/beauty-reels');
+  });
+});
+
+describe('how much of a tile is on screen', () => {
+  it.each([
+    // tile from 0 to 100, view from 41 to 141: 59 of 100 inside
+    [0, 100, 41, 100, 0.59],
+    [0, 100, 40, 100, 0.6],
+    [0, 100, -50, 300, 1],
+    [0, 100, 150, 100, 0],
+    [0, 0, 0, 100, 0],
+  ])('span %i+%i in view %i+%i: %f', (start, size, viewStart, viewSize, share) => {
+    expect(visibleShare(start, size, viewStart, viewSize)).toBeCloseTo(share, 10);
+  });
+
+  /** Lays the strip out: the section from y = 300, 300 high, the list 390 wide. */
+  async function layOut(viewport: PageViewport) {
+    fireEvent(screen.getByTestId('reels-strip'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 210 } },
+    });
+    // The strip's own section box: its parent View of the section header.
+    const section = screen.getByTestId('reels-section');
+    fireEvent(section, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 300, width: 390, height: 300 } },
+    });
+    await act(async () => {});
+    return viewport;
+  }
+
+  // The row of tiles is the last 210 of the section: y 390 to 600.
+  it.each([
+    ['59 %', 390 + 0.41 * 210, false],
+    ['60 %', 390 + 0.4 * 210, true],
+  ])(
+    'with %s of the row on the page (scrolled to %d), the first tile plays: %s',
+    async (_, scrollY, plays) => {
+      const viewport = new PageViewport();
+      await renderStrip(providerWith([reel('a'), reel('b'), reel('c')], false), viewport);
+      await layOut(viewport);
+      await act(async () => viewport.update({ scrollY, height: 210 }));
+      expect(started.includes('https://cdn.example.com/a.mp4')).toBe(plays);
+      // The third tile starts at 16 + 2 × 162 = 340 and only 50 of its 152 fit in 390.
+      expect(started.includes('https://cdn.example.com/c.mp4')).toBe(false);
+    },
+  );
+
+  it('nothing plays while another page covers home', async () => {
+    const viewport = new PageViewport();
+    const { navigation } = await renderStrip(providerWith([reel('a')], false), viewport);
+    await layOut(viewport);
+    await act(async () => viewport.update({ scrollY: 0, height: 2000 }));
+    expect(started).toEqual(['https://cdn.example.com/a.mp4']);
+    started = [];
+    await act(async () => {
+      navigation.navigate('/offers' as never);
+    });
+    expect(released).toEqual(['https://cdn.example.com/a.mp4']);
+    await act(async () => viewport.update({ scrollY: 1, height: 2000 }));
+    expect(started).toEqual([]);
+    await act(async () => {
+      navigation.goBack();
+    });
+    expect(started).toEqual(['https://cdn.example.com/a.mp4']);
+  });
+});

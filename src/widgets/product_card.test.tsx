@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Product, ProductVariant } from '../models/product';
+import { useAppProvider } from '../providers/app_provider_context';
+import { setUpTestPlatform } from '../test_support/platform';
+import { renderApp } from '../test_support/render_app';
+import { ProductCard, productBadge, starKinds, stockState } from './product_card';
+import { SnackBarHost } from './snack_bar';
+
+setUpTestPlatform();
+
+const product = (fields: Partial<ConstructorParameters<typeof Product>[0]> = {}) =>
+  new Product({
+    id: 'p1',
+    vendorId: 'v1',
+    name: 'Argan Hair Oil',
+    description: '',
+    vendorName: 'Urban Glow Salon',
+    price: '₹499',
+    stockQuantity: 10,
+    ...fields,
+  });
+
+describe('badge', () => {
+  it.each([
+    ['best seller and new arrival', { isBestSelling: true, isNewArrival: true }, 'Bestseller'],
+    ['new arrival with a discount', { isNewArrival: true, salePrice: '₹399' }, 'New Arrival'],
+    ['a discount alone', { salePrice: '₹399' }, 'Special Offer'],
+    ['a sale price equal to the price', { salePrice: '₹499' }, null],
+    ['neither flag nor discount', {}, null],
+  ])('%s: %s', (_, fields, text) => {
+    expect(productBadge(product(fields))?.text ?? null).toBe(text);
+  });
+});
+
+describe('stock', () => {
+  it.each([
+    [-1, 'Out of Stock', false],
+    [0, 'Out of Stock', false],
+    [1, 'Only 1 left', true],
+    [5, 'Only 5 left', true],
+    [6, 'Add to Cart', true],
+  ])('stock %i: "%s", adding %s', (stock, label, canAdd) => {
+    expect(stockState(stock)).toMatchObject({ label, canAdd });
+  });
+
+  it('an out-of-stock card has a disabled button that adds nothing', async () => {
+    const { provider } = await renderCard(product({ stockQuantity: 0 }));
+    const button = screen.getByRole('button', { name: 'Out of Stock, Argan Hair Oil' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button);
+    expect(provider.productCart).toHaveLength(0);
+  });
+});
+
+it('stars: 3.5 gives three full, one half and one empty', () => {
+  expect(starKinds(3.5)).toEqual(['full', 'full', 'full', 'half', 'empty']);
+  expect(starKinds(0)).toEqual(['empty', 'empty', 'empty', 'empty', 'empty']);
+});
+
+async function renderCard(p: Product, onHeartTap = () => {}) {
+  const view = renderApp(
+    <>
+      <ProductCard
+        product={p}
+        wishlisted={false}
+        onHeartTap={onHeartTap}
+        width={160}
+        height={300}
+      />
+      <SnackBarHost />
+    </>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+describe('card', () => {
+  it('shows the rating, prices, discount chip, sizes and delivery note', async () => {
+    await renderCard(
+      product({
+        rating: 3.5,
+        reviewCount: 12,
+        salePrice: '₹399',
+        variants: [
+          new ProductVariant('50 ml', '₹499', undefined, 5, undefined),
+          new ProductVariant('100 ml', '₹799', undefined, 5, undefined),
+        ],
+        deliveryDays: 2,
+      }),
+    );
+    expect(screen.getByText('(12)')).toBeTruthy();
+    expect(screen.getAllByTestId('star-full')).toHaveLength(3);
+    expect(screen.getAllByTestId('star-half')).toHaveLength(1);
+    expect(screen.getByText('₹399')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('product-card-mrp').props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+    });
+    expect(screen.getByText('20% OFF')).toBeTruthy();
+    expect(screen.getByText('Special Offer')).toBeTruthy();
+    expect(screen.getByText('2 sizes')).toBeTruthy();
+    expect(screen.getByText('Delivery in 5-7 days')).toBeTruthy();
+    expect(screen.getByText('URBAN GLOW SALON')).toBeTruthy();
+  });
+
+  it('a plain product: no ratings, one variant by its label, no delivery, no vendor of spaces', async () => {
+    await renderCard(
+      product({
+        vendorName: '   ',
+        variants: [new ProductVariant('250 ml', '₹499', undefined, 5, undefined)],
+        deliveryDays: 0,
+        rating: 4,
+      }),
+    );
+    expect(screen.getByText('No ratings yet')).toBeTruthy();
+    expect(screen.getByText('250 ml')).toBeTruthy();
+    expect(screen.queryByText(/Delivery in/)).toBeNull();
+    expect(screen.queryByText(/% OFF/)).toBeNull();
+    expect(screen.queryByTestId('product-card-mrp')).toBeNull();
+    expect(screen.queryByText('   ')).toBeNull();
+  });
+
+  it('says "Added to cart" first, and "Quantity updated in cart" once rebuilt with the line', async () => {
+    const p = product();
+    // As the screens do: the parent watches the shared state and rebuilds the card.
+    const Watching = () => {
+      useAppProvider();
+      return <ProductCard product={p} wishlisted={false} onHeartTap={() => {}} />;
+    };
+    const view = renderApp(
+      <>
+        <Watching />
+        <SnackBarHost />
+      </>,
+    );
+    await act(async () => {});
+    const { provider } = view;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('product-card-add-p1'));
+    });
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    expect(provider.productCart.map((line) => line.quantity)).toEqual([1]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('product-card-add-p1'));
+    });
+    expect(screen.getByText('Quantity updated in cart')).toBeTruthy();
+    expect(provider.productCart.map((line) => line.quantity)).toEqual([2]);
+  });
+
+  it('the heart runs its action and has a finger-sized target; the card opens the product', async () => {
+    const onHeartTap = jest.fn();
+    const p = product();
+    const { currentRoute } = await renderCard(p, onHeartTap);
+    const heart = screen.getByRole('button', { name: 'Add to favourites' });
+    const box = StyleSheet.flatten(heart.props.style);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    fireEvent.press(heart);
+    expect(onHeartTap).toHaveBeenCalledTimes(1);
+    expect(currentRoute().name).toBe('test');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Argan Hair Oil, ₹499' }));
+    });
+    expect(currentRoute()).toEqual({ name: '/product-detail', arg: p });
+  });
+});
