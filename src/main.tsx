@@ -17,7 +17,13 @@ import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
 import { RouteScreen, routeTable } from './route_table';
-import { rootNavigatorKey, rootRouter, routeNames, Routes, type RootStackParamList } from './routes';
+import {
+  rootNavigatorKey,
+  rootRouter,
+  routeNames,
+  Routes,
+  type RootStackParamList,
+} from './routes';
 import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { ApiClient } from './services/api_client';
 import { AuthSessionStore } from './services/auth_session_store';

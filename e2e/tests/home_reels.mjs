@@ -4,7 +4,10 @@
 import { longWait, wait } from '../walk_steps.mjs';
 
 export const tests = {
-  async 'home shows the demo reels; a reel and "View all" open the reels page'(page, { url, shot }) {
+  async 'home shows the demo reels; a reel and "View all" open the reels page'(
+    page,
+    { url, shot },
+  ) {
     await page.goto(url);
     await page.getByTestId('home-screen').waitFor(longWait);
     const heading = page.getByText('Beauty Reels', { exact: true });
@@ -14,11 +17,15 @@ export const tests = {
     const third = page.getByRole('button', { name: 'Bridal makeup: the full look' });
     await third.waitFor(wait);
     await page.getByText(/^25\.3K\u200b?$/).waitFor(wait);
+    // The strip at the foot of the window, the sections below it out of view.
+    await page
+      .getByTestId('reels-strip')
+      .evaluate((strip) => strip.scrollIntoView({ block: 'end' }));
+    await page.waitForTimeout(300);
     await shot('home_reels');
 
     await third.click();
     await page.getByTestId('home-screen').waitFor({ state: 'hidden', timeout: 10_000 });
-    await shot('home_reels_opened');
     await page.goBack();
     await page.getByTestId('home-screen').waitFor(longWait);
 

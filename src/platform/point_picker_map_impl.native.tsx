@@ -43,6 +43,7 @@ export function PointPickerMap({
     >
       <Marker
         identifier="selected"
+        testID="selected-marker"
         coordinate={selected}
         draggable
         onDragEnd={(event) => onMarkerDragEnd(event.nativeEvent.coordinate)}

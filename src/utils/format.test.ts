@@ -1,4 +1,11 @@
-import { compactCount, indianNumber, priceValue, rupees, wholeOrTwo, wholePriceValue } from './format';
+import {
+  compactCount,
+  indianNumber,
+  priceValue,
+  rupees,
+  wholeOrTwo,
+  wholePriceValue,
+} from './format';
 
 describe('money texts', () => {
   it.each([

@@ -78,8 +78,7 @@ export function ReelCard({ reel, onTap, width, height, visibleFraction }: ReelCa
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      // The title names the tile; the count and the sponsor are read after it.
-      accessibilityLabel={title}
+      // Named by its title, the one text not hidden below; the count and the sponsor follow as a hint.
       accessibilityHint={[sponsor, `${views} views`].filter(Boolean).join(', ')}
       testID={`reel-card-${reel.id}`}
       style={[styles.tile, { width, height }]}

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  backLabel: { fontSize: 15, fontWeight: '600', color: AppColors.accentOrange },
+  backLabel: { fontSize: 15, fontWeight: '600', color: AppColors.accentText },
 });

@@ -93,6 +93,24 @@ describe('countdown', () => {
   });
 });
 
+describe('what a tick redraws', () => {
+  it('the time lines follow the clock; the strip does not redraw until an offer ends', async () => {
+    await renderSection({
+      offers: [
+        offer('a', { endDate: endingIn(2500) }),
+        offer('b', { endDate: endingIn(7200_000) }),
+      ],
+    });
+    const stripRenders = jest.spyOn(FlatList.prototype, 'render');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(timeLines()).toEqual(['00:00:01 left', '01:59:59 left']);
+    expect(stripRenders).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(stripData()).toEqual(['b']);
+    expect(stripRenders).toHaveBeenCalled();
+  });
+});
+
 describe('fallback art', () => {
   it.each([
     ['Hair Spa Deluxe', 'assets/home/service_hair_spa.png'],

@@ -13,7 +13,7 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import type { JsonObject } from '../../utils/json';
-import { AppText, AppTextInput } from '../../widgets/app_text';
+import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { IconButton, minTouchTarget, type IconName } from '../../widgets/ui/icon_button';
 
@@ -271,10 +271,12 @@ function ZoneTile({
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
       <MaterialIcons name={icon} size={22} color={AppColors.accent} />
-      <View style={styles.tileTexts}>
-        <AppText style={styles.tileTitle}>{title}</AppText>
-        {subtitle ? <AppText style={styles.tileSubtitle}>{subtitle}</AppText> : null}
-      </View>
+      <WordsApart>
+        <View style={styles.tileTexts}>
+          <AppText style={styles.tileTitle}>{title}</AppText>
+          {subtitle ? <AppText style={styles.tileSubtitle}>{subtitle}</AppText> : null}
+        </View>
+      </WordsApart>
     </Pressable>
   );
 }
