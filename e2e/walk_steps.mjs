@@ -39,3 +39,19 @@ export async function expectFingerTarget(locator, what) {
     throw new Error(`${what} is ${box?.width} by ${box?.height}, under 44 by 44`);
   }
 }
+
+/**
+ * Records every request for the backend ("/api/" paths) from now on; `expectNone()`
+ * fails the walk if there was one (demo mode must ask the backend nothing).
+ */
+export function watchBackendRequests(page) {
+  const seen = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/api/')) seen.push(request.url());
+  });
+  return {
+    expectNone() {
+      if (seen.length) throw new Error(`the backend was asked: ${seen[0]}`);
+    },
+  };
+}

@@ -1,17 +1,14 @@
 // One road through discovery in demo mode, asking the backend nothing: a flash deal
 // and back, the zone picker choosing Madhapur, a search from home that opens a salon,
 // then the listing and its map page, whose web list stands in for the map.
-import { longWait, wait } from '../walk_steps.mjs';
+import { longWait, wait, watchBackendRequests } from '../walk_steps.mjs';
 
 export const tests = {
   async 'flash deal, zone picker, search, salon, listing and map, with no backend request'(
     page,
     { url, shot },
   ) {
-    const apiRequests = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.includes('/api/')) apiRequests.push(request.url());
-    });
+    const backend = watchBackendRequests(page);
     await page.goto(url);
     await page.getByTestId('home-screen').first().waitFor(longWait);
 
@@ -66,6 +63,6 @@ export const tests = {
       .getByText('No salon in this list has a position on the map.', { exact: true })
       .waitFor(wait);
     await shot('discovery_road_map_stand_in');
-    if (apiRequests.length) throw new Error(`the backend was asked: ${apiRequests[0]}`);
+    backend.expectNone();
   },
 };

@@ -27,7 +27,10 @@ export const tests = {
       .first()
       .textContent();
     if (before === after) throw new Error(`the countdown stood still at ${before}`);
-    await page.getByText(/^Limited Time\u200b?$/).first().waitFor(wait);
+    await page
+      .getByText(/^Limited Time\u200b?$/)
+      .first()
+      .waitFor(wait);
     await shot('home_flash_deals');
 
     const packages = page.getByText('Beauty Packages', { exact: true });

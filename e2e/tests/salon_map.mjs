@@ -1,16 +1,13 @@
 // The salon map in demo mode: reached from the listing's Map pill. The web preview
 // stands a list in for the map; demo salons have no position, so it lists none.
-import { expectFingerTarget } from '../walk_steps.mjs';
+import { expectFingerTarget, watchBackendRequests } from '../walk_steps.mjs';
 
 export const tests = {
   async 'the Map pill opens the map page, whose web list says no salon has a position'(
     page,
     { url, shot },
   ) {
-    const apiRequests = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.includes('/api/')) apiRequests.push(request.url());
-    });
+    const backend = watchBackendRequests(page);
     await page.goto(url);
     await page.getByTestId('home-screen').first().waitFor({ timeout: 30_000 });
     await page.getByLabel('Filter salons', { exact: true }).first().click();
@@ -23,6 +20,6 @@ export const tests = {
       .waitFor();
     await expectFingerTarget(page.getByRole('button', { name: 'Back' }).last(), 'the back arrow');
     await shot('salon_map_web_list');
-    if (apiRequests.length) throw new Error(`the backend was asked: ${apiRequests[0]}`);
+    backend.expectNone();
   },
 };

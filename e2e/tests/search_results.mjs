@@ -1,16 +1,13 @@
 // The marketplace search in demo mode: the home field's search key opens the
 // results of the built-in data, and a salon hit opens that demo salon.
-import { expectFingerTarget, longWait, wait } from '../walk_steps.mjs';
+import { expectFingerTarget, longWait, wait, watchBackendRequests } from '../walk_steps.mjs';
 
 export const tests = {
   async 'searching "hair" from home lists the demo hits, and a salon hit opens its page'(
     page,
     { url, shot },
   ) {
-    const apiRequests = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.includes('/api/')) apiRequests.push(request.url());
-    });
+    const backend = watchBackendRequests(page);
     await page.goto(url);
     await page.getByTestId('home-screen').first().waitFor(longWait);
     const homeField = page.getByPlaceholder('Search for salons, services, products & more...');
@@ -28,6 +25,6 @@ export const tests = {
     await page.locator('text=Mane Street Hair Studio >> visible=true').first().waitFor(wait);
     await page.getByTestId('search-results-screen').waitFor({ state: 'hidden', ...wait });
     await shot('search_results_salon_opened');
-    if (apiRequests.length) throw new Error(`the backend was asked: ${apiRequests[0]}`);
+    backend.expectNone();
   },
 };
