@@ -34,6 +34,7 @@ import { AppColors, AppTheme } from './theme/app_theme';
 import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
 import { launchRouteName, webLinking } from './web_linking';
+import { UnnamedPageScreen, unnamedPageRouteName, type UnnamedPageParams } from './unnamed_page';
 import { AppText } from './widgets/app_text';
 import { LaterFontsGate } from './widgets/later_fonts_gate';
 import { SnackBarHost } from './widgets/snack_bar';
@@ -84,7 +85,9 @@ const navigationTheme = AppTheme.withTextFont(AppTheme.themeData, 'inter').navig
 export const appTitle = 'TRIMORA';
 const appDocumentTitle = { formatter: () => appTitle };
 
-const Stack = createNativeStackNavigator<RootStackParamList & { [launchRouteName]: undefined }>();
+const Stack = createNativeStackNavigator<
+  RootStackParamList & { [launchRouteName]: undefined; [unnamedPageRouteName]: UnnamedPageParams }
+>();
 
 /**
  * A page of the web preview, which takes the keyboard focus each time it comes to
@@ -215,6 +218,7 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={FontReadyRouteScreen} />
             ))}
+            <Stack.Screen name={unnamedPageRouteName} component={UnnamedPageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </AppUpdateGate>

@@ -8,6 +8,7 @@ import { Product } from './models/product';
 import { ProductOrder } from './models/product_order';
 import { Salon } from './models/salon';
 import { Routes, routeNames, type RouteName } from './routes';
+import { unnamedPageRouteName } from './unnamed_page';
 import { launchRouteName, webLinking } from './web_linking';
 
 const config = webLinking.config!;
@@ -127,6 +128,20 @@ describe('web addresses', () => {
       name: fallback,
       arg: undefined,
     });
+  });
+
+  it('keeps the address of the page beneath while an unnamed page is open', () => {
+    const withViewer = {
+      index: 2,
+      routes: [
+        { name: launchRouteName },
+        { name: Routes.searchResults, params: { arg: 'spa' } },
+        { name: unnamedPageRouteName, params: { id: 'page-1' } },
+      ],
+    };
+    expect(webLinking.getPathFromState!(withViewer, config)).toBe(
+      addressOf(Routes.searchResults, 'spa'),
+    );
   });
 
   it('opens an addressed page above the launch page, so the back arrow leads home', () => {

@@ -10,6 +10,7 @@
  * no one, so its argument is checked here before any page is given it.
  */
 import {
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type NavigationState,
@@ -26,6 +27,7 @@ import {
   type RouteName,
   type RouteWithoutArg,
 } from './routes';
+import { unnamedPageRouteName } from './unnamed_page';
 
 /** The navigator's first page (the launch screen, which shows home); its address is "/". */
 export const launchRouteName = 'launch';
@@ -191,11 +193,28 @@ export function stateFromAddress(
   return { ...parsed, routes } as ReturnType<typeof getStateFromPath>;
 }
 
+/**
+ * The address of the pages: that of the top named page. An unnamed page (a picture
+ * viewer) has no address of its own, and its content could not be rebuilt from one.
+ */
+export function addressFromState(
+  state: Parameters<typeof getPathFromState>[0],
+  options?: Parameters<typeof getPathFromState>[1],
+): string {
+  const routes = state.routes.filter((route) => route.name !== unnamedPageRouteName);
+  if (routes.length === state.routes.length) return getPathFromState(state, options);
+  return getPathFromState(
+    { ...state, routes, index: routes.length - 1 } as Parameters<typeof getPathFromState>[0],
+    options,
+  );
+}
+
 const linking: LinkingOptions<WebParamList> = {
   // The web build reads the browser's own address; prefixes serve native links only.
   prefixes: [],
   config: { initialRouteName: launchRouteName, screens },
   getStateFromPath: stateFromAddress,
+  getPathFromState: addressFromState,
 };
 
 // Typed for the root navigator's ref, which knows the named routes; the launch page

@@ -31,3 +31,13 @@ describe('pictures and assistive technology', () => {
     expect(screen.queryByRole('image')).toBeNull();
   });
 });
+
+describe('where a network picture is kept', () => {
+  it.each([
+    ['by default', undefined, 'disk'],
+    ['when asked for memory only', 'memory' as const, 'memory'],
+  ])('%s', (_case, cache, policy) => {
+    render(<NetworkImage uri="https://cdn.example/a.png" cache={cache} />);
+    expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe(policy);
+  });
+});

@@ -1,5 +1,5 @@
 /**
- * Pictures from the network with a disk cache, a placeholder while loading and an
+ * Pictures from the network with a disk cache (or memory only, by choice), a placeholder while loading and an
  * error view when the picture cannot be had. Nothing outside this module imports
  * the image library.
  */
@@ -20,7 +20,14 @@ export interface NetworkImageProps {
   accessibilityLabel?: string;
   /** Fade-in on arrival, in milliseconds. */
   transitionMs?: number;
+  /**
+   * Where the picture is kept once it has arrived: on disk (the default), or only in
+   * memory for pictures that are many and seldom seen again (a salon's gallery).
+   */
+  cache?: NetworkImageCache;
 }
+
+export type NetworkImageCache = 'disk' | 'memory';
 
 export function NetworkImage({
   uri,
@@ -30,6 +37,7 @@ export function NetworkImage({
   fallback = null,
   accessibilityLabel,
   transitionMs = 150,
+  cache = 'disk',
 }: NetworkImageProps) {
   // The outcome belongs to one address: a new address starts loading afresh.
   const [outcome, setOutcome] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
@@ -55,7 +63,7 @@ export function NetworkImage({
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
-        cachePolicy="disk"
+        cachePolicy={cache}
         transition={transitionMs}
         accessibilityLabel={accessibilityLabel ?? decoration}
         onLoad={() => setOutcome({ uri, state: 'loaded' })}

@@ -148,6 +148,7 @@ const walk: Record<string, Args> = {
   showSalonsForServiceById: () => [catalogueService.id],
   getSalonById: () => [salon.id],
   refreshSalon: () => [salon],
+  fetchSalonReviews: () => [salon, 1],
   getServiceById: () => [catalogueService.id],
   searchMarketplace: () => ['hair'],
   fetchSearchHitSalon: () => [salon.id],

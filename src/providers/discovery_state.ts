@@ -1,6 +1,7 @@
 import type { Category, Service } from '../models/catalogue';
 import { DataRepository } from '../models/data_repository';
 import type { Salon } from '../models/salon';
+import type { SalonReviewsPage } from '../models/salon_review';
 import type { SearchResults } from '../models/search_results';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
@@ -315,6 +316,14 @@ export const discoveryState = concern({
       log('[Salons] refresh of one salon failed: ' + errorText(error));
       return null;
     }
+  },
+
+  /**
+   * One page of a salon's reviews. Failures reach the caller: the Reviews tab keeps
+   * what it shows and offers to try again.
+   */
+  fetchSalonReviews(salon: Salon, page: number): Promise<SalonReviewsPage> {
+    return this._apiClient.fetchSalonReviews(salon.id, page, salon.isVendor);
   },
 
   /** The marketplace search, around the customer's place as far as it is known. */

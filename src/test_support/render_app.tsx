@@ -19,6 +19,7 @@ import { AppProviderScope } from '../providers/app_provider_context';
 import { RouteScreen } from '../route_table';
 import { routeNames, type RootStackParamList, type RouteName } from '../routes';
 import { ApiClient } from '../services/api_client';
+import { UnnamedPageScreen, unnamedPageRouteName, type UnnamedPageParams } from '../unnamed_page';
 import { FakeHttpClient } from './fake_http';
 
 // React Native loads each of its parts on first use, which under Jest is the first
@@ -46,7 +47,10 @@ const nativeParts = [
 ] as const;
 nativeParts.forEach((part) => ReactNative[part]);
 
-type TestStack = RootStackParamList & { test: undefined };
+type TestStack = RootStackParamList & {
+  test: undefined;
+  [unnamedPageRouteName]: UnnamedPageParams;
+};
 
 const Stack = createNativeStackNavigator<TestStack>();
 
@@ -72,6 +76,7 @@ export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
           ))}
+          <Stack.Screen name={unnamedPageRouteName} component={UnnamedPageScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviderScope>,

@@ -63,3 +63,9 @@ function tenths(count: number, tenthUnit: number): string {
   const inTenths = Math.floor((count + tenthUnit / 2) / tenthUnit);
   return `${Math.floor(inTenths / 10)}.${inTenths % 10}`;
 }
+
+/** A coordinate for a query or a link: shortest exact decimal, whole values with ".0". */
+export function coordinateText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}

@@ -45,7 +45,8 @@ const cartButton = () => screen.getByLabelText(/^Cart/);
 /** Waits until the page's one refresh has ended. */
 async function refreshEnded() {
   fireEvent.press(screen.getByRole('tab', { name: 'About' }));
-  await waitFor(() => expect(screen.queryByLabelText('Loading salon details')).toBeNull());
+  // This salon has no amenities, so About shows their placeholder until the refresh ends.
+  await waitFor(() => expect(screen.queryByTestId('amenities-placeholder')).toBeNull());
   fireEvent.press(screen.getByRole('tab', { name: 'Services' }));
 }
 
@@ -93,20 +94,24 @@ describe('the refresh', () => {
       expect(screen.getByText('Glow Studio')).toBeOnTheScreen();
       expect(screen.getByLabelText('Add Haircut')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('tab', { name: 'About' }));
-      expect(screen.getByText('More about this salon will appear here soon.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Get Directions' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('amenities-placeholder')).toBeNull();
+      expect(screen.queryByTestId('products-placeholder')).toBeNull();
     },
   );
 
-  it('shows the About tab loading while the refresh runs', async () => {
+  it('shows the About placeholders while the refresh runs', async () => {
     let answer: (value: ReturnType<typeof jsonResponse>) => void = () => {};
     const http = new FakeHttpClient(() => new Promise((resolve) => (answer = resolve)));
     renderApp(<SalonDetailsScreen salon={salon} />, { http });
     await waitFor(() => expect(http.requests).toHaveLength(1));
     fireEvent.press(screen.getByRole('tab', { name: 'About' }));
-    expect(screen.getByLabelText('Loading salon details')).toBeOnTheScreen();
+    expect(screen.getByTestId('amenities-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('products-placeholder')).toBeOnTheScreen();
 
     await act(async () => answer(jsonResponse(404, {})));
-    expect(screen.queryByLabelText('Loading salon details')).toBeNull();
+    expect(screen.queryByTestId('amenities-placeholder')).toBeNull();
+    expect(screen.queryByTestId('products-placeholder')).toBeNull();
   });
 
   it('sends nothing in demo mode and leaves the page as it is', async () => {
@@ -140,7 +145,10 @@ describe('the header', () => {
 
   it('opens the Reviews tab from the rating', async () => {
     await openPage();
-    fireEvent.press(screen.getByRole('button', { name: 'Rated 4.5, 8 reviews' }));
+    // The tab loads its first page of reviews at once; its answer is let in here.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Rated 4.5, 8 reviews' }));
+    });
     expect(screen.getByRole('tab', { name: 'Reviews' })).toBeSelected();
   });
 });
@@ -198,7 +206,9 @@ describe('the booking bar', () => {
 
   it('"Select a Service" brings the Services tab back from Reviews', async () => {
     await openPage();
-    fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
+    });
     expect(screen.queryByLabelText('Search services')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Select a Service' }));
     expect(screen.getByRole('tab', { name: 'Services' })).toBeSelected();

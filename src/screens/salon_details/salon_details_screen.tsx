@@ -6,7 +6,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import {
-  ActivityIndicator,
   PanResponder,
   Pressable,
   ScrollView,
@@ -23,7 +22,10 @@ import { useAppProvider, useAppProviderOnce } from '../../providers/app_provider
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
-import { SalonPhoto } from '../../widgets/salon_photo';
+import { SalonGallery } from './salon_gallery';
+import { SalonReviewsTab } from './salon_reviews_tab';
+import { DirectionsCallCard } from './directions_call_card';
+import { SalonAboutTab } from './salon_about_tab';
 import { SalonServicesTab } from './salon_services_tab';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
@@ -70,11 +72,11 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
       >
         <View>
           <HeaderBar isFavorite={isFavorite} onToggleFavorite={() => setIsFavorite((f) => !f)} />
-          {/* The swiping gallery comes later; until then the primary picture stands alone. */}
-          <SalonPhoto salon={salon} height={220} iconSize={56} />
+          <SalonGallery salon={salon} />
           <View style={styles.summaryBlock}>
             <SalonSummary salon={salon} onOpenReviews={() => setTab('reviews')} />
           </View>
+          <DirectionsCallCard salon={salon} />
         </View>
         <View onLayout={(event) => setTabBarY(event.nativeEvent.layout.y)}>
           <SalonTabBar selected={tab} onSelect={setTab} showBorder={scrolledUnder} />
@@ -85,8 +87,8 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
           style={{ minHeight: Math.max(0, viewportHeight - tabBarHeight) }}
         >
           {tab === 'services' ? <SalonServicesTab salon={salon} /> : null}
-          {tab === 'about' ? <AboutTabPending isRefreshing={isRefreshing} /> : null}
-          {tab === 'reviews' ? <ReviewsTabPending /> : null}
+          {tab === 'about' ? <SalonAboutTab salon={salon} isRefreshing={isRefreshing} /> : null}
+          {tab === 'reviews' ? <SalonReviewsTab salon={salon} /> : null}
         </View>
       </ScrollView>
       <BottomBookingBar salon={salon} onSelectService={() => setTab('services')} />
@@ -272,30 +274,6 @@ function SalonTabBar({
   );
 }
 
-function AboutTabPending({ isRefreshing }: { isRefreshing: boolean }) {
-  return (
-    <View style={styles.pending}>
-      {isRefreshing ? (
-        <ActivityIndicator color={accent} accessibilityLabel="Loading salon details" />
-      ) : (
-        <>
-          <MaterialIcons name="info-outline" size={36} color={AppColors.faintText} />
-          <AppText style={styles.pendingText}>More about this salon will appear here soon.</AppText>
-        </>
-      )}
-    </View>
-  );
-}
-
-function ReviewsTabPending() {
-  return (
-    <View style={styles.pending}>
-      <MaterialIcons name="rate-review" size={36} color={AppColors.faintText} />
-      <AppText style={styles.pendingText}>Reviews will appear here soon.</AppText>
-    </View>
-  );
-}
-
 /** This salon's lines of the cart, in cart order. */
 export function salonCartItems(cart: readonly CartItem[], salonId: string): CartItem[] {
   return cart.filter((item) => item.salonId === salonId);
@@ -408,8 +386,6 @@ const styles = StyleSheet.create({
   tabLabelSelected: { ...fontStyle('inter', 800), color: accent },
   tabIndicator: { alignSelf: 'stretch', height: 2.5, backgroundColor: 'transparent' },
   tabIndicatorSelected: { backgroundColor: accent },
-  pending: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  pendingText: { marginTop: 12, fontSize: 14, color: muted, textAlign: 'center' },
   bookingBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -108,11 +108,8 @@ export function _ymd(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-/** A coordinate for a query: shortest exact decimal, whole values with ".0". */
-export function coordinateText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
-}
+// Links built outside the backend layer (maps) write coordinates the same way.
+export { coordinateText } from '../../utils/format';
 
 export type QueryMap = Readonly<Record<string, string>>;
 

@@ -1,0 +1,119 @@
+// Demo mode, on a salon's page: the picture strip (a demo salon has no pictures, so the
+// storefront tile stands alone), the directions and call card, then the About and
+// Reviews tabs. Directions searches the web map for the salon's address; the walk
+// reads the link the page asks the browser to open instead of loading it.
+import { expectFingerTarget, openSalonPage, wait, watchBackendRequests } from '../walk_steps.mjs';
+
+const mapSearch = 'https://www.google.com/maps/search/?api=1&query=';
+
+/** Keeps every link the page hands to `window.open` in `window.openedLinks`, opening none. */
+async function recordOpenedLinks(page) {
+  await page.addInitScript(() => {
+    window.openedLinks = [];
+    window.open = (url) => {
+      window.openedLinks.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Waits until the page has asked for `count` links, and gives them. */
+async function openedLinks(page, count) {
+  await page.waitForFunction((n) => window.openedLinks.length >= n, count, wait);
+  return page.evaluate(() => window.openedLinks);
+}
+
+/** The one web map search the page opened, checked and read back as the address it searches. */
+function searchedAddress(link) {
+  if (!link.startsWith(mapSearch)) throw new Error(`directions opened ${link}`);
+  const query = link.slice(mapSearch.length);
+  const address = decodeURIComponent(query);
+  if (encodeURIComponent(address) !== query) {
+    throw new Error(`the address in ${link} is not URI-encoded`);
+  }
+  return address;
+}
+
+export const tests = {
+  async 'a demo salon page shows the storefront tile, searches the map by address and walks About and Reviews'(
+    page,
+    { url, shot },
+  ) {
+    const backend = watchBackendRequests(page);
+    await recordOpenedLinks(page);
+    await openSalonPage(page, url);
+    await page.getByText('Salon Details', { exact: true }).waitFor(wait);
+
+    // No pictures: the storefront tile fills the strip, without viewer button, counter or dots.
+    const tile = page.getByTestId('salon-photo-tile').filter({ visible: true }).first();
+    await tile.waitFor(wait);
+    const box = await tile.boundingBox();
+    if (!box || box.height < 200) throw new Error(`the strip's tile is ${box?.height} high`);
+    if ((await page.getByTestId('gallery-dots').filter({ visible: true }).count()) > 0) {
+      throw new Error('a salon without pictures shows dots');
+    }
+    if (
+      (await page
+        .getByText(/^\d+ ?\/ ?\d+$/)
+        .filter({ visible: true })
+        .count()) > 0
+    ) {
+      throw new Error('a salon without pictures shows a picture counter');
+    }
+    if (
+      (await page
+        .getByRole('button', { name: /full ?screen/i })
+        .filter({ visible: true })
+        .count()) > 0
+    ) {
+      throw new Error('a salon without pictures offers the full-screen viewer');
+    }
+
+    const directions = page.getByRole('button', { name: /^Directions, / });
+    const call = page.getByRole('button', { name: 'Call Salon' });
+    await directions.waitFor(wait);
+    // Demo salons have an address and a phone but no coordinates or distance.
+    if ((await directions.getAttribute('aria-label')) !== 'Directions, Open Maps') {
+      throw new Error(`Directions reads "${await directions.getAttribute('aria-label')}"`);
+    }
+    for (const [half, what] of [
+      [directions, 'Directions'],
+      [call, 'Call Salon'],
+    ]) {
+      if ((await half.getAttribute('aria-disabled')) === 'true')
+        throw new Error(`${what} is disabled`);
+      await expectFingerTarget(half, what);
+    }
+    await page.waitForTimeout(400);
+    await shot('salon_tabs_strip_and_card');
+
+    await directions.click();
+    const [link] = await openedLinks(page, 1);
+    const address = searchedAddress(link);
+    // The search is for the address the page shows.
+    await page.getByText(address, { exact: true }).filter({ visible: true }).first().waitFor(wait);
+
+    await page.getByRole('tab', { name: 'About' }).click();
+    await page.getByText('About Salon', { exact: true }).waitFor(wait);
+    await page.getByText('Address', { exact: true }).waitFor(wait);
+    const getDirections = page.getByRole('button', { name: 'Get Directions' });
+    await getDirections.scrollIntoViewIfNeeded();
+    await expectFingerTarget(getDirections, 'Get Directions');
+    await page.waitForTimeout(400);
+    await shot('salon_tabs_about');
+    // "Opening directions..." for a moment, then the same search as the card's.
+    await getDirections.click();
+    await page.getByText('Opening directions...').waitFor(wait);
+    const links = await openedLinks(page, 2);
+    if (links[1] !== link) throw new Error(`Get Directions opened ${links[1]}, the card ${link}`);
+
+    await page.getByRole('tab', { name: 'Reviews' }).click();
+    await page.getByText('Customer Reviews', { exact: true }).waitFor(wait);
+    // Demo salons have no reviews: the tab ends in its empty state, without a request.
+    await page.getByText(/^No reviews yet for .+\.$/).waitFor(wait);
+    await page.waitForTimeout(400);
+    await shot('salon_tabs_reviews');
+
+    backend.expectNone();
+  },
+};

@@ -1,0 +1,286 @@
+/**
+ * The strip of a salon's pictures at the top of its page: it pages through them,
+ * moves on by itself until the customer first touches it, shows where it is, and
+ * opens the pictures full screen.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Salon } from '../../models/salon';
+import { NetworkImage } from '../../platform/network_image';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { useOpenUnnamedPage } from '../../unnamed_page';
+import { AppText } from '../../widgets/app_text';
+import { SalonPhoto } from '../../widgets/salon_photo';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { FullScreenGallery } from './salon_gallery_viewer';
+
+export const galleryHeight = 220;
+export const autoAdvanceEveryMs = 4000;
+const autoAdvanceMs = 450;
+const dotMs = 220;
+
+/** The strip's pictures: the cover pictures, else the plain pictures, else none. */
+export function galleryPictures(salon: Salon): readonly string[] {
+  const covers = salon.galleryImageUrls;
+  if (covers.length > 0) return covers;
+  return salon.images;
+}
+
+/** Whether the platform asks for animations to be left out, followed while shown. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((on) => shown && setReduce(on))
+      .catch(() => {});
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      shown = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+export function SalonGallery({ salon }: { salon: Salon }) {
+  const images = galleryPictures(salon);
+  if (images.length === 0) {
+    return <SalonPhoto height={galleryHeight} iconSize={56} style={styles.rounded} />;
+  }
+  return <PictureStrip images={images} />;
+}
+
+function PictureStrip({ images }: { images: readonly string[] }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [index, setIndex] = useState(0);
+  const reduceMotion = useReduceMotion();
+  const openPage = useOpenUnnamedPage();
+  const pager = useRef<ScrollView>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [scroll] = useState(() => new Animated.Value(0));
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const count = images.length;
+  // A refresh may bring fewer pictures than the one shown: the last one stands in.
+  if (index > count - 1) setIndex(count - 1);
+  const shown = Math.min(index, count - 1);
+
+  // What the timer reads when it fires, as of the latest render.
+  const latest = useRef({ count, shown, width, reduceMotion });
+  useEffect(() => {
+    latest.current = { count, shown, width, reduceMotion };
+  });
+
+  const showNext = useCallback(() => {
+    const { count: n, shown: from, width: w, reduceMotion: reduce } = latest.current;
+    if (n < 2 || w <= 0 || !pager.current || reduce) return;
+    const to = (from + 1) % n;
+    // Read before the next render when two ticks come close (a slow frame).
+    latest.current = { ...latest.current, shown: to };
+    setIndex(to);
+    scroll.setValue(from * w);
+    const run = Animated.timing(scroll, {
+      toValue: to * w,
+      duration: autoAdvanceMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.current = run;
+    run.start(() => {
+      if (animation.current === run) animation.current = null;
+    });
+  }, [scroll]);
+
+  useEffect(() => {
+    const id = scroll.addListener(({ value }) =>
+      pager.current?.scrollTo({ x: value, y: 0, animated: false }),
+    );
+    return () => scroll.removeListener(id);
+  }, [scroll]);
+
+  useEffect(() => {
+    timer.current = setInterval(showNext, autoAdvanceEveryMs);
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+      animation.current?.stop();
+      animation.current = null;
+    };
+  }, [showNext]);
+
+  const stopAutoAdvance = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    // A touch during a move ends it on the picture it was heading for, which the
+    // counter already shows; the customer's swipe goes on from there.
+    if (!animation.current) return;
+    animation.current.stop();
+    animation.current = null;
+    const { shown: at, width: w } = latest.current;
+    pager.current?.scrollTo({ x: at * w, y: 0, animated: true });
+  }, []);
+
+  // The pager follows the mend above, so the picture drawn is the one counted.
+  useEffect(() => {
+    if (animation.current) return;
+    pager.current?.scrollTo({ x: latest.current.shown * width, y: 0, animated: false });
+  }, [count, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The auto-advance has already set where it is going.
+    if (animation.current || width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    setIndex(Math.min(count - 1, Math.max(0, page)));
+  };
+
+  const openFullScreen = () => {
+    stopAutoAdvance();
+    const pictures = images;
+    const at = shown;
+    openPage(({ close }) => <FullScreenGallery images={pictures} index={at} onClose={close} />);
+  };
+
+  return (
+    <View
+      style={[styles.strip, styles.rounded]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // Any touch going down stops the strip, before a swipe or a tap is recognised
+        // (the capture also sees the mouse of the web preview).
+        onTouchStart={stopAutoAdvance}
+        onStartShouldSetResponderCapture={() => {
+          stopAutoAdvance();
+          return false;
+        }}
+        testID="gallery-pages"
+      >
+        {images.map((uri, i) => (
+          <NetworkImage
+            key={`${i}:${uri}`}
+            uri={uri}
+            style={{ width, height: galleryHeight }}
+            contentFit="cover"
+            cache="memory"
+            placeholder={
+              <View style={styles.loading} testID="gallery-loading">
+                <ActivityIndicator size="small" color={AppColors.mutedText} />
+              </View>
+            }
+            fallback={<SalonPhoto height={galleryHeight} iconSize={56} />}
+          />
+        ))}
+      </ScrollView>
+      <IconButton
+        icon="fullscreen"
+        label="View full screen"
+        size={20}
+        color={AppColors.onAccent}
+        onPress={openFullScreen}
+        style={styles.fullScreenButton}
+      />
+      {count >= 2 ? (
+        <>
+          <View style={styles.counter} pointerEvents="none">
+            <AppText style={styles.counterText}>{`${shown + 1}/${count}`}</AppText>
+          </View>
+          <View style={styles.dots} pointerEvents="none" testID="gallery-dots">
+            {images.map((uri, i) => (
+              <PageDot key={`${i}:${uri}`} active={i === shown} />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function PageDot({ active }: { active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: dotMs,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID="gallery-dot"
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 16] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [idleDotColor, AppColors.onAccent],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const scrim = withOpacity(AppColors.black, 0.45);
+const idleDotColor = withOpacity(AppColors.onAccent, 0.55);
+
+const styles = StyleSheet.create({
+  strip: { height: galleryHeight, backgroundColor: AppColors.placeholderFill },
+  rounded: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.placeholderFill,
+  },
+  fullScreenButton: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: scrim,
+  },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: scrim,
+  },
+  counterText: { ...fontStyle('inter', 600), fontSize: 12, color: AppColors.onAccent },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,131 @@
+/**
+ * The salon's pictures full screen, on black: one per page, each fitted whole and
+ * zoomable by pinching, with the position below and a close button above.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NetworkImage } from '../../platform/network_image';
+import { ZoomView } from '../../platform/zoom_view';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { IconButton } from '../../widgets/ui/icon_button';
+
+/** How far a picture can be pinched up, as a multiple of its fitted size. */
+export const viewerMaxZoom = 2.5;
+
+export interface FullScreenGalleryProps {
+  images: readonly string[];
+  /** The picture to open on. */
+  index: number;
+  onClose: () => void;
+}
+
+export function FullScreenGallery({ images, index: start, onClose }: FullScreenGalleryProps) {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [index, setIndex] = useState(start);
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+
+  // The pager opens on the given picture once its pages are laid out (the offset
+  // given up front is not honoured everywhere).
+  const placeAtStart = () => {
+    if (placed.current || width <= 0) return;
+    placed.current = true;
+    pager.current?.scrollTo({ x: start * width, y: 0, animated: false });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    setIndex(Math.min(images.length - 1, Math.max(0, page)));
+  };
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: start * width, y: 0 }}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={placeAtStart}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="gallery-viewer-pages"
+      >
+        {images.map((uri, i) => (
+          <View key={`${i}:${uri}`} style={[styles.slot, { width }]}>
+            <ZoomView maxScale={viewerMaxZoom}>
+              <NetworkImage
+                uri={uri}
+                style={styles.picture}
+                contentFit="contain"
+                cache="memory"
+                placeholder={<View />}
+                fallback={
+                  <View style={styles.broken} testID="gallery-viewer-broken">
+                    <MaterialIcons name="broken-image" size={48} color={brokenIconColor} />
+                  </View>
+                }
+              />
+            </ZoomView>
+          </View>
+        ))}
+      </ScrollView>
+      <IconButton
+        icon="close"
+        label="Close"
+        size={20}
+        color={AppColors.onAccent}
+        onPress={onClose}
+        style={[styles.close, { top: insets.top + 8, right: insets.right + 8 }]}
+      />
+      {images.length >= 2 ? (
+        <View style={[styles.counterRow, { bottom: insets.bottom + 24 }]} pointerEvents="none">
+          <AppText style={styles.counter}>{`${index + 1} / ${images.length}`}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const brokenIconColor = withOpacity(AppColors.onAccent, 0.54);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  slot: { flex: 1 },
+  picture: { flex: 1, backgroundColor: AppColors.black },
+  broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: withOpacity(AppColors.black, 0.45),
+  },
+  counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  counter: { ...fontStyle('inter', 600), fontSize: 14, color: AppColors.onAccent },
+});
