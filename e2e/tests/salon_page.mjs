@@ -64,7 +64,7 @@ export const tests = {
     await shot('salon_page_pinned_tabs');
 
     await page.getByRole('tab', { name: 'Reviews' }).click();
-    await page.getByText('Reviews will appear here soon.').waitFor(wait);
+    await page.getByText(/^No reviews yet for .+\.$/).waitFor(wait);
 
     if (backendCalls.length > 0) {
       throw new Error(`demo mode reached the backend: ${backendCalls.join(', ')}`);
