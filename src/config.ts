@@ -54,6 +54,8 @@ export const config = Object.freeze({
     process.env.EXPO_PUBLIC_PAYMENT_PREFILL_EMAIL,
     'customer@trimora.in',
   ),
+  /** The address the help page gives for writing to the support team. */
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@trimora.in'),
   /** Starts the app in demo mode (web preview and browser tests). */
   startInDemoMode: flag(process.env.EXPO_PUBLIC_START_IN_DEMO_MODE),
 });

@@ -13,10 +13,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppUpdateGate } from './app_update_guard';
 import { config } from './config';
 import { incomingLinks } from './platform/app_links';
+import { requestedPreviewPage, type PreviewPage } from './platform/preview_entry';
 import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
 import { RouteScreen, routeTable } from './route_table';
+import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
 import {
   rootNavigatorKey,
   rootRouter,
@@ -24,7 +26,6 @@ import {
   Routes,
   type RootStackParamList,
 } from './routes';
-import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { ApiClient } from './services/api_client';
 import { AuthSessionStore } from './services/auth_session_store';
 import { DemoModeService } from './services/demo_mode_service';
@@ -119,24 +120,39 @@ const webPageLayout = ({ children }: { children: ReactNode }) => (
 );
 const isWeb = Platform.OS === 'web';
 
-/** The first page: refreshes the signed-in flag, then shows the home screen in place. */
-export function LaunchScreen({ resolve = resolveLaunch }: { resolve?: () => Promise<boolean> }) {
+/** The page the web preview's address asks to see instead of home (demo-start builds only). */
+const launchPreviewPage = () => requestedPreviewPage(config.startInDemoMode);
+
+/**
+ * The first page: refreshes the signed-in flag, then shows the home screen in place,
+ * or the introduction when that check fails.
+ */
+export function LaunchScreen({
+  resolve = resolveLaunch,
+  previewPage = launchPreviewPage,
+}: {
+  resolve?: () => Promise<boolean>;
+  previewPage?: () => PreviewPage | null;
+}) {
   const [outcome, setOutcome] = useState<'pending' | 'home' | 'onboarding'>('pending');
+  // Read while the first frame is built: the navigator rewrites the address after it.
+  const [preview] = useState(previewPage);
   useEffect(() => {
     let mounted = true;
+    const shownOnSuccess = preview === 'onboarding' ? 'onboarding' : 'home';
     resolve()
-      .then((ok) => mounted && setOutcome(ok === true ? 'home' : 'onboarding'))
+      .then((ok) => mounted && setOutcome(ok === true ? shownOnSuccess : 'onboarding'))
       .catch(() => mounted && setOutcome('onboarding'));
     return () => {
       mounted = false;
     };
-  }, [resolve]);
+  }, [resolve, preview]);
   // Home has been drawn by the time this runs: the faces it does not use load now.
   useEffect(() => {
     if (outcome === 'home') loadLaterFonts();
   }, [outcome]);
   if (outcome === 'home') return routeTable['/home'](undefined);
-  if (outcome === 'onboarding') return <RoutePlaceholderScreen route="onboarding" />;
+  if (outcome === 'onboarding') return <OnboardingScreen />;
   return <SplashPage />;
 }
 

@@ -9,11 +9,14 @@ import type { ReactElement } from 'react';
 import { Routes, type RouteArgs, type RouteName } from './routes';
 import { CartScreen } from './screens/cart/cart_screen';
 import { DateTimeSelectionScreen } from './screens/select_date_time/date_time_selection_screen';
+import { HelpSupportScreen } from './screens/help_support/help_support_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { LocationPickerScreen } from './screens/location_picker/location_picker_screen';
 import { LoginRequiredScreen } from './screens/login_required/login_required_screen';
 import { LoginScreen } from './screens/login/login_screen';
+import { NotificationsSettingsScreen } from './screens/notifications_settings/notifications_settings_screen';
 import { OtpScreen } from './screens/otp/otp_screen';
+import { PersonalInformationScreen } from './screens/personal_information/personal_information_screen';
 import { PremiumBookingSuccessScreen } from './screens/booking_success/premium_booking_success_screen';
 import { ProfileScreen } from './screens/profile/profile_screen';
 import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
@@ -94,12 +97,11 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.wallet]: guarded(Routes.wallet, placeholder(Routes.wallet)),
   [Routes.referral]: guarded(Routes.referral, placeholder(Routes.referral)),
   [Routes.savedAddresses]: guarded(Routes.savedAddresses, placeholder(Routes.savedAddresses)),
-  [Routes.notificationsSettings]: placeholder(Routes.notificationsSettings),
-  [Routes.helpSupport]: placeholder(Routes.helpSupport),
-  [Routes.personalInformation]: guarded(
-    Routes.personalInformation,
-    placeholder(Routes.personalInformation),
-  ),
+  [Routes.notificationsSettings]: () => <NotificationsSettingsScreen />,
+  [Routes.helpSupport]: () => <HelpSupportScreen />,
+  [Routes.personalInformation]: guarded(Routes.personalInformation, () => (
+    <PersonalInformationScreen />
+  )),
 };
 
 /** The page of `route` opened with `arg`. */

@@ -40,7 +40,9 @@ import {
   productCheckoutState,
   type ProductCheckoutFields,
 } from './product_checkout_state';
+import { notificationSettingsState } from './notification_settings_state';
 import { sessionState } from './session_state';
+import { supportState } from './support_state';
 
 export interface AppProviderDependencies {
   /** The real backend's client, or the demo backend. */
@@ -96,7 +98,9 @@ type Concerns = typeof homeState &
   typeof offersReelsState &
   typeof shopState &
   typeof productCheckoutState &
-  typeof sessionState;
+  typeof notificationSettingsState &
+  typeof sessionState &
+  typeof supportState;
 
 type Fields = HomeFields &
   DiscoveryFields &
@@ -121,7 +125,9 @@ for (const members of [
   offersReelsState,
   shopState,
   productCheckoutState,
+  notificationSettingsState,
   sessionState,
+  supportState,
 ]) {
   mixInto(AppProvider.prototype, members);
 }

@@ -282,6 +282,15 @@ const walk: Record<string, Args> = {
   loadProductOrders: none,
   loadProductOrderDetail: () => ['demo_product_order_1'],
 
+  // Notification settings
+  isPushNotificationsEnabled: none,
+  setPushNotificationsEnabled: () => [false],
+  refreshPushRegistration: none,
+  readNotificationInbox: none,
+  clearNotificationInbox: none,
+  fetchReminderPreferences: none,
+  saveReminderPreference: () => ['reminder_2h', false],
+
   // The session
   sendOtp: () => ['9876543210'],
   verifyOtp: () => ['9876543210', '123456'],
@@ -289,8 +298,24 @@ const walk: Record<string, Args> = {
   startDemoSession: none,
   isSignedIn: none,
   signedInCustomer: none,
+  cachedCustomerSummary: none,
+  fetchCustomerProfile: none,
+  updatePersonalInformation: () => [
+    {
+      name: 'Asha Rao',
+      email: 'asha@example.in',
+      mobile: '7315092846',
+      dateOfBirth: '1995-04-09',
+      gender: 'female',
+    },
+  ],
   signOut: none,
   deleteAccount: none,
+  loadProfileMap: none,
+
+  // Support requests
+  loadSupportRequests: none,
+  sendSupportRequest: () => ['Refund', 'I was charged twice'],
 };
 
 /** The provider's operations: every method its concerns put on it. */

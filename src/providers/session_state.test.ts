@@ -198,3 +198,39 @@ describe('who is signed in', () => {
     expect(await provider().isSignedIn()).toBe(customer !== null);
   });
 });
+
+describe('the profile map', () => {
+  it('is the cached summary alone when the backend cannot answer, and nothing for a guest', async () => {
+    const http = new FakeHttpClient(throwing(new HttpConnectionError('u', 'offline')));
+    expect(await providerOver(http).loadProfileMap()).toEqual({});
+    platform.encrypted.values.set(authTokenKey, 'tok');
+    platform.prefs.values.set(
+      customerProfileKey,
+      JSON.stringify({ name: 'Asha', wallet_balance: '5' }),
+    );
+    expect(await providerOver(http).loadProfileMap()).toEqual({
+      name: 'Asha',
+      wallet_balance: '5',
+    });
+    expect(platform.logs).toContain('[Profile] load failed: ApiClientException');
+  });
+
+  it('in demo mode shows the cached summary and the photo picked in the session, sending nothing', async () => {
+    const http = new FakeHttpClient(() => {
+      throw new Error('demo mode sent a request');
+    });
+    const provider = providerOver(http);
+    expect(await provider.startDemoSession()).toBe(true);
+    const summary = JSON.parse(platform.prefs.values.get(customerProfileKey) as string);
+    platform.prefs.values.set(customerProfileKey, JSON.stringify({ ...summary, name: 'Renamed' }));
+    await provider.uploadProfilePhoto({ uri: 'blob:https://preview.example/photo-1' });
+
+    expect(await provider.loadProfileMap()).toMatchObject({
+      name: 'Renamed',
+      mobile: '7315092846',
+      profile_image_url: 'blob:https://preview.example/photo-1',
+      profile_image: 'blob:https://preview.example/photo-1',
+    });
+    expect(http.requests).toEqual([]);
+  });
+});

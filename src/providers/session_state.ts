@@ -9,7 +9,7 @@ import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService, demoCustomer } from '../services/demo_mode_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { SessionEndService } from '../services/session_end_service';
-import { isJsonObject, readNonEmptyText, readText } from '../utils/json';
+import { isJsonObject, readNonEmptyText, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { concern } from './concern';
 
@@ -88,6 +88,21 @@ async function storeSession(token: string, mobile: string, customer: unknown): P
     walletBalance: readText(summary.wallet_balance),
   });
 }
+
+/** The customer's own details as the personal-information page sends them. */
+export interface PersonalInformation {
+  readonly name: string;
+  readonly email: string;
+  /** Kept in the device's summary only; the backend does not take it from here. */
+  readonly mobile: string;
+  /** "yyyy-MM-dd"; none leaves the backend's as it is. */
+  readonly dateOfBirth: string | null;
+  /** Sent as given, also a value this app has no choice for; none leaves it as it is. */
+  readonly gender: string | null;
+}
+
+/** How a save of the personal information ended; a refusal rejects with its reason instead. */
+export type PersonalInformationSave = 'saved' | 'signedOut';
 
 export const sessionState = concern({
   /** Asks the backend to send a one-time password to `mobile`. */
@@ -180,6 +195,42 @@ export const sessionState = concern({
     }
   },
 
+  /** The customer summary this device keeps; none for a guest or an unreadable store. */
+  cachedCustomerSummary(): Promise<JsonObject | null> {
+    return AuthSessionStore.readCustomerProfile();
+  },
+
+  /** The signed-in customer's profile as the backend (or demo mode) has it. */
+  fetchCustomerProfile(): Promise<JsonObject> {
+    return this._apiClient.fetchCustomerProfile();
+  },
+
+  /**
+   * Sends the changes, then rewrites the device's summary with them. The summary
+   * is stored whole, so the membership and wallet it held are carried over; a
+   * refused update leaves the summary as it was.
+   */
+  async updatePersonalInformation(changes: PersonalInformation): Promise<PersonalInformationSave> {
+    const token = await AuthSessionStore.readToken();
+    if (token === null || token === '') return 'signedOut';
+    await this._apiClient.updateProfile(
+      changes.name,
+      changes.email,
+      changes.dateOfBirth,
+      changes.gender,
+      token,
+    );
+    const summary = await AuthSessionStore.readCustomerProfile();
+    await AuthSessionStore.saveCustomerProfile({
+      mobile: changes.mobile,
+      name: changes.name,
+      email: changes.email,
+      membershipStatus: readText(summary?.membership_status),
+      walletBalance: readText(summary?.wallet_balance),
+    });
+    return 'saved';
+  },
+
   /**
    * Ends the session: nothing of the customer stays on the device. The push
    * registration is withdrawn in the background; `withdrawal` ends with it.
@@ -192,4 +243,34 @@ export const sessionState = concern({
   deleteAccount(): Promise<void> {
     return SessionEndService.deleteAccount(this, this._apiClient);
   },
+
+  /**
+   * What the profile page shows: the cached summary with the backend's profile
+   * over it. Never fails: without an answer the summary alone (or nothing) is
+   * shown, and the answer is not written back to the summary.
+   */
+  async loadProfileMap(): Promise<JsonObject> {
+    const cached = (await AuthSessionStore.readCustomerProfile()) ?? {};
+    try {
+      return profileMapFrom(cached, await this._apiClient.fetchCustomerProfile());
+    } catch (failure) {
+      // The name only: a server's message may repeat the customer's details.
+      log('[Profile] load failed: ' + (failure instanceof Error ? failure.name : 'unknown'));
+      return cached;
+    }
+  },
 });
+
+/**
+ * The cached summary overlaid by the answer's contact fields, then by every
+ * member of its "customer" object, which wins.
+ */
+export function profileMapFrom(cached: JsonObject, answer: JsonObject): JsonObject {
+  const map: JsonObject = { ...cached };
+  for (const key of ['name', 'email', 'mobile']) {
+    const value = answer[key];
+    if (value !== undefined && value !== null) map[key] = value;
+  }
+  if (isJsonObject(answer.customer)) Object.assign(map, answer.customer);
+  return map;
+}

@@ -6,7 +6,9 @@ import { setUpTestPlatform } from '../test_support/platform';
 import { serviceLine } from '../test_support/provider_fixture';
 import { ApiClientException } from './api/core';
 import type { BackendClient } from './api_client';
+import { AuthSessionStore } from './auth_session_store';
 import { DemoBackend, demoSalonsOnlyMessage, demoUnavailableMessage } from './demo_backend';
+import { DemoModeService } from './demo_mode_service';
 
 setUpTestPlatform();
 
@@ -263,6 +265,35 @@ describe("the demo customer's own state", () => {
     expect(await api.fetchAddresses()).toEqual([saved]);
     await api.deleteAddress(saved.id);
     expect(await api.fetchAddresses()).toEqual([]);
+  });
+
+  it('keeps the reminder switches it is given, one key at a time, for this session only', async () => {
+    const api = backend();
+    expect(await api.fetchNotificationPreferences()).toEqual({});
+    await api.updateNotificationPreferences({ reminder_2h: false });
+    await api.updateNotificationPreferences({ appointment_reminders: false });
+    await api.updateNotificationPreferences({ appointment_reminders: true });
+    expect(await api.fetchNotificationPreferences()).toEqual({
+      reminder_2h: false,
+      appointment_reminders: true,
+    });
+
+    expect(await backend().fetchNotificationPreferences()).toEqual({});
+  });
+
+  it('answers a profile update from the stored summary with the changes, storing nothing itself', async () => {
+    await DemoModeService.enable();
+    const before = await AuthSessionStore.readCustomerProfile();
+    const answer = await backend().updateProfile('Asha', '', '1995-04-09', 'female', 'tok');
+    expect(answer).toEqual({
+      ...before,
+      name: 'Asha',
+      email: '',
+      date_of_birth: '1995-04-09',
+      gender: 'female',
+    });
+    expect(await AuthSessionStore.readCustomerProfile()).toEqual(before);
+    expect(sent).toEqual([]);
   });
 
   it('prices the product cart at its selling prices, delivered free, and orders it', async () => {

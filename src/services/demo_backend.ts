@@ -33,11 +33,13 @@ import { SalonSavings } from '../models/salon_savings';
 import { _priceLabel, SearchResultItem, SearchResults } from '../models/search_results';
 import { ZoneInfo, ZoneListItem } from '../models/zone';
 import type { JsonObject } from '../utils/json';
-import { _ymd, ApiClientException, genericErrorMessage } from './api/core';
+import { _ymd, ApiClientException, genericErrorMessage, signInRequiredMessage } from './api/core';
 import { PaymentRefusedException, type AvailableSlotsQuery, type NewBooking } from './api/bookings';
 import { orderNotFoundMessage, type CartLine, type ServerCartLine } from './api/cart_orders';
+import type { PictureFile } from './api/account';
 import type { SalonListFilter } from './api/salons';
 import type { BackendClient } from './api_client';
+import { AuthSessionStore } from './auth_session_store';
 import { demoCustomer } from './demo_mode_service';
 
 /** What demo mode answers where it has nothing to stand in for the backend. */
@@ -296,6 +298,10 @@ export class DemoBackend implements BackendClient {
   private readonly orders = new Map<string, DemoOrder>();
   private readonly productOrders = new Map<string, string>();
   private addresses: CustomerAddress[] = [];
+  /** The profile photo picked in this session, where it lies on the device. */
+  private profilePhotoUri: string | null = null;
+  /** The reminder switches the demo customer changed; the others are on. */
+  private readonly notificationPreferences: Record<string, boolean> = {};
   private readonly walletBalance = Number(demoCustomer.walletBalance);
   /** Keeps the ids of one session's records apart when the clock stands still. */
   private lastStamp = 0;
@@ -664,27 +670,56 @@ export class DemoBackend implements BackendClient {
     unavailable();
   }
 
+  /**
+   * The demo customer as the device keeps them (the cached summary, which their
+   * own edits change), with the photo picked in this session; the backend's
+   * answer carries the customer's record under "customer".
+   */
   async fetchCustomerProfile(): Promise<JsonObject> {
-    return {
+    const summary = (await AuthSessionStore.readCustomerProfile()) ?? {
       name: demoCustomer.name,
       mobile: demoCustomer.mobile,
       email: demoCustomer.email,
       membership_status: demoCustomer.membershipStatus,
       wallet_balance: demoCustomer.walletBalance,
     };
+    const customer: JsonObject =
+      this.profilePhotoUri === null
+        ? { ...summary }
+        : {
+            ...summary,
+            profile_image_url: this.profilePhotoUri,
+            profile_image: this.profilePhotoUri,
+          };
+    return { name: summary.name, email: summary.email, mobile: summary.mobile, customer };
   }
 
-  async updateProfile(): Promise<JsonObject> {
-    return unavailable();
+  /**
+   * The demo customer's details live in the device's summary, which the caller
+   * rewrites; the answer is that summary with the changes, as the backend's
+   * profile would read after them.
+   */
+  async updateProfile(
+    name: string,
+    email: string,
+    dateOfBirth: string | null | undefined,
+    gender: string | null | undefined,
+  ): Promise<JsonObject> {
+    const summary = (await AuthSessionStore.readCustomerProfile()) ?? {};
+    const answer: JsonObject = { ...summary, name, email };
+    if (dateOfBirth !== null && dateOfBirth !== undefined) answer.date_of_birth = dateOfBirth;
+    if (gender !== null && gender !== undefined) answer.gender = gender;
+    return answer;
   }
 
-  async uploadProfilePhoto(): Promise<JsonObject> {
-    return unavailable();
+  /** The picture stays on the device, shown from where it lies there. */
+  async uploadProfilePhoto(file: PictureFile): Promise<JsonObject> {
+    this.profilePhotoUri = file.uri;
+    return { profile_image_url: file.uri };
   }
 
-  async deleteAccount(): Promise<void> {
-    unavailable();
-  }
+  /** There is no account to delete; ending the session is the device's part. */
+  async deleteAccount(): Promise<void> {}
 
   /** The demo session registers no device for push. */
   async registerFcmToken(): Promise<void> {}
@@ -692,19 +727,26 @@ export class DemoBackend implements BackendClient {
   async clearFcmToken(): Promise<void> {}
 
   async fetchNotificationPreferences(): Promise<JsonObject> {
-    return {};
+    return { ...this.notificationPreferences };
   }
 
-  async updateNotificationPreferences(): Promise<JsonObject> {
-    return unavailable();
+  /** Keeps the switches on the device; the answer is the whole set, as the backend's is. */
+  async updateNotificationPreferences(
+    preferences: Readonly<Record<string, boolean>>,
+  ): Promise<JsonObject> {
+    for (const [key, value] of Object.entries(preferences)) {
+      if (typeof value === 'boolean') this.notificationPreferences[key] = value;
+    }
+    return { ...this.notificationPreferences };
   }
 
   async fetchSupportRequests(): Promise<JsonObject[]> {
     return [];
   }
 
+  /** Requests reach the team under a customer's own account, which the demo session lacks. */
   async submitSupportRequest(): Promise<void> {
-    unavailable();
+    throw new ApiClientException(signInRequiredMessage);
   }
 
   // ---- reels ----

@@ -290,12 +290,46 @@ describe('account deletion', () => {
     expect(provider.walletBalance).toBe(2500);
   });
 
-  it('without a stored token, deletes nothing on the backend and still clears the device', async () => {
+  it.each([
+    ['no stored token', () => {}],
+    [
+      'a token store that cannot be read',
+      () => {
+        platform.encrypted.values.set(authTokenKey, 'customer-tok');
+        platform.encrypted.failWith = new Error('keystore locked');
+      },
+    ],
+  ])('with %s, asks for a sign-in and deletes or forgets nothing', async (_case, arrange) => {
     const { http, sentWith } = customerBackend();
     const provider = new AppProvider({ api: new ApiClient(http) });
+    platform.prefs.values.set(customerProfileKey, JSON.stringify({ name: 'Priya' }));
     await CustomerSettingsStore.addNotificationToInbox('Hi', 'There');
-    await SessionEndService.deleteAccount(provider, new ApiClient(http));
+    arrange();
+    await expect(SessionEndService.deleteAccount(provider, new ApiClient(http))).rejects.toThrow(
+      'Please sign in to continue.',
+    );
     expect(sentWith).toEqual([]);
-    expect(platform.encrypted.values.has(notificationInboxKey)).toBe(false);
+    expect(platform.prefs.values.has(customerProfileKey)).toBe(true);
+    platform.encrypted.failWith = null;
+    expect(platform.encrypted.values.has(notificationInboxKey)).toBe(true);
+  });
+
+  it('in a demo session, ends demo mode and sends nothing to the backend', async () => {
+    const { http, sentWith } = customerBackend();
+    await DemoModeService.enable();
+    await AuthSessionStore.updateAuthCache();
+    const real = new ApiClient(http);
+    const provider = new AppProvider({ api: real });
+    provider.enterDemoMode();
+    await settle();
+
+    await SessionEndService.deleteAccount(provider, provider._apiClient);
+
+    expect(platform.prefs.values.has(demoModeKey)).toBe(false);
+    expect(platform.encrypted.values.has(authTokenKey)).toBe(false);
+    expect(AuthSessionStore.cachedIsAuthenticated).toBe(false);
+    expect([provider.walletBalance, provider.bookings]).toEqual([0, []]);
+    expect(sentWith).toEqual([]);
+    expect(provider._apiClient).toBe(real);
   });
 });

@@ -6,6 +6,7 @@
  * Held payments stay: they are settled later with their own customer's token.
  */
 import { errorText, log } from '../utils/log';
+import { ApiClientException, signInRequiredMessage } from './api/core';
 import { ApiClient } from './api_client';
 import { AuthSessionStore } from './auth_session_store';
 import { CustomerSettingsStore } from './customer_settings_store';
@@ -68,28 +69,30 @@ export class SessionEndService {
   }
 
   /**
-   * Deletes the account and then forgets it on the device. The push registration
-   * is withdrawn first, while the account still exists to accept it; when the
-   * deletion fails the device registers again and the failure reaches the caller
-   * with the session intact.
+   * Deletes the account and then forgets it on the device, as sign-out does (a
+   * demo session ends with demo mode). The push registration is withdrawn first,
+   * while the account still exists to accept it; when the deletion fails the
+   * device registers again and the failure reaches the caller with the session
+   * intact. Without a readable token nothing is deleted and nothing is forgotten:
+   * the account may well still exist, and the customer must sign in to delete it.
    */
   static async deleteAccount(
     provider: CustomerStateOwner,
     api: AccountDeletionClient = new ApiClient(),
   ): Promise<void> {
     const token = await AuthSessionStore.readToken();
-    if (token) {
-      await PushNotificationService.disableDevice(api, token);
-      try {
-        await api.deleteAccount(token);
-      } catch (error) {
-        PushNotificationService.registerDevice(api).catch((failure: unknown) =>
-          log('[Session] device registration failed: ' + errorText(failure)),
-        );
-        throw error;
-      }
+    if (!token) throw new ApiClientException(signInRequiredMessage);
+    await PushNotificationService.disableDevice(api, token);
+    try {
+      await api.deleteAccount(token);
+    } catch (error) {
+      PushNotificationService.registerDevice(api).catch((failure: unknown) =>
+        log('[Session] device registration failed: ' + errorText(failure)),
+      );
+      throw error;
     }
-    await AuthSessionStore.clear();
+    if (await DemoModeService.isActive().catch(() => false)) await DemoModeService.disable();
+    else await AuthSessionStore.clear();
     await SessionEndService._forgetCustomer(provider);
   }
 

@@ -93,6 +93,13 @@ export const AppColors = Object.freeze({
   accentOrange: '#FF7A1A',
   /** The accent of the sign-in prompts, the profile header and the "Offers" action. */
   promptOrange: '#FF6B35',
+  /** Where the profile header's orange runs to. */
+  profileOrangeLight: '#FFB347',
+  /** The green of the profile header in demo mode, and where it runs to. */
+  demoGreen: '#169B62',
+  demoGreenLight: '#1AB394',
+  /** The dark card of the profile's membership. */
+  darkCard: '#1F2937',
   /** The accent of the terms box on the sign-in card. */
   termsAccent: '#FF7A55',
   /** The accent of the sign-up form's fields. */
@@ -142,6 +149,8 @@ export const AppColors = Object.freeze({
   softSurface: '#F9FAFB',
   /** A grey tile behind a picture or a badge. */
   mutedSurface: '#F3F4F6',
+  /** A field that shows a value the customer cannot change here. */
+  readOnlyField: '#F5F5F5',
   /** The filled box of a sign-in field. */
   fieldFill: '#FAFAFB',
   signUpPage: '#F7F8FA',
@@ -184,6 +193,9 @@ export const AppColors = Object.freeze({
   successText: '#166534',
   successFill: '#ECFDF1',
   successBorder: '#A7E3B5',
+  /** Support request states: answered, and still waiting for the team. */
+  repliedGreen: '#16845B',
+  waitingAmber: '#B45309',
   /** The note that a payment is secure. */
   securityFill: '#F0FBF3',
   /** An open salon and a saving in the cart. */

@@ -14,6 +14,8 @@ interface ToggleSwitchProps {
   /** The colour of the thumb when on; the track takes it at half strength. */
   accentColor: string;
   accessibilityLabel: string;
+  /** Takes no taps and says so; the switch keeps showing its value. */
+  disabled?: boolean;
 }
 
 const offTrack = AppColors.controlBorder;
@@ -26,18 +28,22 @@ export function ToggleSwitch({
   onValueChange,
   accentColor,
   accessibilityLabel,
+  disabled = false,
 }: ToggleSwitchProps) {
   return (
     <Pressable
-      onPress={() => onValueChange(!value)}
+      onPress={disabled ? undefined : () => onValueChange(!value)}
+      disabled={disabled}
       accessibilityRole="switch"
       aria-checked={value}
+      aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       style={styles.target}
     >
       <View
         style={[
           styles.track,
+          disabled ? styles.disabled : null,
           { backgroundColor: value ? withOpacity(accentColor, 0.5) : offTrack },
         ]}
       >
@@ -72,4 +78,5 @@ const styles = StyleSheet.create({
     ]),
   },
   thumbOn: { left: trackWidth - thumbSize + 2 },
+  disabled: { opacity: 0.5 },
 });

@@ -1,56 +1,86 @@
 /**
- * The profile page in its first form: a spinner while the session is checked, the
- * sign-in prompt for a guest, and for a signed-in customer their name and number
- * with sign-out. The full account page (photo, membership, wallet, settings,
- * deletion) replaces the signed-in part later.
+ * The customer's account page: the sign-in prompt for a guest; for a signed-in
+ * customer one scrolling page built from one profile map (the cached summary
+ * with the backend's profile over it), with the photo, contact details,
+ * activity, completion, membership, shortcuts and the account settings, from
+ * which the customer signs out or deletes the account.
+ *
+ * Home shows it as its profile tab; "/profile" shows it with a floating
+ * navigation of its own.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMounted } from '../../hooks/use_mounted';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
-import { AppText } from '../../widgets/app_text';
+import { AppColors } from '../../theme/app_theme';
+import type { JsonObject } from '../../utils/json';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
-import { useMounted } from '../../hooks/use_mounted';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
+import { AboutDialog } from './about_dialog';
+import { failureText } from './failure_text';
+import { ProfileHeader } from './profile_header';
+import {
+  AccountSettings,
+  ContactCard,
+  FloatingBottomNav,
+  MembershipCard,
+  PremiumBenefits,
+  ProgressCard,
+  QuickActions,
+  SectionTitle,
+  StatsGrid,
+} from './profile_sections';
 
 export const profileGuestMessage =
   'Please sign in or create an account to view your profile, appointments, and preferences.';
 
-type View_ =
-  | { kind: 'checking' }
-  | { kind: 'guest' }
-  | { kind: 'customer'; name: string; mobile: string | null; demo: boolean };
+export const deleteAccountQuestion =
+  'Are you sure you want to permanently delete your account? This action cannot be undone. All your data, including bookings, wallet balance, and preferences will be lost.';
+
+type Shown = { kind: 'checking' } | { kind: 'guest' } | { kind: 'customer'; demo: boolean };
 
 export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boolean }) {
   const router = useRouter();
   const provider = useAppProviderOnce();
   const stillShown = useMounted();
-  const [view, setView] = useState<View_>({ kind: 'checking' });
-  const latest = useRef(0);
+  const insets = useSafeAreaInsets();
+  const { ask, dialog } = useConfirmDialog();
+  const [shown, setShown] = useState<Shown>({ kind: 'checking' });
+  const [profile, setProfile] = useState<JsonObject>({});
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const latestCheck = useRef(0);
+  const latestLoad = useRef(0);
 
+  // The session may have changed on a page above this one: ask on every return.
   useFocusEffect(
     useCallback(() => {
-      const check = ++latest.current;
+      const check = ++latestCheck.current;
       provider
         .signedInCustomer()
-        .then((customer): View_ =>
-          customer === null
-            ? { kind: 'guest' }
-            : {
-                kind: 'customer',
-                name: customer.name ?? 'Guest',
-                mobile: customer.mobile,
-                demo: customer.isDemo,
-              },
+        .then((customer): Shown =>
+          customer === null ? { kind: 'guest' } : { kind: 'customer', demo: customer.isDemo },
         )
-        .catch((): View_ => ({ kind: 'guest' }))
+        .catch((): Shown => ({ kind: 'guest' }))
         .then((next) => {
-          if (stillShown() && check === latest.current) setView(next);
+          if (stillShown() && check === latestCheck.current) setShown(next);
         });
     }, [provider, stillShown]),
   );
+
+  // The map shown so far stays until a newer load has ended.
+  const loadProfile = useCallback(() => {
+    const load = ++latestLoad.current;
+    void provider.loadProfileMap().then((map) => {
+      if (stillShown() && load === latestLoad.current) setProfile(map);
+    });
+  }, [provider, stillShown]);
+
+  useEffect(loadProfile, [loadProfile]);
 
   // Nothing of this customer stays behind for whoever uses the phone next.
   const signOut = async () => {
@@ -58,7 +88,27 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
     if (stillShown()) router.resetTo(Routes.home);
   };
 
-  if (view.kind === 'checking') {
+  const deleteAccount = async () => {
+    const answer = await ask({
+      title: 'Delete Account',
+      message: deleteAccountQuestion,
+      confirmLabel: 'Delete',
+      confirmColor: AppColors.danger,
+    });
+    if (answer !== true || !stillShown()) return;
+    showSnackBar('Deleting account...', { durationMs: 4000 });
+    try {
+      await provider.deleteAccount();
+    } catch (failure) {
+      if (stillShown()) showSnackBar('Failed to delete account: ' + failureText(failure));
+      return;
+    }
+    if (!stillShown()) return;
+    router.resetTo(Routes.home);
+    showSnackBar('Account deleted successfully');
+  };
+
+  if (shown.kind === 'checking') {
     return (
       <View style={styles.waiting}>
         <ActivityIndicator
@@ -68,7 +118,7 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
       </View>
     );
   }
-  if (view.kind === 'guest') {
+  if (shown.kind === 'guest') {
     return (
       <SignInPrompt
         icon="person"
@@ -79,27 +129,38 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
     );
   }
   return (
-    <View style={[styles.page, showBottomNav ? styles.withNav : null]}>
-      <View style={styles.header}>
-        <AppText style={styles.name} accessibilityRole="header">
-          {view.name}
-        </AppText>
-        {view.mobile ? <AppText style={styles.mobile}>+91 {view.mobile}</AppText> : null}
-        {view.demo ? <AppText style={styles.badge}>Demo Account</AppText> : null}
-      </View>
-      <Pressable
-        onPress={() => void signOut()}
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-        style={styles.logout}
+    <View style={[styles.page, showBottomNav && { paddingTop: insets.top }]}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, showBottomNav && styles.scrollAboveNav]}
+        testID="profile-page"
       >
-        <AppText style={styles.logoutLabel}>Logout</AppText>
-      </Pressable>
+        <ProfileHeader profile={profile} demo={shown.demo} onReload={loadProfile} />
+        <View style={styles.sections}>
+          <ContactCard profile={profile} />
+          <View>
+            <SectionTitle text="Your activity" />
+            <StatsGrid profile={profile} />
+          </View>
+          <ProgressCard profile={profile} />
+          <MembershipCard profile={profile} />
+          <View>
+            <SectionTitle text="Quick Actions" />
+            <QuickActions />
+          </View>
+          <PremiumBenefits />
+          <AccountSettings
+            onAbout={() => setAboutOpen(true)}
+            onLogout={() => void signOut()}
+            onDelete={() => void deleteAccount()}
+          />
+        </View>
+      </ScrollView>
+      {showBottomNav ? <FloatingBottomNav /> : null}
+      <AboutDialog visible={aboutOpen} onClose={() => setAboutOpen(false)} />
+      {dialog}
     </View>
   );
 }
-
-const logoutRed = AppColors.danger;
 
 const styles = StyleSheet.create({
   waiting: {
@@ -108,26 +169,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.surface,
   },
-  page: { flex: 1, padding: 20, backgroundColor: AppColors.pageBackground },
-  withNav: { paddingBottom: 96 },
-  header: {
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: AppColors.promptOrange,
-  },
-  name: { ...fontStyle('poppins', 700), fontSize: 22, color: AppColors.onAccent },
-  mobile: { ...fontStyle('poppins', 500), fontSize: 14, color: AppColors.onAccent, marginTop: 4 },
-  badge: { ...fontStyle('poppins', 600), fontSize: 12, color: AppColors.onAccent, marginTop: 8 },
-  // A deeper red than the theme's error colour, which is too faint for words on
-  // the page's light grey.
-  logout: {
-    marginTop: 24,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: logoutRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoutLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: logoutRed },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  scroll: { paddingBottom: 32 },
+  scrollAboveNav: { paddingBottom: 112 },
+  sections: { paddingHorizontal: 16, paddingTop: 20, gap: 20 },
 });

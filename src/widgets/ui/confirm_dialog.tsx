@@ -42,6 +42,8 @@ export function ConfirmDialog({
       animationType="fade"
       visible={visible}
       onRequestClose={() => onAnswer(undefined)}
+      // On the web the modal is the dialog itself, and a dialog needs a name.
+      accessibilityLabel={title}
     >
       <View style={styles.scrim}>
         <Pressable

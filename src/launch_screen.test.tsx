@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LaunchScreen } from './main';
+import { setUpTestPlatform } from './test_support/platform';
+import { renderApp } from './test_support/render_app';
+
+setUpTestPlatform();
+
+async function launch(check: () => Promise<boolean>, preview: 'onboarding' | null = null) {
+  const view = renderApp(<LaunchScreen resolve={check} previewPage={() => preview} />);
+  await act(async () => {});
+  return view;
+}
+
+const introShown = () => screen.queryByRole('button', { name: 'Skip the introduction' }) !== null;
+const homeShown = () => screen.queryByTestId('home-screen') !== null;
+
+describe('what the launch page shows once its check ends', () => {
+  it.each([
+    ['the check fails', () => Promise.reject(new Error('store unreadable'))],
+    ['the check reports no success', () => Promise.resolve(false)],
+  ])('the introduction when %s', async (_case, check) => {
+    await launch(check);
+    expect(introShown()).toBe(true);
+    expect(homeShown()).toBe(false);
+    expect(screen.getByTestId('intro-dots').props.accessibilityLabel).toBe('Page 1 of 3');
+  });
+
+  it('home when the check succeeds', async () => {
+    await launch(() => Promise.resolve(true));
+    expect(homeShown()).toBe(true);
+    expect(introShown()).toBe(false);
+  });
+
+  it('the introduction when the preview address asks for it, though the check succeeds', async () => {
+    await launch(() => Promise.resolve(true), 'onboarding');
+    expect(introShown()).toBe(true);
+  });
+
+  it('the splash while the check runs', async () => {
+    await launch(() => new Promise(() => {}));
+    expect(screen.getByLabelText('Trimora is starting')).toBeOnTheScreen();
+    expect(introShown()).toBe(false);
+  });
+});
+
+it('leaving the introduction puts home in the launch page’s place, with nothing beneath', async () => {
+  const view = await launch(() => Promise.reject(new Error('store unreadable')));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Continue as Guest' }));
+  });
+  expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/home']);
+  expect(view.navigation.canGoBack()).toBe(false);
+});

@@ -1,0 +1,132 @@
+/** What ends every page of the introduction: Back, the page dots, the next arrow and the guest way out. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../theme/app_theme';
+import { TextButton } from '../../widgets/ui/text_button';
+import { introText } from './intro_text';
+
+export const activeDotWidth = 24;
+export const dotWidth = 8;
+const dotChangeMs = 300;
+
+export interface OnboardingControlsProps {
+  currentPage: number;
+  pageCount: number;
+  onBack: () => void;
+  onNext: () => void;
+  onContinueAsGuest: () => void;
+}
+
+export function OnboardingControls({
+  currentPage,
+  pageCount,
+  onBack,
+  onNext,
+  onContinueAsGuest,
+}: OnboardingControlsProps) {
+  const onLastPage = currentPage >= pageCount - 1;
+  return (
+    <View style={styles.controls}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {currentPage > 0 ? (
+            <TextButton
+              label="Back"
+              accessibilityLabel="Back to the previous page"
+              onPress={onBack}
+              color={AppColors.bodyText}
+              labelStyle={introText(500, 15)}
+              style={styles.back}
+            />
+          ) : null}
+        </View>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${currentPage + 1} of ${pageCount}`}
+          testID="intro-dots"
+        >
+          {Array.from({ length: pageCount }, (_, index) => (
+            <PageDot key={index} active={index === currentPage} index={index} />
+          ))}
+        </View>
+        <View style={[styles.side, styles.sideEnd]}>
+          <Pressable
+            onPress={onNext}
+            accessibilityRole="button"
+            accessibilityLabel={onLastPage ? 'Get started' : 'Next page'}
+            style={({ pressed }) => [styles.next, pressed && styles.pressed]}
+            testID="intro-next"
+          >
+            <MaterialIcons name="arrow-forward" size={26} color={AppColors.onAccent} />
+          </Pressable>
+        </View>
+      </View>
+      <TextButton
+        label="Continue as Guest"
+        onPress={onContinueAsGuest}
+        color={AppColors.accentText}
+        labelStyle={introText(600, 15)}
+        style={styles.guest}
+      />
+    </View>
+  );
+}
+
+function PageDot({ active, index }: { active: boolean; index: number }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const drawn = useRef(active);
+  useEffect(() => {
+    if (drawn.current === active) return;
+    drawn.current = active;
+    // Width and colour cannot run on the native driver.
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: dotChangeMs,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={`intro-dot-${index}`}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [dotWidth, activeDotWidth],
+          }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [AppColors.softDivider, AppColors.promptOrange],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, flexDirection: 'row' },
+  sideEnd: { justifyContent: 'flex-end' },
+  back: { paddingHorizontal: 8, marginLeft: -8 },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+  next: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.promptOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  guest: { alignSelf: 'center', marginTop: 4, paddingHorizontal: 16 },
+});

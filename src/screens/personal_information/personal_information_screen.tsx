@@ -1,0 +1,420 @@
+/**
+ * Personal information: the signed-in customer's name, e-mail, date of birth
+ * and gender, sent to the backend and kept in the device's customer summary
+ * (which bookings and orders read the name, mobile and e-mail from). The mobile
+ * number is the one the customer signed in with and is shown only.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import { dateDialog } from '../../platform/date_dialog';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { isJsonObject, readNonEmptyText, readText, type JsonObject } from '../../utils/json';
+import { log } from '../../utils/log';
+import { AppText, AppTextInput } from '../../widgets/app_text';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { minTouchTarget } from '../../widgets/ui/icon_button';
+import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { birthdayRange } from './birthday_range';
+
+export const notAuthenticatedMessage = 'Not authenticated';
+export const profileUpdatedMessage = 'Profile updated';
+export const birthdayDialogTitle = 'Select your date of birth';
+
+/** The gender values the backend takes, in their order on screen. */
+export const genderChoices: readonly { value: string; label: string }[] = [
+  { value: 'male', label: 'Male' },
+  { value: 'female', label: 'Female' },
+  { value: 'prefer_not_to_say', label: 'Other' },
+];
+
+/**
+ * The backend's date of birth as a local day; none for an empty or unreadable
+ * text. A date-time keeps the day it names, whatever the phone's time zone.
+ */
+export function parseDateOfBirth(value: unknown): Date | null {
+  const text = readNonEmptyText(value)?.trim();
+  if (text === undefined) return null;
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) return null;
+  const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (written) return new Date(Number(written[1]), Number(written[2]) - 1, Number(written[3]));
+  return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
+}
+
+/** The text after "Error: ": a failure's own message, as the client words it. */
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+export function PersonalInformationScreen() {
+  const insets = useSafeAreaInsets();
+  const state = usePersonalInformationState();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title="Personal Information"
+        style={styles.header}
+        titleStyle={styles.headerTitle}
+        trailing={<View style={styles.headerBalance} />}
+      />
+      {state.loading ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator
+            size="large"
+            color={AppColors.accent}
+            accessibilityLabel="Loading your details"
+          />
+        </View>
+      ) : (
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+        >
+          <Field label="Name" icon="person" value={state.name} onChangeText={state.setName} />
+          <Field
+            label="Email"
+            icon="mail"
+            value={state.email}
+            onChangeText={state.setEmail}
+            keyboardType="email-address"
+          />
+          <Field
+            label="Mobile"
+            icon="phone"
+            value={state.mobile}
+            keyboardType="phone-pad"
+            enabled={false}
+          />
+          <DateOfBirthField dateOfBirth={state.dateOfBirth} onPress={state.pickDateOfBirth} />
+          <GenderField gender={state.gender} onChoose={state.setGender} />
+          <BirthdayReminder hasBirthday={state.dateOfBirth !== null} />
+          <PrimaryButton
+            label="Save Changes"
+            busyLabel="Saving your details"
+            busy={state.saving}
+            onPress={state.save}
+            style={styles.save}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The page's own state. The fields start from the device's summary and then
+ * take what the backend answers; a failed load leaves them as they are.
+ */
+function usePersonalInformationState() {
+  const provider = useAppProviderOnce();
+  const router = useRouter();
+  const stillShown = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
+  const [gender, setGender] = useState<string | null>(null);
+  // The page starts loading as it opens, so it opens on the spinner.
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    const fromCache = (cached: JsonObject | null) => {
+      if (!cached || !stillShown()) return;
+      setName(readText(cached.name) ?? '');
+      setEmail(readText(cached.email) ?? '');
+      setMobile(readText(cached.mobile) ?? '');
+    };
+    const fromAnswer = (answer: JsonObject) => {
+      if (!stillShown()) return;
+      const customer: JsonObject | null = isJsonObject(answer.customer) ? answer.customer : null;
+      const keep = (key: string, set: (text: string) => void) => {
+        const text = readText(answer[key]);
+        if (text !== undefined) set(text);
+      };
+      keep('name', setName);
+      keep('email', setEmail);
+      keep('mobile', setMobile);
+      setDateOfBirth(customer ? parseDateOfBirth(customer.date_of_birth) : null);
+      setGender(customer ? (readText(customer.gender) ?? null) : null);
+    };
+    provider
+      .cachedCustomerSummary()
+      .then((cached) => {
+        fromCache(cached);
+        return provider.fetchCustomerProfile();
+      })
+      .then(fromAnswer)
+      // A failed load is silent: the page shows what the device had.
+      .catch(() => {})
+      .finally(() => {
+        if (stillShown()) setLoading(false);
+      });
+  }, [provider, stillShown]);
+
+  const pickDateOfBirth = async () => {
+    const range = birthdayRange(new Date(), dateOfBirth);
+    const chosen = await dateDialog().pickDate({ ...range, title: birthdayDialogTitle });
+    if (chosen !== null && stillShown()) setDateOfBirth(chosen);
+  };
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      const outcome = await provider.updatePersonalInformation({
+        name: name.trim(),
+        email: email.trim(),
+        mobile: mobile.trim(),
+        dateOfBirth: dateOfBirth === null ? null : format(dateOfBirth, 'yyyy-MM-dd'),
+        gender,
+      });
+      if (outcome === 'signedOut') {
+        showSnackBar(notAuthenticatedMessage);
+      } else if (stillShown()) {
+        showSnackBar(profileUpdatedMessage);
+        if (router.canPop()) router.pop();
+      }
+    } catch (failure) {
+      if (stillShown()) showSnackBar('Error: ' + failureText(failure));
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  return {
+    name,
+    setName,
+    email,
+    setEmail,
+    mobile,
+    dateOfBirth,
+    gender,
+    setGender,
+    loading,
+    saving,
+    pickDateOfBirth: () => {
+      // The failure's name only: nothing of the customer's birthday goes to the log.
+      pickDateOfBirth().catch((failure: unknown) =>
+        log(
+          '[PersonalInformation] date dialog failed: ' +
+            (failure instanceof Error ? failure.name : 'unknown'),
+        ),
+      );
+    },
+    save: () => {
+      void save();
+    },
+  };
+}
+
+interface FieldProps {
+  label: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  value: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  enabled?: boolean;
+}
+
+/** One labelled one-line field; a disabled one is greyed and cannot be changed. */
+function Field({
+  label,
+  icon,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  enabled = true,
+}: FieldProps) {
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={[styles.fieldBox, !enabled && styles.fieldBoxReadOnly]}>
+        <MaterialIcons name={icon} size={20} color={AppColors.mutedText} />
+        <AppTextInput
+          value={value}
+          onChangeText={onChangeText}
+          editable={enabled}
+          keyboardType={keyboardType}
+          autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
+          autoCorrect={false}
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !enabled }}
+          style={[styles.fieldInput, !enabled && styles.fieldInputReadOnly]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function DateOfBirthField({
+  dateOfBirth,
+  onPress,
+}: {
+  dateOfBirth: Date | null;
+  onPress: () => void;
+}) {
+  const shown = dateOfBirth === null ? null : format(dateOfBirth, 'dd MMM yyyy');
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.label}>Date of Birth</AppText>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={'Date of Birth, ' + (shown ?? 'Select your birthday')}
+        style={({ pressed }) => [styles.fieldBox, styles.dateRow, pressed && styles.pressed]}
+      >
+        <AppText style={styles.cake} importantForAccessibility="no">
+          🎂
+        </AppText>
+        <AppText style={[styles.dateText, shown === null && styles.placeholder]}>
+          {shown ?? 'Select your birthday'}
+        </AppText>
+        <MaterialIcons name="chevron-right" size={22} color={AppColors.mutedText} />
+      </Pressable>
+    </View>
+  );
+}
+
+function GenderField({
+  gender,
+  onChoose,
+}: {
+  gender: string | null;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.label}>Gender</AppText>
+      <View style={styles.genderRow} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+        {genderChoices.map((choice) => {
+          const selected = choice.value === gender;
+          return (
+            <Pressable
+              key={choice.value}
+              onPress={() => onChoose(choice.value)}
+              accessibilityRole="radio"
+              accessibilityLabel={choice.label}
+              aria-checked={selected}
+              style={styles.genderChoice}
+            >
+              <MaterialIcons
+                name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={22}
+                color={selected ? AppColors.accent : AppColors.mutedText}
+              />
+              <AppText style={styles.genderLabel}>{choice.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <AppText style={styles.note}>
+        Used only for personalized offers and birthday promotions — never to restrict which services
+        you can book.
+      </AppText>
+    </View>
+  );
+}
+
+function BirthdayReminder({ hasBirthday }: { hasBirthday: boolean }) {
+  return (
+    <View style={styles.reminder}>
+      <AppText style={styles.cake} importantForAccessibility="no">
+        🎂
+      </AppText>
+      <AppText style={styles.reminderText}>
+        {hasBirthday
+          ? 'Birthday offers enabled — eligible salons may offer you a discount around your birthday.'
+          : 'Add your birthday to receive eligible birthday offers from participating salons.'}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  header: {
+    backgroundColor: AppColors.surface,
+    paddingHorizontal: 4,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.border,
+  },
+  headerTitle: { textAlign: 'center' },
+  headerBalance: { width: minTouchTarget },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { padding: 16, gap: 18 },
+  block: { gap: 8 },
+  label: { ...fontStyle('inter', 600), fontSize: 14, color: AppColors.text },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+  fieldBoxReadOnly: { backgroundColor: AppColors.readOnlyField },
+  fieldInput: {
+    ...fontStyle('inter', 400),
+    flex: 1,
+    minHeight: 48,
+    fontSize: 15,
+    color: AppColors.text,
+  },
+  fieldInputReadOnly: { color: AppColors.secondaryText },
+  dateRow: { minHeight: 52 },
+  pressed: { opacity: 0.7 },
+  cake: { fontSize: 20 },
+  dateText: { ...fontStyle('inter', 500), flex: 1, fontSize: 15, color: AppColors.text },
+  placeholder: { ...fontStyle('inter', 400), color: AppColors.mutedText },
+  genderRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  genderChoice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    paddingRight: 12,
+  },
+  genderLabel: { ...fontStyle('inter', 500), fontSize: 15, color: AppColors.text },
+  note: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
+  reminder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: AppColors.softSurface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  reminderText: {
+    ...fontStyle('inter', 400),
+    flex: 1,
+    fontSize: 13,
+    color: AppColors.bodyText,
+  },
+  save: { marginTop: 6 },
+});
