@@ -296,6 +296,21 @@ describe("the demo customer's own state", () => {
     expect(sent).toEqual([]);
   });
 
+  it("counts the profile's bookings from the demo history, so the activity grid matches the bookings page", async () => {
+    await DemoModeService.enable();
+    const api = backend();
+    const history = await api.fetchBookingHistory();
+    const { customer } = (await api.fetchCustomerProfile()) as {
+      customer: Record<string, unknown>;
+    };
+    expect(customer.total_bookings).toBe(String(history.length));
+    expect(customer.completed_bookings).toBe(
+      String(history.filter((row) => row.status === 'completed').length),
+    );
+    expect(customer.total_bookings).not.toBe('0');
+    expect(sent).toEqual([]);
+  });
+
   it('prices the product cart at its selling prices, delivered free, and orders it', async () => {
     const api = backend();
     const worth = product.numericPrice * 2;

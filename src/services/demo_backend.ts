@@ -683,11 +683,18 @@ export class DemoBackend implements BackendClient {
       membership_status: demoCustomer.membershipStatus,
       wallet_balance: demoCustomer.walletBalance,
     };
+    // The activity counts follow the demo session's own history.
+    const history = startingBookingRows(this.now());
+    const counts: JsonObject = {
+      total_bookings: String(history.length),
+      completed_bookings: String(history.filter((row) => row.status === 'completed').length),
+    };
     const customer: JsonObject =
       this.profilePhotoUri === null
-        ? { ...summary }
+        ? { ...summary, ...counts }
         : {
             ...summary,
+            ...counts,
             profile_image_url: this.profilePhotoUri,
             profile_image: this.profilePhotoUri,
           };

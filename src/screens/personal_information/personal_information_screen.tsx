@@ -244,10 +244,17 @@ function Field({
   keyboardType = 'default',
   enabled = true,
 }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>{label}</AppText>
-      <View style={[styles.fieldBox, !enabled && styles.fieldBoxReadOnly]}>
+      <View
+        style={[
+          styles.fieldBox,
+          !enabled && styles.fieldBoxReadOnly,
+          focused && styles.fieldBoxFocused,
+        ]}
+      >
         <MaterialIcons name={icon} size={20} color={AppColors.mutedText} />
         <AppTextInput
           value={value}
@@ -258,6 +265,8 @@ function Field({
           autoCorrect={false}
           accessibilityLabel={label}
           accessibilityState={{ disabled: !enabled }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.fieldInput, !enabled && styles.fieldInputReadOnly]}
         />
       </View>
@@ -376,12 +385,17 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   fieldBoxReadOnly: { backgroundColor: AppColors.readOnlyField },
+  // The whole box, icon included, shows the focus, in place of a ring around the text alone.
+  fieldBoxFocused: { borderColor: AppColors.accent, borderWidth: 2, paddingHorizontal: 13 },
   fieldInput: {
     ...fontStyle('inter', 400),
     flex: 1,
     minHeight: 48,
     fontSize: 15,
     color: AppColors.text,
+    // A browser ignores a zero width on its own "auto" ring, so the ring's style is named too.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   fieldInputReadOnly: { color: AppColors.secondaryText },
   dateRow: { minHeight: 52 },
