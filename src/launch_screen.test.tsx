@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LaunchScreen } from './main';
+import { DataRepository } from './models/data_repository';
+import type { PreviewPage } from './platform/preview_entry';
+import { Routes } from './routes';
 import { setUpTestPlatform } from './test_support/platform';
 import { renderApp } from './test_support/render_app';
 
 setUpTestPlatform();
 
-async function launch(check: () => Promise<boolean>, preview: 'onboarding' | null = null) {
+async function launch(check: () => Promise<boolean>, preview: PreviewPage | null = null) {
   const view = renderApp(<LaunchScreen resolve={check} previewPage={() => preview} />);
   await act(async () => {});
   return view;
@@ -35,6 +38,23 @@ describe('what the launch page shows once its check ends', () => {
   it('the introduction when the preview address asks for it, though the check succeeds', async () => {
     await launch(() => Promise.resolve(true), 'onboarding');
     expect(introShown()).toBe(true);
+  });
+
+  it('the step-by-step salon page over home, on the first demo salon, when the preview asks', async () => {
+    const view = await launch(() => Promise.resolve(true), 'step-by-step');
+    const [firstSalon] = DataRepository.getSalons();
+    expect(view.currentRoute()).toEqual({ name: Routes.premiumSalonDetails, arg: firstSalon });
+    expect(screen.getByTestId('premium-salon-details-screen')).toBeOnTheScreen();
+    expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'test',
+      Routes.premiumSalonDetails,
+    ]);
+  });
+
+  it('the introduction, and no salon page, when the check fails under the step-by-step preview', async () => {
+    const view = await launch(() => Promise.reject(new Error('store unreadable')), 'step-by-step');
+    expect(introShown()).toBe(true);
+    expect(view.currentRoute().name).toBe('test');
   });
 
   it('the splash while the check runs', async () => {

@@ -3,15 +3,21 @@
  * state, the navigator of named routes behind the forced-update gate, and the
  * launch screen as the first page.
  */
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationContext,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUpdateGate } from './app_update_guard';
 import { config } from './config';
+import { DataRepository } from './models/data_repository';
 import { incomingLinks } from './platform/app_links';
 import { requestedPreviewPage, type PreviewPage } from './platform/preview_entry';
 import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
@@ -151,6 +157,15 @@ export function LaunchScreen({
   useEffect(() => {
     if (outcome === 'home') loadLaterFonts();
   }, [outcome]);
+  // No screen opens the step-by-step salon page; the preview puts it over home.
+  // Read softly: the launch page is also drawn outside a navigator (font checks).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const [firstSalon] = DataRepository.getSalons();
+    if (outcome === 'home' && preview === 'step-by-step' && firstSalon) {
+      navigation?.dispatch(StackActions.push(Routes.premiumSalonDetails, { arg: firstSalon }));
+    }
+  }, [outcome, preview, navigation]);
   if (outcome === 'home') return routeTable['/home'](undefined);
   if (outcome === 'onboarding') return <OnboardingScreen />;
   return <SplashPage />;

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 
 import { Routes, type RouteArgs, type RouteName } from './routes';
 import { CartScreen } from './screens/cart/cart_screen';
+import { ChooseTimeScreen } from './screens/choose_time/choose_time_screen';
 import { DateTimeSelectionScreen } from './screens/select_date_time/date_time_selection_screen';
 import { HelpSupportScreen } from './screens/help_support/help_support_screen';
 import { HomeScreen } from './screens/home/home_screen';
@@ -18,11 +19,15 @@ import { NotificationsSettingsScreen } from './screens/notifications_settings/no
 import { OtpScreen } from './screens/otp/otp_screen';
 import { PersonalInformationScreen } from './screens/personal_information/personal_information_screen';
 import { PremiumBookingSuccessScreen } from './screens/booking_success/premium_booking_success_screen';
+import { PremiumSalonDetailsScreen } from './screens/premium_salon_details/premium_salon_details_screen';
 import { ProfileScreen } from './screens/profile/profile_screen';
+import { ReviewBookingScreen } from './screens/review_booking/review_booking_screen';
 import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { SalonDetailsScreen } from './screens/salon_details/salon_details_screen';
 import { SalonListingScreen } from './screens/salons/salon_listing_screen';
 import { SearchResultsScreen } from './screens/search_results/search_results_screen';
+import { SelectServicesScreen } from './screens/select_services/select_services_screen';
+import { SelectProfessionalScreen } from './screens/select_professional/select_professional_screen';
 import { SalonMapScreen } from './screens/salon_map/salon_map_screen';
 import { SignupScreen } from './screens/signup/signup_screen';
 import { StaffSelectionScreen } from './screens/select_stylist/staff_selection_screen';
@@ -58,11 +63,11 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.loginRequired]: (message) => <LoginRequiredScreen message={message ?? null} />,
   [Routes.home]: () => <HomeScreen />,
   [Routes.salonDetails]: (salon) => <SalonDetailsScreen salon={salon} />,
-  [Routes.premiumSalonDetails]: placeholder(Routes.premiumSalonDetails),
-  [Routes.selectServices]: placeholder(Routes.selectServices),
-  [Routes.selectProfessional]: placeholder(Routes.selectProfessional),
-  [Routes.chooseTime]: placeholder(Routes.chooseTime),
-  [Routes.reviewBooking]: placeholder(Routes.reviewBooking),
+  [Routes.premiumSalonDetails]: (salon) => <PremiumSalonDetailsScreen salon={salon} />,
+  [Routes.selectServices]: () => <SelectServicesScreen />,
+  [Routes.selectProfessional]: () => <SelectProfessionalScreen />,
+  [Routes.chooseTime]: () => <ChooseTimeScreen />,
+  [Routes.reviewBooking]: () => <ReviewBookingScreen />,
   [Routes.bookingSuccess]: (booking) => <PremiumBookingSuccessScreen booking={booking} />,
   [Routes.cart]: () => <CartScreen />,
   [Routes.bookings]: placeholder(Routes.bookings),

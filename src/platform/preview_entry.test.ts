@@ -11,6 +11,11 @@ describe('the page a preview address asks for', () => {
     ['?utm=mail&preview=onboarding', 'onboarding'],
     ['?preview=on%62oarding', 'onboarding'],
     ['preview=onboarding', 'onboarding'],
+    ['?preview=step-by-step', 'step-by-step'],
+    ['?lang=en&preview=step%2Dby%2Dstep', 'step-by-step'],
+    ['?preview=Step-By-Step', null],
+    ['?preview=step-by-step%20', null],
+    ['?preview=step by step', null],
     ['?preview=profile', null],
     ['?preview=', null],
     ['?preview', null],
@@ -26,11 +31,14 @@ describe('the page a preview address asks for', () => {
     expect(requestedPreviewPage(true, () => '?preview=onboarding')).toBe('onboarding');
   });
 
-  it('is not even read by any other build', () => {
-    const read = jest.fn(() => '?preview=onboarding');
-    expect(requestedPreviewPage(false, read)).toBeNull();
-    expect(read).not.toHaveBeenCalled();
-  });
+  it.each(['?preview=onboarding', '?preview=step-by-step'])(
+    'is not even read by any other build (%s)',
+    (query) => {
+      const read = jest.fn(() => query);
+      expect(requestedPreviewPage(false, read)).toBeNull();
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('where the address comes from', () => {

@@ -7,9 +7,13 @@
  */
 import { addressQuery } from './preview_entry_impl';
 
-export type PreviewPage = 'onboarding';
+/**
+ * The introduction, and the step-by-step booking's salon page (no screen links to
+ * it, so the preview opens it on the first demo salon).
+ */
+export type PreviewPage = 'onboarding' | 'step-by-step';
 
-const previewPages: readonly PreviewPage[] = ['onboarding'];
+const previewPages: readonly PreviewPage[] = ['onboarding', 'step-by-step'];
 
 function decoded(part: string): string | null {
   try {

@@ -89,6 +89,8 @@ export const AppColors = Object.freeze({
   // --- Accents ---------------------------------------------------------------
   /** The brand accent of the salon page, the booking steps, the cart and the sign-in pages. */
   accent: '#FF4E22',
+  /** The accent of the step-by-step booking flow, its gateway sheet included. */
+  violet: '#7C3AED',
   /** The accent of the discovery screens. */
   accentOrange: '#FF7A1A',
   /** The accent of the sign-in prompts, the profile header and the "Offers" action. */

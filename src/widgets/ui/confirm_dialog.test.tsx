@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import {
   ConfirmDialog,
@@ -54,6 +55,45 @@ describe('ConfirmDialog', () => {
     await showDialog(jest.fn());
     expect(screen.getByRole('header', { name: 'Remove service?' })).toBeOnTheScreen();
     expect(screen.getByText('Haircut leaves the cart.')).toBeOnTheScreen();
+  });
+
+  it('can be a notice with one action that only its action or back closes', async () => {
+    const onAnswer = jest.fn();
+    const view = render(
+      <ConfirmDialog
+        visible
+        title="Payment could not start"
+        message="Try again."
+        confirmLabel="OK"
+        cancelLabel={null}
+        dismissible={false}
+        onAnswer={onAnswer}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'OK',
+    ]);
+    expect(screen.queryByLabelText('Close', { includeHiddenElements: true })).toBeNull();
+    view.UNSAFE_getByProps({ animationType: 'fade' }).props.onRequestClose();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onAnswer.mock.calls).toEqual([[undefined], [true]]);
+  });
+
+  it('shows details below the message, and no empty message', async () => {
+    render(
+      <ConfirmDialog
+        visible
+        title="Offer"
+        message=""
+        confirmLabel="Go on"
+        details={<Text>Payable ₹399</Text>}
+        onAnswer={jest.fn()}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Payable ₹399')).toBeOnTheScreen();
+    expect(screen.queryByText('')).toBeNull();
   });
 });
 

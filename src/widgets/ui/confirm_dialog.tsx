@@ -17,9 +17,14 @@ export interface ConfirmQuestion {
   title: string;
   message: string;
   confirmLabel: string;
-  cancelLabel?: string;
+  /** The other button's label; `null` leaves a single action. */
+  cancelLabel?: string | null;
   /** The confirming button's fill. */
   confirmColor?: string;
+  /** What the question shows below its message (figures, say). */
+  details?: ReactNode;
+  /** Whether a tap outside closes it, unanswered; true unless given. */
+  dismissible?: boolean;
 }
 
 export interface ConfirmDialogProps extends ConfirmQuestion {
@@ -34,6 +39,8 @@ export function ConfirmDialog({
   confirmLabel,
   cancelLabel = 'Cancel',
   confirmColor = AppColors.accent,
+  details,
+  dismissible = true,
   onAnswer,
 }: ConfirmDialogProps) {
   return (
@@ -46,24 +53,29 @@ export function ConfirmDialog({
       accessibilityLabel={title}
     >
       <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onAnswer(undefined)}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
+        {dismissible ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => onAnswer(undefined)}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+        ) : null}
         <View style={styles.dialog} accessibilityViewIsModal>
           <AppText style={styles.title} accessibilityRole="header">
             {title}
           </AppText>
-          <AppText style={styles.message}>{message}</AppText>
+          {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
+          {details}
           <View style={styles.actions}>
-            <TextButton
-              label={cancelLabel}
-              onPress={() => onAnswer(false)}
-              color={AppColors.mutedText}
-              style={styles.cancel}
-            />
+            {cancelLabel !== null ? (
+              <TextButton
+                label={cancelLabel}
+                onPress={() => onAnswer(false)}
+                color={AppColors.mutedText}
+                style={styles.cancel}
+              />
+            ) : null}
             <PrimaryButton
               label={confirmLabel}
               onPress={() => onAnswer(true)}

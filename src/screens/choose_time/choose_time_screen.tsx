@@ -1,0 +1,338 @@
+/**
+ * Step 3 of the step-by-step booking: a start time on the day chosen in step 2,
+ * from a fixed half-hour grid. The free slots are never asked for; only the
+ * booked ones that step 2 loaded, and the slots already gone by, are closed.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fadeColor, useFade } from '../../hooks/use_fade';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { StepIndicator } from '../../widgets/step_indicator';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import type { IconName } from '../../widgets/ui/icon_button';
+import {
+  bookingSummary,
+  isSlotDisabled,
+  periodNames,
+  periodSlots,
+  periodTabLabel,
+  type PeriodName,
+} from './time_slots';
+
+const violet = AppColors.violet;
+const slots = periodSlots();
+const periodIcons: Record<PeriodName, IconName> = {
+  Morning: 'wb-sunny',
+  Afternoon: 'cloud',
+  Evening: 'wb-twilight',
+  Night: 'nights-stay',
+};
+const tabChangeMs = 300;
+const slotChangeMs = 200;
+const columns = 3;
+
+export function ChooseTimeScreen() {
+  const provider = useAppProvider();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [period, setPeriod] = useState<PeriodName>('Morning');
+  const [selectedTime, setSelectedTime] = useState<string | null>(null);
+
+  const day = provider.selectedDate;
+  const context = { day, now: provider._now(), booked: provider.bookedTimeSlots };
+
+  const choosePeriod = (next: PeriodName) => {
+    setPeriod(next);
+    setSelectedTime(null);
+  };
+
+  const review = () => {
+    if (selectedTime === null) return;
+    provider.setSelectedBookingDateTime(provider.selectedDate, selectedTime);
+    router.push(Routes.reviewBooking);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title="Choose Time"
+        style={styles.header}
+        backStyle={styles.backButton}
+        titleStyle={styles.title}
+      />
+      <View style={styles.steps}>
+        <StepIndicator currentStep={3} totalSteps={4} />
+      </View>
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {periodNames.map((name) => (
+          <PeriodTab
+            key={name}
+            period={name}
+            selected={name === period}
+            onPress={() => choosePeriod(name)}
+          />
+        ))}
+      </View>
+
+      {provider.isLoadingBookedSlots ? (
+        <View style={styles.loading}>
+          <ActivityIndicator
+            color={violet}
+            size="large"
+            accessibilityLabel="Loading booked slots"
+          />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.grid}>
+          {rowsOf(slots[period] ?? []).map((row) => (
+            <View key={row.join()} style={styles.row}>
+              {row.map((label) => (
+                <SlotCell
+                  key={label}
+                  label={label}
+                  disabled={isSlotDisabled(label, context)}
+                  selected={label === selectedTime}
+                  onPress={() => setSelectedTime(label)}
+                />
+              ))}
+              {row.length < columns
+                ? Array.from({ length: columns - row.length }, (_, i) => (
+                    <View key={`gap-${i}`} style={styles.cellSpace} />
+                  ))
+                : null}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+
+      {selectedTime !== null ? <SummaryBar bottomInset={insets.bottom} onReview={review} /> : null}
+    </View>
+  );
+}
+
+function rowsOf(labels: readonly string[]): string[][] {
+  const rows: string[][] = [];
+  for (let i = 0; i < labels.length; i += columns) rows.push(labels.slice(i, i + columns));
+  return rows;
+}
+
+function PeriodTab({
+  period,
+  selected,
+  onPress,
+}: {
+  period: PeriodName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const fade = useFade(selected, tabChangeMs);
+  const ink = selected ? AppColors.onAccent : AppColors.mutedText;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={period}
+      accessibilityState={{ selected }}
+      style={styles.tabTarget}
+    >
+      <Animated.View
+        style={[
+          styles.tab,
+          {
+            backgroundColor: fadeColor(fade, AppColors.surface, violet),
+            borderColor: fadeColor(fade, AppColors.border, violet),
+          },
+          selected && styles.glow,
+        ]}
+      >
+        <MaterialIcons name={periodIcons[period]} size={20} color={ink} />
+        <AppText style={[styles.tabLabel, { color: ink }]}>{periodTabLabel(period)}</AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function SlotCell({
+  label,
+  disabled,
+  selected,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const picked = selected && !disabled;
+  const fade = useFade(picked, slotChangeMs);
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected: picked }}
+      style={styles.cellSpace}
+    >
+      <Animated.View
+        style={[
+          styles.cell,
+          disabled
+            ? styles.cellDisabled
+            : {
+                backgroundColor: fadeColor(fade, AppColors.surface, violet),
+                borderColor: fadeColor(fade, AppColors.border, violet),
+              },
+          picked && styles.glow,
+        ]}
+      >
+        <AppText
+          style={[
+            styles.cellLabel,
+            {
+              color: disabled
+                ? AppColors.bookedSlotText
+                : picked
+                  ? AppColors.onAccent
+                  : AppColors.text,
+            },
+          ]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+        >
+          {label}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function SummaryBar({ bottomInset, onReview }: { bottomInset: number; onReview: () => void }) {
+  const provider = useAppProvider();
+  const summary = bookingSummary({
+    cartItems: provider.cartItems,
+    salonId: provider.selectedSalon?.id ?? null,
+    stylistName: provider.selectedStylistName,
+    date: provider.selectedDate,
+  });
+  const rows = [
+    ['Services', summary.services],
+    ['Stylist', summary.stylist],
+    ['Date', summary.date],
+    ['Total', summary.total],
+  ] as const;
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]}>
+      <View style={styles.summaryBox}>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.summaryRow}>
+            <AppText style={styles.summaryLabel}>{label}</AppText>
+            <AppText style={styles.summaryValue} numberOfLines={1} ellipsizeMode="tail">
+              {value}
+            </AppText>
+          </View>
+        ))}
+      </View>
+      <Pressable
+        onPress={onReview}
+        accessibilityRole="button"
+        accessibilityLabel="Review Booking"
+        style={[styles.reviewButton, styles.glow]}
+      >
+        <AppText style={styles.reviewLabel}>Review Booking</AppText>
+        <MaterialIcons name="arrow-forward" size={20} color={AppColors.onAccent} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    backgroundColor: AppColors.pageBackground,
+  },
+  header: { paddingHorizontal: 12, paddingVertical: 8 },
+  backButton: {
+    borderRadius: 22,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  title: { ...fontStyle('poppins', 700), fontSize: 20, color: AppColors.text, marginLeft: 8 },
+  steps: { paddingVertical: 12 },
+  tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 8, marginBottom: 16 },
+  tabTarget: { flex: 1, minHeight: 44 },
+  tab: {
+    flex: 1,
+    minHeight: 56,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
+  tabLabel: { ...fontStyle('inter', 600), fontSize: 13, marginTop: 4 },
+  glow: { boxShadow: `0px 4px 12px 0px ${withOpacity(violet, 0.3)}` },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  cellSpace: { flex: 1 },
+  // Twice as wide as high; a third of a phone's width keeps it well over 44 high.
+  cell: {
+    aspectRatio: 2,
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellDisabled: {
+    backgroundColor: AppColors.bookedSlotFill,
+    borderColor: AppColors.bookedSlotBorder,
+  },
+  cellLabel: { ...fontStyle('inter', 600), fontSize: 13 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: AppColors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.border,
+  },
+  summaryBox: {
+    borderRadius: 14,
+    padding: 12,
+    gap: 6,
+    backgroundColor: withOpacity(violet, 0.06),
+    marginBottom: 12,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  summaryLabel: { ...fontStyle('inter', 500), fontSize: 13, color: AppColors.mutedText },
+  summaryValue: {
+    ...fontStyle('inter', 600),
+    fontSize: 13,
+    color: AppColors.text,
+    flex: 1,
+    textAlign: 'right',
+  },
+  reviewButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    borderRadius: 14,
+    backgroundColor: violet,
+  },
+  reviewLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.onAccent },
+});

@@ -1,0 +1,115 @@
+/**
+ * The fixed half-hour grid of the step-by-step time step, its four periods, and
+ * which of its slots can still be picked.
+ */
+import { format } from 'date-fns/format';
+
+import type { CartItem } from '../../models/booking';
+
+export type PeriodName = 'Morning' | 'Afternoon' | 'Evening' | 'Night';
+export const periodNames: readonly PeriodName[] = ['Morning', 'Afternoon', 'Evening', 'Night'];
+
+const firstSlotMinutes = 9 * 60;
+const lastSlotMinutes = 20 * 60 + 30;
+const slotStepMinutes = 30;
+const slotsPerPeriod = 6;
+
+/** "09:00 AM" for 540 minutes after midnight: two-digit hour and minute, then AM or PM. */
+export function slotLabel(minutesOfDay: number): string {
+  const hour24 = Math.floor(minutesOfDay / 60);
+  const minute = minutesOfDay % 60;
+  const hour12 = hour24 % 12 === 0 ? 12 : hour24 % 12;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(hour12)}:${two(minute)} ${hour24 < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Every slot of the day in order, "09:00 AM" to "08:30 PM". */
+export function dayGrid(): string[] {
+  const labels: string[] = [];
+  for (let m = firstSlotMinutes; m <= lastSlotMinutes; m += slotStepMinutes) {
+    labels.push(slotLabel(m));
+  }
+  return labels;
+}
+
+/** The day's grid cut into the four periods, six slots each in the grid's order. */
+export function periodSlots(): Readonly<Record<PeriodName, readonly string[]>> {
+  const grid = dayGrid();
+  const table = {} as Record<PeriodName, readonly string[]>;
+  periodNames.forEach((name, i) => {
+    table[name] = grid.slice(i * slotsPerPeriod, (i + 1) * slotsPerPeriod);
+  });
+  return table;
+}
+
+/** The tab's short name: "Mor", "Aft", "Eve", "Nig". */
+export const periodTabLabel = (period: PeriodName): string => period.slice(0, 3);
+
+/**
+ * The moment a grid label starts on `day`, in local time. Only the grid's own form
+ * is read ("hh:mm AM"); anything else gives none.
+ */
+export function slotMoment(day: Date, label: string): Date | null {
+  const [clock, half] = label.split(' ');
+  if (clock === undefined || (half !== 'AM' && half !== 'PM')) return null;
+  const [hourText, minuteText] = clock.split(':');
+  const hour = Number.parseInt(hourText ?? '', 10);
+  const minute = Number.parseInt(minuteText ?? '', 10);
+  if (!Number.isInteger(hour) || !Number.isInteger(minute)) return null;
+  let hour24 = hour;
+  if (half === 'PM' && hour !== 12) hour24 += 12;
+  if (half === 'AM' && hour === 12) hour24 = 0;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour24, minute);
+}
+
+/** Whether the slot has already begun on `day` at `now`. */
+export function isSlotPast(label: string, day: Date, now: Date): boolean {
+  const moment = slotMoment(day, label);
+  return moment !== null && moment.getTime() < now.getTime();
+}
+
+/**
+ * Whether the backend reports the slot as booked. Its labels come with or without
+ * the hour's leading zero ("9:00 AM" for "09:00 AM"); any other form names no slot.
+ */
+export function isSlotBooked(label: string, booked: ReadonlySet<string>): boolean {
+  if (booked.has(label)) return true;
+  return label.startsWith('0') && booked.has(label.slice(1));
+}
+
+export interface SlotContext {
+  /** The day the slots are on. */
+  day: Date;
+  now: Date;
+  booked: ReadonlySet<string>;
+}
+
+/** A slot that has gone by or is booked cannot be picked. */
+export function isSlotDisabled(label: string, context: SlotContext): boolean {
+  return isSlotPast(label, context.day, context.now) || isSlotBooked(label, context.booked);
+}
+
+export interface BookingSummary {
+  services: string;
+  stylist: string;
+  date: string;
+  total: string;
+}
+
+/** The summary's values: only the booking salon's cart lines count. */
+export function bookingSummary(input: {
+  cartItems: readonly CartItem[];
+  salonId: string | null;
+  stylistName: string;
+  date: Date;
+}): BookingSummary {
+  const lines = input.cartItems.filter((line) => line.salonId === input.salonId);
+  const services = lines.map((line) => line.name).join(', ');
+  const total = lines.reduce((sum, line) => sum + line.numericPrice, 0);
+  return {
+    services: services === '' ? 'N/A' : services,
+    stylist: input.stylistName,
+    date: format(input.date, 'EEE, dd MMM yyyy'),
+    total: `₹${total}`,
+  };
+}

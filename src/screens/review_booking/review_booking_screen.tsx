@@ -1,0 +1,596 @@
+/**
+ * Step 4 of the step-by-step booking: what is about to be booked, a promo code,
+ * the payment method and the price lines, and "Confirm Booking", which pays
+ * through the booking payment road. The promo code lowers only this page's
+ * figures; the charge is the one in the backend's gateway order, so the
+ * customer confirms that amount whenever it differs from the total shown.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Booking } from '../../models/booking';
+import type { AppProvider } from '../../providers/app_provider';
+import { useAppProvider } from '../../providers/app_provider_context';
+import type { BookingPaymentPresenter } from '../../providers/booking_payment_road';
+import {
+  bookingHosts,
+  showBookingPaymentProblem,
+  type PaymentScreenContext,
+} from '../../providers/payment_checkout';
+import { Routes, useRouter, type RootStackParamList, type RouteName } from '../../routes';
+import { AppColors, AppTheme, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
+import { readNumber, roundHalfAwayFromZero, type JsonObject } from '../../utils/json';
+import { AppText } from '../../widgets/app_text';
+import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { StepIndicator } from '../../widgets/step_indicator';
+import { useConfirmDialog, type ConfirmQuestion } from '../../widgets/ui/confirm_dialog';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { TextButton } from '../../widgets/ui/text_button';
+import {
+  appliedPromo,
+  isSlotBooked,
+  promoDiscount,
+  reviewFigures,
+  rupees,
+  type ReviewFigures,
+} from './review_figures';
+
+const violet = AppColors.violet;
+const green = AppColors.emerald;
+const red = AppColors.error;
+
+export const chooseTimeFirstMessage = 'Choose a date and time for your visit before paying.';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function ReviewBookingScreen() {
+  const provider = useAppProvider();
+  const router = useRouter();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { ask, dialog } = useConfirmDialog();
+  const shown = useRef(true);
+  const [couponText, setCouponText] = useState('');
+  const [appliedCoupon, setAppliedCoupon] = useState<string | null>(null);
+  const couponDiscount = appliedCoupon === null ? 0 : promoDiscount;
+
+  const salon = provider.selectedSalon;
+  const items = salon ? provider.cartItems.filter((item) => item.salonId === salon.id) : [];
+  const figures = reviewFigures(items, couponDiscount);
+  const timeReady = isTimeReady(provider);
+  // A slot can pass while the page stays open: the tap looks again, and a refusal redraws.
+  const [, redraw] = useState(0);
+
+  // The road outlives renders; it reads the page's latest figures and navigator here.
+  const latest = useRef({ router, navigation, figures, ask });
+  useEffect(() => {
+    latest.current = { router, navigation, figures, ask };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const context: PaymentScreenContext = {
+      isShown: () => shown.current,
+      showDialog: async (problem) => {
+        await latest.current.ask({
+          title: problem.title,
+          message: problem.message,
+          confirmLabel: problem.action,
+          cancelLabel: null,
+          confirmColor: violet,
+          dismissible: problem.dismissible,
+        });
+      },
+      openAboveFirst: (route) => openAboveFirst(latest.current.navigation, route, undefined),
+    };
+    const presenter: BookingPaymentPresenter = {
+      ...bookingHosts.review,
+      isShown: context.isShown,
+      showMessage: (message, durationMs) => showSnackBar(message, { durationMs }),
+      hideMessage: hideSnackBar,
+      openSignIn: (message) => latest.current.router.push(Routes.loginRequired, message),
+      openSuccess: (booking: Booking) =>
+        openAboveFirst(latest.current.navigation, Routes.bookingSuccess, booking),
+      showProblem: (error) => showBookingPaymentProblem(context, provider, error),
+      confirmOrder: async (order) => {
+        const question = orderQuestion(order, latest.current.figures.payable);
+        if (question === null) return true;
+        return (await latest.current.ask(question)) === true;
+      },
+    };
+    const detach = provider.bookingPayment.attach(presenter);
+    return () => {
+      shown.current = false;
+      detach();
+    };
+  }, [provider]);
+
+  const backToTime = () => {
+    const state = navigation.getState();
+    const below = state ? state.routes[state.index - 1] : undefined;
+    if (below?.name === Routes.chooseTime) router.pop();
+    else router.push(Routes.chooseTime);
+  };
+
+  const applyCoupon = (typed: string) => {
+    const code = appliedPromo(typed);
+    if (code !== null) setAppliedCoupon(code);
+  };
+  const removeCoupon = () => {
+    setAppliedCoupon(null);
+    setCouponText('');
+  };
+
+  const submitting = provider.isSubmittingBooking;
+  const canPay = timeReady && !submitting && !provider.bookingPayment.isPaying;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title="Review Booking"
+        onBack={() => router.pop()}
+        backColor={AppColors.text}
+        style={styles.header}
+        titleStyle={styles.headerTitle}
+      />
+      <StepIndicator currentStep={4} totalSteps={4} />
+
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <BookingSummary provider={provider} itemCount={items.length} items={items} />
+        <CouponSection
+          text={couponText}
+          onChangeText={setCouponText}
+          appliedCoupon={appliedCoupon}
+          onApply={() => applyCoupon(couponText)}
+          onRemove={removeCoupon}
+        />
+        <PaymentMethod />
+        <PriceBreakdown figures={figures} />
+      </ScrollView>
+
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        {!timeReady ? (
+          <View style={styles.timeHint}>
+            <MaterialIcons name="event" size={18} color={violet} />
+            <AppText style={styles.timeHintText} numberOfLines={2}>
+              {chooseTimeFirstMessage}
+            </AppText>
+            <TextButton
+              label="Choose"
+              accessibilityLabel="Choose date and time"
+              onPress={backToTime}
+              labelStyle={styles.timeHintAction}
+            />
+          </View>
+        ) : null}
+        <Pressable
+          onPress={
+            canPay
+              ? () => {
+                  if (isTimeReady(provider)) void provider.bookingPayment.startPayment();
+                  else redraw((count) => count + 1);
+                }
+              : undefined
+          }
+          disabled={!canPay}
+          accessibilityRole="button"
+          accessibilityLabel={
+            submitting ? 'Processing...' : spokenLabel('Confirm Booking', `₹${figures.payable}`)
+          }
+          accessibilityState={{ disabled: !canPay, busy: submitting }}
+          style={[styles.confirmButton, !canPay && !submitting && styles.confirmDisabled]}
+        >
+          {submitting ? (
+            <>
+              <ActivityIndicator size="small" color={AppColors.onAccent} />
+              <AppText style={styles.confirmLabel}>Processing...</AppText>
+            </>
+          ) : (
+            <>
+              <MaterialIcons name="lock" size={20} color={AppColors.onAccent} />
+              <AppText style={styles.confirmLabel}>
+                {`Confirm Booking • ₹${figures.payable}`}
+              </AppText>
+            </>
+          )}
+        </Pressable>
+      </View>
+      {dialog}
+    </View>
+  );
+}
+
+/**
+ * Whether the visit's time was picked on the time step, is still ahead and is not
+ * booked meanwhile. The cart's own check wants the salon's free slots, which this
+ * flow never loads.
+ */
+function isTimeReady(provider: AppProvider): boolean {
+  return (
+    provider.hasChosenBookingSlot() &&
+    !isSlotBooked(provider.bookedTimeSlots, provider.selectedTime)
+  );
+}
+
+/**
+ * The question to ask before the sheet opens, or none. A birthday offer shows the
+ * backend's figures, which confirms the charge too; otherwise a charge that
+ * differs from the total shown (the promo code, say) is confirmed on its own.
+ */
+export function orderQuestion(order: JsonObject, shownPayable: number): ConfirmQuestion | null {
+  const birthday = readNumber(order.birthday_discount_amount) ?? 0;
+  if (birthday > 0) {
+    return birthdayQuestion(
+      birthday,
+      readNumber(order.final_amount) ?? 0,
+      readNumber(order.service_subtotal) ?? 0,
+    );
+  }
+  const paise = readNumber(order.amount);
+  if (paise === undefined) return null;
+  const charged = paise / 100;
+  if (charged === shownPayable) return null;
+  return {
+    title: 'Amount to pay',
+    message: `This booking will be charged ₹${rupees(charged)}`,
+    confirmLabel: 'Continue to Pay',
+    cancelLabel: 'Cancel',
+    confirmColor: violet,
+  };
+}
+
+function birthdayQuestion(discount: number, payable: number, subtotal: number): ConfirmQuestion {
+  const whole = (n: number) => String(roundHalfAwayFromZero(n));
+  return {
+    title: 'Birthday Offer 🎂',
+    message: '',
+    confirmLabel: 'Continue to Pay',
+    cancelLabel: 'Cancel',
+    confirmColor: violet,
+    details: (
+      <View style={styles.birthdayRows}>
+        <BirthdayRow label="Service Total" value={`₹${whole(subtotal)}`} />
+        <BirthdayRow label="Birthday Discount" value={`-₹${whole(discount)}`} color={green} />
+        <View style={styles.divider} />
+        <BirthdayRow label="Payable Amount" value={`₹${whole(payable)}`} bold />
+      </View>
+    ),
+  };
+}
+
+function BirthdayRow({
+  label,
+  value,
+  bold = false,
+  color,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <View style={styles.priceRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <AppText style={[styles.priceLabel, bold && styles.bold]}>{label}</AppText>
+      <AppText style={[styles.priceValue, bold && styles.bold, color ? { color } : null]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** Opens a route directly above the first page, dropping every page between. */
+function openAboveFirst(
+  navigation: NavigationProp<RootStackParamList>,
+  route: RouteName,
+  arg: Booking | undefined,
+): void {
+  const first = navigation.getState()?.routes[0];
+  const top = { name: route, params: { arg } } as never;
+  navigation.reset(
+    first ? { index: 1, routes: [first as never, top] } : { index: 0, routes: [top] },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Blocks of the page
+
+function BookingSummary({
+  provider,
+  items,
+  itemCount,
+}: {
+  provider: AppProvider;
+  items: readonly { name: string; durationMinutes: number }[];
+  itemCount: number;
+}) {
+  const salon = provider.selectedSalon;
+  const minutes = items.reduce((sum, item) => sum + item.durationMinutes, 0);
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.cardTitle} accessibilityRole="header">
+        Booking Summary
+      </AppText>
+      <SummaryItem
+        icon="storefront"
+        label="Salon"
+        value={salon ? salon.name : 'N/A'}
+        second={salon?.address}
+      />
+      <SummaryItem icon="person" label="Professional" value={provider.selectedStylistName} />
+      <SummaryItem
+        icon="calendar-today"
+        label="Date & Time"
+        value={format(provider.selectedDate, 'EEEE, dd MMMM yyyy')}
+        second={provider.selectedTime}
+      />
+      <SummaryItem
+        icon="content-cut"
+        label={`Services (${itemCount})`}
+        value={items.length > 0 ? items.map((item) => item.name).join(', ') : 'N/A'}
+        second={`${minutes} min`}
+      />
+    </View>
+  );
+}
+
+function SummaryItem({
+  icon,
+  label,
+  value,
+  second,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  second?: string;
+}) {
+  return (
+    <View style={styles.summaryItem}>
+      <View style={styles.summaryIcon}>
+        <MaterialIcons name={icon} size={20} color={violet} />
+      </View>
+      <View style={styles.summaryTexts}>
+        <AppText style={styles.summaryLabel}>{label}</AppText>
+        <AppText style={styles.summaryValue} numberOfLines={2} ellipsizeMode="tail">
+          {value}
+        </AppText>
+        {second ? <AppText style={styles.summarySecond}>{second}</AppText> : null}
+      </View>
+    </View>
+  );
+}
+
+function CouponSection({
+  text,
+  onChangeText,
+  appliedCoupon,
+  onApply,
+  onRemove,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  appliedCoupon: string | null;
+  onApply: () => void;
+  onRemove: () => void;
+}) {
+  const applied = appliedCoupon !== null;
+  return (
+    <View style={styles.card}>
+      <View style={styles.couponHeading}>
+        <MaterialIcons name="local-offer" size={20} color={violet} />
+        <AppText style={[styles.cardTitle, styles.grow]} accessibilityRole="header">
+          Promo Code
+        </AppText>
+        {applied ? (
+          <TextButton
+            label="Remove"
+            accessibilityLabel="Remove promo code"
+            onPress={onRemove}
+            labelStyle={styles.removeLabel}
+          />
+        ) : null}
+      </View>
+      <View style={styles.couponRow}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          editable={!applied}
+          placeholder={applied ? appliedCoupon : 'Enter coupon code'}
+          placeholderTextColor={AppColors.mutedText}
+          accessibilityLabel="Promo code"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={[styles.couponField, applied && styles.couponFieldApplied]}
+        />
+        <Pressable
+          onPress={applied ? undefined : onApply}
+          disabled={applied}
+          accessibilityRole="button"
+          accessibilityLabel={applied ? 'Applied' : 'Apply'}
+          accessibilityState={{ disabled: applied }}
+          style={[styles.applyButton, applied && styles.applyButtonApplied]}
+        >
+          <AppText style={styles.applyLabel}>{applied ? 'Applied' : 'Apply'}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function PaymentMethod() {
+  return (
+    <View style={[styles.card, styles.methodCard]}>
+      <View style={styles.summaryIcon}>
+        <MaterialIcons name="credit-card" size={20} color={violet} />
+      </View>
+      <View style={styles.grow}>
+        <AppText style={styles.summaryLabel}>Payment Method</AppText>
+        <AppText style={styles.summaryValue}>UPI / Cards / Wallets</AppText>
+      </View>
+      <TextButton
+        label="Change"
+        accessibilityLabel="Change payment method"
+        onPress={() => showSnackBar('Payment method selection coming soon')}
+        labelStyle={styles.changeLabel}
+      />
+    </View>
+  );
+}
+
+function PriceBreakdown({ figures }: { figures: ReviewFigures }) {
+  const { total, discount, payable, includedGst } = figures;
+  return (
+    <View style={styles.card}>
+      <PriceRow label="Service Total" value={`₹${total}`} />
+      <PriceRow
+        label="Discount"
+        value={discount < 1 ? '₹0' : `-₹${discount}`}
+        isDiscount={discount >= 1}
+      />
+      <PriceRow label="Includes GST (5%)" value={`₹${includedGst}`} />
+      <View style={styles.divider} />
+      <PriceRow label="Grand Total" value={`₹${payable}`} isBold />
+    </View>
+  );
+}
+
+function PriceRow({
+  label,
+  value,
+  isBold = false,
+  isDiscount = false,
+}: {
+  label: string;
+  value: string;
+  isBold?: boolean;
+  isDiscount?: boolean;
+}) {
+  return (
+    <View
+      style={styles.priceRow}
+      testID="review-price-row"
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <AppText style={isBold ? styles.totalLabel : styles.priceLabel}>{label}</AppText>
+      <AppText
+        style={[isBold ? styles.totalValue : styles.priceValue, isDiscount && { color: green }]}
+      >
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const cardShadow = shadowStyle(AppTheme.cardShadow);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    backgroundColor: AppColors.pageBackground,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
+  headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: AppColors.text },
+  scroll: { padding: 16, gap: 14, paddingBottom: 24 },
+  grow: { flex: 1 },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    ...cardShadow,
+  },
+  cardTitle: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.text },
+  summaryItem: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  summaryIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(violet, 0.1),
+  },
+  summaryTexts: { flex: 1, gap: 2 },
+  summaryLabel: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
+  summaryValue: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.text },
+  summarySecond: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
+  couponHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  removeLabel: { ...fontStyle('inter', 600), fontSize: 14, color: red },
+  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  couponField: {
+    ...fontStyle('inter', 500),
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    fontSize: 15,
+    color: AppColors.text,
+  },
+  couponFieldApplied: { backgroundColor: AppColors.paleGrey },
+  applyButton: {
+    minHeight: 48,
+    minWidth: 88,
+    paddingHorizontal: 18,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: violet,
+  },
+  applyButtonApplied: { backgroundColor: withOpacity(violet, 0.5) },
+  applyLabel: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.onAccent },
+  methodCard: { flexDirection: 'row', alignItems: 'center' },
+  changeLabel: { ...fontStyle('inter', 700), fontSize: 14, color: violet },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  priceLabel: { ...fontStyle('inter', 400), fontSize: 14, color: AppColors.secondaryText },
+  priceValue: { ...fontStyle('inter', 500), fontSize: 14, color: AppColors.text },
+  bold: { ...fontStyle('inter', 700), color: AppColors.text },
+  totalLabel: { ...fontStyle('inter', 700), fontSize: 18, color: AppColors.text },
+  totalValue: { ...fontStyle('inter', 800), fontSize: 18, color: AppColors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
+  birthdayRows: { gap: 10, marginTop: 4 },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: AppColors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.border,
+  },
+  timeHint: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  timeHintText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: AppColors.bodyText },
+  timeHintAction: { ...fontStyle('inter', 700), fontSize: 14, color: violet },
+  confirmButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 54,
+    paddingHorizontal: 18,
+    borderRadius: 14,
+    backgroundColor: violet,
+  },
+  confirmDisabled: { opacity: 0.45 },
+  confirmLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
+});
