@@ -46,6 +46,24 @@ export const fixedColourPairs = [
     why: "the home card's status badge on the built-in salons' status colour",
   },
   { fg: '#0a9e32', bg: '#ffffff', why: "the listing card's open status" },
+  {
+    fg: '#ffffff',
+    bg: '#10b981',
+    texts: /^Open$/,
+    why: "the step-by-step salon page's open pill, in the flow's green",
+  },
+  {
+    fg: '#10b981',
+    bg: '#ffffff',
+    texts: /^-₹[\d,]+$/,
+    why: "the step-by-step review's discounts, in the flow's green",
+  },
+  {
+    fg: '#ef4444',
+    bg: '#ffffff',
+    texts: /^Remove$/,
+    why: 'the review\'s red "Remove" of a promo code',
+  },
   { fg: '#079922', bg: '#ffffff', why: 'the cart\'s "Open"' },
   {
     fg: '#ff4e22',

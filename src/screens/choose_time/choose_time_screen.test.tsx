@@ -65,7 +65,8 @@ async function openChooseTime({
 }
 
 const slotCell = (label: string) => screen.getByRole('button', { name: label });
-const tab = (period: string) => screen.getByRole('tab', { name: period });
+const tab = (period: string) =>
+  screen.getByRole('tab', { name: `${period.slice(0, 3)}, ${period}` });
 const reviewButton = () => screen.queryByRole('button', { name: 'Review Booking' });
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {

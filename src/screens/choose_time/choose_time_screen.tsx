@@ -138,7 +138,8 @@ function PeriodTab({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={period}
+      // The tab shows the period's first three letters; its name begins with them.
+      accessibilityLabel={`${periodTabLabel(period)}, ${period}`}
       accessibilityState={{ selected }}
       style={styles.tabTarget}
     >
@@ -317,7 +318,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  summaryLabel: { ...fontStyle('inter', 500), fontSize: 13, color: AppColors.mutedText },
+  summaryLabel: { ...fontStyle('inter', 500), fontSize: 13, color: AppColors.secondaryText },
   summaryValue: {
     ...fontStyle('inter', 600),
     fontSize: 13,

@@ -216,11 +216,12 @@ function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      hitSlop={2}
       onPress={onPress}
-      style={[styles.circleButton, isFilled && styles.circleButtonFilled]}
+      style={styles.touchTarget}
     >
-      <MaterialIcons name={icon} size={20} color={white} />
+      <View style={[styles.circleButton, isFilled && styles.circleButtonFilled]}>
+        <MaterialIcons name={icon} size={20} color={white} />
+      </View>
     </Pressable>
   );
 }
@@ -531,8 +532,8 @@ function AddButton({
       accessibilityRole="button"
       accessibilityLabel={inCart ? `${name} added` : `Add ${name}`}
       accessibilityState={{ selected: inCart }}
-      hitSlop={4}
       onPress={onPress}
+      style={styles.touchTarget}
     >
       <Animated.View style={[styles.addButton, { backgroundColor }]}>
         <MaterialIcons name={inCart ? 'check' : 'add'} size={20} color={white} />
@@ -573,6 +574,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerRight: { flexDirection: 'row', gap: 8 },
+  // The drawn circles are 40 and 36 wide; the finger's target around them is 44 on every
+  // platform (a browser ignores hit slop).
+  touchTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   circleButton: {
     width: 40,
     height: 40,

@@ -536,6 +536,8 @@ const styles = StyleSheet.create({
   couponField: {
     ...fontStyle('inter', 500),
     flex: 1,
+    // A browser's text field keeps its own width unless allowed to shrink.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: 12,

@@ -130,6 +130,7 @@ export function SelectServicesScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          accessibilityRole="tablist"
         >
           {stepCategories.map((label, index) => (
             <CategoryChip
@@ -223,6 +224,7 @@ const ServiceCard = memo(function ServiceCard({
       accessibilityRole="checkbox"
       accessibilityLabel={`${service.name}, ${service.durationMinutes} min, ₹${price}`}
       accessibilityState={{ checked: inCart }}
+      aria-checked={inCart}
     >
       <Animated.View
         style={[
@@ -440,7 +442,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     backgroundColor: AppColors.controlBorder,
   },
-  summaryMinutes: { flex: 1, fontSize: 13, color: AppColors.mutedText },
+  summaryMinutes: { flex: 1, fontSize: 13, color: AppColors.secondaryText },
   summaryTotal: { ...fontStyle('inter', 700), fontSize: 16, color: accent },
   continueArrow: { marginLeft: 8 },
 });
