@@ -81,6 +81,72 @@ export const fixedColourPairs = [
   { fg: '#ff4e22', bg: '#fff8f5', why: 'the document names under the sign-in card' },
   { fg: '#ff7a55', bg: '#ffffff', why: "the sign-in card's terms link" },
   { fg: '#ffffff', bg: '#ff6b35', why: 'the profile header, the sign-in prompt button' },
+  {
+    fg: '#ff7a1a',
+    bg: '#ffefe4',
+    texts: /^12 October 2026$/,
+    why: "the launch notice's date pill, orange on its own 12 % tint",
+  },
+  {
+    fg: '#078a21',
+    bg: '#e8f6ea',
+    texts: /^(Confirmed|Completed)$/,
+    why: "a booking card's state chip, in the state's colours",
+  },
+  { fg: '#ffa000', bg: '#fff4de', texts: /^Pending$/, why: "a pending booking's state chip" },
+  { fg: '#ffa000', bg: '#ffffff', texts: /^Pending$/, why: "a pending booking's status line" },
+  { fg: '#ffa000', bg: '#fff4ef', texts: /^Pending$/, why: 'the same on a highlighted card' },
+  { fg: '#ff5a1f', bg: '#fff4de', texts: /^In Progress$/, why: "a started booking's chip" },
+  { fg: '#e31b23', bg: '#ffedee', texts: /^Cancelled$/, why: "a cancelled booking's chip" },
+  {
+    fg: '#ff5a1f',
+    bg: '#ffffff',
+    texts: /^(In Progress|Book Again|Reschedule)$/,
+    why: "a booking card's orange: the started state, its outlined actions",
+  },
+  {
+    fg: '#ff5a1f',
+    bg: '#fff4ef',
+    texts: /^(In Progress|Book Again|Reschedule)$/,
+    why: 'the same on a highlighted card',
+  },
+  { fg: '#ff5a1f', bg: '#fff8f4', why: "the booking number under a booking's QR code" },
+  {
+    fg: '#ffffff',
+    bg: '#ff5a1f',
+    texts: /^Rate visit$/,
+    why: 'a completed visit\'s filled "Rate visit"',
+  },
+  {
+    fg: '#6b7280',
+    bg: '#f0f1f4',
+    texts: /^(Upcoming|Completed|Cancelled)$/,
+    why: "My Bookings' tabs not chosen, grey in the grey tab bar",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff5a1f',
+    texts: /^(Book|Sign In|Book Your First Appointment)$/,
+    why: 'My Bookings\' floating "Book" and its filled buttons, in the bookings orange',
+  },
+  {
+    fg: '#ff5a1f',
+    bg: '#ffffff',
+    texts: /^(Contact Us|Create Account)$/,
+    why: "My Bookings' outlined buttons, in the bookings orange",
+  },
+  {
+    fg: '#ff5a1f',
+    bg: '#fafafa',
+    texts: /^Create Account$/,
+    why: "the bookings guest page's outlined button, on the page's own grey",
+  },
+  {
+    fg: '#f5a524',
+    bg: '#ffffff',
+    texts: /^(Poor|Fair|Good|Very good|Excellent)$/,
+    why: "the review sheet's rating word, in the amber of its stars",
+  },
 ];
 
 const failing = new Set(['critical', 'serious']);

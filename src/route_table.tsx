@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 
 import { Routes, type RouteArgs, type RouteName } from './routes';
+import { BookingsScreen, highlightFromRouteArg } from './screens/bookings/bookings_screen';
 import { CartScreen } from './screens/cart/cart_screen';
 import { ChooseTimeScreen } from './screens/choose_time/choose_time_screen';
 import { DateTimeSelectionScreen } from './screens/select_date_time/date_time_selection_screen';
@@ -70,7 +71,8 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.reviewBooking]: () => <ReviewBookingScreen />,
   [Routes.bookingSuccess]: (booking) => <PremiumBookingSuccessScreen booking={booking} />,
   [Routes.cart]: () => <CartScreen />,
-  [Routes.bookings]: placeholder(Routes.bookings),
+  // A push tap may bring any value; only a text names a booking.
+  [Routes.bookings]: (id) => <BookingsScreen highlightBookingId={highlightFromRouteArg(id)} />,
   [Routes.smartArrival]: guarded(Routes.smartArrival, placeholder(Routes.smartArrival)),
   [Routes.offers]: placeholder(Routes.offers),
   [Routes.offerDetails]: placeholder(Routes.offerDetails),

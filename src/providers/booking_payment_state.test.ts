@@ -713,6 +713,36 @@ describe('booking history', () => {
     expect(provider.version).toBe(version + 1);
   });
 
+  it('keeps a cancellation over a history or status answer that still lists the booking as open', async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/booking/history': ok({
+        data: [row('TMO-41', { status: 'confirmed' }), row('TMO-7', { status: 'confirmed' })],
+        last_page: 1,
+      }),
+      'POST /customer/bookings/statuses': ok({
+        'TMO-41': { status: 'confirmed' },
+        'TMO-7': { status: 'pending' },
+      }),
+    });
+    const provider = providerWith(http);
+    provider.bookings = [booking('41', 'TMO-41', { status: 'confirmed' })];
+    provider.cancelBooking('41');
+
+    await provider.loadBookingHistory();
+    expect(provider.bookings.map((b) => [b.id, b.status])).toEqual([
+      ['41', 'cancelled'],
+      ['7', 'confirmed'],
+    ]);
+
+    await provider.refreshBookingStatuses();
+    expect(provider.bookings.map((b) => b.status)).toEqual(['cancelled', 'pending']);
+
+    // The next customer starts without them.
+    provider.resetCustomerState();
+    expect(provider._cancelledBookingIds.size).toBe(0);
+  });
+
   it('does nothing unless the customer is signed in', async () => {
     const http = backend();
     const provider = providerWith(http);
@@ -841,6 +871,74 @@ describe('cancel, reschedule and review', () => {
     });
     expect(provider.bookings[1]).toBe(other);
     expect(http.requests).toHaveLength(0);
+  });
+
+  describe('cancelling with the backend', () => {
+    it('sends the id as a number, then marks the booking cancelled', async () => {
+      const http = backend({ 'POST /customer/booking/cancel': ok(null) });
+      const provider = providerWith(http);
+      const other = booking('7', 'TMO-7');
+      provider.bookings = [booking('41', 'TMO-41', { status: 'confirmed' }), other];
+
+      await provider.cancelBookingOnBackend(provider.bookings[0]);
+
+      expect(sent(http, '/customer/booking/cancel').map(bodyOf)).toEqual([{ booking_id: 41 }]);
+      expect(http.last.headers?.Authorization).toBe('Bearer tok');
+      expect(provider.bookings.map((b) => b.status)).toEqual(['cancelled', 'upcoming']);
+      expect(provider.bookings[1]).toBe(other);
+    });
+
+    it('cancels a booking without a numeric id on the device alone', async () => {
+      const http = backend();
+      const provider = providerWith(http);
+      provider.bookings = [booking('demo_1', 'TMO-DEMO-001')];
+
+      await provider.cancelBookingOnBackend(provider.bookings[0]);
+
+      expect(http.requests).toHaveLength(0);
+      expect(provider.bookings[0].status).toBe('cancelled');
+    });
+
+    it.each([
+      [
+        'a refusal',
+        '41',
+        jsonResponse(422, { message: 'Too late to cancel' }),
+        'Too late to cancel',
+      ],
+      ['an id past the safe integers', '90071992547409930', ok(null), 'not a whole number'],
+    ])('keeps the booking as it was after %s', async (_, id, answer, message) => {
+      const http = backend({ 'POST /customer/booking/cancel': answer });
+      const provider = providerWith(http);
+      const before = [booking(id, 'TMO-41', { status: 'confirmed' })];
+      provider.bookings = before;
+
+      await expect(provider.cancelBookingOnBackend(before[0])).rejects.toThrow(message);
+
+      expect(provider.bookings).toBe(before);
+    });
+
+    it("leaves the next customer's list alone when the answer comes after a sign-out", async () => {
+      let accept: (() => void) | undefined;
+      const http = backend({
+        'POST /customer/booking/cancel': () =>
+          new Promise((resolve) => {
+            accept = () => resolve(jsonResponse(200, { data: null }));
+          }),
+      });
+      const provider = providerWith(http);
+      provider.bookings = [booking('41', 'TMO-41', { status: 'confirmed' })];
+
+      const cancelling = provider.cancelBookingOnBackend(provider.bookings[0]);
+      await settle();
+      provider._customerStateGeneration++;
+      const next = [booking('41', 'TMO-OTHER', { status: 'confirmed' })];
+      provider.bookings = next;
+      accept?.();
+      await cancelling;
+
+      expect(provider.bookings).toBe(next);
+    });
   });
 
   it.each([

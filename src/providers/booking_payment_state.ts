@@ -199,6 +199,12 @@ export interface BookingPaymentFields {
   _pendingBookingOrigin: PendingBookingOrigin | null;
   isSubmittingBooking: boolean;
   bookings: readonly Booking[];
+  /**
+   * Bookings this customer cancelled in this session. A history answer asked for
+   * before the cancellation (or the demo history, which never changes) would
+   * otherwise bring them back as bookable.
+   */
+  _cancelledBookingIds: ReadonlySet<string>;
   customerMembership: CustomerMembership | null;
   walletBalance: number;
 }
@@ -209,6 +215,7 @@ export function initialBookingPaymentFields(): BookingPaymentFields {
     _pendingBookingOrigin: null,
     isSubmittingBooking: false,
     bookings: [],
+    _cancelledBookingIds: new Set(),
     customerMembership: null,
     walletBalance: 0,
   };
@@ -478,9 +485,15 @@ export const bookingPaymentState = concern({
     }
     // Asked for the customer before a sign-out or another sign-in.
     if (customer !== this._customerStateGeneration) return;
+    const cancelled = this._cancelledBookingIds;
     const server = rows
       .map((row) => Booking.fromHistoryJson(row))
-      .filter((booking) => booking.bookingNumber !== '');
+      .filter((booking) => booking.bookingNumber !== '')
+      .map((booking) =>
+        cancelled.has(booking.id) && !booking.isCancelled
+          ? withStatus(booking, 'cancelled')
+          : booking,
+      );
     const serverNumbers = new Set(server.map((booking) => booking.bookingNumber));
     // Just-paid and demo bookings stay until the server lists them under their number.
     const localOnly = this.bookings.filter((booking) => !serverNumbers.has(booking.bookingNumber));
@@ -500,6 +513,7 @@ export const bookingPaymentState = concern({
         ? statuses[booking.bookingNumber]
         : undefined;
       if (booking.bookingNumber === '' || !isJsonObject(entry)) return booking;
+      if (this._cancelledBookingIds.has(booking.id)) return booking;
       changed = true;
       const rating = entry.review_rating;
       return booking.copyWith({
@@ -516,12 +530,30 @@ export const bookingPaymentState = concern({
   },
 
   cancelBooking(bookingId: string): void {
+    this._cancelledBookingIds = new Set([...this._cancelledBookingIds, bookingId]);
     this.bookings = replaceWhere(
       this.bookings,
       (booking) => booking.id === bookingId,
       (booking) => withStatus(booking, 'cancelled'),
     );
     this.notifyListeners();
+  },
+
+  /**
+   * Cancels a booking with the backend, then in the shared list, here rather than
+   * in the page that asked: an accepted cancellation must reach the list even when
+   * that page has closed meanwhile, or the booking would go on offering Cancel.
+   * Bookings whose id is not a number (the demo ones) live only on the device.
+   * Fails, changing nothing, when the backend refuses.
+   */
+  async cancelBookingOnBackend(booking: Booking): Promise<void> {
+    const customer = this._customerStateGeneration;
+    if (/^\d+$/.test(booking.id)) {
+      await this._apiClient.cancelBooking(numericBookingId(booking));
+      // The list now belongs to another customer, who has no such booking.
+      if (customer !== this._customerStateGeneration) return;
+    }
+    this.cancelBooking(booking.id);
   },
 
   async rescheduleSlots(booking: Booking, date: Date): Promise<JsonObject[]> {

@@ -234,6 +234,7 @@ function forgetCustomer(provider: AppProvider): void {
   // Loads still out for the customer before drop their answers.
   provider._customerStateGeneration++;
   provider.bookings = [];
+  provider._cancelledBookingIds = new Set();
   provider._pendingBooking = null;
   provider.customerMembership = null;
   provider.walletBalance = 0;

@@ -179,6 +179,14 @@ export const sessionState = concern({
     return AuthSessionStore.isAuthenticated().catch(() => false);
   },
 
+  /**
+   * What the device last learnt about the session, without waiting for the
+   * store: enough to draw a page at once, to be confirmed by `isSignedIn`.
+   */
+  isSignedInCached(): boolean {
+    return AuthSessionStore.cachedIsAuthenticated;
+  },
+
   /** The signed-in customer, or none for a guest (and when the stores cannot be read). */
   async signedInCustomer(): Promise<SignedInCustomer | null> {
     try {

@@ -155,6 +155,8 @@ export const AppColors = Object.freeze({
   readOnlyField: '#F5F5F5',
   /** The filled box of a sign-in field. */
   fieldFill: '#FAFAFB',
+  /** The text field of a visit's review. */
+  reviewFieldFill: '#F8F8F8',
   signUpPage: '#F7F8FA',
   loginPage: '#FFF8F5',
   /** The sign-in hero while its picture loads. */
@@ -253,6 +255,46 @@ export const AppColors = Object.freeze({
   rose: '#D6416A',
   membershipGold: '#F39C12',
   referPurple: '#9B59B6',
+
+  // --- Booking cards ------------------------------------------------------------
+  /** The orange of the bookings pages: icons, the highlight, the QR's number. */
+  bookingOrange: '#FF5A1F',
+  /** A booking that is confirmed or done, and the "Paid Online" line. */
+  bookingGreen: '#078A21',
+  bookingGreenFill: '#E8F6EA',
+  /** A booking waiting for the partner. */
+  bookingAmber: '#FFA000',
+  bookingAmberFill: '#FFF4DE',
+  bookingRedFill: '#FFEDEE',
+  /** The circles behind a booking card's icons. */
+  bookingIconFill: '#FFF0EA',
+  /** A booking card's outline and its thin dividers. */
+  bookingCardBorder: '#EDEEF2',
+  bookingDash: '#DADDE4',
+  /** The card of the booking a message pointed to. */
+  bookingHighlightFill: '#FFF4EF',
+  qrBoxFill: '#FFF8F4',
+  qrBoxBorder: '#FFE1D2',
+  /** The stars of a rated visit. */
+  ratedStar: '#F5A524',
+  /** The safety tips under a booking's QR code. */
+  safetyFill: '#FFF4DE',
+  safetyBorder: '#F2C879',
+  safetyInk: '#805000',
+  safetyText: '#69471A',
+
+  // --- My Bookings page ---------------------------------------------------------
+  bookingsPageBackground: '#FAFAFA',
+  /** The bar behind the Upcoming, Completed and Cancelled tabs. */
+  bookingTabBar: '#F0F1F4',
+  /** Where the selected tab's gradient starts; it ends in `bookingOrange`. */
+  bookingGradientStart: '#FF7A30',
+  /** The tiles of the help card and of the suggested services. */
+  bookingTeal: '#22A783',
+  bookingIndigo: '#5667E8',
+  bookingPurple: '#9A5DCE',
+  /** The offer banner under an empty tab. */
+  bookingBannerBrown: '#4A2A1B',
 
   // --- Card marks --------------------------------------------------------------
   visaBlue: '#1A5CAA',

@@ -60,7 +60,6 @@ describe('tabs', () => {
 
   it.each([
     ['Products', 1, '/products', ['Products']],
-    ['Book', 2, '/bookings', []],
     ['Offers', 3, '/offers', ['Offers']],
   ])('tapping %s selects tab %p and shows %s', async (label, index, page, highlighted) => {
     const provider = homeProvider();
@@ -70,6 +69,16 @@ describe('tabs', () => {
     expect(screen.queryByTestId('home-tab')).toBeNull();
     expect(screen.getByText(page)).toBeTruthy();
     expect(selectedSlots()).toEqual(highlighted);
+  });
+
+  it('tapping Book selects tab 2 and shows My Bookings, a sign-in page for a guest', async () => {
+    const provider = homeProvider();
+    await renderHome(provider);
+    fireEvent.press(screen.getByRole('tab', { name: 'Book' }));
+    expect(provider.bottomNavIndex).toBe(2);
+    expect(screen.queryByTestId('home-tab')).toBeNull();
+    expect(await screen.findByText('Sign in to view your appointments')).toBeTruthy();
+    expect(selectedSlots()).toEqual([]);
   });
 
   it('tapping Profile selects tab 4 and shows the profile page, a sign-in prompt for a guest', async () => {

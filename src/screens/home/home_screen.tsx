@@ -31,9 +31,11 @@ import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_sty
 import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
+import { BookingsScreen } from '../bookings/bookings_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
 import { RoutePlaceholderScreen } from '../../widgets/route_placeholder_screen';
+import { useHomeStartNotices } from './start_notices';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -51,6 +53,7 @@ export function HomeScreen() {
   );
   const index = provider.bottomNavIndex;
   const tab = tabFor(index);
+  const startNotices = useHomeStartNotices();
 
   return (
     <View
@@ -65,13 +68,14 @@ export function HomeScreen() {
           // The other tabs draw with faces the home tab does not load first.
           <LaterFontsGate>
             {tab === 'products' ? <RoutePlaceholderScreen route={Routes.products} /> : null}
-            {tab === 'bookings' ? <RoutePlaceholderScreen route={Routes.bookings} /> : null}
+            {tab === 'bookings' ? <BookingsScreen asHomeTab /> : null}
             {tab === 'offers' ? <RoutePlaceholderScreen route={Routes.offers} /> : null}
             {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
           </LaterFontsGate>
         )}
       </View>
       <BottomNav provider={provider} />
+      {startNotices}
     </View>
   );
 }

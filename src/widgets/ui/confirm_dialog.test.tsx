@@ -95,6 +95,25 @@ describe('ConfirmDialog', () => {
     expect(screen.getByText('Payable ₹399')).toBeOnTheScreen();
     expect(screen.queryByText('')).toBeNull();
   });
+
+  it('can put the confirming answer in coloured words instead of a filled button', async () => {
+    const onAnswer = jest.fn();
+    render(
+      <ConfirmDialog
+        visible
+        {...question}
+        confirmColor="#E31B23"
+        confirmAsText
+        onAnswer={onAnswer}
+      />,
+    );
+    await act(async () => {});
+    const confirm = screen.getByRole('button', { name: 'Remove' });
+    expect(confirm).not.toHaveStyle({ backgroundColor: '#E31B23' });
+    expect(screen.getByText('Remove')).toHaveStyle({ color: '#E31B23' });
+    fireEvent.press(confirm);
+    expect(onAnswer).toHaveBeenCalledWith(true);
+  });
 });
 
 describe('useConfirmDialog', () => {

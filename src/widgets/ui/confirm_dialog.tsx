@@ -19,8 +19,10 @@ export interface ConfirmQuestion {
   confirmLabel: string;
   /** The other button's label; `null` leaves a single action. */
   cancelLabel?: string | null;
-  /** The confirming button's fill. */
+  /** The confirming button's fill, or its words' colour when it is only words. */
   confirmColor?: string;
+  /** The confirming button as words alone, like the other one, rather than filled. */
+  confirmAsText?: boolean;
   /** What the question shows below its message (figures, say). */
   details?: ReactNode;
   /** Whether a tap outside closes it, unanswered; true unless given. */
@@ -39,6 +41,7 @@ export function ConfirmDialog({
   confirmLabel,
   cancelLabel = 'Cancel',
   confirmColor = AppColors.accent,
+  confirmAsText = false,
   details,
   dismissible = true,
   onAnswer,
@@ -76,13 +79,22 @@ export function ConfirmDialog({
                 style={styles.cancel}
               />
             ) : null}
-            <PrimaryButton
-              label={confirmLabel}
-              onPress={() => onAnswer(true)}
-              color={confirmColor}
-              style={styles.confirm}
-              labelStyle={styles.confirmLabel}
-            />
+            {confirmAsText ? (
+              <TextButton
+                label={confirmLabel}
+                onPress={() => onAnswer(true)}
+                color={confirmColor}
+                style={styles.cancel}
+              />
+            ) : (
+              <PrimaryButton
+                label={confirmLabel}
+                onPress={() => onAnswer(true)}
+                color={confirmColor}
+                style={styles.confirm}
+                labelStyle={styles.confirmLabel}
+              />
+            )}
           </View>
         </View>
       </View>

@@ -1,0 +1,301 @@
+/**
+ * My Bookings: the customer's bookings after checkout in three tabs, each
+ * booking as its card, kept current by a timed reload while the page is shown.
+ * The page keeps no bookings of its own; it draws the shared list on every
+ * change. A guest sees the way to sign in instead.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import type { Booking } from '../../models/booking';
+import type { AppProvider } from '../../providers/app_provider';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { errorText, log } from '../../utils/log';
+import { AppText } from '../../widgets/app_text';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { BookingCard, BookingsPageMounted } from './booking_card';
+import {
+  BookingsGuestView,
+  BookingSummary,
+  BookingTabs,
+  EmptyBookings,
+  HelpCard,
+  RefreshHint,
+} from './bookings_page_parts';
+import { useBookingsAutoRefresh } from './bookings_refresh';
+import { bookingCounts, bookingsForTab, statusFor, upcomingTab } from './booking_tabs';
+
+export interface BookingsScreenProps {
+  /** The booking a message pointed to; its card stands out wherever its tab is. */
+  highlightBookingId?: string;
+  /** Drawn inside the home screen, which keeps clear of the system bars itself. */
+  asHomeTab?: boolean;
+}
+
+/** The route's argument names a booking only when it is a text. */
+export function highlightFromRouteArg(arg: unknown): string | undefined {
+  return typeof arg === 'string' ? arg : undefined;
+}
+
+/** A screenful of cards on a phone; the list builds the rest as they scroll in. */
+export const firstCardsShown = 3;
+
+/**
+ * Whether a customer is signed in: at once from what the device last knew, then
+ * confirmed from the store whenever the page comes into view or the shared state
+ * changes. Only a page with no answer yet shows the spinner; a later check keeps
+ * the page it has until the store answers.
+ */
+function useSignedIn(provider: AppProvider, mounted: () => boolean): boolean | null {
+  const [signedIn, setSignedIn] = useState<boolean | null>(() =>
+    provider.isSignedInCached() ? true : null,
+  );
+  const asked = useRef(0);
+  const confirm = useCallback(() => {
+    const ask = ++asked.current;
+    void provider.isSignedIn().then((answer) => {
+      // A later question has the fresher answer.
+      if (mounted() && ask === asked.current) setSignedIn(answer === true);
+    });
+  }, [mounted, provider]);
+
+  useFocusEffect(confirm);
+  const version = provider.version;
+  useEffect(() => {
+    confirm();
+  }, [confirm, version]);
+  return signedIn;
+}
+
+export function BookingsScreen({ highlightBookingId, asHomeTab = false }: BookingsScreenProps) {
+  const insets = useSafeAreaInsets();
+  const provider = useAppProvider();
+  const router = useRouter();
+  const mounted = useMounted();
+  const signedIn = useSignedIn(provider, mounted);
+
+  useBookingsAutoRefresh({
+    reload: () => provider.loadBookingHistory(),
+    signedIn: () => provider.isSignedInCached(),
+    mounted,
+  });
+
+  // The first load waits for the first frame, so the page shows before it asks.
+  useEffect(() => {
+    if (!mounted()) return;
+    provider
+      .loadBookingHistory()
+      .then(() => provider.refreshBookingStatuses())
+      .catch((error: unknown) => log('[Bookings] first load failed: ' + errorText(error)));
+    // Both stay the same for the page's life, so this runs once per page.
+  }, [mounted, provider]);
+
+  const goBack = useCallback(() => {
+    if (router.canPop()) router.pop();
+    // As the home screen's tab there is nothing beneath: back is the home tab.
+    else if (mounted()) provider.setBottomNavIndex(0);
+  }, [mounted, provider, router]);
+
+  let body;
+  if (signedIn === null) {
+    body = (
+      <View style={styles.centre} testID="bookings-waiting">
+        <ActivityIndicator color={AppColors.bookingOrange} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (!signedIn) {
+    body = (
+      <BookingsGuestView
+        onSignIn={() => router.push(Routes.login)}
+        onCreateAccount={() => router.push(Routes.signup)}
+      />
+    );
+  } else {
+    body = (
+      <BookingsList
+        provider={provider}
+        highlightBookingId={highlightBookingId}
+        mounted={mounted}
+        onBack={goBack}
+      />
+    );
+  }
+  return (
+    <BookingsPageMounted.Provider value={mounted}>
+      <View
+        style={[
+          styles.page,
+          !asHomeTab && { paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+        testID="bookings-screen"
+      >
+        {body}
+      </View>
+    </BookingsPageMounted.Provider>
+  );
+}
+
+function BookingsList({
+  provider,
+  highlightBookingId,
+  mounted,
+  onBack,
+}: {
+  provider: AppProvider;
+  highlightBookingId: string | undefined;
+  mounted: () => boolean;
+  onBack: () => void;
+}) {
+  const router = useRouter();
+  const [tab, setTab] = useState(upcomingTab);
+  const [pulling, setPulling] = useState(false);
+  const bookings = provider.bookings;
+  const shown = useMemo(() => bookingsForTab(bookings, tab), [bookings, tab]);
+  const counts = useMemo(() => bookingCounts(bookings), [bookings]);
+  const openSalons = useCallback(() => router.push(Routes.salons), [router]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await provider.loadBookingHistory();
+      await provider.refreshBookingStatuses();
+    } catch (error) {
+      log('[Bookings] pull to refresh failed: ' + errorText(error));
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, provider]);
+
+  const renderCard: ListRenderItem<Booking> = useCallback(
+    ({ item }) => (
+      <BookingCard
+        booking={item}
+        status={statusFor(item)}
+        selectedTab={tab}
+        highlighted={highlightBookingId !== undefined && item.id === highlightBookingId}
+      />
+    ),
+    [highlightBookingId, tab],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FlatList<Booking>
+        testID="bookings-list"
+        data={shown}
+        keyExtractor={(booking) => booking.id}
+        renderItem={renderCard}
+        extraData={provider.version}
+        initialNumToRender={firstCardsShown}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <View style={styles.header}>
+              <IconButton icon="arrow-back" label="Back" color={AppColors.text} onPress={onBack} />
+              <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+                My Bookings
+              </AppText>
+              <IconButton
+                icon="notifications-none"
+                label="Notification settings"
+                color={AppColors.text}
+                onPress={() => router.push(Routes.notificationsSettings)}
+              />
+            </View>
+            <BookingTabs selected={tab} onSelect={setTab} />
+            <BookingSummary counts={counts} />
+          </View>
+        }
+        ListEmptyComponent={<EmptyBookings tab={tab} onBook={openSalons} />}
+        ListFooterComponent={
+          <View>
+            <RefreshHint />
+            <HelpCard onHelp={() => router.push(Routes.helpSupport)} />
+            <View style={styles.underFab} />
+          </View>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void pull()}
+            colors={[AppColors.bookingOrange]}
+            tintColor={AppColors.bookingOrange}
+          />
+        }
+        // A short page still pulls.
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+      />
+      <Pressable
+        onPress={openSalons}
+        accessibilityRole="button"
+        accessibilityLabel="Book"
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="add" size={22} color={AppColors.onAccent} />
+        <AppText style={styles.fabLabel}>Book</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.bookingsPageBackground },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  top: { gap: 18, paddingBottom: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  title: {
+    ...fontStyle('dmSans', 800),
+    flex: 1,
+    fontSize: 22,
+    color: AppColors.text,
+    marginLeft: 4,
+  },
+  cardGap: { height: 18 },
+  underFab: { height: 72 },
+  fab: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    minHeight: 52,
+    paddingHorizontal: 20,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: AppColors.bookingOrange,
+    elevation: 4,
+  },
+  fabLabel: { ...fontStyle('dmSans', 700), fontSize: 16, color: AppColors.onAccent },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,402 @@
+/**
+ * The review of a visit: stars for the visit, optionally stars for each
+ * professional who served, and an optional text, sent through the shared state,
+ * which then marks the booking as reviewed.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import type { Booking } from '../../models/booking';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppText, AppTextInput } from '../../widgets/app_text';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { TextButton } from '../../widgets/ui/text_button';
+
+/** Indexed by the number of stars; none chosen shows nothing. */
+export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
+
+export const reviewTextLimit = 500;
+
+/** "1 star", "2 stars", ... */
+export function starLabel(stars: number): string {
+  return stars === 1 ? '1 star' : `${stars} stars`;
+}
+
+/** The line under the title: the salon, then " · " and the services when there are any. */
+export function reviewSubtitle(booking: Booking): string {
+  return booking.serviceNames.length > 0
+    ? `${booking.salonName} · ${booking.serviceNames.join(', ')}`
+    : booking.salonName;
+}
+
+/**
+ * Text held to the limit. A paste past it is cut there, but never between the two
+ * halves of a character outside the basic plane.
+ */
+export function withinReviewLimit(text: string): string {
+  if (text.length <= reviewTextLimit) return text;
+  const cut = text.slice(0, reviewTextLimit);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+/** What the customer reads of a failure: a backend error's message, or the failure's own text. */
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+const stars = [1, 2, 3, 4, 5] as const;
+
+interface BookingReviewSheetProps {
+  booking: Booking;
+  /** Closes the sheet: true after a review was sent, false otherwise. */
+  onClose: (reviewed: boolean) => void;
+}
+
+export function BookingReviewSheet({ booking, onClose }: BookingReviewSheetProps) {
+  const provider = useAppProviderOnce();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  const [rating, setRating] = useState(0);
+  const [text, setText] = useState('');
+  // Kept in the order the professionals were first rated: the request lists them so.
+  const [staffRatings, setStaffRatings] = useState<ReadonlyMap<string, number>>(new Map());
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The state above is a frame behind a quick second tap; this is not.
+  const sending = useRef(false);
+
+  const rateStaff = (name: string, value: number) =>
+    setStaffRatings((old) => new Map(old).set(name, value));
+
+  const submit = async () => {
+    if (rating <= 0 || sending.current) return;
+    sending.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await provider.reviewBooking(booking, rating, text, staffRatings);
+    } catch (failure) {
+      sending.current = false;
+      if (!mounted()) return;
+      setSubmitting(false);
+      setError(failureText(failure));
+      return;
+    }
+    sending.current = false;
+    if (!mounted()) return;
+    showSnackBar('Thanks for your review!', { durationMs: 4000 });
+    onClose(true);
+  };
+
+  const staffNames = booking.staffNames;
+  const canSubmit = rating > 0 && !submitting;
+  return (
+    // The sheet's window is drawn edge to edge and is not resized for the keyboard on
+    // Android either, so the sheet lifts itself.
+    <KeyboardAvoidingView behavior="padding">
+      <ScrollView
+        style={{ maxHeight: Math.max(240, height - insets.top - 40 - keyboardHeight) }}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="review-sheet"
+      >
+        <AppText style={styles.title} accessibilityRole="header">
+          How was your visit?
+        </AppText>
+        <AppText style={styles.subtitle} numberOfLines={2}>
+          {reviewSubtitle(booking)}
+        </AppText>
+        <View
+          style={styles.starRow}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Your rating"
+        >
+          {stars.map((k) => (
+            <StarButton
+              key={k}
+              filled={k <= rating}
+              size={40}
+              label={starLabel(k)}
+              selected={k === rating}
+              onPress={() => setRating(k)}
+            />
+          ))}
+        </View>
+        <AppText style={styles.ratingWord}>{ratingWords[rating]}</AppText>
+        {staffNames.length > 0 ? (
+          <View style={styles.staffBlock}>
+            <AppText style={styles.staffHeading} accessibilityRole="header">
+              {staffNames.length === 1 ? 'Rate your stylist' : 'Rate your stylists'}
+            </AppText>
+            {staffNames.map((name, index) => {
+              const given = staffRatings.get(name) ?? 0;
+              return (
+                <View
+                  key={`${index}-${name}`}
+                  style={styles.staffRow}
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel={`Rating for ${name}`}
+                >
+                  <AppText style={styles.staffName} numberOfLines={1}>
+                    {name}
+                  </AppText>
+                  {stars.map((k) => (
+                    <StarButton
+                      key={k}
+                      filled={k <= given}
+                      size={28}
+                      label={`${name}, ${starLabel(k)}`}
+                      selected={k === given}
+                      onPress={() => rateStaff(name, k)}
+                    />
+                  ))}
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+        <AppTextInput
+          value={text}
+          onChangeText={(next) => setText(withinReviewLimit(next))}
+          placeholder="Tell others about your experience (optional)"
+          placeholderTextColor={AppColors.faintText}
+          accessibilityLabel="Tell others about your experience (optional)"
+          maxLength={reviewTextLimit}
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          textAlignVertical="top"
+          style={styles.field}
+          testID="review-text"
+        />
+        <AppText style={styles.counter}>{`${text.length}/${reviewTextLimit}`}</AppText>
+        {error !== null ? (
+          <AppText style={styles.error} accessibilityRole="alert">
+            {error}
+          </AppText>
+        ) : null}
+        <Pressable
+          onPress={canSubmit ? () => void submit() : undefined}
+          disabled={!canSubmit}
+          accessibilityRole="button"
+          accessibilityLabel="Submit review"
+          accessibilityState={{ disabled: !canSubmit, busy: submitting }}
+          style={[styles.submit, !canSubmit && styles.submitDisabled]}
+        >
+          {submitting ? (
+            <ActivityIndicator size="small" color={AppColors.onAccent} />
+          ) : (
+            <AppText style={styles.submitText}>Submit review</AppText>
+          )}
+        </Pressable>
+        <TextButton
+          label="Not now"
+          onPress={() => onClose(false)}
+          disabled={submitting}
+          color={AppColors.mutedText}
+          style={styles.notNow}
+          labelStyle={styles.notNowText}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface StarButtonProps {
+  filled: boolean;
+  size: number;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function StarButton({ filled, size, label, selected, onPress }: StarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      // One star of a row is the rating chosen, as one radio of a group is.
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      style={styles.star}
+      testID={filled ? 'star-filled' : 'star-outline'}
+    >
+      <MaterialIcons
+        name={filled ? 'star' : 'star-border'}
+        size={size}
+        color={filled ? AppColors.ratedStar : AppColors.controlBorder}
+      />
+    </Pressable>
+  );
+}
+
+function useKeyboardHeight(): number {
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboardHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return keyboardHeight;
+}
+
+interface OpenReview {
+  readonly booking: Booking;
+  /** A fresh sheet, with nothing chosen, for each opening. */
+  readonly key: number;
+  readonly resolve: (reviewed: boolean) => void;
+}
+
+/**
+ * Opens the review sheet for a booking and resolves when it closes: true only
+ * after a review was sent. "Not now", a swipe down, a tap beside the sheet and
+ * the system back close it with false, and so does the page going away. The
+ * caller renders `sheet` once.
+ */
+export function useBookingReviewSheet(): {
+  open: (booking: Booking) => Promise<boolean>;
+  sheet: ReactNode;
+} {
+  const [current, setCurrent] = useState<OpenReview | null>(null);
+  const openNow = useRef<OpenReview | null>(null);
+  const mounted = useRef(true);
+  const openings = useRef(0);
+
+  const close = useCallback((reviewed: boolean) => {
+    const opened = openNow.current;
+    if (!opened) return;
+    openNow.current = null;
+    if (mounted.current) setCurrent(null);
+    opened.resolve(reviewed);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      close(false);
+    };
+  }, [close]);
+
+  const open = useCallback(
+    (booking: Booking) =>
+      new Promise<boolean>((resolve) => {
+        close(false);
+        if (!mounted.current) {
+          resolve(false);
+          return;
+        }
+        openings.current += 1;
+        const opened = { booking, key: openings.current, resolve };
+        openNow.current = opened;
+        setCurrent(opened);
+      }),
+    [close],
+  );
+
+  const sheet =
+    current === null ? null : (
+      <BottomSheet visible onClose={() => close(false)} accessibilityLabel="How was your visit?">
+        <BookingReviewSheet
+          key={current.key}
+          booking={current.booking}
+          onClose={(reviewed) => {
+            // Only this opening's sheet may close it: a newer one may stand in its place.
+            if (openNow.current === current) close(reviewed);
+          }}
+        />
+      </BottomSheet>
+    );
+  return { open, sheet };
+}
+
+const orange = AppColors.accentOrange;
+const dmSans = (weight: 400 | 500 | 600 | 700 | 800) => fontStyle('dmSans', weight);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 22, paddingTop: 2, paddingBottom: 22 },
+  title: {
+    ...dmSans(800),
+    fontSize: 20,
+    color: AppColors.nearBlack,
+    textAlign: 'center',
+  },
+  subtitle: {
+    ...dmSans(500),
+    fontSize: 13,
+    lineHeight: 18,
+    color: AppColors.mutedText,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  starRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  star: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  ratingWord: {
+    ...dmSans(700),
+    fontSize: 14,
+    minHeight: 20,
+    color: AppColors.ratedStar,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  staffBlock: { marginTop: 16 },
+  staffHeading: { ...dmSans(700), fontSize: 15, color: AppColors.nearBlack, marginBottom: 4 },
+  staffRow: { flexDirection: 'row', alignItems: 'center' },
+  staffName: { ...dmSans(600), fontSize: 14, color: AppColors.bodyText, flex: 1, marginRight: 8 },
+  field: {
+    ...dmSans(400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: AppColors.nearBlack,
+    backgroundColor: AppColors.reviewFieldFill,
+    borderRadius: 12,
+    borderWidth: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 3 * 20 + 24,
+    marginTop: 18,
+  },
+  counter: {
+    ...dmSans(400),
+    fontSize: 12,
+    color: AppColors.mutedText,
+    textAlign: 'right',
+    marginTop: 4,
+  },
+  error: { ...dmSans(600), fontSize: 13, color: AppColors.errorRed, marginTop: 8 },
+  submit: {
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+  },
+  submitDisabled: { backgroundColor: withOpacity(orange, 0.35) },
+  submitText: { ...dmSans(700), fontSize: 16, color: AppColors.onAccent },
+  notNow: { alignSelf: 'center', marginTop: 6 },
+  notNowText: { ...dmSans(600), fontSize: 14 },
+});
