@@ -15,6 +15,7 @@ import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { FitText } from '../../widgets/fit_text';
 import { SalonPhoto } from '../../widgets/salon_photo';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
@@ -379,14 +380,7 @@ function ActionButton({
       ]}
     >
       <MaterialIcons name={icon} size={18} color={ink} />
-      <AppText
-        style={[styles.buttonLabel, { color: ink }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-      >
-        {label}
-      </AppText>
+      <FitText style={[styles.buttonLabel, { color: ink }]}>{label}</FitText>
     </Pressable>
   );
 }
