@@ -147,6 +147,12 @@ export const fixedColourPairs = [
     texts: /^(Poor|Fair|Good|Very good|Excellent)$/,
     why: "the review sheet's rating word, in the amber of its stars",
   },
+  {
+    fg: '#ff4e22',
+    bg: '#ffffff',
+    texts: /^(Call Salon|Get Directions)$/,
+    why: "the time-to-leave page's outlined buttons, in the brand orange",
+  },
 ];
 
 const failing = new Set(['critical', 'serious']);

@@ -31,6 +31,7 @@ import { SelectServicesScreen } from './screens/select_services/select_services_
 import { SelectProfessionalScreen } from './screens/select_professional/select_professional_screen';
 import { SalonMapScreen } from './screens/salon_map/salon_map_screen';
 import { SignupScreen } from './screens/signup/signup_screen';
+import { SmartArrivalScreen } from './screens/smart_arrival/smart_arrival_screen';
 import { StaffSelectionScreen } from './screens/select_stylist/staff_selection_screen';
 import { ZoneLocationPickerScreen } from './screens/zone_location_picker/zone_location_picker_screen';
 import { AuthGuard } from './widgets/auth_guard';
@@ -73,7 +74,9 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.cart]: () => <CartScreen />,
   // A push tap may bring any value; only a text names a booking.
   [Routes.bookings]: (id) => <BookingsScreen highlightBookingId={highlightFromRouteArg(id)} />,
-  [Routes.smartArrival]: guarded(Routes.smartArrival, placeholder(Routes.smartArrival)),
+  [Routes.smartArrival]: guarded(Routes.smartArrival, (bookingId) => (
+    <SmartArrivalScreen bookingId={bookingId} />
+  )),
   [Routes.offers]: placeholder(Routes.offers),
   [Routes.offerDetails]: placeholder(Routes.offerDetails),
   [Routes.profile]: () => <ProfileScreen showBottomNav />,

@@ -1,5 +1,5 @@
 /** Opens links in other apps (browser, app store, dialer, maps). */
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 export interface LinkOpener {
   /** Whether some installed app can handle the link. */
@@ -8,8 +8,18 @@ export interface LinkOpener {
   open(url: string): Promise<void>;
 }
 
+/**
+ * Links a browser has no handler for. The web's `canOpenURL` answers yes to
+ * everything, and a map link would open an empty tab instead of falling back to
+ * the web map search.
+ */
+export function webCannotOpen(url: string): boolean {
+  return /^geo:/i.test(url);
+}
+
 const systemLinks: LinkOpener = {
-  canOpen: (url) => Linking.canOpenURL(url),
+  canOpen: async (url) =>
+    Platform.OS === 'web' && webCannotOpen(url) ? false : Linking.canOpenURL(url),
   open: async (url) => {
     await Linking.openURL(url);
   },

@@ -7,6 +7,7 @@
 import { randomUuid } from '../platform/uuid';
 import { ApiClient, type BackendClient } from '../services/api_client';
 import { HeldPaymentStore } from '../services/held_payment_store';
+import type { InvoiceSaver } from '../services/invoice_saver';
 import { LocationService } from '../services/location_service';
 import { ChangeNotifier } from './change_notifier';
 import { mixInto } from './concern';
@@ -40,8 +41,15 @@ import {
   productCheckoutState,
   type ProductCheckoutFields,
 } from './product_checkout_state';
+import {
+  initialInvoiceFields,
+  invoiceState,
+  type InvoiceFields,
+  type InvoicePdfBuilder,
+} from './invoice_state';
 import { notificationSettingsState } from './notification_settings_state';
 import { sessionState } from './session_state';
+import { smartArrivalState } from './smart_arrival_state';
 import { supportState } from './support_state';
 
 export interface AppProviderDependencies {
@@ -54,6 +62,9 @@ export interface AppProviderDependencies {
   randomUuid?: () => string;
   /** Payments held on the device until the backend settles them. */
   heldPayments?: HeldPaymentStore;
+  /** Where invoices are saved, and what makes their PDF. */
+  invoiceSaver?: InvoiceSaver;
+  buildInvoicePdf?: InvoicePdfBuilder;
 }
 
 export class AppProvider extends ChangeNotifier {
@@ -84,6 +95,7 @@ export class AppProvider extends ChangeNotifier {
       initialOffersReelsFields(startedAt, (deps.randomUuid ?? randomUuid)()),
       initialShopFields(),
       initialProductCheckoutFields(),
+      initialInvoiceFields(deps),
     );
     this.bookingPayment = new BookingPaymentRoad(this);
   }
@@ -98,8 +110,10 @@ type Concerns = typeof homeState &
   typeof offersReelsState &
   typeof shopState &
   typeof productCheckoutState &
+  typeof invoiceState &
   typeof notificationSettingsState &
   typeof sessionState &
+  typeof smartArrivalState &
   typeof supportState;
 
 type Fields = HomeFields &
@@ -110,7 +124,8 @@ type Fields = HomeFields &
   HeldPaymentFields &
   OffersReelsFields &
   ShopFields &
-  ProductCheckoutFields;
+  ProductCheckoutFields &
+  InvoiceFields;
 
 // The operations and fields of every concern, which the constructor and the mix-in below put there.
 export interface AppProvider extends Concerns, Fields {}
@@ -125,8 +140,10 @@ for (const members of [
   offersReelsState,
   shopState,
   productCheckoutState,
+  invoiceState,
   notificationSettingsState,
   sessionState,
+  smartArrivalState,
   supportState,
 ]) {
   mixInto(AppProvider.prototype, members);

@@ -587,8 +587,12 @@ export const bookingPaymentState = concern({
     this.notifyListeners();
   },
 
+  /**
+   * The booking's invoice. The backend's client takes whole-number ids only; the
+   * demo backend makes the invoice of a demo booking on the device.
+   */
   async fetchBookingInvoice(booking: Booking): Promise<BookingInvoice> {
-    return this._apiClient.fetchBookingInvoice(numericBookingId(booking));
+    return this._apiClient.fetchBookingInvoice(booking);
   },
 
   get bookingAwaitingReview(): Booking | null {

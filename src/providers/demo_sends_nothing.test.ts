@@ -203,6 +203,7 @@ const walk: Record<string, Args> = {
   rescheduleBooking: (provider) => [firstBooking(provider), tomorrow, '3:00 PM'],
   reviewBooking: (provider) => [provider.bookings[1], 5, 'Lovely', {}],
   fetchBookingInvoice: (provider) => [firstBooking(provider)],
+  invoiceDownloadFailureMessage: () => [new Error('The file channel refused')],
   loadWalletBalance: none,
   loadCustomerMembership: none,
 
@@ -314,6 +315,14 @@ const walk: Record<string, Args> = {
   signOut: none,
   deleteAccount: none,
   loadProfileMap: none,
+
+  // Smart arrival
+  fetchSmartArrival: (provider) => [firstBooking(provider).id],
+  markOnTheWay: (provider) => [firstBooking(provider).id],
+  reportRunningLate: (provider) => [firstBooking(provider).id, 20],
+  checkNearSalon: (provider) => [firstBooking(provider).id, 17.385, 78.4867],
+  markArrived: (provider) => [firstBooking(provider).id],
+  checkInBooking: (provider) => [firstBooking(provider).id],
 
   // Support requests
   loadSupportRequests: none,

@@ -1,3 +1,4 @@
+import { Booking } from '../models/booking';
 import { CustomerAddress } from '../models/customer_address';
 import { DataRepository } from '../models/data_repository';
 import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
@@ -82,7 +83,8 @@ const calls: Record<string, (api: BackendClient) => Promise<unknown>> = {
   markArrived: (api) => api.markArrived('demo_1'),
   checkNearSalon: (api) => api.checkNearSalon('demo_1', 17.385, 78.4867),
   reportRunningLate: (api) => api.reportRunningLate('demo_1', 10),
-  fetchBookingInvoice: (api) => api.fetchBookingInvoice(7),
+  fetchBookingInvoice: async (api) =>
+    api.fetchBookingInvoice(Booking.fromHistoryJson((await api.fetchBookingHistory())[1])),
   fetchOffers: (api) => api.fetchOffers(17.385, 78.4867, 7),
   fetchOfferDetail: (api) => api.fetchOfferDetail('o1'),
   quoteOffer: (api) => api.quoteOffer('o1', salon.id, ['sal1-svc1']),
@@ -372,6 +374,57 @@ describe("the demo customer's own state", () => {
     expect(found.salons.map((hit) => hit.title)).toEqual(salons);
     expect(found.products.map((hit) => hit.title)).toEqual(expect.arrayContaining(products));
     expect(found.salons.every((hit) => DataRepository.isDemoSalonId(hit.id))).toBe(true);
+  });
+});
+
+describe('the invoice of a demo booking', () => {
+  it('is made from the booking: its number, salon, services and amount, paid', async () => {
+    const api = backend();
+    const done = Booking.fromHistoryJson((await api.fetchBookingHistory())[1]);
+    const invoice = await api.fetchBookingInvoice(done);
+    const doneSalon = DataRepository.getSalons().find((each) => each.id === done.salonId);
+
+    expect(invoice.fileName).toBe('Trimora-Invoice-TMO-DEMO-002.pdf');
+    expect(invoice).toMatchObject({
+      invoiceNumber: 'TMO-DEMO-002',
+      bookingNumber: 'TMO-DEMO-002',
+      salonName: done.salonName,
+      salonAddress: doneSalon?.address,
+      appointmentTime: '2:30 PM',
+      professional: 'Rahul',
+      subtotal: 899,
+      total: 899,
+      paid: true,
+      discounts: [],
+      tax: undefined,
+    });
+    // Two services share the one amount: neither line claims a part of it.
+    expect(invoice.lines.map((line) => [line.name, line.amount])).toEqual([
+      ['Hair Spa', undefined],
+      ['Facial', undefined],
+    ]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'one service, which carries the amount',
+      ['Haircut'],
+      '₹1,299.50',
+      [['Haircut', 1299.5]],
+      1299.5,
+    ],
+    ['no service names', [], '₹499', [['Service', 499]], 499],
+    ['an amount without digits', ['Facial'], '₹', [['Facial', 0]], 0],
+  ])('of %s', async (_, serviceNames, amount, lines, total) => {
+    const booking = new Booking({
+      ...Booking.fromHistoryJson({ id: 'demo_9', booking_number: 'TMO-DEMO-9' }),
+      serviceNames,
+      amount,
+    });
+    const invoice = await backend().fetchBookingInvoice(booking);
+    expect(invoice.lines.map((line) => [line.name, line.amount])).toEqual(lines);
+    expect([invoice.subtotal, invoice.total]).toEqual([total, total]);
   });
 });
 

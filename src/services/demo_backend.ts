@@ -17,7 +17,8 @@ import { DataRepository } from '../models/data_repository';
 import { Offer, OffersPage, type OfferQuote } from '../models/offer';
 import type { BannerItem, Service } from '../models/catalogue';
 import { BeautyPackage, PackageService } from '../models/beauty_package';
-import type { BookingInvoice } from '../models/booking_invoice';
+import type { Booking } from '../models/booking';
+import { BookingInvoice, InvoiceLine } from '../models/booking_invoice';
 import type {
   Product,
   ProductBrand,
@@ -248,6 +249,12 @@ interface DemoBooking {
 interface DemoOrder {
   readonly recordId: string;
   readonly number: string;
+}
+
+/** The rupees of an amount text such as "₹1,299.50"; 0 when it holds none. */
+function rupeesOf(amount: string): number {
+  const value = Number(amount.replace(/[^\d.]/g, ''));
+  return Number.isFinite(value) ? value : 0;
 }
 
 function unavailable(): never {
@@ -547,8 +554,47 @@ export class DemoBackend implements BackendClient {
     return SalonSavings.empty;
   }
 
-  async fetchBookingInvoice(): Promise<BookingInvoice> {
-    return unavailable();
+  /**
+   * A demo booking's invoice, made from the booking itself so that the download can
+   * be tried: its number is the booking's, its services the lines, its amount the
+   * total, paid online. One service carries the amount; several share it unsplit.
+   */
+  async fetchBookingInvoice(booking: Booking): Promise<BookingInvoice> {
+    const salon = DataRepository.getSalons().find((each) => each.id === booking.salonId);
+    const total = rupeesOf(booking.amount);
+    const names = booking.serviceNames.length > 0 ? booking.serviceNames : ['Service'];
+    const lines = names.map(
+      (name) => new InvoiceLine(name, undefined, names.length === 1 ? total : undefined),
+    );
+    const blankIsNone = (text: string | undefined) => (text ? text : undefined);
+    return new BookingInvoice(
+      booking.bookingNumber,
+      booking.date,
+      booking.bookingNumber,
+      booking.date,
+      blankIsNone(booking.time),
+      blankIsNone(booking.staffName),
+      booking.salonName,
+      blankIsNone(salon?.address),
+      blankIsNone(salon?.phone),
+      undefined,
+      demoCustomer.name,
+      demoCustomer.mobile,
+      demoCustomer.email,
+      lines,
+      total,
+      [],
+      total,
+      undefined,
+      true,
+      'Online',
+      undefined,
+      undefined,
+      'Trimora',
+      undefined,
+      undefined,
+      undefined,
+    );
   }
 
   async fetchSmartArrival(): Promise<JsonObject> {

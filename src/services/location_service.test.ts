@@ -124,6 +124,24 @@ describe('getCurrentPosition', () => {
   });
 });
 
+describe('readPermission', () => {
+  it.each<LocationPermission>(['granted', 'denied', 'deniedForever', 'unknown'])(
+    'reads %s without ever asking',
+    async (state) => {
+      const { device, service } = setup();
+      device.permission = state;
+      await expect(service.readPermission()).resolves.toBe(state);
+      expect(device.calls).toEqual(['readPermission']);
+    },
+  );
+
+  it('reads a failing platform as unknown', async () => {
+    const { device, service } = setup();
+    device.permission = new Error('no location module');
+    await expect(service.readPermission()).resolves.toBe('unknown');
+  });
+});
+
 describe('map web-service requests', () => {
   it.each<[string, (s: LocationService) => Promise<unknown>, string, [string, string][]]>([
     [

@@ -20,6 +20,7 @@ import {
   PositionTimeoutError,
   type DeviceLocation,
   type DevicePosition,
+  type LocationPermission,
 } from '../platform/device_location';
 import { currentHttpClient, type HttpClient } from '../platform/http';
 import { decodeJson, isJsonObject } from '../utils/json';
@@ -147,6 +148,19 @@ export class LocationService {
       }
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * The location permission as it stands, without asking for it: a page can then
+   * explain itself before the system's prompt. Anything that fails reads as
+   * "unknown".
+   */
+  async readPermission(): Promise<LocationPermission> {
+    try {
+      return await this.device.readPermission();
+    } catch {
+      return 'unknown';
     }
   }
 

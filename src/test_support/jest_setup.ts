@@ -77,3 +77,19 @@ jest.mock('react-native/Libraries/Renderer/shims/ReactNative', () => {
 // that waits for its faces. Screens import each icon set on its own
 // (`@expo/vector-icons/MaterialIcons`), so only the sets they draw are loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Skia runs in native code and ships as untranspiled modules; under Jest
+// the text pictures come from `FakeTextPicture`. This stand-in only lets modules
+// that import the library load, and says so when something reaches for it.
+jest.mock('@shopify/react-native-skia', () => ({
+  FontWeight: { Normal: 400, Bold: 700 },
+  ImageFormat: { PNG: 4 },
+  Skia: new Proxy(
+    {},
+    {
+      get() {
+        throw new Error('Skia does not run under Jest: set a FakeTextPicture');
+      },
+    },
+  ),
+}));

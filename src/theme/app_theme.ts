@@ -282,6 +282,22 @@ export const AppColors = Object.freeze({
   safetyBorder: '#F2C879',
   safetyInk: '#805000',
   safetyText: '#69471A',
+  /** The outline of a completed booking's "Download invoice" button. */
+  invoiceButtonBorder: '#D6D9E0',
+
+  // --- Smart arrival -------------------------------------------------------------
+  /** The smart-arrival box inside a booking card and under the arrival page. */
+  arrivalFill: '#FFF8F4',
+  arrivalBorder: '#FFE5D9',
+  /** The salon's late policy inside the smart-arrival box. */
+  arrivalPolicyFill: '#FFF3E0',
+  /** A timeline step that is done. */
+  arrivalDoneText: '#15181C',
+  /** The time-to-leave page's warning that the customer may arrive late. */
+  lateWarningFill: '#FFF3E0',
+  lateWarningBorder: '#FFCC80',
+  /** The cloud of an appointment the time-to-leave page could not load. */
+  arrivalErrorRed: '#C62828',
 
   // --- My Bookings page ---------------------------------------------------------
   bookingsPageBackground: '#FAFAFA',

@@ -2,6 +2,7 @@
  * Snack bars: one short message at the bottom of the page, shown by any screen
  * through `showSnackBar`, drawn by the one `SnackBarHost` at the root.
  */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,11 @@ export interface SnackBarOptions {
   /** Milliseconds on screen: 4 seconds unless said otherwise. */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
+  /**
+   * Keeps the bar until the customer taps its action or closes it (or another bar
+   * takes its place), for news they may want to act on later; `durationMs` is then unused.
+   */
+  untilDismissed?: boolean;
 }
 
 export interface SnackBarMessage extends SnackBarOptions {
@@ -43,7 +49,7 @@ export function SnackBarHost() {
     };
   }, []);
   useEffect(() => {
-    if (!current) return;
+    if (!current || current.untilDismissed === true) return;
     const timer = setTimeout(() => setCurrent(null), current.durationMs ?? defaultSnackBarMs);
     return () => clearTimeout(timer);
   }, [current]);
@@ -63,6 +69,16 @@ export function SnackBarHost() {
             style={styles.action}
           >
             <AppText style={styles.actionText}>{current.action.label}</AppText>
+          </Pressable>
+        ) : null}
+        {current.untilDismissed === true ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => setCurrent(null)}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={20} color={AppColors.onAccent} />
           </Pressable>
         ) : null}
       </View>
@@ -91,5 +107,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  close: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: AppColors.snackAction, fontWeight: '700', fontSize: 14 },
 });

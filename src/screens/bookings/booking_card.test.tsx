@@ -4,15 +4,20 @@ import { View } from 'react-native';
 
 import { Booking, type BookingFields } from '../../models/booking';
 import { Salon } from '../../models/salon';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiClient } from '../../services/api_client';
 import { useAppProvider } from '../../providers/app_provider_context';
+import type { HttpRequest } from '../../platform/http';
 import { jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import {
   backend,
   bodiesSent,
   ok,
+  pathOf,
   providerWith,
   type Route,
+  sent,
   settle,
   signInTo,
 } from '../../test_support/provider_fixture';
@@ -120,6 +125,12 @@ function show(
   return view;
 }
 
+/** What the card sent, leaving out the smart-arrival card's own status reads. */
+const sentBesidesArrivalStatus = (http: { requests: readonly HttpRequest[] }) =>
+  http.requests.filter(
+    (request) => !(request.method === 'GET' && pathOf(request).endsWith('/smart-arrival')),
+  );
+
 const buttons = () =>
   screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
@@ -134,15 +145,21 @@ describe('what a card offers', () => {
       'completed',
       1,
       { canReview: true },
-      ['Rate visit', 'Book Again'],
+      ['Rate visit', 'Book Again', 'Download invoice'],
     ],
-    ['a completed visit that cannot be rated', 'completed', 1, {}, ['Book Again']],
+    [
+      'a completed visit that cannot be rated',
+      'completed',
+      1,
+      {},
+      ['Book Again', 'Download invoice'],
+    ],
     [
       'a rated visit, reviewable or not',
       'completed',
       1,
       { rating: 3, canReview: true },
-      ['Book Again'],
+      ['Book Again', 'Download invoice'],
     ],
   ])('%s: %p', (_, state, tab, changes, expected) => {
     show([booking(changes)], { state, tab });
@@ -302,7 +319,7 @@ describe('cancelling', () => {
 
     await askAndAnswer('Yes, Cancel');
 
-    expect(http.requests).toHaveLength(0);
+    expect(sentBesidesArrivalStatus(http)).toHaveLength(0);
     expect(provider.bookings[0].status).toBe('cancelled');
     expect(screen.getByText('Booking cancelled')).toBeOnTheScreen();
     expect(buttons()).toEqual(['Book Again']);
@@ -350,7 +367,7 @@ describe('cancelling', () => {
 
     await askAndAnswer(answer);
 
-    expect(http.requests).toHaveLength(0);
+    expect(sentBesidesArrivalStatus(http)).toHaveLength(0);
     expect(provider.bookings).toBe(before);
     expect(screen.queryByText('Are you sure you want to cancel this booking?')).toBeNull();
     expect(screen.queryByText('Booking cancelled')).toBeNull();
@@ -402,6 +419,33 @@ describe('the other actions', () => {
     expect(bodiesSent(http, '/customer/bookings/41/reschedule-slots')).toHaveLength(1);
   });
 
+  it('"Download invoice" saves the PDF through the saver and maker the shared state holds', async () => {
+    const http = backend({
+      'GET /customer/bookings/41/invoice': ok({ invoice_number: 'INV-41', total: 499 }),
+    });
+    const saved: string[] = [];
+    const provider = new AppProvider({
+      api: new ApiClient(http),
+      invoiceSaver: {
+        save: async (fileName) => {
+          saved.push(fileName);
+          return { location: 'content://downloads/41' };
+        },
+        open: async () => true,
+      },
+      buildInvoicePdf: async (invoice) => new TextEncoder().encode(invoice.invoiceNumber),
+    });
+    provider.bookings = [booking({ status: 'completed' })];
+    renderApp(<CardsOfList state="completed" tab={1} />, { provider, http });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Download invoice' }));
+      await settle();
+      await settle();
+    });
+    expect(saved).toEqual(['Trimora-Invoice-INV-41.pdf']);
+    expect(screen.getByText('Invoice saved to Downloads')).toBeOnTheScreen();
+  });
+
   it('refuses to reschedule a demo booking', () => {
     show([booking({ id: 'demo_1' })]);
     fireEvent.press(screen.getByRole('button', { name: 'Reschedule' }));
@@ -424,5 +468,40 @@ describe('the other actions', () => {
     for (const name of ['Reschedule', 'Cancel Booking']) {
       expect(screen.getByRole('button', { name })).toHaveStyle({ minHeight: 48 });
     }
+  });
+});
+
+describe('the smart-arrival card inside', () => {
+  const arrivalOf = (id: string): Record<string, Route> => ({
+    [`GET /customer/bookings/${id}/smart-arrival`]: ok({
+      is_active: true,
+      arrival_status: 'near_salon',
+    }),
+  });
+
+  it.each<[string, BookingCardState, number, boolean]>([
+    ['a pending booking in Upcoming', 'pending', 0, true],
+    ['a confirmed booking in Upcoming', 'confirmed', 0, true],
+    ['a booking in progress', 'inProgress', 0, false],
+    ['a confirmed booking outside Upcoming', 'confirmed', 1, false],
+    ['a completed visit', 'completed', 1, false],
+  ])('%s: %p', async (_, state, tab, shown) => {
+    const { http } = show([booking()], { state, tab, routes: arrivalOf('41') });
+    await act(async () => {
+      await settle();
+    });
+    expect(screen.queryByTestId('smart-arrival-41') !== null).toBe(shown);
+    expect(sent(http, '/customer/bookings/41/smart-arrival')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('gives each booking its own card', async () => {
+    show([booking(), booking({ id: '42', bookingNumber: 'TMO-42' })], {
+      routes: { ...arrivalOf('41'), ...arrivalOf('42') },
+    });
+    await act(async () => {
+      await settle();
+    });
+    expect(screen.getByTestId('smart-arrival-41')).toBeOnTheScreen();
+    expect(screen.getByTestId('smart-arrival-42')).toBeOnTheScreen();
   });
 });

@@ -33,9 +33,11 @@ import {
   type IconName,
 } from './booking_card_parts';
 import { upcomingTab } from './booking_tabs';
+import { BookingInvoiceButton } from './invoice_button';
 import { BookingQrSafetyNotice } from './qr_safety_notice';
 import { useBookingRescheduleSheet } from './reschedule_sheet';
 import { useBookingReviewSheet } from './review_sheet';
+import { SmartArrivalCard } from './smart_arrival_card';
 
 export type { BookingCardState } from './booking_card_parts';
 
@@ -73,8 +75,10 @@ export function BookingCard({ booking, status, selectedTab, highlighted }: Booki
       <DashedDivider />
       <StatusRow status={status} />
       {upcoming && (status === 'pending' || status === 'confirmed') ? (
-        // The smart-arrival card goes here once arrival tracking exists.
-        <View key={'arrival-' + booking.id} />
+        // Keyed by booking: another booking's card starts with nothing of this one's.
+        <View key={'arrival-' + booking.id} style={styles.arrivalGap}>
+          <SmartArrivalCard bookingId={booking.id} />
+        </View>
       ) : null}
       {upcoming && booking.qrPayload !== undefined ? (
         <QrSection payload={booking.qrPayload} bookingNumber={booking.bookingNumber} />
@@ -191,6 +195,7 @@ function QrSection({ payload, bookingNumber }: { payload: string; bookingNumber:
 }
 
 function Actions({ booking, status }: { booking: Booking; status: BookingCardState }) {
+  const provider = useAppProviderOnce();
   const router = useRouter();
   const bookAgain = () => router.push(Routes.salons);
   const cancel = useCancelBooking(booking);
@@ -235,8 +240,12 @@ function Actions({ booking, status }: { booking: Booking; status: BookingCardSta
         <View>
           {rating}
           <View style={styles.gap12} />
-          {/* The invoice button goes here once invoices can be saved. */}
-          <View key={'invoice-' + booking.id} />
+          <BookingInvoiceButton
+            key={'invoice-' + booking.id}
+            booking={booking}
+            saver={provider.invoiceSaver}
+            buildPdf={provider.buildInvoicePdf}
+          />
           {review.sheet}
         </View>
       );
@@ -399,6 +408,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap12: { height: 12 },
+  arrivalGap: { marginTop: 8 },
   gap22: { height: 22 },
   salonHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   photo: { borderRadius: 12, overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { CartItem } from '../../models/booking';
+import { Booking, CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
 import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
@@ -897,10 +897,12 @@ describe('fetchSalonSavings', () => {
 });
 
 describe('fetchBookingInvoice', () => {
+  const booking981 = Booking.fromHistoryJson({ id: 981, booking_number: 'TMO-981' });
+
   it('reads the invoice from "data"', async () => {
     const { http, api } = setup();
     http.next(jsonResponse(200, { data: { invoice_number: 'INV/7', total: '499.00' } }));
-    const invoice = await api.fetchBookingInvoice(981);
+    const invoice = await api.fetchBookingInvoice(booking981);
     expect(invoice).toBeInstanceOf(BookingInvoice);
     expect([invoice.fileName, invoice.total]).toEqual(['Trimora-Invoice-INV7.pdf', 499]);
     expect(wire(http.last)).toEqual({
@@ -928,14 +930,24 @@ describe('fetchBookingInvoice', () => {
   ])('fails on %s', async (_, response, message) => {
     const { http, api } = setup();
     http.next(response);
-    const error = await failure(api.fetchBookingInvoice(981));
+    const error = await failure(api.fetchBookingInvoice(booking981));
     expect(error).toBeInstanceOf(ApiClientException);
     expect(error.message).toBe(message);
   });
 
+  it.each(['demo_2', '4.5', '-3', '', '12345678901234567890', '41/../../admin'])(
+    'refuses the booking id %p before any request',
+    async (id) => {
+      const { http, api } = setup();
+      const error = await failure(api.fetchBookingInvoice(Booking.fromHistoryJson({ id })));
+      expect(error).toBeInstanceOf(ApiFormatError);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
+
   it('needs a signed-in customer', async () => {
     const { http, api } = setup(null);
-    expect((await failure(api.fetchBookingInvoice(981))).message).toBe(
+    expect((await failure(api.fetchBookingInvoice(booking981))).message).toBe(
       'Please sign in to continue.',
     );
     expect(http.requests).toHaveLength(0);

@@ -3,7 +3,7 @@
  * coupons, the booking history with cancel, reschedule and review, a salon's
  * savings, the invoice, and smart arrival.
  */
-import type { CartItem } from '../../models/booking';
+import type { Booking, CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import type { Salon } from '../../models/salon';
 import { SalonSavings } from '../../models/salon_savings';
@@ -38,6 +38,15 @@ import {
   type ApiCore,
   type QueryMap,
 } from './core';
+
+/** A booking id as the backend's paths take it; any other text fails at once. */
+function wholeNumberId(id: string): number {
+  const value = /^\d+$/.test(id) ? Number(id) : Number.NaN;
+  if (!Number.isSafeInteger(value)) {
+    throw new ApiFormatError('The booking id is not a whole number');
+  }
+  return value;
+}
 
 /** What the booking calls need to know of a salon to pick the vendor or local side. */
 export type BookingSalon = Pick<Salon, 'id' | 'isVendor'> & Partial<Pick<Salon, 'vendorSalonId'>>;
@@ -506,10 +515,10 @@ export const bookingsEndpoints = {
     return SalonSavings.fromJson(isJsonObject(data.data) ? data.data : data);
   },
 
-  async fetchBookingInvoice(this: ApiCore, bookingId: number): Promise<BookingInvoice> {
-    const data = await this._getJson('Invoice', `/customer/bookings/${pathId(bookingId)}/invoice`, {
-      requireAuth: true,
-    });
+  /** The invoice of a booking; only a whole-number id names one, checked before any request. */
+  async fetchBookingInvoice(this: ApiCore, booking: Booking): Promise<BookingInvoice> {
+    const path = `/customer/bookings/${pathId(wholeNumberId(booking.id))}/invoice`;
+    const data = await this._getJson('Invoice', path, { requireAuth: true });
     if (!isJsonObject(data)) throw new ApiClientException(invoiceFailedMessage);
     return BookingInvoice.fromJson(data);
   },

@@ -10,7 +10,7 @@
 import { createServer, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
-import { CartItem } from '../../models/booking';
+import { Booking, CartItem } from '../../models/booking';
 import { CustomerAddress } from '../../models/customer_address';
 import { Product } from '../../models/product';
 import { FetchHttpClient, type HttpClient, type HttpRequest } from '../../platform/http';
@@ -131,7 +131,7 @@ const calls: Record<string, (api: ApiClient) => Promise<unknown>> = {
   markArrived: (api) => api.markArrived('7'),
   checkNearSalon: (api) => api.checkNearSalon('7', 17.385, 78.4867),
   reportRunningLate: (api) => api.reportRunningLate('7', 10),
-  fetchBookingInvoice: (api) => api.fetchBookingInvoice(7),
+  fetchBookingInvoice: (api) => api.fetchBookingInvoice(Booking.fromHistoryJson({ id: 7 })),
   fetchOffers: (api) => api.fetchOffers(),
   fetchOfferDetail: (api) => api.fetchOfferDetail('7'),
   quoteOffer: (api) => api.quoteOffer('7', '7', ['3']),

@@ -1,0 +1,44 @@
+/**
+ * What a booking's invoice needs beyond the backend: the maker of its PDF and the
+ * saver that puts the file on the phone. Both are handed in when the provider is
+ * made (tests give fakes); the bookings card passes them to its invoice button.
+ */
+import type { BookingInvoice } from '../models/booking_invoice';
+import { friendlyErrorMessage } from '../services/api/friendly_error';
+import { DeviceInvoiceSaver, type InvoiceSaver } from '../services/invoice_saver';
+import { concern } from './concern';
+import type * as InvoicePdfModule from '../services/invoice_pdf';
+
+export type { InvoiceSaver, SavedInvoice, ShareOrigin } from '../services/invoice_saver';
+
+/** The bytes of an invoice's PDF. */
+export type InvoicePdfBuilder = (invoice: BookingInvoice) => Promise<Uint8Array>;
+
+export interface InvoiceFields {
+  readonly invoiceSaver: InvoiceSaver;
+  readonly buildInvoicePdf: InvoicePdfBuilder;
+}
+
+const buildInvoicePdfOnThisDevice: InvoicePdfBuilder = async (invoice) => {
+  // The PDF writer and its fonts are large: they are read with the first invoice, not at start-up.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { InvoicePdf } = require('../services/invoice_pdf') as typeof InvoicePdfModule;
+  return InvoicePdf.build(invoice);
+};
+
+export function initialInvoiceFields(given: {
+  invoiceSaver?: InvoiceSaver;
+  buildInvoicePdf?: InvoicePdfBuilder;
+}): InvoiceFields {
+  return {
+    invoiceSaver: given.invoiceSaver ?? new DeviceInvoiceSaver(),
+    buildInvoicePdf: given.buildInvoicePdf ?? buildInvoicePdfOnThisDevice,
+  };
+}
+
+export const invoiceState = concern({
+  /** The sentence for a failed invoice download: a backend error's own, else the general one. */
+  invoiceDownloadFailureMessage(error: unknown): string {
+    return friendlyErrorMessage(error, 'download invoice');
+  },
+});

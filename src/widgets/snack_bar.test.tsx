@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('a bar that stays until dismissed', () => {
+  it('outlasts any wait, and its close button takes it away', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Invoice saved to Downloads', { untilDismissed: true }));
+    wait(60 * 60 * 1000);
+    expect(screen.getByText('Invoice saved to Downloads')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Invoice saved to Downloads')).toBeNull();
+  });
+
+  it('goes with its action, after running it', () => {
+    const opened = jest.fn();
+    render(<SnackBarHost />);
+    act(() =>
+      showSnackBar('Invoice saved to Downloads', {
+        untilDismissed: true,
+        action: { label: 'OPEN', onPress: opened },
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Invoice saved to Downloads')).toBeNull();
+  });
+
+  it.each([
+    ['another bar', () => showSnackBar('Booking cancelled')],
+    ['a hide', () => hideSnackBar()],
+  ])('gives way to %s', (_, next) => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Invoice saved to Downloads', { untilDismissed: true }));
+    act(next);
+    expect(screen.queryByText('Invoice saved to Downloads')).toBeNull();
+  });
+});
+
+it('still takes other bars away after their time, action or not, with no close button', () => {
+  render(<SnackBarHost />);
+  act(() => showSnackBar('Added', { action: { label: 'UNDO', onPress: () => {} } }));
+  expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+  wait(3999);
+  expect(screen.getByText('Added')).toBeTruthy();
+  wait(1);
+  expect(screen.queryByText('Added')).toBeNull();
+});
