@@ -153,6 +153,18 @@ export const fixedColourPairs = [
     texts: /^(Call Salon|Get Directions)$/,
     why: "the time-to-leave page's outlined buttons, in the brand orange",
   },
+  {
+    fg: '#ff4e22',
+    bg: '#ffffff',
+    texts: /^(I'm Running Late|5 min|10 min|15 min|20\+ min)$/,
+    why: "Smart Arrival's outlined buttons and the running-late choices, in the brand orange",
+  },
+  {
+    fg: '#ff4e22',
+    bg: '#fff3e0',
+    texts: /^Reschedule instead →$/,
+    why: "Smart Arrival's reschedule link, in the brand orange on its pale orange policy notice",
+  },
 ];
 
 const failing = new Set(['critical', 'serious']);

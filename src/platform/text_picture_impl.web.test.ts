@@ -32,7 +32,10 @@ describe('the canvas drawing', () => {
     fill: string[];
   }
 
-  function fakeCanvases(png: Uint8Array = new Uint8Array([137, 80, 78, 71])) {
+  function fakeCanvases(
+    png: Uint8Array = new Uint8Array([137, 80, 78, 71]),
+    glyphs: { actualBoundingBoxAscent?: number; actualBoundingBoxDescent?: number } = {},
+  ) {
     const made: Recorded[] = [];
     const parts = {
       makeCanvas(): PictureCanvas {
@@ -58,6 +61,7 @@ describe('the canvas drawing', () => {
             width: measure(text),
             fontBoundingBoxAscent: 8,
             fontBoundingBoxDescent: 2.5,
+            ...glyphs,
           }),
           scale: (x: number, y: number) => record.scales.push([x, y]),
           fillText: (text: string, x: number, y: number) => record.texts.push([text, x, y]),
@@ -89,6 +93,14 @@ describe('the canvas drawing', () => {
       ['and wash', 0, 18.5],
     ]);
     expect(parts.toPng).toHaveBeenCalledWith(picture.canvas);
+  });
+
+  it('makes room for marks a fallback font draws below the line', async () => {
+    // A vowel sign under a Devanagari letter reaches 4 pt below the line, past the font's 2.5.
+    const { parts, made } = fakeCanvases(undefined, { actualBoundingBoxDescent: 4 });
+    const drawn = await canvasTextPicture(parts).draw('दुल्हन', style);
+    expect(drawn.height).toBe(12);
+    expect(made.at(-1)!.texts).toEqual([['दुल्हन', 0, 8]]);
   });
 
   it('sets bold in weight 700 and honours another scale', async () => {

@@ -94,8 +94,16 @@ export function canvasTextPicture(parts: CanvasParts): TextPicture {
       const measure = (piece: string) => measuring.measureText(piece).width;
       const lines = wrapLines(text, style.maxWidth, measure);
       const metrics = measuring.measureText(text);
-      const ascent = metrics.fontBoundingBoxAscent || style.size * 0.93;
-      const descent = metrics.fontBoundingBoxDescent || style.size * 0.24;
+      // The font's own box, widened to the glyphs actually drawn: a script the
+      // font lacks comes from a fallback whose marks reach further below the line.
+      const ascent = Math.max(
+        metrics.fontBoundingBoxAscent || style.size * 0.93,
+        metrics.actualBoundingBoxAscent || 0,
+      );
+      const descent = Math.max(
+        metrics.fontBoundingBoxDescent || style.size * 0.24,
+        metrics.actualBoundingBoxDescent || 0,
+      );
       const lineHeight = ascent + descent;
       const longest = Math.max(0, ...lines.map(measure));
       const size = pictureSize(longest, lineHeight * lines.length, scale);
