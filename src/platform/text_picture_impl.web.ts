@@ -20,7 +20,8 @@ export interface PictureContext {
   textBaseline: CanvasTextBaseline;
   measureText(
     text: string,
-  ): Pick<TextMetrics, 'width' | 'fontBoundingBoxAscent' | 'fontBoundingBoxDescent'>;
+  ): Pick<TextMetrics, 'width' | 'fontBoundingBoxAscent' | 'fontBoundingBoxDescent'> &
+    Partial<Pick<TextMetrics, 'actualBoundingBoxAscent' | 'actualBoundingBoxDescent'>>;
   scale(x: number, y: number): void;
   fillText(text: string, x: number, y: number): void;
 }

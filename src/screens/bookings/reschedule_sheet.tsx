@@ -21,7 +21,6 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import type { JsonObject } from '../../utils/json';
 import { AppText, WordsApart } from '../../widgets/app_text';
-import { BottomSheet } from '../../widgets/bottom_sheet';
 import { showSnackBar } from '../../widgets/snack_bar';
 import {
   availableSlots,
@@ -36,6 +35,7 @@ import {
   slotLabel,
   slotValue,
 } from './reschedule_days';
+import { useBookingSheetOpener } from './booking_sheet_opener';
 
 export const rescheduledMessage = 'Booking rescheduled. The salon will confirm the new time.';
 export const noFreeTimesMessage = 'No times are free on this day. Try another date.';
@@ -243,12 +243,6 @@ export function BookingRescheduleSheet({
   );
 }
 
-interface OpenReschedule {
-  booking: Booking;
-  key: number;
-  resolve: (rescheduled: boolean) => void;
-}
-
 /**
  * Opens the reschedule sheet for a booking and resolves when it closes: true only
  * after the booking was moved. A swipe down, a tap beside the sheet, the system
@@ -259,57 +253,7 @@ export function useBookingRescheduleSheet(): {
   open: (booking: Booking) => Promise<boolean>;
   sheet: ReactNode;
 } {
-  const [current, setCurrent] = useState<OpenReschedule | null>(null);
-  const openNow = useRef<OpenReschedule | null>(null);
-  const mounted = useRef(true);
-  const openings = useRef(0);
-
-  const close = useCallback((rescheduled: boolean) => {
-    const opened = openNow.current;
-    if (!opened) return;
-    openNow.current = null;
-    if (mounted.current) setCurrent(null);
-    opened.resolve(rescheduled);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      close(false);
-    };
-  }, [close]);
-
-  const open = useCallback(
-    (booking: Booking) =>
-      new Promise<boolean>((resolve) => {
-        close(false);
-        if (!mounted.current) {
-          resolve(false);
-          return;
-        }
-        openings.current += 1;
-        const opened = { booking, key: openings.current, resolve };
-        openNow.current = opened;
-        setCurrent(opened);
-      }),
-    [close],
-  );
-
-  const sheet =
-    current === null ? null : (
-      <BottomSheet visible onClose={() => close(false)} accessibilityLabel="Reschedule booking">
-        <BookingRescheduleSheet
-          key={current.key}
-          booking={current.booking}
-          onClose={(rescheduled) => {
-            // Only this opening's sheet may close it: a newer one may stand in its place.
-            if (openNow.current === current) close(rescheduled);
-          }}
-        />
-      </BottomSheet>
-    );
-  return { open, sheet };
+  return useBookingSheetOpener('Reschedule booking', BookingRescheduleSheet);
 }
 
 const orange = AppColors.accentOrange;

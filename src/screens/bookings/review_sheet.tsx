@@ -4,7 +4,7 @@
  * which then marks the booking as reviewed.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -22,9 +22,9 @@ import type { Booking } from '../../models/booking';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
-import { BottomSheet } from '../../widgets/bottom_sheet';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/ui/text_button';
+import { useBookingSheetOpener } from './booking_sheet_opener';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -263,13 +263,6 @@ function useKeyboardHeight(): number {
   return keyboardHeight;
 }
 
-interface OpenReview {
-  readonly booking: Booking;
-  /** A fresh sheet, with nothing chosen, for each opening. */
-  readonly key: number;
-  readonly resolve: (reviewed: boolean) => void;
-}
-
 /**
  * Opens the review sheet for a booking and resolves when it closes: true only
  * after a review was sent. "Not now", a swipe down, a tap beside the sheet and
@@ -280,57 +273,7 @@ export function useBookingReviewSheet(): {
   open: (booking: Booking) => Promise<boolean>;
   sheet: ReactNode;
 } {
-  const [current, setCurrent] = useState<OpenReview | null>(null);
-  const openNow = useRef<OpenReview | null>(null);
-  const mounted = useRef(true);
-  const openings = useRef(0);
-
-  const close = useCallback((reviewed: boolean) => {
-    const opened = openNow.current;
-    if (!opened) return;
-    openNow.current = null;
-    if (mounted.current) setCurrent(null);
-    opened.resolve(reviewed);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      close(false);
-    };
-  }, [close]);
-
-  const open = useCallback(
-    (booking: Booking) =>
-      new Promise<boolean>((resolve) => {
-        close(false);
-        if (!mounted.current) {
-          resolve(false);
-          return;
-        }
-        openings.current += 1;
-        const opened = { booking, key: openings.current, resolve };
-        openNow.current = opened;
-        setCurrent(opened);
-      }),
-    [close],
-  );
-
-  const sheet =
-    current === null ? null : (
-      <BottomSheet visible onClose={() => close(false)} accessibilityLabel="How was your visit?">
-        <BookingReviewSheet
-          key={current.key}
-          booking={current.booking}
-          onClose={(reviewed) => {
-            // Only this opening's sheet may close it: a newer one may stand in its place.
-            if (openNow.current === current) close(reviewed);
-          }}
-        />
-      </BottomSheet>
-    );
-  return { open, sheet };
+  return useBookingSheetOpener('How was your visit?', BookingReviewSheet);
 }
 
 const orange = AppColors.accentOrange;
