@@ -165,6 +165,18 @@ export const fixedColourPairs = [
     texts: /^Reschedule instead →$/,
     why: "Smart Arrival's reschedule link, in the brand orange on its pale orange policy notice",
   },
+  {
+    fg: '#ffffff',
+    bg: '#ff5a1f',
+    texts: /^Today's Deals$/,
+    why: "the offers tab's floating button, in the tab's accent",
+  },
+  {
+    fg: '#ff4e22',
+    bg: '#ffffff',
+    texts: /^(View Package|Special Package( · .+)?)$/,
+    why: "a package card's outlined button, a package page's line, in the packages' orange",
+  },
 ];
 
 const failing = new Set(['critical', 'serious']);

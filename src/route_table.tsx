@@ -17,11 +17,20 @@ import { LocationPickerScreen } from './screens/location_picker/location_picker_
 import { LoginRequiredScreen } from './screens/login_required/login_required_screen';
 import { LoginScreen } from './screens/login/login_screen';
 import { NotificationsSettingsScreen } from './screens/notifications_settings/notifications_settings_screen';
+import {
+  OfferDetailsScreen,
+  offerDetailsFromRouteArg,
+} from './screens/offer_details/offer_details_screen';
+import { OffersScreen } from './screens/offers/offers_screen';
 import { OtpScreen } from './screens/otp/otp_screen';
+import { PackageDetailsScreen } from './screens/package_details/package_details_screen';
+import { PackageListingScreen } from './screens/package_listing/package_listing_screen';
 import { PersonalInformationScreen } from './screens/personal_information/personal_information_screen';
 import { PremiumBookingSuccessScreen } from './screens/booking_success/premium_booking_success_screen';
 import { PremiumSalonDetailsScreen } from './screens/premium_salon_details/premium_salon_details_screen';
 import { ProfileScreen } from './screens/profile/profile_screen';
+import { MembershipScreen } from './screens/membership/membership_screen';
+import { ReferralScreen } from './screens/referral/referral_screen';
 import { ReviewBookingScreen } from './screens/review_booking/review_booking_screen';
 import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
 import { SalonDetailsScreen } from './screens/salon_details/salon_details_screen';
@@ -34,6 +43,7 @@ import { SignupScreen } from './screens/signup/signup_screen';
 import { SmartArrivalScreen } from './screens/smart_arrival/smart_arrival_screen';
 import { StaffSelectionScreen } from './screens/select_stylist/staff_selection_screen';
 import { ZoneLocationPickerScreen } from './screens/zone_location_picker/zone_location_picker_screen';
+import { WalletScreen } from './screens/wallet/wallet_screen';
 import { AuthGuard } from './widgets/auth_guard';
 
 export type RouteBuilder<R extends RouteName> = (arg: RouteArgs[R]) => ReactElement;
@@ -77,8 +87,9 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.smartArrival]: guarded(Routes.smartArrival, (bookingId) => (
     <SmartArrivalScreen bookingId={bookingId} />
   )),
-  [Routes.offers]: placeholder(Routes.offers),
-  [Routes.offerDetails]: placeholder(Routes.offerDetails),
+  [Routes.offers]: () => <OffersScreen />,
+  // A push tap or an old address may bring any value; only a text or the record names an offer.
+  [Routes.offerDetails]: (args) => <OfferDetailsScreen args={offerDetailsFromRouteArg(args)} />,
   [Routes.profile]: () => <ProfileScreen showBottomNav />,
   [Routes.login]: () => <LoginScreen />,
   [Routes.locationPicker]: () => <LocationPickerScreen />,
@@ -99,13 +110,13 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.salons]: () => <SalonListingScreen />,
   [Routes.salonMap]: () => <SalonMapScreen />,
   [Routes.beautyReels]: placeholder(Routes.beautyReels),
-  [Routes.packageListing]: placeholder(Routes.packageListing),
-  [Routes.packageDetails]: placeholder(Routes.packageDetails),
+  [Routes.packageListing]: () => <PackageListingScreen />,
+  [Routes.packageDetails]: (pkg) => <PackageDetailsScreen pkg={pkg} />,
   [Routes.selectStylist]: () => <StaffSelectionScreen />,
   [Routes.selectDateTime]: () => <DateTimeSelectionScreen />,
-  [Routes.membership]: guarded(Routes.membership, placeholder(Routes.membership)),
-  [Routes.wallet]: guarded(Routes.wallet, placeholder(Routes.wallet)),
-  [Routes.referral]: guarded(Routes.referral, placeholder(Routes.referral)),
+  [Routes.membership]: guarded(Routes.membership, () => <MembershipScreen />),
+  [Routes.wallet]: guarded(Routes.wallet, () => <WalletScreen />),
+  [Routes.referral]: guarded(Routes.referral, () => <ReferralScreen />),
   [Routes.savedAddresses]: guarded(Routes.savedAddresses, placeholder(Routes.savedAddresses)),
   [Routes.notificationsSettings]: () => <NotificationsSettingsScreen />,
   [Routes.helpSupport]: () => <HelpSupportScreen />,

@@ -233,6 +233,8 @@ const walk: Record<string, Args> = {
   logOfferEvent: () => [offer, 'click'],
   logOfferImpressions: (provider) => [provider.offers],
   loadPackages: none,
+  fetchOfferDetail: () => ['o1'],
+  fetchOfferSalon: () => [offer],
   startOfferBooking: () => [offer, salon, offerService],
   startPackageBooking: () => [beautyPackage, salon],
   resolvePackageSalon: () => [beautyPackage],

@@ -13,6 +13,7 @@ import {
   type HeldPaymentKey,
   type PaymentRoad,
 } from '../services/held_payment_store';
+import { readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
@@ -42,10 +43,67 @@ type Settler = (
   options: { verify: boolean },
 ) => Promise<HeldPaymentOutcome>;
 
+const stillOpen: HeldPaymentOutcome = { verdict: 'open', booking: null, reason: null };
+
+/**
+ * The backend's recheck of a gateway order: paid, refused with a reason, or
+ * open (no answer, or not paid and no reason given). Never fails.
+ */
+export async function recheckGatewayOrder(
+  provider: AppProvider,
+  orderId: string,
+): Promise<HeldPaymentOutcome> {
+  try {
+    const answer = await provider._apiClient.recheckRazorpayPayment(orderId);
+    if (answer.paid === true) return { verdict: 'paid', booking: null, reason: null };
+    const reason = (readText(answer.reason) ?? '').trim();
+    return reason === '' ? stillOpen : { verdict: 'refused', booking: null, reason };
+  } catch (error) {
+    log('[payment check] failed: ' + errorText(error));
+    return stillOpen;
+  }
+}
+
+type GatewayVerifier = (
+  provider: AppProvider,
+  orderId: string,
+  paymentId: string,
+  signature: string,
+) => Promise<unknown>;
+
+/**
+ * The settler of a road that buys nothing but the payment itself (a plan, a
+ * top-up): verified when the hold has the gateway's proof, else (or when the
+ * verification gives no answer or is refused) rechecked by its order.
+ */
+function gatewaySettler(verify: GatewayVerifier): Settler {
+  return async (provider, hold, options) => {
+    if (options.verify && hold.paymentId !== null && hold.signature !== null) {
+      try {
+        await verify(provider, hold.orderId, hold.paymentId, hold.signature);
+        return { verdict: 'paid', booking: null, reason: null };
+      } catch (error) {
+        // A refused verification may still be a taken payment: only the recheck can tell.
+        log('[payment] held verification failed: ' + errorText(error));
+      }
+    }
+    return recheckGatewayOrder(provider, hold.orderId);
+  };
+}
+
 /** How each road asks the backend about its held payments; a road without one keeps its holds. */
 const settlers: Partial<Record<PaymentRoad, Settler>> = {
   booking: (provider, hold, options) => settleHeldBooking(provider, hold, options),
+  membership: gatewaySettler((provider, orderId, paymentId, signature) =>
+    provider._apiClient.verifyMembershipPayment(orderId, paymentId, signature),
+  ),
+  wallet_top_up: gatewaySettler((provider, orderId, paymentId, signature) =>
+    provider._apiClient.verifyWalletTopUp(orderId, paymentId, signature),
+  ),
 };
+
+/** Hears what came of a settled payment of one road. */
+export type SettledPaymentListener = (settled: SettledPayment) => void;
 
 /** What tells payments being settled apart: one gateway order on one road. */
 type Claim = Pick<HeldPaymentKey, 'road' | 'orderId'>;
@@ -58,10 +116,44 @@ export interface HeldPaymentFields {
   _settlingHeldPayments: Promise<SettledPayment[]> | null;
   /** Held payments someone is asking the backend about right now. */
   readonly _claimedHeldPayments: Set<string>;
+  /** Who hears of settlements per road (the pages of the roads that have no place in the shared state). */
+  readonly _settledPaymentListeners: Map<PaymentRoad, Set<SettledPaymentListener>>;
 }
 
 export function initialHeldPaymentFields(): HeldPaymentFields {
-  return { _settlingHeldPayments: null, _claimedHeldPayments: new Set() };
+  return {
+    _settlingHeldPayments: null,
+    _claimedHeldPayments: new Set(),
+    _settledPaymentListeners: new Map(),
+  };
+}
+
+/** Lets a page hear what came of its road's held payments settled anywhere; gives the stop. */
+export function listenToSettledPayments(
+  provider: AppProvider,
+  road: PaymentRoad,
+  listener: SettledPaymentListener,
+): () => void {
+  let listeners = provider._settledPaymentListeners.get(road);
+  if (!listeners) {
+    listeners = new Set();
+    provider._settledPaymentListeners.set(road, listeners);
+  }
+  const own = listeners;
+  own.add(listener);
+  return () => {
+    own.delete(listener);
+  };
+}
+
+function tellListeners(provider: AppProvider, settled: SettledPayment): void {
+  for (const listener of [...(provider._settledPaymentListeners.get(settled.hold.road) ?? [])]) {
+    try {
+      listener(settled);
+    } catch (error) {
+      log('[held payment] listener failed: ' + errorText(error));
+    }
+  }
 }
 
 /**
@@ -115,6 +207,7 @@ async function settleAllHeldPayments(provider: AppProvider): Promise<SettledPaym
       }
       settled.push(result);
       if (hold.road === 'booking') provider.bookingPayment.presentSettled(result);
+      else tellListeners(provider, result);
     }
   } catch (error) {
     log('[held payment] settling failed: ' + errorText(error));

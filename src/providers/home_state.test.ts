@@ -563,7 +563,7 @@ describe('enterDemoMode', () => {
     expect(provider.services.map((s) => s.id)).toEqual(
       DataRepository.getServices().map((s) => s.id),
     );
-    expect(provider.packages.map((p) => p.id)).toEqual(['pkg1', 'pkg2', 'pkg3', 'pkg4']);
+    expect(provider.packages.map((p) => p.id)).toEqual(['pkg1', 'pkg2', 'pkg3', 'pkg4', 'pkg5']);
     expect([provider.selectedSalon, provider.cartItems, provider.productCart]).toEqual([
       null,
       [],

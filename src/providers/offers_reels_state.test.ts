@@ -364,7 +364,7 @@ describe('loading packages', () => {
     await provider.loadReels({ latitude: 17.385, longitude: 78.4867, zoneId: 7 });
 
     expect(http.requests).toHaveLength(0);
-    expect(provider.packages.map((p) => p.id)).toEqual(['pkg1', 'pkg2', 'pkg3', 'pkg4']);
+    expect(provider.packages.map((p) => p.id)).toEqual(['pkg1', 'pkg2', 'pkg3', 'pkg4', 'pkg5']);
     expect(provider.reels.map((r) => r.id)).toEqual([
       'demo-reel-1',
       'demo-reel-2',

@@ -19,6 +19,13 @@ import { microsecondsId } from '../services/customer_settings_store';
 export const offersLoadFailedMessage = 'Could not load offers right now.';
 export const packagesLoadFailedMessage = 'Unable to load packages.';
 export const photoNeedsSignInMessage = 'You must be logged in to update your profile photo.';
+export const offerLoadFailedMessage = 'Could not load this offer.';
+
+/** What asking for one offer gave: the offer, word that it is gone, or the failure's text. */
+export type OfferDetailAnswer =
+  | { readonly kind: 'found'; readonly offer: Offer }
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'failed'; readonly message: string };
 
 /** Analytics and view counts must never disturb the customer: their failures vanish. */
 function fireAndForget(work: Promise<unknown>): void {
@@ -254,6 +261,35 @@ export const offersReelsState = concern({
     }
     this.isLoadingPackages = false;
     this.notifyListeners();
+  },
+
+  /**
+   * One offer afresh, for where the customer is now: the offer, its absence (the
+   * backend no longer has it), or why it could not be had, in the customer's words.
+   */
+  async fetchOfferDetail(offerId: string): Promise<OfferDetailAnswer> {
+    try {
+      const offer = await this._apiClient.fetchOfferDetail(offerId, this.latitude, this.longitude);
+      return offer === null ? { kind: 'gone' } : { kind: 'found', offer };
+    } catch (error) {
+      // Only the kind of failure: the request's address carries the customer's position.
+      log(
+        '[Provider] fetchOfferDetail failed: ' + (error instanceof Error ? error.name : 'unknown'),
+      );
+      return {
+        kind: 'failed',
+        message: error instanceof ApiClientException ? error.message : offerLoadFailedMessage,
+      };
+    }
+  },
+
+  /**
+   * The salon that runs a salon offer, in full, to book at; none for an offer of
+   * no salon or one the backend cannot give. A failure to reach it reaches the caller.
+   */
+  async fetchOfferSalon(offer: Offer): Promise<Salon | null> {
+    if (offer.salon === undefined) return null;
+    return (await this._apiClient.fetchSalon(offer.salon.id, true)) ?? null;
   },
 
   startOfferBooking(offer: Offer, salon: Salon, service: OfferEligibleService): void {

@@ -475,4 +475,24 @@ describe('the demo offers and packages', () => {
       expect(p.savingsPercentage).toBe(Math.round((1 - p.price / total) * 100));
     }
   });
+
+  it("makes each package of its salon's own services at their prices, for both audiences", async () => {
+    const packages = await backend().fetchPackages();
+    const salons = DataRepository.getSalons();
+    for (const p of packages) {
+      const salon = salons.find((s) => s.id === p.salonId);
+      expect(p.salonName).toBe(salon?.name);
+      for (const service of p.services) {
+        const own = salon?.services.find((s) => s.id === service.id);
+        expect([own?.name, own?.price, own?.durationMinutes]).toEqual([
+          service.name,
+          service.price,
+          service.durationMinutes,
+        ]);
+      }
+      expect(p.discount).toBe((p.originalPrice ?? 0) - p.price);
+    }
+    const genders = new Set(packages.flatMap((p) => p.services.map((s) => s.gender)));
+    expect(genders).toEqual(new Set(['men', 'women', 'unisex', undefined]));
+  });
 });

@@ -71,66 +71,112 @@ function demoLiveOffers(now: Date): Offer[] {
   });
 }
 
+/** name, price in rupees, minutes, and who the service is for (none: anyone) */
+type DemoPackageService = readonly [string, number, number, string?];
+
+interface DemoPackageRow {
+  id: string;
+  salonId: string;
+  name: string;
+  description: string;
+  price: number;
+  services: readonly DemoPackageService[];
+}
+
+/** Packages of the demo salons, made of those salons' own services at their prices. */
+const demoPackageRows: readonly DemoPackageRow[] = [
+  {
+    id: 'pkg1',
+    salonId: 'sal1',
+    name: 'Hair Care Combo',
+    description: 'A fresh cut, a nourishing hair spa and a neat manicure in one visit.',
+    price: 999,
+    services: [
+      ['Hair Cut', 299, 30, 'unisex'],
+      ['Hair Spa', 799, 60, 'unisex'],
+      ['Manicure', 399, 30, 'unisex'],
+    ],
+  },
+  {
+    id: 'pkg2',
+    salonId: 'sal3',
+    name: 'Relax & Glow',
+    description: 'Unwind with a full body spa and a massage, then leave with a glowing face.',
+    price: 2499,
+    services: [
+      ['Body Spa', 1499, 120],
+      ['Massage', 999, 90],
+      ['Facial', 599, 45],
+    ],
+  },
+  {
+    id: 'pkg3',
+    salonId: 'sal2',
+    name: 'Bridal Ready',
+    description: 'Bridal makeup with hair spa and a cut, for the bride on her wedding day.',
+    price: 5499,
+    services: [
+      ['Bridal Makeup', 4999, 150, 'women'],
+      ['Hair Spa', 899, 60, 'women'],
+      ['Hair Cut', 399, 30, 'women'],
+    ],
+  },
+  {
+    id: 'pkg4',
+    salonId: 'sal4',
+    name: 'Skin Clinic Starter',
+    description: 'A clinical facial and a consultation with the dermatologist.',
+    price: 1299,
+    services: [
+      ['Facial', 699, 45],
+      ['Dermatology Consultation', 799, 30],
+    ],
+  },
+  {
+    id: 'pkg5',
+    salonId: 'sal2',
+    name: "Men's Grooming Express",
+    description: 'A sharp haircut and a pedicure for a well-groomed look.',
+    price: 749,
+    services: [
+      ['Hair Cut', 399, 30, 'men'],
+      ['Pedicure', 499, 45, 'men'],
+    ],
+  },
+];
+
 function demoPackages(): BeautyPackage[] {
-  const service = (id: string, name: string, price: number, minutes: number) =>
-    new PackageService(id, name, price, minutes, undefined);
-  return [
-    new BeautyPackage({
-      id: 'pkg1',
-      salonId: 'sal1',
-      name: 'Hair Care Combo',
-      price: 999,
-      individualTotal: 1497,
-      savingsPercentage: 33,
-      duration: 120,
-      services: [
-        service('sal1-svc1', 'Hair Cut', 299, 30),
-        service('sal1-svc2', 'Hair Spa', 799, 60),
-        service('sal1-svc3', 'Manicure', 399, 30),
-      ],
-    }),
-    new BeautyPackage({
-      id: 'pkg2',
-      salonId: 'sal3',
-      name: 'Relax & Glow',
-      price: 2499,
-      individualTotal: 3097,
-      savingsPercentage: 19,
-      duration: 255,
-      services: [
-        service('sal3-svc1', 'Body Spa', 1499, 120),
-        service('sal3-svc2', 'Massage', 999, 90),
-        service('sal3-svc3', 'Facial', 599, 45),
-      ],
-    }),
-    new BeautyPackage({
-      id: 'pkg3',
-      salonId: 'sal2',
-      name: 'Bridal Ready',
-      price: 5499,
-      individualTotal: 6297,
-      savingsPercentage: 13,
-      duration: 255,
-      services: [
-        service('sal2-svc5', 'Bridal Makeup', 4999, 150),
-        service('sal2-svc2', 'Hair Spa', 899, 60),
-        service('sal2-svc1', 'Hair Cut', 399, 30),
-      ],
-    }),
-    new BeautyPackage({
-      id: 'pkg4',
-      salonId: 'sal4',
-      name: 'Skin Clinic Starter',
-      price: 1299,
-      individualTotal: 1498,
-      savingsPercentage: 13,
-      duration: 75,
-      services: [
-        service('sal4-svc1', 'Facial', 699, 45),
-        service('sal4-svc2', 'Dermatology Consultation', 799, 30),
-      ],
-    }),
-  ];
+  const salons = DataRepository.getSalons();
+  return demoPackageRows.map((row) => {
+    const salon = salons.find((s) => s.id === row.salonId);
+    // The salon's own service of that name, so the booking carries ids the salon knows.
+    const services = row.services.map(
+      ([name, price, minutes, gender]) =>
+        new PackageService(
+          salon?.services.find((s) => s.name === name)?.id,
+          name,
+          price,
+          minutes,
+          gender,
+        ),
+    );
+    const total = services.reduce((sum, s) => sum + s.price, 0);
+    return new BeautyPackage({
+      id: row.id,
+      salonId: row.salonId,
+      salonName: salon?.name,
+      name: row.name,
+      description: row.description,
+      price: row.price,
+      originalPrice: total,
+      discount: total - row.price,
+      individualTotal: total,
+      savingsPercentage: Math.round((1 - row.price / total) * 100),
+      duration: services.reduce((sum, s) => sum + s.durationMinutes, 0),
+      validityDays: 30,
+      services,
+    });
+  });
 }
 
 function demoSlots(date: Date, now: Date): JsonObject[] {
@@ -158,6 +204,35 @@ function demoMembershipJson(): JsonObject {
     auto_renew: true,
     expires_at: '2026-09-01',
   };
+}
+
+/** The plans on sale in demo mode; the demo customer holds the premium one. */
+function demoMembershipPlansJson(): JsonObject[] {
+  return [
+    {
+      id: 'demo_basic',
+      tier: 'basic',
+      name: 'Basic',
+      price: 199,
+      billing_period: 'month',
+      benefits: ['5% off every booking', '2% wallet cashback', 'Members-only offers'],
+      is_popular: false,
+    },
+    {
+      id: 'demo_premium',
+      tier: 'premium',
+      name: 'Premium',
+      price: 499,
+      billing_period: 'month',
+      benefits: [
+        '10% off every booking',
+        '5% wallet cashback',
+        'Priority slots at top salons',
+        'Free cancellation',
+      ],
+      is_popular: true,
+    },
+  ];
 }
 
 /**
@@ -309,7 +384,11 @@ export class DemoBackend implements BackendClient {
   private profilePhotoUri: string | null = null;
   /** The reminder switches the demo customer changed; the others are on. */
   private readonly notificationPreferences: Record<string, boolean> = {};
+  /** The demo membership as changed by cancelling it and switching its renewal. */
+  private membership: JsonObject = demoMembershipJson();
   private readonly walletBalance = Number(demoCustomer.walletBalance);
+  /** The daily spending limit of the demo wallet, in rupees; 0 is none. */
+  private walletDailyLimit = 5000;
   /** Keeps the ids of one session's records apart when the clock stands still. */
   private lastStamp = 0;
 
@@ -634,7 +713,8 @@ export class DemoBackend implements BackendClient {
   }
 
   async fetchOfferDetail(offerId: string): Promise<Offer | null> {
-    return DataRepository.getOffers().find((offer) => offer.id === offerId) ?? null;
+    // The same offer as the list shows, so its page agrees with its card.
+    return demoLiveOffers(this.now()).find((offer) => offer.id === offerId) ?? null;
   }
 
   async quoteOffer(): Promise<OfferQuote> {
@@ -650,11 +730,11 @@ export class DemoBackend implements BackendClient {
   // ---- membership, wallet and referral ----
 
   async fetchMembershipPlans(): Promise<JsonObject[]> {
-    return [];
+    return demoMembershipPlansJson();
   }
 
   async fetchCustomerMembership(): Promise<JsonObject> {
-    return demoMembershipJson();
+    return { ...this.membership };
   }
 
   async subscribeMembership(): Promise<JsonObject> {
@@ -665,40 +745,81 @@ export class DemoBackend implements BackendClient {
     return unavailable();
   }
 
+  /** Ends the demo membership for this backend's life; nothing is sent. */
   async cancelMembership(): Promise<JsonObject> {
-    return unavailable();
+    this.membership = {};
+    return {};
   }
 
-  async toggleAutoRenew(): Promise<JsonObject> {
-    return unavailable();
+  async toggleAutoRenew(autoRenew: boolean): Promise<JsonObject> {
+    this.membership = { ...this.membership, auto_renew: autoRenew };
+    return {};
   }
 
+  /** The demo wallet: its fixed balance, the limit set this session and two credits of today and yesterday. */
   async fetchWallet(): Promise<JsonObject> {
-    return { balance: this.walletBalance };
+    const now = this.now();
+    const yesterday = new Date(now.getTime() - dayMs);
+    return {
+      balance: this.walletBalance,
+      daily_spend_limit: this.walletDailyLimit,
+      transactions: [
+        {
+          id: 'demo_tx1',
+          type: 'credit',
+          amount: 1500,
+          description: 'Welcome Bonus',
+          created_at: localDateTime(now),
+        },
+        {
+          id: 'demo_tx2',
+          type: 'credit',
+          amount: 1000,
+          description: 'Top-up',
+          created_at: localDateTime(yesterday),
+        },
+      ],
+    };
   }
 
-  async topUpWallet(): Promise<JsonObject> {
-    return unavailable();
+  /**
+   * No gateway takes demo money: the answer says the top-up was only simulated, and
+   * the wallet's figures stay as they were.
+   */
+  async topUpWallet(amount: number): Promise<JsonObject> {
+    return { simulated: true, amount };
   }
 
   async verifyWalletTopUp(): Promise<JsonObject> {
     return unavailable();
   }
 
-  async giftWallet(): Promise<JsonObject> {
-    return unavailable();
+  /** Simulated as a top-up is; nobody receives anything. */
+  async giftWallet(amount: number, mobile: string): Promise<JsonObject> {
+    return { simulated: true, amount, mobile };
   }
 
-  async setSpendingLimit(): Promise<JsonObject> {
-    return unavailable();
-  }
-
-  async fetchReferral(): Promise<JsonObject> {
+  /** Kept for this backend's life only, so the wallet page shows it until it closes. */
+  async setSpendingLimit(dailyLimit: number): Promise<JsonObject> {
+    this.walletDailyLimit = dailyLimit;
     return {};
   }
 
+  /** One friend has booked (₹30 earned), the other has signed up and not yet booked. */
+  async fetchReferral(): Promise<JsonObject> {
+    return {
+      referral_code: 'DEMO2500',
+      total_earnings: 30,
+      successful_referrals: 1,
+      pending_referrals: 1,
+    };
+  }
+
   async fetchReferralHistory(): Promise<JsonObject[]> {
-    return [];
+    return [
+      { referred_name: 'Ananya Iyer', referred_mobile: '9845012367', status: 'completed' },
+      { referred_name: 'Rohan Mehta', referred_mobile: '9930045128', status: 'pending' },
+    ];
   }
 
   // ---- account ----

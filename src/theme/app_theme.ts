@@ -312,6 +312,75 @@ export const AppColors = Object.freeze({
   /** The offer banner under an empty tab. */
   bookingBannerBrown: '#4A2A1B',
 
+  // --- Offers tab ---------------------------------------------------------------
+  /** The orange of the offers tab: its icons, tiles, outlines and the current dot. */
+  offersOrange: '#FF5A1F',
+  /**
+   * The offers tab's orange under white words (badges, buttons, the chosen chip):
+   * deep enough for them to read (5.2 to 1), where the bright one gives 3.1.
+   */
+  offersOrangeFill: '#C2410C',
+  /** The grey lines of the offers tab, a step darker than its design's #747A88 to read at 9 to 11 points. */
+  offersGreyText: '#5F6573',
+  /** The carousel's idle dots and an idle category chip. */
+  offersIdleDot: '#D8DADF',
+  offersChipIdle: '#F0F1F4',
+  /** Where a hero slide's wash starts and where it runs to, over the picture. */
+  offersHeroWashStart: '#FFF3EC',
+  offersHeroWashEnd: '#FFE5D6',
+  /** The pale orange behind the header's tag, a card's scissors and a coupon code. */
+  offersTint: '#FFF0E9',
+  /** A hearted offer. */
+  offersHeart: '#E44D71',
+  /** An offer's saving line. */
+  offersSavingGreen: '#16845B',
+  /** The "Active" pill of an offer card. */
+  offersActiveFill: '#EAF7EF',
+  offersActiveText: '#11684A',
+
+  // --- Offer details page -------------------------------------------------------
+  /** The page's grey ground under its white cards. */
+  offerDetailsBackground: '#FAFAFA',
+  /**
+   * The page's orange (its discount pill, its button, the chosen service), deep
+   * enough for white words on it and for orange words on white (5.2 to 1).
+   */
+  offerDetailsOrange: '#C2410C',
+
+  // --- Beauty packages pages ----------------------------------------------------
+  /** The search box of the package list. */
+  packagesSearchFill: '#F5F6F8',
+  /** The duration and validity box of a package's page. */
+  packagesInfoFill: '#F7F8FA',
+  /** A package's saving line. */
+  packagesSaveGreen: '#0A9E32',
+
+  // --- Refer & Earn page --------------------------------------------------------
+  /** The referral code's card, deep enough for white words on it. */
+  referralGreen: '#15803D',
+  referralGreenFill: '#ECFDF1',
+  /** The successful referrals' tile. */
+  referralBlue: '#1D4ED8',
+  referralBlueFill: '#EFF6FF',
+  /** A friend who has not booked yet, and the pending tile. */
+  referralAmber: '#B45309',
+  referralAmberFill: '#FFF7E6',
+  /** The box that stands for the whole page when the summary could not load. */
+  referralErrorFill: '#FEF2F2',
+
+  // --- Membership page -----------------------------------------------------------
+  /** The plan the customer holds, and a premium plan's ground. */
+  membershipCurrentFill: '#FFF8F4',
+  membershipPremiumFill: '#F8F5FF',
+  /** The cloud of the page's load failure. */
+  membershipErrorRed: '#C62828',
+  /** The active member's card. */
+  membershipAmber: '#92400E',
+  membershipAmberFill: '#FFF4DE',
+  membershipAmberBorder: '#F5C46B',
+  /** Grey words on the page's tinted cards, a step darker than the usual grey to stay readable there. */
+  membershipMutedText: '#5B6170',
+
   // --- Card marks --------------------------------------------------------------
   visaBlue: '#1A5CAA',
   mastercardRed: '#EB001B',
@@ -323,6 +392,14 @@ export const packageCardGradients: readonly (readonly [string, string])[] = Obje
   ['#E85D9E', '#FF8A80'],
   ['#FF6B35', '#FFAB76'],
   ['#7C3AED', '#9B8CFF'],
+]);
+
+/** The colours of the offers tab's featured deal cards, taken in turn. */
+export const featuredDealColours: readonly string[] = Object.freeze([
+  '#FF7A4B',
+  '#9A5DCE',
+  '#5667E8',
+  '#22A783',
 ]);
 
 /** The pairs of colours that stand behind a home salon card without a picture. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
 
@@ -50,4 +51,19 @@ it('still takes other bars away after their time, action or not, with no close b
   expect(screen.getByText('Added')).toBeTruthy();
   wait(1);
   expect(screen.queryByText('Added')).toBeNull();
+});
+
+it('draws a bar with its icon and rounder corners only when asked, and the next bar plain', () => {
+  render(<SnackBarHost />);
+  act(() =>
+    showSnackBar('Coupon SPA20 copied successfully', { icon: 'check-circle', cornerRadius: 14 }),
+  );
+  const alert = () => screen.UNSAFE_getByProps({ accessibilityRole: 'alert' });
+  const bar = () => StyleSheet.flatten(alert().props.style);
+  expect(bar().borderRadius).toBe(14);
+  const glyphs = () => alert().findAll((node) => node.props.name === 'check-circle');
+  expect(glyphs().length).toBeGreaterThan(0);
+  act(() => showSnackBar('Added'));
+  expect(bar().borderRadius).toBe(8);
+  expect(glyphs()).toHaveLength(0);
 });

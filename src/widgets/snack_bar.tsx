@@ -3,7 +3,7 @@
  * through `showSnackBar`, drawn by the one `SnackBarHost` at the root.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
@@ -18,6 +18,10 @@ export interface SnackBarOptions {
    * takes its place), for news they may want to act on later; `durationMs` is then unused.
    */
   untilDismissed?: boolean;
+  /** An icon in front of the message (a check mark for something done). */
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  /** Rounder corners for the pages whose design draws the bar so. */
+  cornerRadius?: number;
 }
 
 export interface SnackBarMessage extends SnackBarOptions {
@@ -56,7 +60,22 @@ export function SnackBarHost() {
   if (!current) return null;
   return (
     <View style={styles.wrap} pointerEvents="box-none">
-      <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={[
+          styles.bar,
+          current.cornerRadius !== undefined && { borderRadius: current.cornerRadius },
+        ]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {current.icon ? (
+          <MaterialIcons
+            name={current.icon}
+            size={20}
+            color={AppColors.onAccent}
+            style={styles.icon}
+          />
+        ) : null}
         <AppText style={styles.text}>{current.message}</AppText>
         {current.action ? (
           <Pressable
@@ -99,6 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: AppColors.snackBar,
   },
+  icon: { marginRight: 10 },
   text: {
     flexShrink: 1,
     color: AppColors.onAccent,

@@ -60,11 +60,13 @@ describe('tabs', () => {
 
   it.each([
     ['Products', 1, '/products', ['Products']],
-    ['Offers', 3, '/offers', ['Offers']],
+    ['Offers', 3, 'Offers & Deals', ['Offers']],
   ])('tapping %s selects tab %p and shows %s', async (label, index, page, highlighted) => {
     const provider = homeProvider();
     await renderHome(provider);
     fireEvent.press(screen.getByRole('tab', { name: label }));
+    // The offers tab asks for its first page once drawn; its answer lands here.
+    await act(async () => {});
     expect(provider.bottomNavIndex).toBe(index);
     expect(screen.queryByTestId('home-tab')).toBeNull();
     expect(screen.getByText(page)).toBeTruthy();
@@ -109,6 +111,8 @@ describe('tabs', () => {
       expect(screen.getByLabelText('Banner 2 of 3')).toBeTruthy();
 
       fireEvent.press(screen.getByRole('tab', { name: 'Offers' }));
+      // The offers tab's first load answers while it is shown.
+      await act(async () => {});
       expect(screen.queryByPlaceholderText(homeSearchHint)).toBeNull();
       fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
 

@@ -32,6 +32,7 @@ import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { BookingsScreen } from '../bookings/bookings_screen';
+import { OffersScreen } from '../offers/offers_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
 import { RoutePlaceholderScreen } from '../../widgets/route_placeholder_screen';
@@ -69,7 +70,7 @@ export function HomeScreen() {
           <LaterFontsGate>
             {tab === 'products' ? <RoutePlaceholderScreen route={Routes.products} /> : null}
             {tab === 'bookings' ? <BookingsScreen asHomeTab /> : null}
-            {tab === 'offers' ? <RoutePlaceholderScreen route={Routes.offers} /> : null}
+            {tab === 'offers' ? <OffersScreen asHomeTab /> : null}
             {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
           </LaterFontsGate>
         )}

@@ -261,16 +261,18 @@ describe('taps', () => {
     expect((currentRoute().arg as Salon).isVendor).toBe(true);
   });
 
+  // The tap itself asks nothing; what follows the search is the opened page's own load.
   it.each([
-    ['a loaded product', 'Glow Cleanser', '/product-detail', knownProduct],
-    ['a package', 'Bridal Glow', '/package-listing', undefined],
-    ['a salon offer', 'Salon Deal', '/offer-details', new OfferDetailsArgs('of1')],
-    ['a platform offer', 'App Deal', '/offers', undefined],
-  ])('%s opens its page', async (_c, title, route, arg) => {
+    ['a loaded product', 'Glow Cleanser', '/product-detail', knownProduct, null],
+    ['a package', 'Bridal Glow', '/package-listing', undefined, '/packages'],
+    ['a salon offer', 'Salon Deal', '/offer-details', new OfferDetailsArgs('of1'), '/offers/of1'],
+    ['a platform offer', 'App Deal', '/offers', undefined, '/offers'],
+  ])('%s opens its page', async (_c, title, route, arg, pageLoad) => {
     const { http, currentRoute } = await openHits();
     await tap(title);
     expect(currentRoute()).toEqual({ name: route, arg });
-    expect(http.requests).toHaveLength(1);
+    const after = http.requests.slice(1).map((request) => new URL(request.url).pathname);
+    expect(after.filter((path) => pageLoad === null || !path.endsWith(pageLoad))).toEqual([]);
   });
 
   it('a service of no salon and a product not loaded open nothing', async () => {

@@ -1,0 +1,380 @@
+/**
+ * What the wallet page shows and does: the balance, the daily spending limit and
+ * the transactions, loaded through a backend of the page's own (apart from
+ * `AppProvider`, whose balance the booking checkout keeps), and the page's three
+ * actions: a top-up paid through the gateway sheet, a gift of credits to another
+ * customer, and the daily limit.
+ *
+ * A top-up the sheet reports as paid is held on the device before the backend
+ * verifies it (the shared held-payment piece), so that neither a failed
+ * verification nor a closed page forgets money the gateway may have taken.
+ */
+import { paymentSheet, type PaymentSheet, type PaymentResult } from '../platform/payment_sheet';
+import type { BackendClient } from '../services/api_client';
+import {
+  firstPresent,
+  lenientReal,
+  readObjects,
+  readStrictBool,
+  readText,
+  type JsonObject,
+} from '../utils/json';
+import { errorText, log } from '../utils/log';
+import type { AppProvider } from './app_provider';
+import { ChangeNotifier } from './change_notifier';
+import { GatewayPaymentHold } from './gateway_payment_hold';
+import { openPageBackend, type PageBackendFactory } from './page_backend';
+import { paymentFailureMessage, textOrEmpty } from './payment_checkout';
+
+export type WalletFilter = 'all' | 'credit' | 'debit';
+
+/** One line of the wallet's history, as the page reads it. */
+export interface WalletTransaction {
+  /** Rupees: positive is money in, negative money out. */
+  readonly amount: number;
+  /** What the money was for, as the backend wrote it. */
+  readonly kind: string;
+  /** When, as the backend wrote it. */
+  readonly date: string;
+}
+
+export function readWalletTransaction(json: JsonObject): WalletTransaction {
+  return {
+    amount: lenientReal(json.amount),
+    kind: readText(firstPresent(json, 'reference_type', 'type')) ?? 'topup',
+    date: readText(firstPresent(json, 'created_at', 'date')) ?? '',
+  };
+}
+
+const kindLabels: Readonly<Record<string, string>> = {
+  topup: 'Wallet Top-up',
+  booking: 'Booking Payment',
+  referral: 'Referral Bonus',
+  referral_bonus: 'Referral Bonus',
+  cashback: 'Cashback',
+  gift: 'Gift Credit',
+  cancellation_refund: 'Cancellation Refund',
+};
+
+/** The words for a kind of transaction; a kind the app does not know is shown as it came. */
+export function transactionLabel(kind: string): string {
+  return Object.prototype.hasOwnProperty.call(kindLabels, kind.toLowerCase())
+    ? kindLabels[kind.toLowerCase()]
+    : kind;
+}
+
+/** Money in under "credit", money out under "debit"; a zero line belongs to neither. */
+export function filterTransactions(
+  transactions: readonly WalletTransaction[],
+  filter: WalletFilter,
+): readonly WalletTransaction[] {
+  if (filter === 'credit') return transactions.filter((t) => t.amount > 0);
+  if (filter === 'debit') return transactions.filter((t) => t.amount < 0);
+  return transactions;
+}
+
+/** A failure as the page words it: a client failure's message, any other error's own text. */
+export function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Where the page's messages go while it is shown. */
+export interface WalletPagePresenter {
+  showMessage(message: string, durationMs?: number): void;
+  hideMessage(): void;
+}
+
+/** A sheet's confirm step: true when the sheet is done with, a problem to show in it, or false for nothing. */
+export type SheetOutcome = boolean | string;
+
+export const noGatewayMessage = 'Razorpay SDK not initialised. Please restart the app.';
+
+export class WalletPageState extends ChangeNotifier {
+  loading = true;
+  /** Why the last load failed. */
+  error: string | null = null;
+  /** Rupees. */
+  balance = 0;
+  /** Rupees a day; 0 is none. */
+  dailyLimit = 0;
+  transactions: readonly WalletTransaction[] = [];
+  filter: WalletFilter = 'all';
+  /** A top-up order is being asked for. */
+  toppingUp = false;
+  /** A gift is being sent. */
+  gifting = false;
+
+  private readonly backend: Promise<BackendClient>;
+  private readonly hold: GatewayPaymentHold;
+  /** The gateway sheet of this page; none when this build has no gateway. */
+  private readonly gateway: PaymentSheet | null;
+  /** The gateway order of the top-up whose sheet is open. */
+  private pendingOrderId: string | null = null;
+  private presenter: WalletPagePresenter | null = null;
+  // A pull can overtake a load after a payment: only the newest answer is shown.
+  private loads = 0;
+  private closed = false;
+
+  private detachHold: (() => void) | null = null;
+
+  /**
+   * `provider` only keeps the top-ups held on the device and settles them, as it
+   * does every gateway payment; the wallet's figures never go there.
+   */
+  constructor(
+    provider: AppProvider,
+    openBackend: PageBackendFactory = openPageBackend,
+    gateway: PaymentSheet | null = paymentSheet(),
+  ) {
+    super();
+    this.backend = openBackend();
+    this.gateway = gateway;
+    this.hold = new GatewayPaymentHold(provider, 'wallet_top_up');
+  }
+
+  /**
+   * Shows the page's messages until the returned function is called; a top-up
+   * held from before is asked about at once.
+   */
+  attach(presenter: WalletPagePresenter): () => void {
+    this.presenter = presenter;
+    this.detachHold?.();
+    const detachHold = this.hold.attach({
+      isShown: () => !this.closed && this.presenter === presenter,
+      showMessage: (message, durationMs) => this.say(message, durationMs),
+      hideMessage: () => {
+        if (!this.closed) this.presenter?.hideMessage();
+      },
+      paidAfterAll: () => this.paid(),
+    });
+    this.detachHold = detachHold;
+    return () => {
+      detachHold();
+      if (this.detachHold === detachHold) this.detachHold = null;
+      if (this.presenter === presenter) this.presenter = null;
+    };
+  }
+
+  /** The page has gone: answers still on their way change nothing, and nothing is said. */
+  close(): void {
+    this.closed = true;
+    this.presenter = null;
+    this.detachHold?.();
+    this.detachHold = null;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private say(message: string, durationMs?: number): void {
+    if (!this.closed) this.presenter?.showMessage(message, durationMs);
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  get filteredTransactions(): readonly WalletTransaction[] {
+    return filterTransactions(this.transactions, this.filter);
+  }
+
+  setFilter(filter: WalletFilter): void {
+    if (this.filter === filter) return;
+    this.filter = filter;
+    this.changed();
+  }
+
+  /** Loads balance, limit and transactions; a failure keeps the figures there were. Never fails. */
+  async loadWallet(): Promise<void> {
+    const load = ++this.loads;
+    this.loading = true;
+    this.error = null;
+    this.changed();
+    try {
+      const wallet = await (await this.backend).fetchWallet();
+      if (this.closed || load !== this.loads) return;
+      this.balance = lenientReal(firstPresent(wallet, 'balance', 'wallet_balance'));
+      this.dailyLimit = lenientReal(firstPresent(wallet, 'daily_spend_limit', 'spending_limit'));
+      this.transactions = Array.isArray(wallet.transactions)
+        ? readObjects(wallet.transactions).map(readWalletTransaction)
+        : [];
+    } catch (failure) {
+      if (this.closed || load !== this.loads) return;
+      log('[Wallet] load failed: ' + errorText(failure));
+      this.error = failureText(failure);
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  /**
+   * Asks for a top-up order of whole rupees and opens the gateway sheet with it.
+   * Answers true when the amount sheet is done with (the order answer came, with
+   * or without an order), or why the order failed, for the sheet that stays open
+   * for another try; false when an order is being asked for already.
+   */
+  async topUp(amount: number): Promise<SheetOutcome> {
+    if (this.toppingUp) return false;
+    this.toppingUp = true;
+    this.changed();
+    try {
+      // A top-up the gateway may have taken is asked about, never paid again;
+      // the sheet closes so the customer reads what came of it.
+      if (!(await this.hold.mayStartPayment())) return true;
+      const backend = await this.backend;
+      let order: JsonObject;
+      try {
+        order = await backend.topUpWallet(amount);
+      } catch (failure) {
+        log('[Wallet] top-up order failed: ' + errorText(failure));
+        return failureText(failure);
+      }
+      if (this.closed) return true;
+      if (isSimulated(order)) {
+        // Demo money: shown on the card until the next load brings the real figures.
+        this.balance += amount;
+        this.changed();
+        this.say(`Demo: ₹${amount} added to wallet`);
+        return true;
+      }
+      const orderId = textOrEmpty(firstPresent(order, 'razorpay_order_id', 'order_id'));
+      if (orderId === '') {
+        this.say('Could not create payment order');
+        return true;
+      }
+      const key = textOrEmpty(firstPresent(order, 'razorpay_key', 'key'));
+      this.openGateway(amount, key, orderId);
+      return true;
+    } finally {
+      this.toppingUp = false;
+      this.changed();
+    }
+  }
+
+  /** Opens the gateway sheet for a top-up order; its answer is handled whether or not the page is still there. */
+  private openGateway(amount: number, key: string, orderId: string): void {
+    this.pendingOrderId = orderId;
+    const options = topUpSheetOptions(amount, key, orderId);
+    if (this.gateway === null) {
+      this.say(noGatewayMessage);
+      return;
+    }
+    this.gateway.open(options).then(
+      (result) => this.onSheetAnswer(result, amount),
+      (failure) => log('[Wallet] payment sheet failed: ' + errorText(failure)),
+    );
+  }
+
+  private async onSheetAnswer(result: PaymentResult, amount: number): Promise<void> {
+    try {
+      if (result.kind === 'success') {
+        await this.verifyTopUp(
+          this.pendingOrderId ?? '',
+          result.paymentId ?? '',
+          result.signature ?? '',
+          amount,
+        );
+      } else if (result.kind === 'failure') {
+        this.say(paymentFailureMessage(result));
+        await this.hold.paymentFailed(this.pendingOrderId ?? '', result);
+      } else {
+        this.say(`External wallet: ${result.walletName ?? ''}`);
+      }
+    } catch (failure) {
+      log('[Wallet] payment answer not handled: ' + errorText(failure));
+    }
+  }
+
+  /**
+   * Verifies a top-up the sheet reported as paid, with the order this page asked
+   * for (not the one in the sheet's answer). The payment is held first; a failed
+   * verification leaves it held and rechecked until the backend's verdict.
+   */
+  private async verifyTopUp(
+    orderId: string,
+    paymentId: string,
+    signature: string,
+    amount: number,
+  ): Promise<void> {
+    const backend = await this.backend;
+    try {
+      const verified = await this.hold.paymentSucceeded(
+        { orderId, paymentId, signature, recordId: String(amount), amount },
+        () => backend.verifyWalletTopUp(orderId, paymentId, signature),
+        (failure) => this.say(`Payment verification failed: ${failureText(failure)}`),
+      );
+      if (verified) await this.paid();
+    } finally {
+      if (this.pendingOrderId === orderId) this.pendingOrderId = null;
+    }
+  }
+
+  /** A top-up the backend counts as paid: the figures that include it, then the news. */
+  private async paid(): Promise<void> {
+    await this.loadWallet();
+    this.say('Payment successful!');
+  }
+
+  /**
+   * Sends whole rupees of credits to a mobile number the page has checked and the
+   * customer confirmed. Answers as `topUp` does.
+   */
+  async gift(mobile: string, amount: number): Promise<SheetOutcome> {
+    if (this.gifting) return false;
+    this.gifting = true;
+    this.changed();
+    try {
+      let answer: JsonObject;
+      try {
+        answer = await (await this.backend).giftWallet(amount, mobile);
+      } catch (failure) {
+        // The backend's sentence may repeat the recipient's number: only the kind of failure is logged.
+        log('[Wallet] gift failed: ' + (failure instanceof Error ? failure.name : 'unknown'));
+        return failureText(failure);
+      }
+      if (isSimulated(answer)) {
+        this.say(`Demo: ₹${amount} gifted to ${mobile}`);
+        return true;
+      }
+      await this.loadWallet();
+      this.say(`₹${amount} sent to ${mobile}`);
+      return true;
+    } finally {
+      this.gifting = false;
+      this.changed();
+    }
+  }
+
+  /** Sets the daily limit in whole rupees (0: none); the sheet has closed already. */
+  async setSpendingLimit(limit: number): Promise<void> {
+    try {
+      await (await this.backend).setSpendingLimit(limit);
+    } catch (failure) {
+      log('[Wallet] spending limit failed: ' + errorText(failure));
+      this.say(`Failed: ${failureText(failure)}`);
+      return;
+    }
+    await this.loadWallet();
+    this.say('Spending limit updated');
+  }
+}
+
+/** An answer of a backend that takes no money (demo mode's): nothing was ordered or sent. */
+function isSimulated(answer: JsonObject): boolean {
+  return readStrictBool(answer.simulated);
+}
+
+/** The gateway sheet's options for a top-up: the amount in paise, no prefill. */
+export function topUpSheetOptions(amount: number, key: string, orderId: string): JsonObject {
+  return {
+    key,
+    amount: amount * 100,
+    currency: 'INR',
+    name: 'Trimora',
+    description: 'Wallet top-up',
+    order_id: orderId,
+    timeout: 300,
+    theme: { color: '#FF4E22' },
+  };
+}

@@ -1,0 +1,269 @@
+/**
+ * Beauty packages: every package the shared state holds, narrowed by a chip and
+ * a search, each opening its page. The list is reloaded each time the page opens.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import type { BeautyPackage } from '../../models/beauty_package';
+import type { AppProvider } from '../../providers/app_provider';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppTextInput } from '../../widgets/app_text';
+import { EmptyState } from '../../widgets/ui/empty_state';
+import { ErrorState } from '../../widgets/ui/error_state';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { SelectablePill } from '../../widgets/ui/selectable_pill';
+import { PackageCard } from './package_card';
+import { allPackagesChip, filterPackages, packageChips, type PackageChip } from './package_filter';
+
+export const packageSearchHint = 'Search packages...';
+export const packagePlaceholderCount = 3;
+
+type Content = 'loading' | 'error' | 'empty' | 'list';
+
+function contentCase(provider: AppProvider, shown: readonly BeautyPackage[]): Content {
+  if (provider.isLoadingPackages) return 'loading';
+  if (provider.packagesError !== null) return 'error';
+  return shown.length === 0 ? 'empty' : 'list';
+}
+
+const packageKey = (item: BeautyPackage, index: number) => (item.id === '' ? `#${index}` : item.id);
+
+export function PackageListingScreen() {
+  const insets = useSafeAreaInsets();
+  const provider = useAppProvider();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [search, setSearch] = useState('');
+  const [chip, setChip] = useState<PackageChip>(allPackagesChip);
+  const [pulling, setPulling] = useState(false);
+
+  // Runs after the first frame, on every opening, whatever is loaded already.
+  useEffect(() => {
+    if (mounted()) void provider.loadPackages();
+  }, [mounted, provider]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await provider.loadPackages();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, provider]);
+
+  const packages = provider.packages;
+  const shown = useMemo(() => filterPackages(packages, chip, search), [packages, chip, search]);
+  const content = contentCase(provider, shown);
+
+  const open = useCallback(
+    (item: BeautyPackage) => router.push(Routes.packageDetails, item),
+    [router],
+  );
+  const renderCard: ListRenderItem<BeautyPackage> = useCallback(
+    ({ item }) => <PackageCard item={item} onOpen={open} />,
+    [open],
+  );
+
+  let panel = null;
+  if (content === 'loading') panel = <LoadingBlocks />;
+  else if (content === 'error')
+    panel = (
+      <ErrorState
+        testID="packages-error"
+        icon={<MaterialIcons name="cloud-off" size={56} color={AppColors.errorRed} />}
+        title="Unable to load packages"
+        message={provider.packagesError ?? ''}
+        onRetry={() => void provider.loadPackages()}
+        retryLabel="Try Again"
+        color={AppColors.accent}
+        titleStyle={styles.panelTitle}
+        messageStyle={styles.panelMessage}
+        retryLabelStyle={styles.retryLabel}
+      />
+    );
+  else if (content === 'empty')
+    panel = (
+      <EmptyState
+        testID="packages-empty"
+        icon={<MaterialIcons name="card-giftcard" size={56} color={AppColors.faintText} />}
+        title="No beauty packages available"
+        message="Check back soon for new packages."
+        titleStyle={styles.panelTitle}
+        messageStyle={styles.panelMessage}
+      />
+    );
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="package-listing-screen"
+    >
+      <FlatList<BeautyPackage>
+        testID="package-list"
+        data={content === 'list' ? shown : []}
+        keyExtractor={packageKey}
+        renderItem={renderCard}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <ScreenHeader title="Beauty Packages" titleStyle={styles.title} style={styles.header} />
+            <SearchBox value={search} onChange={setSearch} />
+            <ChipRow selected={chip} onSelect={setChip} />
+          </View>
+        }
+        ListEmptyComponent={panel}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void pull()}
+            colors={[AppColors.accent]}
+            tintColor={AppColors.accent}
+          />
+        }
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+      />
+    </View>
+  );
+}
+
+function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={22} color={AppColors.mutedText} />
+      <AppTextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={packageSearchHint}
+        placeholderTextColor={AppColors.mutedText}
+        accessibilityLabel="Search packages"
+        returnKeyType="search"
+        style={styles.searchInput}
+      />
+      {value !== '' ? (
+        <IconButton
+          icon="close"
+          size={20}
+          label="Clear search"
+          color={AppColors.mutedText}
+          onPress={() => onChange('')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const chipIdle = { fill: AppColors.surface, border: AppColors.border, label: AppColors.text };
+const chipChosen = { fill: AppColors.accent, border: AppColors.accent, label: AppColors.onAccent };
+
+function ChipRow({
+  selected,
+  onSelect,
+}: {
+  selected: PackageChip;
+  onSelect: (chip: PackageChip) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      testID="package-chips"
+    >
+      {packageChips.map((name) => (
+        <SelectablePill
+          key={name}
+          label={name}
+          selected={name === selected}
+          onPress={() => onSelect(name)}
+          idle={chipIdle}
+          chosen={chipChosen}
+          pillStyle={styles.chip}
+          labelStyle={styles.chipLabel}
+          style={styles.chipTarget}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function LoadingBlocks() {
+  return (
+    <View style={styles.blocks} testID="packages-loading" accessibilityLabel="Loading packages">
+      {Array.from({ length: packagePlaceholderCount }, (_, i) => (
+        <View key={i} style={styles.block} testID="package-placeholder" />
+      ))}
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  fill: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+  },
+  top: { gap: 14, paddingBottom: 16 },
+  header: { paddingTop: 8, marginLeft: -10 },
+  title: { ...fontStyle('dmSans', 900), fontSize: 22, color: AppColors.text },
+  search: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: AppColors.packagesSearchFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    gap: 8,
+  },
+  searchInput: {
+    ...fontStyle('dmSans', 400),
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.text,
+    paddingVertical: 0,
+  },
+  chips: { gap: 8, paddingRight: 20 },
+  chipTarget: { justifyContent: 'center' },
+  chip: {
+    height: 38,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipLabel: { ...fontStyle('dmSans', 700), fontSize: 13 },
+  blocks: { gap: 16 },
+  block: { height: 300, borderRadius: 16, backgroundColor: AppColors.placeholderFill },
+  panelTitle: { ...fontStyle('dmSans', 700), fontSize: 17 },
+  panelMessage: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.mutedText },
+  retryLabel: { ...fontStyle('dmSans', 700) },
+  cardGap: { height: 16 },
+});

@@ -1,0 +1,196 @@
+/**
+ * Wallet: the balance, the daily limit and the history of the customer's
+ * wallet, with top-up, gift and limit sheets. The page keeps its figures in its
+ * own state (`WalletPageState`), apart from the shared state's balance.
+ */
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppProvider } from '../../providers/app_provider_context';
+import {
+  WalletPageState,
+  type WalletTransaction,
+} from '../../providers/wallet_page_state';
+import { useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
+import { IconButton } from '../../widgets/ui/icon_button';
+import {
+  ActionButtons,
+  BalanceCard,
+  FilterChip,
+  SpendingLimitBanner,
+  TransactionRow,
+  TransactionsPlaceholder,
+  walletFilters,
+} from './wallet_parts';
+import { GiftSheet, SpendingLimitSheet, TopUpSheet } from './wallet_sheets';
+
+type OpenSheet = 'topUp' | 'gift' | 'limit' | null;
+
+/** Re-renders on every change of the page's state. */
+function useWatched(state: WalletPageState): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    [state],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => state.version,
+    () => state.version,
+  );
+}
+
+export interface WalletScreenProps {
+  /** Tests hand the page a state of their own. */
+  makeState?: () => WalletPageState;
+}
+
+export function WalletScreen({ makeState }: WalletScreenProps = {}) {
+  const insets = useSafeAreaInsets();
+  const provider = useAppProvider();
+  const router = useRouter();
+  const [state] = useState(() => (makeState ? makeState() : new WalletPageState(provider)));
+  useWatched(state);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    const detach = state.attach({
+      showMessage: (message, durationMs) => showSnackBar(message, { durationMs }),
+      hideMessage: hideSnackBar,
+    });
+    void state.loadWallet();
+    return () => {
+      detach();
+      state.close();
+    };
+  }, [state]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await state.loadWallet();
+    if (!state.isClosed) setPulling(false);
+  }, [state]);
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const shown = state.loading || state.error !== null ? ([] as const) : state.filteredTransactions;
+  const renderRow: ListRenderItem<WalletTransaction> = useCallback(
+    ({ item, index }) => (
+      <TransactionRow transaction={item} first={index === 0} last={index === shown.length - 1} />
+    ),
+    [shown.length],
+  );
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="wallet-screen"
+    >
+      <FlatList<WalletTransaction>
+        testID="wallet-list"
+        data={shown}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderRow}
+        extraData={state.version}
+        initialNumToRender={10}
+        windowSize={7}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <View style={styles.header}>
+              <IconButton
+                icon="arrow-back"
+                label="Back"
+                color={AppColors.text}
+                onPress={() => {
+                  if (router.canPop()) router.pop();
+                }}
+              />
+              <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+                Wallet
+              </AppText>
+            </View>
+            <BalanceCard balance={state.balance} />
+            <ActionButtons
+              onTopUp={() => setSheet('topUp')}
+              onGift={() => setSheet('gift')}
+              onLimit={() => setSheet('limit')}
+            />
+            <SpendingLimitBanner dailyLimit={state.dailyLimit} />
+            <View style={styles.historyRow}>
+              <AppText style={styles.historyTitle} accessibilityRole="header">
+                Transaction History
+              </AppText>
+              <View style={styles.chips}>
+                {walletFilters.map(({ filter, label }) => (
+                  <FilterChip
+                    key={filter}
+                    label={label}
+                    selected={state.filter === filter}
+                    onPress={() => state.setFilter(filter)}
+                  />
+                ))}
+              </View>
+            </View>
+          </View>
+        }
+        ListEmptyComponent={<TransactionsPlaceholder loading={state.loading} error={state.error} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void pull()}
+            colors={[AppColors.accent]}
+            tintColor={AppColors.accent}
+          />
+        }
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+      />
+      {sheet === 'topUp' ? (
+        <TopUpSheet busy={state.toppingUp} onClose={closeSheet} onProceed={(a) => state.topUp(a)} />
+      ) : null}
+      {sheet === 'gift' ? (
+        <GiftSheet busy={state.gifting} onClose={closeSheet} onSend={(m, a) => state.gift(m, a)} />
+      ) : null}
+      {sheet === 'limit' ? (
+        <SpendingLimitSheet
+          dailyLimit={state.dailyLimit}
+          onClose={closeSheet}
+          onSave={(limit) => void state.setSpendingLimit(limit)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  fill: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  top: { gap: 16, paddingBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  title: {
+    ...fontStyle('dmSans', 800),
+    flex: 1,
+    fontSize: 22,
+    color: AppColors.text,
+    marginLeft: 4,
+  },
+  historyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  historyTitle: { ...fontStyle('dmSans', 800), flex: 1, fontSize: 16, color: AppColors.text },
+  chips: { flexDirection: 'row', gap: 6 },
+});
