@@ -12,12 +12,16 @@ async function prebuildManifest(manifest) {
   return result.modResults;
 }
 
-/** [action, scheme, categories] of every queried intent. */
+/** [action, scheme[://host], categories] of every queried intent. */
 const queried = (manifest) =>
   (manifest.manifest.queries ?? []).flatMap((q) =>
     (q.intent ?? []).map((intent) => [
       intent.action.map((a) => a.$['android:name']).join(),
-      intent.data.map((d) => d.$['android:scheme']).join(),
+      intent.data
+        .map(
+          (d) => d.$['android:scheme'] + (d.$['android:host'] ? `://${d.$['android:host']}` : ''),
+        )
+        .join(),
       (intent.category ?? []).map((c) => c.$['android:name']).join(),
     ]),
   );
@@ -27,9 +31,11 @@ const ours = [
   ['android.intent.action.VIEW', 'tel', ''],
   ['android.intent.action.DIAL', 'tel', ''],
   ['android.intent.action.VIEW', 'https', ''],
+  ['android.intent.action.VIEW', 'mailto', ''],
+  ['android.intent.action.VIEW', 'upi://pay', ''],
 ];
 
-it('adds the geo, tel and https intents to a manifest without queries', async () => {
+it('adds the geo, tel, https, mailto and upi intents to a manifest without queries', async () => {
   const manifest = await prebuildManifest({ manifest: { $: {}, application: [] } });
   expect(queried(manifest)).toEqual(ours);
 });
@@ -44,11 +50,18 @@ it('keeps the queries already there and adds each of its own once', async () => 
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
     data: [{ $: { 'android:scheme': 'geo' } }],
   };
-  const start = { manifest: { $: {}, queries: [{ intent: [browsable, geo] }] } };
+  // Any "upi:" link is not the payment link: the UPI apps answer only the "pay" host.
+  const anyUpi = {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': 'upi' } }],
+  };
+  const start = { manifest: { $: {}, queries: [{ intent: [browsable, geo, anyUpi] }] } };
   const once = await prebuildManifest(start);
   const twice = await prebuildManifest(once);
   expect(queried(twice)).toEqual([
     ['android.intent.action.VIEW', 'https', 'android.intent.category.BROWSABLE'],
-    ...ours,
+    ['android.intent.action.VIEW', 'geo', ''],
+    ['android.intent.action.VIEW', 'upi', ''],
+    ...ours.filter(([, scheme]) => scheme !== 'geo'),
   ]);
 });

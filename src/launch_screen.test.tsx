@@ -9,14 +9,25 @@ import { renderApp } from './test_support/render_app';
 
 setUpTestPlatform();
 
+const introShown = () => screen.queryByRole('button', { name: 'Skip the introduction' }) !== null;
+const homeShown = () => screen.queryByTestId('home-screen') !== null;
+
+// What was on the screen each time the launch page asked for the notification permission.
+let permissionAsks: { home: boolean; intro: boolean }[] = [];
+const askPermission = async () => {
+  permissionAsks.push({ home: homeShown(), intro: introShown() });
+};
+beforeEach(() => {
+  permissionAsks = [];
+});
+
 async function launch(check: () => Promise<boolean>, preview: PreviewPage | null = null) {
-  const view = renderApp(<LaunchScreen resolve={check} previewPage={() => preview} />);
+  const view = renderApp(
+    <LaunchScreen resolve={check} previewPage={() => preview} askPermission={askPermission} />,
+  );
   await act(async () => {});
   return view;
 }
-
-const introShown = () => screen.queryByRole('button', { name: 'Skip the introduction' }) !== null;
-const homeShown = () => screen.queryByTestId('home-screen') !== null;
 
 describe('what the launch page shows once its check ends', () => {
   it.each([
@@ -71,4 +82,32 @@ it('leaving the introduction puts home in the launch page’s place, with nothin
   });
   expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/home']);
   expect(view.navigation.canGoBack()).toBe(false);
+});
+
+describe('the notification permission question', () => {
+  it('waits while the splash is up', async () => {
+    await launch(() => new Promise(() => {}));
+    expect(permissionAsks).toEqual([]);
+  });
+
+  it.each([
+    ['home', () => Promise.resolve(true), { home: true, intro: false }],
+    ['the introduction', () => Promise.reject(new Error('store unreadable')), { home: false, intro: true }],
+  ])('comes once %s is on the screen, and only once', async (_page, check, onScreen) => {
+    await launch(check);
+    await act(async () => {});
+    expect(permissionAsks).toEqual([onScreen]);
+  });
+
+  it('a failing question leaves home on the screen', async () => {
+    renderApp(
+      <LaunchScreen
+        resolve={() => Promise.resolve(true)}
+        previewPage={() => null}
+        askPermission={() => Promise.reject(new Error('activity gone'))}
+      />,
+    );
+    await act(async () => {});
+    expect(homeShown()).toBe(true);
+  });
 });

@@ -67,9 +67,9 @@ const defaultSteps: StartUpSteps = {
 };
 
 /**
- * Everything before the first page, strictly in order: status bar, push set-up
- * (with the permission question), the stored token, and a device registration
- * that is not waited for.
+ * Everything before the first page, strictly in order: status bar, push set-up,
+ * the stored token, and a device registration that is not waited for. The
+ * notification permission is asked by the first page, once it is drawn.
  */
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<void> {
   steps.setStatusBar();
@@ -126,6 +126,8 @@ const webPageLayout = ({ children }: { children: ReactNode }) => (
 );
 const isWeb = Platform.OS === 'web';
 
+const askNotificationPermission = () => PushNotificationService.requestPermission();
+
 /** The page the web preview's address asks to see instead of home (demo-start builds only). */
 const launchPreviewPage = () => requestedPreviewPage(config.startInDemoMode);
 
@@ -136,9 +138,11 @@ const launchPreviewPage = () => requestedPreviewPage(config.startInDemoMode);
 export function LaunchScreen({
   resolve = resolveLaunch,
   previewPage = launchPreviewPage,
+  askPermission = askNotificationPermission,
 }: {
   resolve?: () => Promise<boolean>;
   previewPage?: () => PreviewPage | null;
+  askPermission?: () => Promise<void>;
 }) {
   const [outcome, setOutcome] = useState<'pending' | 'home' | 'onboarding'>('pending');
   // Read while the first frame is built: the navigator rewrites the address after it.
@@ -157,6 +161,10 @@ export function LaunchScreen({
   useEffect(() => {
     if (outcome === 'home') loadLaterFonts();
   }, [outcome]);
+  // The permission dialog may cover the first screen, never stand in for it.
+  useEffect(() => {
+    if (outcome !== 'pending') askPermission().catch(() => {});
+  }, [outcome, askPermission]);
   // No screen opens the step-by-step salon page; the preview puts it over home.
   // Read softly: the launch page is also drawn outside a navigator (font checks).
   const navigation = useContext(NavigationContext);

@@ -96,7 +96,7 @@ describe('start-up', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('sets up local notifications, the smart-arrival channel, the handlers and the permission', async () => {
+  it('sets up local notifications, both channels and the handlers, and asks nothing yet', async () => {
     await PushNotificationService.initialize();
 
     expect(push.localSetup?.defaultIcon).toBe('ic_stat_trimora');
@@ -108,9 +108,11 @@ describe('start-up', () => {
         importance: 'high',
         sound: 'trimora_smart_arrival',
       },
+      { id: 'default_channel', name: 'Trimora', importance: 'default' },
     ]);
     expect(push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
-    expect(push.permissionRequests).toBe(1);
+    // The question waits for the first screen (the launch page asks it).
+    expect(push.permissionRequests).toBe(0);
     expect(push.listenerCount).toBe(3);
   });
 
@@ -123,10 +125,39 @@ describe('start-up', () => {
   it('keeps handling messages when the customer denies the permission', async () => {
     push.permissionGranted = false;
     await PushNotificationService.initialize();
+    await PushNotificationService.requestPermission();
     push.receive(message({ title: 'Booked', body: 'See you at 11:00 AM' }));
     await settle();
 
     expect(await CustomerSettingsStore.readNotificationInbox()).toHaveLength(1);
+  });
+
+  describe('the permission question', () => {
+    it('is asked once a process, however often the first screen asks', async () => {
+      await PushNotificationService.initialize();
+      await PushNotificationService.requestPermission();
+      await PushNotificationService.requestPermission();
+      expect(push.permissionRequests).toBe(1);
+    });
+
+    it('is not asked without a messaging platform, nor before it has started', async () => {
+      await PushNotificationService.requestPermission();
+      push.startFailure = new Error('no google-services.json');
+      await PushNotificationService.initialize();
+      await PushNotificationService.requestPermission();
+      expect(push.permissionRequests).toBe(0);
+    });
+
+    it('a failing question is logged and does not fail the caller', async () => {
+      await PushNotificationService.initialize();
+      push.requestPermission = async () => {
+        throw new Error('activity gone');
+      };
+      await expect(PushNotificationService.requestPermission()).resolves.toBeUndefined();
+      expect(platform.logs).toContain(
+        'Unable to ask for the notification permission: Error: activity gone',
+      );
+    });
   });
 
   it('a second initialize does not wire the listeners twice', async () => {

@@ -65,6 +65,7 @@ let listeners: Unsubscribe[] = [];
 // start): it opens its page once the navigator does, instead of being lost.
 let heldNavigation: { route: BookingRoute; bookingId: string } | null = null;
 let readySubscription: Unsubscribe | null = null;
+let permissionAsked = false;
 // Every notification gets its own id, so none replaces another.
 let lastNotificationId = Date.now() % 1_000_000_000;
 
@@ -120,14 +121,16 @@ export function readLocalNotificationPayload(
 export class PushNotificationService {
   private constructor() {}
 
-  /** Awaited at start: messaging, local notifications, the permission and the listeners. */
+  /**
+   * Awaited at start: messaging, local notifications and the listeners. The
+   * permission question is not part of it (see `requestPermission`).
+   */
   static async initialize(): Promise<void> {
     await PushNotificationService.initializeFirebase();
     if (!_messagingReady) return;
     const platform = pushNotifications();
     await PushNotificationService._initializeLocalNotifications();
     await platform.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-    await platform.requestPermission();
     if (listeners.length === 0) {
       listeners = [
         platform.onForegroundMessage((message) => {
@@ -155,6 +158,22 @@ export class PushNotificationService {
       _messagingReady = true;
     } catch (error) {
       log(`Firebase is not configured yet: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Asks for the permission to notify, once a process, when the first screen is
+   * up: on Android 13 and later the question is a system dialog, and a start-up
+   * that waited for the answer would keep the customer on the splash. The answer
+   * is not looked at; without messaging there is nothing to ask for.
+   */
+  static async requestPermission(): Promise<void> {
+    if (!_messagingReady || permissionAsked) return;
+    permissionAsked = true;
+    try {
+      await pushNotifications().requestPermission();
+    } catch (error) {
+      log(`Unable to ask for the notification permission: ${errorText(error)}`);
     }
   }
 
@@ -225,6 +244,7 @@ export class PushNotificationService {
     for (const unsubscribe of listeners) unsubscribe();
     listeners = [];
     _messagingReady = false;
+    permissionAsked = false;
     heldNavigation = null;
     PushNotificationService.setNavigator(null);
   }
@@ -235,7 +255,12 @@ export class PushNotificationService {
       defaultIcon: notificationIcon,
       onTap: (payload) => PushNotificationService._onLocalNotificationTap(payload),
     });
-    if (platform.supportsChannels) await platform.createChannel(smartArrivalChannel);
+    if (!platform.supportsChannels) return;
+    await platform.createChannel(smartArrivalChannel);
+    // Messages that the system shows itself (app in the background) go to the
+    // default channel; were it missing, they would land on a fallback channel
+    // named by the messaging library instead of the app's own.
+    await platform.createChannel(defaultChannel);
   }
 
   private static async _handleForegroundMessage(message: PushMessage): Promise<void> {
