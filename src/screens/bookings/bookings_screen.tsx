@@ -11,7 +11,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -38,6 +37,7 @@ import {
 } from './bookings_page_parts';
 import { useBookingsAutoRefresh } from './bookings_refresh';
 import { bookingCounts, bookingsForTab, statusFor, upcomingTab } from './booking_tabs';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 
 export interface BookingsScreenProps {
   /** The booking a message pointed to; its card stands out wherever its tab is. */
@@ -230,14 +230,7 @@ function BookingsList({
             <View style={styles.underFab} />
           </View>
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.bookingOrange]}
-            tintColor={AppColors.bookingOrange}
-          />
-        }
+        refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.bookingOrange)}
         // A short page still pulls.
         alwaysBounceVertical
         style={styles.fill}

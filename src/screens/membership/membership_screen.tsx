@@ -6,7 +6,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -21,6 +21,7 @@ import { EmptyState } from '../../widgets/ui/empty_state';
 import { ErrorState } from '../../widgets/ui/error_state';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ActiveMembershipCard, PlanCard, PlansSkeleton } from './membership_parts';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 
 /** The page's own state, loading from the first frame and closed with the page. */
 function useMembershipPage(): {
@@ -155,14 +156,7 @@ export function MembershipScreen() {
             {top}
           </View>
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.accent]}
-            tintColor={AppColors.accent}
-          />
-        }
+        refreshControl={pullToRefresh(pulling, () => void pull())}
         // A short page still pulls.
         alwaysBounceVertical
         style={styles.fill}

@@ -13,7 +13,6 @@ import {
   Easing,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -50,6 +49,7 @@ import {
   offersListArea,
   showsPaging,
 } from './offers_derived';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 
 export const carouselTurnEveryMs = 5000;
 /** The offers heading comes to rest this far down the visible list. */
@@ -349,14 +349,7 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
             <View style={styles.underFab} />
           </View>
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.offersOrange]}
-            tintColor={AppColors.offersOrange}
-          />
-        }
+        refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.offersOrange)}
         // A short page still pulls.
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"

@@ -4,14 +4,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -28,6 +21,7 @@ import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { PackageCard } from './package_card';
 import { allPackagesChip, filterPackages, packageChips, type PackageChip } from './package_filter';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 
 export const packageSearchHint = 'Search packages...';
 export const packagePlaceholderCount = 3;
@@ -130,14 +124,7 @@ export function PackageListingScreen() {
         }
         ListEmptyComponent={panel}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.accent]}
-            tintColor={AppColors.accent}
-          />
-        }
+        refreshControl={pullToRefresh(pulling, () => void pull())}
         alwaysBounceVertical
         style={styles.fill}
         contentContainerStyle={styles.column}

@@ -5,14 +5,7 @@
  * made when the page opens and closed when it goes.
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -31,6 +24,7 @@ import {
   ShareSection,
   StatsGrid,
 } from './referral_parts';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 
 /** The page's own state, loading from the first frame and closed with the page. */
 function useReferralPage(): ReferralPageState {
@@ -146,14 +140,7 @@ export function ReferralScreen() {
           </View>
         }
         ListFooterComponent={bottom}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.accent]}
-            tintColor={AppColors.accent}
-          />
-        }
+        refreshControl={pullToRefresh(pulling, () => void pull())}
         // A short page still pulls.
         alwaysBounceVertical
         style={styles.fill}

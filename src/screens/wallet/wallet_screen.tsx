@@ -4,14 +4,11 @@
  * own state (`WalletPageState`), apart from the shared state's balance.
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppProvider } from '../../providers/app_provider_context';
-import {
-  WalletPageState,
-  type WalletTransaction,
-} from '../../providers/wallet_page_state';
+import { WalletPageState, type WalletTransaction } from '../../providers/wallet_page_state';
 import { useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -27,6 +24,7 @@ import {
   walletFilters,
 } from './wallet_parts';
 import { GiftSheet, SpendingLimitSheet, TopUpSheet } from './wallet_sheets';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 
 type OpenSheet = 'topUp' | 'gift' | 'limit' | null;
 
@@ -141,14 +139,7 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
           </View>
         }
         ListEmptyComponent={<TransactionsPlaceholder loading={state.loading} error={state.error} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.accent]}
-            tintColor={AppColors.accent}
-          />
-        }
+        refreshControl={pullToRefresh(pulling, () => void pull())}
         alwaysBounceVertical
         style={styles.fill}
         contentContainerStyle={styles.column}
