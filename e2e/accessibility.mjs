@@ -16,6 +16,23 @@ export const fixedColourPairs = [
   {
     fg: '#ff7a1a',
     bg: '#ffffff',
+    texts: /^(Book This (Facial|Spa|Grooming|Look)|Book Bridal Makeup|Shop Product|View Offer|Visit Salon)$/,
+    why: "a reel's call to action: its label in the accent on a white button",
+  },
+  // Product orders: the status pills are their colour on 12 % of it, and amounts the accent.
+  { fg: '#2e7d32', bg: '#e6efe6', why: "a product order's delivered or processing pill" },
+  { fg: '#b07000', bg: '#f6eee0', why: "a product order's pending pill" },
+  { fg: '#c62828', bg: '#f8e5e5', why: "a product order's cancelled pill" },
+  { fg: '#ff7a1a', bg: '#fff0e6', why: "a shipment's status pill" },
+  {
+    fg: '#ff7a1a',
+    bg: '#ffffff',
+    texts: /^₹\d+(\.\d{1,2})?$/,
+    why: "a product order's total and a shipment's vendor subtotal",
+  },
+  {
+    fg: '#ff7a1a',
+    bg: '#ffffff',
     texts: /^(₹[\d,]+( onwards)?|Home|Products|Offers|Profile)$/,
     why: 'the discovery accent: the selected navigation slot, salon and service card prices',
   },
@@ -176,6 +193,67 @@ export const fixedColourPairs = [
     bg: '#ffffff',
     texts: /^(View Package|Special Package( · .+)?)$/,
     why: "a package card's outlined button, a package page's line, in the packages' orange",
+  },
+  {
+    fg: '#ff650f',
+    bg: '#ffffff',
+    texts: /^(Order Confirmed|[#\w-]+|₹[\d,]+(\.\d+)?)$/,
+    why: "the product order confirmation's title, order number and amounts, in its orange",
+  },
+  {
+    fg: '#ff650f',
+    bg: '#fff8f4',
+    texts: /^₹[\d,]+(\.\d+)?$/,
+    why: "a vendor's part of a split product order, in the confirmation's orange",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff650f',
+    texts: /^View My Orders$/,
+    why: "the confirmation's main button",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff7a1a',
+    texts: /^Apply$/,
+    why: "the shop's filters sheet's filled button, in the shop's accent",
+  },
+  {
+    fg: '#ff7a1a',
+    bg: '#ffffff',
+    texts: /^(Add to Cart|Added|Add)$/,
+    why: "a product card's add button, outlined in its stock colour",
+  },
+  {
+    fg: '#ffb020',
+    bg: '#ffffff',
+    texts: /^Only \d+ left$/,
+    why: "a product card's add button when few are left, in the shop's amber",
+  },
+  { fg: '#ff7a1a', bg: '#fff1e8', texts: /^\d+% OFF$/, why: "a product card's discount chip" },
+  {
+    fg: '#ffffff',
+    bg: '#ff7a1a',
+    texts:
+      /^(Special Offer|View cart|\d+ items?|\d|9\+|All Products|Bestsellers|New Arrivals|Offers|Brands|Try Again|Clear Filters)$/,
+    why: "the shop's accent fills: a card's offer badge, the cart bar, header counts, the chosen tab, panel buttons",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#e53935',
+    texts: /^Bestseller$/,
+    why: "a product card's best-seller badge",
+  },
+  {
+    fg: '#ff7a1a',
+    bg: '#fff3ec',
+    why: "the shop's chosen Filters and sort pills, accent on its pale accent",
+  },
+  {
+    fg: '#ff7a1a',
+    bg: '#f8fafc',
+    texts: /^(T |All|[A-Z][\w &-]*)$/,
+    why: "the shop's wordmark letter and its chosen category's name, in the accent",
   },
 ];
 

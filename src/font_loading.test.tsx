@@ -105,14 +105,14 @@ describe('the other faces', () => {
     );
 
     act(() => provider.setBottomNavIndex(1));
-    expect(screen.queryByText(Routes.products)).not.toBeOnTheScreen();
+    expect(screen.queryByText('All Products')).not.toBeOnTheScreen();
     act(() => rootRouter.push(Routes.loginRequired, 'Sign in to pay.'));
     expect(screen.queryByText('Sign in to pay.')).not.toBeOnTheScreen();
 
     await act(async () => arrive());
     expect(screen.getByText('Sign in to pay.')).toBeOnTheScreen();
     // The tab, under the page.
-    expect(screen.getByText(Routes.products, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('All Products', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryAllByTestId('waiting-for-fonts', { includeHiddenElements: true })).toEqual(
       [],
     );

@@ -23,11 +23,11 @@ import { requestedPreviewPage, type PreviewPage } from './platform/preview_entry
 import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
+import { openReelViewerPage } from './reel_viewer_page';
 import { RouteScreen, routeTable } from './route_table';
 import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
 import {
   rootNavigatorKey,
-  rootRouter,
   routeNames,
   Routes,
   type RootStackParamList,
@@ -228,8 +228,9 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
     // The session was read before this frame was built: payments the gateway may have
     // taken before the app last closed are settled now, and on every return to the app.
     const stopSettling = appProvider.watchHeldPayments();
-    // Until the viewer page exists, every opening of reels lands on the reels page.
-    setReelViewerOpener(() => rootRouter.push(Routes.beautyReels));
+    setReelViewerOpener((reels, startIndex) =>
+      openReelViewerPage(rootNavigatorKey, reels, startIndex),
+    );
     const links = new ReelDeepLinkService(rootNavigatorKey, appProvider, incomingLinks());
     links.start().catch(() => {});
     return () => {

@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 
 import { Routes, type RouteArgs, type RouteName } from './routes';
+import { BeautyReelsScreen } from './screens/beauty_reels/beauty_reels_screen';
 import { BookingsScreen, highlightFromRouteArg } from './screens/bookings/bookings_screen';
 import { CartScreen } from './screens/cart/cart_screen';
 import { ChooseTimeScreen } from './screens/choose_time/choose_time_screen';
@@ -28,23 +29,33 @@ import { PackageListingScreen } from './screens/package_listing/package_listing_
 import { PersonalInformationScreen } from './screens/personal_information/personal_information_screen';
 import { PremiumBookingSuccessScreen } from './screens/booking_success/premium_booking_success_screen';
 import { PremiumSalonDetailsScreen } from './screens/premium_salon_details/premium_salon_details_screen';
+import { ProductDetailScreen } from './screens/product_detail/product_detail_screen';
+import { ProductCartScreen } from './screens/product_cart/product_cart_screen';
+import { ProductOrderSuccessScreen } from './screens/product_order_success/product_order_success_screen';
+import { ProductScreen } from './screens/products/product_screen';
 import { ProfileScreen } from './screens/profile/profile_screen';
 import { MembershipScreen } from './screens/membership/membership_screen';
 import { ReferralScreen } from './screens/referral/referral_screen';
 import { ReviewBookingScreen } from './screens/review_booking/review_booking_screen';
-import { RoutePlaceholderScreen } from './widgets/route_placeholder_screen';
+import { SavedAddressesScreen } from './screens/saved_addresses/saved_addresses_screen';
 import { SalonDetailsScreen } from './screens/salon_details/salon_details_screen';
 import { SalonListingScreen } from './screens/salons/salon_listing_screen';
 import { SearchResultsScreen } from './screens/search_results/search_results_screen';
 import { SelectServicesScreen } from './screens/select_services/select_services_screen';
 import { SelectProfessionalScreen } from './screens/select_professional/select_professional_screen';
 import { SalonMapScreen } from './screens/salon_map/salon_map_screen';
+import { ProductOrderDetailScreen } from './screens/product_order_detail/product_order_detail_screen';
+import { ProductOrdersScreen } from './screens/product_orders/product_orders_screen';
+import { ProductPaymentScreen } from './screens/product_payment/product_payment_screen';
 import { SignupScreen } from './screens/signup/signup_screen';
 import { SmartArrivalScreen } from './screens/smart_arrival/smart_arrival_screen';
 import { StaffSelectionScreen } from './screens/select_stylist/staff_selection_screen';
 import { ZoneLocationPickerScreen } from './screens/zone_location_picker/zone_location_picker_screen';
+import { VendorStoreScreen } from './screens/vendor_store/vendor_store_screen';
 import { WalletScreen } from './screens/wallet/wallet_screen';
+import { WishlistScreen } from './screens/wishlist/wishlist_screen';
 import { AuthGuard } from './widgets/auth_guard';
+import { CheckoutAddressScreen } from './screens/checkout_address/checkout_address_screen';
 
 export type RouteBuilder<R extends RouteName> = (arg: RouteArgs[R]) => ReactElement;
 
@@ -57,13 +68,6 @@ export const guardTexts: Readonly<Partial<Record<RouteName, string>>> = {
   [Routes.savedAddresses]: 'Please sign in to manage your saved addresses.',
   [Routes.personalInformation]: 'Please sign in to manage your personal information.',
 };
-
-// Screens that later work replaces; each opens a page naming its route until then.
-function placeholder(route: RouteName): () => ReactElement {
-  return function buildPlaceholder() {
-    return <RoutePlaceholderScreen route={route} />;
-  };
-}
 
 function guarded<R extends RouteName>(route: R, build: RouteBuilder<R>): RouteBuilder<R> {
   return function buildGuarded(arg) {
@@ -95,21 +99,27 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.locationPicker]: () => <LocationPickerScreen />,
   [Routes.zoneLocationPicker]: () => <ZoneLocationPickerScreen />,
   [Routes.searchResults]: (query) => <SearchResultsScreen query={query ?? ''} />,
-  [Routes.products]: placeholder(Routes.products),
-  [Routes.productDetail]: placeholder(Routes.productDetail),
-  [Routes.productCart]: placeholder(Routes.productCart),
-  [Routes.checkoutAddress]: placeholder(Routes.checkoutAddress),
-  [Routes.productPayment]: placeholder(Routes.productPayment),
-  [Routes.productOrderSuccess]: placeholder(Routes.productOrderSuccess),
-  [Routes.vendorStore]: placeholder(Routes.vendorStore),
-  [Routes.wishlist]: placeholder(Routes.wishlist),
-  [Routes.productOrders]: placeholder(Routes.productOrders),
-  [Routes.productOrderDetail]: placeholder(Routes.productOrderDetail),
+  [Routes.products]: () => <ProductScreen />,
+  [Routes.productDetail]: (product) => <ProductDetailScreen product={product} />,
+  [Routes.productCart]: () => <ProductCartScreen />,
+  [Routes.checkoutAddress]: () => <CheckoutAddressScreen />,
+  [Routes.productPayment]: () => <ProductPaymentScreen />,
+  [Routes.productOrderSuccess]: (order) => <ProductOrderSuccessScreen order={order} />,
+  // Only a text names a vendor; anything else opens an empty store.
+  [Routes.vendorStore]: (vendorId) => (
+    <VendorStoreScreen vendorId={typeof vendorId === 'string' ? vendorId : ''} />
+  ),
+  [Routes.wishlist]: () => <WishlistScreen />,
+  [Routes.productOrders]: () => <ProductOrdersScreen />,
+  // Only a text names an order; anything else finds none.
+  [Routes.productOrderDetail]: (orderId) => (
+    <ProductOrderDetailScreen orderId={typeof orderId === 'string' ? orderId : ''} />
+  ),
   [Routes.signup]: () => <SignupScreen />,
   [Routes.otp]: () => <OtpScreen />,
   [Routes.salons]: () => <SalonListingScreen />,
   [Routes.salonMap]: () => <SalonMapScreen />,
-  [Routes.beautyReels]: placeholder(Routes.beautyReels),
+  [Routes.beautyReels]: () => <BeautyReelsScreen />,
   [Routes.packageListing]: () => <PackageListingScreen />,
   [Routes.packageDetails]: (pkg) => <PackageDetailsScreen pkg={pkg} />,
   [Routes.selectStylist]: () => <StaffSelectionScreen />,
@@ -117,7 +127,7 @@ export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
   [Routes.membership]: guarded(Routes.membership, () => <MembershipScreen />),
   [Routes.wallet]: guarded(Routes.wallet, () => <WalletScreen />),
   [Routes.referral]: guarded(Routes.referral, () => <ReferralScreen />),
-  [Routes.savedAddresses]: guarded(Routes.savedAddresses, placeholder(Routes.savedAddresses)),
+  [Routes.savedAddresses]: guarded(Routes.savedAddresses, () => <SavedAddressesScreen />),
   [Routes.notificationsSettings]: () => <NotificationsSettingsScreen />,
   [Routes.helpSupport]: () => <HelpSupportScreen />,
   [Routes.personalInformation]: guarded(Routes.personalInformation, () => (

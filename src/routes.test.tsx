@@ -57,6 +57,26 @@ describe('the router', () => {
     expect(currentRoute()).toEqual({ name: Routes.vendorStore, arg: 'v3' });
     expect(stackNames()).toEqual([Routes.vendorStore]);
   });
+
+  it('opens a page directly above the first one, and pops back to the first', async () => {
+    const { router, currentRoute, stackNames } = renderWithRouter();
+    await act(async () => router().push(Routes.productCart));
+    await act(async () => router().push(Routes.productPayment));
+    await act(async () => router().openAboveFirst(Routes.productOrders));
+    expect(stackNames()).toEqual(['test', Routes.productOrders]);
+    expect(currentRoute()).toEqual({ name: Routes.productOrders, arg: undefined });
+
+    await act(async () => router().openAboveFirst(Routes.bookings, 'b2'));
+    expect(stackNames()).toEqual(['test', Routes.bookings]);
+    expect(currentRoute().arg).toBe('b2');
+
+    await act(async () => router().push(Routes.offers));
+    await act(async () => router().popToFirst());
+    expect(stackNames()).toEqual(['test']);
+    // Nothing above the first page: nothing to pop.
+    await act(async () => router().popToFirst());
+    expect(stackNames()).toEqual(['test']);
+  });
 });
 
 // The lines marked below must not compile: `tsc --noEmit` (part of `npm test`)
@@ -80,6 +100,8 @@ export function navigationsThatDoNotCompile(router: AppRouter, salon: Salon): vo
   router.replace(Routes.smartArrival);
   // @ts-expect-error the sign-up form takes no text
   router.resetTo(Routes.signup, '9876543210');
+  // @ts-expect-error the booking confirmation needs its booking
+  router.openAboveFirst(Routes.bookingSuccess);
 }
 
 // And these must compile: the optional arguments may be left out.

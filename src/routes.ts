@@ -157,6 +157,13 @@ export interface AppRouter {
   replace<R extends RouteName>(route: R, ...arg: RouteArgList<R>): void;
   /** Opens the route with the stack cleared. */
   resetTo<R extends RouteName>(route: R, ...arg: RouteArgList<R>): void;
+  /**
+   * Opens the route directly above the first page, dropping every page between, so
+   * that going back from it lands on the first page (home).
+   */
+  openAboveFirst<R extends RouteName>(route: R, ...arg: RouteArgList<R>): void;
+  /** Pops every page above the first one. */
+  popToFirst(): void;
   pop(): void;
   canPop(): boolean;
 }
@@ -164,7 +171,7 @@ export interface AppRouter {
 type Navigator = Pick<
   NavigationProp<RootStackParamList>,
   'dispatch' | 'goBack' | 'canGoBack' | 'reset'
->;
+> & { getState(): { readonly routes: readonly object[] } | undefined };
 
 function routerOver(navigator: () => Navigator | null): AppRouter {
   return {
@@ -176,6 +183,18 @@ function routerOver(navigator: () => Navigator | null): AppRouter {
     },
     resetTo(route, ...[arg]) {
       navigator()?.reset({ index: 0, routes: [{ name: route, params: { arg } }] });
+    },
+    openAboveFirst(route, ...[arg]) {
+      const nav = navigator();
+      if (!nav) return;
+      const first = nav.getState()?.routes[0];
+      const top = { name: route, params: { arg } };
+      // The first page is kept as the navigator holds it, its key and params included.
+      nav.reset(first ? { index: 1, routes: [first as never, top] } : { index: 0, routes: [top] });
+    },
+    popToFirst() {
+      const nav = navigator();
+      if (nav?.canGoBack()) nav.dispatch(StackActions.popToTop());
     },
     pop() {
       const nav = navigator();

@@ -29,16 +29,24 @@ export function unnamedPageCount(): number {
   return contents.size;
 }
 
+/** What pushes a page: a screen's navigation, or the root navigator for openers outside screens. */
+export interface PageDispatcher {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+/** Pushes a page drawing `content` above the current one. */
+export function openUnnamedPage(navigation: PageDispatcher, content: UnnamedPageContent): void {
+  lastId += 1;
+  const id = `page-${lastId}`;
+  contents.set(id, content);
+  navigation.dispatch(StackActions.push(unnamedPageRouteName, { id }));
+}
+
 /** Returns `open(content)`, which pushes a page drawing `content` above the current one. */
 export function useOpenUnnamedPage(): (content: UnnamedPageContent) => void {
   const navigation = useNavigation();
   return useCallback(
-    (content: UnnamedPageContent) => {
-      lastId += 1;
-      const id = `page-${lastId}`;
-      contents.set(id, content);
-      navigation.dispatch(StackActions.push(unnamedPageRouteName, { id }));
-    },
+    (content: UnnamedPageContent) => openUnnamedPage(navigation, content),
     [navigation],
   );
 }

@@ -405,9 +405,11 @@ describe('shipped pictures', () => {
   const pictureDirs = [
     'assets/brand',
     'assets/categories',
+    'assets/categories/products',
     'assets/home',
     'assets/details',
     'assets/offers',
+    'assets/reels',
     'assets/service_selection',
     'assets/service_icons',
   ];

@@ -252,6 +252,25 @@ describe('ProductVariant', () => {
   });
 });
 
+describe('ProductVariant price texts', () => {
+  it.each([
+    // price, sale price, shown price, shown MRP, paid, list
+    ['500', '375', '₹375', '₹500', 375, 500],
+    ['₹500', '₹375', '₹375', '₹500', 375, 500],
+    ['499.50', undefined, '₹499.50', '₹499.50', 499.5, 499.5],
+    ['₹1,299.50', '999.25', '₹999.25', '₹1,299.50', 999.25, 1299.5],
+    [' ₹250 ', undefined, '₹250', '₹250', 250, 250],
+    ['', undefined, '₹', '₹', 0, 0],
+  ])(
+    'price %j, sale price %j',
+    (price, salePrice, priceText, mrpText, numericPrice, numericMrp) => {
+      const variant = new ProductVariant('250 ml', price, salePrice, 3, undefined);
+      expect([variant.priceText, variant.mrpText]).toEqual([priceText, mrpText]);
+      expect([variant.numericPrice, variant.numericMrp]).toEqual([numericPrice, numericMrp]);
+    },
+  );
+});
+
 describe('brands, shop categories and reviews', () => {
   it('keeps brand logos and category pictures as sent', () => {
     expect(ProductBrand.fromApiJson({ id: 3, name: 'Aura', logo_url: 'brands/aura.png' })).toEqual({

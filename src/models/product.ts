@@ -42,6 +42,15 @@ function _amount(text: string): number {
   return priceValue(text);
 }
 
+/**
+ * A price text with the rupee sign in front. Backends send variant prices both
+ * bare ("499.50") and signed ("₹499.50"); a signed one is kept as it is, never "₹₹".
+ */
+export function withRupeeSign(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.startsWith('₹') ? trimmed : `₹${trimmed}`;
+}
+
 export class ProductImage {
   constructor(
     readonly url: string,
@@ -73,6 +82,21 @@ export class ProductVariant {
   /** The price the customer pays for this variant. */
   get numericPrice(): number {
     return _amount(this.salePrice ?? this.price);
+  }
+
+  /** The list price as an amount, paise kept as `numericPrice` keeps them. */
+  get numericMrp(): number {
+    return _amount(this.price);
+  }
+
+  /** What the customer pays, as shown: "₹375". */
+  get priceText(): string {
+    return withRupeeSign(this.salePrice ?? this.price);
+  }
+
+  /** The list price as shown: "₹500". */
+  get mrpText(): string {
+    return withRupeeSign(this.price);
   }
 
   toJson(): JsonObject {

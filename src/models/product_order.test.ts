@@ -24,13 +24,16 @@ describe('ProductCartItem', () => {
     expect(line.lineTotal).toBe(total);
   });
 
-  it('ignores the chosen variant when pricing', () => {
+  it('prices a variant line at its variant, and a label the product lacks at the product', () => {
     const p = product({
       price: '₹499',
       variants: [{ label: '500 ml', price: '₹899', sale_price: '₹799' }],
     });
-    const line = new ProductCartItem({ id: 'x', product: p, quantity: 1, variantLabel: '500 ml' });
-    expect(line.unitPrice).toBe(499);
+    const sized = (variantLabel?: string) =>
+      new ProductCartItem({ id: 'x', product: p, quantity: 2, variantLabel });
+    expect([sized('500 ml').unitPrice, sized('500 ml').lineTotal]).toEqual([799, 1598]);
+    expect(sized('1 l').unitPrice).toBe(499);
+    expect(sized().unitPrice).toBe(499);
   });
 
   it('copyWith changes only what it is given and cannot forget a server id', () => {

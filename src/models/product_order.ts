@@ -12,7 +12,7 @@ import {
   readObjects,
   readText,
 } from '../utils/json';
-import type { Product } from './product';
+import type { Product, ProductVariant } from './product';
 import { recordOf } from './record';
 
 /** Money sums on the device stay at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
@@ -30,6 +30,24 @@ export interface ProductCartItemFields {
   serverCartItemId?: string;
 }
 
+/** What a line needs to be priced: its product, how many and which variant. */
+export type PricedCartLine = Pick<ProductCartItemFields, 'product' | 'quantity' | 'variantLabel'>;
+
+/**
+ * The variant a line was added with, when its product still lists it. A label the
+ * product does not know (a stand-in product of a server row) prices as the product.
+ */
+export function variantOfLine(line: PricedCartLine): ProductVariant | undefined {
+  const label = line.variantLabel;
+  if (label === undefined) return undefined;
+  return line.product.variants.find((variant) => variant.label === label);
+}
+
+/** What one piece of a line costs: its variant's selling price, else the product's. */
+export function cartLineUnitPrice(line: PricedCartLine): number {
+  return (variantOfLine(line) ?? line.product).numericPrice;
+}
+
 /** One line of the product cart. Lines are made on the device or from the server cart's rows. */
 export class ProductCartItem extends recordOf<ProductCartItemFields>() {
   /** An omitted value keeps the old one; a known server id is never forgotten this way. */
@@ -43,9 +61,21 @@ export class ProductCartItem extends recordOf<ProductCartItemFields>() {
     });
   }
 
-  /** The product's selling price; the chosen variant does not change it. */
+  /** The selling price of one piece: a variant of another size costs what that size costs. */
   get unitPrice(): number {
-    return this.product.numericPrice;
+    return cartLineUnitPrice(this);
+  }
+
+  /**
+   * The line's price as the shop shows it: the product's own sale or list text as it
+   * holds it, or for a variant that variant's text with the rupee sign in front
+   * (variants come with bare amounts such as "375").
+   */
+  get priceText(): string {
+    const variant = variantOfLine(this);
+    if (variant === undefined) return this.product.salePrice ?? this.product.price;
+    const text = (variant.salePrice ?? variant.price).trim();
+    return text.startsWith('₹') ? text : `₹${text}`;
   }
 
   get lineTotal(): number {

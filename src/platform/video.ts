@@ -1,11 +1,12 @@
 /**
- * Silent looping playback of a network video, for tiles that play while they are
- * on screen. Each player is made for one address and released by its owner.
+ * Playback of a network video: the home tiles loop it silently, the reel viewer
+ * plays it once with its sound under the customer's control. Each player is made
+ * for one address and released by its owner.
  */
 import type { VideoDriver } from './video_types';
 import { createExpoVideoDriver } from './video_impl';
 
-export type { VideoDriver, VideoPlayer, VideoSurfaceProps } from './video_types';
+export type { VideoDriver, VideoPlayer, VideoStatus, VideoSurfaceProps } from './video_types';
 
 let driver: VideoDriver | null = null;
 

@@ -2,6 +2,16 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** Where a player stands; times in whole milliseconds. */
+export interface VideoStatus {
+  /** Loaded and able to play; false before that and after a failure. */
+  readonly ready: boolean;
+  readonly playing: boolean;
+  readonly positionMs: number;
+  /** 0 while unknown. */
+  readonly durationMs: number;
+}
+
 export interface VideoPlayer {
   /** Settles when the video can play; fails when it cannot be loaded. */
   prepare(): Promise<void>;
@@ -10,6 +20,14 @@ export interface VideoPlayer {
   setVolume(volume: number): void;
   play(): void;
   pause(): void;
+  /** Back to the first frame; playing or paused stays as it was. */
+  seekToStart(): void;
+  status(): VideoStatus;
+  /**
+   * Calls `listener` on every change of readiness, playing or duration and, while it
+   * plays, with the position at most 100 ms apart. Returns the unsubscribe.
+   */
+  addStatusListener(listener: (status: VideoStatus) => void): () => void;
   /** Frees the player; it is not used again afterwards. */
   release(): void;
 }

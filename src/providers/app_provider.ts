@@ -25,6 +25,7 @@ import {
   type BookingPaymentFields,
 } from './booking_payment_state';
 import { BookingPaymentRoad } from './booking_payment_road';
+import { ProductPaymentRoad } from './product_payment_road';
 import {
   heldPaymentState,
   initialHeldPaymentFields,
@@ -48,6 +49,7 @@ import {
   type InvoicePdfBuilder,
 } from './invoice_state';
 import { notificationSettingsState } from './notification_settings_state';
+import { savedPlacesState } from './saved_places_state';
 import { sessionState } from './session_state';
 import { smartArrivalState } from './smart_arrival_state';
 import { supportState } from './support_state';
@@ -75,6 +77,8 @@ export class AppProvider extends ChangeNotifier {
   readonly _heldPayments: HeldPaymentStore;
   /** The road from "Pay Now" to a paid booking; it outlives the checkout screens. */
   readonly bookingPayment: BookingPaymentRoad;
+  /** The road from the product payment's "Pay Now" to a paid order, likewise. */
+  readonly productPayment: ProductPaymentRoad;
 
   constructor(deps: AppProviderDependencies = {}) {
     super();
@@ -98,6 +102,7 @@ export class AppProvider extends ChangeNotifier {
       initialInvoiceFields(deps),
     );
     this.bookingPayment = new BookingPaymentRoad(this);
+    this.productPayment = new ProductPaymentRoad(this);
   }
 }
 
@@ -112,6 +117,7 @@ type Concerns = typeof homeState &
   typeof productCheckoutState &
   typeof invoiceState &
   typeof notificationSettingsState &
+  typeof savedPlacesState &
   typeof sessionState &
   typeof smartArrivalState &
   typeof supportState;
@@ -142,6 +148,7 @@ for (const members of [
   productCheckoutState,
   invoiceState,
   notificationSettingsState,
+  savedPlacesState,
   sessionState,
   smartArrivalState,
   supportState,

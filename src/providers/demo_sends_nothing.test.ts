@@ -20,6 +20,7 @@ import { LocationService } from '../services/location_service';
 import { setUpTestPlatform } from '../test_support/platform';
 import { serviceLine, settle } from '../test_support/provider_fixture';
 import type { Booking } from '../models/booking';
+import type { ProductOrder } from '../models/product_order';
 import type { JsonObject } from '../utils/json';
 import { AppProvider } from './app_provider';
 import type { BookingPaymentPresenter } from './booking_payment_road';
@@ -256,8 +257,10 @@ const walk: Record<string, Args> = {
   loadProductCategories: none,
   loadProductBrands: none,
   fetchVendorStore: () => [product.vendorId],
+  loadVendorStore: () => [product.vendorId],
   fetchProductReviews: () => [product.id],
   submitProductReview: () => [product.id, 5, 'Good'],
+  sendProductReview: () => [product.id, 5, 'Good'],
   loadWishlist: none,
   isProductWishlisted: () => [product.id],
   toggleWishlistProduct: () => [product.id],
@@ -278,6 +281,15 @@ const walk: Record<string, Args> = {
   saveAddress: () => [address],
   removeAddress: async (provider) => [(await provider.saveAddress(address)).id],
   selectAddress: () => [address],
+  saveDeliveryAddress: () => [address],
+  removeDeliveryAddress: async (provider) => [(await provider.saveAddress(address)).id],
+  detectDeliveryAddress: none,
+  readSavedPlaces: none,
+  upsertSavedPlace: () => [
+    { id: '1', label: 'Home', address: 'MG Road', latitude: 12.9, longitude: 77.6 },
+  ],
+  removeSavedPlace: () => ['1'],
+  saveSavedPlaces: () => [[]],
   createProductRazorpayPaymentOrder: none,
   verifyProductRazorpayPayment: async (provider) => {
     const order = await provider.createProductRazorpayPaymentOrder();
@@ -405,5 +417,32 @@ it('pays a demo booking on the road from "Pay Now" to the success page, sending 
   expect(provider.bookingPayment.isPaying).toBe(false);
   // Demo mode's own sheet took the payment; no gateway was ever asked.
   expect(paymentSheet()).not.toBeNull();
+  expect(sent).toEqual([]);
+});
+
+it('pays a demo product order on the device without a sheet, and lists it with its detail', async () => {
+  const provider = await demoProvider();
+  const sheetBefore = paymentSheet();
+  const opened = jest.spyOn(sheetBefore!, 'open');
+  const paid: ProductOrder[] = [];
+  const messages: string[] = [];
+  const detach = provider.productPayment.attach({
+    isShown: () => true,
+    showMessage: (message) => messages.push(message),
+    hideMessage: () => {},
+    openSuccess: (order) => paid.push(order),
+  });
+  await provider.productPayment.startPayment();
+  await settle();
+  detach();
+
+  expect(messages).toEqual([]);
+  expect(opened).not.toHaveBeenCalled();
+  expect(paid.map((order) => order.paymentStatus)).toEqual(['paid']);
+  expect(provider.productCart).toEqual([]);
+  await provider.loadProductOrders();
+  expect(provider.productOrders.map((order) => order.id)).toEqual([paid[0].id]);
+  const detail = await provider.loadProductOrderDetail(paid[0].id);
+  expect(detail.shipments.map((shipment) => shipment.items[0].productName)).toEqual([product.name]);
   expect(sent).toEqual([]);
 });

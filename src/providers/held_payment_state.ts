@@ -7,6 +7,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Booking } from '../models/booking';
+import type { ProductOrder } from '../models/product_order';
 import {
   sessionOwner,
   type HeldPayment,
@@ -18,6 +19,7 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import { settleHeldBooking } from './booking_payment_state';
+import { settleHeldProductOrder } from './product_checkout_state';
 
 /** The backend's word on a held payment: paid, refused, or none yet (the hold stays). */
 export type HeldPaymentVerdict = 'paid' | 'refused' | 'open';
@@ -26,6 +28,8 @@ export interface HeldPaymentOutcome {
   readonly verdict: HeldPaymentVerdict;
   /** The paid booking (booking road). */
   readonly booking: Booking | null;
+  /** The paid product order (product order road). */
+  readonly productOrder?: ProductOrder | null;
   /** Why the backend refused it, for the customer. */
   readonly reason: string | null;
 }
@@ -100,6 +104,7 @@ const settlers: Partial<Record<PaymentRoad, Settler>> = {
   wallet_top_up: gatewaySettler((provider, orderId, paymentId, signature) =>
     provider._apiClient.verifyWalletTopUp(orderId, paymentId, signature),
   ),
+  product_order: (provider, hold, options) => settleHeldProductOrder(provider, hold, options),
 };
 
 /** Hears what came of a settled payment of one road. */
@@ -207,6 +212,7 @@ async function settleAllHeldPayments(provider: AppProvider): Promise<SettledPaym
       }
       settled.push(result);
       if (hold.road === 'booking') provider.bookingPayment.presentSettled(result);
+      else if (hold.road === 'product_order') provider.productPayment.presentSettled(result);
       else tellListeners(provider, result);
     }
   } catch (error) {

@@ -369,25 +369,67 @@ it('a place chosen while the device fix is coming is not replaced by the late fi
 });
 
 describe('refreshHome', () => {
-  it('drops the product-cart lines the server holds, keeps those not yet on it and the service cart', async () => {
-    const { provider, http } = setup();
-    const [first, second] = DataRepository.getProducts();
+  describe('keeps the product cart', () => {
+    const [first, second, third] = DataRepository.getProducts();
     const onServer = new ProductCartItem({
       id: '41',
       product: first,
       quantity: 2,
       serverCartItemId: '41',
     });
+    const goneFromServer = new ProductCartItem({
+      id: '42',
+      product: third,
+      quantity: 1,
+      serverCartItemId: '42',
+    });
     const notYetSent = new ProductCartItem({ id: 'p2-1', product: second, quantity: 1 });
-    provider.productCart = [onServer, notYetSent];
-    const line = new CartItem('12-1', '12', '1', 'Haircut', undefined, undefined, '₹499', 30);
-    provider.cartItems = [line];
+    const serviceLine = new CartItem(
+      '12-1',
+      '12',
+      '1',
+      'Haircut',
+      undefined,
+      undefined,
+      '₹499',
+      30,
+    );
 
-    await provider.refreshHome();
+    it('signed out: every line stays, the server cart is not asked, the service cart stays', async () => {
+      const { provider, http } = setup();
+      provider.productCart = [onServer, notYetSent];
+      provider.cartItems = [serviceLine];
 
-    expect(provider.productCart).toEqual([notYetSent]);
-    expect(provider.cartItems).toEqual([line]);
-    expect(http.requests.map(pathOf)).not.toContain('/customer/cart/clear');
+      await provider.refreshHome();
+      await settle();
+
+      expect(provider.productCart).toEqual([onServer, notYetSent]);
+      expect(provider.cartItems).toEqual([serviceLine]);
+      expect(http.requests.map(pathOf).filter((path) => path.startsWith('/customer/cart'))).toEqual(
+        [],
+      );
+    });
+
+    it("signed in: the server's lines are brought up to date, lines it does not hold stay", async () => {
+      signIn();
+      const http = backend({
+        'GET /customer/cart': jsonResponse(200, {
+          data: { items: [{ id: 41, product_id: first.id, quantity: 3 }] },
+        }),
+        'POST /customer/cart/add': jsonResponse(200, { data: { cart_item_id: 43, quantity: 1 } }),
+      });
+      const { provider } = setup({ http });
+      provider.productCart = [onServer, goneFromServer, notYetSent];
+
+      await provider.refreshHome();
+      await settle();
+
+      expect(provider.productCart.map((l) => [l.id, l.product.id, l.quantity])).toEqual([
+        ['41', first.id, 3],
+        ['p2-1', second.id, 1],
+      ]);
+      expect(http.requests.map(pathOf)).not.toContain('/customer/cart/clear');
+    });
   });
 
   it('in demo mode sends nothing: pull to refresh, a zone chosen by hand, the device location', async () => {

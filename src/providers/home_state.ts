@@ -281,15 +281,16 @@ export const homeState = concern({
     this.services = DataRepository.getServices();
     this.banners = DataRepository.getBanners();
     this.products = DataRepository.getProducts();
-    // Only lines the server cart already holds come back with the next cart load; a
-    // line whose add has not been answered yet exists nowhere else.
-    this.productCart = this.productCart.filter((line) => line.serverCartItemId === undefined);
     if (!this.selectedCategory && this.categories.length > 0) {
       this.selectedCategory = this.categories[0];
     }
     this.notifyListeners();
     const signedIn = AuthSessionStore.cachedIsAuthenticated;
     startCatalogueLoads(this);
+    // The product cart is not emptied: a line the server does not hold (a demo line,
+    // one whose add is unanswered) exists nowhere else. The cart load brings the
+    // server's lines up to date and keeps those.
+    if (signedIn) start(this.loadProductCart());
     await bootstrapSalons(this);
     if (signedIn) startAccountLoads(this);
   },

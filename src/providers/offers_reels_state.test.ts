@@ -371,9 +371,14 @@ describe('loading packages', () => {
       'demo-reel-3',
       'demo-reel-4',
       'demo-reel-5',
+      'demo-reel-6',
+      'demo-reel-7',
+      'demo-reel-8',
     ]);
-    // Demo reels point nowhere: a tile of one fetches nothing from anywhere.
-    expect(provider.reels.every((r) => !r.videoUrl && !r.thumbnailUrl)).toBe(true);
+    // Demo reels have no video and only stills the app ships: a tile fetches nothing.
+    expect(provider.reels.every((r) => !r.videoUrl && r.thumbnailUrl?.startsWith('assets/'))).toBe(
+      true,
+    );
     expect(loading.at(-1)).toEqual([false, false]);
   });
 
@@ -637,7 +642,10 @@ describe('liking and saving reels', () => {
       backend({ 'POST /customer/reels/1/like': jsonResponse(500, { message: 'down' }) }),
       reelJson(1, { like_count: 4 }),
     );
-    await expect(provider.toggleReelLike('1')).resolves.toBeUndefined();
+    await expect(provider.toggleReelLike('1')).resolves.toMatchObject({
+      isLikedByMe: false,
+      likeCount: 4,
+    });
     expect(reel(provider, '1')).toMatchObject({ isLikedByMe: false, likeCount: 4 });
   });
 
@@ -759,11 +767,50 @@ describe('liking and saving reels', () => {
     expect(reel(provider, '2').isSavedByMe).toBe(true);
   });
 
-  it('does nothing for a reel that is not in the feed', async () => {
+  it('does nothing for a reel that is not in the feed and not handed over', async () => {
     const http = backend();
     const provider = withReels(http, reelJson(1));
-    await provider.toggleReelLike('9');
+    await expect(provider.toggleReelLike('9')).resolves.toBeNull();
     expect(http.requests).toHaveLength(0);
+  });
+
+  describe('a reel outside the feed (opened from a link), toggled from the page\'s copy', () => {
+    const linked = Reel.fromApiJson(reelJson(9, { like_count: 3, is_saved_by_me: true }));
+
+    it.each([
+      ['like taken', 'like', likeAnswer(true), { isLikedByMe: true, likeCount: 4 }],
+      ['like refused by a failure', 'like', offline, { isLikedByMe: false, likeCount: 3 }],
+      [
+        'save taken',
+        'save',
+        jsonResponse(200, { data: { is_saved_by_me: false } }),
+        { isSavedByMe: false, likeCount: 3 },
+      ],
+      ['save refused by a failure', 'save', offline, { isSavedByMe: true }],
+    ] as const)('%s: reaches the backend and resolves to the outcome', async (_, flag, answer, outcome) => {
+      const http = backend({ [`POST /customer/reels/9/${flag}`]: answer });
+      const provider = withReels(http, reelJson(1));
+      const feed = provider.reels;
+      const settled =
+        flag === 'like' ? provider.toggleReelLike('9', linked) : provider.toggleReelSave('9', linked);
+      await expect(settled).resolves.toMatchObject({ id: '9', ...outcome });
+      expect(http.requests.map((r) => r.url)).toEqual([
+        expect.stringMatching(new RegExp(`/customer/reels/9/${flag}$`)),
+      ]);
+      expect(provider.reels).toBe(feed);
+    });
+
+    it('the feed\'s own reel wins over a stale copy handed over', async () => {
+      const provider = withReels(
+        backend({ 'POST /customer/reels/1/like': likeAnswer(true) }),
+        reelJson(1, { like_count: 7 }),
+      );
+      const stale = Reel.fromApiJson(reelJson(1, { like_count: 0, is_liked_by_me: true }));
+      await expect(provider.toggleReelLike('1', stale)).resolves.toMatchObject({
+        isLikedByMe: true,
+        likeCount: 8,
+      });
+    });
   });
 });
 

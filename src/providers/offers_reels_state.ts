@@ -57,65 +57,84 @@ function replaceReelAt(provider: AppProvider, index: number, reel: Reel): void {
 const indexOfReel = (provider: AppProvider, reelId: string): number =>
   provider.reels.findIndex((reel) => reel.id === reelId);
 
-type ReelFlag = 'like' | 'save';
+export type ReelFlag = 'like' | 'save';
+
+const flagOf = (reel: Reel, flag: ReelFlag): boolean =>
+  flag === 'like' ? reel.isLikedByMe : reel.isSavedByMe;
+
+const withFlag = (reel: Reel, flag: ReelFlag, value: boolean): Reel =>
+  flag === 'like' ? reel.copyWith({ isLikedByMe: value }) : reel.copyWith({ isSavedByMe: value });
+
+/** The reel with the customer's like or save flipped; a like moves the count in step. */
+export function reelWithFlagFlipped(reel: Reel, flag: ReelFlag): Reel {
+  const flipped = withFlag(reel, flag, !flagOf(reel, flag));
+  if (flag !== 'like') return flipped;
+  const likeCount = reel.isLikedByMe ? Math.max(0, reel.likeCount - 1) : reel.likeCount + 1;
+  return flipped.copyWith({ likeCount });
+}
 
 /**
  * Shows the tap at once, then settles on what the backend says. The reel is looked
- * up again by id after the wait: the feed may have been reloaded meanwhile.
+ * up again by id after the wait: the feed may have been reloaded meanwhile. A reel
+ * the feed does not hold (one opened from a link) is toggled from `shown`, the copy
+ * its page holds. Resolves to the reel as it stands once settled, or null when
+ * there was nothing to toggle.
  */
 async function toggleReelFlag(
   provider: AppProvider,
   reelId: string,
   flag: ReelFlag,
-): Promise<void> {
+  shown?: Reel,
+): Promise<Reel | null> {
   const index = indexOfReel(provider, reelId);
-  if (index < 0) return;
+  if (index < 0) return shown?.id === reelId ? toggleOffFeed(provider, shown, flag) : null;
   const feed = provider._reelsLoadGeneration;
-  const before = provider.reels[index];
-  const flagOf = (reel: Reel): boolean => (flag === 'like' ? reel.isLikedByMe : reel.isSavedByMe);
-  const withFlag = (reel: Reel, value: boolean): Reel =>
-    flag === 'like' ? reel.copyWith({ isLikedByMe: value }) : reel.copyWith({ isSavedByMe: value });
-
-  let optimistic = withFlag(before, !flagOf(before));
-  if (flag === 'like') {
-    const likeCount = before.isLikedByMe
-      ? before.likeCount < 1
-        ? 0
-        : before.likeCount - 1
-      : before.likeCount + 1;
-    optimistic = optimistic.copyWith({ likeCount });
-  }
+  const optimistic = reelWithFlagFlipped(provider.reels[index], flag);
   replaceReelAt(provider, index, optimistic);
   provider.notifyListeners();
+  const standing = (settled: Reel): Reel => {
+    const now = indexOfReel(provider, reelId);
+    return now >= 0 ? provider.reels[now] : settled;
+  };
 
   try {
-    const api = provider._apiClient;
-    const reported =
-      flag === 'like' ? await api.toggleReelLike(reelId) : await api.toggleReelSave(reelId);
+    const reported = await askBackendToToggle(provider, reelId, flag);
     const now = indexOfReel(provider, reelId);
-    if (now >= 0 && flagOf(provider.reels[now]) !== reported) {
-      replaceReelAt(provider, now, withFlag(provider.reels[now], reported));
+    if (now >= 0 && flagOf(provider.reels[now], flag) !== reported) {
+      replaceReelAt(provider, now, withFlag(provider.reels[now], flag, reported));
       provider.notifyListeners();
     }
+    return standing(withFlag(optimistic, flag, reported));
   } catch (error) {
     log(`[Provider] reel ${flag} failed: ${errorText(error)}`);
+    const undoneHere = reelWithFlagFlipped(optimistic, flag);
     // A feed loaded since the tap shows what the backend has: nothing to undo there.
-    if (provider._reelsLoadGeneration !== feed) return;
+    if (provider._reelsLoadGeneration !== feed) return standing(undoneHere);
     const now = indexOfReel(provider, reelId);
-    if (now < 0) return;
+    if (now < 0) return undoneHere;
     // The backend toggles relative to what it holds, so the undo is another flip of
     // whatever shows now (a second tap may have landed meanwhile), with the count
     // moved in step, and the reel's other changes (a save, a comment) kept.
-    const current = provider.reels[now];
-    let undone = withFlag(current, !flagOf(current));
-    if (flag === 'like') {
-      const likeCount = current.isLikedByMe
-        ? Math.max(0, current.likeCount - 1)
-        : current.likeCount + 1;
-      undone = undone.copyWith({ likeCount });
-    }
-    replaceReelAt(provider, now, undone);
+    replaceReelAt(provider, now, reelWithFlagFlipped(provider.reels[now], flag));
     provider.notifyListeners();
+    return provider.reels[now];
+  }
+}
+
+function askBackendToToggle(provider: AppProvider, reelId: string, flag: ReelFlag) {
+  const api = provider._apiClient;
+  return flag === 'like' ? api.toggleReelLike(reelId) : api.toggleReelSave(reelId);
+}
+
+/** The toggle of a reel outside the feed: only the caller's copy shows it. */
+async function toggleOffFeed(provider: AppProvider, shown: Reel, flag: ReelFlag): Promise<Reel> {
+  const optimistic = reelWithFlagFlipped(shown, flag);
+  try {
+    const reported = await askBackendToToggle(provider, shown.id, flag);
+    return withFlag(optimistic, flag, reported);
+  } catch (error) {
+    log(`[Provider] reel ${flag} failed: ${errorText(error)}`);
+    return reelWithFlagFlipped(optimistic, flag);
   }
 }
 
@@ -392,12 +411,17 @@ export const offersReelsState = concern({
     fireAndForget(this._apiClient.logReelEvent(reelId, eventType, this._reelSessionId));
   },
 
-  toggleReelLike(reelId: string): Promise<void> {
-    return toggleReelFlag(this, reelId, 'like');
+  /**
+   * Flips the customer's like; `shown` is the caller's copy of the reel, toggled
+   * when the feed does not hold it. Resolves to the reel as it stands afterwards.
+   */
+  toggleReelLike(reelId: string, shown?: Reel): Promise<Reel | null> {
+    return toggleReelFlag(this, reelId, 'like', shown);
   },
 
-  toggleReelSave(reelId: string): Promise<void> {
-    return toggleReelFlag(this, reelId, 'save');
+  /** As `toggleReelLike`, for the saved flag. */
+  toggleReelSave(reelId: string, shown?: Reel): Promise<Reel | null> {
+    return toggleReelFlag(this, reelId, 'save', shown);
   },
 
   reportReel(reelId: string, reason: string): Promise<void> {

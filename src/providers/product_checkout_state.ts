@@ -1,11 +1,20 @@
 import type { CustomerAddress } from '../models/customer_address';
 import { OrderLineItem, ProductOrder, VendorShipment } from '../models/product_order';
-import { ApiClientException } from '../services/api/core';
+import type { DetectedAddress } from '../models/place';
+import { PaymentRefusedException } from '../services/api/bookings';
+import {
+  ApiClientException,
+  genericErrorMessage,
+  SessionExpiredException,
+} from '../services/api/core';
+import { friendlyErrorMessage } from '../services/api/friendly_error';
+import type { HeldPayment } from '../services/held_payment_store';
 import { wholeOrTwo } from '../utils/format';
-import { numberText, readText, type JsonObject } from '../utils/json';
+import { isJsonObject, numberText, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import type { HeldPaymentOutcome } from './held_payment_state';
 import { productCartLocalSubtotal, syncCartRemove } from './shop_state';
 
 export const emptyProductCartMessage = 'Add at least one product before starting payment.';
@@ -13,6 +22,22 @@ export const noPendingProductOrderMessage =
   'No pending product order is available for verification.';
 export const productOrderWithoutIdMessage =
   'The order could not be created because the server sent no order id. Please try again.';
+
+export type AddressSaveOutcome =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'sessionExpired'; readonly message: string }
+  | { readonly kind: 'failed'; readonly message: string };
+
+export type AddressDetection =
+  | { readonly kind: 'found'; readonly address: DetectedAddress }
+  | { readonly kind: 'noPosition' | 'noAddress' | 'failed' };
+
+/** An error's kind and code, for logs that must not carry its words. */
+function errorKind(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown';
+  const code = error instanceof ApiClientException ? error.code : undefined;
+  return code === undefined ? error.name : `${error.name} (${code})`;
+}
 
 /** A programming-order error: the screen asked for a step before its prerequisite. */
 function stateError(message: string): Error {
@@ -92,6 +117,130 @@ function buildPendingOrderStub(
   });
 }
 
+/** What a held product payment keeps of its order, so that it can be shown once paid after a restart. */
+export function productHoldDetails(order: ProductOrder): JsonObject {
+  return {
+    order: {
+      id: order.id,
+      order_number: order.orderNumber,
+      subtotal: order.subtotal,
+      tax_amount: order.taxAmount,
+      tax_included_amount: order.taxIncludedAmount,
+      delivery_charge: order.deliveryCharge,
+      total_amount: order.totalAmount,
+      status: order.status,
+      payment_status: order.paymentStatus,
+      ...(order.deliveryAddress !== undefined ? { delivery_address: order.deliveryAddress } : {}),
+      shipments: order.shipments.map((shipment) => ({
+        vendor_name: shipment.vendorName,
+        status: shipment.status,
+        subtotal: shipment.subtotal,
+        items: shipment.items.map((item) => ({
+          product_name: item.productName,
+          price: item.price,
+          quantity: item.quantity,
+        })),
+      })),
+    },
+  };
+}
+
+/** A paid order as it stood when paying began: with the backend's words on it, where given. */
+function withPaidWords(order: ProductOrder, answer: JsonObject, id: string): ProductOrder {
+  return new ProductOrder({
+    ...order,
+    id,
+    orderNumber: readText(answer.order_number) ?? order.orderNumber,
+    status: readText(answer.status) ?? 'processing',
+    paymentStatus: readText(answer.payment_status) ?? 'paid',
+  });
+}
+
+/**
+ * The order of a verified payment: as the backend stores it, else the picture
+ * kept when paying began. Only the order just paid stops being pending and
+ * empties the cart; a payment settled after a restart leaves a new cart alone.
+ */
+async function productOrderNowPaid(
+  provider: AppProvider,
+  pending: ProductOrder,
+  answer: JsonObject,
+): Promise<ProductOrder> {
+  const isPending = provider._pendingProductOrder?.id === pending.id;
+  const orderId = readText(answer.product_order_id);
+  let order: ProductOrder | null = null;
+  if (givenId(orderId)) {
+    try {
+      order = await provider._apiClient.fetchProductOrderDetail(orderId);
+    } catch (error) {
+      // The payment is confirmed; the cart's picture of the order stands in.
+      log('[Provider] paid order could not be loaded: ' + errorText(error));
+    }
+  }
+  order ??= isPending
+    ? buildPendingOrderStub(
+        provider,
+        orderId ?? pending.id,
+        readText(answer.order_number) ?? pending.orderNumber,
+        readText(answer.status) ?? 'processing',
+        readText(answer.payment_status) ?? 'paid',
+      )
+    : withPaidWords(pending, answer, orderId ?? pending.id);
+  if (isPending) {
+    provider._pendingProductOrder = null;
+    for (const line of provider.productCart) {
+      if (line.serverCartItemId !== undefined) syncCartRemove(provider, line.serverCartItemId);
+    }
+    provider.clearProductCart();
+  } else {
+    provider.notifyListeners();
+  }
+  return order;
+}
+
+/** The order a hold was made for: the pending one, else the picture the hold kept. */
+function orderOfHold(provider: AppProvider, hold: HeldPayment): ProductOrder {
+  const pending = provider._pendingProductOrder;
+  if (pending !== null && pending.id === hold.recordId) return pending;
+  const kept = isJsonObject(hold.details.order) ? hold.details.order : {};
+  return ProductOrder.fromApiJson({ ...kept, id: hold.recordId });
+}
+
+/**
+ * Asks the backend about a held product payment. Only verification can answer:
+ * there is no recheck of a product payment's gateway order, so a hold without
+ * the gateway's proof, or a verification without a verdict, stays open.
+ */
+export async function settleHeldProductOrder(
+  provider: AppProvider,
+  hold: HeldPayment,
+  options: { verify: boolean },
+): Promise<HeldPaymentOutcome> {
+  const open: HeldPaymentOutcome = { verdict: 'open', booking: null, reason: null };
+  if (!options.verify || hold.paymentId === null || hold.signature === null) return open;
+  let answer: JsonObject;
+  try {
+    answer = await provider._apiClient.verifyProductRazorpayPayment(
+      hold.orderId,
+      hold.paymentId,
+      hold.signature,
+    );
+  } catch (error) {
+    if (error instanceof PaymentRefusedException) {
+      return { verdict: 'refused', booking: null, reason: error.message };
+    }
+    log('[payment] product verification gave no verdict: ' + errorText(error));
+    return open;
+  }
+  const order = await productOrderNowPaid(provider, orderOfHold(provider, hold), answer);
+  return { verdict: 'paid', booking: null, productOrder: order, reason: null };
+}
+
+/** What the order page says when an order could not be loaded. */
+export function productOrderLoadFailure(error: unknown): string {
+  return friendlyErrorMessage(error, 'load order');
+}
+
 /** Delivery addresses, paying for the product cart, and the product order history. */
 export const productCheckoutState = concern({
   // Addresses
@@ -131,6 +280,48 @@ export const productCheckoutState = concern({
   selectAddress(address: CustomerAddress): void {
     this.selectedAddress = address;
     this.notifyListeners();
+  },
+
+  /** Saves a new delivery address for the checkout page, saying how it went in its words. */
+  async saveDeliveryAddress(address: CustomerAddress): Promise<AddressSaveOutcome> {
+    try {
+      await this.saveAddress(address);
+      return { kind: 'saved' };
+    } catch (error) {
+      // The backend's words may repeat what was typed: the log names only the kind.
+      log(`[Provider] save address failed: ${errorKind(error)}`);
+      const message = error instanceof ApiClientException ? error.message : genericErrorMessage;
+      return error instanceof SessionExpiredException
+        ? { kind: 'sessionExpired', message }
+        : { kind: 'failed', message };
+    }
+  },
+
+  /** Deletes a delivery address; the sentence to show when that fails, else none. */
+  async removeDeliveryAddress(addressId: string): Promise<string | null> {
+    try {
+      await this.removeAddress(addressId);
+      return null;
+    } catch (error) {
+      return friendlyErrorMessage(error, 'delete address');
+    }
+  },
+
+  /** Where the device is, as an address to fill a form with. */
+  async detectDeliveryAddress(): Promise<AddressDetection> {
+    const location = this._locationService;
+    try {
+      const position = await location.getCurrentPosition();
+      if (position === null) return { kind: 'noPosition' };
+      const address = await location.resolveStructuredAddress(position);
+      return address === null ? { kind: 'noAddress' } : { kind: 'found', address };
+    } catch (error) {
+      log(
+        '[Provider] detectDeliveryAddress failed: ' +
+          (error instanceof Error ? error.name : 'unknown'),
+      );
+      return { kind: 'failed' };
+    }
   },
 
   // Payment
@@ -180,29 +371,7 @@ export const productCheckoutState = concern({
         gatewayPaymentId,
         gatewaySignature,
       );
-      const orderId = readText(answer.product_order_id);
-      let order: ProductOrder | null = null;
-      if (givenId(orderId)) {
-        try {
-          order = await this._apiClient.fetchProductOrderDetail(orderId);
-        } catch (error) {
-          // The payment is confirmed; the cart's picture of the order stands in.
-          log('[Provider] paid order could not be loaded: ' + errorText(error));
-        }
-      }
-      order ??= buildPendingOrderStub(
-        this,
-        orderId ?? pending.id,
-        readText(answer.order_number) ?? pending.orderNumber,
-        readText(answer.status) ?? 'processing',
-        readText(answer.payment_status) ?? 'paid',
-      );
-      this._pendingProductOrder = null;
-      for (const line of this.productCart) {
-        if (line.serverCartItemId !== undefined) syncCartRemove(this, line.serverCartItemId);
-      }
-      this.clearProductCart();
-      return order;
+      return await productOrderNowPaid(this, pending, answer);
     } finally {
       this.isSubmittingProductPayment = false;
       this.notifyListeners();

@@ -599,6 +599,35 @@ describe('loading the server cart', () => {
     ]);
   });
 
+  it('keeps the variant of a line whose item the server answers without one', async () => {
+    signIn();
+    const http = backend({
+      'GET /customer/cart': ok({
+        items: [
+          { id: 51, product_id: 'p1', quantity: 2 },
+          { id: 52, product_id: 'p1', quantity: 1, variant: { label: 'Small' } },
+          // An item id that another product now carries is not the line's any more.
+          { id: 53, product_id: 'p9', quantity: 1 },
+        ],
+      }),
+    });
+    const provider = providerWith(http);
+    provider.products = [known];
+    provider.productCart = [
+      line(known, 1, { id: 'large', variantLabel: 'Large', serverCartItemId: '51' }),
+      line(known, 1, { id: 'mini', variantLabel: 'Mini', serverCartItemId: '52' }),
+      line(known, 1, { id: 'travel', variantLabel: 'Travel', serverCartItemId: '53' }),
+    ];
+
+    await provider.loadProductCart();
+
+    expect(provider.productCart.map((l) => [l.id, l.product.id, l.variantLabel])).toEqual([
+      ['51', 'p1', 'Large'],
+      ['52', 'p1', 'Small'],
+      ['53', 'p9', undefined],
+    ]);
+  });
+
   it('keeps a server row with a blank id as a line that is never sent back by id', async () => {
     signIn();
     const http = backend({
@@ -656,11 +685,45 @@ describe('cart totals', () => {
   const p2 = product('p2', '₹300', 10, 'v2', '');
   const p3 = product('p3', '₹0.10', 10, 'v1', 'Glow');
 
-  it('signs a cart by its products and quantities, the variant aside', () => {
+  it('signs a cart by its products, variants and quantities', () => {
     expect(productCartSignature([line(p1, 2, { variantLabel: 'L' }), line(p2, 1)])).toBe(
-      'p1x2,p2x1',
+      'p1[L]x2,p2x1',
+    );
+    expect(productCartSignature([line(p1, 2, { variantLabel: 'S' }), line(p2, 1)])).not.toBe(
+      productCartSignature([line(p1, 2, { variantLabel: 'L' }), line(p2, 1)]),
     );
     expect(productCartSignature([])).toBe('');
+  });
+
+  it("prices and shows a variant line at its variant's price", () => {
+    const withSizes = Product.fromApiJson({
+      id: 'p4',
+      vendor_id: 'v1',
+      name: 'Serum',
+      price: '₹500',
+      stock_quantity: 10,
+      variants: [
+        { label: '30 ml', price: '500', sale_price: '375', stock_quantity: 4 },
+        { label: '100 ml', price: '₹1,100', stock_quantity: 4 },
+      ],
+    });
+    const provider = providerWith(backend());
+    provider.productCart = [
+      line(withSizes, 2, { id: 'small', variantLabel: '30 ml' }),
+      line(withSizes, 1, { id: 'large', variantLabel: '100 ml' }),
+      line(withSizes, 1, { id: 'plain' }),
+      // A label the product no longer lists prices as the product itself.
+      line(withSizes, 1, { id: 'old', variantLabel: '50 ml' }),
+    ];
+
+    expect(provider.productCart.map((l) => [l.priceText, l.lineTotal])).toEqual([
+      ['₹375', 750],
+      ['₹1,100', 1100],
+      ['₹500', 500],
+      ['₹500', 500],
+    ]);
+    expect(provider.productCartSubtotal).toBe('₹2850');
+    expect(provider.vendorSubtotal(provider.productCart)).toBe('₹2850');
   });
 
   it('adds up the catalogue prices with their paise when no quote fits', () => {
@@ -760,6 +823,21 @@ describe('the cart quote', () => {
     await provider.ensureProductCartQuote();
     expect(sent(http, '/products/cart-quote')).toHaveLength(2);
     expect(provider.productCartTotal).toBe('₹1249.50');
+  });
+
+  it('prices a variant line as its variant, and asks again when only the variant changed', async () => {
+    const http = backend({ 'POST /products/cart-quote': quoteAnswer });
+    const provider = providerWith(http);
+    provider.productCart = [line(p1, 1, { variantLabel: 'Large' })];
+    await provider.ensureProductCartQuote();
+    provider.productCart = [line(p1, 1, { variantLabel: 'Small' })];
+    expect(provider.productCartQuote).toBeNull();
+    await provider.ensureProductCartQuote();
+
+    expect(bodiesSent(http, '/products/cart-quote')).toEqual([
+      { items: [{ product_id: 'p1', quantity: 1, variant: { label: 'Large' } }] },
+      { items: [{ product_id: 'p1', quantity: 1, variant: { label: 'Small' } }] },
+    ]);
   });
 
   it('asks only once while a request for the same content is out', async () => {

@@ -15,15 +15,31 @@ import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { AreaArguments } from './home_state';
 
+export type VendorStoreAnswer =
+  | {
+      readonly kind: 'loaded';
+      readonly vendor: JsonObject | null;
+      readonly products: readonly Product[];
+    }
+  | { readonly kind: 'failed'; readonly message: string };
+
 /** Sums of money kept at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
 const toPaise = (amount: number): number => Math.round(amount * 100) / 100;
 
 const sumOfLines = (lines: readonly ProductCartItem[]): number =>
   toPaise(lines.reduce((sum, line) => sum + line.lineTotal, 0));
 
-/** "p1x2,p2x1": what a cart quote priced. The variant plays no part in the price. */
+/**
+ * "p1x2,p2[250 ml]x1": what a cart quote priced. A variant is part of it, since
+ * another size has another price.
+ */
 export function productCartSignature(lines: readonly ProductCartItem[]): string {
-  return lines.map((line) => `${line.product.id}x${line.quantity}`).join(',');
+  return lines
+    .map((line) => {
+      const variant = line.variantLabel === undefined ? '' : `[${line.variantLabel}]`;
+      return `${line.product.id}${variant}x${line.quantity}`;
+    })
+    .join(',');
 }
 
 /**
@@ -256,12 +272,44 @@ export const shopState = concern({
     return this._apiClient.fetchVendorStore(vendorId);
   },
 
+  /**
+   * One vendor's store for its page, with the sentence to show when it cannot be had.
+   * A blank id names no vendor: it is an empty store, asked of nobody.
+   */
+  async loadVendorStore(vendorId: string): Promise<VendorStoreAnswer> {
+    if (vendorId.trim() === '') return { kind: 'loaded', vendor: null, products: [] };
+    try {
+      const store = await this._apiClient.fetchVendorStore(vendorId);
+      return { kind: 'loaded', vendor: store.vendor, products: store.products };
+    } catch (error) {
+      return { kind: 'failed', message: friendlyErrorMessage(error, 'load vendor store') };
+    }
+  },
+
   fetchProductReviews(productId: string): Promise<ProductReviews> {
     return this._apiClient.fetchProductReviews(productId);
   },
 
   submitProductReview(productId: string, rating: number, comment?: string | null): Promise<void> {
     return this._apiClient.submitProductReview(productId, rating, comment);
+  },
+
+  /**
+   * Sends a product review for the product page: null once it is in, else the
+   * sentence to show. A blank id names no product, so nothing is sent for it.
+   */
+  async sendProductReview(
+    productId: string,
+    rating: number,
+    comment?: string | null,
+  ): Promise<string | null> {
+    try {
+      if (productId.trim() === '') throw new Error('no product to review');
+      await this._apiClient.submitProductReview(productId, rating, comment);
+      return null;
+    } catch (error) {
+      return friendlyErrorMessage(error, 'submit review');
+    }
   },
 
   // Wishlist
@@ -394,15 +442,24 @@ export const shopState = concern({
     try {
       await Promise.all([...this._pendingCartSyncs]);
       const rows = await this._apiClient.fetchCart();
+      const known = new Map<string, ProductCartItem>();
+      for (const line of this.productCart) {
+        if (line.serverCartItemId !== undefined) known.set(line.serverCartItemId, line);
+      }
       const serverLines = rows.map((row) => {
         const productId = readText(row.product_id) ?? '';
         const id = readText(row.id) ?? '';
+        const serverCartItemId = serverCartItemIdOf(id);
+        // Servers that keep a variant apart do not always write it back into the row;
+        // the line that item was added for still knows which size it was.
+        const before = serverCartItemId === undefined ? undefined : known.get(serverCartItemId);
+        const sameProduct = before !== undefined && before.product.id === productId;
         return new ProductCartItem({
           id,
           product: this.getProductById(productId) ?? productOfCartRow(row, productId),
           quantity: lenientInt(row.quantity, 1),
-          variantLabel: variantLabelOfRow(row),
-          serverCartItemId: serverCartItemIdOf(id),
+          variantLabel: variantLabelOfRow(row) ?? (sameProduct ? before.variantLabel : undefined),
+          serverCartItemId,
         });
       });
       const onServer = new Set(serverLines.map(lineKey));

@@ -6,9 +6,15 @@ import { apiMethodIndex } from '../test_support/method_index';
 import { setUpTestPlatform } from '../test_support/platform';
 import { serviceLine } from '../test_support/provider_fixture';
 import { ApiClientException } from './api/core';
+import { orderNotFoundMessage } from './api/cart_orders';
 import type { BackendClient } from './api_client';
 import { AuthSessionStore } from './auth_session_store';
-import { DemoBackend, demoSalonsOnlyMessage, demoUnavailableMessage } from './demo_backend';
+import {
+  DemoBackend,
+  demoPincodeRefusal,
+  demoSalonsOnlyMessage,
+  demoUnavailableMessage,
+} from './demo_backend';
 import { DemoModeService } from './demo_mode_service';
 
 setUpTestPlatform();
@@ -32,7 +38,11 @@ const [salon] = DataRepository.getSalons();
 const [product] = DataRepository.getProducts();
 const day = new Date(2026, 2, 9);
 const line = { product, quantity: 2, variantLabel: undefined };
-const address = CustomerAddress.fromApiJson({ address_line1: 'Road No. 36', city: 'Hyderabad' });
+const address = CustomerAddress.fromApiJson({
+  address_line1: 'Road No. 36',
+  city: 'Hyderabad',
+  pincode: '500033',
+});
 const demoBooking = {
   salon: { id: salon.id, isVendor: false },
   scheduledDate: day,
@@ -269,6 +279,16 @@ describe("the demo customer's own state", () => {
     expect(await api.fetchAddresses()).toEqual([]);
   });
 
+  it.each(['50003', '5000333', '050033', 'ABCDEF', ''])(
+    'refuses the pincode %p as the backend would, keeping nothing',
+    async (pincode) => {
+      const api = backend();
+      const refused = CustomerAddress.fromApiJson({ address_line1: 'Road No. 36', pincode });
+      await expect(api.createAddress(refused)).rejects.toThrow(demoPincodeRefusal);
+      expect(await api.fetchAddresses()).toEqual([]);
+    },
+  );
+
   it('keeps the reminder switches it is given, one key at a time, for this session only', async () => {
     const api = backend();
     expect(await api.fetchNotificationPreferences()).toEqual({});
@@ -320,9 +340,33 @@ describe("the demo customer's own state", () => {
     expect([quote.subtotal, quote.deliveryCharge, quote.total]).toEqual([worth, 0, worth]);
     const order = await api.createProductRazorpayOrder(null, [line]);
     expect(order.amount).toBe(Math.round(worth * 100));
+    // An order not paid yet is neither listed nor found.
+    expect(await api.fetchProductOrders()).toEqual([]);
+    await expect(api.fetchProductOrderDetail(String(order.product_order_id))).rejects.toThrow(
+      orderNotFoundMessage,
+    );
     expect(
       await api.verifyProductRazorpayPayment(String(order.razorpay_order_id), 'p', 's'),
-    ).toEqual({ order_number: order.order_number, status: 'processing', payment_status: 'paid' });
+    ).toEqual({
+      product_order_id: order.product_order_id,
+      order_number: order.order_number,
+      status: 'processing',
+      payment_status: 'paid',
+    });
+    const listed = await api.fetchProductOrders();
+    expect(listed.map((paid) => [paid.id, paid.orderNumber, paid.status])).toEqual([
+      [order.product_order_id, order.order_number, 'processing'],
+    ]);
+    const detail = await api.fetchProductOrderDetail(String(order.product_order_id));
+    expect([detail.totalAmount, detail.deliveryCharge, detail.paymentStatus]).toEqual([
+      String(worth),
+      '0',
+      'paid',
+    ]);
+    expect(detail.shipments.map((shipment) => [shipment.vendorName, shipment.items.length])).toEqual(
+      [[product.vendorName, 1]],
+    );
+    expect(sent).toEqual([]);
   });
 
   it('finds salons, their own services, products and offers by their texts', async () => {

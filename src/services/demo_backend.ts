@@ -19,21 +19,23 @@ import type { BannerItem, Service } from '../models/catalogue';
 import { BeautyPackage, PackageService } from '../models/beauty_package';
 import type { Booking } from '../models/booking';
 import { BookingInvoice, InvoiceLine } from '../models/booking_invoice';
-import type {
-  Product,
-  ProductBrand,
-  ProductCategory,
-  ProductReviews,
-  VendorStore,
+import {
+  ProductReview,
+  type Product,
+  type ProductBrand,
+  type ProductCategory,
+  type ProductReviews,
+  type VendorStore,
 } from '../models/product';
-import { ProductCartQuote, type ProductOrder } from '../models/product_order';
-import { Reel, type ReelComment } from '../models/reel';
+import { cartLineUnitPrice, ProductCartQuote, ProductOrder } from '../models/product_order';
+import { Reel, ReelComment } from '../models/reel';
 import type { Salon } from '../models/salon';
 import { SalonReviewsPage } from '../models/salon_review';
 import { SalonSavings } from '../models/salon_savings';
 import { _priceLabel, SearchResultItem, SearchResults } from '../models/search_results';
 import { ZoneInfo, ZoneListItem } from '../models/zone';
-import type { JsonObject } from '../utils/json';
+import { wholeOrTwo } from '../utils/format';
+import { isJsonObject, type JsonObject } from '../utils/json';
 import { _ymd, ApiClientException, genericErrorMessage, signInRequiredMessage } from './api/core';
 import { PaymentRefusedException, type AvailableSlotsQuery, type NewBooking } from './api/bookings';
 import { orderNotFoundMessage, type CartLine, type ServerCartLine } from './api/cart_orders';
@@ -235,32 +237,149 @@ function demoMembershipPlansJson(): JsonObject[] {
   ];
 }
 
+/** What other customers said under the demo reels, oldest first. */
+const demoReelComments: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  'demo-reel-1': [
+    ['Ananya Rao', 'My skin felt like this for days after. Booking again!'],
+    ['Kavya', 'Is the gel mask good for oily skin?'],
+  ],
+  'demo-reel-3': [
+    ['Meera S', 'Absolutely stunning, the jewellery goes so well with it.'],
+    ['Riya Kapoor', "Saving this for my sister's wedding."],
+    ['Farah', 'How long did the whole look take?'],
+  ],
+  'demo-reel-5': [['Sneha', 'Three weeks and mine still shine.']],
+};
+
 /**
- * The reels of demo mode: short looks from the demo salons. They carry no video or
- * picture address, so the tiles show their titles over a plain fill and nothing
- * is fetched from anywhere.
+ * The reels of demo mode: short looks from three demo salons, each with a still of
+ * its own that ships with the app. They carry no video address, so nothing is
+ * fetched from anywhere; their calls to action lead to a product, a salon, an
+ * offer and the salons of a service of the built-in data.
  */
-const demoReels: readonly Reel[] = [
-  ['demo-reel-1', 'Glass skin facial in 60 seconds', 'facial', 'sal4', 12_480, 1_320],
-  ['demo-reel-2', 'Soft balayage for monsoon hair', 'hair', 'sal5', 8_940, 760],
-  ['demo-reel-3', 'Bridal makeup: the full look', 'bridal', 'sal1', 25_310, 2_410],
-  ['demo-reel-4', 'Hot stone massage, step by step', 'spa', 'sal3', 4_120, 305],
-  ['demo-reel-5', 'Chrome nails that last', 'nails', 'sal2', 930, 88],
-].map(
-  ([id, title, category, salonId, views, likes]) =>
+interface DemoReelRow {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly category: string;
+  readonly salonId: 'sal1' | 'sal3' | 'sal4';
+  readonly picture: string;
+  readonly target: readonly [type: 'service' | 'product' | 'offer' | 'salon', id: string];
+  readonly views: number;
+  readonly likes: number;
+  readonly sponsor?: string;
+}
+
+const demoReelRows: readonly DemoReelRow[] = [
+  {
+    id: 'demo-reel-1',
+    title: 'Glass skin facial in 60 seconds',
+    description: 'Cleanse, a cooling gel mask and a fan brush of serum: the glow lasts all week.',
+    category: 'facial',
+    salonId: 'sal4',
+    picture: 'glass_skin_facial',
+    target: ['service', 's2'],
+    views: 12_480,
+    likes: 1_320,
+  },
+  {
+    id: 'demo-reel-2',
+    title: 'Soft balayage for monsoon hair',
+    description: 'Hand-painted caramel ends that grow out without a line.',
+    category: 'hair',
+    salonId: 'sal1',
+    picture: 'monsoon_balayage',
+    target: ['salon', ''],
+    views: 8_940,
+    likes: 760,
+  },
+  {
+    id: 'demo-reel-3',
+    title: 'Bridal makeup: the full look',
+    description: 'From base to bindi in one sitting, made to last through every ritual.',
+    category: 'bridal',
+    salonId: 'sal1',
+    picture: 'bridal_full_look',
+    target: ['salon', 'sal1'],
+    views: 25_310,
+    likes: 940,
+  },
+  {
+    id: 'demo-reel-4',
+    title: 'Hot stone massage, step by step',
+    description: 'Warm basalt stones ease the back and shoulders in ninety quiet minutes.',
+    category: 'spa',
+    salonId: 'sal3',
+    picture: 'hot_stone_massage',
+    target: ['service', 's4'],
+    views: 4_120,
+    likes: 305,
+  },
+  {
+    id: 'demo-reel-5',
+    title: 'Chrome nails that last',
+    description: 'A mirror finish over a gel base, sealed to stay bright for three weeks.',
+    category: 'nails',
+    salonId: 'sal1',
+    picture: 'chrome_nails',
+    target: ['service', 's5'],
+    views: 930,
+    likes: 88,
+  },
+  {
+    id: 'demo-reel-6',
+    title: 'Frizz-free in one wash',
+    description: 'The sulfate-free keratin shampoo our stylists use after every smoothing.',
+    category: 'hair',
+    salonId: 'sal1',
+    picture: 'keratin_shampoo',
+    target: ['product', 'p1'],
+    views: 6_705,
+    likes: 512,
+    sponsor: 'Sponsored',
+  },
+  {
+    id: 'demo-reel-7',
+    title: 'Hair spa ritual, 20% off',
+    description: "A warm mask, steam and a head massage: this week's hair spa offer.",
+    category: 'spa',
+    salonId: 'sal3',
+    picture: 'hair_spa_ritual',
+    target: ['offer', 'o1'],
+    views: 3_380,
+    likes: 241,
+  },
+  {
+    id: 'demo-reel-8',
+    title: 'A sharp beard shape-up',
+    description: 'Clean cheek lines and a faded neck, finished with a warm towel.',
+    category: 'mens_grooming',
+    salonId: 'sal1',
+    picture: 'beard_shape_up',
+    target: ['service', 's1'],
+    views: 2_150,
+    likes: 196,
+  },
+];
+
+const demoReels: readonly Reel[] = demoReelRows.map(
+  (row) =>
     new Reel({
-      id: id as string,
-      title: title as string,
-      category: category as string,
-      salonId: salonId as string,
-      targetType: 'salon',
-      targetId: salonId as string,
-      viewCount: views as number,
-      likeCount: likes as number,
-      commentCount: 0,
+      id: row.id,
+      title: row.title,
+      description: row.description,
+      category: row.category,
+      thumbnailUrl: `assets/reels/${row.picture}.png`,
+      salonId: row.salonId,
+      targetType: row.target[0],
+      targetId: row.target[1],
+      viewCount: row.views,
+      likeCount: row.likes,
+      commentCount: demoReelComments[row.id]?.length ?? 0,
       isLikedByMe: false,
       isSavedByMe: false,
-      isSponsored: false,
+      isSponsored: row.sponsor !== undefined,
+      sponsorLabel: row.sponsor,
     }),
 );
 
@@ -326,6 +445,61 @@ interface DemoOrder {
   readonly number: string;
 }
 
+interface DemoProductOrder {
+  readonly json: JsonObject;
+  paid: boolean;
+}
+
+/** A demo product order as the backend writes one: a shipment per vendor, free delivery, no tax. */
+function demoProductOrderJson(
+  id: string,
+  number: string,
+  lines: readonly CartLine[],
+  address: CustomerAddress | undefined,
+): JsonObject {
+  const vendors = new Map<string, CartLine[]>();
+  for (const line of lines) {
+    const key = line.product.vendorId;
+    vendors.set(key, [...(vendors.get(key) ?? []), line]);
+  }
+  const total = wholeOrTwo(linesTotal(lines));
+  return {
+    id,
+    order_number: number,
+    subtotal: total,
+    tax_amount: '0',
+    tax_included_amount: '0',
+    delivery_charge: '0',
+    total_amount: total,
+    status: 'pending_payment',
+    payment_status: 'pending',
+    ...(address ? { delivery_address: address.oneLine } : {}),
+    shipments: [...vendors.values()].map((vendorLines) => ({
+      vendor_name: vendorLines[0].product.vendorName,
+      status: 'pending_payment',
+      subtotal: wholeOrTwo(linesTotal(vendorLines)),
+      items: vendorLines.map((line) => ({
+        product_name: line.product.name,
+        price: wholeOrTwo(cartLineUnitPrice(line)),
+        quantity: line.quantity,
+      })),
+    })),
+  };
+}
+
+/** The order once paid: processing, and so are its shipments. */
+function paidProductOrderJson(json: JsonObject): JsonObject {
+  const shipments = Array.isArray(json.shipments) ? json.shipments : [];
+  return {
+    ...json,
+    status: 'processing',
+    payment_status: 'paid',
+    shipments: shipments.map((shipment) =>
+      isJsonObject(shipment) ? { ...shipment, status: 'processing' } : shipment,
+    ),
+  };
+}
+
 /** The rupees of an amount text such as "₹1,299.50"; 0 when it holds none. */
 function rupeesOf(amount: string): number {
   const value = Number(amount.replace(/[^\d.]/g, ''));
@@ -350,7 +524,7 @@ const capitalised = (text: string): string => text.charAt(0).toUpperCase() + tex
 /** Rupees of the lines at their selling prices. */
 function linesTotal(lines: readonly CartLine[]): number {
   const paise = lines.reduce(
-    (sum, line) => sum + Math.round(line.product.numericPrice * 100) * line.quantity,
+    (sum, line) => sum + Math.round(cartLineUnitPrice(line) * 100) * line.quantity,
     0,
   );
   return paise / 100;
@@ -370,15 +544,26 @@ const demoZones: readonly ZoneListItem[] = [
   'Madhapur',
 ].map((name, index) => new ZoneListItem(index + 1, name, 'Hyderabad'));
 
+/** What the demo backend says of a pincode that is not six digits. */
+export const demoPincodeRefusal = 'Please enter a valid 6-digit pincode.';
+
 export class DemoBackend implements BackendClient {
   private readonly now: () => Date;
   private readonly favoriteSalonIds = new Set<string>();
   private readonly wishlist = new Set<string>();
+  /** The demo customer's product reviews of this session, newest first, by product id. */
+  private readonly productReviews = new Map<string, ProductReview[]>();
   private readonly likedReels = new Set<string>();
   private readonly savedReels = new Set<string>();
+  /** What the demo customer did to the reels, kept on the device for the session. */
+  private readonly reelCommentsPosted = new Map<string, ReelComment[]>();
+  private readonly reelViews = new Map<string, number>();
+  private readonly reelReports: { readonly reelId: string; readonly reason: string }[] = [];
+  private readonly reelEvents: { readonly reelId: string; readonly eventType: string }[] = [];
   private readonly bookings = new Map<string, DemoBooking>();
   private readonly orders = new Map<string, DemoOrder>();
-  private readonly productOrders = new Map<string, string>();
+  /** The product orders of this session by id, as the backend would send them; paid ones are listed. */
+  private readonly productOrders = new Map<string, DemoProductOrder>();
   private addresses: CustomerAddress[] = [];
   /** The profile photo picked in this session, where it lies on the device. */
   private profilePhotoUri: string | null = null;
@@ -926,31 +1111,47 @@ export class DemoBackend implements BackendClient {
   // ---- reels ----
 
   async fetchReels(): Promise<Reel[]> {
-    return demoReels.map((reel) => this.withCustomerFlags(reel));
+    return demoReels.map((reel) => this.asTheCustomerSeesIt(reel));
   }
 
   async fetchReel(reelId: string): Promise<Reel | null> {
     const reel = demoReels.find((candidate) => candidate.id === reelId);
-    return reel ? this.withCustomerFlags(reel) : null;
+    return reel ? this.asTheCustomerSeesIt(reel) : null;
   }
 
-  private withCustomerFlags(reel: Reel): Reel {
-    return reel.copyWith({
-      isLikedByMe: this.likedReels.has(reel.id),
-      isSavedByMe: this.savedReels.has(reel.id),
+  /** A built-in reel with the demo customer's likes, saves, views and comments counted in. */
+  private asTheCustomerSeesIt(reel: Reel): Reel {
+    const liked = this.likedReels.has(reel.id);
+    return new Reel({
+      ...reel.copyWith({
+        isLikedByMe: liked,
+        isSavedByMe: this.savedReels.has(reel.id),
+        likeCount: reel.likeCount + (liked ? 1 : 0),
+        commentCount: reel.commentCount + (this.reelCommentsPosted.get(reel.id)?.length ?? 0),
+      }),
+      viewCount: reel.viewCount + (this.reelViews.get(reel.id) ?? 0),
     });
   }
 
-  async fetchReelComments(): Promise<ReelComment[]> {
-    return [];
+  /** The built-in comments, then the demo customer's own in the order posted. */
+  async fetchReelComments(reelId: string): Promise<ReelComment[]> {
+    const builtIn = (demoReelComments[reelId] ?? []).map(
+      ([name, comment]) => new ReelComment(name, comment),
+    );
+    return [...builtIn, ...(this.reelCommentsPosted.get(reelId) ?? [])];
   }
 
-  async incrementReelView(): Promise<void> {}
+  async incrementReelView(reelId: string): Promise<void> {
+    this.reelViews.set(reelId, (this.reelViews.get(reelId) ?? 0) + 1);
+  }
 
-  async logReelEvent(): Promise<void> {}
+  async logReelEvent(reelId: string, eventType: string): Promise<void> {
+    this.reelEvents.push({ reelId, eventType });
+  }
 
-  async postReelComment(): Promise<void> {
-    unavailable();
+  async postReelComment(reelId: string, comment: string): Promise<void> {
+    const posted = this.reelCommentsPosted.get(reelId) ?? [];
+    this.reelCommentsPosted.set(reelId, [...posted, new ReelComment(demoCustomer.name, comment)]);
   }
 
   async toggleReelLike(reelId: string): Promise<boolean> {
@@ -961,8 +1162,16 @@ export class DemoBackend implements BackendClient {
     return flip(this.savedReels, reelId);
   }
 
-  async reportReel(): Promise<void> {
-    unavailable();
+  async reportReel(reelId: string, reason: string): Promise<void> {
+    this.reelReports.push({ reelId, reason });
+  }
+
+  /** What the demo customer sent about reels this session: the reports and the analytics events. */
+  get reelActivity(): {
+    readonly reports: readonly { readonly reelId: string; readonly reason: string }[];
+    readonly events: readonly { readonly reelId: string; readonly eventType: string }[];
+  } {
+    return { reports: [...this.reelReports], events: [...this.reelEvents] };
   }
 
   // ---- shop ----
@@ -971,8 +1180,12 @@ export class DemoBackend implements BackendClient {
     return DataRepository.getProducts();
   }
 
-  async fetchProductReviews(): Promise<ProductReviews> {
-    return { items: [], average_rating: 0, total_reviews: 0 };
+  async fetchProductReviews(productId: string): Promise<ProductReviews> {
+    const items = this.productReviews.get(productId) ?? [];
+    const sum = items.reduce((total, item) => total + item.rating, 0);
+    // One decimal, as a backend's summary reads.
+    const average = items.length === 0 ? 0 : Math.round((sum / items.length) * 10) / 10;
+    return { items: [...items], average_rating: average, total_reviews: items.length };
   }
 
   async fetchBrands(): Promise<ProductBrand[]> {
@@ -987,7 +1200,18 @@ export class DemoBackend implements BackendClient {
     const products = DataRepository.getProducts().filter(
       (product) => product.vendorId === vendorId,
     );
-    return { vendor: null, products };
+    if (products.length === 0) return { vendor: null, products };
+    // The demo vendors are the demo salons' own counters; they have no reviews yet.
+    const name = products[0].vendorName;
+    const vendor = {
+      id: vendorId,
+      name,
+      description: `Salon-grade hair, skin and nail care, picked by the team at ${name}.`,
+      is_verified: true,
+      rating: 0,
+      review_count: 0,
+    };
+    return { vendor, products };
   }
 
   async fetchWishlist(): Promise<Set<string>> {
@@ -998,8 +1222,20 @@ export class DemoBackend implements BackendClient {
     return flip(this.wishlist, productId);
   }
 
-  async submitProductReview(): Promise<void> {
-    unavailable();
+  /** Kept for the session under the demo customer's name, as the backend keeps a review. */
+  async submitProductReview(
+    productId: string,
+    rating: number,
+    comment?: string | null,
+  ): Promise<void> {
+    const text = comment?.trim() ?? '';
+    const review = new ProductReview(
+      demoCustomer.name,
+      Math.round(rating),
+      text === '' ? undefined : text,
+      false,
+    );
+    this.productReviews.set(productId, [review, ...(this.productReviews.get(productId) ?? [])]);
   }
 
   // ---- product cart, orders and addresses ----
@@ -1026,15 +1262,19 @@ export class DemoBackend implements BackendClient {
   }
 
   async createProductRazorpayOrder(
-    _addressId: string | null | undefined,
+    addressId: string | null | undefined,
     lines: readonly CartLine[],
   ): Promise<JsonObject> {
     const t = this.stamp();
     const orderId = `demo_product_order_${t}`;
     const gatewayOrderId = `order_demo_prod_${t}`;
     const number = `TMO-PROD-DEMO-${t}`;
+    const address = this.addresses.find((saved) => saved.id === addressId);
     this.orders.set(gatewayOrderId, { recordId: orderId, number });
-    this.productOrders.set(orderId, number);
+    this.productOrders.set(orderId, {
+      json: demoProductOrderJson(orderId, number, lines, address),
+      paid: false,
+    });
     return {
       product_order_id: orderId,
       order_number: number,
@@ -1045,23 +1285,32 @@ export class DemoBackend implements BackendClient {
     };
   }
 
+  /** The demo payment is made on the device: its order is paid at once and listed. */
   async verifyProductRazorpayPayment(gatewayOrderId: string): Promise<JsonObject> {
     const order = this.orders.get(gatewayOrderId);
-    if (!order || !this.productOrders.has(order.recordId)) {
-      throw new ApiClientException(demoUnavailableMessage);
-    }
-    // Without the order's id the provider keeps the cart's picture of the order:
-    // the demo backend keeps no details of its own.
-    return { order_number: order.number, status: 'processing', payment_status: 'paid' };
+    const productOrder = order ? this.productOrders.get(order.recordId) : undefined;
+    if (!order || !productOrder) throw new ApiClientException(demoUnavailableMessage);
+    productOrder.paid = true;
+    return {
+      product_order_id: order.recordId,
+      order_number: order.number,
+      status: 'processing',
+      payment_status: 'paid',
+    };
   }
 
+  /** This session's paid orders, newest first. */
   async fetchProductOrders(): Promise<ProductOrder[]> {
-    return [];
+    return [...this.productOrders.values()]
+      .filter((order) => order.paid)
+      .reverse()
+      .map((order) => ProductOrder.fromApiJson(paidProductOrderJson(order.json)));
   }
 
-  /** Demo orders keep no details here: the cart's picture of the order stands for them. */
-  async fetchProductOrderDetail(): Promise<ProductOrder> {
-    throw new ApiClientException(orderNotFoundMessage);
+  async fetchProductOrderDetail(orderId: string): Promise<ProductOrder> {
+    const order = this.productOrders.get(orderId);
+    if (!order?.paid) throw new ApiClientException(orderNotFoundMessage);
+    return ProductOrder.fromApiJson(paidProductOrderJson(order.json));
   }
 
   async fetchAddresses(): Promise<CustomerAddress[]> {
@@ -1069,6 +1318,10 @@ export class DemoBackend implements BackendClient {
   }
 
   async createAddress(address: CustomerAddress): Promise<CustomerAddress> {
+    // The backend checks a pincode as India Post writes them; so does its stand-in.
+    if (!/^[1-9][0-9]{5}$/.test(address.pincode)) {
+      throw new ApiClientException(demoPincodeRefusal);
+    }
     const saved = CustomerAddress.fromApiJson({
       ...address.toRequestJson(),
       id: `demo_address_${this.stamp()}`,

@@ -26,3 +26,11 @@ export async function leaveAndReturnToApp(): Promise<void> {
     for (const listener of listeners) listener('active');
   });
 }
+
+/** The app moves to one state ("background", "active", …), for a test to act in between. */
+export async function moveAppTo(state: string): Promise<void> {
+  const listeners = liveListeners();
+  await act(async () => {
+    for (const listener of listeners) listener(state);
+  });
+}

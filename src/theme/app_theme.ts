@@ -236,6 +236,10 @@ export const AppColors = Object.freeze({
   /** The dark fill of a reel tile without a picture yet, and the heart of a liked reel. */
   reelTileFill: '#1C1C1C',
   reelLikedPink: '#FF4E6A',
+  /** The white of every text and icon drawn over a playing reel. */
+  reelInk: '#FFFFFF',
+  /** The comment field under a reel's comments. */
+  reelCommentField: '#F3F3F5',
   black: '#000000',
   verifiedBlue: '#1E88E5',
   newBadgeFill: '#E3F2FD',
@@ -380,6 +384,74 @@ export const AppColors = Object.freeze({
   membershipAmberBorder: '#F5C46B',
   /** Grey words on the page's tinted cards, a step darker than the usual grey to stay readable there. */
   membershipMutedText: '#5B6170',
+
+  // --- Shop pages ---------------------------------------------------------------
+  /** The light grey ground of the vendor store and the wishlist. */
+  shopPageGrey: '#F8F9FA',
+  /** A vendor store that could not be loaded. */
+  shopErrorRed: '#C62828',
+  /** A chosen chip of the shop's filters and brands sheets. */
+  shopChipChosen: '#FFE9D6',
+  /** The seven pastel discs of the shop's categories, picked by the name's hash. */
+  shopTintPeach: '#FFE4D6',
+  shopTintMint: '#E8F5E9',
+  shopTintSky: '#E3F2FD',
+  shopTintLilac: '#F3E5F5',
+  shopTintApricot: '#FFF3E0',
+  shopTintAqua: '#E0F7FA',
+  shopTintPink: '#FCE4EC',
+
+  // --- Product page -------------------------------------------------------------
+  /** The gallery's box behind a product's pictures. */
+  productGalleryPeach: '#FFF7F0',
+  /** A thumbnail that is not the page on show. */
+  productThumbBorder: '#E5E5E5',
+  /** The chosen unit card, and the light orange pills of the page. */
+  productTint: '#FFF3E9',
+  /** The price row's discount pill. */
+  productBadgeText: '#B23A4C',
+  productBadgeFill: '#FFE6EA',
+  /** A similar product's sale tag and button. */
+  productSaleOrange: '#FF6B35',
+
+  // --- Shop tab -----------------------------------------------------------------
+  /** A chosen shop pill, and the ground of the tab's light accents. */
+  shopPaleAccent: '#FFF3EC',
+  /** The disc of the category strip's "All". */
+  shopAllCategoryDisc: '#1C1C1C',
+  /** The disc of a category without a tint of its own. */
+  shopPlainCategoryDisc: '#F4F6F8',
+  /** The bare tile under a banner picture. */
+  shopBannerTile: '#FFF0E6',
+  /** The products' load failure above a list that is still shown. */
+  shopProductsErrorRed: '#C62828',
+  /** The vendor's name on a product card's grey label, dark enough to read there. */
+  shopCardLabelText: '#5B6170',
+
+  // --- Product payment and orders ----------------------------------------------
+  /** The product payment's button, and the blue of its page's marks. */
+  productPaymentBlue: '#0B6FE8',
+  /** The pale blue of the payment page's amount card. */
+  productPaymentTint: '#EEF5FF',
+  /** Order status pills: delivered or processing, cancelled, anything else. */
+  productOrderGreen: '#2E7D32',
+  productOrderRed: '#C62828',
+  productOrderAmber: '#B07000',
+  /** The orders pages' ground, their cards' border and a shipment's status pill. */
+  productOrdersGround: '#F8F9FA',
+  productOrderBorder: '#E6E7EB',
+  productShipmentPill: '#FFF0E6',
+
+  // --- Product order confirmation ----------------------------------------------
+  /** The disc behind the confirmation's check mark. */
+  orderSuccessDisc: '#FFF0E8',
+  /** The confirmation's orange: its mark, title, order number and amounts. */
+  orderSuccessOrange: '#FF650F',
+  /** The order card's outline and its dividers. */
+  orderCardBorder: '#E6E7EB',
+  /** The box of one vendor's part of a split order. */
+  shipmentBoxFill: '#FFF8F4',
+  shipmentBoxBorder: '#FFE5D9',
 
   // --- Card marks --------------------------------------------------------------
   visaBlue: '#1A5CAA',

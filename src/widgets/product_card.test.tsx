@@ -165,3 +165,50 @@ describe('card', () => {
     expect(currentRoute()).toEqual({ name: '/product-detail', arg: p });
   });
 });
+
+describe('layout and pictures', () => {
+  const nameStyle = () => screen.getByTestId('product-card-name');
+
+  it.each([
+    ['roomy', 150, 140, false],
+    ['narrower than 120', 119, 140, true],
+    ['lower than 110', 150, 109, true],
+    ['exactly 120 × 110', 120, 110, false],
+  ])('a content area %s is compact: %s', async (_, width, height, compact) => {
+    await renderCard(product({ name: 'A long product name that wraps' }));
+    // The content area is the name's parent; its size decides.
+    fireEvent(nameStyle().parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    expect(nameStyle().props.numberOfLines).toBe(compact ? 2 : 4);
+    expect(StyleSheet.flatten(nameStyle().props.style).fontSize).toBe(compact ? 11 : 11.5);
+  });
+
+  const loadedAddresses = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.source === 'object' && node.props.source?.uri !== undefined,
+    ).map((node) => node.props.source.uri as string);
+
+  it.each([
+    ['an https address', 'https://cdn.example.com/p1.png', ['https://cdn.example.com/p1.png']],
+    ['a file address', 'file:///data/p1.png', []],
+    ['a script address', 'javascript:alert(1)', []],
+    ['none', undefined, []],
+  ])(
+    '%s: fetches only http(s) pictures, else shows the placeholder',
+    async (_, imageUrl, fetched) => {
+      await renderCard(product({ imageUrl }));
+      expect([...new Set(loadedAddresses())]).toEqual(fetched);
+    },
+  );
+
+  it('the add button keeps its drawn size inside a finger-sized target', async () => {
+    await renderCard(product());
+    const target = screen.getByTestId('product-card-add-p1');
+    const { paddingVertical } = StyleSheet.flatten(target.props.style);
+    const drawn = StyleSheet.flatten(
+      screen.getByTestId('product-card-add-box').props.style,
+    ).minHeight;
+    expect(Number(drawn) + 2 * Number(paddingVertical)).toBeGreaterThanOrEqual(44);
+  });
+});

@@ -11,8 +11,9 @@ import type { Product } from '../models/product';
 import { NetworkImage } from '../platform/network_image';
 import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
-import { AppColors, shadowStyle } from '../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
+import { webPicture } from '../utils/web_picture';
 import { AppText } from './app_text';
 import { showSnackBar } from './snack_bar';
 import { WishlistButton } from './wishlist_button';
@@ -103,9 +104,14 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.pictureArea} pointerEvents="box-none">
-        <View style={styles.pictureBox} pointerEvents="none">
+        {/* The tag the product page's first picture also carries, so the two can be matched. */}
+        <View
+          style={styles.pictureBox}
+          pointerEvents="none"
+          nativeID={`product-image-${product.id}`}
+        >
           <NetworkImage
-            uri={product.imageUrl}
+            uri={webPicture(product.imageUrl)}
             style={styles.picture}
             contentFit="contain"
             placeholder={
@@ -137,7 +143,7 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
       >
         {vendor !== '' ? (
           <View style={styles.vendor} pointerEvents="none">
-            <MaterialIcons name="storefront" size={10} color={AppColors.mutedText} />
+            <MaterialIcons name="storefront" size={10} color={AppColors.shopCardLabelText} />
             <AppText style={styles.vendorText} numberOfLines={1} ellipsizeMode="tail">
               {vendor.toUpperCase()}
             </AppText>
@@ -198,21 +204,29 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
           accessibilityLabel={`${stock.label}, ${product.name}`}
           accessibilityState={{ disabled: !stock.canAdd }}
           testID={`product-card-add-${product.id}`}
-          hitSlop={{ top: 7, bottom: 7 }}
-          style={[styles.addButton, { borderColor: stock.color }]}
+          // A finger-sized target around the drawn button, its negative margins
+          // keeping the button where it is drawn (the web has no hit slop).
+          style={styles.addTarget}
         >
-          <AppText
-            style={[styles.addText, { color: stock.color }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
+          <View
+            style={[styles.addButton, { borderColor: stock.color }]}
+            testID="product-card-add-box"
           >
-            {stock.label}
-          </AppText>
+            <AppText
+              style={[styles.addText, { color: stock.color }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {stock.label}
+            </AppText>
+          </View>
         </Pressable>
       </View>
     </View>
   );
 }
+
+const dmSans = (weight: 500 | 600 | 800) => fontStyle('dmSans', weight);
 
 const styles = StyleSheet.create({
   card: {
@@ -243,7 +257,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: AppColors.onAccent, fontSize: 9.5, fontWeight: '800' },
+  badgeText: { ...dmSans(800), color: AppColors.onAccent, fontSize: 9.5 },
   content: { flex: 52, paddingHorizontal: 8, paddingBottom: 8, paddingTop: 2 },
   vendor: {
     flexDirection: 'row',
@@ -259,20 +273,22 @@ const styles = StyleSheet.create({
   vendorText: {
     flexShrink: 1,
     marginLeft: 3,
+    ...dmSans(800),
     fontSize: 9,
-    fontWeight: '800',
     letterSpacing: 0.3,
-    color: AppColors.mutedText,
+    color: AppColors.shopCardLabelText,
   },
-  name: { fontWeight: '800', color: AppColors.text },
+  name: { ...dmSans(800), color: AppColors.text },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  noRatings: { marginTop: 3, fontSize: 10, color: AppColors.faintText },
-  reviews: { marginLeft: 3, fontSize: 10, color: AppColors.mutedText },
+  // A step darker than the light grey of the design, to stay readable on the card.
+  noRatings: { ...dmSans(500), marginTop: 3, fontSize: 10, color: AppColors.mutedText },
+  reviews: { ...dmSans(500), marginLeft: 3, fontSize: 10, color: AppColors.mutedText },
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 3 },
-  price: { fontSize: 14.5, fontWeight: '800', color: AppColors.text, marginRight: 4 },
+  price: { ...dmSans(800), fontSize: 14.5, color: AppColors.text, marginRight: 4 },
   mrp: {
+    ...dmSans(500),
     fontSize: 11,
-    color: AppColors.faintText,
+    color: AppColors.mutedText,
     textDecorationLine: 'line-through',
     marginRight: 4,
   },
@@ -282,10 +298,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  discountText: { fontSize: 9, fontWeight: '800', color: AppColors.accentOrange },
-  sizes: { marginTop: 2, fontSize: 10, color: AppColors.mutedText },
-  delivery: { marginLeft: 3, fontSize: 9.5, color: AppColors.newArrivalGreen },
+  discountText: { ...dmSans(800), fontSize: 9, color: AppColors.accentOrange },
+  sizes: { ...dmSans(500), marginTop: 2, fontSize: 10, color: AppColors.mutedText },
+  delivery: { ...dmSans(600), marginLeft: 3, fontSize: 9.5, color: AppColors.newArrivalGreen },
   flex: { flex: 1 },
+  addTarget: { paddingVertical: 7, marginTop: -3, marginBottom: -7 },
   addButton: {
     minHeight: 30,
     borderRadius: 12,
@@ -294,7 +311,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
-    marginTop: 4,
   },
-  addText: { fontSize: 10.5, fontWeight: '800' },
+  addText: { ...dmSans(800), fontSize: 10.5 },
 });

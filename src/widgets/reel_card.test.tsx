@@ -1,41 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { Reel } from '../models/reel';
-import { setVideoDriver, type VideoPlayer } from '../platform/video';
+import { FakeVideoPlayer, installFakeVideo } from '../test_support/fake_video';
 import { ReelCard } from './reel_card';
 
-interface FakePlayer extends VideoPlayer {
-  uri: string;
-  calls: string[];
-}
-
-let players: FakePlayer[] = [];
-
+const video = installFakeVideo();
+let players: FakeVideoPlayer[] = [];
 beforeEach(() => {
-  players = [];
-  setVideoDriver({
-    createPlayer(uri) {
-      const calls: string[] = [];
-      const player: FakePlayer = {
-        uri,
-        calls,
-        prepare: async () => {
-          calls.push('prepare');
-        },
-        setLooping: (looping) => calls.push(`loop ${looping}`),
-        setVolume: (volume) => calls.push(`volume ${volume}`),
-        play: () => calls.push('play'),
-        pause: () => calls.push('pause'),
-        release: () => calls.push('release'),
-      };
-      players.push(player);
-      return player;
-    },
-    Surface: () => <View testID="video-surface" />,
-  });
+  players = video.driver.players;
 });
-afterEach(() => setVideoDriver(null));
 
 const reel = (fields: Partial<ConstructorParameters<typeof Reel>[0]> = {}) =>
   new Reel({
@@ -100,35 +73,18 @@ describe('playing while on screen', () => {
   });
 
   it('a player stopped while it was still loading never starts playing', async () => {
-    let finish = () => {};
-    setVideoDriver({
-      createPlayer: (uri) => {
-        const calls: string[] = [];
-        const player: FakePlayer = {
-          uri,
-          calls,
-          prepare: () => new Promise<void>((resolve) => (finish = resolve)),
-          setLooping: () => calls.push('loop'),
-          setVolume: () => calls.push('volume'),
-          play: () => calls.push('play'),
-          pause: () => calls.push('pause'),
-          release: () => calls.push('release'),
-        };
-        players.push(player);
-        return player;
-      },
-      Surface: () => <View testID="video-surface" />,
-    });
+    video.driver.holdStarts = true;
     const { setFraction } = await renderCard(1);
     await setFraction(0);
-    await act(async () => finish());
-    expect(players[0].calls).toEqual(['pause', 'release']);
+    await act(async () => players[0].settle());
+    expect(players[0].calls).toEqual(['prepare', 'pause', 'release']);
     expect(screen.queryByTestId('video-surface')).toBeNull();
   });
 
   it.each([
     ['no video address', undefined],
     ['an empty video address', ''],
+    ['a video address that is no web address', 'file:///sdcard/r1.mp4'],
   ])('with %s never makes a player and keeps the play symbol', async (_, videoUrl) => {
     await renderCard(1, reel({ videoUrl }));
     expect(players).toHaveLength(0);
@@ -136,17 +92,7 @@ describe('playing while on screen', () => {
   });
 
   it('a video that cannot load leaves the tile as it was', async () => {
-    setVideoDriver({
-      createPlayer: () => ({
-        prepare: () => Promise.reject(new Error('404')),
-        setLooping: () => {},
-        setVolume: () => {},
-        play: () => {},
-        pause: () => {},
-        release: () => {},
-      }),
-      Surface: () => <View testID="video-surface" />,
-    });
+    video.driver.failing.add('https://cdn.example.com/r1.mp4');
     await renderCard(1);
     expect(screen.getByTestId('reel-play-symbol')).toBeTruthy();
     expect(screen.queryByTestId('video-surface')).toBeNull();

@@ -7,13 +7,14 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Reel } from '../models/reel';
-import { NetworkImage } from '../platform/network_image';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../platform/svg';
 import { videoDriver, type VideoPlayer } from '../platform/video';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { compactCount } from '../utils/format';
+import { webAddress } from '../utils/web_address';
 import { AppText } from './app_text';
 import { homeFont } from './home_style';
+import { ReelThumbnail } from './reel_thumbnail';
 
 /** The share of a tile that must be on screen for it to play. */
 export const reelPlayThreshold = 0.6;
@@ -31,7 +32,8 @@ export function ReelCard({ reel, onTap, width, height, visibleFraction }: ReelCa
   const visible = visibleFraction >= reelPlayThreshold;
   const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | null>(null);
   const current = useRef<VideoPlayer | null>(null);
-  const videoUrl = reel.videoUrl;
+  // Only web addresses are played: anything else keeps the still.
+  const videoUrl = webAddress(reel.videoUrl);
 
   useEffect(() => {
     if (!visible || !videoUrl) return;
@@ -85,15 +87,8 @@ export function ReelCard({ reel, onTap, width, height, visibleFraction }: ReelCa
     >
       {readyPlayer ? (
         <Surface player={readyPlayer} style={StyleSheet.absoluteFill} />
-      ) : reel.thumbnailUrl ? (
-        <NetworkImage
-          uri={reel.thumbnailUrl}
-          style={StyleSheet.absoluteFill}
-          placeholder={<View style={styles.darkFill} />}
-          fallback={<View style={styles.darkFill} />}
-        />
       ) : (
-        <View style={[StyleSheet.absoluteFill, styles.darkFill]} />
+        <ReelThumbnail reel={reel} style={StyleSheet.absoluteFill} />
       )}
       <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Defs>
@@ -142,7 +137,6 @@ export function ReelCard({ reel, onTap, width, height, visibleFraction }: ReelCa
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.black },
-  darkFill: { flex: 1, backgroundColor: AppColors.reelTileFill },
   centre: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+import { defaultSnackBarMs, hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,4 +66,53 @@ it('draws a bar with its icon and rounder corners only when asked, and the next 
   act(() => showSnackBar('Added'));
   expect(bar().borderRadius).toBe(8);
   expect(glyphs()).toHaveLength(0);
+});
+
+describe('a second host, as an open sheet has', () => {
+  function Page({ sheetOpen }: { sheetOpen: boolean }) {
+    return (
+      <>
+        <View testID="root">
+          <SnackBarHost />
+        </View>
+        {sheetOpen ? (
+          <View testID="sheet">
+            <SnackBarHost />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+  const inside = (id: string, text: string) =>
+    within(screen.getByTestId(id)).queryByText(text) !== null;
+
+  it('draws the bars while it is there, and the root draws them again after', () => {
+    const view = render(<Page sheetOpen />);
+    act(() => showSnackBar('Could not submit the report. Please try again.'));
+    expect(inside('sheet', 'Could not submit the report. Please try again.')).toBe(true);
+    expect(inside('root', 'Could not submit the report. Please try again.')).toBe(false);
+
+    view.rerender(<Page sheetOpen={false} />);
+    act(() => showSnackBar('Link copied to clipboard'));
+    expect(inside('root', 'Link copied to clipboard')).toBe(true);
+  });
+
+  it('hands the bar it was just given to the root when it goes', () => {
+    const view = render(<Page sheetOpen />);
+    act(() => {
+      showSnackBar('Thanks -- your report has been submitted.');
+      view.rerender(<Page sheetOpen={false} />);
+    });
+    expect(inside('root', 'Thanks -- your report has been submitted.')).toBe(true);
+    wait(defaultSnackBarMs);
+    expect(screen.queryByText('Thanks -- your report has been submitted.')).toBeNull();
+  });
+
+  it('hands nothing over once its bar has gone', () => {
+    const view = render(<Page sheetOpen />);
+    act(() => showSnackBar('Could not post your comment. Please try again.'));
+    act(() => hideSnackBar());
+    view.rerender(<Page sheetOpen={false} />);
+    expect(screen.queryByText('Could not post your comment. Please try again.')).toBeNull();
+  });
 });

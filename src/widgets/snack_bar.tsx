@@ -1,9 +1,12 @@
 /**
  * Snack bars: one short message at the bottom of the page, shown by any screen
- * through `showSnackBar`, drawn by the one `SnackBarHost` at the root.
+ * through `showSnackBar`, drawn by the `SnackBarHost` at the root, or by the host
+ * of a sheet while it is open (a sheet is a window of its own on Android, above
+ * the root's bar). The newest host draws; one that goes away hands the bar it
+ * still shows to the host beneath.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
@@ -31,32 +34,44 @@ export interface SnackBarMessage extends SnackBarOptions {
 
 type Listener = (message: SnackBarMessage | null) => void;
 
-let listener: Listener | null = null;
+/** The mounted hosts, oldest first: the last one draws. */
+const hosts: Listener[] = [];
 let nextId = 1;
 
 export const defaultSnackBarMs = 4000;
 
+const topHost = (): Listener | undefined => hosts[hosts.length - 1];
+
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
-  listener?.({ id: nextId++, message, ...options });
+  topHost()?.({ id: nextId++, message, ...options });
 }
 
 export function hideSnackBar(): void {
-  listener?.(null);
+  topHost()?.(null);
 }
 
 export function SnackBarHost() {
-  const [current, setCurrent] = useState<SnackBarMessage | null>(null);
-  useEffect(() => {
-    listener = setCurrent;
-    return () => {
-      if (listener === setCurrent) listener = null;
-    };
+  const [current, setShown] = useState<SnackBarMessage | null>(null);
+  // What this host was last given, known at once: a bar given just before the host
+  // goes (a sheet that closes and then thanks) must still reach the host beneath.
+  const given = useRef<SnackBarMessage | null>(null);
+  const setCurrent = useCallback((message: SnackBarMessage | null) => {
+    given.current = message;
+    setShown(message);
   }, []);
+  useEffect(() => {
+    hosts.push(setCurrent);
+    return () => {
+      const index = hosts.lastIndexOf(setCurrent);
+      if (index >= 0) hosts.splice(index, 1);
+      if (index === hosts.length && given.current) topHost()?.(given.current);
+    };
+  }, [setCurrent]);
   useEffect(() => {
     if (!current || current.untilDismissed === true) return;
     const timer = setTimeout(() => setCurrent(null), current.durationMs ?? defaultSnackBarMs);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, setCurrent]);
   if (!current) return null;
   return (
     <View style={styles.wrap} pointerEvents="box-none">

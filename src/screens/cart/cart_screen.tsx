@@ -14,13 +14,7 @@ import type { Booking, CartItem } from '../../models/booking';
 import { OfferDetailsArgs } from '../../models/offer';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
-import {
-  Routes,
-  useRouter,
-  type AppRouter,
-  type RootStackParamList,
-  type RouteWithoutArg,
-} from '../../routes';
+import { Routes, useRouter, type AppRouter, type RootStackParamList } from '../../routes';
 import { AppColors, fontStyle, shadowStyle, withOpacity, AppTheme } from '../../theme/app_theme';
 import { roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
@@ -74,9 +68,9 @@ export function CartScreen() {
 
   // The payment road (in the shared state) outlives renders; it reaches the current
   // router through this ref.
-  const latest = useRef({ router, navigation });
+  const latest = useRef({ router });
   useEffect(() => {
-    latest.current = { router, navigation };
+    latest.current = { router };
   });
 
   useEffect(() => {
@@ -93,7 +87,7 @@ export function CartScreen() {
             },
           });
         }),
-      openAboveFirst: (route) => openAboveFirst(latest.current.navigation, route),
+      openAboveFirst: (route) => latest.current.router.openAboveFirst(route),
     };
     const presenter: BookingPaymentPresenter = {
       ...bookingHosts.cart,
@@ -213,23 +207,6 @@ export function CartScreen() {
 
 function logFailure(what: string) {
   return (error: unknown) => log(`[Cart] ${what} failed: ${errorText(error)}`);
-}
-
-/** Opens a route directly above the first page, dropping every page between. */
-function openAboveFirst(
-  navigation: NavigationProp<RootStackParamList>,
-  route: RouteWithoutArg,
-): void {
-  const state = navigation.getState();
-  const first = state?.routes[0];
-  if (!first) {
-    navigation.reset({ index: 0, routes: [{ name: route }] });
-    return;
-  }
-  navigation.reset({
-    index: 1,
-    routes: [first as never, { name: route, params: { arg: undefined } }],
-  });
 }
 
 // ---------------------------------------------------------------------------

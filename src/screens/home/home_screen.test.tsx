@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CartItem } from '../../models/booking';
 import { DataRepository } from '../../models/data_repository';
@@ -36,7 +36,10 @@ async function renderHome(provider = homeProvider(), http?: FakeHttpClient) {
 
 function selectedSlots(): string[] {
   return navLabels.filter(
-    (label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected,
+    // The shop tab has tabs of its own ("Offers" among them); these are the bar's.
+    (label) =>
+      within(screen.getByTestId('home-bottom-nav')).getByRole('tab', { name: label }).props
+        .accessibilityState?.selected,
   );
 }
 
@@ -59,7 +62,7 @@ describe('tabs', () => {
   });
 
   it.each([
-    ['Products', 1, '/products', ['Products']],
+    ['Products', 1, 'All Products', ['Products']],
     ['Offers', 3, 'Offers & Deals', ['Offers']],
   ])('tapping %s selects tab %p and shows %s', async (label, index, page, highlighted) => {
     const provider = homeProvider();
@@ -310,7 +313,7 @@ describe('category cards', () => {
     await renderHome(provider);
     fireEvent.press(screen.getByRole('button', { name: /^Beauty Products: / }));
     expect(provider.bottomNavIndex).toBe(1);
-    expect(screen.getByText('/products')).toBeTruthy();
+    expect(screen.getByText('All Products')).toBeTruthy();
   });
 });
 

@@ -33,9 +33,9 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { BookingsScreen } from '../bookings/bookings_screen';
 import { OffersScreen } from '../offers/offers_screen';
+import { ProductScreen } from '../products/product_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
-import { RoutePlaceholderScreen } from '../../widgets/route_placeholder_screen';
 import { useHomeStartNotices } from './start_notices';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -68,7 +68,7 @@ export function HomeScreen() {
         ) : (
           // The other tabs draw with faces the home tab does not load first.
           <LaterFontsGate>
-            {tab === 'products' ? <RoutePlaceholderScreen route={Routes.products} /> : null}
+            {tab === 'products' ? <ProductScreen asHomeTab /> : null}
             {tab === 'bookings' ? <BookingsScreen asHomeTab /> : null}
             {tab === 'offers' ? <OffersScreen asHomeTab /> : null}
             {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
@@ -103,7 +103,7 @@ function BottomNav({ provider }: { provider: AppProvider }) {
   const index = provider.bottomNavIndex;
   const select = (i: number) => () => provider.setBottomNavIndex(i);
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" testID="home-bottom-nav">
       <NavItem icon={navIcons.home} label="Home" selected={index === 0} onTap={select(0)} />
       <NavItem icon={navIcons.products} label="Products" selected={index === 1} onTap={select(1)} />
       <BookNavButton onTap={select(2)} />

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { Reel } from '../../models/reel';
 import { AppProvider } from '../../providers/app_provider';
-import { setVideoDriver } from '../../platform/video';
 import { ApiClient } from '../../services/api_client';
 import { setReelViewerOpener } from '../../services/reel_link_service';
 import { FakeHttpClient } from '../../test_support/fake_http';
+import { installFakeVideo } from '../../test_support/fake_video';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { settle } from '../../test_support/provider_fixture';
 import { renderApp } from '../../test_support/render_app';
@@ -15,27 +14,30 @@ import { HomeReelsSection } from './reels_strip';
 
 setUpTestPlatform();
 
+const video = installFakeVideo();
 let started: string[] = [];
 let released: string[] = [];
 beforeEach(() => {
   started = [];
   released = [];
-  setVideoDriver({
-    createPlayer: (uri) => ({
-      prepare: async () => {},
-      setLooping: () => {},
-      setVolume: () => {},
-      play: () => started.push(uri),
-      pause: () => {},
-      release: () => released.push(uri),
-    }),
-    Surface: () => <View />,
-  });
+  // What each tile's player was told, as the addresses that started and were freed.
+  const createPlayer = video.driver.createPlayer.bind(video.driver);
+  video.driver.createPlayer = (uri) => {
+    const player = createPlayer(uri);
+    const play = player.play.bind(player);
+    const release = player.release.bind(player);
+    player.play = () => {
+      started.push(uri);
+      play();
+    };
+    player.release = () => {
+      released.push(uri);
+      release();
+    };
+    return player;
+  };
 });
-afterEach(() => {
-  setVideoDriver(null);
-  setReelViewerOpener(null);
-});
+afterEach(() => setReelViewerOpener(null));
 
 const reel = (id: string) =>
   new Reel({

@@ -28,7 +28,7 @@ import {
   showBookingPaymentProblem,
   type PaymentScreenContext,
 } from '../../providers/payment_checkout';
-import { Routes, useRouter, type RootStackParamList, type RouteName } from '../../routes';
+import { Routes, useRouter, type RootStackParamList } from '../../routes';
 import { AppColors, AppTheme, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { readNumber, roundHalfAwayFromZero, type JsonObject } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
@@ -74,9 +74,9 @@ export function ReviewBookingScreen() {
   const [, redraw] = useState(0);
 
   // The road outlives renders; it reads the page's latest figures and navigator here.
-  const latest = useRef({ router, navigation, figures, ask });
+  const latest = useRef({ router, figures, ask });
   useEffect(() => {
-    latest.current = { router, navigation, figures, ask };
+    latest.current = { router, figures, ask };
   });
 
   useEffect(() => {
@@ -93,7 +93,7 @@ export function ReviewBookingScreen() {
           dismissible: problem.dismissible,
         });
       },
-      openAboveFirst: (route) => openAboveFirst(latest.current.navigation, route, undefined),
+      openAboveFirst: (route) => latest.current.router.openAboveFirst(route),
     };
     const presenter: BookingPaymentPresenter = {
       ...bookingHosts.review,
@@ -102,7 +102,7 @@ export function ReviewBookingScreen() {
       hideMessage: hideSnackBar,
       openSignIn: (message) => latest.current.router.push(Routes.loginRequired, message),
       openSuccess: (booking: Booking) =>
-        openAboveFirst(latest.current.navigation, Routes.bookingSuccess, booking),
+        latest.current.router.openAboveFirst(Routes.bookingSuccess, booking),
       showProblem: (error) => showBookingPaymentProblem(context, provider, error),
       confirmOrder: async (order) => {
         const question = orderQuestion(order, latest.current.figures.payable);
@@ -288,19 +288,6 @@ function BirthdayRow({
         {value}
       </AppText>
     </View>
-  );
-}
-
-/** Opens a route directly above the first page, dropping every page between. */
-function openAboveFirst(
-  navigation: NavigationProp<RootStackParamList>,
-  route: RouteName,
-  arg: Booking | undefined,
-): void {
-  const first = navigation.getState()?.routes[0];
-  const top = { name: route, params: { arg } } as never;
-  navigation.reset(
-    first ? { index: 1, routes: [first as never, top] } : { index: 0, routes: [top] },
   );
 }
 

@@ -263,7 +263,13 @@ describe('taps', () => {
 
   // The tap itself asks nothing; what follows the search is the opened page's own load.
   it.each([
-    ['a loaded product', 'Glow Cleanser', '/product-detail', knownProduct, null],
+    [
+      'a loaded product',
+      'Glow Cleanser',
+      '/product-detail',
+      knownProduct,
+      `/products/${knownProduct.id}/reviews`,
+    ],
     ['a package', 'Bridal Glow', '/package-listing', undefined, '/packages'],
     ['a salon offer', 'Salon Deal', '/offer-details', new OfferDetailsArgs('of1'), '/offers/of1'],
     ['a platform offer', 'App Deal', '/offers', undefined, '/offers'],

@@ -128,7 +128,8 @@ export class PaymentRefusedException extends ApiClientException {
 /** Statuses of a payment call that say nothing about whether the payment stands. */
 const inconclusiveStatuses: ReadonlySet<number> = new Set([401, 408, 409, 425, 429]);
 
-function isRefusal(status: number): boolean {
+/** Whether a failed payment call's status is the backend's refusal, after which the payment does not stand. */
+export function isRefusal(status: number): boolean {
   return status >= 400 && status <= 499 && !inconclusiveStatuses.has(status);
 }
 

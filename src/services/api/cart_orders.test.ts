@@ -7,6 +7,7 @@ import { clientFixture, failure } from '../../test_support/api_fixture';
 import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { ApiClient } from '../api_client';
+import { PaymentRefusedException } from './bookings';
 import { ApiClientException, SessionExpiredException, urlOrigin } from './core';
 import { apiMethodIndex } from '../../test_support/method_index';
 
@@ -64,7 +65,7 @@ const calls: [string, Call, { url: string; body?: unknown }][] = [
       body: {
         items: [
           { product_id: 12, quantity: 2 },
-          { product_id: 'p7', quantity: 1 },
+          { product_id: 'p7', quantity: 1, variant: { label: '200 ml' } },
         ],
       },
     },
@@ -294,6 +295,34 @@ describe('answers', () => {
       expect(await api.verifyProductRazorpayPayment('o', 'p', 's')).toEqual(expected);
     },
   );
+
+  it.each([
+    [422, true],
+    [400, true],
+    [409, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('a product verification failing with status %s is a refusal: %s', async (status, refused) => {
+    const { http, api } = setup({ token: 'tok' });
+    http.always(jsonResponse(status, { message: 'Signature does not match.' }));
+    const error = await failure(api.verifyProductRazorpayPayment('o', 'p', 's'));
+    expect(error).toBeInstanceOf(ApiClientException);
+    expect(error instanceof PaymentRefusedException).toBe(refused);
+    expect(error.message).toBe('Signature does not match.');
+  });
+
+  it('a product verification of an expired session, or one without an answer, is no refusal', async () => {
+    const { http, api } = setup({ token: 'tok' });
+    http.next(jsonResponse(401, {})).next(throwing(new HttpTimeoutError('verify')));
+    const expired = await failure(api.verifyProductRazorpayPayment('o', 'p', 's'));
+    const unanswered = await failure(api.verifyProductRazorpayPayment('o', 'p', 's'));
+    expect(expired).toBeInstanceOf(SessionExpiredException);
+    expect(unanswered).toBeInstanceOf(ApiClientException);
+    expect([expired, unanswered].some((error) => error instanceof PaymentRefusedException)).toBe(
+      false,
+    );
+  });
 
   it('fetchProductOrders parses the object members of data "items"', async () => {
     const { http, api } = setup({ token: 'tok' });

@@ -4,9 +4,24 @@
  */
 import { CustomerAddress } from '../../models/customer_address';
 import { ProductCartQuote, ProductOrder, type ProductCartItem } from '../../models/product_order';
-import { isJsonObject, readObjects, readText, type JsonObject } from '../../utils/json';
+import { isJsonObject, readObjects, readText, textForm, type JsonObject } from '../../utils/json';
 import { AuthSessionStore } from '../auth_session_store';
-import { ApiClientException, bodyId, dataOrWhole, pathId, type ApiCore } from './core';
+import { isRefusal, PaymentRefusedException } from './bookings';
+import {
+  _failure,
+  _messageFrom,
+  ApiClientException,
+  bodyId,
+  dataOrWhole,
+  decodeAnswer,
+  isSuccess,
+  jsonSendHeaders,
+  pathId,
+  SessionExpiredException,
+  sharedTimeoutMs,
+  withBearerToken,
+  type ApiCore,
+} from './core';
 
 /** What the server cart says about a line it has taken. */
 export interface ServerCartLine {
@@ -104,12 +119,8 @@ export const cartOrdersEndpoints = {
     this: ApiCore,
     lines: readonly CartLine[],
   ): Promise<ProductCartQuote> {
-    const body = {
-      items: lines.map((line) => ({
-        product_id: bodyId(line.product.id),
-        quantity: line.quantity,
-      })),
-    };
+    // Priced as the payment order will be charged: a variant goes with its line.
+    const body = { items: lines.map(paymentItem) };
     const json = await this._postJson(body, 'Cart total', '/products/cart-quote');
     if (!isJsonObject(json.data)) throw new ApiClientException(cartTotalUnavailableMessage);
     return ProductCartQuote.fromApiJson(json.data);
@@ -151,16 +162,25 @@ export const cartOrdersEndpoints = {
     gatewayPaymentId: string,
     gatewaySignature: string,
   ): Promise<JsonObject> {
-    const json = await this._postJsonAuthorised(
-      {
+    const response = await this.send({
+      method: 'POST',
+      url: this.url('/customer/product-payments/razorpay-verify'),
+      headers: withBearerToken(jsonSendHeaders, await this.storedToken()),
+      body: JSON.stringify({
         razorpay_order_id: gatewayOrderId,
         razorpay_payment_id: gatewayPaymentId,
         razorpay_signature: gatewaySignature,
-      },
-      'Product payment verification',
-      '/customer/product-payments/razorpay-verify',
-    );
-    return dataOrWhole(json);
+      }),
+      timeoutMs: sharedTimeoutMs,
+    });
+    const json = decodeAnswer(response, 'Product payment verification');
+    if (isSuccess(response.status)) return dataOrWhole(json);
+    if (response.status === 401) throw new SessionExpiredException();
+    const code = json.code !== undefined && json.code !== null ? textForm(json.code) : undefined;
+    const error = _failure(_messageFrom(json, response.status), json.errors, { code });
+    // Only a refusal ends a taken payment; a fault or a busy server may still confirm it.
+    if (!isRefusal(response.status)) throw error;
+    throw new PaymentRefusedException(error.message, { code: error.code });
   },
 
   async fetchProductOrders(this: ApiCore): Promise<ProductOrder[]> {

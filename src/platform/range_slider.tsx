@@ -1,0 +1,220 @@
+/**
+ * A slider with two thumbs that pick a range between a lowest and a highest
+ * value, without steps. Each thumb is dragged on its own and never passes the
+ * other; to assistive technology each is an adjustable control of its own that
+ * steps by a twentieth of the span (on the web also by the arrow keys, and to
+ * either end by Home and End). The gesture library stays inside this module.
+ */
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+
+export interface RangeSliderProps {
+  min: number;
+  max: number;
+  low: number;
+  high: number;
+  /** Every move of a thumb, with both ends. */
+  onChange: (low: number, high: number) => void;
+  /** The thumbs and the chosen part of the track. */
+  color: string;
+  /** The track outside the chosen part. */
+  trackColor: string;
+  /** The ring around each thumb. */
+  ringColor: string;
+  lowLabel: string;
+  highLabel: string;
+  /** How a value is read out ("₹250"). */
+  valueText?: (value: number) => string;
+  testID?: string;
+}
+
+export type Thumb = 'low' | 'high';
+
+/** The finger-sized box each thumb sits in; its centre travels the track. */
+export const thumbTarget = 44;
+const thumbSize = 22;
+const accessibilitySteps = 20;
+
+/**
+ * The range after one thumb is set to `value`: held inside the span and never
+ * past the other thumb.
+ */
+export function moveThumb(
+  thumb: Thumb,
+  value: number,
+  range: { low: number; high: number },
+  min: number,
+  max: number,
+): { low: number; high: number } {
+  const inSpan = Math.min(Math.max(value, min), max);
+  return thumb === 'low'
+    ? { low: Math.min(inSpan, range.high), high: range.high }
+    : { low: range.low, high: Math.max(inSpan, range.low) };
+}
+
+/** The value a drag of `dx` pixels along a track `travel` pixels long reaches. */
+export function valueAfterDrag(
+  start: number,
+  dx: number,
+  travel: number,
+  min: number,
+  max: number,
+): number {
+  if (travel <= 0) return start;
+  return start + (dx / travel) * (max - min);
+}
+
+export function RangeSlider({
+  min,
+  max,
+  low,
+  high,
+  onChange,
+  color,
+  trackColor,
+  ringColor,
+  lowLabel,
+  highLabel,
+  valueText = (value) => String(Math.round(value)),
+  testID,
+}: RangeSliderProps) {
+  const [width, setWidth] = useState(0);
+  const travel = Math.max(width - thumbTarget, 0);
+  const span = max - min;
+  const offsetOf = (value: number) =>
+    span > 0 ? ((Math.min(Math.max(value, min), max) - min) / span) * travel : 0;
+
+  // Where the dragged thumb stood when the finger came down. A shared value
+  // rather than state: the gesture's updates must read it before any re-render.
+  const dragStart = useSharedValue(0);
+
+  const set = (thumb: Thumb, value: number) => {
+    const next = moveThumb(thumb, value, { low, high }, min, max);
+    if (next.low !== low || next.high !== high) onChange(next.low, next.high);
+  };
+
+  const drag = (thumb: Thumb) =>
+    Gesture.Pan()
+      .runOnJS(true)
+      .withTestId(`${testID ?? 'range-slider'}-${thumb}`)
+      // Sideways only, so that an upward swipe still scrolls the sheet around it.
+      .activeOffsetX([-2, 2])
+      .failOffsetY([-12, 12])
+      .onBegin(() => {
+        dragStart.value = thumb === 'low' ? low : high;
+      })
+      .onUpdate((event) => {
+        set(thumb, valueAfterDrag(dragStart.value, event.translationX, travel, min, max));
+      });
+
+  const step = span > 0 ? span / accessibilitySteps : 0;
+  const onAction = (thumb: Thumb) => (event: AccessibilityActionEvent) => {
+    const current = thumb === 'low' ? low : high;
+    if (event.nativeEvent.actionName === 'increment') set(thumb, current + step);
+    if (event.nativeEvent.actionName === 'decrement') set(thumb, current - step);
+  };
+  // The web has no adjust actions: a focused slider answers the keys a browser's own would.
+  const webKeys = (thumb: Thumb): ViewProps => {
+    if (Platform.OS !== 'web') return {};
+    const current = thumb === 'low' ? low : high;
+    const moves: Readonly<Record<string, number>> = {
+      ArrowRight: current + step,
+      ArrowUp: current + step,
+      ArrowLeft: current - step,
+      ArrowDown: current - step,
+      Home: min,
+      End: max,
+    };
+    const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+      const next = moves[event.key];
+      if (next === undefined) return;
+      event.preventDefault();
+      set(thumb, next);
+    };
+    return { focusable: true, onKeyDown } as ViewProps;
+  };
+
+  const thumbView = (thumb: Thumb) => {
+    const value = thumb === 'low' ? low : high;
+    return (
+      <GestureDetector key={thumb} gesture={drag(thumb)}>
+        <View
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={thumb === 'low' ? lowLabel : highLabel}
+          // The aria form: the web drops `accessibilityValue`, Android reads either.
+          aria-valuemin={Math.round(min)}
+          aria-valuemax={Math.round(max)}
+          aria-valuenow={Math.round(value)}
+          aria-valuetext={valueText(value)}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={onAction(thumb)}
+          {...webKeys(thumb)}
+          style={[styles.target, { left: offsetOf(value) }]}
+          testID={`${testID ?? 'range-slider'}-${thumb}`}
+        >
+          <View style={[styles.thumb, { backgroundColor: color, borderColor: ringColor }]} />
+        </View>
+      </GestureDetector>
+    );
+  };
+
+  const lowOffset = offsetOf(low);
+  const highOffset = offsetOf(high);
+  return (
+    // Its own root: gestures inside a modal sheet are not seen by the app's root.
+    <GestureHandlerRootView style={styles.root}>
+      <View
+        style={styles.root}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        testID={testID}
+      >
+        <View style={[styles.track, { backgroundColor: trackColor }]} />
+        <View
+          style={[
+            styles.trackFill,
+            {
+              backgroundColor: color,
+              left: thumbTarget / 2 + lowOffset,
+              width: Math.max(highOffset - lowOffset, 0),
+            },
+          ]}
+        />
+        {/* The thumb drawn last takes the touch where the two meet: the low one
+            at the top end, so that two thumbs pushed to the top can part again. */}
+        {lowOffset > travel / 2 ? thumbView('high') : thumbView('low')}
+        {lowOffset > travel / 2 ? thumbView('low') : thumbView('high')}
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { height: thumbTarget, justifyContent: 'center' },
+  track: {
+    position: 'absolute',
+    left: thumbTarget / 2,
+    right: thumbTarget / 2,
+    height: 4,
+    borderRadius: 2,
+  },
+  trackFill: { position: 'absolute', height: 4, borderRadius: 2 },
+  target: {
+    position: 'absolute',
+    top: 0,
+    width: thumbTarget,
+    height: thumbTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumb: { width: thumbSize, height: thumbSize, borderRadius: thumbSize / 2, borderWidth: 2 },
+});

@@ -1,0 +1,274 @@
+/**
+ * The second step of buying products: where the order goes. The customer picks one
+ * of the addresses kept on the backend, deletes one, or adds one, then goes on to pay.
+ * The list and the choice live in the shared state, so they outlast the page.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import type { CustomerAddress } from '../../models/customer_address';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { AddressFormSheet } from './address_form_sheet';
+
+export const noAddressesText = 'No delivery addresses yet';
+
+const addressKey = (address: CustomerAddress, index: number) =>
+  address.id === '' ? `#${index}` : address.id;
+
+export function CheckoutAddressScreen() {
+  const insets = useSafeAreaInsets();
+  const provider = useAppProvider();
+  const router = useRouter();
+  const mounted = useMounted();
+  const { ask, dialog } = useConfirmDialog();
+  const [pulling, setPulling] = useState(false);
+  // Each opening of the form is a new one; null while it is closed.
+  const [formOpening, setFormOpening] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (mounted()) void provider.loadAddresses();
+  }, [mounted, provider]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await provider.loadAddresses();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, provider]);
+
+  const showMessage = useCallback(
+    async (message: string, showLogIn = false) => {
+      if (!mounted()) return;
+      const answer = await ask({
+        title: message,
+        message: '',
+        confirmLabel: showLogIn ? 'Log In' : 'OK',
+        cancelLabel: null,
+      });
+      if (showLogIn && answer === true && mounted()) router.push(Routes.login);
+    },
+    [ask, mounted, router],
+  );
+
+  const remove = useCallback(
+    async (address: CustomerAddress) => {
+      const failure = await provider.removeDeliveryAddress(address.id);
+      if (failure !== null && mounted()) showSnackBar(failure);
+    },
+    [mounted, provider],
+  );
+
+  const selectedId = provider.selectedAddress?.id;
+  const renderCard: ListRenderItem<CustomerAddress> = useCallback(
+    ({ item }) => (
+      <AddressCard
+        address={item}
+        selected={selectedId !== undefined && item.id === selectedId}
+        onSelect={() => provider.selectAddress(item)}
+        onDelete={() => void remove(item)}
+      />
+    ),
+    [provider, remove, selectedId],
+  );
+
+  const loading = provider.isLoadingAddresses;
+  const addresses = loading ? [] : provider.addresses;
+  const panel = loading ? (
+    <View style={styles.spinner} testID="addresses-loading">
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading your addresses" />
+    </View>
+  ) : (
+    <View style={styles.emptyBox} testID="addresses-empty">
+      <MaterialIcons name="location-off" size={40} color={AppColors.faintText} />
+      <AppText style={styles.emptyText}>{noAddressesText}</AppText>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="checkout-address-screen">
+      <View style={styles.column}>
+        <ScreenHeader title="Delivery Address" titleStyle={styles.title} style={styles.header} />
+      </View>
+      <FlatList<CustomerAddress>
+        testID="address-list"
+        data={addresses}
+        extraData={selectedId}
+        keyExtractor={addressKey}
+        renderItem={renderCard}
+        ItemSeparatorComponent={CardGap}
+        ListEmptyComponent={panel}
+        ListFooterComponent={
+          <Pressable
+            onPress={() => setFormOpening((n) => (n ?? 0) + 1)}
+            accessibilityRole="button"
+            accessibilityLabel="Add new address"
+            style={styles.addButton}
+          >
+            <MaterialIcons name="add-location-alt" size={20} color={AppColors.accent} />
+            <AppText style={styles.addLabel}>Add new address</AppText>
+          </Pressable>
+        }
+        refreshControl={pullToRefresh(pulling, () => void pull())}
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={[styles.column, styles.listContent]}
+      />
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <View style={styles.column}>
+          <PrimaryButton
+            label="Continue to Payment"
+            onPress={() => router.push(Routes.productPayment)}
+            disabled={provider.selectedAddress === null}
+            style={styles.continue}
+          />
+        </View>
+      </View>
+      {formOpening !== null ? (
+        <AddressFormSheet
+          key={formOpening}
+          onClose={() => setFormOpening(null)}
+          showMessage={showMessage}
+        />
+      ) : null}
+      {dialog}
+    </View>
+  );
+}
+
+function AddressCard({
+  address,
+  selected,
+  onSelect,
+  onDelete,
+}: {
+  address: CustomerAddress;
+  selected: boolean;
+  onSelect: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}>
+      <Pressable
+        onPress={onSelect}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
+        accessibilityLabel={`${address.recipientName}, ${address.oneLine}`}
+        style={styles.cardBody}
+      >
+        <MaterialIcons
+          name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={22}
+          color={selected ? AppColors.accent : AppColors.faintText}
+        />
+        <View style={styles.cardTexts}>
+          <View style={styles.nameRow}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {address.recipientName}
+            </AppText>
+            {address.isDefault ? (
+              <View style={styles.defaultPill}>
+                <AppText style={styles.defaultLabel}>Default</AppText>
+              </View>
+            ) : null}
+          </View>
+          <AppText style={styles.line}>{address.mobile}</AppText>
+          <AppText style={styles.line}>{address.oneLine}</AppText>
+        </View>
+      </Pressable>
+      <IconButton
+        icon="delete-outline"
+        label={`Delete address of ${address.recipientName}`}
+        color={AppColors.mutedText}
+        onPress={onDelete}
+      />
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16 },
+  header: { paddingVertical: 4, marginLeft: -10 },
+  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
+  listContent: { flexGrow: 1, paddingTop: 8, paddingBottom: 24 },
+  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  emptyBox: {
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 32,
+    borderRadius: 14,
+    backgroundColor: AppColors.softSurface,
+  },
+  emptyText: { ...fontStyle('dmSans', 600), fontSize: 15, color: AppColors.mutedText },
+  addButton: {
+    marginTop: 16,
+    minHeight: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  addLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.accentText },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 14,
+    paddingVertical: 8,
+    paddingRight: 4,
+  },
+  cardIdle: { borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  cardSelected: {
+    borderWidth: 2,
+    borderColor: AppColors.accent,
+    backgroundColor: AppColors.accentTint,
+  },
+  cardBody: { flex: 1, flexDirection: 'row', gap: 10, paddingLeft: 12, paddingVertical: 6 },
+  cardTexts: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { ...fontStyle('dmSans', 800), fontSize: 15, color: AppColors.text, flexShrink: 1 },
+  defaultPill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: AppColors.successFill,
+  },
+  defaultLabel: { ...fontStyle('dmSans', 700), fontSize: 11, color: AppColors.successText },
+  line: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.bodyText },
+  cardGap: { height: 12 },
+  bottom: {
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.hairline,
+    backgroundColor: AppColors.surface,
+  },
+  continue: { height: 54 },
+});

@@ -1,0 +1,300 @@
+/**
+ * The product cart: the lines grouped by vendor, the price details and the way to
+ * checkout. The screen holds no cart of its own; every line, total and quote is the
+ * shared state's, and every change goes through its operations.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import { ProductCartQuote } from '../../models/product_order';
+import type { AppProvider } from '../../providers/app_provider';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { LoadingBar, VendorCard, type ProductLineActions } from './product_cart_parts';
+
+/** The home shell's tab of the shop, shown when the cart has no page beneath it. */
+const productsTab = 1;
+
+export function ProductCartScreen() {
+  const provider = useAppProvider();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [pulling, setPulling] = useState(false);
+  const cart = provider.productCart;
+  const hasLines = cart.length > 0;
+
+  // The first frame shows the cart as the device holds it; the server's comes after.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (mounted()) void provider.loadProductCart();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mounted, provider]);
+
+  // After every render with price details: the shared state asks only for contents
+  // that are neither priced nor being priced, so this is cheap to repeat.
+  useEffect(() => {
+    if (provider.productCart.length > 0) void provider.ensureProductCartQuote();
+  });
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await provider.loadProductCart();
+    if (mounted()) setPulling(false);
+  }, [mounted, provider]);
+
+  const goBack = () => {
+    if (router.canPop()) router.pop();
+    else if (mounted()) provider.setBottomNavIndex(productsTab);
+  };
+
+  // Each line is changed by its own id: two sizes of one product are two lines.
+  const actions: ProductLineActions = {
+    increment: (line) => {
+      const cut = provider.updateProductLineQuantity(line.id, line.quantity + 1);
+      if (cut) {
+        showSnackBar(`Only ${line.product.stockQuantity} left in stock for this product.`);
+      }
+    },
+    decrement: (line) => {
+      if (line.quantity <= 1) provider.removeProductLine(line.id);
+      else provider.updateProductLineQuantity(line.id, line.quantity - 1);
+    },
+    remove: (line) => provider.removeProductLine(line.id),
+  };
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="product-cart-screen"
+    >
+      <View style={styles.column}>
+        <ScreenHeader
+          title="Product Cart"
+          onBack={goBack}
+          style={styles.header}
+          titleStyle={styles.title}
+          trailing={
+            <IconButton
+              icon="delete-outline"
+              label="Clear cart"
+              color={AppColors.accent}
+              disabled={!hasLines}
+              onPress={() => provider.clearProductCart()}
+            />
+          }
+        />
+        {provider.isLoadingProductCart ? <LoadingBar /> : <View style={styles.barSpace} />}
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          refreshControl={pullToRefresh(pulling, () => void pull())}
+          // A short cart still pulls.
+          alwaysBounceVertical
+        >
+          {hasLines ? (
+            <CartContents provider={provider} actions={actions} />
+          ) : (
+            <View style={styles.emptyBox}>
+              <AppText style={styles.emptyText}>No products selected</AppText>
+            </View>
+          )}
+        </ScrollView>
+        <CheckoutBar
+          total={provider.productCartTotal}
+          enabled={hasLines}
+          onPress={() => router.push(Routes.checkoutAddress)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CartContents({
+  provider,
+  actions,
+}: {
+  provider: AppProvider;
+  actions: ProductLineActions;
+}) {
+  const groups = [...provider.productCartByVendor.entries()];
+  return (
+    <>
+      {groups.map(([vendorId, lines]) => (
+        <VendorCard
+          key={vendorId}
+          vendorName={provider.vendorNameFor(vendorId)}
+          subtotal={provider.vendorSubtotal(lines)}
+          lines={lines}
+          actions={actions}
+        />
+      ))}
+      <AppText style={styles.heading} accessibilityRole="header">
+        Price Details
+      </AppText>
+      <PriceDetails provider={provider} />
+    </>
+  );
+}
+
+/** The price card: subtotal, delivery (only a quote knows it) and the total. */
+function PriceDetails({ provider }: { provider: AppProvider }) {
+  const quote = provider.productCartQuote;
+  const rows = priceRows(
+    quote,
+    provider.productCartItemCount,
+    provider.productCartSubtotal,
+    provider.productCartTotal,
+  );
+  return (
+    <View style={styles.priceCard} testID="price-details">
+      {rows.map((row, index) => (
+        <View key={row.label}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <PriceRow {...row} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface PriceRowFields {
+  label: string;
+  value: string;
+  caption?: string;
+  bold?: boolean;
+}
+
+/** The three rows of the price card, for the cart's quote when there is one for it. */
+export function priceRows(
+  quote: ProductCartQuote | null,
+  itemCount: number,
+  subtotal: string,
+  total: string,
+): PriceRowFields[] {
+  let delivery = '...';
+  let caption: string | undefined;
+  if (quote !== null) {
+    const charge = quote.deliveryCharge;
+    delivery = charge > 0 ? ProductCartQuote.rupees(charge) : 'Free';
+    const threshold = quote.freeDeliveryFrom;
+    if (charge > 0 && threshold !== undefined && threshold > 0) {
+      caption = `Free delivery on orders of ${ProductCartQuote.rupees(threshold)} or more`;
+    }
+  }
+  return [
+    { label: `Subtotal (${itemCount} Items)`, value: subtotal },
+    { label: 'Delivery', value: delivery, caption },
+    { label: 'Total Amount', value: total, caption: 'Inclusive of all taxes', bold: true },
+  ];
+}
+
+function PriceRow({ label, value, caption, bold = false }: PriceRowFields) {
+  return (
+    <View
+      style={styles.priceRow}
+      accessible
+      accessibilityLabel={[`${label}: ${value}`, caption].filter(Boolean).join('. ')}
+    >
+      <View style={styles.fill}>
+        <AppText style={[styles.priceLabel, bold && styles.boldLabel]}>{label}</AppText>
+        {caption !== undefined ? <AppText style={styles.caption}>{caption}</AppText> : null}
+      </View>
+      <AppText style={[styles.priceValue, bold && styles.boldValue]}>{value}</AppText>
+    </View>
+  );
+}
+
+function CheckoutBar({
+  total,
+  enabled,
+  onPress,
+}: {
+  total: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.checkoutArea}>
+      <Pressable
+        onPress={enabled ? onPress : undefined}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={`Checkout, ${total}`}
+        accessibilityState={{ disabled: !enabled }}
+        style={({ pressed }) => [
+          styles.checkout,
+          !enabled && styles.checkoutDisabled,
+          pressed && styles.pressed,
+        ]}
+        testID="product-cart-checkout"
+      >
+        <MaterialIcons name="lock" size={20} color={AppColors.onAccent} />
+        <AppText style={styles.checkoutLabel}>Checkout</AppText>
+        <View style={styles.fill} />
+        <AppText style={styles.checkoutLabel}>{total}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  column: { flex: 1, width: '100%', maxWidth: 430, alignSelf: 'center' },
+  header: { paddingHorizontal: 8, paddingVertical: 6 },
+  title: { ...fontStyle('dmSans', 800), fontSize: 20 },
+  barSpace: { height: 2 },
+  fill: { flex: 1 },
+  list: { flexGrow: 1, padding: 16, gap: 14 },
+  emptyBox: {
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 14,
+    paddingVertical: 32,
+    alignItems: 'center',
+  },
+  emptyText: { ...fontStyle('dmSans', 600), fontSize: 15, color: AppColors.mutedText },
+  heading: { ...fontStyle('dmSans', 800), fontSize: 17, color: AppColors.text, marginTop: 4 },
+  priceCard: {
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+  },
+  divider: { height: 1, backgroundColor: AppColors.border },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12 },
+  priceLabel: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.secondaryText },
+  boldLabel: { ...fontStyle('dmSans', 800), fontSize: 16, color: AppColors.text },
+  caption: { ...fontStyle('dmSans', 400), fontSize: 12, color: AppColors.mutedText, marginTop: 2 },
+  priceValue: { ...fontStyle('dmSans', 700), fontSize: 14, color: AppColors.text },
+  boldValue: { ...fontStyle('dmSans', 900), fontSize: 17 },
+  checkoutArea: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+  checkout: {
+    height: 58,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    backgroundColor: AppColors.accent,
+  },
+  checkoutDisabled: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+  checkoutLabel: { ...fontStyle('dmSans', 800), fontSize: 16, color: AppColors.onAccent },
+});

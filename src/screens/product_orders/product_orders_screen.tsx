@@ -1,0 +1,179 @@
+/**
+ * The customer's product orders, in the backend's order, each with its status
+ * pill. The list lives in the shared state and is reloaded on every visit.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import { defaultVendorName, type ProductOrder } from '../../models/product_order';
+import { useAppProvider } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText, WordsApart } from '../../widgets/app_text';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+
+export const noProductOrdersText = 'No product orders yet';
+
+const pageWidth = 430;
+
+/** A status as the customer reads it: underscores become blanks, nothing else changes. */
+export const spokenStatus = (status: string): string => status.replace(/_/g, ' ');
+
+/** The pill's colour of an order status. */
+export function statusColour(status: string): string {
+  if (status === 'delivered' || status === 'processing') return AppColors.productOrderGreen;
+  if (status === 'cancelled') return AppColors.productOrderRed;
+  return AppColors.productOrderAmber;
+}
+
+export function ProductOrdersScreen() {
+  const provider = useAppProvider();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (mounted()) void provider.loadProductOrders();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mounted, provider]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await provider.loadProductOrders();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, provider]);
+
+  const open = useCallback(
+    (order: ProductOrder) => router.push(Routes.productOrderDetail, order.id),
+    [router],
+  );
+  const orders = provider.productOrders;
+  const waiting = provider.isLoadingProductOrders && orders.length === 0 && !pulling;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="product-orders-screen">
+      <View style={styles.bar}>
+        <View style={styles.barColumn}>
+          <ScreenHeader title="My Product Orders" titleStyle={styles.title} style={styles.header} />
+        </View>
+      </View>
+      {waiting ? (
+        <View style={styles.spinner} testID="product-orders-loading">
+          <ActivityIndicator
+            color={AppColors.accentOrange}
+            accessibilityLabel="Loading your orders"
+          />
+        </View>
+      ) : (
+        <FlatList<ProductOrder>
+          testID="product-orders-list"
+          data={orders}
+          keyExtractor={(item, index) => (item.id === '' ? `#${index}` : item.id)}
+          renderItem={({ item }) => <OrderCard order={item} onOpen={open} />}
+          ItemSeparatorComponent={CardGap}
+          ListEmptyComponent={EmptyOrders}
+          initialNumToRender={8}
+          refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.accentOrange)}
+          alwaysBounceVertical
+          style={styles.fill}
+          contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}
+        />
+      )}
+    </View>
+  );
+}
+
+function EmptyOrders() {
+  return (
+    <View style={styles.empty} testID="product-orders-empty">
+      <MaterialIcons name="shopping-bag" size={56} color={withOpacity(AppColors.mutedText, 0.5)} />
+      <AppText style={styles.emptyText}>{noProductOrdersText}</AppText>
+    </View>
+  );
+}
+
+function OrderCard({
+  order,
+  onOpen,
+}: {
+  order: ProductOrder;
+  onOpen: (order: ProductOrder) => void;
+}) {
+  const vendors = order.vendorSummary === '' ? defaultVendorName : order.vendorSummary;
+  const colour = statusColour(order.status);
+  const status = spokenStatus(order.status);
+  return (
+    <Pressable
+      onPress={() => onOpen(order)}
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${order.orderNumber}, ${status}, ${vendors}, ₹${order.totalAmount}`}
+      style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
+    >
+      {/* The texts stay apart words for the card's spoken name on the web. */}
+      <WordsApart>
+        <View style={styles.row}>
+          <AppText style={styles.number} numberOfLines={1}>
+            {order.orderNumber}
+          </AppText>
+          <View
+            style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12) }]}
+            testID="order-status-pill"
+          >
+            <AppText style={[styles.pillText, { color: colour }]}>{status}</AppText>
+          </View>
+        </View>
+        <AppText style={styles.vendors} numberOfLines={1}>
+          {vendors}
+        </AppText>
+        <View style={styles.row}>
+          <AppText style={styles.total}>₹{order.totalAmount}</AppText>
+          <AppIcon name="chevronRight" size={20} color={AppColors.mutedText} strokeWidth={2.2} />
+        </View>
+      </WordsApart>
+    </Pressable>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.productOrdersGround },
+  fill: { flex: 1 },
+  bar: { backgroundColor: AppColors.surface },
+  barColumn: { width: '100%', maxWidth: pageWidth, alignSelf: 'center', paddingHorizontal: 6 },
+  header: { paddingVertical: 4 },
+  title: { ...fontStyle('dmSans', 900), fontSize: 18, color: AppColors.text },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, width: '100%', maxWidth: pageWidth, alignSelf: 'center', padding: 16 },
+  empty: { alignItems: 'center', paddingTop: 120, gap: 12 },
+  emptyText: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.mutedText },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.productOrderBorder,
+    padding: 14,
+    gap: 6,
+  },
+  cardPressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  number: { ...fontStyle('dmSans', 900), fontSize: 15, color: AppColors.text, flex: 1 },
+  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: { ...fontStyle('dmSans', 800), fontSize: 11 },
+  vendors: { ...fontStyle('dmSans', 600), fontSize: 13, color: AppColors.mutedText },
+  total: { ...fontStyle('dmSans', 900), fontSize: 16, color: AppColors.accentOrange },
+  gap: { height: 12 },
+});

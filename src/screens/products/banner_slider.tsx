@@ -1,0 +1,197 @@
+/**
+ * The shop's banner pager: one picture per page, turning by itself every few
+ * seconds and wrapping from the last page to the first, with a dot per page.
+ */
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { assetImage } from '../../models/asset_images';
+import type { BannerItem } from '../../models/catalogue';
+import { NetworkImage } from '../../platform/network_image';
+import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
+import { webPicture } from '../../utils/web_picture';
+import { nextBannerPage } from './shop_layout';
+
+export const bannerTurnEveryMs = 5000;
+export const bannerTurnMs = 400;
+export const bannerDotMs = 180;
+const easeOut = Easing.out(Easing.cubic);
+
+export interface BannerSliderProps {
+  /** The shop's banners only (product and vendor). */
+  banners: readonly BannerItem[];
+  onOpen: (banner: BannerItem) => void;
+}
+
+export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  // Until the first layout, a guess from the window (the column is at most 430 wide).
+  const width = measured > 0 ? measured : Math.max(1, Math.min(window.width, 430) - 32);
+  const [page, setPage] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The timer reads the latest draw, not the first one.
+  const latest = useRef({ page, count: banners.length, width });
+  useEffect(() => {
+    latest.current = { page, count: banners.length, width };
+  });
+
+  useEffect(() => {
+    const motion = new Animated.Value(0);
+    let running: Animated.CompositeAnimation | null = null;
+    let shown = true;
+    const follow = motion.addListener(({ value }) => {
+      scroller.current?.scrollTo({ x: value, animated: false });
+    });
+    const timer = setInterval(() => {
+      const { page: current, count, width: pageWidth } = latest.current;
+      const next = nextBannerPage(current, count);
+      if (!shown || next === null || scroller.current === null) return;
+      running?.stop();
+      motion.setValue(offset.current);
+      running = Animated.timing(motion, {
+        toValue: next * pageWidth,
+        duration: bannerTurnMs,
+        easing: easeOut,
+        useNativeDriver: false,
+      });
+      running.start(({ finished }) => {
+        if (!finished || !shown) return;
+        offset.current = next * pageWidth;
+        setPage(next);
+      });
+    }, bannerTurnEveryMs);
+    return () => {
+      shown = false;
+      clearInterval(timer);
+      running?.stop();
+      motion.removeListener(follow);
+    };
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (width > 0) {
+      const swiped = Math.min(Math.max(Math.round(x / width), 0), banners.length - 1);
+      if (swiped !== latest.current.page) setPage(swiped);
+    }
+  };
+
+  // A shorter reload leaves no page beyond the last.
+  const current = Math.min(page, Math.max(banners.length - 1, 0));
+  return (
+    <View style={[styles.box, { height: width / 2.5 }]} testID="shop-banners">
+      <View style={styles.clip} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="shop-banner-pager"
+        >
+          {banners.map((banner) => (
+            <Pressable
+              key={banner.id}
+              onPress={() => onOpen(banner)}
+              accessibilityRole="button"
+              accessibilityLabel={banner.title}
+              testID={`shop-banner-${banner.id}`}
+              style={[styles.page, { width, height: width / 2.5 }]}
+            >
+              <BannerPicture banner={banner} />
+            </Pressable>
+          ))}
+        </ScrollView>
+        {banners.length > 1 ? (
+          <View style={styles.dots} pointerEvents="none" {...hidden}>
+            {banners.map((banner, index) => (
+              <Dot key={banner.id} index={index} active={index === current} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The network picture; a banner without one may bring a picture the app ships. */
+function BannerPicture({ banner }: { banner: BannerItem }) {
+  const uri = webPicture(banner.imageUrl);
+  const shipped = assetImage(banner.localImage);
+  if (uri === undefined && shipped !== undefined) {
+    return <Image source={shipped} style={styles.fill} resizeMode="cover" />;
+  }
+  return <NetworkImage uri={uri} style={styles.fill} />;
+}
+
+function Dot({ index, active }: { index: number; active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: bannerDotMs,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={`shop-banner-dot-${index}`}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 16] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [withOpacity(AppColors.onAccent, 0.5), AppColors.onAccent],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+/** The dots only repeat what the pages show. */
+const hidden =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 20,
+    backgroundColor: AppColors.shopBannerTile,
+    ...shadowStyle([
+      { color: 'rgba(0, 0, 0, 0.08)', offsetX: 0, offsetY: 6, blurRadius: 14, spread: 0 },
+    ]),
+  },
+  clip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  page: { backgroundColor: AppColors.shopBannerTile },
+  fill: { width: '100%', height: '100%' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+});

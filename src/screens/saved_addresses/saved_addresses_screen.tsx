@@ -1,0 +1,316 @@
+/**
+ * The customer's saved places, kept on this device: points chosen on the map. The
+ * default place is where the app looks for salons and products; making a place the
+ * default, or moving the default one, moves the app there.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePushForResult } from '../../hooks/use_page_result';
+import { useMounted } from '../../hooks/use_mounted';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { Routes } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import type { JsonObject } from '../../utils/json';
+import { errorText, log } from '../../utils/log';
+import { AppText } from '../../widgets/app_text';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { TextButton } from '../../widgets/ui/text_button';
+import {
+  editedPlace,
+  isDefaultPlace,
+  newPlace,
+  placeAddress,
+  placeLabel,
+  placePoint,
+  savedPlaceIdText,
+  withDefault,
+} from './saved_places';
+
+export const noSavedPlacesText = 'No saved addresses yet';
+
+/** Microseconds since the epoch, the id of a new place. */
+const nowMicros = () => Date.now() * 1000;
+
+export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }) {
+  const insets = useSafeAreaInsets();
+  const provider = useAppProviderOnce();
+  const pushForResult = usePushForResult();
+  const shown = useMounted();
+  const [places, setPlaces] = useState<readonly JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [pulling, setPulling] = useState(false);
+  // The list on screen, for steps that resume after the picker.
+  const placesNow = useRef<readonly JsonObject[]>([]);
+
+  const read = useCallback(
+    (): Promise<void> =>
+      provider.readSavedPlaces().then(
+        (stored) => {
+          if (!shown()) return;
+          placesNow.current = stored;
+          setPlaces(stored);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          log('[SavedAddresses] reading the places failed: ' + errorText(error));
+          if (shown()) setLoading(false);
+        },
+      ),
+    [provider, shown],
+  );
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    await read();
+  }, [read]);
+
+  useEffect(() => {
+    void read();
+  }, [read]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await load();
+    } finally {
+      if (shown()) setPulling(false);
+    }
+  }, [load, shown]);
+
+  const moveAppTo = useCallback(
+    async (place: JsonObject) => {
+      const point = placePoint(place);
+      if (point !== null && shown()) {
+        await provider.setManualLocation(point.address, point.latitude, point.longitude);
+      }
+    },
+    [provider, shown],
+  );
+
+  const add = useCallback(async () => {
+    const picked = await pushForResult(Routes.locationPicker);
+    if (picked === null || !shown()) return;
+    const place = newPlace(picked, now(), placesNow.current.length === 0);
+    await provider.upsertSavedPlace(place);
+    await load();
+    if (isDefaultPlace(place)) await moveAppTo(place);
+  }, [load, moveAppTo, now, provider, pushForResult, shown]);
+
+  const edit = useCallback(
+    async (place: JsonObject) => {
+      const picked = await pushForResult(Routes.locationPicker);
+      if (picked === null || !shown()) return;
+      const moved = editedPlace(place, picked);
+      await provider.upsertSavedPlace(moved);
+      await load();
+      if (isDefaultPlace(moved)) await moveAppTo(moved);
+    },
+    [load, moveAppTo, provider, pushForResult, shown],
+  );
+
+  const remove = useCallback(
+    async (place: JsonObject) => {
+      await provider.removeSavedPlace(savedPlaceIdText(place));
+      await load();
+    },
+    [load, provider],
+  );
+
+  const makeDefault = useCallback(
+    async (place: JsonObject) => {
+      const id = savedPlaceIdText(place);
+      const list = withDefault(placesNow.current, id);
+      await provider.saveSavedPlaces(list);
+      await load();
+      const chosen = list.find((candidate) => savedPlaceIdText(candidate) === id);
+      if (chosen !== undefined) await moveAppTo(chosen);
+    },
+    [load, moveAppTo, provider],
+  );
+
+  const run = useCallback((step: Promise<void>) => {
+    step.catch((error: unknown) => log('[SavedAddresses] a change failed: ' + errorText(error)));
+  }, []);
+
+  const renderCard: ListRenderItem<JsonObject> = useCallback(
+    ({ item }) => (
+      <PlaceCard
+        place={item}
+        onEdit={() => run(edit(item))}
+        onDelete={() => run(remove(item))}
+        onSetDefault={() => run(makeDefault(item))}
+      />
+    ),
+    [edit, makeDefault, remove, run],
+  );
+
+  const panel = loading ? (
+    <View style={styles.spinner} testID="saved-places-loading">
+      <ActivityIndicator
+        color={AppColors.accent}
+        accessibilityLabel="Loading your saved addresses"
+      />
+    </View>
+  ) : (
+    <View style={styles.empty} testID="saved-places-empty">
+      <MaterialIcons name="location-off" size={48} color={AppColors.faintText} />
+      <AppText style={styles.emptyTitle}>{noSavedPlacesText}</AppText>
+      <AppText style={styles.emptyText}>Add a home, work, or other delivery location.</AppText>
+      <Pressable
+        onPress={() => run(add())}
+        accessibilityRole="button"
+        accessibilityLabel="Add Address"
+        style={styles.emptyButton}
+      >
+        <AppText style={styles.emptyButtonLabel}>Add Address</AppText>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="saved-addresses-screen">
+      <View style={styles.column}>
+        <ScreenHeader title="Saved Addresses" titleStyle={styles.title} style={styles.header} />
+      </View>
+      <FlatList<JsonObject>
+        testID="saved-places"
+        data={loading ? [] : places}
+        keyExtractor={(item, index) => `${savedPlaceIdText(item)}#${index}`}
+        renderItem={renderCard}
+        ItemSeparatorComponent={CardGap}
+        ListEmptyComponent={panel}
+        refreshControl={pullToRefresh(pulling, () => void pull())}
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.column,
+          styles.listContent,
+          { paddingBottom: 96 + insets.bottom },
+        ]}
+      />
+      <Pressable
+        onPress={() => run(add())}
+        accessibilityRole="button"
+        accessibilityLabel="Add Address"
+        testID="add-place-fab"
+        style={[styles.fab, { bottom: 20 + insets.bottom }]}
+      >
+        <MaterialIcons name="add-location-alt" size={22} color={AppColors.onAccent} />
+        <AppText style={styles.fabLabel}>Add Address</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function PlaceCard({
+  place,
+  onEdit,
+  onDelete,
+  onSetDefault,
+}: {
+  place: JsonObject;
+  onEdit: () => void;
+  onDelete: () => void;
+  onSetDefault: () => void;
+}) {
+  const isDefault = isDefaultPlace(place);
+  const label = placeLabel(place);
+  return (
+    <View
+      style={[styles.card, isDefault ? styles.cardDefault : styles.cardPlain]}
+      accessibilityLabel={`${label}${isDefault ? ', default' : ''}`}
+    >
+      <View style={styles.labelRow}>
+        <MaterialIcons name="place" size={20} color={AppColors.accent} />
+        <AppText style={styles.label} numberOfLines={1}>
+          {label}
+        </AppText>
+        {isDefault ? (
+          <View style={styles.defaultPill}>
+            <AppText style={styles.defaultLabel}>Default</AppText>
+          </View>
+        ) : null}
+      </View>
+      <AppText style={styles.address}>{placeAddress(place)}</AppText>
+      <View style={styles.actions}>
+        <TextButton label="Edit" onPress={onEdit} color={AppColors.accentText} />
+        <TextButton label="Delete" onPress={onDelete} color={AppColors.errorRed} />
+        {!isDefault ? (
+          <TextButton label="Set Default" onPress={onSetDefault} color={AppColors.text} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16 },
+  header: { paddingVertical: 4, marginLeft: -10 },
+  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
+  listContent: { flexGrow: 1, paddingTop: 8 },
+  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  empty: { alignItems: 'center', gap: 8, paddingTop: 72, paddingHorizontal: 24 },
+  emptyTitle: { ...fontStyle('dmSans', 800), fontSize: 17, color: AppColors.text },
+  emptyText: {
+    ...fontStyle('dmSans', 400),
+    fontSize: 14,
+    color: AppColors.mutedText,
+    textAlign: 'center',
+  },
+  emptyButton: {
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyButtonLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.accentText },
+  card: { borderRadius: 14, padding: 14, gap: 6, backgroundColor: AppColors.surface },
+  cardPlain: { borderWidth: 1, borderColor: AppColors.border },
+  cardDefault: { borderWidth: 1.5, borderColor: AppColors.accent },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { ...fontStyle('dmSans', 800), fontSize: 15, color: AppColors.text, flexShrink: 1 },
+  defaultPill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: AppColors.accentTint,
+  },
+  defaultLabel: { ...fontStyle('dmSans', 700), fontSize: 11, color: AppColors.accentText },
+  address: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.bodyText },
+  actions: { flexDirection: 'row', gap: 12, marginLeft: -8 },
+  cardGap: { height: 12 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    minHeight: 52,
+    paddingHorizontal: 18,
+    borderRadius: 26,
+    backgroundColor: AppColors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    elevation: 4,
+  },
+  fabLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.onAccent },
+});

@@ -1,0 +1,333 @@
+/**
+ * One vendor's shop front: its header over a grid of its products. What it loads
+ * stays on this page; pulling down loads again, and is also how a failed load is
+ * retried.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import { assetImage } from '../../models/asset_images';
+import type { Product } from '../../models/product';
+import { NetworkImage } from '../../platform/network_image';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { IconButton } from '../../widgets/ui/icon_button';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { gridColumns, vendorHeaderOf, type VendorHeader } from './vendor_header';
+
+export const vendorEmptyText = 'No products from this vendor yet';
+
+const productPlaceholder = assetImage('assets/categories/product.png') as number | undefined;
+const pageWidth = 430;
+const sidePadding = 16;
+const tileGap = 12;
+const tileMaxWidth = 220;
+const tileRatio = 0.68;
+
+interface StoreState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly header: VendorHeader | null;
+  readonly products: readonly Product[];
+}
+
+const startState: StoreState = { loading: true, error: null, header: null, products: [] };
+
+export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
+  const insets = useSafeAreaInsets();
+  const provider = useAppProviderOnce();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [state, setState] = useState<StoreState>(startState);
+  const [pulling, setPulling] = useState(false);
+  // Each load is numbered: a pull made while an older load is out wins over it.
+  const loadNumber = useRef(0);
+
+  // The page opens loading; a pull goes back to loading (the header hidden until the
+  // answer) and then loads the same way. Only the newest load's answer is shown.
+  const fetchAndShow = useCallback((): Promise<void> => {
+    const number = ++loadNumber.current;
+    return provider.loadVendorStore(vendorId).then((answer) => {
+      if (!mounted() || number !== loadNumber.current) return;
+      if (answer.kind === 'loaded') {
+        setState({
+          loading: false,
+          error: null,
+          header: answer.vendor === null ? null : vendorHeaderOf(answer.vendor),
+          products: answer.products,
+        });
+      } else {
+        setState((before) => ({ ...before, loading: false, error: answer.message }));
+      }
+    });
+  }, [mounted, provider, vendorId]);
+
+  useEffect(() => {
+    void fetchAndShow();
+  }, [fetchAndShow]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    setState((before) => ({ ...before, loading: true, error: null }));
+    try {
+      await fetchAndShow();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [fetchAndShow, mounted]);
+
+  const { width } = useWindowDimensions();
+  const columnWidth = Math.min(width, pageWidth);
+  const columns = gridColumns(columnWidth - 2 * sidePadding, tileMaxWidth, tileGap);
+  const tileWidth = (columnWidth - 2 * sidePadding - (columns - 1) * tileGap) / columns;
+
+  const open = useCallback(
+    (product: Product) => router.push(Routes.productDetail, product),
+    [router],
+  );
+  const renderTile: ListRenderItem<Product> = useCallback(
+    ({ item }) => <VendorProductCard product={item} width={tileWidth} onOpen={open} />,
+    [open, tileWidth],
+  );
+  const rows = useMemo(
+    () => (state.loading || state.error !== null ? [] : state.products),
+    [state],
+  );
+
+  let body = null;
+  if (state.loading) {
+    body = (
+      <View style={styles.centred} testID="vendor-store-loading">
+        <ActivityIndicator color={AppColors.accentOrange} accessibilityLabel="Loading the store" />
+      </View>
+    );
+  } else if (state.error !== null) {
+    body = (
+      <View style={styles.centred}>
+        <AppText style={styles.error} accessibilityRole="alert">
+          {state.error}
+        </AppText>
+      </View>
+    );
+  } else if (state.products.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <AppText style={styles.empty}>{vendorEmptyText}</AppText>
+      </View>
+    );
+  }
+
+  const showHeader = !state.loading && state.header !== null;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="vendor-store-screen">
+      <FlatList<Product>
+        key={`columns-${columns}`}
+        testID="vendor-store-list"
+        data={rows}
+        numColumns={columns}
+        keyExtractor={(item, index) => (item.id === '' ? `#${index}` : item.id)}
+        renderItem={renderTile}
+        initialNumToRender={6}
+        columnWrapperStyle={columns > 1 ? styles.tileRow : undefined}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.backRow}>
+              <IconButton
+                icon="arrow-back"
+                label="Back"
+                color={AppColors.text}
+                onPress={() => {
+                  if (router.canPop()) router.pop();
+                }}
+              />
+            </View>
+            {showHeader && state.header ? (
+              <StoreHeader header={state.header} productCount={state.products.length} />
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={body}
+        refreshControl={pullToRefresh(pulling, () => void pull())}
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={[styles.column, { paddingBottom: 24 + insets.bottom }]}
+      />
+    </View>
+  );
+}
+
+function StoreHeader({ header, productCount }: { header: VendorHeader; productCount: number }) {
+  return (
+    <View style={styles.header} testID="vendor-store-header">
+      <View style={styles.headerRow}>
+        <VendorLogo uri={header.logoUrl} />
+        <View style={styles.headerTexts}>
+          <AppText style={styles.name} numberOfLines={1} accessibilityRole="header">
+            {header.name}
+          </AppText>
+          {header.isVerified ? (
+            <View style={styles.badgeRow}>
+              <MaterialIcons name="verified" size={16} color={AppColors.accentOrange} />
+              <AppText style={styles.verified}>Verified Seller</AppText>
+            </View>
+          ) : (
+            <AppText style={styles.newSeller}>New Seller</AppText>
+          )}
+          <View style={styles.badgeRow}>
+            <MaterialIcons name="inventory-2" size={15} color={AppColors.mutedText} />
+            <AppText style={styles.count}>{`${productCount} products`}</AppText>
+            {header.ratingText !== null ? (
+              <>
+                <MaterialIcons
+                  name="star"
+                  size={15}
+                  color={AppColors.ratingStar}
+                  style={styles.star}
+                />
+                <AppText style={styles.count}>{header.ratingText}</AppText>
+              </>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      {header.description !== null ? (
+        <AppText style={styles.description}>{header.description}</AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function VendorLogo({ uri }: { uri: string | null }) {
+  const storefront = (
+    <View style={styles.logoFallback}>
+      <MaterialIcons name="storefront" size={30} color={AppColors.accentOrange} />
+    </View>
+  );
+  return (
+    <View style={styles.logoTile}>
+      <NetworkImage
+        uri={uri}
+        style={styles.logo}
+        contentFit="contain"
+        fallback={storefront}
+        placeholder={storefront}
+      />
+    </View>
+  );
+}
+
+function ProductPicture({ uri }: { uri: string | undefined }) {
+  const placeholder =
+    productPlaceholder === undefined ? null : (
+      <Image source={productPlaceholder} style={styles.picture} resizeMode="cover" />
+    );
+  return (
+    <NetworkImage uri={uri} style={styles.picture} fallback={placeholder} placeholder={placeholder} />
+  );
+}
+
+function VendorProductCard({
+  product,
+  width,
+  onOpen,
+}: {
+  product: Product;
+  width: number;
+  onOpen: (product: Product) => void;
+}) {
+  const price = product.salePrice ?? product.price;
+  return (
+    <Pressable
+      onPress={() => onOpen(product)}
+      accessibilityRole="button"
+      accessibilityLabel={`${product.name}, ${price}`}
+      style={[styles.card, { width, height: width / tileRatio }]}
+    >
+      <ProductPicture uri={product.imageUrl} />
+      <View style={styles.cardTexts}>
+        <AppText style={styles.cardName} numberOfLines={2}>
+          {product.name}
+        </AppText>
+        <AppText style={styles.cardPrice} numberOfLines={1}>
+          {price}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.shopPageGrey },
+  fill: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: pageWidth,
+    alignSelf: 'center',
+    paddingHorizontal: sidePadding,
+  },
+  backRow: { flexDirection: 'row', paddingTop: 4, marginLeft: -10 },
+  header: { paddingTop: 4, paddingBottom: 20, gap: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  logoTile: {
+    width: 64,
+    height: 64,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    backgroundColor: AppColors.surface,
+    padding: 8,
+    overflow: 'hidden',
+  },
+  logo: { flex: 1, backgroundColor: AppColors.surface },
+  logoFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headerTexts: { flex: 1, gap: 4 },
+  name: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  verified: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.accentOrange },
+  newSeller: { ...fontStyle('dmSans', 600), fontSize: 13, color: AppColors.mutedText },
+  count: { ...fontStyle('dmSans', 500), fontSize: 13, color: AppColors.mutedText },
+  star: { marginLeft: 8 },
+  description: { ...fontStyle('dmSans', 400), fontSize: 14, color: AppColors.mutedText },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  error: {
+    ...fontStyle('dmSans', 500),
+    fontSize: 14,
+    color: AppColors.shopErrorRed,
+    textAlign: 'center',
+  },
+  empty: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.mutedText },
+  tileRow: { gap: tileGap },
+  rowGap: { height: tileGap },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, width: '100%', backgroundColor: AppColors.placeholderFill },
+  cardTexts: { padding: 10, gap: 4 },
+  cardName: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.text },
+  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentOrange },
+});

@@ -1,0 +1,228 @@
+/**
+ * The products the customer marked with the heart. The set is reloaded once when
+ * the page opens and on every pull; a heart tapped here takes its card away at
+ * once, and brings it back if the backend refuses.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../../hooks/use_mounted';
+import { assetImage } from '../../models/asset_images';
+import type { Product } from '../../models/product';
+import { NetworkImage } from '../../platform/network_image';
+import { useAppProvider, useAppProviderOnce } from '../../providers/app_provider_context';
+import { Routes, useRouter } from '../../routes';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppText } from '../../widgets/app_text';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { gridColumns } from '../vendor_store/vendor_header';
+
+export const wishlistEmptyText = 'Your wishlist is empty';
+
+const productPlaceholder = assetImage('assets/categories/product.png') as number | undefined;
+const pageWidth = 430;
+const sidePadding = 16;
+const tileGap = 12;
+const tileMaxWidth = 220;
+const tileRatio = 0.62;
+
+export function WishlistScreen() {
+  const insets = useSafeAreaInsets();
+  const provider = useAppProvider();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [pulling, setPulling] = useState(false);
+
+  // After the first frame, once per opening.
+  useEffect(() => {
+    if (mounted()) void provider.loadWishlist();
+  }, [mounted, provider]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await provider.loadWishlist();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [mounted, provider]);
+
+  // The shared list's products in its order; a wishlisted id it lacks is not shown.
+  const rows = provider.products.filter((product) => provider.isProductWishlisted(product.id));
+
+  const { width } = useWindowDimensions();
+  const columnWidth = Math.min(width, pageWidth);
+  const columns = gridColumns(columnWidth - 2 * sidePadding, tileMaxWidth, tileGap);
+  const tileWidth = (columnWidth - 2 * sidePadding - (columns - 1) * tileGap) / columns;
+
+  const open = useCallback(
+    (product: Product) => router.push(Routes.productDetail, product),
+    [router],
+  );
+  const renderTile: ListRenderItem<Product> = useCallback(
+    ({ item }) => <WishlistCard product={item} width={tileWidth} onOpen={open} />,
+    [open, tileWidth],
+  );
+
+  const waiting = provider.isLoadingWishlist && rows.length === 0;
+  const body = waiting ? (
+    <View style={styles.spinner} testID="wishlist-loading">
+      <ActivityIndicator color={AppColors.accentOrange} accessibilityLabel="Loading your wishlist" />
+    </View>
+  ) : (
+    <View style={styles.empty} testID="wishlist-empty">
+      <MaterialIcons
+        name="favorite-border"
+        size={72}
+        color={AppColors.mutedText}
+        style={styles.emptyHeart}
+      />
+      <AppText style={styles.emptyText}>{wishlistEmptyText}</AppText>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="wishlist-screen">
+      <View style={styles.bar}>
+        <View style={styles.barColumn}>
+          <ScreenHeader title="Wishlist" titleStyle={styles.title} style={styles.header} />
+        </View>
+      </View>
+      <FlatList<Product>
+        key={`columns-${columns}`}
+        testID="wishlist-grid"
+        data={rows}
+        numColumns={columns}
+        keyExtractor={(item, index) => (item.id === '' ? `#${index}` : item.id)}
+        renderItem={renderTile}
+        initialNumToRender={6}
+        columnWrapperStyle={columns > 1 ? styles.tileRow : undefined}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={body}
+        refreshControl={pullToRefresh(pulling, () => void pull())}
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={[styles.column, { paddingBottom: sidePadding + insets.bottom }]}
+      />
+    </View>
+  );
+}
+
+function WishlistCard({
+  product,
+  width,
+  onOpen,
+}: {
+  product: Product;
+  width: number;
+  onOpen: (product: Product) => void;
+}) {
+  const provider = useAppProviderOnce();
+  const price = product.salePrice ?? product.price;
+  const placeholder =
+    productPlaceholder === undefined ? null : (
+      <Image source={productPlaceholder} style={styles.picture} resizeMode="cover" />
+    );
+  return (
+    <View style={[styles.card, { width, height: width / tileRatio }]}>
+      <Pressable
+        onPress={() => onOpen(product)}
+        accessibilityRole="button"
+        accessibilityLabel={`${product.name}, ${price}`}
+        style={styles.fill}
+      >
+        <NetworkImage
+          uri={product.imageUrl}
+          style={styles.picture}
+          fallback={placeholder}
+          placeholder={placeholder}
+        />
+        <View style={styles.cardTexts}>
+          <AppText style={styles.cardName} numberOfLines={2}>
+            {product.name}
+          </AppText>
+          <AppText style={styles.cardPrice} numberOfLines={1}>
+            {price}
+          </AppText>
+        </View>
+      </Pressable>
+      {/* A 44-point target around the 28-point circle, its corner 8 in from the card's. */}
+      <Pressable
+        onPress={() => void provider.toggleWishlistProduct(product.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${product.name} from wishlist`}
+        style={styles.heartTarget}
+      >
+        <View style={styles.heartCircle}>
+          <MaterialIcons name="favorite" size={16} color={AppColors.wishlistOn} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.shopPageGrey },
+  fill: { flex: 1 },
+  bar: { backgroundColor: AppColors.surface },
+  barColumn: { width: '100%', maxWidth: pageWidth, alignSelf: 'center', paddingHorizontal: 6 },
+  header: { paddingVertical: 4 },
+  title: { ...fontStyle('dmSans', 800), fontSize: 18, color: AppColors.text },
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: pageWidth,
+    alignSelf: 'center',
+    padding: sidePadding,
+  },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  empty: { alignItems: 'center', paddingTop: 120, gap: 12 },
+  emptyHeart: { opacity: 0.5 },
+  emptyText: { ...fontStyle('dmSans', 700), fontSize: 16, color: AppColors.mutedText },
+  tileRow: { gap: tileGap },
+  rowGap: { height: tileGap },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, width: '100%', backgroundColor: AppColors.placeholderFill },
+  cardTexts: { padding: 10, gap: 4 },
+  cardName: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.text },
+  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentOrange },
+  heartTarget: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: AppColors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
