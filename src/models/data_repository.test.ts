@@ -66,17 +66,17 @@ describe('built-in catalogue', () => {
       products.map((p) => [p.id, p.vendorId, p.price, p.salePrice, p.stockQuantity, p.distance]),
     ).toEqual([
       ['p1', 'v1', '₹499', '₹399', 24, '1.2 km away'],
-      ['p2', 'v1', '₹699', '₹579', 18, '1.8 km away'],
-      ['p3', 'v2', '₹349', '₹279', 30, '3.0 km away'],
-      ['p4', 'v2', '₹299', '₹249', 40, '2.2 km away'],
-      ['p5', 'v3', '₹549', '₹459', 16, '2.8 km away'],
-      ['p6', 'v3', '₹259', '₹219', 28, '0.9 km away'],
-      ['p7', 'v1', '₹399', '₹329', 22, '1.4 km away'],
-      ['p8', 'v2', '₹449', '₹369', 26, '0.8 km away'],
-      ['p9', 'v3', '₹899', '₹749', 14, '2.5 km away'],
+      ['p2', 'v5', '₹699', '₹579', 18, '1.8 km away'],
+      ['p3', 'v4', '₹349', '₹279', 30, '3.0 km away'],
+      ['p4', 'v4', '₹299', '₹249', 40, '2.2 km away'],
+      ['p5', 'v5', '₹549', '₹459', 16, '2.8 km away'],
+      ['p6', 'v1', '₹259', '₹219', 28, '0.9 km away'],
+      ['p7', 'v4', '₹399', '₹329', 22, '1.4 km away'],
+      ['p8', 'v3', '₹449', '₹369', 26, '0.8 km away'],
+      ['p9', 'v5', '₹899', '₹749', 14, '2.5 km away'],
       ['p10', 'v1', '₹1299', '₹999', 10, '1.0 km away'],
-      ['p11', 'v2', '₹799', '₹699', 12, '0.8 km away'],
-      ['p12', 'v3', '₹349', '₹289', 18, '3.1 km away'],
+      ['p11', 'v3', '₹799', '₹699', 12, '0.8 km away'],
+      ['p12', 'v4', '₹349', '₹289', 18, '3.1 km away'],
     ]);
     expect(products.map((p) => p.name)).toContain('Keratin Smooth Shampoo');
     expect(products[11]).toMatchObject({
@@ -97,13 +97,24 @@ describe('built-in catalogue', () => {
     }
   });
 
+  it('puts every product in one of the built-in categories and brands', () => {
+    const categories = new Set(DataRepository.getProductCategories().map((c) => c.id));
+    const brands = new Set(DataRepository.getProductBrands().map((b) => b.id));
+    for (const p of DataRepository.getProducts()) {
+      expect(categories.has(p.categoryId ?? '')).toBe(true);
+      expect(brands.has(p.brandId ?? '')).toBe(true);
+    }
+    // Each category and brand holds a product, so no chip leads to an empty shop.
+    const products = DataRepository.getProducts();
+    for (const id of categories) expect(products.some((p) => p.categoryId === id)).toBe(true);
+    for (const id of brands) expect(products.some((p) => p.brandId === id)).toBe(true);
+  });
+
   it('leaves the products bare of pictures, ratings, details and flags', () => {
     for (const p of DataRepository.getProducts()) {
       expectFields(p, {
         imageUrl: undefined,
         images: [],
-        categoryId: undefined,
-        brandId: undefined,
         rating: 0,
         reviewCount: 0,
         specifications: undefined,

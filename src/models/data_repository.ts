@@ -8,7 +8,7 @@
  */
 import { BannerItem, Category, fallbackBannerImage, Service } from './catalogue';
 import { Offer } from './offer';
-import { Product } from './product';
+import { Product, ProductBrand, ProductCategory } from './product';
 import { Salon, SalonService } from './salon';
 
 const categoryRows = [
@@ -44,9 +44,13 @@ const salonNames = {
 
 type DemoSalonId = keyof typeof salonNames;
 
+/** Each demo salon sells at its own counter: salon "sal4" is vendor "v4". */
+const vendorIdOf = (salonId: DemoSalonId): string => `v${salonId.slice('sal'.length)}`;
+
 interface ProductRow {
   id: string;
-  vendorId: string;
+  categoryId: string;
+  brandId: string;
   name: string;
   description: string;
   price: string;
@@ -56,10 +60,26 @@ interface ProductRow {
   soldBy: DemoSalonId;
 }
 
+const productCategoryRows: readonly (readonly [string, string])[] = [
+  ['pc1', 'Hair Care'],
+  ['pc2', 'Face Cleanser'],
+  ['pc3', 'Face Toner'],
+  ['pc4', 'Face Cream'],
+  ['pc5', 'Body Butter'],
+  ['pc6', 'Exfoliator'],
+];
+
+const productBrandRows: readonly (readonly [string, string])[] = [
+  ['pb1', 'Aura Naturals'],
+  ['pb2', 'Kesh Kanti Labs'],
+  ['pb3', 'Saffron & Sage'],
+];
+
 const productRows: readonly ProductRow[] = [
   {
     id: 'p1',
-    vendorId: 'v1',
+    categoryId: 'pc1',
+    brandId: 'pb2',
     name: 'Keratin Smooth Shampoo',
     description: 'Sulfate-free shampoo for smooth and frizz-free hair.',
     price: '₹499',
@@ -70,7 +90,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p2',
-    vendorId: 'v1',
+    categoryId: 'pc1',
+    brandId: 'pb2',
     name: 'Hair Repair Serum',
     description: 'Lightweight leave-in serum with argan oil and protein.',
     price: '₹699',
@@ -81,7 +102,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p3',
-    vendorId: 'v2',
+    categoryId: 'pc3',
+    brandId: 'pb1',
     name: 'Vitamin C Face Mist',
     description: 'Hydrating mist for a fresh glow between appointments.',
     price: '₹349',
@@ -92,7 +114,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p4',
-    vendorId: 'v2',
+    categoryId: 'pc5',
+    brandId: 'pb1',
     name: 'Nourishing Hand Cream',
     description: 'Shea butter hand cream for daily spa care.',
     price: '₹299',
@@ -103,7 +126,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p5',
-    vendorId: 'v3',
+    categoryId: 'pc1',
+    brandId: 'pb2',
     name: 'Color Protect Conditioner',
     description: 'Conditioner for color-treated hair and longer shine.',
     price: '₹549',
@@ -114,7 +138,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p6',
-    vendorId: 'v3',
+    categoryId: 'pc6',
+    brandId: 'pb3',
     name: 'Foot Spa Salt',
     description: 'Relaxing mineral salt for home pedicure care.',
     price: '₹259',
@@ -125,7 +150,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p7',
-    vendorId: 'v1',
+    categoryId: 'pc2',
+    brandId: 'pb3',
     name: 'Glow Cleanser',
     description: 'Daily face cleanser for fresh skin and gentle cleansing.',
     price: '₹399',
@@ -136,7 +162,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p8',
-    vendorId: 'v2',
+    categoryId: 'pc5',
+    brandId: 'pb1',
     name: 'Aloe Body Lotion',
     description: 'Lightweight body lotion with long-lasting hydration.',
     price: '₹449',
@@ -147,7 +174,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p9',
-    vendorId: 'v3',
+    categoryId: 'pc1',
+    brandId: 'pb2',
     name: 'Shine Combo Pack',
     description: 'Shampoo and conditioner combo for daily hair care.',
     price: '₹899',
@@ -158,7 +186,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p10',
-    vendorId: 'v1',
+    categoryId: 'pc1',
+    brandId: 'pb2',
     name: 'Value Hair Kit',
     description: 'Best value pack for complete hair maintenance.',
     price: '₹1299',
@@ -169,7 +198,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p11',
-    vendorId: 'v2',
+    categoryId: 'pc6',
+    brandId: 'pb3',
     name: 'New Arrival Body Polish',
     description: 'Polish and exfoliate body skin with natural salts.',
     price: '₹799',
@@ -180,7 +210,8 @@ const productRows: readonly ProductRow[] = [
   },
   {
     id: 'p12',
-    vendorId: 'v3',
+    categoryId: 'pc4',
+    brandId: 'pb1',
     name: 'Daily Matte Cream',
     description: 'Non-greasy cream for everyday skin hydration.',
     price: '₹349',
@@ -422,7 +453,9 @@ export class DataRepository {
       (row) =>
         new Product({
           id: row.id,
-          vendorId: row.vendorId,
+          vendorId: vendorIdOf(row.soldBy),
+          categoryId: row.categoryId,
+          brandId: row.brandId,
           name: row.name,
           description: row.description,
           vendorName: salonNames[row.soldBy],
@@ -432,6 +465,16 @@ export class DataRepository {
           distance: row.distance,
         }),
     );
+  }
+
+  /** The shop's built-in categories; every built-in product is in one of them. */
+  static getProductCategories(): ProductCategory[] {
+    return productCategoryRows.map(([id, name]) => new ProductCategory(id, name, undefined));
+  }
+
+  /** The brands of the built-in products; they have no logos. */
+  static getProductBrands(): ProductBrand[] {
+    return productBrandRows.map(([id, name]) => new ProductBrand(id, name, undefined));
   }
 
   /** Built-in banners, each leading to a built-in product, service or demo salon. */

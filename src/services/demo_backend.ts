@@ -1189,11 +1189,11 @@ export class DemoBackend implements BackendClient {
   }
 
   async fetchBrands(): Promise<ProductBrand[]> {
-    return [];
+    return DataRepository.getProductBrands();
   }
 
   async fetchCategories(): Promise<ProductCategory[]> {
-    return [];
+    return DataRepository.getProductCategories();
   }
 
   async fetchVendorStore(vendorId: string): Promise<VendorStore> {

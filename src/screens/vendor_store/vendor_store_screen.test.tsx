@@ -138,7 +138,7 @@ describe('the vendor store', () => {
     await AuthSessionStore.updateAuthCache();
     provider.enterDemoMode();
     expect(provider._apiClient).toBeInstanceOf(DemoBackend);
-    await openStore(provider, 'v2');
+    await openStore(provider, 'v4');
     expect(http.requests).toHaveLength(0);
     expect(screen.getByText('Verified Seller')).toBeTruthy();
     expect(screen.getByText('4 products')).toBeTruthy();

@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: 4 },
   name: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  verified: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.accentOrange },
+  verified: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.accentText },
   newSeller: { ...fontStyle('dmSans', 600), fontSize: 13, color: AppColors.mutedText },
   count: { ...fontStyle('dmSans', 500), fontSize: 13, color: AppColors.mutedText },
   star: { marginLeft: 8 },
@@ -329,5 +329,5 @@ const styles = StyleSheet.create({
   picture: { flex: 1, width: '100%', backgroundColor: AppColors.placeholderFill },
   cardTexts: { padding: 10, gap: 4 },
   cardName: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.text },
-  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentOrange },
+  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentText },
 });

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   picture: { flex: 1, width: '100%', backgroundColor: AppColors.placeholderFill },
   cardTexts: { padding: 10, gap: 4 },
   cardName: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.text },
-  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentOrange },
+  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentText },
   heartTarget: {
     position: 'absolute',
     top: 0,
