@@ -16,7 +16,8 @@ export const fixedColourPairs = [
   {
     fg: '#ff7a1a',
     bg: '#ffffff',
-    texts: /^(Book This (Facial|Spa|Grooming|Look)|Book Bridal Makeup|Shop Product|View Offer|Visit Salon)$/,
+    texts:
+      /^(Book This (Facial|Spa|Grooming|Look)|Book Bridal Makeup|Shop Product|View Offer|Visit Salon)$/,
     why: "a reel's call to action: its label in the accent on a white button",
   },
   // Product orders: the status pills are their colour on 12 % of it, and amounts the accent.

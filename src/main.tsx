@@ -26,12 +26,7 @@ import { AppProviderScope } from './providers/app_provider_context';
 import { openReelViewerPage } from './reel_viewer_page';
 import { RouteScreen, routeTable } from './route_table';
 import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
-import {
-  rootNavigatorKey,
-  routeNames,
-  Routes,
-  type RootStackParamList,
-} from './routes';
+import { rootNavigatorKey, routeNames, Routes, type RootStackParamList } from './routes';
 import { ApiClient } from './services/api_client';
 import { AuthSessionStore } from './services/auth_session_store';
 import { DemoModeService } from './services/demo_mode_service';

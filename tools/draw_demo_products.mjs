@@ -3,6 +3,7 @@
 // no words or brand marks on it) and writes them as PNGs into assets/products/,
 // named after the product ids. Run again after changing a drawing:
 // node tools/draw_demo_products.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,18 +14,24 @@ import { chromium } from 'playwright-core';
 const here = dirname(fileURLToPath(import.meta.url));
 const folder = join(here, '..', 'assets', 'products');
 // Drawn on a 512 canvas, of which the middle 440 is kept (the products fill the
-// tile), and written at 384: sharp enough for the product page's 320-high gallery,
+// tile), and written at 416: sharp enough for the product page's 320-high gallery,
 // and, packed again below, each file stays under the app's 60 KB for a picture.
 const size = 512;
 const frame = { inset: 36, side: 440 };
-const written = 384;
+const written = 416;
 const floor = 420;
 
 // ---- colour arithmetic -------------------------------------------------------
 
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const hexOf = (parts) =>
-  `#${parts.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('')}`;
+  `#${parts
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 const mix = (a, b, t) => hexOf(rgb(a).map((v, i) => v + (rgb(b)[i] - v) * t));
 const light = (c, t) => mix(c, '#FFFFFF', t);
 const dark = (c, t) => mix(c, '#000000', t);
@@ -71,20 +78,17 @@ const vertical = (top, bottom) => {
 
 // ---- the studio: a tinted wall, a table edge, soft light and contact shadows ---
 
+// The wall's light falls from above only: Chromium dithers a round or slanted
+// gradient, and that grain would more than double every file's size.
 const ground = (tint) => {
   const wall = newId('wall');
-  const glow = newId('glow');
   defs.push(`<linearGradient id="${wall}" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${light(tint, 0.35)}"/>
+      <stop offset="0" stop-color="${light(tint, 0.55)}"/>
+      <stop offset="0.75" stop-color="${light(tint, 0.1)}"/>
       <stop offset="1" stop-color="${tint}"/>
-    </linearGradient>
-    <radialGradient id="${glow}" cx="0.38" cy="0.36" r="0.6">
-      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.75"/>
-      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
-    </radialGradient>`);
+    </linearGradient>`);
   return `
     <rect width="${size}" height="${size}" fill="url(#${wall})"/>
-    <rect width="${size}" height="${size}" fill="url(#${glow})"/>
     <rect y="${floor - 40}" width="${size}" height="${size - floor + 40}" fill="${vertical(light(tint, 0.15), dark(tint, 0.06))}"/>
     <rect y="${floor - 40}" width="${size}" height="3" fill="#FFFFFF" opacity="0.5"/>`;
 };
@@ -226,7 +230,9 @@ const jar = ({ cx, w, h, body, lid, label, mark = '', frosted = false }) => {
 const openJar = ({ cx, w, h, body, fill, grains, lid, see = false }) => {
   const t = floor - h;
   const id = newId('clip');
-  defs.push(`<clipPath id="${id}"><ellipse cx="${cx}" cy="${t + 2}" rx="${w / 2 - 6}" ry="${w * 0.1}"/></clipPath>`);
+  defs.push(
+    `<clipPath id="${id}"><ellipse cx="${cx}" cy="${t + 2}" rx="${w / 2 - 6}" ry="${w * 0.1}"/></clipPath>`,
+  );
   return `
     ${shadow(cx, w)}
     <path d="${outline(cx, floor, w, h, 10, 18)}" fill="${see ? glass(body, 0.55) : round(body)}"/>
@@ -300,7 +306,10 @@ const foam = (x, y, s) => `
       [-54, -2, 14],
       [4, -4, 22],
     ]
-      .map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${vertical('#FFFFFF', '#E9EEF0')}"/>`)
+      .map(
+        ([cx, cy, r]) =>
+          `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${vertical('#FFFFFF', '#E9EEF0')}"/>`,
+      )
       .join('')}
     <circle cx="-14" cy="-34" r="6" fill="#FFFFFF"/>
   </g>`;
@@ -410,8 +419,8 @@ const products = {
     ${ground('#FBE7B8')}
     ${mistBottle({ cx: 210, w: 112, h: 300, body: '#F2892B', head: '#FFFFFF', label: '#FFF6E6', mark: marks.sun(210, 300, 12, '#F2892B') })}
     ${mist(232, 151)}
-    ${orangeSlice(378, floor - 26, 44)}
-    ${leaf(440, floor - 6, 60, 54, '#6BAA4A')}`,
+    ${orangeSlice(356, floor - 26, 44)}
+    ${leaf(412, floor - 4, 62, 50, '#6BAA4A')}`,
 
   // Nourishing Hand Cream: a soft ivory tube with a coral cap and a dab of cream.
   p4: () => `
@@ -458,8 +467,8 @@ const products = {
   p8: () => `
     ${ground('#E2EFD2')}
     ${pumpBottle({ cx: 236, w: 146, h: 330, body: '#FAFAF5', pump: '#5E9E4E', label: '#7DBA5E', mark: marks.leaf(236, 300, 1.2, '#FFFFFF') })}
-    ${aloe(318, floor + 4, -14, 170, '#5E9E4E')}
-    ${aloe(60, floor + 2, -8, 120, '#6BAA55')}
+    ${aloe(304, floor + 4, -14, 150, '#5E9E4E')}
+    ${aloe(62, floor + 2, -8, 110, '#6BAA55')}
     ${aloeCut(400, floor - 4, 1.1)}`,
 
   // Shine Combo Pack: a matching shampoo and conditioner, side by side.

@@ -8,7 +8,9 @@ import { expectFingerTarget, longWait, wait, watchBackendRequests } from '../wal
 const shown = (locator) => locator.filter({ visible: true });
 
 async function pickAPlace(page) {
-  await shown(page.getByText('Current location', { exact: true })).first().waitFor(longWait);
+  await shown(page.getByText('Current location', { exact: true }))
+    .first()
+    .waitFor(longWait);
   const confirm = shown(page.getByRole('button', { name: 'Confirm Location' }));
   await confirm.waitFor(longWait);
   await confirm.click();

@@ -25,6 +25,19 @@ async function fillAddress(page, pincode) {
   }
 }
 
+/**
+ * A five-digit pincode is refused: by the form, under its field, or by the backend's
+ * answer in a dialog, which is closed. Either way the sheet keeps what was typed.
+ */
+async function refusedPincode(page) {
+  const underField = shown(page.getByText('Enter a valid 6-digit pincode', { exact: true }));
+  const answered = shown(page.getByText('Please enter a valid 6-digit pincode.', { exact: true }));
+  await underField.or(answered).first().waitFor(wait);
+  if (await answered.isVisible()) await shown(page.getByRole('button', { name: 'OK' })).click();
+  const typed = await shown(page.getByLabel('Recipient name', { exact: true })).inputValue();
+  if (typed !== 'Priya Sharma') throw new Error(`the refused form lost what was typed: "${typed}"`);
+}
+
 export const tests = {
   async 'demo shop: two products are paid on the device and the order opens from the list'(
     page,
@@ -63,7 +76,7 @@ export const tests = {
     await shown(page.getByRole('button', { name: 'Add new address' })).click();
     await fillAddress(page, '50001');
     await shown(page.getByRole('button', { name: 'Save Address' })).click();
-    await shown(page.getByText('Enter a valid 6-digit pincode', { exact: true })).waitFor(wait);
+    await refusedPincode(page);
     await shot('shop-checkout-pincode-refused');
     await shown(page.getByLabel('Pincode', { exact: true })).fill('500001');
     await shown(page.getByRole('button', { name: 'Save Address' })).click();

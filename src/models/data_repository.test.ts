@@ -110,11 +110,20 @@ describe('built-in catalogue', () => {
     for (const id of brands) expect(products.some((p) => p.brandId === id)).toBe(true);
   });
 
-  it('leaves the products bare of pictures, ratings, details and flags', () => {
+  it('gives each product a picture of its own that the app ships', () => {
+    const products = DataRepository.getProducts();
+    for (const p of products) {
+      const path = `assets/products/${p.id}.png`;
+      expect(p.imageUrl).toBe(path);
+      expect(p.images.map((image) => [image.url, image.thumbnailUrl])).toEqual([[path, path]]);
+      expect(assetImage(path)).toBeDefined();
+    }
+    expect(new Set(products.map((p) => p.imageUrl)).size).toBe(products.length);
+  });
+
+  it('leaves the products bare of ratings, details and flags', () => {
     for (const p of DataRepository.getProducts()) {
       expectFields(p, {
-        imageUrl: undefined,
-        images: [],
         rating: 0,
         reviewCount: 0,
         specifications: undefined,
@@ -420,6 +429,7 @@ describe('shipped pictures', () => {
     'assets/home',
     'assets/details',
     'assets/offers',
+    'assets/products',
     'assets/reels',
     'assets/service_selection',
     'assets/service_icons',

@@ -8,7 +8,7 @@
  */
 import { BannerItem, Category, fallbackBannerImage, Service } from './catalogue';
 import { Offer } from './offer';
-import { Product, ProductBrand, ProductCategory } from './product';
+import { Product, ProductBrand, ProductCategory, ProductImage } from './product';
 import { Salon, SalonService } from './salon';
 
 const categoryRows = [
@@ -74,6 +74,9 @@ const productBrandRows: readonly (readonly [string, string])[] = [
   ['pb2', 'Kesh Kanti Labs'],
   ['pb3', 'Saffron & Sage'],
 ];
+
+/** The packshot a built-in product ships with (drawn by tools/draw_demo_products.mjs). */
+const demoProductPicture = (productId: string): string => `assets/products/${productId}.png`;
 
 const productRows: readonly ProductRow[] = [
   {
@@ -449,22 +452,26 @@ export class DataRepository {
 
   /** `price` is the list price (MRP), `salePrice` what the customer pays. */
   static getProducts(): Product[] {
-    return productRows.map(
-      (row) =>
-        new Product({
-          id: row.id,
-          vendorId: vendorIdOf(row.soldBy),
-          categoryId: row.categoryId,
-          brandId: row.brandId,
-          name: row.name,
-          description: row.description,
-          vendorName: salonNames[row.soldBy],
-          price: row.price,
-          salePrice: row.salePrice,
-          stockQuantity: row.stockQuantity,
-          distance: row.distance,
-        }),
-    );
+    return productRows.map((row) => {
+      // A picture the app ships, named by its path: the screens draw such a path
+      // from the bundle and never ask the network for it.
+      const picture = demoProductPicture(row.id);
+      return new Product({
+        id: row.id,
+        vendorId: vendorIdOf(row.soldBy),
+        categoryId: row.categoryId,
+        brandId: row.brandId,
+        name: row.name,
+        description: row.description,
+        vendorName: salonNames[row.soldBy],
+        price: row.price,
+        salePrice: row.salePrice,
+        stockQuantity: row.stockQuantity,
+        distance: row.distance,
+        imageUrl: picture,
+        images: [new ProductImage(picture, picture)],
+      });
+    });
   }
 
   /** The shop's built-in categories; every built-in product is in one of them. */

@@ -10,11 +10,20 @@ const lastListener = () => {
 
 describe('leaving the app and coming back', () => {
   it.each([
-    [['background', 'active'], ['left', 'returned']],
+    [
+      ['background', 'active'],
+      ['left', 'returned'],
+    ],
     // The system covering the app and then sending it away is one trip.
-    [['inactive', 'background', 'active'], ['left', 'returned']],
+    [
+      ['inactive', 'background', 'active'],
+      ['left', 'returned'],
+    ],
     [['active', 'unknown', 'active'], []],
-    [['background', 'active', 'inactive', 'active'], ['left', 'returned', 'left', 'returned']],
+    [
+      ['background', 'active', 'inactive', 'active'],
+      ['left', 'returned', 'left', 'returned'],
+    ],
   ])('states %j are told as %j', (states, changes) => {
     const told: string[] = [];
     const stop = watchAppLifecycle((change) => told.push(change));

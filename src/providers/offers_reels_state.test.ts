@@ -774,7 +774,7 @@ describe('liking and saving reels', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  describe('a reel outside the feed (opened from a link), toggled from the page\'s copy', () => {
+  describe("a reel outside the feed (opened from a link), toggled from the page's copy", () => {
     const linked = Reel.fromApiJson(reelJson(9, { like_count: 3, is_saved_by_me: true }));
 
     it.each([
@@ -787,20 +787,25 @@ describe('liking and saving reels', () => {
         { isSavedByMe: false, likeCount: 3 },
       ],
       ['save refused by a failure', 'save', offline, { isSavedByMe: true }],
-    ] as const)('%s: reaches the backend and resolves to the outcome', async (_, flag, answer, outcome) => {
-      const http = backend({ [`POST /customer/reels/9/${flag}`]: answer });
-      const provider = withReels(http, reelJson(1));
-      const feed = provider.reels;
-      const settled =
-        flag === 'like' ? provider.toggleReelLike('9', linked) : provider.toggleReelSave('9', linked);
-      await expect(settled).resolves.toMatchObject({ id: '9', ...outcome });
-      expect(http.requests.map((r) => r.url)).toEqual([
-        expect.stringMatching(new RegExp(`/customer/reels/9/${flag}$`)),
-      ]);
-      expect(provider.reels).toBe(feed);
-    });
+    ] as const)(
+      '%s: reaches the backend and resolves to the outcome',
+      async (_, flag, answer, outcome) => {
+        const http = backend({ [`POST /customer/reels/9/${flag}`]: answer });
+        const provider = withReels(http, reelJson(1));
+        const feed = provider.reels;
+        const settled =
+          flag === 'like'
+            ? provider.toggleReelLike('9', linked)
+            : provider.toggleReelSave('9', linked);
+        await expect(settled).resolves.toMatchObject({ id: '9', ...outcome });
+        expect(http.requests.map((r) => r.url)).toEqual([
+          expect.stringMatching(new RegExp(`/customer/reels/9/${flag}$`)),
+        ]);
+        expect(provider.reels).toBe(feed);
+      },
+    );
 
-    it('the feed\'s own reel wins over a stale copy handed over', async () => {
+    it("the feed's own reel wins over a stale copy handed over", async () => {
       const provider = withReels(
         backend({ 'POST /customer/reels/1/like': likeAnswer(true) }),
         reelJson(1, { like_count: 7 }),

@@ -363,9 +363,9 @@ describe("the demo customer's own state", () => {
       '0',
       'paid',
     ]);
-    expect(detail.shipments.map((shipment) => [shipment.vendorName, shipment.items.length])).toEqual(
-      [[product.vendorName, 1]],
-    );
+    expect(
+      detail.shipments.map((shipment) => [shipment.vendorName, shipment.items.length]),
+    ).toEqual([[product.vendorName, 1]]);
     expect(sent).toEqual([]);
   });
 

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { assetImage } from '../models/asset_images';
+import { DataRepository } from '../models/data_repository';
 import { Product, ProductVariant } from '../models/product';
+import { AssetImage } from '../platform/network_image';
 import { useAppProvider } from '../providers/app_provider_context';
 import { setUpTestPlatform } from '../test_support/platform';
 import { renderApp } from '../test_support/render_app';
@@ -201,6 +204,15 @@ describe('layout and pictures', () => {
       expect([...new Set(loadedAddresses())]).toEqual(fetched);
     },
   );
+
+  it('shows a built-in product its shipped picture, fetching nothing', async () => {
+    const [demo] = DataRepository.getProducts();
+    await renderCard(demo);
+    expect(loadedAddresses()).toEqual([]);
+    const box = screen.getByTestId(`product-card-${demo.id}`);
+    const shown = box.findAll((node) => node.type === AssetImage).map((node) => node.props.source);
+    expect(shown).toEqual([assetImage(demo.imageUrl)]);
+  });
 
   it('the add button keeps its drawn size inside a finger-sized target', async () => {
     await renderCard(product());

@@ -4,17 +4,15 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../models/asset_images';
 import type { Product } from '../models/product';
-import { NetworkImage } from '../platform/network_image';
 import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
 import { AppColors, fontStyle, shadowStyle } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
-import { webPicture } from '../utils/web_picture';
 import { AppText } from './app_text';
+import { ProductPicture } from './product_picture';
 import { showSnackBar } from './snack_bar';
 import { WishlistButton } from './wishlist_button';
 
@@ -53,7 +51,6 @@ export function starKinds(rating: number): ('full' | 'half' | 'empty')[] {
   return [1, 2, 3, 4, 5].map((k) => (rating >= k ? 'full' : rating > k - 1 ? 'half' : 'empty'));
 }
 
-const productPlaceholder = assetImage('assets/categories/product.png') as number | undefined;
 // The add action runs on the device; a failure there has no backend sentence to show.
 const addFailedText = 'Something went wrong. Please try again.';
 
@@ -110,17 +107,14 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
           pointerEvents="none"
           nativeID={`product-image-${product.id}`}
         >
-          <NetworkImage
-            uri={webPicture(product.imageUrl)}
+          <ProductPicture
+            picture={product.imageUrl}
             style={styles.picture}
             contentFit="contain"
-            placeholder={
+            loading={
               <View style={styles.imageSkeleton}>
                 <ActivityIndicator size="small" color={AppColors.faintText} />
               </View>
-            }
-            fallback={
-              <Image source={productPlaceholder} style={styles.picture} resizeMode="cover" />
             }
           />
         </View>

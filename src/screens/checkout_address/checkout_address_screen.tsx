@@ -173,6 +173,8 @@ function AddressCard({
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
+        // The web keeps no state of its own for a radio: it says it by name.
+        aria-checked={selected}
         accessibilityLabel={`${address.recipientName}, ${address.oneLine}`}
         style={styles.cardBody}
       >

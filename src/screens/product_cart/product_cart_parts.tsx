@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductCartItem } from '../../models/product_order';
-import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { ProductPicture } from '../../widgets/product_picture';
 import { IconButton, minTouchTarget, type IconName } from '../../widgets/ui/icon_button';
 
 export interface ProductLineActions {
@@ -69,8 +69,9 @@ function ProductRow({ line, actions }: { line: ProductCartItem; actions: Product
   );
   return (
     <View style={styles.row} testID={`cart-line-${line.id}`}>
-      <NetworkImage
-        uri={product.imageUrl}
+      {/* Without a picture this page shows its shopping-bag tile, not the shop's placeholder. */}
+      <ProductPicture
+        picture={product.imageUrl}
         style={styles.picture}
         cache="memory"
         fallback={bagTile}

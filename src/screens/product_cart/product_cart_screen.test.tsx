@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { assetImage } from '../../models/asset_images';
+import { DataRepository } from '../../models/data_repository';
 import { Product } from '../../models/product';
 import { ProductCartItem, ProductCartQuote } from '../../models/product_order';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { AssetImage } from '../../platform/network_image';
 import { Routes } from '../../routes';
 import { deferredResponse } from '../../test_support/deferred_response';
 import { FakeHttpClient } from '../../test_support/fake_http';
@@ -248,6 +251,15 @@ describe('the rows', () => {
       const row = within(screen.getByTestId(`cart-line-${id}`));
       expect(row.UNSAFE_queryAllByProps({ name: 'shopping-bag' })).not.toEqual([]);
     }
+  });
+
+  it('shows a built-in product its shipped picture without asking the network', async () => {
+    const [demo] = DataRepository.getProducts();
+    await openCart([line('a', demo, 1)]);
+    const row = within(screen.getByTestId('cart-line-a'));
+    expect(row.UNSAFE_queryAllByProps({ cachePolicy: 'memory' })).toEqual([]);
+    expect(row.UNSAFE_getByType(AssetImage).props.source).toBe(assetImage(demo.imageUrl));
+    expect(row.UNSAFE_queryAllByProps({ name: 'shopping-bag' })).toEqual([]);
   });
 });
 

@@ -1,14 +1,13 @@
 /** The pieces of a product's page: unit cards, section cards, similar cards and the add bar. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../models/product';
-import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle, shadowStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { ProductPicture } from '../../widgets/product_picture';
 import type { IconName } from '../../widgets/ui/icon_button';
-import { productPlaceholder, webPicture } from './product_gallery';
 import type { UnitOption } from './product_detail_rules';
 
 const dmSans = fontStyle;
@@ -129,11 +128,7 @@ export function SimilarProductCard({
         testID={`similar-product-open-${product.id}`}
       >
         <View style={styles.similarPicture}>
-          <NetworkImage
-            uri={webPicture(product.imageUrl)}
-            style={StyleSheet.absoluteFill}
-            fallback={<Image source={productPlaceholder} style={styles.fill} resizeMode="cover" />}
-          />
+          <ProductPicture picture={product.imageUrl} style={StyleSheet.absoluteFill} />
           {onSale ? (
             <View style={styles.saleTag}>
               <AppText style={styles.saleText}>SALE</AppText>
@@ -230,7 +225,6 @@ export function BottomAddBar({
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { assetImage } from '../../models/asset_images';
+import { DataRepository } from '../../models/data_repository';
 import { Product, ProductImage } from '../../models/product';
-import { ProductGallery, webPicture } from './product_gallery';
+import { AssetImage } from '../../platform/network_image';
+import { ProductGallery } from './product_gallery';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -65,14 +68,54 @@ describe('the gallery', () => {
 });
 
 describe('picture addresses', () => {
+  const placeholder = assetImage('assets/categories/product.png');
+  const galleryOf = (url: string | undefined) =>
+    new Product({
+      id: 'p1',
+      vendorId: 'v1',
+      name: 'Aloe Gel',
+      description: '',
+      vendorName: 'Glow Studio',
+      price: '₹500',
+      images: url === undefined ? [] : [new ProductImage(url, url)],
+    });
+  /** The addresses asked of the network, and whether the placeholder is drawn. */
+  const shown = () => ({
+    loaded: screen.UNSAFE_root.findAll(
+      (node) => node.props.cachePolicy !== undefined && !Array.isArray(node.props.source),
+    ).map((node) => node.props.source.uri as string),
+    placeholder: screen.UNSAFE_root.findAllByType(AssetImage).some(
+      (node) => node.props.source === placeholder,
+    ),
+  });
+
   it.each([
-    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
-    ['HTTP://cdn.example/a.jpg', 'HTTP://cdn.example/a.jpg'],
-    ['file:///sdcard/a.jpg', undefined],
-    ['javascript:alert(1)', undefined],
-    ['/uploads/a.jpg', undefined],
-    [undefined, undefined],
-  ])('%j loads as %j', (url, loaded) => {
-    expect(webPicture(url)).toBe(loaded);
+    ['https://cdn.example/a.jpg', ['https://cdn.example/a.jpg']],
+    ['HTTP://cdn.example/a.jpg', ['HTTP://cdn.example/a.jpg']],
+    ['file:///sdcard/a.jpg', []],
+    ['javascript:alert(1)', []],
+    ['/uploads/a.jpg', []],
+    [undefined, []],
+  ])('%j loads %j', (url, loaded) => {
+    render(<ProductGallery product={galleryOf(url)} />);
+    expect(shown()).toEqual({ loaded, placeholder: true });
+  });
+
+  it('shows the placeholder when the picture fails to load', () => {
+    render(<ProductGallery product={galleryOf('https://cdn.example/gone.jpg')} />);
+    const picture = screen.UNSAFE_root.find(
+      (node) => node.props.cachePolicy !== undefined && !Array.isArray(node.props.source),
+    );
+    act(() => picture.props.onError({ error: 'not found' }));
+    expect(shown()).toEqual({ loaded: [], placeholder: true });
+  });
+
+  it('shows a built-in product its shipped picture, asking the network for nothing', () => {
+    const [demo] = DataRepository.getProducts();
+    render(<ProductGallery product={demo} />);
+    expect(shown()).toEqual({ loaded: [], placeholder: false });
+    const pictures = screen.UNSAFE_root.findAllByType(AssetImage).map((node) => node.props.source);
+    expect(pictures).toEqual([assetImage(demo.imageUrl)]);
+    expect(screen.getByLabelText(demo.name)).toBeTruthy();
   });
 });

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -17,29 +16,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { assetImage } from '../../models/asset_images';
 import type { Product } from '../../models/product';
-import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-
-export const productPlaceholder = assetImage('assets/categories/product.png') as number | undefined;
+import { ProductPicture, ProductPlaceholder } from '../../widgets/product_picture';
 
 /** The tag a product's picture carries on its card and on the first page here. */
 export const productImageTag = (productId: string): string => `product-image-${productId}`;
 
-/** Pictures come only from web addresses; anything else shows the placeholder. */
-export function webPicture(url: string | undefined): string | undefined {
-  return url !== undefined && /^https?:\/\//i.test(url.trim()) ? url.trim() : undefined;
-}
-
 const boxHeight = 320;
 const sideInset = 18;
 const pageTurnMs = 250;
-
-function Placeholder() {
-  return <Image source={productPlaceholder} style={styles.fill} resizeMode="cover" />;
-}
 
 export function ProductGallery({ product }: { product: Product }) {
   const pictures = product.images;
@@ -97,7 +84,7 @@ export function ProductGallery({ product }: { product: Product }) {
       >
         {pictures.length === 0 ? (
           <View style={styles.fill} nativeID={productImageTag(product.id)}>
-            <Placeholder />
+            <ProductPlaceholder />
           </View>
         ) : (
           <ScrollView
@@ -115,12 +102,11 @@ export function ProductGallery({ product }: { product: Product }) {
                 style={{ width: boxWidth, height: boxHeight }}
                 nativeID={page === 0 ? productImageTag(product.id) : undefined}
               >
-                <NetworkImage
-                  uri={webPicture(picture.url)}
+                <ProductPicture
+                  picture={picture.url}
                   style={styles.fill}
                   contentFit="contain"
                   cache="memory"
-                  fallback={<Placeholder />}
                   accessibilityLabel={
                     many
                       ? `${product.name}, picture ${page + 1} of ${pictures.length}`
@@ -161,12 +147,7 @@ export function ProductGallery({ product }: { product: Product }) {
                 style={[styles.thumbnail, current ? styles.thumbnailCurrent : null]}
                 testID={`product-thumbnail-${page}`}
               >
-                <NetworkImage
-                  uri={webPicture(picture.thumbnailUrl)}
-                  style={styles.fill}
-                  cache="memory"
-                  fallback={<Placeholder />}
-                />
+                <ProductPicture picture={picture.thumbnailUrl} style={styles.fill} cache="memory" />
               </Pressable>
             );
           })}

@@ -21,7 +21,7 @@ import { assetImage } from '../../models/asset_images';
 import type { BannerItem } from '../../models/catalogue';
 import { NetworkImage } from '../../platform/network_image';
 import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
-import { webPicture } from '../../utils/web_picture';
+import { webAddress } from '../../utils/web_address';
 import { nextBannerPage } from './shop_layout';
 
 export const bannerTurnEveryMs = 5000;
@@ -132,7 +132,7 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
 
 /** The network picture; a banner without one may bring a picture the app ships. */
 function BannerPicture({ banner }: { banner: BannerItem }) {
-  const uri = webPicture(banner.imageUrl);
+  const uri = webAddress(banner.imageUrl);
   const shipped = assetImage(banner.localImage);
   if (uri === undefined && shipped !== undefined) {
     return <Image source={shipped} style={styles.fill} resizeMode="cover" />;

@@ -4,22 +4,19 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../../models/asset_images';
 import type { ProductCartItem } from '../../models/product_order';
-import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
+import { ProductPicture } from '../../widgets/product_picture';
 import { spokenLabel } from '../../widgets/spoken_label';
-import { webPicture } from '../../utils/web_picture';
 import { cartItemsText } from './shop_layout';
 
 export const cartBarSlideMs = 220;
 export const cartBarFadeMs = 180;
 const barHeight = 60;
 const easeOut = Easing.out(Easing.cubic);
-const productPlaceholder = assetImage('assets/categories/product.png');
 
 export interface CartBarProps {
   lines: readonly ProductCartItem[];
@@ -82,11 +79,7 @@ export function CartBar({ lines, count, onPress }: CartBarProps) {
           >
             {thumbnails.map((line, index) => (
               <View key={line.id} style={[styles.thumbnail, { left: index * 22 }]}>
-                <NetworkImage
-                  uri={webPicture(line.product.imageUrl)}
-                  style={styles.fill}
-                  fallback={<Image source={productPlaceholder} style={styles.fill} />}
-                />
+                <ProductPicture picture={line.product.imageUrl} style={styles.fill} />
               </View>
             ))}
           </View>

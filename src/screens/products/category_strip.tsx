@@ -9,7 +9,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { assetImage } from '../../models/asset_images';
 import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { webPicture } from '../../utils/web_picture';
+import { webAddress } from '../../utils/web_address';
 import { AppText } from '../../widgets/app_text';
 import type { DisplayCategory } from './shop_rules';
 
@@ -128,7 +128,7 @@ function CategoryPicture({ category }: { category: DisplayCategory }) {
   ) : (
     <MaterialIcons name={category.icon} size={26} color={AppColors.mutedText} />
   );
-  const uri = webPicture(category.imageUrl);
+  const uri = webAddress(category.imageUrl);
   if (uri === undefined) return fallback;
   return (
     <NetworkImage

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, RefreshControl, StyleSheet } from 'react-native';
 
+import { assetImage } from '../../models/asset_images';
 import { BannerItem } from '../../models/catalogue';
+import { DataRepository } from '../../models/data_repository';
 import { Product, ProductCategory } from '../../models/product';
 import { ProductCartItem } from '../../models/product_order';
+import { AssetImage } from '../../platform/network_image';
 import type { AppProvider } from '../../providers/app_provider';
 import { AppColors } from '../../theme/app_theme';
 import { setUpTestPlatform } from '../../test_support/platform';
@@ -400,6 +403,26 @@ describe('cart bar', () => {
     await showShop(provider);
     expect(screen.getByTestId('shop-cart-count').props.children).toBe(text);
     expect(screen.getByTestId('shop-cart-thumbnails').children).toHaveLength(thumbnails);
+  });
+
+  it('draws a built-in product its shipped picture, a web one fetched, else the placeholder', async () => {
+    const [demo] = DataRepository.getProducts();
+    const web = new Product({ ...catalogue[0], imageUrl: 'https://cdn.example/w.jpg' });
+    const bare = new Product({ ...catalogue[1], imageUrl: undefined });
+    const { provider } = shopProvider({
+      productCart: [line(demo, 1), line(web, 1), line(bare, 1)],
+    });
+    await showShop(provider);
+    const strip = within(screen.getByTestId('shop-cart-thumbnails'));
+    const fetched = strip
+      .UNSAFE_queryAllByProps({ cachePolicy: 'disk' })
+      .filter((node) => !Array.isArray(node.props.source))
+      .map((node) => node.props.source.uri);
+    expect(fetched).toEqual(['https://cdn.example/w.jpg']);
+    const placeholder = assetImage('assets/categories/product.png');
+    const drawn = strip.UNSAFE_queryAllByType(AssetImage).map((node) => node.props.source);
+    // The web picture's placeholder stays under it while it loads.
+    expect(drawn).toEqual([assetImage(demo.imageUrl), placeholder, placeholder]);
   });
 
   it('rises with the first line, opens the cart, and is gone once the cart is empty', async () => {

@@ -1,4 +1,4 @@
-import { gridColumns, ratingNumberText, vendorHeaderOf } from './vendor_header';
+import { ratingNumberText, vendorHeaderOf } from './vendor_header';
 
 describe('the vendor header', () => {
   it.each([
@@ -40,16 +40,5 @@ describe('the vendor header', () => {
 
   it('writes whole ratings with ".0" and others as they read back', () => {
     expect([5, 4.5, 3.14].map(ratingNumberText)).toEqual(['5.0', '4.5', '3.14']);
-  });
-});
-
-describe('the grid', () => {
-  it.each([
-    [398, 2],
-    [220, 1],
-    [100, 1],
-    [700, 4],
-  ])('fits tiles of at most 220 into %p points as %p columns', (width, columns) => {
-    expect(gridColumns(width, 220, 12)).toBe(columns);
   });
 });

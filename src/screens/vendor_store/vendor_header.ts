@@ -1,5 +1,6 @@
 /** What the vendor store's header shows, read from the vendor as the backend sent it. */
 import { readNumber, readStrictBool, readText, type JsonObject } from '../../utils/json';
+import { webAddress } from '../../utils/web_address';
 
 export interface VendorHeader {
   readonly name: string;
@@ -18,7 +19,7 @@ export function vendorHeaderOf(vendor: JsonObject): VendorHeader {
   const description = readText(vendor.description)?.trim();
   return {
     name: readText(vendor.name) ?? 'Vendor Store',
-    logoUrl: logo !== undefined && /^https?:\/\//i.test(logo) ? logo : null,
+    logoUrl: webAddress(logo) ?? null,
     isVerified: readStrictBool(vendor.is_verified),
     ratingText: reviews > 0 ? `${ratingNumberText(rating)} (${reviews})` : null,
     description: description === undefined || description === '' ? null : description,
@@ -28,9 +29,4 @@ export function vendorHeaderOf(vendor: JsonObject): VendorHeader {
 /** The shortest decimal that reads back as the rating, a whole number with ".0". */
 export function ratingNumberText(rating: number): string {
   return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
-}
-
-/** How many tiles of at most `maxTile` wide, `gap` apart, fill `width`: at least one. */
-export function gridColumns(width: number, maxTile: number, gap: number): number {
-  return Math.max(1, Math.ceil((width + gap) / (maxTile + gap)));
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { assetImage } from '../../models/asset_images';
+import { DataRepository } from '../../models/data_repository';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { AssetImage } from '../../platform/network_image';
 import { AppProvider } from '../../providers/app_provider';
 import { Routes } from '../../routes';
 import { ApiClient } from '../../services/api_client';
@@ -143,5 +146,16 @@ describe('the vendor store', () => {
     expect(screen.getByText('Verified Seller')).toBeTruthy();
     expect(screen.getByText('4 products')).toBeTruthy();
     expect(screen.queryByText(vendorEmptyText)).toBeNull();
+    // Each product shows the picture it ships with, drawn from the app, not fetched.
+    const fetched = screen.UNSAFE_root.findAll(
+      (node) => node.props.cachePolicy !== undefined && !Array.isArray(node.props.source),
+    );
+    expect(fetched).toEqual([]);
+    const shown = screen.UNSAFE_root.findAllByType(AssetImage).map((node) => node.props.source);
+    const own = DataRepository.getProducts()
+      .filter((product) => product.vendorId === 'v4')
+      .map((product) => assetImage(product.imageUrl));
+    expect(own).toHaveLength(4);
+    expect(shown).toEqual(expect.arrayContaining(own));
   });
 });

@@ -5,37 +5,32 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../hooks/use_mounted';
-import { assetImage } from '../../models/asset_images';
 import type { Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import {
+  PlainProductTile,
+  ProductGridRowGap,
+  productGridPageWidth,
+  productGridSide,
+  productGridStyles,
+  useProductGrid,
+} from '../../widgets/product_grid';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
-import { gridColumns, vendorHeaderOf, type VendorHeader } from './vendor_header';
+import { vendorHeaderOf, type VendorHeader } from './vendor_header';
 
 export const vendorEmptyText = 'No products from this vendor yet';
 
-const productPlaceholder = assetImage('assets/categories/product.png') as number | undefined;
-const pageWidth = 430;
-const sidePadding = 16;
-const tileGap = 12;
-const tileMaxWidth = 220;
+const pageWidth = productGridPageWidth;
+const sidePadding = productGridSide;
 const tileRatio = 0.68;
 
 interface StoreState {
@@ -90,18 +85,17 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
     }
   }, [fetchAndShow, mounted]);
 
-  const { width } = useWindowDimensions();
-  const columnWidth = Math.min(width, pageWidth);
-  const columns = gridColumns(columnWidth - 2 * sidePadding, tileMaxWidth, tileGap);
-  const tileWidth = (columnWidth - 2 * sidePadding - (columns - 1) * tileGap) / columns;
+  const { columns, tileWidth, tileHeight } = useProductGrid(tileRatio);
 
   const open = useCallback(
     (product: Product) => router.push(Routes.productDetail, product),
     [router],
   );
   const renderTile: ListRenderItem<Product> = useCallback(
-    ({ item }) => <VendorProductCard product={item} width={tileWidth} onOpen={open} />,
-    [open, tileWidth],
+    ({ item }) => (
+      <PlainProductTile product={item} width={tileWidth} height={tileHeight} onOpen={open} />
+    ),
+    [open, tileHeight, tileWidth],
   );
   const rows = useMemo(
     () => (state.loading || state.error !== null ? [] : state.products),
@@ -143,8 +137,8 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
         keyExtractor={(item, index) => (item.id === '' ? `#${index}` : item.id)}
         renderItem={renderTile}
         initialNumToRender={6}
-        columnWrapperStyle={columns > 1 ? styles.tileRow : undefined}
-        ItemSeparatorComponent={RowGap}
+        columnWrapperStyle={columns > 1 ? productGridStyles.tileRow : undefined}
+        ItemSeparatorComponent={ProductGridRowGap}
         ListHeaderComponent={
           <View>
             <View style={styles.backRow}>
@@ -232,50 +226,6 @@ function VendorLogo({ uri }: { uri: string | null }) {
   );
 }
 
-function ProductPicture({ uri }: { uri: string | undefined }) {
-  const placeholder =
-    productPlaceholder === undefined ? null : (
-      <Image source={productPlaceholder} style={styles.picture} resizeMode="cover" />
-    );
-  return (
-    <NetworkImage uri={uri} style={styles.picture} fallback={placeholder} placeholder={placeholder} />
-  );
-}
-
-function VendorProductCard({
-  product,
-  width,
-  onOpen,
-}: {
-  product: Product;
-  width: number;
-  onOpen: (product: Product) => void;
-}) {
-  const price = product.salePrice ?? product.price;
-  return (
-    <Pressable
-      onPress={() => onOpen(product)}
-      accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${price}`}
-      style={[styles.card, { width, height: width / tileRatio }]}
-    >
-      <ProductPicture uri={product.imageUrl} />
-      <View style={styles.cardTexts}>
-        <AppText style={styles.cardName} numberOfLines={2}>
-          {product.name}
-        </AppText>
-        <AppText style={styles.cardPrice} numberOfLines={1}>
-          {price}
-        </AppText>
-      </View>
-    </Pressable>
-  );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.shopPageGrey },
   fill: { flex: 1 },
@@ -317,17 +267,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   empty: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.mutedText },
-  tileRow: { gap: tileGap },
-  rowGap: { height: tileGap },
-  card: {
-    backgroundColor: AppColors.surface,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  picture: { flex: 1, width: '100%', backgroundColor: AppColors.placeholderFill },
-  cardTexts: { padding: 10, gap: 4 },
-  cardName: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.text },
-  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentText },
 });

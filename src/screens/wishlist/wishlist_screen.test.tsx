@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { assetImage } from '../../models/asset_images';
+import { DataRepository } from '../../models/data_repository';
 import { Product } from '../../models/product';
 import type { HttpResponse } from '../../platform/http';
+import { AssetImage } from '../../platform/network_image';
 import { AppProvider } from '../../providers/app_provider';
 import { Routes } from '../../routes';
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
@@ -107,6 +110,26 @@ describe('the wishlist', () => {
     await answer(0, wishlisted(2));
     fireEvent.press(screen.getByRole('button', { name: 'Clay Mask, ₹399' }));
     expect(view.currentRoute().name).toBe(Routes.productDetail);
+  });
+
+  it('shows a shipped picture from the app, fetches a web one and else the placeholder', async () => {
+    const { provider, answer } = heldWishlist();
+    const [demo] = DataRepository.getProducts();
+    const web = new Product({
+      ...product('4', 'Lip Balm'),
+      imageUrl: 'https://cdn.example/balm.jpg',
+    });
+    provider.products = [demo, web, product('5', 'Face Oil')];
+    await openWishlist(provider);
+    await answer(0, ok([demo.id, '4', '5']));
+    const fetched = screen.UNSAFE_root.findAll(
+      (node) => node.props.cachePolicy !== undefined && !Array.isArray(node.props.source),
+    ).map((node) => node.props.source.uri);
+    expect(fetched).toEqual(['https://cdn.example/balm.jpg']);
+    const shipped = screen.UNSAFE_root.findAllByType(AssetImage).map((node) => node.props.source);
+    const placeholder = assetImage('assets/categories/product.png');
+    // The demo product's own picture; the placeholder under the loading one and for "Face Oil".
+    expect(shipped).toEqual([assetImage(demo.imageUrl), placeholder, placeholder]);
   });
 });
 

@@ -8,34 +8,34 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../hooks/use_mounted';
-import { assetImage } from '../../models/asset_images';
 import type { Product } from '../../models/product';
-import { NetworkImage } from '../../platform/network_image';
 import { useAppProvider, useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import {
+  PlainProductTile,
+  ProductGridRowGap,
+  productGridPageWidth,
+  productGridSide,
+  productGridStyles,
+  useProductGrid,
+} from '../../widgets/product_grid';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
-import { gridColumns } from '../vendor_store/vendor_header';
 
 export const wishlistEmptyText = 'Your wishlist is empty';
 
-const productPlaceholder = assetImage('assets/categories/product.png') as number | undefined;
-const pageWidth = 430;
-const sidePadding = 16;
-const tileGap = 12;
-const tileMaxWidth = 220;
+const pageWidth = productGridPageWidth;
+const sidePadding = productGridSide;
 const tileRatio = 0.62;
 
 export function WishlistScreen() {
@@ -62,24 +62,26 @@ export function WishlistScreen() {
   // The shared list's products in its order; a wishlisted id it lacks is not shown.
   const rows = provider.products.filter((product) => provider.isProductWishlisted(product.id));
 
-  const { width } = useWindowDimensions();
-  const columnWidth = Math.min(width, pageWidth);
-  const columns = gridColumns(columnWidth - 2 * sidePadding, tileMaxWidth, tileGap);
-  const tileWidth = (columnWidth - 2 * sidePadding - (columns - 1) * tileGap) / columns;
+  const { columns, tileWidth, tileHeight } = useProductGrid(tileRatio);
 
   const open = useCallback(
     (product: Product) => router.push(Routes.productDetail, product),
     [router],
   );
   const renderTile: ListRenderItem<Product> = useCallback(
-    ({ item }) => <WishlistCard product={item} width={tileWidth} onOpen={open} />,
-    [open, tileWidth],
+    ({ item }) => (
+      <WishlistCard product={item} width={tileWidth} height={tileHeight} onOpen={open} />
+    ),
+    [open, tileHeight, tileWidth],
   );
 
   const waiting = provider.isLoadingWishlist && rows.length === 0;
   const body = waiting ? (
     <View style={styles.spinner} testID="wishlist-loading">
-      <ActivityIndicator color={AppColors.accentOrange} accessibilityLabel="Loading your wishlist" />
+      <ActivityIndicator
+        color={AppColors.accentOrange}
+        accessibilityLabel="Loading your wishlist"
+      />
     </View>
   ) : (
     <View style={styles.empty} testID="wishlist-empty">
@@ -108,8 +110,8 @@ export function WishlistScreen() {
         keyExtractor={(item, index) => (item.id === '' ? `#${index}` : item.id)}
         renderItem={renderTile}
         initialNumToRender={6}
-        columnWrapperStyle={columns > 1 ? styles.tileRow : undefined}
-        ItemSeparatorComponent={RowGap}
+        columnWrapperStyle={columns > 1 ? productGridStyles.tileRow : undefined}
+        ItemSeparatorComponent={ProductGridRowGap}
         ListEmptyComponent={body}
         refreshControl={pullToRefresh(pulling, () => void pull())}
         alwaysBounceVertical
@@ -123,41 +125,17 @@ export function WishlistScreen() {
 function WishlistCard({
   product,
   width,
+  height,
   onOpen,
 }: {
   product: Product;
   width: number;
+  height: number;
   onOpen: (product: Product) => void;
 }) {
   const provider = useAppProviderOnce();
-  const price = product.salePrice ?? product.price;
-  const placeholder =
-    productPlaceholder === undefined ? null : (
-      <Image source={productPlaceholder} style={styles.picture} resizeMode="cover" />
-    );
   return (
-    <View style={[styles.card, { width, height: width / tileRatio }]}>
-      <Pressable
-        onPress={() => onOpen(product)}
-        accessibilityRole="button"
-        accessibilityLabel={`${product.name}, ${price}`}
-        style={styles.fill}
-      >
-        <NetworkImage
-          uri={product.imageUrl}
-          style={styles.picture}
-          fallback={placeholder}
-          placeholder={placeholder}
-        />
-        <View style={styles.cardTexts}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {product.name}
-          </AppText>
-          <AppText style={styles.cardPrice} numberOfLines={1}>
-            {price}
-          </AppText>
-        </View>
-      </Pressable>
+    <PlainProductTile product={product} width={width} height={height} onOpen={onOpen}>
       {/* A 44-point target around the 28-point circle, its corner 8 in from the card's. */}
       <Pressable
         onPress={() => void provider.toggleWishlistProduct(product.id)}
@@ -169,12 +147,8 @@ function WishlistCard({
           <MaterialIcons name="favorite" size={16} color={AppColors.wishlistOn} />
         </View>
       </Pressable>
-    </View>
+    </PlainProductTile>
   );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -195,19 +169,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 120, gap: 12 },
   emptyHeart: { opacity: 0.5 },
   emptyText: { ...fontStyle('dmSans', 700), fontSize: 16, color: AppColors.mutedText },
-  tileRow: { gap: tileGap },
-  rowGap: { height: tileGap },
-  card: {
-    backgroundColor: AppColors.surface,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  picture: { flex: 1, width: '100%', backgroundColor: AppColors.placeholderFill },
-  cardTexts: { padding: 10, gap: 4 },
-  cardName: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.text },
-  cardPrice: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.accentText },
   heartTarget: {
     position: 'absolute',
     top: 0,

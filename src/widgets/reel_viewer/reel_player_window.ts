@@ -6,6 +6,7 @@
  */
 import type { Reel } from '../../models/reel';
 import type { VideoPlayer, VideoStatus } from '../../platform/video';
+import { webAddress } from '../../utils/web_address';
 
 interface Entry {
   readonly player: VideoPlayer;
@@ -21,12 +22,6 @@ export interface ReelPlayerWindowHooks {
   onReady(): void;
   /** Every report of a ready player, with the reel it plays. */
   onStatus(reelId: string, player: VideoPlayer, status: VideoStatus): void;
-}
-
-/** Only web addresses are played; anything else leaves the thumbnail. */
-export function playableAddress(address: string | undefined): string | null {
-  if (!address) return null;
-  return /^https?:\/\//i.test(address.trim()) ? address.trim() : null;
 }
 
 export class ReelPlayerWindow {
@@ -83,7 +78,7 @@ export class ReelPlayerWindow {
       // A newer page change owns the window now: it makes the players it wants.
       if (this.closed || generation !== this.generation) return;
       if (this.entries.has(reel.id) || this.failed.has(reel.id)) continue;
-      const address = playableAddress(reel.videoUrl);
+      const address = webAddress(reel.videoUrl?.trim()) ?? null;
       if (!address) continue;
       let entry: Entry;
       try {

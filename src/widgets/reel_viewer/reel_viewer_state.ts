@@ -72,7 +72,10 @@ export class ReelViewerState {
     // A copy, taken once: the caller's list never changes through the viewer, and
     // a later list from the caller does not change what is shown.
     this.list = [...reels];
-    this.index = Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, reels.length - 1));
+    this.index = Math.min(
+      Math.max(0, Math.trunc(initialIndex) || 0),
+      Math.max(0, reels.length - 1),
+    );
   }
 
   // ---- what the screen draws -------------------------------------------------
