@@ -55,3 +55,92 @@ export function watchBackendRequests(page) {
     },
   };
 }
+
+const walkCors = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+/** The token of demo mode's built-in session, which must never reach a backend. */
+export const demoSessionToken = 'sample_tkn_67890';
+
+/**
+ * A backend the walk answers itself, for a customer who signs in with `mobile`: the
+ * code is sent and checked (the session is `sessionToken`); the calls `owns` names
+ * are refused without that session and otherwise given to `handle`; every other
+ * request is dropped, so nothing beyond this machine is reached. A call that
+ * carries the demo token is recorded in `sent.demoTokenSeen`, one without the
+ * session in `sent.unsigned`. `outside` may answer a request before any of that
+ * (another host's) through the `answer` it is given; what it leaves unanswered
+ * passes on.
+ */
+export async function fakeSignedInBackend(
+  page,
+  { sent, sessionToken, mobile, owns, handle, outside },
+) {
+  const answer = (route, status, body) =>
+    route.fulfill({
+      status,
+      headers: walkCors,
+      contentType: 'application/json',
+      body: JSON.stringify(body),
+    });
+  await page.route('**/*', async (route) => {
+    const request = route.request();
+    const target = new URL(request.url());
+    if (target.hostname === '127.0.0.1' || ['data:', 'blob:'].includes(target.protocol)) {
+      return route.continue();
+    }
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: walkCors });
+    if (outside) {
+      let answered = false;
+      const answerOutside = (...args) => {
+        answered = true;
+        return answer(...args);
+      };
+      await outside({ route, request, target, answer: answerOutside });
+      if (answered) return;
+    }
+    const authorization = (await request.headerValue('authorization')) ?? '';
+    if (authorization.includes(demoSessionToken)) sent.demoTokenSeen.push(target.pathname);
+    const path = target.pathname.replace(/^.*\/api/, '');
+    if (path === '/customer/send-otp') return answer(route, 200, { success: true });
+    if (path === '/customer/verify-otp') {
+      return answer(route, 200, {
+        success: true,
+        data: { token: sessionToken, customer: { name: 'Asha Rao', mobile } },
+      });
+    }
+    if (!owns(path)) return route.abort();
+    if (authorization !== `Bearer ${sessionToken}`) {
+      sent.unsigned.push(path);
+      return answer(route, 401, { success: false, message: 'Unauthenticated.' });
+    }
+    return handle({ route, request, target, path, answer });
+  });
+}
+
+/**
+ * The booking history and the statuses of the bookings in it, as the backend
+ * answers them for `bookings` (records in the history's form); null for any other
+ * path.
+ */
+export function bookingListAnswer(path, bookings) {
+  if (path === '/customer/booking/history') {
+    return { success: true, data: { data: bookings, last_page: 1 } };
+  }
+  if (path !== '/customer/bookings/statuses') return null;
+  const statuses = {};
+  for (const booking of bookings) {
+    statuses[booking.booking_number] = {
+      status: booking.status,
+      scheduled_date: booking.local_date.slice(0, 10),
+      scheduled_time: booking.local_time,
+      qr_payload: booking.qr_payload,
+      review_rating: booking.review_rating ?? null,
+      can_review: booking.can_review,
+    };
+  }
+  return { success: true, data: statuses };
+}

@@ -4,16 +4,16 @@
 // says "You rated". Then the confirmed booking is moved to another day and time: the
 // first try is refused (the time was taken), the second goes through, and the card
 // shows the new date and "Pending". No request carries the demo session's token.
-import { expectFingerTarget, longWait, wait } from '../walk_steps.mjs';
+import {
+  bookingListAnswer,
+  expectFingerTarget,
+  fakeSignedInBackend,
+  longWait,
+  wait,
+} from '../walk_steps.mjs';
 
 const mobile = '9876543210';
 const sessionToken = 'walk-session-token-7f3a';
-const demoToken = 'sample_tkn_67890';
-const cors = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-};
 
 /** The customer's two bookings as the history lists them; the walk changes them as a backend would. */
 function startingBookings() {
@@ -70,75 +70,40 @@ const freeTimes = [
 async function fakeBackend(page) {
   const bookings = startingBookings();
   const sent = { reviews: [], reschedules: [], slotDays: [], demoTokenSeen: [], unsigned: [] };
-  const answer = (route, status, body) =>
-    route.fulfill({
-      status,
-      headers: cors,
-      contentType: 'application/json',
-      body: JSON.stringify(body),
-    });
-  await page.route('**/*', async (route) => {
-    const request = route.request();
-    const target = new URL(request.url());
-    if (target.hostname === '127.0.0.1' || target.protocol === 'data:') return route.continue();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const authorization = (await request.headerValue('authorization')) ?? '';
-    if (authorization.includes(demoToken)) sent.demoTokenSeen.push(target.pathname);
-    const path = target.pathname.replace(/^.*\/api/, '');
-    if (path === '/customer/send-otp') return answer(route, 200, { success: true });
-    if (path === '/customer/verify-otp') {
-      return answer(route, 200, {
-        success: true,
-        data: { token: sessionToken, customer: { name: 'Asha Rao', mobile } },
-      });
-    }
-    if (!path.startsWith('/customer/booking')) return route.abort();
-    if (authorization !== `Bearer ${sessionToken}`) {
-      sent.unsigned.push(path);
-      return answer(route, 401, { success: false, message: 'Unauthenticated.' });
-    }
-    if (path === '/customer/booking/history') {
-      return answer(route, 200, { success: true, data: { data: bookings, last_page: 1 } });
-    }
-    if (path === '/customer/bookings/statuses') {
-      const statuses = {};
-      for (const booking of bookings) {
-        statuses[booking.booking_number] = {
-          status: booking.status,
-          scheduled_date: booking.local_date.slice(0, 10),
-          scheduled_time: booking.local_time,
-          qr_payload: booking.qr_payload,
-          review_rating: booking.review_rating ?? null,
-          can_review: booking.can_review,
-        };
+  await fakeSignedInBackend(page, {
+    sent,
+    sessionToken,
+    mobile,
+    owns: (path) => path.startsWith('/customer/booking'),
+    handle: async ({ route, request, target, path, answer }) => {
+      const list = bookingListAnswer(path, bookings);
+      if (list !== null) return answer(route, 200, list);
+      if (path === '/customer/bookings/501/reschedule-slots') {
+        sent.slotDays.push(target.searchParams.get('date'));
+        return answer(route, 200, { success: true, data: { slots: freeTimes } });
       }
-      return answer(route, 200, { success: true, data: statuses });
-    }
-    if (path === '/customer/bookings/501/reschedule-slots') {
-      sent.slotDays.push(target.searchParams.get('date'));
-      return answer(route, 200, { success: true, data: { slots: freeTimes } });
-    }
-    if (path === '/customer/bookings/501/reschedule') {
-      const body = request.postDataJSON();
-      sent.reschedules.push(body);
-      // The first try comes too late: someone else took the time meanwhile.
-      if (sent.reschedules.length === 1) {
-        return answer(route, 422, { success: false, message: takenMessage });
+      if (path === '/customer/bookings/501/reschedule') {
+        const body = request.postDataJSON();
+        sent.reschedules.push(body);
+        // The first try comes too late: someone else took the time meanwhile.
+        if (sent.reschedules.length === 1) {
+          return answer(route, 422, { success: false, message: takenMessage });
+        }
+        Object.assign(bookings[0], {
+          local_date: `${body.scheduled_date}T${body.scheduled_time}:00`,
+          local_time: `${body.scheduled_time}:00`,
+          status: 'pending',
+        });
+        return answer(route, 200, { success: true, message: 'Reschedule requested' });
       }
-      Object.assign(bookings[0], {
-        local_date: `${body.scheduled_date}T${body.scheduled_time}:00`,
-        local_time: `${body.scheduled_time}:00`,
-        status: 'pending',
-      });
-      return answer(route, 200, { success: true, message: 'Reschedule requested' });
-    }
-    if (path === '/customer/bookings/review') {
-      const body = request.postDataJSON();
-      sent.reviews.push(body);
-      Object.assign(bookings[1], { review_rating: body.rating, can_review: false });
-      return answer(route, 200, { success: true, message: 'Review saved' });
-    }
-    return route.abort();
+      if (path === '/customer/bookings/review') {
+        const body = request.postDataJSON();
+        sent.reviews.push(body);
+        Object.assign(bookings[1], { review_rating: body.rating, can_review: false });
+        return answer(route, 200, { success: true, message: 'Review saved' });
+      }
+      return route.abort();
+    },
   });
   return sent;
 }

@@ -14,17 +14,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { pageLine, readPdfText } from '../pdf_text.mjs';
-import { expectFingerTarget, longWait, wait } from '../walk_steps.mjs';
+import {
+  bookingListAnswer,
+  expectFingerTarget,
+  fakeSignedInBackend,
+  longWait,
+  wait,
+} from '../walk_steps.mjs';
 
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 const mobile = '9876543210';
 const sessionToken = 'walk-session-token-5d21';
-const demoToken = 'sample_tkn_67890';
-const cors = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-};
 
 /** The walk's day, in India: Monday 2 November 2026, 10:00 AM. */
 const walkStart = new Date('2026-11-02T10:00:00+05:30');
@@ -157,108 +157,73 @@ async function fakeBackend(page) {
     demoTokenSeen: [],
     unsigned: [],
   };
-  const answer = (route, status, body) =>
-    route.fulfill({
-      status,
-      headers: cors,
-      contentType: 'application/json',
-      body: JSON.stringify(body),
-    });
   const step = (label) => arrival.timeline.find((entry) => entry.label === label);
-  await page.route('**/*', async (route) => {
-    const request = route.request();
-    const target = new URL(request.url());
-    if (target.hostname === '127.0.0.1' || ['data:', 'blob:'].includes(target.protocol)) {
-      return route.continue();
-    }
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    if (target.pathname === '/maps/api/distancematrix/json') {
-      // Seventy minutes' drive in today's traffic.
-      sent.travelAsked.push(Object.fromEntries(target.searchParams));
-      return answer(route, 200, {
-        status: 'OK',
-        rows: [
-          {
-            elements: [
-              { status: 'OK', duration: { value: 3900 }, duration_in_traffic: { value: 4200 } },
-            ],
-          },
-        ],
-      });
-    }
-    const authorization = (await request.headerValue('authorization')) ?? '';
-    if (authorization.includes(demoToken)) sent.demoTokenSeen.push(target.pathname);
-    const path = target.pathname.replace(/^.*\/api/, '');
-    if (path === '/customer/send-otp') return answer(route, 200, { success: true });
-    if (path === '/customer/verify-otp') {
-      return answer(route, 200, {
-        success: true,
-        data: { token: sessionToken, customer: { name: 'Asha Rao', mobile } },
-      });
-    }
-    if (!path.startsWith('/customer/booking')) return route.abort();
-    if (authorization !== `Bearer ${sessionToken}`) {
-      sent.unsigned.push(path);
-      return answer(route, 401, { success: false, message: 'Unauthenticated.' });
-    }
-    if (path === '/customer/booking/history') {
-      return answer(route, 200, { success: true, data: { data: bookings, last_page: 1 } });
-    }
-    if (path === '/customer/bookings/statuses') {
-      const statuses = {};
-      for (const booking of bookings) {
-        statuses[booking.booking_number] = {
-          status: booking.status,
-          scheduled_date: booking.local_date.slice(0, 10),
-          scheduled_time: booking.local_time,
-          qr_payload: booking.qr_payload,
-          review_rating: booking.review_rating ?? null,
-          can_review: booking.can_review,
-        };
+  await fakeSignedInBackend(page, {
+    sent,
+    sessionToken,
+    mobile,
+    owns: (path) => path.startsWith('/customer/booking'),
+    outside: async ({ route, target, answer }) => {
+      if (target.pathname === '/maps/api/distancematrix/json') {
+        // Seventy minutes' drive in today's traffic.
+        sent.travelAsked.push(Object.fromEntries(target.searchParams));
+        await answer(route, 200, {
+          status: 'OK',
+          rows: [
+            {
+              elements: [
+                { status: 'OK', duration: { value: 3900 }, duration_in_traffic: { value: 4200 } },
+              ],
+            },
+          ],
+        });
       }
-      return answer(route, 200, { success: true, data: statuses });
-    }
-    const smart = /^\/customer\/bookings\/(\d+)\/smart-arrival(?:\/([a-z-]+))?$/.exec(path);
-    if (smart && !smart[2] && request.method() === 'GET') {
-      sent.arrivalReads[smart[1]] = (sent.arrivalReads[smart[1]] ?? 0) + 1;
-      if (smart[1] === '603') {
-        return answer(route, 200, { success: true, data: { is_active: false } });
+    },
+    handle: async ({ route, request, target, path, answer }) => {
+      const list = bookingListAnswer(path, bookings);
+      if (list !== null) return answer(route, 200, list);
+      const smart = /^\/customer\/bookings\/(\d+)\/smart-arrival(?:\/([a-z-]+))?$/.exec(path);
+      if (smart && !smart[2] && request.method() === 'GET') {
+        sent.arrivalReads[smart[1]] = (sent.arrivalReads[smart[1]] ?? 0) + 1;
+        if (smart[1] === '603') {
+          return answer(route, 200, { success: true, data: { is_active: false } });
+        }
+        if (smart[1] === '601') return answer(route, 200, { success: true, data: arrival });
+        return answer(route, 404, { success: false, message: 'Not found' });
       }
-      if (smart[1] === '601') return answer(route, 200, { success: true, data: arrival });
-      return answer(route, 404, { success: false, message: 'Not found' });
-    }
-    if (smart?.[2] && smart[1] === '601' && request.method() === 'POST') {
-      const body = request.postDataJSON();
-      sent.actions.push({ action: smart[2], body });
-      const at = new Date(walkStart.getTime() + sent.actions.length * 60_000).toISOString();
-      switch (smart[2]) {
-        case 'on-the-way':
-          arrival.arrival_status = 'on_the_way';
-          Object.assign(step('On the way'), { at, done: true });
-          break;
-        case 'running-late':
-          arrival.late_minutes = body.minutes;
-          break;
-        case 'arrived':
-          // Arrived after all: the salon no longer waits on a late report.
-          arrival.arrival_status = 'arrived';
-          delete arrival.late_minutes;
-          Object.assign(step('Arrived'), { at, done: true });
-          break;
-        case 'check-in':
-          arrival.arrival_status = 'checked_in';
-          Object.assign(step('Checked in'), { at, done: true });
-          break;
-        default:
-          return answer(route, 422, { success: false, message: 'Unknown update' });
+      if (smart?.[2] && smart[1] === '601' && request.method() === 'POST') {
+        const body = request.postDataJSON();
+        sent.actions.push({ action: smart[2], body });
+        const at = new Date(walkStart.getTime() + sent.actions.length * 60_000).toISOString();
+        switch (smart[2]) {
+          case 'on-the-way':
+            arrival.arrival_status = 'on_the_way';
+            Object.assign(step('On the way'), { at, done: true });
+            break;
+          case 'running-late':
+            arrival.late_minutes = body.minutes;
+            break;
+          case 'arrived':
+            // Arrived after all: the salon no longer waits on a late report.
+            arrival.arrival_status = 'arrived';
+            delete arrival.late_minutes;
+            Object.assign(step('Arrived'), { at, done: true });
+            break;
+          case 'check-in':
+            arrival.arrival_status = 'checked_in';
+            Object.assign(step('Checked in'), { at, done: true });
+            break;
+          default:
+            return answer(route, 422, { success: false, message: 'Unknown update' });
+        }
+        return answer(route, 200, { success: true, data: arrival });
       }
-      return answer(route, 200, { success: true, data: arrival });
-    }
-    if (path === '/customer/bookings/602/invoice') {
-      sent.invoices.push(path);
-      return answer(route, 200, { success: true, data: invoice });
-    }
-    return route.abort();
+      if (path === '/customer/bookings/602/invoice') {
+        sent.invoices.push(path);
+        return answer(route, 200, { success: true, data: invoice });
+      }
+      return route.abort();
+    },
   });
   return sent;
 }

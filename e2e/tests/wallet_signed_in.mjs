@@ -3,16 +3,10 @@
 // fails, and the payment is held, not forgotten. While it is held "Proceed to Pay"
 // only asks the backend again and orders nothing; once the recheck answers paid the
 // wallet reloads with the money and says so. No request carries the demo token.
-import { longWait, wait } from '../walk_steps.mjs';
+import { fakeSignedInBackend, longWait, wait } from '../walk_steps.mjs';
 
 const mobile = '9876543210';
 const sessionToken = 'walk-session-token-wallet-41c2';
-const demoToken = 'sample_tkn_67890';
-const cors = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-};
 
 const shown = (locator) => locator.filter({ visible: true });
 const text = (page, words) => shown(page.getByText(words, { exact: true })).first();
@@ -25,53 +19,32 @@ async function fakeBackend(page) {
   const wallet = { balance: 1000, daily_spend_limit: 0, transactions: [] };
   const sent = { orders: [], verifies: [], rechecks: [], demoTokenSeen: [], unsigned: [] };
   const state = { paid: false };
-  const answer = (route, status, body) =>
-    route.fulfill({
-      status,
-      headers: cors,
-      contentType: 'application/json',
-      body: JSON.stringify(body),
-    });
-  await page.route('**/*', async (route) => {
-    const request = route.request();
-    const target = new URL(request.url());
-    if (target.hostname === '127.0.0.1' || target.protocol === 'data:') return route.continue();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const authorization = (await request.headerValue('authorization')) ?? '';
-    if (authorization.includes(demoToken)) sent.demoTokenSeen.push(target.pathname);
-    const path = target.pathname.replace(/^.*\/api/, '');
-    if (path === '/customer/send-otp') return answer(route, 200, { success: true });
-    if (path === '/customer/verify-otp') {
-      return answer(route, 200, {
-        success: true,
-        data: { token: sessionToken, customer: { name: 'Asha Rao', mobile } },
-      });
-    }
-    const walletCall =
-      path.startsWith('/customer/wallet') || path === '/customer/payments/razorpay-recheck';
-    if (!walletCall) return route.abort();
-    if (authorization !== `Bearer ${sessionToken}`) {
-      sent.unsigned.push(path);
-      return answer(route, 401, { success: false, message: 'Unauthenticated.' });
-    }
-    if (path === '/customer/wallet') return answer(route, 200, { success: true, data: wallet });
-    if (path === '/customer/wallet/top-up') {
-      sent.orders.push(request.postDataJSON());
-      return answer(route, 200, {
-        success: true,
-        data: { razorpay_order_id: 'order_walk_1', razorpay_key: 'rzp_test_walk' },
-      });
-    }
-    if (path === '/customer/wallet/top-up/verify') {
-      sent.verifies.push(request.postDataJSON());
-      return answer(route, 422, { success: false, message: 'Signature could not be checked.' });
-    }
-    if (path === '/customer/payments/razorpay-recheck') {
-      sent.rechecks.push(request.postDataJSON());
-      if (state.paid) wallet.balance = 1500;
-      return answer(route, 200, { success: true, data: { paid: state.paid } });
-    }
-    return route.abort();
+  await fakeSignedInBackend(page, {
+    sent,
+    sessionToken,
+    mobile,
+    owns: (path) =>
+      path.startsWith('/customer/wallet') || path === '/customer/payments/razorpay-recheck',
+    handle: async ({ route, request, target, path, answer }) => {
+      if (path === '/customer/wallet') return answer(route, 200, { success: true, data: wallet });
+      if (path === '/customer/wallet/top-up') {
+        sent.orders.push(request.postDataJSON());
+        return answer(route, 200, {
+          success: true,
+          data: { razorpay_order_id: 'order_walk_1', razorpay_key: 'rzp_test_walk' },
+        });
+      }
+      if (path === '/customer/wallet/top-up/verify') {
+        sent.verifies.push(request.postDataJSON());
+        return answer(route, 422, { success: false, message: 'Signature could not be checked.' });
+      }
+      if (path === '/customer/payments/razorpay-recheck') {
+        sent.rechecks.push(request.postDataJSON());
+        if (state.paid) wallet.balance = 1500;
+        return answer(route, 200, { success: true, data: { paid: state.paid } });
+      }
+      return route.abort();
+    },
   });
   return { sent, state };
 }
