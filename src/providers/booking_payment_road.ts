@@ -35,6 +35,7 @@ import {
   type PaymentHostLook,
 } from './payment_checkout';
 import type { AppProvider } from './app_provider';
+import { PaymentRoadBase } from './payment_road_base';
 import type { SettledPayment } from './held_payment_state';
 import {
   claimHeldPayment,
@@ -61,57 +62,13 @@ function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
-export class BookingPaymentRoad {
-  private presenter: BookingPaymentPresenter | null = null;
-  private _paymentOrder: JsonObject | null = null;
-  private busy = false;
+export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter> {
   /** A failed payment that is not held but still worth asking about on each return. */
   private unconfirmedOrderId: string | null = null;
   private lastReasonShown: string | null = null;
 
-  constructor(private readonly provider: AppProvider) {}
-
-  /** The gateway order of the payment in progress, or none. */
-  get paymentOrder(): JsonObject | null {
-    return this._paymentOrder;
-  }
-
-  /** From "Pay Now" until the sheet's answer is dealt with; the pay buttons wait meanwhile. */
-  get isPaying(): boolean {
-    return this.busy;
-  }
-
-  /**
-   * Shows the road in a checkout until the returned function detaches it. A
-   * checkout that opens while a payment is held asks about it at once.
-   */
-  attach(presenter: BookingPaymentPresenter): () => void {
-    this.presenter = presenter;
-    void this.provider.heldPaymentsFor('booking').then(
-      (held) => {
-        if (held.length > 0 && this.presenter === presenter)
-          void this.provider.settleHeldPayments();
-      },
-      (error) => log('[payment] held payments unreadable: ' + errorText(error)),
-    );
-    return () => {
-      if (this.presenter === presenter) this.presenter = null;
-    };
-  }
-
-  private shown(): BookingPaymentPresenter | null {
-    const presenter = this.presenter;
-    return presenter !== null && presenter.isShown() ? presenter : null;
-  }
-
-  private say(message: string): void {
-    this.shown()?.showMessage(message);
-  }
-
-  private setBusy(busy: boolean): void {
-    if (this.busy === busy) return;
-    this.busy = busy;
-    this.provider.notifyListeners();
+  constructor(provider: AppProvider) {
+    super(provider, 'booking');
   }
 
   async startPayment(): Promise<void> {

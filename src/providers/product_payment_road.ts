@@ -25,6 +25,7 @@ import type { HeldPayment } from '../services/held_payment_store';
 import { optionalReal, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
+import { PaymentRoadBase } from './payment_road_base';
 import { claimHeldPayment, unclaimHeldPayment, type SettledPayment } from './held_payment_state';
 import { paymentFailureMessage, stillConfirmingMessage, textOrEmpty } from './payment_checkout';
 import { productHoldDetails } from './product_checkout_state';
@@ -75,51 +76,9 @@ export function productPaymentSheetOptions(
 
 const present = (value: string | null): value is string => value !== null && value !== '';
 
-export class ProductPaymentRoad {
-  private presenter: ProductPaymentPresenter | null = null;
-  private _paymentOrder: JsonObject | null = null;
-  private busy = false;
-
-  constructor(private readonly provider: AppProvider) {}
-
-  /** The gateway order of the latest "Pay Now" that made one, until it is verified. */
-  get paymentOrder(): JsonObject | null {
-    return this._paymentOrder;
-  }
-
-  /** From "Pay Now" until the sheet's answer is dealt with. */
-  get isPaying(): boolean {
-    return this.busy;
-  }
-
-  /** Shows the road in a payment screen; a screen that opens while a payment is held asks about it. */
-  attach(presenter: ProductPaymentPresenter): () => void {
-    this.presenter = presenter;
-    void this.provider.heldPaymentsFor('product_order').then(
-      (held) => {
-        if (held.length > 0 && this.presenter === presenter)
-          void this.provider.settleHeldPayments();
-      },
-      (error) => log('[payment] held payments unreadable: ' + errorText(error)),
-    );
-    return () => {
-      if (this.presenter === presenter) this.presenter = null;
-    };
-  }
-
-  private shown(): ProductPaymentPresenter | null {
-    const presenter = this.presenter;
-    return presenter !== null && presenter.isShown() ? presenter : null;
-  }
-
-  private say(message: string): void {
-    this.shown()?.showMessage(message);
-  }
-
-  private setBusy(busy: boolean): void {
-    if (this.busy === busy) return;
-    this.busy = busy;
-    this.provider.notifyListeners();
+export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter> {
+  constructor(provider: AppProvider) {
+    super(provider, 'product_order');
   }
 
   async startPayment(): Promise<void> {
