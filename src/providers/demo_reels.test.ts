@@ -8,38 +8,20 @@ import { join } from 'path';
 import { assetImage } from '../models/asset_images';
 import { DataRepository } from '../models/data_repository';
 import { FakeDeviceLocation } from '../platform/device_location';
-import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoBackend } from '../services/demo_backend';
 import { DemoModeService } from '../services/demo_mode_service';
 import { LocationService } from '../services/location_service';
 import { setUpTestPlatform } from '../test_support/platform';
+import { refuseEveryRequest } from '../test_support/refusing_network';
 import { settle } from '../test_support/provider_fixture';
 import { AppProvider } from './app_provider';
 
 setUpTestPlatform();
 
-const sent: string[] = [];
-const refusing: HttpClient = {
-  async send(request: HttpRequest) {
-    sent.push(`${request.method} ${request.url}`);
-    throw new Error(`demo mode sent ${request.method} ${request.url}`);
-  },
-};
-
-let savedFetch: typeof fetch;
-beforeEach(() => {
-  sent.length = 0;
-  setHttpClient(refusing);
-  savedFetch = globalThis.fetch;
-  globalThis.fetch = (async (input: unknown) => {
-    sent.push(`fetch ${String(input)}`);
-    throw new Error('demo mode used fetch');
-  }) as typeof fetch;
-});
+const { sent, refusing } = refuseEveryRequest();
 afterEach(() => {
-  globalThis.fetch = savedFetch;
   expect(sent).toEqual([]);
 });
 

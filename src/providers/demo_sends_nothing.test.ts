@@ -9,7 +9,6 @@ import { CustomerAddress } from '../models/customer_address';
 import { DataRepository } from '../models/data_repository';
 import { OfferEligibleService } from '../models/offer';
 import { FakeDeviceLocation } from '../platform/device_location';
-import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { paymentSheet } from '../platform/payment_sheet';
 import { ApiClientException, ApiFormatError } from '../services/api/core';
 import { ApiClient } from '../services/api_client';
@@ -18,6 +17,7 @@ import { DemoBackend } from '../services/demo_backend';
 import { DemoModeService } from '../services/demo_mode_service';
 import { LocationService } from '../services/location_service';
 import { setUpTestPlatform } from '../test_support/platform';
+import { refuseEveryRequest } from '../test_support/refusing_network';
 import { serviceLine, settle } from '../test_support/provider_fixture';
 import type { Booking } from '../models/booking';
 import type { ProductOrder } from '../models/product_order';
@@ -28,28 +28,7 @@ import type { BookingPaymentPresenter } from './booking_payment_road';
 setUpTestPlatform();
 
 /** Every request that anything tried to send. */
-const sent: string[] = [];
-
-const refusing: HttpClient = {
-  async send(request: HttpRequest) {
-    sent.push(`${request.method} ${request.url}`);
-    throw new Error(`demo mode sent ${request.method} ${request.url}`);
-  },
-};
-
-let savedFetch: typeof fetch;
-beforeEach(() => {
-  sent.length = 0;
-  setHttpClient(refusing);
-  savedFetch = globalThis.fetch;
-  globalThis.fetch = (async (input: unknown) => {
-    sent.push(`fetch ${String(input)}`);
-    throw new Error('demo mode used fetch');
-  }) as typeof fetch;
-});
-afterEach(() => {
-  globalThis.fetch = savedFetch;
-});
+const { sent, refusing } = refuseEveryRequest();
 
 const [salon, secondSalon] = DataRepository.getSalons();
 const [service] = salon.services;
