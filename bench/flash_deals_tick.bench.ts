@@ -14,17 +14,13 @@ import { ApiClient } from '../src/services/api_client';
 import { FakeHttpClient } from '../src/test_support/fake_http';
 import { setUpTestPlatform } from '../src/test_support/platform';
 import { renderApp } from '../src/test_support/render_app';
+import { median } from './bench_tools';
 
 setUpTestPlatform();
 
 const offerCount = 50;
 const ticks = 30;
 const hourMs = 3600_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] }));
 afterEach(() => jest.useRealTimers());

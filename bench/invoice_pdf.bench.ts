@@ -9,6 +9,7 @@ import { join } from 'path';
 import { BookingInvoice } from '../src/models/booking_invoice';
 import { FakeTextPicture } from '../src/platform/text_picture';
 import { InvoicePdf, type InvoiceTools } from '../src/services/invoice_pdf';
+import { median } from './bench_tools';
 
 const rounds = 9;
 const goalMs = 1500;
@@ -61,11 +62,6 @@ const invoice = BookingInvoice.fromJson({
     support_email: 'help@trimora.in',
   },
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 it('builds a 50-line invoice with discounts and tax', async () => {
   const pictures = new FakeTextPicture();

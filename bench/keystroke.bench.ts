@@ -9,6 +9,7 @@ import { Salon } from '../src/models/salon';
 import { ApiClient } from '../src/services/api_client';
 import { AppProvider } from '../src/providers/app_provider';
 import { FakeHttpClient } from '../src/test_support/fake_http';
+import { median, percentile, time } from './bench_tools';
 
 const salonCount = 5000;
 const rounds = 5;
@@ -71,22 +72,6 @@ function catalogueServices(): Service[] {
       category_id: (i % 8) + 1,
     }),
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
-function time(work: () => void): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 /** Each word typed letter by letter, then deleted letter by letter. */

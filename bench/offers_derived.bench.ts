@@ -11,6 +11,7 @@ import {
   impressionBatch,
   offersListArea,
 } from '../src/screens/offers/offers_derived';
+import { keystrokes, median, percentile, time } from './bench_tools';
 
 const offerCount = 1000;
 const servicesPerOffer = 5;
@@ -69,32 +70,6 @@ function offerJson(i: number, now: number): Record<string, unknown> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
-function time(work: () => void): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-/** Each word typed letter by letter, then deleted letter by letter. */
-function keystrokes(): string[] {
-  const typed: string[] = [];
-  for (const word of words) {
-    for (let n = 1; n <= word.length; n++) typed.push(word.slice(0, n));
-    for (let n = word.length - 1; n >= 0; n--) typed.push(word.slice(0, n));
-  }
-  return typed;
-}
-
 it(`measures one offers-search keystroke over ${offerCount} offers`, () => {
   const now = Date.now();
   const offers = Array.from({ length: offerCount }, (_, i) => Offer.fromApiJson(offerJson(i, now)));
@@ -115,7 +90,7 @@ it(`measures one offers-search keystroke over ${offerCount} offers`, () => {
   const samples: number[] = [];
   for (let round = 0; round < rounds + 1; round++) {
     for (const category of categories) {
-      for (const text of keystrokes()) {
+      for (const text of keystrokes(words)) {
         const ms = time(() => draw(category, text));
         // The first round warms the engine up.
         if (round > 0) samples.push(ms);

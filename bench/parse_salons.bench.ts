@@ -3,6 +3,7 @@
  * JSON text. Run with `npm run bench`; the figures go to standard output.
  */
 import { Salon } from '../src/models/salon';
+import { median, time } from './bench_tools';
 
 const salonCount = 2000;
 const rounds = 15;
@@ -110,17 +111,6 @@ function salonJson(i: number): Record<string, unknown> {
     zone_name: 'Baner',
     in_current_zone: true,
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(work: () => void): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 it('measures parsing 2,000 salons against decoding their JSON', () => {

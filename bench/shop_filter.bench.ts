@@ -11,6 +11,7 @@ import {
   type ShopState,
   type ShopView,
 } from '../src/screens/products/shop_rules';
+import { keystrokes, median, percentile, time } from './bench_tools';
 
 const productCount = 5000;
 const rounds = 5;
@@ -69,32 +70,6 @@ function productOf(i: number): Product {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
-function time(work: () => void): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-/** Each word typed letter by letter, then deleted letter by letter. */
-function keystrokes(): string[] {
-  const typed: string[] = [];
-  for (const word of words) {
-    for (let n = 1; n <= word.length; n++) typed.push(word.slice(0, n));
-    for (let n = word.length - 1; n >= 0; n--) typed.push(word.slice(0, n));
-  }
-  return typed;
-}
-
 it(`measures one shop search update over ${productCount} products`, () => {
   const products = Array.from({ length: productCount }, (_, i) => productOf(i));
   // "Face Serum" (index 1 after "All"), in stock only, 3.0+ stars, dearest first.
@@ -114,7 +89,7 @@ it(`measures one shop search update over ${productCount} products`, () => {
   const firstMs = time(() => keystroke('s'));
   const samples: number[] = [];
   for (let round = 0; round < rounds + 1; round++) {
-    for (const text of keystrokes()) {
+    for (const text of keystrokes(words)) {
       const ms = time(() => keystroke(text));
       // The first round warms the engine up.
       if (round > 0) samples.push(ms);
