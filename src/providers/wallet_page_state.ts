@@ -10,6 +10,8 @@
  * verification nor a closed page forgets money the gateway may have taken.
  */
 import { paymentSheet, type PaymentSheet, type PaymentResult } from '../platform/payment_sheet';
+import { UnconfirmedRequestException } from '../services/api/membership_wallet';
+import { ApiClientException } from '../services/api/core';
 import type { BackendClient } from '../services/api_client';
 import {
   firstPresent,
@@ -87,6 +89,27 @@ export interface WalletPagePresenter {
 /** A sheet's confirm step: true when the sheet is done with, a problem to show in it, or false for nothing. */
 export type SheetOutcome = boolean | string;
 
+/**
+ * A gift the backend neither did nor refused, and how far the wallet has got in
+ * showing what came of it: reloading, the reload failed, or reloaded.
+ */
+export interface UnconfirmedGift {
+  readonly mobile: string;
+  readonly amount: number;
+  readonly wallet: 'reloading' | 'reloadFailed' | 'reloaded';
+}
+
+/**
+ * What came of a confirmed gift: sent (the sheet is done with), refused (with the
+ * sentence for the sheet), unconfirmed (see `unconfirmedGift`), or not sent at
+ * all because a gift is on its way or waits for its reload.
+ */
+export type GiftOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'refused'; readonly problem: string }
+  | { readonly kind: 'unconfirmed' }
+  | { readonly kind: 'busy' };
+
 export const noGatewayMessage = 'Razorpay SDK not initialised. Please restart the app.';
 
 export class WalletPageState extends ChangeNotifier {
@@ -103,6 +126,8 @@ export class WalletPageState extends ChangeNotifier {
   toppingUp = false;
   /** A gift is being sent. */
   gifting = false;
+  /** The last gift, when the backend neither did nor refused it; none once another is sent. */
+  unconfirmedGift: UnconfirmedGift | null = null;
 
   private readonly backend: Promise<BackendClient>;
   private readonly hold: GatewayPaymentHold;
@@ -199,10 +224,12 @@ export class WalletPageState extends ChangeNotifier {
       this.transactions = Array.isArray(wallet.transactions)
         ? readObjects(wallet.transactions).map(readWalletTransaction)
         : [];
+      this.giftCheckEnded(true);
     } catch (failure) {
       if (this.closed || load !== this.loads) return;
       log('[Wallet] load failed: ' + errorText(failure));
       this.error = failureText(failure);
+      this.giftCheckEnded(false);
     }
     this.loading = false;
     this.changed();
@@ -318,11 +345,14 @@ export class WalletPageState extends ChangeNotifier {
 
   /**
    * Sends whole rupees of credits to a mobile number the page has checked and the
-   * customer confirmed. Answers as `topUp` does.
+   * customer confirmed. A gift the backend neither did nor refused (a time-out,
+   * a lost answer) may have gone: it is held as unconfirmed, the wallet reloads,
+   * and no gift is sent until a load begun after it has brought the figures.
    */
-  async gift(mobile: string, amount: number): Promise<SheetOutcome> {
-    if (this.gifting) return false;
+  async gift(mobile: string, amount: number): Promise<GiftOutcome> {
+    if (!this.maySendGift) return { kind: 'busy' };
     this.gifting = true;
+    this.unconfirmedGift = null;
     this.changed();
     try {
       let answer: JsonObject;
@@ -331,19 +361,38 @@ export class WalletPageState extends ChangeNotifier {
       } catch (failure) {
         // The backend's sentence may repeat the recipient's number: only the kind of failure is logged.
         log('[Wallet] gift failed: ' + (failure instanceof Error ? failure.name : 'unknown'));
-        return failureText(failure);
+        if (isRefusal(failure)) return { kind: 'refused', problem: failureText(failure) };
+        if (this.closed) return { kind: 'unconfirmed' };
+        this.unconfirmedGift = { mobile, amount, wallet: 'reloading' };
+        // This load overtakes any begun before, so only figures asked for after the failure count.
+        void this.loadWallet();
+        return { kind: 'unconfirmed' };
       }
       if (isSimulated(answer)) {
         this.say(`Demo: ₹${amount} gifted to ${mobile}`);
-        return true;
+        return { kind: 'sent' };
       }
       await this.loadWallet();
       this.say(`₹${amount} sent to ${mobile}`);
-      return true;
+      return { kind: 'sent' };
     } finally {
       this.gifting = false;
       this.changed();
     }
+  }
+
+  /** No gift is on its way, and none sent before is waiting for the wallet to show what came of it. */
+  get maySendGift(): boolean {
+    return (
+      !this.gifting && (this.unconfirmedGift === null || this.unconfirmedGift.wallet === 'reloaded')
+    );
+  }
+
+  /** What the newest load, just ended, tells about an unconfirmed gift. */
+  private giftCheckEnded(loaded: boolean): void {
+    const gift = this.unconfirmedGift;
+    if (gift === null || gift.wallet === 'reloaded') return;
+    this.unconfirmedGift = { ...gift, wallet: loaded ? 'reloaded' : 'reloadFailed' };
   }
 
   /** Sets the daily limit in whole rupees (0: none); the sheet has closed already. */
@@ -358,6 +407,15 @@ export class WalletPageState extends ChangeNotifier {
     await this.loadWallet();
     this.say('Spending limit updated');
   }
+}
+
+/**
+ * A failure after which the gift was surely not made: the backend's answer that
+ * refused it. Anything else (a time-out, no answer, a server failure, an
+ * unreadable success, an error of the app's own) leaves it unknown.
+ */
+function isRefusal(failure: unknown): boolean {
+  return failure instanceof ApiClientException && !(failure instanceof UnconfirmedRequestException);
 }
 
 /** An answer of a backend that takes no money (demo mode's): nothing was ordered or sent. */

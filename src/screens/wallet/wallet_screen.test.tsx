@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { HttpRequest } from '../../platform/http';
+import {
+  HttpConnectionError,
+  HttpTimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http';
 import {
   FakePaymentSheet,
   externalWalletChosen,
@@ -27,9 +32,11 @@ import {
   testNow,
   type Route,
 } from '../../test_support/provider_fixture';
+import { jsonResponse } from '../../test_support/fake_http';
 import { renderApp } from '../../test_support/render_app';
 import { SnackBarHost } from '../../widgets/snack_bar';
 import { WalletScreen } from './wallet_screen';
+import { invalidAmountMessage, wholeRupeesMessage } from './wallet_forms';
 
 const platform = setUpTestPlatform();
 beforeEach(signInTo(platform));
@@ -222,7 +229,7 @@ describe('a top-up', () => {
       'POST /customer/wallet/top-up/verify': ok({}),
     });
     sheet.holdAnswers = true;
-    await topUp('5a00');
+    await topUp('500');
     expect(bodiesSent(http, '/customer/wallet/top-up')).toEqual([{ amount: 500 }]);
     expect(sheet.opened).toEqual([
       {
@@ -434,6 +441,72 @@ describe('a top-up', () => {
   });
 });
 
+describe('what the amount fields take', () => {
+  const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+  it.each<[string, number | string]>([
+    ['125.50', wholeRupeesMessage],
+    ['12.5', wholeRupeesMessage],
+    ['1e3', invalidAmountMessage],
+    ['5a00', invalidAmountMessage],
+    ['1,000', 1000],
+    [' 500 ', 500],
+    ['₹200', 200],
+  ])('the top-up field keeps %j as typed, and it gives %p', async (text, outcome) => {
+    const { http } = await showWallet({
+      'GET /customer/wallet': anyWallet,
+      'POST /customer/wallet/top-up': ok({ razorpay_order_id: 'order_w1', razorpay_key: 'k' }),
+    });
+    sheet.holdAnswers = true;
+    await press('Top Up');
+    await type('wallet-top-up-amount', text);
+    expect(fieldText('wallet-top-up-amount')).toBe(text);
+    await press('Proceed to Pay');
+    if (typeof outcome === 'number') {
+      expect(bodiesSent(http, '/customer/wallet/top-up')).toEqual([{ amount: outcome }]);
+      expect(sheet.opened.map((options) => options.amount)).toEqual([outcome * 100]);
+    } else {
+      expect(screen.getByText(outcome)).toBeTruthy();
+      expect(fieldText('wallet-top-up-amount')).toBe(text);
+      expect(sent(http, '/customer/wallet/top-up')).toHaveLength(0);
+      expect(sheet.opened).toHaveLength(0);
+    }
+  });
+
+  it('refuses paise in a gift and reads a grouped amount back before sending it', async () => {
+    const { http } = await showWallet({
+      'GET /customer/wallet': anyWallet,
+      'POST /customer/wallet/gift': ok({}),
+    });
+    await press('Send Gift');
+    await type('wallet-gift-mobile', '9876543210');
+    await type('wallet-gift-amount', '125.50');
+    await press('Send Credits');
+    expect(screen.getByText(wholeRupeesMessage)).toBeTruthy();
+    expect(fieldText('wallet-gift-amount')).toBe('125.50');
+    expect(screen.queryByTestId('wallet-gift-confirmation')).toBeNull();
+
+    await type('wallet-gift-amount', '1,000');
+    await press('Send Credits');
+    expect(screen.getByText('Send ₹1000 to +91 9876543210?')).toBeTruthy();
+    await press('Send');
+    expect(bodiesSent(http, '/customer/wallet/gift')).toEqual([
+      { mobile: '9876543210', amount: 1000 },
+    ]);
+  });
+
+  it('refuses paise in the daily limit and keeps its sheet open', async () => {
+    const { http } = await showWallet({ 'GET /customer/wallet': anyWallet });
+    await press('Set Limit');
+    await type('wallet-limit-amount', '2500.5');
+    await press('Save Limit');
+    expect(screen.getByText(wholeRupeesMessage)).toBeTruthy();
+    expect(fieldText('wallet-limit-amount')).toBe('2500.5');
+    expect(screen.getByText('Set Daily Spending Limit')).toBeTruthy();
+    expect(sent(http, '/customer/wallet/spending-limit')).toHaveLength(0);
+  });
+});
+
 describe('a gift', () => {
   async function gift(mobile: string, amount: string) {
     await press('Send Gift');
@@ -480,6 +553,185 @@ describe('a gift', () => {
     expect(screen.queryByText('Send Wallet Credits')).toBeNull();
     expect(balance()).toBe('₹700.00');
     expect(snackBar()).toBe('₹300 sent to 9876543210');
+  });
+
+  /** Requests held until the test answers them, or lets them run out of time as the 20-second limit would. */
+  class HeldRequests {
+    private readonly waiting: {
+      resolve: (response: HttpResponse) => void;
+      reject: (error: Error) => void;
+      url: string;
+    }[] = [];
+
+    readonly route = (request: HttpRequest): Promise<HttpResponse> =>
+      new Promise((resolve, reject) => this.waiting.push({ resolve, reject, url: request.url }));
+
+    get count(): number {
+      return this.waiting.length;
+    }
+
+    async answer(index: number, response: HttpResponse): Promise<void> {
+      await act(async () => this.waiting[index].resolve(response));
+      await flush();
+    }
+
+    async timeOut(index: number): Promise<void> {
+      const request = this.waiting[index];
+      await act(async () => request.reject(new HttpTimeoutError(request.url)));
+      await flush();
+    }
+  }
+
+  const timingOut = (request: HttpRequest): never => {
+    throw new HttpTimeoutError(request.url);
+  };
+  const isOff = (label: string) =>
+    screen.getByRole('button', { name: label }).props.accessibilityState.disabled as boolean;
+  const note = () => screen.queryByTestId('wallet-gift-unconfirmed');
+  const unconfirmedText =
+    'The transfer of ₹300 to +91 9876543210 could not be confirmed: it may have gone through.';
+
+  it('takes a time-out for no refusal: nothing is sent again until the wallet has reloaded', async () => {
+    const gifts = new HeldRequests();
+    const loads = new HeldRequests();
+    const { http } = await showWallet({
+      'GET /customer/wallet': loads.route,
+      'POST /customer/wallet/gift': gifts.route,
+    });
+    await loads.answer(0, wallet({ balance: 1000, transactions: [] }));
+
+    await gift('9876543210', '300');
+    await press('Send');
+    expect(gifts.count).toBe(1);
+    // The 20-second limit runs out with no answer.
+    await gifts.timeOut(0);
+
+    expect(screen.getByText('Send Wallet Credits')).toBeTruthy();
+    expect(screen.getByText(unconfirmedText)).toBeTruthy();
+    expect(screen.getByText('Reloading your balance and transactions…')).toBeTruthy();
+    expect(loads.count).toBe(2);
+    expect(isOff('Send Credits')).toBe(true);
+    // The next tap sends nothing: the same gift may have gone already.
+    await press('Send Credits');
+    expect(screen.queryByTestId('wallet-gift-confirmation')).toBeNull();
+    expect(gifts.count).toBe(1);
+
+    await loads.answer(
+      1,
+      wallet({ balance: 700, transactions: [{ reference_type: 'gift', amount: -300 }] }),
+    );
+    expect(balance()).toBe('₹700.00');
+    expect(rowTexts()).toEqual([['Gift Credit', '-₹300']]);
+    expect(
+      screen.getByText(
+        'Balance now ₹700.00. Check your transactions for this transfer before you send it again.',
+      ),
+    ).toBeTruthy();
+    expect(isOff('Send Credits')).toBe(false);
+
+    // Sending again is the customer's own choice, confirmed once more.
+    await press('Send Credits');
+    expect(screen.getByText('Send ₹300 to +91 9876543210?')).toBeTruthy();
+    await press('Send');
+    expect(bodiesSent(http, '/customer/wallet/gift')).toEqual([
+      { mobile: '9876543210', amount: 300 },
+      { mobile: '9876543210', amount: 300 },
+    ]);
+  });
+
+  it('keeps Send off while the reload fails, across a closed and reopened sheet, until one succeeds', async () => {
+    const answers: Route[] = [anyWallet, serverError, serverError, anyWallet];
+    const { http } = await showWallet({
+      'GET /customer/wallet': () => answers.shift() as never,
+      'POST /customer/wallet/gift': timingOut,
+    });
+    await gift('9876543210', '300');
+    await press('Send');
+    expect(screen.getByText(unconfirmedText)).toBeTruthy();
+    expect(
+      screen.getByText('Your wallet could not be reloaded. Sending stays off until it is.'),
+    ).toBeTruthy();
+    expect(isOff('Send Credits')).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    await flush();
+    expect(screen.queryByText('Send Wallet Credits')).toBeNull();
+    await press('Send Gift');
+    expect(screen.getByText(unconfirmedText)).toBeTruthy();
+    await type('wallet-gift-mobile', '9876543210');
+    await type('wallet-gift-amount', '300');
+    expect(isOff('Send Credits')).toBe(true);
+
+    await press('Reload wallet');
+    expect(
+      screen.getByText('Your wallet could not be reloaded. Sending stays off until it is.'),
+    ).toBeTruthy();
+    expect(isOff('Send Credits')).toBe(true);
+    await press('Reload wallet');
+    expect(screen.getByText(/^Balance now ₹1000\.00\./)).toBeTruthy();
+    expect(isOff('Send Credits')).toBe(false);
+    expect(sent(http, '/customer/wallet/gift')).toHaveLength(1);
+    expect(sent(http, '/customer/wallet')).toHaveLength(4);
+  });
+
+  it('opens Send only for a load begun after the time-out, not one already on its way', async () => {
+    const loads = new HeldRequests();
+    const gifts = new HeldRequests();
+    await showWallet({
+      'GET /customer/wallet': loads.route,
+      'POST /customer/wallet/gift': gifts.route,
+    });
+    await loads.answer(0, anyWallet);
+    await gift('9876543210', '300');
+    await press('Send');
+    // A pull while the gift is on its way, answered only after the time-out.
+    await pull();
+    await gifts.timeOut(0);
+    expect(loads.count).toBe(3);
+    await loads.answer(1, wallet({ balance: 1000 }));
+    expect(isOff('Send Credits')).toBe(true);
+    await loads.answer(2, wallet({ balance: 700 }));
+    expect(isOff('Send Credits')).toBe(false);
+    expect(balance()).toBe('₹700.00');
+  });
+
+  it.each<[string, Route]>([
+    ['a server failure', serverError],
+    ['a lost connection', () => Promise.reject(new HttpConnectionError('gift', 'reset'))],
+  ])('treats %s as unconfirmed too', async (_case, answer) => {
+    const { http } = await showWallet({
+      'GET /customer/wallet': anyWallet,
+      'POST /customer/wallet/gift': answer,
+    });
+    await gift('9876543210', '300');
+    await press('Send');
+    expect(screen.getByText(unconfirmedText)).toBeTruthy();
+    expect(sent(http, '/customer/wallet')).toHaveLength(2);
+  });
+
+  it('shows a refusal in the sheet and lets the customer correct and send at once', async () => {
+    const answers: Route[] = [
+      jsonResponse(422, { message: 'Recipient is not a Trimora customer' }),
+      ok({}),
+    ];
+    const { http } = await showWallet({
+      'GET /customer/wallet': anyWallet,
+      'POST /customer/wallet/gift': () => answers.shift() as never,
+    });
+    await gift('9876543210', '300');
+    await press('Send');
+    expect(screen.getByText('Recipient is not a Trimora customer')).toBeTruthy();
+    expect(note()).toBeNull();
+    expect(sent(http, '/customer/wallet')).toHaveLength(1);
+    expect(isOff('Send Credits')).toBe(false);
+    await type('wallet-gift-mobile', '9876543211');
+    await press('Send Credits');
+    await press('Send');
+    expect(bodiesSent(http, '/customer/wallet/gift')).toEqual([
+      { mobile: '9876543210', amount: 300 },
+      { mobile: '9876543211', amount: 300 },
+    ]);
+    expect(snackBar()).toBe('₹300 sent to 9876543211');
   });
 });
 

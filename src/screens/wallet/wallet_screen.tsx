@@ -148,7 +148,15 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
         <TopUpSheet busy={state.toppingUp} onClose={closeSheet} onProceed={(a) => state.topUp(a)} />
       ) : null}
       {sheet === 'gift' ? (
-        <GiftSheet busy={state.gifting} onClose={closeSheet} onSend={(m, a) => state.gift(m, a)} />
+        <GiftSheet
+          busy={state.gifting}
+          maySend={state.maySendGift}
+          unconfirmed={state.unconfirmedGift}
+          balance={state.balance}
+          onReload={() => void state.loadWallet()}
+          onClose={closeSheet}
+          onSend={(m, a) => state.gift(m, a)}
+        />
       ) : null}
       {sheet === 'limit' ? (
         <SpendingLimitSheet

@@ -1,11 +1,13 @@
 /**
  * The wallet's three sheets: top up, send credits, daily limit. Each rises above
- * the keyboard and takes digits only; a sheet's own problems are said inside it,
- * where the customer is looking, and it stays open for another try.
+ * the keyboard and opens a number pad; an amount field keeps what was typed or
+ * pasted, and a text that is not a whole number of rupees is refused, never
+ * trimmed into another amount. A sheet's own problems are said inside it, where
+ * the customer is looking, and it stays open for another try.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -13,14 +15,8 @@ import { BottomSheet } from '../../widgets/bottom_sheet';
 import { mobileNumberDigits } from '../../widgets/mobile_number';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { TextButton } from '../../widgets/ui/text_button';
-import {
-  checkGift,
-  digitsOnly,
-  invalidAmountMessage,
-  limitFieldText,
-  limitFromField,
-  positiveRupees,
-} from './wallet_forms';
+import type { GiftOutcome, UnconfirmedGift } from '../../providers/wallet_page_state';
+import { checkGift, checkLimit, checkPositiveAmount, limitFieldText } from './wallet_forms';
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -87,7 +83,7 @@ function RupeeField({
       <AppText style={styles.prefix}>₹ </AppText>
       <TextInput
         value={value}
-        onChangeText={(text) => onChange(digitsOnly(text))}
+        onChangeText={onChange}
         placeholder={hint}
         placeholderTextColor={AppColors.mutedText}
         accessibilityLabel={hint}
@@ -113,13 +109,13 @@ export function TopUpSheet({
   const [amount, setAmount] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const proceed = async () => {
-    const rupees = positiveRupees(amount);
-    if (rupees === null) {
-      setProblem(invalidAmountMessage);
+    const checked = checkPositiveAmount(amount);
+    if (!checked.ok) {
+      setProblem(checked.problem);
       return;
     }
     setProblem(null);
-    const outcome = await onProceed(rupees);
+    const outcome = await onProceed(checked.amount);
     if (outcome === true) onClose();
     else if (typeof outcome === 'string') setProblem(outcome);
   };
@@ -143,13 +139,22 @@ export function TopUpSheet({
 
 export function GiftSheet({
   busy,
+  maySend,
+  unconfirmed,
+  balance,
+  onReload,
   onClose,
   onSend,
 }: {
   busy: boolean;
+  /** Off while a gift is on its way or one whose answer never came waits for the wallet's reload. */
+  maySend: boolean;
+  unconfirmed: UnconfirmedGift | null;
+  /** The balance as last loaded, shown once an unconfirmed gift's reload is in. */
+  balance: number;
+  onReload: () => void;
   onClose: () => void;
-  /** Answers whether the sheet is done with, or a problem to show in it. */
-  onSend: (mobile: string, amount: number) => Promise<boolean | string>;
+  onSend: (mobile: string, amount: number) => Promise<GiftOutcome>;
 }) {
   const [mobile, setMobile] = useState('');
   const [amount, setAmount] = useState('');
@@ -167,15 +172,22 @@ export function GiftSheet({
   };
   const send = async (gift: { mobile: string; amount: number }) => {
     const outcome = await onSend(gift.mobile, gift.amount);
-    if (outcome === true) {
+    if (outcome.kind === 'sent') {
       onClose();
-    } else if (typeof outcome === 'string') {
+    } else if (outcome.kind === 'refused') {
       setConfirming(null);
-      setProblem(outcome);
+      setProblem(outcome.problem);
+    } else if (outcome.kind === 'unconfirmed') {
+      // Back to the form, whose note says what is known; the customer decides anew.
+      setConfirming(null);
+      setProblem(null);
     }
   };
   return (
     <WalletSheet title="Send Wallet Credits" onClose={onClose} problem={problem}>
+      {unconfirmed !== null ? (
+        <UnconfirmedGiftNote gift={unconfirmed} balance={balance} onReload={onReload} />
+      ) : null}
       {confirming === null ? (
         <>
           <View style={styles.field}>
@@ -204,6 +216,7 @@ export function GiftSheet({
             onPress={check}
             busy={busy}
             busyLabel="Sending credits"
+            disabled={!maySend}
           />
         </>
       ) : (
@@ -223,12 +236,54 @@ export function GiftSheet({
               onPress={() => void send(confirming)}
               busy={busy}
               busyLabel="Sending credits"
+              disabled={!maySend}
               style={styles.answer}
             />
           </View>
         </>
       )}
     </WalletSheet>
+  );
+}
+
+/**
+ * What is known of a gift whose answer never came: it may have gone. The wallet
+ * reloads so the customer can see; until it has, sending stays off.
+ */
+function UnconfirmedGiftNote({
+  gift,
+  balance,
+  onReload,
+}: {
+  gift: UnconfirmedGift;
+  balance: number;
+  onReload: () => void;
+}) {
+  return (
+    <View style={styles.note} testID="wallet-gift-unconfirmed">
+      <AppText style={styles.noteText} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {`The transfer of ₹${gift.amount} to +91 ${gift.mobile} could not be confirmed: it may have gone through.`}
+      </AppText>
+      {gift.wallet === 'reloading' ? (
+        <View style={styles.noteRow}>
+          <ActivityIndicator size="small" color={AppColors.accent} />
+          <AppText style={styles.noteText}>Reloading your balance and transactions…</AppText>
+        </View>
+      ) : null}
+      {gift.wallet === 'reloadFailed' ? (
+        <>
+          <AppText style={styles.noteText}>
+            Your wallet could not be reloaded. Sending stays off until it is.
+          </AppText>
+          <TextButton label="Reload wallet" onPress={onReload} />
+        </>
+      ) : null}
+      {gift.wallet === 'reloaded' ? (
+        <AppText style={styles.noteText}>
+          {`Balance now ₹${balance.toFixed(2)}. Check your transactions for this transfer before you send it again.`}
+        </AppText>
+      ) : null}
+    </View>
   );
 }
 
@@ -244,17 +299,17 @@ export function SpendingLimitSheet({
   const [limit, setLimit] = useState(() => limitFieldText(dailyLimit));
   const [problem, setProblem] = useState<string | null>(null);
   const save = () => {
-    const value = limitFromField(limit);
-    if (value === null) {
-      setProblem(invalidAmountMessage);
+    const checked = checkLimit(limit);
+    if (!checked.ok) {
+      setProblem(checked.problem);
       return;
     }
     onClose();
-    onSave(value);
+    onSave(checked.amount);
   };
   return (
     <WalletSheet title="Set Daily Spending Limit" onClose={onClose} problem={problem}>
-      <AppText style={styles.note}>
+      <AppText style={styles.limitNote}>
         Wallet payments beyond this limit will be restricted each day.
       </AppText>
       <RupeeField
@@ -271,7 +326,20 @@ export function SpendingLimitSheet({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 4, gap: 16 },
   title: { ...fontStyle('dmSans', 800), fontSize: 18, color: AppColors.nearBlack },
-  note: { ...fontStyle('dmSans', 400), fontSize: 14, color: AppColors.secondaryText },
+  limitNote: { ...fontStyle('dmSans', 400), fontSize: 14, color: AppColors.secondaryText },
+  note: {
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.noticeFill,
+  },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  noteText: {
+    ...fontStyle('dmSans', 500),
+    flexShrink: 1,
+    fontSize: 14,
+    color: AppColors.noticeText,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,17 +1,19 @@
 import { config } from '../../config';
-import { HttpConnectionError } from '../../platform/http';
+import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import {
   clientFixture,
+  connectionText,
   emptyDataAnswer,
   failure,
   unexpectedResponse,
 } from '../../test_support/api_fixture';
-import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
+import { jsonResponse, textResponse, throwing, type Responder } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { MembershipPlan } from '../../models/membership';
 import { ReferralRecord } from '../../models/referral';
 import { ApiClient } from '../api_client';
-import { ApiClientException, SessionExpiredException } from './core';
+import { ApiClientException, SessionExpiredException, timeoutMessage } from './core';
+import { UnconfirmedRequestException } from './membership_wallet';
 
 const platform = setUpTestPlatform();
 const base = config.apiBaseUrl;
@@ -125,6 +127,72 @@ describe('shared POST calls', () => {
       'NO_CUSTOMER',
     ]);
     expect(await failure(api.cancelMembership())).toBeInstanceOf(SessionExpiredException);
+  });
+});
+
+describe('a gift, which moves money', () => {
+  type Kind = 'refused' | 'session expired' | 'unconfirmed';
+  // Only the backend's refusal says the credits did not move; anything else may have moved them.
+  it.each<[string, Responder, Kind, string]>([
+    [
+      '422 with a reason',
+      () => jsonResponse(422, { message: 'Insufficient balance' }),
+      'refused',
+      'Insufficient balance',
+    ],
+    [
+      '404 as a page',
+      () => textResponse(404, '<h1>Not found</h1>', 'text/html'),
+      'refused',
+      unexpectedResponse('Wallet gift'),
+    ],
+    ['429', () => jsonResponse(429, { message: 'Slow down' }), 'refused', 'Slow down'],
+    [
+      '401',
+      () => jsonResponse(401, { message: 'Unauthenticated.' }),
+      'session expired',
+      'Your session has expired. Please log in again.',
+    ],
+    [
+      '408',
+      () => jsonResponse(408, { message: 'Request Timeout' }),
+      'unconfirmed',
+      'Request Timeout',
+    ],
+    [
+      '500',
+      () => jsonResponse(500, { message: 'Server is down' }),
+      'unconfirmed',
+      'Server is down',
+    ],
+    [
+      '502 as a page',
+      () => textResponse(502, 'Bad gateway', 'text/html'),
+      'unconfirmed',
+      unexpectedResponse('Wallet gift'),
+    ],
+    [
+      '200 as a page',
+      () => textResponse(200, '<html>', 'text/html'),
+      'unconfirmed',
+      unexpectedResponse('Wallet gift'),
+    ],
+    ['a time-out', throwing(new HttpTimeoutError(base)), 'unconfirmed', timeoutMessage],
+    [
+      'a lost connection',
+      throwing(new HttpConnectionError(base, 'reset')),
+      'unconfirmed',
+      connectionText,
+    ],
+    ['an error of its own', throwing(new TypeError('boom')), 'unconfirmed', 'boom'],
+  ])('answered with %s fails as %s', async (_, answer, kind, message) => {
+    const { http, api } = setup('tok');
+    http.next(answer);
+    const error = await failure(api.giftWallet(100, '9876543210'));
+    expect(error.message).toBe(message);
+    expect(error).toBeInstanceOf(ApiClientException);
+    expect(error instanceof UnconfirmedRequestException).toBe(kind === 'unconfirmed');
+    expect(error instanceof SessionExpiredException).toBe(kind === 'session expired');
   });
 });
 

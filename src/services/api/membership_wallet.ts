@@ -1,12 +1,89 @@
-import { isJsonObject, readObjects, type JsonObject } from '../../utils/json';
+import type { HttpResponse } from '../../platform/http';
+import { isJsonObject, readObjects, textForm, type JsonObject } from '../../utils/json';
 import {
   ApiClientException,
+  SessionExpiredException,
+  _failure,
   _messageFrom,
   dataOrWhole,
   decodeAnswer,
+  genericErrorMessage,
   isSuccess,
+  jsonSendHeaders,
+  sharedTimeoutMs,
+  withBearerToken,
   type ApiCore,
 } from './core';
+
+/**
+ * A request that moves money was sent and no answer said whether it was carried
+ * out: it timed out, the connection broke, the server failed, or a success came
+ * back unreadable. The money may have moved; sending it again may move it twice.
+ * The message is the failure's own text.
+ */
+export class UnconfirmedRequestException extends ApiClientException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnconfirmedRequestException';
+  }
+}
+
+function unconfirmed(failure: unknown): UnconfirmedRequestException {
+  return new UnconfirmedRequestException(
+    failure instanceof Error ? failure.message : genericErrorMessage,
+  );
+}
+
+/**
+ * Whether a failed answer is the backend's refusal, after which nothing was
+ * done: a client error, except 408 (the server gave up waiting, and may not say
+ * what it had done by then).
+ */
+function isRefusalStatus(status: number): boolean {
+  return status >= 400 && status <= 499 && status !== 408;
+}
+
+/**
+ * A shared POST that moves money: a refusal fails as the shared POST's do (an
+ * expired session on 401); anything else that is not a readable success fails
+ * with `UnconfirmedRequestException`.
+ */
+async function postMovingMoney(
+  api: ApiCore,
+  body: JsonObject,
+  label: string,
+  path: string,
+): Promise<JsonObject> {
+  const token = await api.storedToken();
+  let response: HttpResponse;
+  try {
+    response = await api.send({
+      method: 'POST',
+      url: api.url(path),
+      headers: withBearerToken(jsonSendHeaders, token),
+      body: JSON.stringify(body),
+      timeoutMs: sharedTimeoutMs,
+    });
+  } catch (failure) {
+    throw unconfirmed(failure);
+  }
+  if (isRefusalStatus(response.status)) {
+    const json = decodeAnswer(response, label);
+    if (response.status === 401) throw new SessionExpiredException();
+    const code = json.code !== undefined && json.code !== null ? textForm(json.code) : undefined;
+    throw _failure(_messageFrom(json, response.status), json.errors, { code });
+  }
+  let json: JsonObject;
+  try {
+    json = decodeAnswer(response, label);
+  } catch (failure) {
+    throw unconfirmed(failure);
+  }
+  if (!isSuccess(response.status)) {
+    throw new UnconfirmedRequestException(_messageFrom(json, response.status));
+  }
+  return dataOrWhole(json);
+}
 
 /**
  * The list answers of plans and referral history: "data" when it is a list, else
@@ -123,8 +200,9 @@ export const membershipWalletEndpoints = {
     );
   },
 
+  /** Sends whole rupees of credits; a failure that is not a refusal is `UnconfirmedRequestException`. */
   async giftWallet(this: ApiCore, amount: number, mobile: string): Promise<JsonObject> {
-    return postForData(this, { mobile, amount }, 'Wallet gift', '/customer/wallet/gift');
+    return postMovingMoney(this, { mobile, amount }, 'Wallet gift', '/customer/wallet/gift');
   },
 
   /** A daily limit in whole rupees; 0 removes the limit. */
