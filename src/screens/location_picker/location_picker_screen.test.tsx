@@ -106,14 +106,21 @@ function prediction(id: string, main: string): PlacePrediction {
 }
 
 describe('the start', () => {
-  it('returns the default point with the tap hint when the position is refused', async () => {
+  it('confirms nothing until a point is chosen when the position is refused', async () => {
     const picker = await openPicker();
     expect(confirm()).toBeDisabled();
     await picker.answer('position', null);
-    expect(screen.getByText(noPositionLabel)).toBeTruthy();
+    expect(screen.getAllByText(noPositionLabel).length).toBeGreaterThan(0);
+    expect(confirm()).toBeDisabled();
     fireEvent.press(confirm());
     await act(async () => {});
-    expect(screen.getByText(`Got: 17.385,78.4867,${noPositionLabel}`)).toBeTruthy();
+    expect(picker.currentRoute().name).toBe(Routes.locationPicker);
+    await drag(17.39, 78.49);
+    await picker.answer('address', null);
+    expect(confirm()).toBeEnabled();
+    fireEvent.press(confirm());
+    await act(async () => {});
+    expect(screen.getByText('Got: 17.39,78.49,Selected location')).toBeTruthy();
   });
 
   it('reads "Current location" when the position has no address, and a throwing lookup as none', async () => {
@@ -159,6 +166,63 @@ describe('the address of a dragged pin', () => {
     fireEvent.press(confirm());
     await act(async () => {});
     expect(screen.getByText('Got: 2,2,Second Street')).toBeTruthy();
+  });
+});
+
+describe('a drag and a place chosen together', () => {
+  it('keeps the dragged point named after itself when a place without a point is chosen meanwhile', async () => {
+    const picker = await openPicker();
+    await picker.answer('position', null);
+    await typeText('ban');
+    await waitFor(predictionWaitMs);
+    await picker.answer('predictions', [prediction('p1', 'Banjara Hills')]);
+    // The search field has lost focus to the list; the drag leaves the suggestions.
+    await drag(5, 6);
+    fireEvent.press(screen.getByRole('button', { name: 'Banjara Hills' }));
+    await act(async () => {});
+    await picker.answer('place', null);
+    expect(confirm()).toBeDisabled();
+    expect(screen.queryByText(noPositionLabel)).toBeNull();
+    await picker.answer('address', 'Dragged Lane');
+    expect(screen.getAllByText('Dragged Lane').length).toBeGreaterThan(0);
+    fireEvent.press(confirm());
+    await act(async () => {});
+    expect(screen.getByText('Got: 5,6,Dragged Lane')).toBeTruthy();
+  });
+
+  it.each([
+    ['a place chosen after a drag', 'drag', 'place'],
+    ['a drag after a place was chosen', 'place', 'drag'],
+  ])('lets %s win over the older answers', async (_case, first, second) => {
+    const picker = await openPicker();
+    await picker.answer('position', null);
+    await typeText('ban');
+    await waitFor(predictionWaitMs);
+    await picker.answer('predictions', [prediction('p1', 'Banjara Hills')]);
+    const steps: Record<string, () => Promise<void>> = {
+      drag: () => drag(5, 6),
+      place: async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Banjara Hills' }));
+        await act(async () => {});
+      },
+    };
+    await steps[first]();
+    await steps[second]();
+    if (first === 'drag') {
+      await picker.answer('place', new MapCoordinate(17.41, 78.44));
+      await picker.answer('address', 'Dragged Lane');
+      expect(confirm()).toBeDisabled();
+      await picker.answer('address', 'Road No. 12');
+    } else {
+      await picker.answer('place', new MapCoordinate(17.41, 78.44));
+      expect(picker.lookup.resolveAddress).toHaveBeenCalledTimes(1);
+      await picker.answer('address', 'Dragged Lane');
+    }
+    fireEvent.press(confirm());
+    await act(async () => {});
+    expect(
+      screen.getByText(first === 'drag' ? 'Got: 17.41,78.44,Road No. 12' : 'Got: 5,6,Dragged Lane'),
+    ).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * Choosing one point on a map, by dragging the marker, tapping the map or
  * searching for a place; hands the point and its address back to the opener.
+ * Nothing can be confirmed until a point has been chosen and named.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
@@ -40,15 +41,27 @@ async function orNothing<T>(lookup: () => Promise<T>, nothing: T): Promise<T> {
   }
 }
 
+/**
+ * The point the customer has chosen and what it is called: its address, or a
+ * name for it when it has none. `label` is null while that point's address is
+ * being looked up, so no label of another point ever stands beside it.
+ */
+interface Selection {
+  readonly point: MapPoint;
+  readonly label: string | null;
+}
+
 export function LocationPickerScreen() {
   const provider = useAppProviderOnce();
   const lookup = useRef(provider.placeLookup).current;
   const router = useRouter();
   const closeWith = useCloseWithResult(Routes.locationPicker);
   const insets = useSafeAreaInsets();
-  const [selected, setSelected] = useState<MapPoint>(defaultPoint);
-  const [label, setLabel] = useState(startLabel);
-  const [busy, setBusy] = useState(true);
+  // None until a point is chosen (the device position, a drag, a tap or a place).
+  const [selection, setSelection] = useState<Selection | null>(null);
+  const [starting, setStarting] = useState(true);
+  // A place's point is being looked up.
+  const [findingPlace, setFindingPlace] = useState(false);
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
   const [searching, setSearching] = useState(false);
@@ -60,45 +73,46 @@ export function LocationPickerScreen() {
   const wait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Each newly chosen point takes the next number; an address counts only for the latest.
   const latestPoint = useRef(0);
+  // Each place lookup takes the next number; a newer one, or a newer point, drops its answer.
+  const latestPlace = useRef(0);
   const latestAsk = useRef(0);
 
   const moveCamera = (point: MapPoint) => {
     setCamera((before) => ({ point, serial: (before?.serial ?? 0) + 1 }));
   };
 
-  const selectAt = async (point: MapPoint) => {
+  /**
+   * Makes `point` the chosen one and names it after its address, or `unnamed`
+   * when the lookup finds none.
+   */
+  const choosePoint = async (point: MapPoint, unnamed: string) => {
     const serial = ++latestPoint.current;
-    setSelected(point);
-    setBusy(true);
+    setSelection({ point, label: null });
     const address = await orNothing(
       () => lookup.resolveAddress(point.latitude, point.longitude),
       null,
     );
     if (!shown.current || serial !== latestPoint.current) return;
-    setLabel(address ?? 'Selected location');
-    setBusy(false);
+    setSelection({ point, label: address ?? unnamed });
+  };
+
+  const selectAt = (point: MapPoint) => {
+    // A place still being looked up gives way to the point the customer put down.
+    latestPlace.current++;
+    setFindingPlace(false);
+    void choosePoint(point, 'Selected location');
   };
 
   const bootstrap = async () => {
     const serial = latestPoint.current;
     const position = await orNothing(() => lookup.getCurrentPosition(), null);
-    if (!shown.current || serial !== latestPoint.current) return;
-    if (position === null) {
-      setLabel(noPositionLabel);
-      setBusy(false);
-      return;
-    }
-    const point = { latitude: position.latitude, longitude: position.longitude };
-    const address = await orNothing(
-      () => lookup.resolveAddress(point.latitude, point.longitude),
-      null,
-    );
+    if (!shown.current) return;
+    setStarting(false);
     // A point the customer chose meanwhile stays.
-    if (!shown.current || serial !== latestPoint.current) return;
-    setSelected(point);
-    setLabel(address ?? 'Current location');
+    if (position === null || serial !== latestPoint.current) return;
+    const point = { latitude: position.latitude, longitude: position.longitude };
     moveCamera(point);
-    setBusy(false);
+    await choosePoint(point, 'Current location');
   };
 
   useEffect(() => {
@@ -143,26 +157,18 @@ export function LocationPickerScreen() {
     if (prediction.place_id === '') return;
     field.current?.blur();
     Keyboard.dismiss();
-    setBusy(true);
     setPredictions([]);
-    const serial = ++latestPoint.current;
+    const ask = ++latestPlace.current;
+    setFindingPlace(true);
     const point = await orNothing(() => lookup.getPlaceLocation(prediction.place_id), null);
-    if (!shown.current || serial !== latestPoint.current) return;
-    if (point === null) {
-      setBusy(false);
-      return;
-    }
+    if (!shown.current || ask !== latestPlace.current) return;
+    setFindingPlace(false);
+    // A place without a point leaves the chosen point as it is, with its own label.
+    if (point === null) return;
     const target = { latitude: point.latitude, longitude: point.longitude };
     moveCamera(target);
-    const address = await orNothing(
-      () => lookup.resolveAddress(target.latitude, target.longitude),
-      null,
-    );
-    if (!shown.current || serial !== latestPoint.current) return;
-    setSelected(target);
-    setLabel(address ?? prediction.description);
-    setBusy(false);
     onChangeText('');
+    await choosePoint(target, prediction.description);
   };
 
   const onMapPress = (point: MapPoint) => {
@@ -173,8 +179,22 @@ export function LocationPickerScreen() {
       setPredictions([]);
       return;
     }
-    void selectAt(point);
+    selectAt(point);
   };
+
+  const busy = starting || findingPlace || selection?.label === null;
+  // Only a chosen point with its own label can be confirmed.
+  const result =
+    !busy && selection !== null && selection.label !== null
+      ? new LocationPickerResult(
+          selection.point.latitude,
+          selection.point.longitude,
+          selection.label,
+        )
+      : null;
+  let label: string;
+  if (selection === null) label = starting ? startLabel : noPositionLabel;
+  else label = selection.label ?? startLabel;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="location-picker-screen">
@@ -194,10 +214,10 @@ export function LocationPickerScreen() {
         <PointPickerMap
           initialTarget={defaultPoint}
           zoom={15}
-          selected={selected}
+          selected={selection?.point ?? defaultPoint}
           label={label}
           cameraRequest={camera}
-          onMarkerDragEnd={(point) => void selectAt(point)}
+          onMarkerDragEnd={selectAt}
           onMapPress={onMapPress}
           style={StyleSheet.absoluteFill}
           testID="location-picker-map"
@@ -263,14 +283,14 @@ export function LocationPickerScreen() {
           {label}
         </AppText>
         <Pressable
-          disabled={busy}
-          onPress={() =>
-            closeWith(new LocationPickerResult(selected.latitude, selected.longitude, label))
-          }
+          disabled={result === null}
+          onPress={() => {
+            if (result !== null) closeWith(result);
+          }}
           accessibilityRole="button"
           accessibilityLabel="Confirm Location"
-          accessibilityState={{ disabled: busy, busy }}
-          style={[styles.confirm, busy && styles.confirmBusy]}
+          accessibilityState={{ disabled: result === null, busy }}
+          style={[styles.confirm, result === null && styles.confirmOff]}
         >
           {busy ? (
             <ActivityIndicator size="small" color={AppColors.onAccent} />
@@ -350,6 +370,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.accent,
   },
-  confirmBusy: { opacity: 0.6 },
+  confirmOff: { opacity: 0.6 },
   confirmText: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
 });

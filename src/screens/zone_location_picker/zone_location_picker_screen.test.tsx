@@ -110,6 +110,17 @@ describe('the first load', () => {
     expect(zoneRequests(http).some((r) => pathOf(r).includes('nearby'))).toBe(false);
   });
 
+  it('shows the error for a nearby failure alone', async () => {
+    const http = new FakeHttpClient((request) => {
+      const path = pathOf(request);
+      if (path.endsWith('/zones')) return answer(allZones);
+      if (path.endsWith('/nearby')) return jsonResponse(500, { message: 'down' });
+      return answer([]);
+    });
+    await openPicker(http);
+    expect(screen.getByText(zonesUnavailableMessage)).toBeTruthy();
+  });
+
   it.each([
     ['an empty list', () => answer([]), noZonesMessage],
     ['a failure', () => jsonResponse(500, { message: 'down' }), zonesUnavailableMessage],
@@ -193,6 +204,55 @@ describe('searching', () => {
     expect(screen.getByText('Nearby Zones')).toBeTruthy();
     expect(screen.getByText('All Zones')).toBeTruthy();
     expect(zoneRequests(http).filter((r) => pathOf(r).includes('nearby'))).toHaveLength(1);
+  });
+});
+
+describe('a search typed before the first answer', () => {
+  it.each([
+    ['the first list', 'list'],
+    ['the nearby zones', 'nearby'],
+  ])('keeps the nearby zones when the answer of %s comes after it', async (_case, held) => {
+    const first = deferredResponse();
+    let lists = 0;
+    const http = new FakeHttpClient((request) => {
+      const path = pathOf(request);
+      if (path.endsWith('/zones')) {
+        lists++;
+        return held === 'list' && lists === 1 ? first.answer() : answer(allZones);
+      }
+      if (/\/zones\/[^/]+\/nearby$/.test(path)) {
+        return held === 'nearby' ? first.answer() : answer(nearbyZones);
+      }
+      return answer([]);
+    });
+    await openPicker(http);
+    // One letter, deleted again, while the first answer is out.
+    typeSearch('k');
+    typeSearch('');
+    await flush();
+    first.release(answer(held === 'list' ? allZones : nearbyZones));
+    await flush();
+    expect(screen.getByText('Nearby Zones')).toBeTruthy();
+    expect(screen.getByText('Hitech City')).toBeTruthy();
+    expect(screen.getByText('All Zones')).toBeTruthy();
+    expect(zoneRequests(http).filter((r) => pathOf(r).includes('nearby'))).toHaveLength(1);
+  });
+
+  it('shows no error for a nearby failure once a newer search has answered', async () => {
+    const nearby = deferredResponse();
+    const http = new FakeHttpClient((request) => {
+      const path = pathOf(request);
+      if (path.endsWith('/zones')) return answer(allZones);
+      if (path.endsWith('/nearby')) return nearby.answer();
+      return answer([]);
+    });
+    await openPicker(http);
+    typeSearch('k');
+    await flush();
+    nearby.release(jsonResponse(500, { message: 'down' }));
+    await flush();
+    expect(screen.queryByText(zonesUnavailableMessage)).toBeNull();
+    expect(screen.getByText('Search Results')).toBeTruthy();
   });
 });
 

@@ -59,10 +59,25 @@ export function ZoneLocationPickerScreen() {
     if (shown.current && router.canPop()) router.pop();
   };
 
+  /**
+   * The zones near the current zone, asked for once per visit by the first load:
+   * they do not depend on the search text, so a search typed before the first
+   * answer leaves them to arrive all the same. Settles once they are stored.
+   */
+  const loadNearby = async () => {
+    const { latitude, longitude, currentZoneId } = provider;
+    if (latitude === null || longitude === null || currentZoneId === null) return;
+    const around = await provider.fetchNearbyZoneList(currentZoneId);
+    if (shown.current) setNearby(around);
+  };
+
   /** `search` is absent only for the first load, which alone asks for the nearby zones. */
   const load = async (search?: string) => {
     const ticket = ++latestLoad.current;
     const isLatest = () => shown.current && ticket === latestLoad.current;
+    const nearbyLoaded = search === undefined ? loadNearby() : null;
+    // Its failure counts below, and only while this load is the latest.
+    nearbyLoaded?.catch(() => undefined);
     try {
       const [list, stored] = await Promise.all([
         provider.fetchZoneList(search ?? ''),
@@ -71,14 +86,8 @@ export function ZoneLocationPickerScreen() {
       if (!isLatest()) return;
       setZones(list);
       setRecent(stored);
-      if (search === undefined) {
-        const { latitude, longitude, currentZoneId } = provider;
-        if (latitude !== null && longitude !== null && currentZoneId !== null) {
-          const around = await provider.fetchNearbyZoneList(currentZoneId);
-          if (!isLatest()) return;
-          setNearby(around);
-        }
-      }
+      await nearbyLoaded;
+      if (!isLatest()) return;
     } catch {
       if (!isLatest()) return;
       setError(zonesUnavailableMessage);
