@@ -130,6 +130,62 @@ describe('web addresses', () => {
     });
   });
 
+  // URL parsing drops "." and takes ".." for a step up: such an id would send the
+  // page's request to another endpoint, so the address never hands one to a page.
+  const idsThatNameNoRecord = [
+    '',
+    '%20',
+    '.',
+    '..',
+    '%2e',
+    '%2E%2e',
+    '.%2E',
+    '%252e%252e',
+    '%20.%20',
+    '%20..',
+    '%09.',
+  ];
+
+  describe.each([
+    [Routes.smartArrival, Routes.bookings],
+    [Routes.vendorStore, Routes.products],
+    [Routes.productOrderDetail, Routes.productOrders],
+    [Routes.offerDetails, Routes.offers],
+  ])('%s, whose page needs a record id', (route, fallback) => {
+    it.each(idsThatNameNoRecord)('given "?arg=%s" opens %s instead', (written) => {
+      expect(pageOf(`${route}?arg=${written}`)).toEqual({
+        names: [launchRouteName, fallback],
+        name: fallback,
+        arg: undefined,
+      });
+    });
+
+    it('given a real id keeps it, dots and all', () => {
+      const page = pageOf(`${route}?arg=v1.2`);
+      expect(page.name).toBe(route);
+      const id = page.arg instanceof OfferDetailsArgs ? page.arg.offerId : page.arg;
+      expect(id).toBe('v1.2');
+    });
+  });
+
+  it.each(idsThatNameNoRecord)(
+    'the bookings list given "?arg=%s" opens without a booking to show',
+    (written) => {
+      expect(pageOf(`${Routes.bookings}?arg=${written}`)).toEqual({
+        names: [launchRouteName, Routes.bookings],
+        name: Routes.bookings,
+        arg: undefined,
+      });
+    },
+  );
+
+  it.each([
+    ['a search', Routes.searchResults],
+    ['the sign-in prompt', Routes.loginRequired],
+  ])('%s is a text, not an id: ".." reaches it as typed', (_, route) => {
+    expect(pageOf(`${route}?arg=..`).arg).toBe('..');
+  });
+
   it('keeps the address of the page beneath while an unnamed page is open', () => {
     const withViewer = {
       index: 2,

@@ -7,7 +7,9 @@
  * search, a booking id, an offer id go into `?arg=`. A record (a salon, a product,
  * a booking) cannot be rebuilt from an address; an address that would need one
  * opens the page the record would have been picked from. An address is typed by
- * no one, so its argument is checked here before any page is given it.
+ * no one, so its argument is checked here before any page is given it: an id that
+ * names no record (empty, "." or "..", which URL parsing would turn into another
+ * path) never reaches a page or a request.
  */
 import {
   getPathFromState,
@@ -19,6 +21,7 @@ import {
 } from '@react-navigation/native';
 
 import { OfferDetailsArgs } from './models/offer';
+import { isPathSegmentId } from './utils/path_segment';
 import {
   Routes,
   routeNames,
@@ -44,9 +47,11 @@ type AddressedArgument<A> =
   | (undefined extends A ? { kind: 'none' } : never)
   /** A text, which the page may also go without. */
   | ([string | undefined] extends [A] ? { kind: 'text' } : never)
-  /** A text the page cannot open without, read into its argument; without one, `fallback`. */
+  /** A record id, which the page may also go without. */
+  | ([string | undefined] extends [A] ? { kind: 'id' } : never)
+  /** A record id the page cannot open without, read into its argument; without one, `fallback`. */
   | {
-      kind: 'requiredText';
+      kind: 'requiredId';
       fallback: RouteWithoutArg;
       read: (text: string) => A;
       write: (arg: A) => string;
@@ -58,10 +63,11 @@ type AddressedArguments = { readonly [R in RouteName]: AddressedArgument<RouteAr
 
 const none = { kind: 'none' } as const;
 const text = { kind: 'text' } as const;
+const optionalId = { kind: 'id' } as const;
 const record = (fallback: RouteWithoutArg) => ({ kind: 'record', fallback }) as const;
-const requiredText = (fallback: RouteWithoutArg) =>
+const requiredId = (fallback: RouteWithoutArg) =>
   ({
-    kind: 'requiredText',
+    kind: 'requiredId',
     fallback,
     read: (arg: string) => arg,
     write: (arg: string) => arg,
@@ -80,12 +86,12 @@ export const addressedArguments: AddressedArguments = {
   // A success page rebuilt without its booking would confirm a booking it cannot show.
   [Routes.bookingSuccess]: record(Routes.bookings),
   [Routes.cart]: none,
-  [Routes.bookings]: text,
-  [Routes.smartArrival]: requiredText(Routes.bookings),
+  [Routes.bookings]: optionalId,
+  [Routes.smartArrival]: requiredId(Routes.bookings),
   [Routes.offers]: none,
   // The address holds the offer id alone; the page loads the offer itself.
   [Routes.offerDetails]: {
-    kind: 'requiredText',
+    kind: 'requiredId',
     fallback: Routes.offers,
     read: (offerId) => new OfferDetailsArgs(offerId),
     write: (arg) => arg.offerId,
@@ -101,10 +107,10 @@ export const addressedArguments: AddressedArguments = {
   [Routes.checkoutAddress]: none,
   [Routes.productPayment]: none,
   [Routes.productOrderSuccess]: none,
-  [Routes.vendorStore]: requiredText(Routes.products),
+  [Routes.vendorStore]: requiredId(Routes.products),
   [Routes.wishlist]: none,
   [Routes.productOrders]: none,
-  [Routes.productOrderDetail]: requiredText(Routes.productOrders),
+  [Routes.productOrderDetail]: requiredId(Routes.productOrders),
   // Without a number to pre-fill, the form opens empty.
   [Routes.signup]: none,
   // The code page without its number could verify nothing: the number is asked again.
@@ -133,9 +139,9 @@ function ruleOf(route: RouteName): AddressedArgument<RouteArgs[RouteName]> {
 /** The argument as its address carries it; `undefined` leaves it out. */
 function addressText(route: RouteName, arg: unknown): string | undefined {
   const rule = ruleOf(route);
-  if (rule.kind === 'text') return typeof arg === 'string' ? arg : undefined;
+  if (rule.kind === 'text' || rule.kind === 'id') return typeof arg === 'string' ? arg : undefined;
   // The navigator holds what a typed push gave the route, or nothing at all.
-  if (rule.kind === 'requiredText' && arg !== undefined) {
+  if (rule.kind === 'requiredId' && arg !== undefined) {
     return rule.write(arg as RouteArgs[RouteName]);
   }
   return undefined;
@@ -157,6 +163,10 @@ const screens = {
 type ParsedState = PartialState<NavigationState>;
 type ParsedRoute = ParsedState['routes'][number];
 
+/** Whether an address's argument (a text, or a list when the address repeats `arg`) is a record id. */
+const isAddressedId = (arg: unknown): arg is string =>
+  typeof arg === 'string' && isPathSegmentId(arg);
+
 /** The page an address opens, with an argument the page can take. */
 function pageForAddress(route: ParsedRoute): ParsedRoute {
   const name = route.name as RouteName;
@@ -170,8 +180,10 @@ function pageForAddress(route: ParsedRoute): ParsedRoute {
       return { name: rule.fallback };
     case 'text':
       return typeof arg === 'string' ? { name, params: { arg } } : { name };
-    case 'requiredText':
-      return typeof arg === 'string' && arg !== ''
+    case 'id':
+      return isAddressedId(arg) ? { name, params: { arg } } : { name };
+    case 'requiredId':
+      return isAddressedId(arg)
         ? { name, params: { arg: rule.read(arg) } }
         : { name: rule.fallback };
   }

@@ -5,6 +5,7 @@
 import { CustomerAddress } from '../../models/customer_address';
 import { ProductCartQuote, ProductOrder, type ProductCartItem } from '../../models/product_order';
 import { isJsonObject, readObjects, readText, textForm, type JsonObject } from '../../utils/json';
+import { isPathSegmentId } from '../../utils/path_segment';
 import { AuthSessionStore } from '../auth_session_store';
 import { isRefusal, PaymentRefusedException } from './bookings';
 import {
@@ -55,11 +56,11 @@ function paymentItem(line: CartLine): JsonObject {
 }
 
 /**
- * An empty id would turn "/customer/…/{id}" into the collection's own path, so
- * such a call is refused before it can reach another endpoint.
+ * An empty id, "." or ".." would turn "/customer/…/{id}" into another path (the
+ * collection's own, or its parent's), so such a call is refused before any request.
  */
 function requireId(id: string, message: string): string {
-  if (id === '') throw new ApiClientException(message);
+  if (!isPathSegmentId(id)) throw new ApiClientException(message);
   return pathId(id);
 }
 

@@ -16,6 +16,7 @@ import {
 } from '../../platform/http';
 import { decodeJson, isJsonObject, numberText, textForm, type JsonObject } from '../../utils/json';
 import { log, withoutPersonalData } from '../../utils/log';
+import { isPathSegmentId } from '../../utils/path_segment';
 import { decodeBody } from '../../utils/text_codec';
 import { AuthSessionStore } from '../auth_session_store';
 
@@ -76,9 +77,15 @@ export function withBearerToken(headers: HeaderMap, token: string | null | undef
   return { ...headers, Authorization: `Bearer ${token}` };
 }
 
-/** An id as one percent-encoded path segment: nothing it holds can change the endpoint. */
+/**
+ * An id as one percent-encoded path segment: nothing it holds can change the
+ * endpoint. An id that names no record (empty, "." or "..", a number that is not
+ * finite) is refused with the customer's generic sentence, so no request is sent.
+ */
 export function pathId(id: string | number): string {
-  return encodeURIComponent(typeof id === 'number' ? numberText(id) : id);
+  const text = typeof id === 'number' ? (Number.isFinite(id) ? numberText(id) : '') : id;
+  if (!isPathSegmentId(text)) throw new ApiClientException(genericErrorMessage);
+  return encodeURIComponent(text);
 }
 
 /**

@@ -2,9 +2,9 @@ import { BannerItem, Service } from '../../models/catalogue';
 import { Salon } from '../../models/salon';
 import { SalonReviewsPage } from '../../models/salon_review';
 import { HttpConnectionError } from '../../platform/http';
-import { genericErrorMessage } from './friendly_error';
 import { decodeJson, isJsonObject, numberText, readText } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
+import { isPathSegmentId } from '../../utils/path_segment';
 import {
   ApiClientException,
   _connectionMessage,
@@ -71,8 +71,8 @@ export const salonsEndpoints = {
 
   /** One salon in full, or none when the backend has no usable answer for it. */
   async fetchSalon(this: ApiCore, id: string, vendor = false): Promise<Salon | undefined> {
-    // Without an id the address would name the salon collection, not a salon.
-    if (id === '') return undefined;
+    // An id that names no salon ("", "." or "..") would address another path.
+    if (!isPathSegmentId(id)) return undefined;
     const url = this.url(`/salon/${pathId(id)}`, vendor ? { source: 'vendor' } : undefined);
     log(`[API] fetchSalon: ${url}`);
     let response;
@@ -107,7 +107,7 @@ export const salonsEndpoints = {
     page: number,
     vendor = false,
   ): Promise<SalonReviewsPage> {
-    if (id === '') return SalonReviewsPage.empty;
+    if (!isPathSegmentId(id)) return SalonReviewsPage.empty;
     const query: Record<string, string> = { page: numberText(page) };
     if (vendor) query.source = 'vendor';
     const decoded = await this._plain('Salon reviews', `/salon/${pathId(id)}/reviews`, {
@@ -152,8 +152,6 @@ export const salonsEndpoints = {
 
   /** Flips the favourite mark; the answer tells whether the salon is now a favourite. */
   async toggleSalonFavorite(this: ApiCore, id: string): Promise<boolean> {
-    // An empty id would address the favourites collection instead of one salon.
-    if (id === '') throw new ApiClientException(genericErrorMessage);
     const json = await this._postJsonAuthorised(
       {},
       'Salon favorite',
