@@ -101,6 +101,10 @@ describe('ProductCartQuote', () => {
     [40, '₹40'],
     [0.5, '₹0.50'],
     [123456, '₹123456'],
+    // No amount at all reads as a missing one.
+    [Infinity, '₹0'],
+    [NaN, '₹0'],
+    [1e308, '₹0'],
   ])('rupees(%p) is %p', (amount, text) => {
     expect(ProductCartQuote.rupees(amount)).toBe(text);
   });

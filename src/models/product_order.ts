@@ -2,7 +2,7 @@
  * The product purchase road: a cart line, the backend's price of a cart, and the
  * product order with one shipment per vendor.
  */
-import { priceValue } from '../utils/format';
+import { moneyAmount, priceValue } from '../utils/format';
 import {
   lenientInt,
   lenientReal,
@@ -108,7 +108,8 @@ export class ProductCartQuote extends recordOf<ProductCartQuoteFields>() {
    * (1250 gives ₹1250, 99.5 gives ₹99.50, 149.999 gives ₹150.00).
    */
   static rupees(amount: number): string {
-    return Number.isInteger(amount) ? `₹${numberText(amount)}` : `₹${amount.toFixed(2)}`;
+    const value = moneyAmount(amount);
+    return Number.isInteger(value) ? `₹${numberText(value)}` : `₹${value.toFixed(2)}`;
   }
 }
 

@@ -1,8 +1,23 @@
 /** Money and number texts. Digit grouping is written by hand: engines differ in locale data. */
 
+/**
+ * The largest amount the money texts hold: beyond it paise are no longer exact in
+ * a double, and an amount such as 1e308 overflows to Infinity once counted in paise.
+ */
+export const largestAmount = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/**
+ * The amount a money text writes: the amount itself, or 0 (what a missing amount
+ * reads as) for Infinity, NaN and amounts beyond `largestAmount`, so that no price
+ * shows as "₹Infinity", "₹NaN" or "₹1e+308".
+ */
+export function moneyAmount(amount: number): number {
+  return Number.isFinite(amount) && Math.abs(amount) <= largestAmount ? amount : 0;
+}
+
 /** Two decimals when the amount has a fraction (1499.50), else none (1499). */
 export function wholeOrTwo(amount: number): string {
-  const rounded = Math.round(amount * 100) / 100;
+  const rounded = Math.round(moneyAmount(amount) * 100) / 100;
   return Number.isInteger(rounded) ? rounded.toFixed(0) : rounded.toFixed(2);
 }
 
@@ -27,20 +42,22 @@ export function indianGroupDigits(digits: string): string {
 
 /** A number with Indian grouping and a fixed count of decimals: 1,23,456.50. */
 export function indianNumber(amount: number, decimals = 2): string {
-  const negative = amount < 0;
-  const [whole, fraction] = Math.abs(amount).toFixed(decimals).split('.');
+  const value = moneyAmount(amount);
+  const negative = value < 0;
+  const [whole, fraction] = Math.abs(value).toFixed(decimals).split('.');
   const text = indianGroupDigits(whole) + (fraction !== undefined ? `.${fraction}` : '');
   return negative ? `-${text}` : text;
 }
 
 /**
  * The amount in a price text such as "₹1,499.50", "499.00" or "Rs 299 onwards":
- * "₹" and "," are removed and the first decimal number is read. No number gives 0.
+ * "₹" and "," are removed and the first decimal number is read. No number gives 0,
+ * and so does a number no amount can be (400 digits read as Infinity).
  */
 export function priceValue(text: string | null | undefined): number {
   if (!text) return 0;
   const match = /-?\d+(?:\.\d+)?/.exec(text.replace(/[₹,]/g, ''));
-  return match ? Number(match[0]) : 0;
+  return match ? moneyAmount(Number(match[0])) : 0;
 }
 
 /** A price text's amount rounded to whole rupees. */
