@@ -36,8 +36,34 @@ export function withoutPersonalData(text: string): string {
     .replace(/\d{6,}/g, '<number>');
 }
 
-/** Text form of an error for a log line. */
+/** The query of every web address in a text masked: it may hold a position, a search or a key. */
+function withoutAddressQueries(text: string): string {
+  return text.replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, '$1?…');
+}
+
+/** An error's words made fit for a log line. */
+const maskedWords = (text: string): string => withoutPersonalData(withoutAddressQueries(text));
+
+/**
+ * Text form of an error for a log line, with numbers, e-mail addresses and the
+ * queries of web addresses masked: an error's message may quote a server's answer
+ * or the address of a request (a connection failure names it).
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
+  if (error instanceof Error) {
+    return error.message ? `${error.name}: ${maskedWords(error.message)}` : error.name;
+  }
+  return maskedWords(String(error));
+}
+
+/**
+ * An error's kind (its name, and its code when it has one) without its words, for
+ * failures of calls that carry what the customer wrote (a review, a name, an
+ * address): a server's message may repeat it.
+ */
+export function errorKind(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown';
+  const code: unknown = (error as { code?: unknown }).code;
+  const shown = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
+  return shown === '' ? error.name : `${error.name} (${withoutPersonalData(shown)})`;
 }

@@ -513,6 +513,6 @@ describe('friendlyErrorMessage', () => {
       'Something went wrong. Please try again.',
     );
     expect(platform.logs[0]).toMatch(/^\[load bookings\] failed: /);
-    expect(platform.logs[2]).toBe('[add to cart] failed: TypeError: x is undefined');
+    expect(platform.logs[2]).toBe('[add to cart] failed: TypeError');
   });
 });

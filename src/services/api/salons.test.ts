@@ -147,7 +147,7 @@ describe('fetchSalon', () => {
     [
       'a 404',
       jsonResponse(404, { message: 'x'.repeat(300) }),
-      `[API] fetchSalon body: {"message":"${'x'.repeat(188)}`,
+      `[API] fetchSalon body: {"message":"${'x'.repeat(288)}…`,
     ],
     [
       '"data" that is a list',

@@ -9,6 +9,7 @@ import {
   ApiClientException,
   _connectionMessage,
   coordinateText,
+  forLog,
   isSuccess,
   pathId,
   plainListItems,
@@ -86,7 +87,7 @@ export const salonsEndpoints = {
     log(`[API] fetchSalon status: ${response.status}`);
     const body = responseText(response);
     if (!isSuccess(response.status)) {
-      log(`[API] fetchSalon body: ${body.slice(0, 200)}`);
+      log(`[API] fetchSalon body: ${forLog(body)}`);
       return undefined;
     }
     let value: unknown = decodeJson(body);
