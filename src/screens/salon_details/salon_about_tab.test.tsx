@@ -319,34 +319,43 @@ describe('the placeholders', () => {
 });
 
 describe('"Get Directions"', () => {
-  it('shows "Opening directions..." and asks for the maps 4 s later, once', async () => {
+  it('shows "Opening directions..." and asks for the maps at once, once per opening', async () => {
+    let settle: () => void = () => {};
+    openDirectionsMock.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
     const salon = salonWith();
     await renderTab(salon);
     const button = screen.getByRole('button', { name: 'Get Directions' });
     fireEvent.press(button);
-    fireEvent.press(button);
     expect(screen.getByText('Opening directions...')).toBeOnTheScreen();
-
-    act(() => jest.advanceTimersByTime(directionsNoticeMs - 1));
-    expect(openDirectionsMock).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
     expect(openDirectionsMock).toHaveBeenCalledTimes(1);
     const [asked, isShown] = openDirectionsMock.mock.calls[0];
     expect(asked).toBe(salon);
     expect(isShown()).toBe(true);
-    expect(screen.queryByText('Opening directions...')).toBeNull();
+
+    // While the maps are still being asked for, a second tap adds nothing.
+    fireEvent.press(button);
+    expect(openDirectionsMock).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
 
     // A new tap after the maps were asked for asks again.
     fireEvent.press(button);
-    act(() => jest.advanceTimersByTime(directionsNoticeMs));
     expect(openDirectionsMock).toHaveBeenCalledTimes(2);
+    await act(async () => settle());
   });
 
-  it('asks for nothing once the page has closed', async () => {
-    const view = await renderTab(salonWith());
+  it('has handed the salon to the maps when the page closes right after the tap', async () => {
+    const salon = salonWith();
+    const view = await renderTab(salon);
     fireEvent.press(screen.getByRole('button', { name: 'Get Directions' }));
     view.unmount();
     act(() => jest.advanceTimersByTime(directionsNoticeMs));
-    expect(openDirectionsMock).not.toHaveBeenCalled();
+    expect(openDirectionsMock).toHaveBeenCalledTimes(1);
+    // Its messages are for a page that is gone.
+    expect(openDirectionsMock.mock.calls[0][1]()).toBe(false);
   });
 });

@@ -4,9 +4,10 @@
  * them), its full address and a way to the maps.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '../../hooks/use_mounted';
 import type { Salon, SalonAmenity, SalonUsedProduct } from '../../models/salon';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -22,7 +23,7 @@ const placeholderGrey = AppColors.placeholderFill;
 
 export const shownAmenityCount = 4;
 export const shownProductCount = 6;
-/** How long "Opening directions..." stays up before the maps are asked for. */
+/** How long "Opening directions..." stays up; the maps are asked for at once. */
 export const directionsNoticeMs = 4000;
 
 /**
@@ -161,26 +162,19 @@ function ProfessionalProductsSection({ salon, isRefreshing }: SalonAboutTabProps
 }
 
 function DirectionsButton({ salon }: { salon: Salon }) {
-  const shown = useRef(true);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      // Leaving the page before the maps open means the customer no longer wants them.
-      if (pending.current !== null) clearTimeout(pending.current);
-      pending.current = null;
-    };
-  }, []);
+  const shown = useMounted();
+  // The maps being asked for: a second tap meanwhile would open them twice.
+  const opening = useRef(false);
 
   const onPress = () => {
-    // A second tap while the notice is up would open the maps twice.
-    if (pending.current !== null) return;
+    if (opening.current) return;
+    opening.current = true;
     showSnackBar('Opening directions...', { durationMs: directionsNoticeMs });
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      void openDirections(salon, () => shown.current);
-    }, directionsNoticeMs);
+    // Asked for at once: the notice only says what is happening, and a page left
+    // a moment later has still handed the salon to the maps.
+    void openDirections(salon, shown).finally(() => {
+      opening.current = false;
+    });
   };
 
   return (
