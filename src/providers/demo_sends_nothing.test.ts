@@ -17,9 +17,11 @@ import { DemoBackend } from '../services/demo_backend';
 import { DemoModeService } from '../services/demo_mode_service';
 import { LocationService } from '../services/location_service';
 import { setUpTestPlatform } from '../test_support/platform';
+import { builtInIdIn, builtInIds } from '../test_support/built_in_ids';
 import { refuseEveryRequest } from '../test_support/refusing_network';
 import { serviceLine, settle } from '../test_support/provider_fixture';
 import type { Booking } from '../models/booking';
+import type { HttpRequest } from '../platform/http';
 import type { ProductOrder } from '../models/product_order';
 import type { JsonObject } from '../utils/json';
 import { AppProvider } from './app_provider';
@@ -347,23 +349,54 @@ it('walks every operation of the shared state, and no other', () => {
   expect(Object.keys(walk).filter((name) => !names.includes(name))).toEqual([]);
 });
 
-describe.each(operations().filter((name) => name in walk))('%s in demo mode', (name) => {
-  it('sends nothing', async () => {
+/**
+ * These end the demo session: afterwards the shared state is on the real backend,
+ * which loads its lists for the guest now on the device.
+ */
+const endsDemoSession = new Set(['resetCustomerState', 'signOut', 'deleteAccount']);
+
+/** Calls an operation as the walk says, then lets what it started in the background finish. */
+async function walkOperation(provider: AppProvider, name: string): Promise<void> {
+  const args = await walk[name](provider);
+  const operation = (provider as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+  let result: unknown;
+  try {
+    result = await operation.apply(provider, args);
+  } catch (error) {
+    if (!isAllowedFailure(error)) throw error;
+  }
+  // A watch hands back its stop; loads it started in the background finish first.
+  if (typeof result === 'function') (result as () => void)();
+  await settle();
+  await settle();
+}
+
+describe.each(operations().filter((name) => name in walk && !endsDemoSession.has(name)))(
+  '%s in demo mode',
+  (name) => {
+    it('sends nothing', async () => {
+      const provider = await demoProvider();
+      expect(provider._apiClient).toBeInstanceOf(DemoBackend);
+      await walkOperation(provider, name);
+      expect(sent).toEqual([]);
+    });
+  },
+);
+
+describe.each([...endsDemoSession])('%s in demo mode', (name) => {
+  it("ends it: only the real backend's loads for a guest go out, naming no built-in id", async () => {
     const provider = await demoProvider();
-    expect(provider._apiClient).toBeInstanceOf(DemoBackend);
-    const args = await walk[name](provider);
-    const operation = (provider as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
-    let result: unknown;
-    try {
-      result = await operation.apply(provider, args);
-    } catch (error) {
-      if (!isAllowedFailure(error)) throw error;
-    }
-    // A watch hands back its stop; loads it started in the background finish first.
-    if (typeof result === 'function') (result as () => void)();
-    await settle();
-    await settle();
-    expect(sent).toEqual([]);
+    const ids = await builtInIds();
+    await walkOperation(provider, name);
+    expect(provider._apiClient).not.toBeInstanceOf(DemoBackend);
+    const requests = sent.map((line) => {
+      const [method, url] = line.split(' ');
+      return { method, url };
+    });
+    expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
+    expect(requests.filter((request) => builtInIdIn(request as HttpRequest, ids) !== null)).toEqual(
+      [],
+    );
   });
 });
 

@@ -5,7 +5,7 @@ import type { SalonReviewsPage } from '../models/salon_review';
 import type { SearchResults } from '../models/search_results';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
-import type { AreaArguments } from './home_state';
+import { sameCustomer, type AreaArguments } from './home_state';
 import { concern } from './concern';
 
 /** Categories whose salons are found by words in their services, not by category id. */
@@ -358,9 +358,12 @@ export const discoveryState = concern({
   },
 
   async loadSalonFavorites(): Promise<void> {
+    const stillTheirs = sameCustomer(this);
     this.notifyListeners();
     try {
-      this._favoriteSalonIds = new Set(await this._apiClient.fetchSalonFavorites());
+      const ids = await this._apiClient.fetchSalonFavorites();
+      // The favourites of whoever was signed in before are not the next customer's.
+      if (stillTheirs()) this._favoriteSalonIds = new Set(ids);
     } catch (error) {
       log('[Provider] loadSalonFavorites failed: ' + errorText(error));
     }
@@ -372,6 +375,7 @@ export const discoveryState = concern({
   },
 
   async toggleSalonFavorite(id: string): Promise<void> {
+    const stillTheirs = sameCustomer(this);
     const wasFavorite = this._favoriteSalonIds.has(id);
     const flip = (add: boolean) => {
       const next = new Set(this._favoriteSalonIds);
@@ -385,6 +389,7 @@ export const discoveryState = concern({
       await this._apiClient.toggleSalonFavorite(id);
     } catch (error) {
       log('[Provider] toggleSalonFavorite failed: ' + errorText(error));
+      if (!stillTheirs()) return;
       flip(wasFavorite);
       this.notifyListeners();
     }

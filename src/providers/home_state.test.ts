@@ -554,12 +554,12 @@ describe('resetCustomerState', () => {
     expect(provider.customerMembership).toBeNull();
     expect(provider.walletBalance).toBe(0);
     expect(provider.isSalonFavorited('sal1')).toBe(false);
-    // Signed out now: nothing is asked of the backend for nobody.
+    // The demo session is over: the real backend's lists load for the guest, and
+    // nothing is asked for a customer, since nobody is signed in.
     await settle();
-    expect(http.requests.length).toBe(before);
-    // The demo session is over: the next load asks the real backend again.
-    await provider.loadServices();
-    expect(http.requests.slice(before).map(pathOf)).toEqual(['/services']);
+    const asked = http.requests.slice(before).map(pathOf);
+    expect(asked).toEqual(expect.arrayContaining(['/services', '/offers', '/salons', '/reels']));
+    expect(asked.filter((path) => path.startsWith('/customer/'))).toEqual([]);
   });
 });
 

@@ -229,9 +229,18 @@ function isPlaceholderLabel(provider: AppProvider, label: string): boolean {
   return (placeholderLocationLabels as readonly string[]).includes(label);
 }
 
-/** The customer's data goes from the shared state; the next customer's loads start. */
+/**
+ * A check that the customer a load was started for is still the one on the
+ * device: every change of customer, and every change of backend (demo mode
+ * begins or ends), makes an answer asked for before belong to no one.
+ */
+export function sameCustomer(provider: AppProvider): () => boolean {
+  const customer = provider._customerStateGeneration;
+  return () => customer === provider._customerStateGeneration;
+}
+
+/** The customer's data goes from the shared state; loads still out for them drop their answers. */
 function forgetCustomer(provider: AppProvider): void {
-  // Loads still out for the customer before drop their answers.
   provider._customerStateGeneration++;
   provider.bookings = [];
   provider._cancelledBookingIds = new Set();
@@ -252,9 +261,61 @@ function forgetCustomer(provider: AppProvider): void {
   provider._wishlistProductIds = new Set();
   provider._favoriteSalonIds = new Set();
   provider.notificationInboxCount = 0;
-  provider.notifyListeners();
+}
+
+/** The next customer's own loads: the inbox count, and membership and wallet when signed in. */
+function startCustomerLoads(provider: AppProvider): void {
   start(provider.refreshNotificationInboxCount());
   if (AuthSessionStore.cachedIsAuthenticated) startAccountLoads(provider);
+}
+
+/**
+ * Everything a backend filled goes when another one comes into use (demo mode
+ * begins or ends), so no record of one is ever shown by, or sent to, the other:
+ * the salons, offers, packages, reels, products and the shop's categories and
+ * brands, the booking in progress (its salon, services, offer and professional)
+ * and the filters. The home catalogue goes back to the built-in one. Loads still
+ * out for the backend before drop their answers, since new ones start after this.
+ */
+function dropBackendLists(provider: AppProvider): void {
+  provider.clearCart();
+  provider._offerQuoteGeneration++;
+  provider.isQuotingOffer = false;
+  provider.selectedSalon = null;
+  provider.staff = [];
+  provider.availableSlots = [];
+  provider.slotsError = null;
+  provider.bookedTimeSlots = new Set();
+  provider.selectedStylistId = null;
+  provider.selectedStylistName = 'Any Available';
+
+  provider.categories = DataRepository.getCategories();
+  provider.services = DataRepository.getServices();
+  provider.banners = DataRepository.getBanners();
+  provider.selectedCategory = provider.categories[0] ?? null;
+  provider.searchQuery = '';
+  provider.salonTypeFilter = null;
+  provider.salons = [];
+  provider._salonsListType = null;
+  provider.salonsError = null;
+  provider.isLoadingSalons = true;
+  provider.offers = [];
+  provider.offersError = null;
+  provider.hasMoreOffers = false;
+  provider._offersPage = 1;
+  provider.packages = [];
+  provider.packagesError = null;
+  provider.reels = [];
+  provider.products = [];
+  provider.productsError = null;
+  provider.productCategories = [];
+  provider.productBrands = [];
+}
+
+/** The shop's categories and brands, which the shop page otherwise loads only when it opens. */
+function startShopCatalogueLoads(provider: AppProvider): void {
+  start(provider.loadProductCategories());
+  start(provider.loadProductBrands());
 }
 
 /** Start-up, pull to refresh, the place and zone, catalogue services and banners, the inbox and the tab. */
@@ -434,38 +495,13 @@ export const homeState = concern({
     switchBackend(this, new DemoBackend({ now: this._now }), real.location.withMapServices(false));
     setPaymentSheet(new FakePaymentSheet());
 
+    dropBackendLists(this);
     forgetCustomer(this);
-    this.clearCart();
-    this.selectedSalon = null;
-    this._pendingBooking = null;
-    this.staff = [];
-    this.availableSlots = [];
-    this.slotsError = null;
-    this.bookedTimeSlots = new Set();
-    this.selectedStylistId = null;
-    this.selectedStylistName = 'Any Available';
-
-    this.categories = DataRepository.getCategories();
-    this.services = DataRepository.getServices();
-    this.products = DataRepository.getProducts();
-    this.banners = DataRepository.getBanners();
-    this.selectedCategory = this.categories[0] ?? null;
-    this.searchQuery = '';
-    this.salonTypeFilter = null;
-    this.salons = [];
-    this._salonsListType = null;
-    this.salonsError = null;
-    this.offers = [];
-    this.offersError = null;
-    this.hasMoreOffers = false;
-    this._offersPage = 1;
-    this.packages = [];
-    this.packagesError = null;
-    this.reels = [];
-    this.productsError = null;
     this.notifyListeners();
 
+    startCustomerLoads(this);
     startCatalogueLoads(this);
+    startShopCatalogueLoads(this);
     start(this.loadSalons());
     start(this.loadBookingHistory());
   },
@@ -473,19 +509,49 @@ export const homeState = concern({
   /**
    * Forgets everything that belongs to the customer who was signed in — bookings,
    * payments in progress, membership, wallet, product cart, addresses, orders,
-   * wishlist, favourites and the inbox count — so a sign-in as someone else, or a
-   * guest after sign-out, starts clean; then loads the new customer's membership
-   * and wallet. A demo session ends here too: its backend holds the demo
-   * customer's bookings and wallet, and the new customer talks to the real one.
+   * wishlist, favourites, the inbox count and the reel feed with their likes and
+   * saves — so a sign-in as someone else, or a guest after sign-out, starts
+   * clean; then loads the new customer's membership and wallet, and the lists the
+   * backend shapes to the session (reels, banners, products) again for them.
+   *
+   * A demo session ends here too: its backend holds the demo customer's bookings
+   * and wallet, and the new customer talks to the real one. Every built-in list
+   * goes (salons, offers, packages, reels, products, the shop's categories and
+   * brands, a demo zone chosen by hand, the booking at a demo salon), and the
+   * real backend's load as at a start outside demo mode, the place found again.
    */
   resetCustomerState(): void {
     const real = beforeDemo.get(this);
+    forgetCustomer(this);
     if (real) {
       beforeDemo.delete(this);
       switchBackend(this, real.api, real.location);
       setPaymentSheet(undefined);
+      dropBackendLists(this);
+      // The zones of demo mode are not the backend's: its ids name other places there.
+      if (this._manualZone) {
+        this._manualZone = null;
+        this._isManualLocation = false;
+        this.currentZoneId = null;
+        this.currentZoneName = null;
+        this._zoneCityName = null;
+      }
+    } else {
+      this.reels = [];
     }
-    forgetCustomer(this);
+    this.notifyListeners();
+
+    startCustomerLoads(this);
+    if (real) {
+      startCatalogueLoads(this);
+      startShopCatalogueLoads(this);
+      start(bootstrapSalons(this));
+      return;
+    }
+    const area = { latitude: this.latitude, longitude: this.longitude, zoneId: this.currentZoneId };
+    start(this.loadReels(area));
+    start(this.loadBanners(area));
+    start(this.loadProducts(area));
   },
 
   setBottomNavIndex(index: number): void {

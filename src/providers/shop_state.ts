@@ -13,7 +13,7 @@ import { isJsonObject, lenientInt, readText, type JsonObject } from '../utils/js
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
-import type { AreaArguments } from './home_state';
+import { sameCustomer, type AreaArguments } from './home_state';
 
 export type VendorStoreAnswer =
   | {
@@ -211,6 +211,40 @@ function removeProductLines(
   }
 }
 
+/**
+ * The server's cart rows become the product cart. A line the device added that
+ * the server does not hold (its add unanswered, or made while signed out) stays
+ * and is sent again.
+ */
+function mergeServerCart(provider: AppProvider, rows: readonly JsonObject[]): void {
+  const known = new Map<string, ProductCartItem>();
+  for (const line of provider.productCart) {
+    if (line.serverCartItemId !== undefined) known.set(line.serverCartItemId, line);
+  }
+  const serverLines = rows.map((row) => {
+    const productId = readText(row.product_id) ?? '';
+    const id = readText(row.id) ?? '';
+    const serverCartItemId = serverCartItemIdOf(id);
+    // Servers that keep a variant apart do not always write it back into the row;
+    // the line that item was added for still knows which size it was.
+    const before = serverCartItemId === undefined ? undefined : known.get(serverCartItemId);
+    const sameProduct = before !== undefined && before.product.id === productId;
+    return new ProductCartItem({
+      id,
+      product: provider.getProductById(productId) ?? productOfCartRow(row, productId),
+      quantity: lenientInt(row.quantity, 1),
+      variantLabel: variantLabelOfRow(row) ?? (sameProduct ? before.variantLabel : undefined),
+      serverCartItemId,
+    });
+  });
+  const onServer = new Set(serverLines.map(lineKey));
+  const deviceOnly = provider.productCart.filter(
+    (line) => line.serverCartItemId === undefined && !onServer.has(lineKey(line)),
+  );
+  provider.productCart = [...serverLines, ...deviceOnly];
+  for (const line of deviceOnly) syncCartAdd(provider, line.id, line.quantity);
+}
+
 /** The cart's worth at the catalogue prices; no delivery charge. */
 export function productCartLocalSubtotal(provider: AppProvider): number {
   return sumOfLines(provider.productCart);
@@ -249,8 +283,12 @@ export const shopState = concern({
   },
 
   async loadProductCategories(): Promise<void> {
+    const api = this._apiClient;
     try {
-      this.productCategories = await this._apiClient.fetchCategories();
+      const categories = await api.fetchCategories();
+      // Another backend came into use while the answer was coming (demo mode began or ended).
+      if (api !== this._apiClient) return;
+      this.productCategories = categories;
     } catch (error) {
       log('[Provider] loadProductCategories failed: ' + errorText(error));
       return;
@@ -259,8 +297,11 @@ export const shopState = concern({
   },
 
   async loadProductBrands(): Promise<void> {
+    const api = this._apiClient;
     try {
-      this.productBrands = await this._apiClient.fetchBrands();
+      const brands = await api.fetchBrands();
+      if (api !== this._apiClient) return;
+      this.productBrands = brands;
     } catch (error) {
       log('[Provider] loadProductBrands failed: ' + errorText(error));
       return;
@@ -315,10 +356,13 @@ export const shopState = concern({
   // Wishlist
 
   async loadWishlist(): Promise<void> {
+    const stillTheirs = sameCustomer(this);
     this.isLoadingWishlist = true;
     this.notifyListeners();
     try {
-      this._wishlistProductIds = await this._apiClient.fetchWishlist();
+      const ids = await this._apiClient.fetchWishlist();
+      // The wishlist of whoever was signed in before is not the next customer's.
+      if (stillTheirs()) this._wishlistProductIds = ids;
     } catch (error) {
       log('[Provider] loadWishlist failed: ' + errorText(error));
     }
@@ -331,12 +375,14 @@ export const shopState = concern({
   },
 
   async toggleWishlistProduct(productId: string): Promise<void> {
+    const stillTheirs = sameCustomer(this);
     flipWishlisted(this, productId);
     this.notifyListeners();
     try {
       await this._apiClient.toggleWishlist(productId);
     } catch (error) {
       log('[Provider] toggleWishlistProduct failed: ' + errorText(error));
+      if (!stillTheirs()) return;
       // The server toggles relative to what it has, so undoing is another flip of
       // whatever shows now (a second tap may have landed meanwhile).
       flipWishlisted(this, productId);
@@ -437,37 +483,14 @@ export const shopState = concern({
   },
 
   async loadProductCart(): Promise<void> {
+    const stillTheirs = sameCustomer(this);
     this.isLoadingProductCart = true;
     this.notifyListeners();
     try {
       await Promise.all([...this._pendingCartSyncs]);
       const rows = await this._apiClient.fetchCart();
-      const known = new Map<string, ProductCartItem>();
-      for (const line of this.productCart) {
-        if (line.serverCartItemId !== undefined) known.set(line.serverCartItemId, line);
-      }
-      const serverLines = rows.map((row) => {
-        const productId = readText(row.product_id) ?? '';
-        const id = readText(row.id) ?? '';
-        const serverCartItemId = serverCartItemIdOf(id);
-        // Servers that keep a variant apart do not always write it back into the row;
-        // the line that item was added for still knows which size it was.
-        const before = serverCartItemId === undefined ? undefined : known.get(serverCartItemId);
-        const sameProduct = before !== undefined && before.product.id === productId;
-        return new ProductCartItem({
-          id,
-          product: this.getProductById(productId) ?? productOfCartRow(row, productId),
-          quantity: lenientInt(row.quantity, 1),
-          variantLabel: variantLabelOfRow(row) ?? (sameProduct ? before.variantLabel : undefined),
-          serverCartItemId,
-        });
-      });
-      const onServer = new Set(serverLines.map(lineKey));
-      const deviceOnly = this.productCart.filter(
-        (line) => line.serverCartItemId === undefined && !onServer.has(lineKey(line)),
-      );
-      this.productCart = [...serverLines, ...deviceOnly];
-      for (const line of deviceOnly) syncCartAdd(this, line.id, line.quantity);
+      // Another customer's server cart (or the demo one) must not fill this customer's.
+      if (stillTheirs()) mergeServerCart(this, rows);
     } catch (error) {
       log('[Provider] loadProductCart failed: ' + errorText(error));
     }
