@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, sheetFractionAfterDrag, type SheetHeightFractions } from './bottom_sheet';
+import { showSnackBar, SnackBarHost } from './snack_bar';
 
 const fractions: SheetHeightFractions = { min: 0.35, initial: 0.65, max: 0.9 };
 const screenHeight = () => Dimensions.get('window').height;
@@ -103,5 +104,50 @@ describe('BottomSheet as high as its content', () => {
     // The sheet is modal, so the backdrop is hidden from screen readers; it still takes taps.
     fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BottomSheet and snack bars', () => {
+  function PageWithSheet({ open, sized = false }: { open: boolean; sized?: boolean }) {
+    return (
+      <View>
+        <View testID="page-bar">
+          <SnackBarHost />
+        </View>
+        <BottomSheet
+          visible={open}
+          onClose={() => {}}
+          heightFractions={sized ? fractions : undefined}
+        >
+          <Text>Inside</Text>
+        </BottomSheet>
+      </View>
+    );
+  }
+  const inSheet = (text: string) =>
+    within(screen.getByTestId('bottom-sheet-panel')).queryByText(text);
+  const onPage = (text: string) =>
+    within(screen.getByTestId('page-bar')).queryByText(text, { includeHiddenElements: true });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['as high as its content', false],
+    ['with height fractions', true],
+  ])('draws a bar shown while it is open inside it, %s', (_, sized) => {
+    render(<PageWithSheet open sized={sized} />);
+    act(() => showSnackBar('Could not get your location.'));
+    expect(inSheet('Could not get your location.')).toBeOnTheScreen();
+    expect(onPage('Could not get your location.')).toBeNull();
+  });
+
+  it('hands a bar still shown to the page when it closes, and leaves later ones to the page', () => {
+    const view = render(<PageWithSheet open />);
+    act(() => showSnackBar('Saved'));
+    view.rerender(<PageWithSheet open={false} />);
+    expect(onPage('Saved')).toBeOnTheScreen();
+    act(() => showSnackBar('Later news'));
+    expect(onPage('Later news')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,9 @@
  * By default it is as high as its content. Given height fractions, it opens at a
  * share of the screen's height and its handle drags it between the lower and the
  * upper share; a drag well below the lower share closes it.
+ *
+ * A snack bar shown while it is open is drawn inside it: on Android the sheet is
+ * a window of its own, and on the web a layer, above the page's bar.
  */
 import { useRef, useState, type ReactNode } from 'react';
 import {
@@ -19,6 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/app_theme';
+import { SnackBarHost } from './snack_bar';
 
 interface BottomSheetProps {
   visible: boolean;
@@ -138,6 +142,7 @@ export function BottomSheet({
             </View>
           ) : null}
           {sized ? <View style={styles.fill}>{children}</View> : children}
+          <SnackBarHost />
         </View>
       </View>
     </Modal>

@@ -1,9 +1,9 @@
 /**
  * Snack bars: one short message at the bottom of the page, shown by any screen
  * through `showSnackBar`, drawn by the `SnackBarHost` at the root, or by the host
- * of a sheet while it is open (a sheet is a window of its own on Android, above
- * the root's bar). The newest host draws; one that goes away hands the bar it
- * still shows to the host beneath.
+ * of a bottom sheet while it is open (`BottomSheet` carries one: a sheet is a
+ * window of its own on Android, above the root's bar). The newest host draws; one
+ * that goes away hands the bar it still shows to the host beneath.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';

@@ -229,16 +229,21 @@ describe('detecting the location', () => {
   it.each([
     ['no position', { kind: 'noPosition' } as const, noPositionMessage],
     ['no address', { kind: 'noAddress' } as const, noDetectedAddressMessage],
-  ])('says so for %s, and leaves the fields', async (_, outcome, message) => {
+  ])('says so inside the open sheet for %s, and leaves the fields', async (_, outcome, message) => {
     const { provider } = addressBackend([]);
-    jest.spyOn(provider, 'detectDeliveryAddress').mockResolvedValue(outcome);
+    let answer: (value: typeof outcome) => void = () => {};
+    jest
+      .spyOn(provider, 'detectDeliveryAddress')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openPage(provider);
     fireEvent.press(screen.getByRole('button', { name: 'Add new address' }));
     await fillForm({ City: 'Typed city' });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Detect My Location' }));
-    });
-    expect(snackBar(message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Detect My Location' }));
+    await act(async () => answer(outcome));
+    // Drawn by the sheet itself: the page's bar lies under the sheet, out of sight.
+    const sheet = within(screen.getByTestId('bottom-sheet-panel'));
+    expect(sheet.getByText(message)).toBeTruthy();
+    expect(screen.getAllByText(message, { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByLabelText('City').props.value).toBe('Typed city');
     expect(screen.getByRole('button', { name: 'Detect My Location' })).toBeEnabled();
   });

@@ -21,7 +21,7 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity, type FontWeightValue } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../app_text';
 import { BottomSheet } from '../bottom_sheet';
-import { showSnackBar, SnackBarHost } from '../snack_bar';
+import { showSnackBar } from '../snack_bar';
 import type { IconName } from '../ui/icon_button';
 
 export const reportSubmittedMessage = 'Thanks -- your report has been submitted.';
@@ -390,14 +390,12 @@ export function useReelSheets(): ReelSheets {
       sheets = (
         <BottomSheet visible onClose={onClose} accessibilityLabel="Reel options">
           <ReelOptionsBody key={current.key} actions={content.actions} onClose={onClose} />
-          <SnackBarHost />
         </BottomSheet>
       );
     } else if (content.kind === 'report') {
       sheets = (
         <BottomSheet visible onClose={onClose} accessibilityLabel="Report Reel">
           <ReelReportBody key={current.key} reelId={content.reelId} onClose={onClose} />
-          <SnackBarHost />
         </BottomSheet>
       );
     } else {
@@ -409,7 +407,6 @@ export function useReelSheets(): ReelSheets {
           heightFractions={commentsHeight}
         >
           <ReelCommentsBody key={current.key} reelId={content.reelId} onPosted={content.onPosted} />
-          <SnackBarHost />
         </BottomSheet>
       );
     }
