@@ -65,8 +65,7 @@ async function openChooseTime({
 }
 
 const slotCell = (label: string) => screen.getByRole('button', { name: label });
-const tab = (period: string) =>
-  screen.getByRole('tab', { name: `${period.slice(0, 3)}, ${period}` });
+const tab = (period: string) => screen.getByRole('tab', { name: period });
 const reviewButton = () => screen.queryByRole('button', { name: 'Review Booking' });
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
@@ -82,7 +81,11 @@ describe('ChooseTimeScreen', () => {
     expect(screen.getByLabelText('Step 3 of 4')).toHaveProp('accessibilityRole', 'progressbar');
     expect(screen.getByTestId('step-check-3')).toBeOnTheScreen();
     expect(screen.queryByTestId('step-check-4')).toBeNull();
-    for (const short of ['Mor', 'Aft', 'Eve', 'Nig']) expect(screen.getByText(short)).toBeTruthy();
+    // The tabs read the periods' whole names, never a clipped "Nig".
+    for (const name of ['Morning', 'Afternoon', 'Evening', 'Night']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    for (const short of ['Mor', 'Aft', 'Eve', 'Nig']) expect(screen.queryByText(short)).toBeNull();
     expect(tab('Morning')).toBeSelected();
     expect(tab('Night')).not.toBeSelected();
     expect(screen.getByText('09:00 AM')).toBeTruthy();

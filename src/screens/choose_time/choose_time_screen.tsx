@@ -13,6 +13,7 @@ import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { FitText } from '../../widgets/fit_text';
 import { StepIndicator } from '../../widgets/step_indicator';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import type { IconName } from '../../widgets/ui/icon_button';
@@ -21,7 +22,6 @@ import {
   isSlotDisabled,
   periodNames,
   periodSlots,
-  periodTabLabel,
   type PeriodName,
 } from './time_slots';
 
@@ -138,8 +138,7 @@ function PeriodTab({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      // The tab shows the period's first three letters; its name begins with them.
-      accessibilityLabel={`${periodTabLabel(period)}, ${period}`}
+      accessibilityLabel={period}
       accessibilityState={{ selected }}
       style={styles.tabTarget}
     >
@@ -154,7 +153,10 @@ function PeriodTab({
         ]}
       >
         <MaterialIcons name={periodIcons[period]} size={20} color={ink} />
-        <AppText style={[styles.tabLabel, { color: ink }]}>{periodTabLabel(period)}</AppText>
+        {/* The period's whole name, shrunk on a narrow phone rather than cut. */}
+        <FitText style={[styles.tabLabel, { color: ink }]} minimumFontScale={0.75}>
+          {period}
+        </FitText>
       </Animated.View>
     </Pressable>
   );
@@ -282,8 +284,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
+    paddingHorizontal: 4,
   },
-  tabLabel: { ...fontStyle('inter', 600), fontSize: 13, marginTop: 4 },
+  tabLabel: { ...fontStyle('inter', 600), fontSize: 13, marginTop: 4, maxWidth: '100%' },
   glow: { boxShadow: `0px 4px 12px 0px ${withOpacity(violet, 0.3)}` },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },

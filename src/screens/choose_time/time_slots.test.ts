@@ -6,7 +6,6 @@ import {
   isSlotDisabled,
   isSlotPast,
   periodSlots,
-  periodTabLabel,
   periodNames,
   slotMoment,
 } from './time_slots';
@@ -28,7 +27,7 @@ describe('the grid', () => {
       Evening: ['03:00 PM', '03:30 PM', '04:00 PM', '04:30 PM', '05:00 PM', '05:30 PM'],
       Night: ['06:00 PM', '06:30 PM', '07:00 PM', '07:30 PM', '08:00 PM', '08:30 PM'],
     });
-    expect(periodNames.map(periodTabLabel)).toEqual(['Mor', 'Aft', 'Eve', 'Nig']);
+    expect(periodNames).toEqual(['Morning', 'Afternoon', 'Evening', 'Night']);
   });
 
   it.each([

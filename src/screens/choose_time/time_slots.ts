@@ -42,9 +42,6 @@ export function periodSlots(): Readonly<Record<PeriodName, readonly string[]>> {
   return table;
 }
 
-/** The tab's short name: "Mor", "Aft", "Eve", "Nig". */
-export const periodTabLabel = (period: PeriodName): string => period.slice(0, 3);
-
 /**
  * The moment a grid label starts on `day`, in local time. Only the grid's own form
  * is read ("hh:mm AM"); anything else gives none.
