@@ -129,18 +129,61 @@ describe('the refresh', () => {
 });
 
 describe('the header', () => {
-  it('flips the heart locally and forgets it when the page opens again', async () => {
-    const view = await openPage();
-    await refreshEnded();
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
-    expect(view.http.requests).toHaveLength(1);
+  it('shows the salon as hearted on the listing, and a tap here is what the listing shows after the page closes', async () => {
+    platform.encrypted.values.set('trimora_auth_token', 'tok');
+    const favourites: string[] = [];
+    const http = new FakeHttpClient((request) => {
+      if (request.method !== 'POST') return jsonResponse(404, { message: 'Not found' });
+      favourites.push(request.url);
+      return jsonResponse(200, { data: { is_favorited: favourites.length % 2 === 1 } });
+    });
+    const provider = new AppProvider({ api: new ApiClient(http) });
+    // The listing's heart, tapped before the page opens.
+    await provider.toggleSalonFavorite(salon.id);
 
-    view.unmount();
-    await openPage();
+    const first = renderApp(<SalonDetailsScreen salon={salon} />, { http, provider });
+    await act(async () => {});
+    const heart = () => screen.getByRole('button', { name: /favorites$/ });
+    expect(heart()).toHaveAccessibleName('Remove from favorites');
+    await act(async () => {
+      fireEvent.press(heart());
+    });
+    expect(heart()).toHaveAccessibleName('Add to favorites');
+    expect(provider.isSalonFavorited(salon.id)).toBe(false);
+    expect(favourites).toEqual([
+      `${config.apiBaseUrl}/customer/salons/12/favorite`,
+      `${config.apiBaseUrl}/customer/salons/12/favorite`,
+    ]);
+
+    first.unmount();
+    renderApp(<SalonDetailsScreen salon={salon} />, { http, provider });
+    await act(async () => {});
+    expect(heart()).toHaveAccessibleName('Add to favorites');
+    await act(async () => {
+      fireEvent.press(heart());
+    });
+    // The shared favourite, which the listing's card reads.
+    expect(provider.isSalonFavorited(salon.id)).toBe(true);
+    expect(heart()).toHaveAccessibleName('Remove from favorites');
+  });
+
+  it('flips back when the backend refuses the heart', async () => {
+    platform.encrypted.values.set('trimora_auth_token', 'tok');
+    let refuse: () => void = () => {};
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    const http = new FakeHttpClient(async (request) => {
+      if (request.method !== 'POST') return jsonResponse(404, { message: 'Not found' });
+      await refused;
+      return jsonResponse(500, { message: 'Try later' });
+    });
+    const view = renderApp(<SalonDetailsScreen salon={salon} />, { http });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    // Filled at once, while the backend's answer is out.
+    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeOnTheScreen();
+    await act(async () => refuse());
     expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeOnTheScreen();
+    expect(view.provider.isSalonFavorited(salon.id)).toBe(false);
   });
 
   it('opens the Reviews tab from the rating', async () => {

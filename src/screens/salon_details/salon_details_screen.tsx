@@ -18,10 +18,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartItem } from '../../models/booking';
 import type { Salon } from '../../models/salon';
-import { useAppProvider, useAppProviderOnce } from '../../providers/app_provider_context';
+import {
+  useAppProvider,
+  useAppProviderOnce,
+  useAppSelector,
+} from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
+import { FitText } from '../../widgets/fit_text';
 import { SalonGallery } from './salon_gallery';
 import { SalonReviewsTab } from './salon_reviews_tab';
 import { DirectionsCallCard } from './directions_call_card';
@@ -50,7 +55,6 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
   const insets = useSafeAreaInsets();
   const { salon, isRefreshing } = useSalonRefresh(argument);
   const [tab, setTab] = useState<SalonTab>('services');
-  const [isFavorite, setIsFavorite] = useState(false);
   const [tabBarY, setTabBarY] = useState<number | null>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -71,7 +75,7 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
         keyboardShouldPersistTaps="handled"
       >
         <View>
-          <HeaderBar isFavorite={isFavorite} onToggleFavorite={() => setIsFavorite((f) => !f)} />
+          <HeaderBar salon={salon} />
           <SalonGallery salon={salon} />
           <View style={styles.summaryBlock}>
             <SalonSummary salon={salon} onOpenReviews={() => setTab('reviews')} />
@@ -140,13 +144,15 @@ function useTabSwipe(setTab: Dispatch<SetStateAction<SalonTab>>) {
   return responder;
 }
 
-function HeaderBar({
-  isFavorite,
-  onToggleFavorite,
-}: {
-  isFavorite: boolean;
-  onToggleFavorite: () => void;
-}) {
+/**
+ * The page's title bar. Its heart is the salon's favourite as the salon cards
+ * show it: hearted on the listing, it is filled here, and a tap here is what the
+ * listing shows afterwards.
+ */
+function HeaderBar({ salon }: { salon: Salon }) {
+  const provider = useAppProviderOnce();
+  const isFavorite = useAppSelector((p) => p.isSalonFavorited(salon.id));
+  const onToggleFavorite = () => void provider.toggleSalonFavorite(salon.id);
   return (
     <ScreenHeader
       title="Salon Details"
@@ -344,9 +350,10 @@ function BottomBookingBar({
         accessibilityLabel={count > 0 ? 'Select Professional' : 'Select a Service'}
         style={styles.mainButton}
       >
-        <AppText style={styles.mainButtonLabel} numberOfLines={1}>
+        {/* The words shrink to fit a narrow phone rather than lose their end. */}
+        <FitText style={styles.mainButtonLabel} minimumFontScale={0.7}>
           {count > 0 ? 'Select Professional' : 'Select a Service'}
-        </AppText>
+        </FitText>
         <MaterialIcons name="chevron-right" size={22} color={AppColors.onAccent} />
       </Pressable>
     </View>
@@ -431,5 +438,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: accent,
   },
-  mainButtonLabel: { ...fontStyle('inter', 800), fontSize: 15, color: AppColors.onAccent },
+  mainButtonLabel: {
+    ...fontStyle('inter', 800),
+    flexShrink: 1,
+    fontSize: 15,
+    color: AppColors.onAccent,
+  },
 });
