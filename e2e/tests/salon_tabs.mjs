@@ -101,10 +101,12 @@ export const tests = {
     await expectFingerTarget(getDirections, 'Get Directions');
     await page.waitForTimeout(400);
     await shot('salon_tabs_about');
-    // "Opening directions..." for a moment, then the same search as the card's.
+    // The same search as the card's, asked for at once, while "Opening directions..." is up.
     await getDirections.click();
-    await page.getByText('Opening directions...').waitFor(wait);
+    const notice = page.getByText('Opening directions...');
+    await notice.waitFor(wait);
     const links = await openedLinks(page, 2);
+    if (!(await notice.isVisible())) throw new Error('the maps opened only after the notice');
     if (links[1] !== link) throw new Error(`Get Directions opened ${links[1]}, the card ${link}`);
 
     await page.getByRole('tab', { name: 'Reviews' }).click();
