@@ -1,6 +1,8 @@
 // Signing out of the demo session leaves nothing of that customer on show: the
 // cart that showed the membership discount and the wallet shows neither to the
-// guest, and the More sheet's wallet tile no longer shows the balance.
+// guest, and the More sheet's wallet tile no longer shows the balance. The demo
+// salon and its service go with demo mode; the guest's cart holds a service of a
+// salon that the backend (answered here, in the walk) lists.
 
 import { longWait, openSalonPageWithAService, wait } from '../walk_steps.mjs';
 
@@ -34,6 +36,36 @@ async function closeMoreSheet(page) {
     .waitFor({ ...wait, state: 'hidden' });
 }
 
+const cors = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+const backendSalon = {
+  id: 41,
+  name: 'Lotus Hair Studio',
+  type: 'salon',
+  services: [{ id: 4101, name: 'Keratin Smoothing', price: 2499, duration_minutes: 90 }],
+};
+
+/** The backend a guest meets: one salon with one service; every other call is dropped. */
+async function guestBackend(page) {
+  await page.route('**/api/**', (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const path = new URL(request.url()).pathname.replace(/^.*\/api/, '');
+    const data = { '/salons': [backendSalon], '/salon/41': backendSalon }[path];
+    if (request.method() !== 'GET' || data === undefined) return route.abort();
+    return route.fulfill({
+      status: 200,
+      headers: cors,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data }),
+    });
+  });
+}
+
 async function tab(page, name) {
   await page.getByRole('tab', { name }).click();
 }
@@ -54,6 +86,7 @@ export const tests = {
     { url, shot },
   ) {
     // Signed in (demo): the More sheet and the cart show the customer's wallet and discount.
+    await guestBackend(page);
     await page.goto(url);
     await page.getByTestId('home-screen').waitFor(longWait);
     const before = await moreSheetWallet(page);
@@ -69,7 +102,7 @@ export const tests = {
     await page.getByText('Balance: ₹2500').waitFor(wait);
     await shot('sign_out_customer_cart');
 
-    // Sign out from the profile tab; the service stays in the cart.
+    // Sign out from the profile tab; the demo salon's service goes with demo mode.
     await backToHome(page);
     await tab(page, 'Profile');
     await page.getByText('Demo Account', { exact: true }).waitFor(wait);
@@ -87,10 +120,14 @@ export const tests = {
     await shot('sign_out_guest_more_sheet');
     await closeMoreSheet(page);
 
-    // The cart of the same service has no membership line and no wallet.
-    const salonCard = page.getByTestId('salon-card').first();
-    await salonCard.scrollIntoViewIfNeeded();
-    await salonCard.click();
+    // The cart of a service of the backend's salon has no membership line and no wallet.
+    const salonCard = page.getByTestId('salon-card').filter({ hasText: 'Lotus Hair Studio' });
+    await salonCard.first().waitFor(wait);
+    await salonCard.first().scrollIntoViewIfNeeded();
+    await salonCard.first().click();
+    const add = page.getByRole('button', { name: 'Add Keratin Smoothing' }).first();
+    await add.waitFor(wait);
+    await add.click();
     await page.getByRole('button', { name: /^Cart, / }).waitFor(wait);
     await openCart(page);
     const guestRows = await priceRows(page);
@@ -98,7 +135,7 @@ export const tests = {
       throw new Error(`a guest's cart shows a membership discount: ${guestRows}`);
     }
     if (!guestRows[0]?.startsWith('Subtotal (1 Service): ₹')) {
-      throw new Error(`the guest's cart lost its service: ${guestRows}`);
+      throw new Error(`the guest's cart does not hold the service: ${guestRows}`);
     }
     for (const text of ['Use Wallet Balance', 'Balance: ₹2500']) {
       if (await page.getByText(text).count()) throw new Error(`a guest's cart shows "${text}"`);

@@ -175,6 +175,31 @@ async function bootstrapSalons(provider: AppProvider): Promise<void> {
   provider.notifyListeners();
 }
 
+/**
+ * The place for the real backend once demo mode has ended. The device's position is
+ * read only when its permission is already given: a tap on "Logout" is no moment to
+ * ask for it. Otherwise the lists load for the place already known, or for none,
+ * and the header asks the customer to choose one (a pull to refresh reads the device).
+ */
+async function findPlaceAfterDemo(provider: AppProvider): Promise<void> {
+  provider.isLoadingSalons = true;
+  const permission = await provider._locationService.readPermission();
+  if (provider._isManualLocation || permission === 'granted') {
+    await bootstrapSalons(provider);
+    return;
+  }
+  const { latitude, longitude } = provider;
+  if (latitude === null || longitude === null) {
+    provider._locationLabel = 'Location not available';
+  }
+  await resolveZone(provider, latitude, longitude);
+  provider.notifyListeners();
+  const area = { latitude, longitude };
+  await provider.loadSalons(area);
+  await provider.loadProducts(area);
+  await reloadZoneFilteredContent(provider, area);
+}
+
 async function resolveZone(
   provider: AppProvider,
   latitude: number | null,
@@ -518,7 +543,7 @@ export const homeState = concern({
    * and wallet, and the new customer talks to the real one. Every built-in list
    * goes (salons, offers, packages, reels, products, the shop's categories and
    * brands, a demo zone chosen by hand, the booking at a demo salon), and the
-   * real backend's load as at a start outside demo mode, the place found again.
+   * real backend's load as at a start outside demo mode, for the place found again.
    */
   resetCustomerState(): void {
     const real = beforeDemo.get(this);
@@ -535,6 +560,7 @@ export const homeState = concern({
         this.currentZoneId = null;
         this.currentZoneName = null;
         this._zoneCityName = null;
+        this._locationLabel = 'Nearby salons';
       }
     } else {
       this.reels = [];
@@ -545,7 +571,7 @@ export const homeState = concern({
     if (real) {
       startCatalogueLoads(this);
       startShopCatalogueLoads(this);
-      start(bootstrapSalons(this));
+      start(findPlaceAfterDemo(this));
       return;
     }
     const area = { latitude: this.latitude, longitude: this.longitude, zoneId: this.currentZoneId };

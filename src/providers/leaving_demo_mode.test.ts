@@ -80,12 +80,15 @@ function realAnswer(request: HttpRequest): HttpResponse {
   }
 }
 
-function realSetup(answer: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>) {
+function realSetup(
+  answer: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>,
+  device = new FakeDeviceLocation(),
+) {
   const http = new FakeHttpClient(answer);
   const maps = new FakeHttpClient(() => jsonResponse(200, { status: 'OK', results: [] }));
   const provider = new AppProvider({
     api: new ApiClient(http),
-    locationService: new LocationService({ http: maps, device: new FakeDeviceLocation() }),
+    locationService: new LocationService({ http: maps, device }),
     randomUuid: () => 'uuid',
   });
   return { http, provider };
@@ -230,6 +233,31 @@ describe('leaving demo mode', () => {
       (request.headers?.Authorization ?? '').includes(config.demoToken),
     );
     expect(withDemoToken).toEqual([]);
+  });
+
+  it('asks for no location permission: without one, the lists load for no place and the header asks for one', async () => {
+    const device = new FakeDeviceLocation();
+    device.permission = 'denied';
+    const { http, provider } = realSetup(realAnswer, device);
+    await demoSessionInUse(provider);
+
+    await (
+      await provider.signOut()
+    ).withdrawal;
+    await settle();
+    await settle();
+
+    expect(device.calls.filter((call) => call !== 'readPermission')).toEqual([]);
+    expect(onShow(provider)).toEqual(backendLists);
+    expect([provider.locationTitle, provider.currentZoneId]).toEqual([
+      'Choose your location',
+      null,
+    ]);
+    const salonLoads = http.requests.filter((request) => pathOf(request) === '/salons');
+    expect(salonLoads.length).toBeGreaterThan(0);
+    expect(salonLoads.map((request) => new URL(request.url).searchParams.has('lat'))).not.toContain(
+      true,
+    );
   });
 
   it('drops demo answers that land after the real backend came back', async () => {
