@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { assetImage, assetImagePaths, categoryImage } from './asset_images';
 import { BannerItem, Category, Service } from './catalogue';
-import { DataRepository } from './data_repository';
+import { DataRepository, demoCityCentre, demoSalonSeenFrom } from './data_repository';
 import { Offer } from './offer';
 import { Product } from './product';
 import { Salon, SalonService } from './salon';
@@ -121,7 +121,7 @@ describe('built-in catalogue', () => {
     expect(new Set(products.map((p) => p.imageUrl)).size).toBe(products.length);
   });
 
-  it('leaves the products bare of ratings, details and flags', () => {
+  it('leaves the products bare of ratings, details and variants', () => {
     for (const p of DataRepository.getProducts()) {
       expectFields(p, {
         rating: 0,
@@ -130,12 +130,17 @@ describe('built-in catalogue', () => {
         ingredients: undefined,
         howToUse: undefined,
         variants: [],
-        isNewArrival: false,
-        isBestSelling: false,
         isFeatured: false,
         deliveryDays: undefined,
       });
     }
+  });
+
+  it("fills the shop's Bestsellers and New Arrivals tabs, no product in both", () => {
+    const products = DataRepository.getProducts();
+    expect(ids(products.filter((p) => p.isBestSelling))).toEqual(['p1', 'p7', 'p10']);
+    expect(ids(products.filter((p) => p.isNewArrival))).toEqual(['p3', 'p11', 'p12']);
+    expect(products.some((p) => p.isBestSelling && p.isNewArrival)).toBe(false);
   });
 
   it('sells each product under the name of its demo salon', () => {
@@ -196,7 +201,7 @@ describe('demo data', () => {
       salons.map((s) => [
         s.id,
         s.rating,
-        s.distance,
+        s.reviewCount,
         s.popularService,
         s.popularServicePrice,
         s.isOpen,
@@ -209,7 +214,7 @@ describe('demo data', () => {
       [
         'sal1',
         4.8,
-        '1.2 km',
+        36,
         'Hair Cut',
         '₹299',
         true,
@@ -221,7 +226,7 @@ describe('demo data', () => {
       [
         'sal2',
         4.6,
-        '2.5 km',
+        28,
         'Hair Cut',
         '₹399',
         true,
@@ -233,7 +238,7 @@ describe('demo data', () => {
       [
         'sal3',
         4.9,
-        '0.8 km',
+        42,
         'Body Spa',
         '₹1499',
         true,
@@ -245,7 +250,7 @@ describe('demo data', () => {
       [
         'sal4',
         4.5,
-        '3.0 km',
+        22,
         'Facial',
         '₹699',
         true,
@@ -254,21 +259,23 @@ describe('demo data', () => {
         '1',
         'Secunderabad, Hyderabad',
       ],
-      [
-        'sal5',
-        4.4,
-        '1.8 km',
-        'Hair Spa',
-        '₹899',
-        false,
-        'Closed',
-        '#64748B',
-        '1',
-        'Madhapur, Hyderabad',
-      ],
+      ['sal5', 4.4, 16, 'Hair Spa', '₹899', false, 'Closed', '#64748B', '1', 'Madhapur, Hyderabad'],
     ]);
     const spa = DataRepository.getCategories().find((c) => c.id === salons[2].categoryId);
     expect(spa?.name).toBe('Spa');
+  });
+
+  it("spreads each salon's reviews over the stars so that they average its rating", () => {
+    for (const s of DataRepository.getSalons()) {
+      const spread = DataRepository.demoRatingSpread(s.id);
+      expect(spread).toHaveLength(5);
+      const counts = spread ?? [];
+      const total = counts.reduce((sum, n) => sum + n, 0);
+      const stars = counts.reduce((sum, n, index) => sum + n * (5 - index), 0);
+      expect(total).toBe(s.reviewCount);
+      expect((stars / total).toFixed(1)).toBe(s.rating.toFixed(1));
+    }
+    expect(DataRepository.demoRatingSpread('12')).toBeUndefined();
   });
 
   it('gives the demo salons their real types: a spa, a clinic, and a salon for bridal make-up', () => {
@@ -288,16 +295,16 @@ describe('demo data', () => {
     expect(DataRepository.isDemoSalonId('12')).toBe(false);
   });
 
-  it('gives each demo salon a name, a phone and plain defaults elsewhere', () => {
+  it('gives each demo salon a name, a phone, a shipped picture and plain defaults elsewhere', () => {
     for (const s of DataRepository.getSalons()) {
       expect(s.name.trim()).not.toBe('');
       expect(s.phone).toMatch(/^[6-9]\d{9}$/);
+      expect(s.primaryImageUrl).toBe(`assets/salons/${s.id}.png`);
+      expect(assetImage(s.primaryImageUrl)).toBeDefined();
       expectFields(s, {
-        reviewCount: 0,
         city: '',
         state: '',
         pincode: '',
-        coverImage: undefined,
         images: [],
         coverImages: [],
         amenities: [],
@@ -314,13 +321,33 @@ describe('demo data', () => {
       });
       expect(s.fullAddress).toBe(s.address);
     }
+    const pictures = DataRepository.getSalons().map((s) => s.primaryImageUrl);
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 
-  it('has no coordinates, so distances from a position do not apply', () => {
-    for (const s of DataRepository.getSalons()) {
-      expect([s.latitude, s.longitude, s.distanceKm]).toEqual([undefined, undefined, undefined]);
-      expect(s.distanceKmFrom(17.385, 78.4867)).toBeUndefined();
+  it('places the salons in Hyderabad, each measured from the middle of the city', () => {
+    const salons = DataRepository.getSalons();
+    for (const s of salons) {
+      // Within 20 km of the city's middle: the areas their addresses name.
+      const km = s.distanceKmFrom(demoCityCentre.latitude, demoCityCentre.longitude);
+      expect(km).toBeLessThan(20);
+      expect(s.distanceKm).toBe(Math.round((km ?? 0) * 10) / 10);
+      expect(s.distance).toBe(`${s.distanceKm?.toFixed(1)} km`);
     }
+    // Every salon at a place of its own, so the map and the distance sort tell them apart.
+    expect(new Set(salons.map((s) => s.distanceKm)).size).toBe(salons.length);
+  });
+
+  it('measures a salon from the place asked about', () => {
+    const [gaganMahal] = DataRepository.getSalons();
+    const seen = demoSalonSeenFrom(gaganMahal, {
+      latitude: gaganMahal.latitude ?? 0,
+      longitude: gaganMahal.longitude ?? 0,
+    });
+    expect([seen.distanceKm, seen.distance]).toEqual([0, '0.0 km']);
+    const far = demoSalonSeenFrom(gaganMahal, { latitude: 17.4483, longitude: 78.3915 });
+    expect(far.distanceKm).toBeGreaterThan(10);
+    expect(far.distance).toBe(`${far.distanceKm?.toFixed(1)} km`);
   });
 
   it('gives every demo salon bookable services led by its popular one at its popular price', () => {
@@ -337,10 +364,27 @@ describe('demo data', () => {
         expect(svc.discountPrice).toBeUndefined();
       }
       expect(s.minServicePrice).toBe(Math.min(...s.services.map((svc) => svc.price)));
-      expect(SalonService.initialAudience(s.services)).toBe('all');
       allServiceIds.push(...ids(s.services));
     }
     expect(new Set(allServiceIds).size).toBe(allServiceIds.length);
+  });
+
+  it('says who each service is for, so "For Men" and "For Women" each list some', () => {
+    const salons = DataRepository.getSalons();
+    for (const s of salons) {
+      for (const svc of s.services) expect(['men', 'women', 'unisex']).toContain(svc.gender);
+      for (const audience of ['men', 'women'] as const) {
+        expect(s.services.some((svc) => SalonService.matchesAudience(svc.gender, audience))).toBe(
+          true,
+        );
+      }
+    }
+    const only = (gender: string) =>
+      salons.flatMap((s) =>
+        s.services.filter((svc) => svc.gender === gender).map((svc) => svc.name),
+      );
+    expect(only('men')).toEqual(['Beard Trim']);
+    expect(only('women')).toEqual(['Manicure', 'Bridal Makeup']);
   });
 
   it('has the four demo offers in order', () => {
@@ -431,6 +475,7 @@ describe('shipped pictures', () => {
     'assets/offers',
     'assets/products',
     'assets/reels',
+    'assets/salons',
     'assets/service_selection',
     'assets/service_icons',
   ];

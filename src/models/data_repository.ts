@@ -58,6 +58,8 @@ interface ProductRow {
   stockQuantity: number;
   distance: string;
   soldBy: DemoSalonId;
+  /** The shop's "Bestsellers" and "New Arrivals" tabs list the products marked so. */
+  mark?: 'bestseller' | 'newArrival';
 }
 
 const productCategoryRows: readonly (readonly [string, string])[] = [
@@ -90,6 +92,7 @@ const productRows: readonly ProductRow[] = [
     stockQuantity: 24,
     distance: '1.2 km away',
     soldBy: 'sal1',
+    mark: 'bestseller',
   },
   {
     id: 'p2',
@@ -114,6 +117,7 @@ const productRows: readonly ProductRow[] = [
     stockQuantity: 30,
     distance: '3.0 km away',
     soldBy: 'sal4',
+    mark: 'newArrival',
   },
   {
     id: 'p4',
@@ -162,6 +166,7 @@ const productRows: readonly ProductRow[] = [
     stockQuantity: 22,
     distance: '1.4 km away',
     soldBy: 'sal4',
+    mark: 'bestseller',
   },
   {
     id: 'p8',
@@ -198,6 +203,7 @@ const productRows: readonly ProductRow[] = [
     stockQuantity: 10,
     distance: '1.0 km away',
     soldBy: 'sal1',
+    mark: 'bestseller',
   },
   {
     id: 'p11',
@@ -210,6 +216,7 @@ const productRows: readonly ProductRow[] = [
     stockQuantity: 12,
     distance: '0.8 km away',
     soldBy: 'sal3',
+    mark: 'newArrival',
   },
   {
     id: 'p12',
@@ -222,6 +229,7 @@ const productRows: readonly ProductRow[] = [
     stockQuantity: 18,
     distance: '3.1 km away',
     soldBy: 'sal4',
+    mark: 'newArrival',
   },
 ];
 
@@ -233,15 +241,28 @@ const bannerRows = [
   ['b3', `Visit ${salonNames.sal1} today`, 'salon', 'sal1', fallbackBannerImage],
 ] as const;
 
-/** name, price in rupees, minutes, category */
-type DemoServiceRow = readonly [string, number, number, string];
+/** name, price in rupees, minutes, category, who it is for ("men", "women" or "unisex") */
+type DemoServiceRow = readonly [string, number, number, string, 'men' | 'women' | 'unisex'];
+
+/**
+ * Where the demo salons' distances are measured from while the customer's own
+ * place is unknown: the middle of Hyderabad, where the salons are.
+ */
+export const demoCityCentre = Object.freeze({ latitude: 17.385, longitude: 78.4867 });
+
+/** The picture a demo salon ships with (drawn by tools/draw_demo_salons.mjs). */
+const demoSalonPicture = (salonId: string): string => `assets/salons/${salonId}.png`;
 
 interface SalonRow {
   id: DemoSalonId;
   /** "salon", "spa" or "clinic": demo mode's type filter keeps the salons of a type. */
   type: string;
   rating: number;
-  distance: string;
+  /** How many reviews of each star level, 5 down to 1; they add up to the review count. */
+  ratingSpread: readonly [number, number, number, number, number];
+  /** The salon's place in its area of Hyderabad. */
+  latitude: number;
+  longitude: number;
   popularService: string;
   popularServicePrice: string;
   isOpen: boolean;
@@ -259,7 +280,9 @@ const salonRows: readonly SalonRow[] = [
     id: 'sal1',
     type: 'salon',
     rating: 4.8,
-    distance: '1.2 km',
+    ratingSpread: [30, 5, 1, 0, 0],
+    latitude: 17.4009,
+    longitude: 78.4857,
     popularService: 'Hair Cut',
     popularServicePrice: '₹299',
     isOpen: true,
@@ -269,17 +292,20 @@ const salonRows: readonly SalonRow[] = [
     address: 'Gagan Mahal, Hyderabad',
     phone: '9000000101',
     services: [
-      ['Hair Cut', 299, 30, 'Hair'],
-      ['Hair Spa', 799, 60, 'Hair'],
-      ['Manicure', 399, 30, 'Nails'],
-      ['Hair Coloring', 1299, 90, 'Hair'],
+      ['Hair Cut', 299, 30, 'Hair', 'unisex'],
+      ['Hair Spa', 799, 60, 'Hair', 'unisex'],
+      ['Manicure', 399, 30, 'Nails', 'women'],
+      ['Hair Coloring', 1299, 90, 'Hair', 'unisex'],
+      ['Beard Trim', 199, 20, 'Grooming', 'men'],
     ],
   },
   {
     id: 'sal2',
     type: 'salon',
     rating: 4.6,
-    distance: '2.5 km',
+    ratingSpread: [19, 7, 2, 0, 0],
+    latitude: 17.4156,
+    longitude: 78.4347,
     popularService: 'Hair Cut',
     popularServicePrice: '₹399',
     isOpen: true,
@@ -289,18 +315,20 @@ const salonRows: readonly SalonRow[] = [
     address: 'Banjara Hills, Hyderabad',
     phone: '9000000102',
     services: [
-      ['Hair Cut', 399, 30, 'Hair'],
-      ['Hair Spa', 899, 60, 'Hair'],
-      ['Pedicure', 499, 45, 'Nails'],
+      ['Hair Cut', 399, 30, 'Hair', 'unisex'],
+      ['Hair Spa', 899, 60, 'Hair', 'unisex'],
+      ['Pedicure', 499, 45, 'Nails', 'unisex'],
       // The salon of the "Bridal Makeup" category, which finds salons by their services.
-      ['Bridal Makeup', 4999, 150, 'Makeup'],
+      ['Bridal Makeup', 4999, 150, 'Makeup', 'women'],
     ],
   },
   {
     id: 'sal3',
     type: 'spa',
     rating: 4.9,
-    distance: '0.8 km',
+    ratingSpread: [38, 4, 0, 0, 0],
+    latitude: 17.4326,
+    longitude: 78.4071,
     popularService: 'Body Spa',
     popularServicePrice: '₹1499',
     isOpen: true,
@@ -310,16 +338,18 @@ const salonRows: readonly SalonRow[] = [
     address: 'Jubilee Hills, Hyderabad',
     phone: '9000000103',
     services: [
-      ['Body Spa', 1499, 120, 'Spa'],
-      ['Massage', 999, 90, 'Spa'],
-      ['Facial', 599, 45, 'Skin'],
+      ['Body Spa', 1499, 120, 'Spa', 'unisex'],
+      ['Massage', 999, 90, 'Spa', 'unisex'],
+      ['Facial', 599, 45, 'Skin', 'unisex'],
     ],
   },
   {
     id: 'sal4',
     type: 'clinic',
     rating: 4.5,
-    distance: '3.0 km',
+    ratingSpread: [14, 6, 1, 1, 0],
+    latitude: 17.4399,
+    longitude: 78.4983,
     popularService: 'Facial',
     popularServicePrice: '₹699',
     isOpen: true,
@@ -329,16 +359,18 @@ const salonRows: readonly SalonRow[] = [
     address: 'Secunderabad, Hyderabad',
     phone: '9000000104',
     services: [
-      ['Facial', 699, 45, 'Skin'],
-      ['Dermatology Consultation', 799, 30, 'Skin Clinic'],
-      ['Laser Hair Reduction', 1999, 60, 'Skin Clinic'],
+      ['Facial', 699, 45, 'Skin', 'unisex'],
+      ['Dermatology Consultation', 799, 30, 'Skin Clinic', 'unisex'],
+      ['Laser Hair Reduction', 1999, 60, 'Skin Clinic', 'unisex'],
     ],
   },
   {
     id: 'sal5',
     type: 'salon',
     rating: 4.4,
-    distance: '1.8 km',
+    ratingSpread: [10, 4, 1, 1, 0],
+    latitude: 17.4483,
+    longitude: 78.3915,
     popularService: 'Hair Spa',
     popularServicePrice: '₹899',
     isOpen: false,
@@ -348,9 +380,9 @@ const salonRows: readonly SalonRow[] = [
     address: 'Madhapur, Hyderabad',
     phone: '9000000105',
     services: [
-      ['Hair Spa', 899, 60, 'Hair'],
-      ['Hair Cut', 349, 30, 'Hair'],
-      ['Hair Coloring', 1399, 90, 'Hair'],
+      ['Hair Spa', 899, 60, 'Hair', 'unisex'],
+      ['Hair Cut', 349, 30, 'Hair', 'unisex'],
+      ['Hair Coloring', 1399, 90, 'Hair', 'unisex'],
     ],
   },
 ];
@@ -391,27 +423,44 @@ const offerRows = [
 
 function demoServices(salon: SalonRow): SalonService[] {
   return salon.services.map(
-    ([name, price, durationMinutes, category], index) =>
+    ([name, price, durationMinutes, category, gender], index) =>
       new SalonService({
         id: `${salon.id}-svc${index + 1}`,
         name,
         description: '',
         durationMinutes,
         price,
+        gender,
         category,
         isFeatured: index === 0,
       }),
   );
 }
 
+const reviewTotal = (row: SalonRow): number => row.ratingSpread.reduce((sum, n) => sum + n, 0);
+
+/**
+ * A demo salon as the backend would list it for a customer at `from`: its
+ * distance from there, in kilometres and as the card's text ("6.5 km").
+ */
+export function demoSalonSeenFrom(
+  salon: Salon,
+  from: { readonly latitude: number; readonly longitude: number },
+): Salon {
+  const km = salon.distanceKmFrom(from.latitude, from.longitude);
+  if (km === undefined) return salon;
+  const rounded = Math.round(km * 10) / 10;
+  return salon.copyWith({ distanceKm: rounded, distance: `${rounded.toFixed(1)} km` });
+}
+
 function demoSalon(row: SalonRow): Salon {
-  return new Salon({
+  const salon = new Salon({
     id: row.id,
     name: salonNames[row.id],
     type: row.type,
     rating: row.rating,
-    reviewCount: 0,
-    distance: row.distance,
+    reviewCount: reviewTotal(row),
+    distance: '',
     popularService: row.popularService,
     popularServicePrice: row.popularServicePrice,
     isOpen: row.isOpen,
@@ -423,7 +472,10 @@ function demoSalon(row: SalonRow): Salon {
     state: '',
     pincode: '',
     phone: row.phone,
+    latitude: row.latitude,
+    longitude: row.longitude,
     images: [],
+    coverImage: demoSalonPicture(row.id),
     coverImages: [],
     services: demoServices(row),
     amenities: [],
@@ -433,6 +485,7 @@ function demoSalon(row: SalonRow): Salon {
     isVendor: false,
     inCurrentZone: false,
   });
+  return demoSalonSeenFrom(salon, demoCityCentre);
 }
 
 export class DataRepository {
@@ -470,6 +523,8 @@ export class DataRepository {
         distance: row.distance,
         imageUrl: picture,
         images: [new ProductImage(picture, picture)],
+        isBestSelling: row.mark === 'bestseller',
+        isNewArrival: row.mark === 'newArrival',
       });
     });
   }
@@ -493,11 +548,20 @@ export class DataRepository {
   }
 
   /**
-   * Demo mode's salons. They have no position, so nothing that needs one (map
-   * markers, distances in kilometres) applies to them.
+   * Demo mode's salons, each at its place in Hyderabad with a picture of its own,
+   * and its distance from the middle of the city (the customer's own place is not
+   * known here; the demo backend measures from it when it is).
    */
   static getSalons(): Salon[] {
     return salonRows.map(demoSalon);
+  }
+
+  /**
+   * How many of a demo salon's reviews give each star level, 5 down to 1; none for
+   * another salon.
+   */
+  static demoRatingSpread(salonId: string): readonly number[] | undefined {
+    return salonRows.find((row) => row.id === salonId)?.ratingSpread;
   }
 
   /** Whether a salon id is one of demo mode's salons (which no backend knows). */

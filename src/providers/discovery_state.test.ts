@@ -215,11 +215,11 @@ describe('sorting', () => {
     expect(notifications()).toBe(1);
   });
 
-  it('by distance without a known position keeps every salon', () => {
+  it('by distance without a known position follows the distances the backend gave, unknown ones last', () => {
     const { provider } = setup();
     provider.salons = serverOrder;
     provider.setSalonSortOption('distance');
-    expect(new Set(provider.salons)).toEqual(new Set(serverOrder));
+    expect(provider.salons).toEqual([far, middle, near, unplaced]);
   });
 
   it('"recommended" after "name" keeps the name order until the next load', async () => {

@@ -165,9 +165,11 @@ export function sortSalons(provider: AppProvider, list: readonly Salon[]): Salon
   switch (provider.salonSortOption) {
     case 'distance': {
       const { latitude, longitude } = provider;
+      // Measured from the customer where both places are known; else the distance the
+      // backend gave with the list, which is what the cards then show.
       const keyed = list.map((salon) => ({
         salon,
-        km: salon.distanceKmFrom(latitude, longitude),
+        km: salon.distanceKmFrom(latitude, longitude) ?? salon.distanceKm,
       }));
       keyed.sort((a, b) => {
         if (a.km === undefined) return b.km === undefined ? 0 : 1;

@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
 import { DataRepository } from '../models/data_repository';
@@ -127,8 +128,11 @@ describe('initialize', () => {
       discountPercentage: 10,
       cashbackPercentage: 5,
       autoRenew: true,
-      expiresAt: '2026-09-01',
     });
+    // Active until a day ahead of the session's today, as every page then shows it.
+    const until = provider.customerMembership?.expiresAt ?? '';
+    expect(until).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(until > format(provider._now(), 'yyyy-MM-dd')).toBe(true);
     expect(http.requests).toEqual([]);
     expect(mapsHttp.requests).toEqual([]);
     expect(device.calls).toEqual([]);

@@ -1,15 +1,20 @@
 import { Booking } from '../models/booking';
 import { CustomerAddress } from '../models/customer_address';
-import { DataRepository } from '../models/data_repository';
+import { DataRepository, demoCityCentre } from '../models/data_repository';
 import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { apiMethodIndex } from '../test_support/method_index';
 import { setUpTestPlatform } from '../test_support/platform';
-import { serviceLine } from '../test_support/provider_fixture';
+import { FakeDeviceLocation } from '../platform/device_location';
+import { serviceLine, settle } from '../test_support/provider_fixture';
+import { AppProvider } from '../providers/app_provider';
+import { ApiClient } from './api_client';
+import { LocationService } from './location_service';
 import { ApiClientException } from './api/core';
 import { orderNotFoundMessage } from './api/cart_orders';
 import type { BackendClient } from './api_client';
 import { AuthSessionStore } from './auth_session_store';
 import {
+  DemoAccount,
   DemoBackend,
   demoPincodeRefusal,
   demoSalonsOnlyMessage,
@@ -26,9 +31,11 @@ const refusing: HttpClient = {
     throw new Error('the demo backend sent a request');
   },
 };
-beforeEach(() => {
+beforeEach(async () => {
   sent.length = 0;
   setHttpClient(refusing);
+  // Each test is a demo session of its own: what one took from the wallet is not the next one's.
+  await DemoModeService.disable();
 });
 
 const now = new Date(2026, 2, 7, 10, 0);
@@ -255,6 +262,201 @@ describe('booking a demo salon', () => {
   });
 });
 
+describe('the demo wallet and membership', () => {
+  /** Lines of the first demo salon worth `prices` rupees. */
+  const bookingOf = (prices: readonly number[], useWallet: boolean) => ({
+    ...demoBooking,
+    services: prices.map((price, i) => serviceLine(`sal1-svc${i + 1}`, `₹${price}`, salon.id)),
+    useWallet,
+  });
+
+  /** Books and pays through the stand-in sheet, as the booking road does. */
+  async function bookAndPay(api: BackendClient, booking: ReturnType<typeof bookingOf>) {
+    const made = await api.createBooking(booking);
+    const order = await api.createRazorpayOrder(100, String(made.id));
+    const beforePaying = await api.fetchWallet();
+    await api.verifyRazorpayPayment(String(order.razorpay_order_id), 'pay_1', 'sig_1');
+    return { made, beforePaying };
+  }
+
+  it.each([
+    // prices, wallet switched on, wallet share, balance after, the row's amount
+    ['a booking larger than the wallet', [4499, 449], true, 2500, 0, -2500],
+    ['a booking the wallet covers', [299], true, 269, 2231, -269],
+    ['the wallet switched off', [4499, 449], false, 0, 2500, null],
+  ] as const)(
+    '%s: says what the wallet pays and takes it once paid, with a row in the history',
+    async (_case, prices, useWallet, share, after, row) => {
+      const api = backend();
+      const { made, beforePaying } = await bookAndPay(api, bookingOf(prices, useWallet));
+      expect(made.wallet_amount_used).toBe(share === 0 ? undefined : share);
+      // Nothing leaves the wallet before the sheet has been paid.
+      expect(beforePaying.balance).toBe(2500);
+
+      const wallet = await api.fetchWallet();
+      expect(wallet.balance).toBe(after);
+      const rows = wallet.transactions as Record<string, unknown>[];
+      expect(rows.map((each) => each.id)).toEqual(
+        row === null
+          ? ['demo_tx1', 'demo_tx2']
+          : [`demo_tx_${String(made.booking_number)}`, 'demo_tx1', 'demo_tx2'],
+      );
+      if (row !== null) {
+        expect(rows[0]).toMatchObject({ amount: row, reference_type: 'booking' });
+      }
+    },
+  );
+
+  it('takes the membership discount off before the wallet pays, as the cart shows it', async () => {
+    // ₹4,948 less 10 % is ₹4,453: more than the wallet, which gives all it has.
+    const made = await backend().createBooking(bookingOf([4499, 449], true));
+    expect(made.wallet_amount_used).toBe(2500);
+    // ₹1,000 less 10 % is ₹900: the wallet pays that much, no more.
+    const small = await backend().createBooking(bookingOf([1000], true));
+    expect(small.wallet_amount_used).toBe(900);
+  });
+
+  it('shows the wallet the same to every demo backend of the session, and afresh in the next', async () => {
+    await bookAndPay(backend(), bookingOf([299], true));
+    // The wallet page's own backend, opened later, sees what the booking took.
+    expect((await new DemoBackend().fetchWallet()).balance).toBe(2231);
+    const { customer } = (await backend().fetchCustomerProfile()) as {
+      customer: Record<string, unknown>;
+    };
+    expect(customer.wallet_balance).toBe('2231');
+
+    await DemoModeService.enable();
+    expect((await backend().fetchWallet()).balance).toBe(2500);
+  });
+
+  it('pays a booking paid twice (verification, then again) from the wallet once', async () => {
+    const api = backend();
+    const made = await api.createBooking(bookingOf([299], true));
+    const order = await api.createRazorpayOrder(30, String(made.id));
+    const orderId = String(order.razorpay_order_id);
+    await api.verifyRazorpayPayment(orderId, 'pay_1', 'sig_1');
+    await api.verifyRazorpayPayment(orderId, 'pay_1', 'sig_1');
+    expect((await api.fetchWallet()).balance).toBe(2231);
+  });
+
+  it.each([
+    ['a day in March', new Date(2026, 2, 7, 10, 0)],
+    ['the last day of January', new Date(2027, 0, 31, 23, 30)],
+    ['a day long after the app was made', new Date(2031, 11, 25, 8, 0)],
+  ])('is a membership active until a day ahead of %s', async (_case, today) => {
+    const api = new DemoBackend({ now: () => today });
+    const membership = await api.fetchCustomerMembership();
+    expect(membership.is_active).toBe(true);
+    const until = String(membership.expires_at);
+    expect(until).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const [year, month, dayOfMonth] = until.split('-').map(Number);
+    const endOfIt = new Date(year, month - 1, dayOfMonth);
+    expect(endOfIt.getTime() - today.getTime()).toBeGreaterThan(14 * 86_400_000);
+    expect(endOfIt.getTime() - today.getTime()).toBeLessThan(31 * 86_400_000);
+  });
+
+  it('ends the membership for the session, on every backend of it', async () => {
+    await backend().cancelMembership();
+    expect(await new DemoBackend().fetchCustomerMembership()).toEqual({});
+    // No discount without it: the wallet pays the whole ₹1,000.
+    const made = await backend().createBooking(bookingOf([1000], true));
+    expect(made.wallet_amount_used).toBe(1000);
+  });
+
+  it('through the shared state: the gateway charges what the wallet leaves, and the wallet shows it', async () => {
+    const provider = new AppProvider({
+      api: new ApiClient(refusing),
+      locationService: new LocationService({ http: refusing, device: new FakeDeviceLocation() }),
+    });
+    await DemoModeService.enable();
+    await AuthSessionStore.updateAuthCache();
+    provider.enterDemoMode();
+    await settle();
+    const [first] = DataRepository.getSalons();
+    provider.startBooking(first);
+    // ₹4,948 of services, 10 % off for the member: ₹4,453 to pay, ₹2,500 of it from the wallet.
+    provider.addToCart(serviceLine('sal1-svc4', '₹4499', first.id));
+    provider.addToCart(serviceLine('sal1-svc2', '₹449', first.id));
+    provider.setSelectedBookingDateTime(day, '2:00 PM');
+    provider.setUseWalletForBooking(true);
+    expect(provider.payablePreview).toBe(4453);
+
+    const order = await provider.createRazorpayPaymentOrder();
+    expect([order.final_amount, order.amount]).toEqual([1953, 195300]);
+    await provider.verifyRazorpayPayment(String(order.razorpay_order_id), 'pay_1', 'sig_1');
+    await provider.loadWalletBalance();
+    expect(provider.walletBalance).toBe(0);
+    const wallet = await new DemoBackend().fetchWallet();
+    expect((wallet.transactions as Record<string, unknown>[])[0]).toMatchObject({
+      amount: -2500,
+      reference_type: 'booking',
+    });
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps an account of its own when given one', async () => {
+    const account = new DemoAccount(now);
+    await bookAndPay(new DemoBackend({ now: () => now, account }), bookingOf([299], true));
+    expect(account.walletBalance).toBe(2231);
+    expect((await backend().fetchWallet()).balance).toBe(2500);
+  });
+});
+
+describe('the demo salons', () => {
+  it('measures the salons from the place asked about, and a salon page from the same place', async () => {
+    const api = backend();
+    const madhapur = { latitude: 17.4483, longitude: 78.3915 };
+    const listed = await api.fetchSalons(madhapur);
+    const kms = listed.map((each) => each.distanceKm ?? Number.NaN);
+    expect(listed.find((each) => each.id === 'sal5')?.distanceKm).toBe(0);
+    for (const each of listed) {
+      expect(each.distance).toBe(`${each.distanceKm?.toFixed(1)} km`);
+      expect(each.distanceKm).toBeCloseTo(each.distanceKmFrom(17.4483, 78.3915) ?? -1, 1);
+    }
+    expect(new Set(kms).size).toBe(listed.length);
+    expect((await api.fetchSalon('sal1'))?.distanceKm).toBe(
+      listed.find((each) => each.id === 'sal1')?.distanceKm,
+    );
+
+    // Without a place, from the middle of Hyderabad, as the built-in list says.
+    const unplaced = await api.fetchSalons({});
+    expect(unplaced.map((each) => each.distanceKm)).toEqual(
+      DataRepository.getSalons().map(
+        (each) =>
+          Math.round(
+            (each.distanceKmFrom(demoCityCentre.latitude, demoCityCentre.longitude) ?? 0) * 10,
+          ) / 10,
+      ),
+    );
+  });
+
+  it("pages a salon's reviews ten at a time, as many as it counts, spread as its stars are", async () => {
+    const api = backend();
+    for (const each of DataRepository.getSalons()) {
+      const first = await api.fetchSalonReviews(each.id, 1);
+      const pages = [first];
+      for (let page = 2; page <= first.lastPage; page++) {
+        pages.push(await api.fetchSalonReviews(each.id, page));
+      }
+      const reviews = pages.flatMap((page) => page.reviews);
+      expect(first.reviews).toHaveLength(Math.min(10, each.reviewCount));
+      expect(first.lastPage).toBe(Math.ceil(each.reviewCount / 10));
+      expect(reviews).toHaveLength(each.reviewCount);
+      const spread = DataRepository.demoRatingSpread(each.id) ?? [];
+      for (const [index, count] of spread.entries()) {
+        expect(first.distribution.get(5 - index)).toBe(count);
+        expect(reviews.filter((review) => review.rating === 5 - index)).toHaveLength(count);
+      }
+      // Newest first, every one before the session began, each with a name.
+      const times = reviews.map((review) => review.createdAt?.getTime() ?? Infinity);
+      expect([...times].sort((a, b) => b - a)).toEqual(times);
+      expect(times.every((time) => time < now.getTime())).toBe(true);
+      expect(reviews.every((review) => review.customerName !== '')).toBe(true);
+    }
+    expect((await api.fetchSalonReviews('12', 1)).reviews).toEqual([]);
+  });
+});
+
 describe("the demo customer's own state", () => {
   it('flips favourites and the wishlist and reads them back, for this session only', async () => {
     const api = backend();
@@ -318,19 +520,49 @@ describe("the demo customer's own state", () => {
     expect(sent).toEqual([]);
   });
 
-  it("counts the profile's bookings from the demo history, so the activity grid matches the bookings page", async () => {
+  it("counts the profile's bookings from the demo history and the bookings paid this session", async () => {
     await DemoModeService.enable();
     const api = backend();
     const history = await api.fetchBookingHistory();
-    const { customer } = (await api.fetchCustomerProfile()) as {
-      customer: Record<string, unknown>;
+    const counts = async () => {
+      const { customer } = (await api.fetchCustomerProfile()) as {
+        customer: Record<string, unknown>;
+      };
+      return [customer.total_bookings, customer.completed_bookings];
     };
-    expect(customer.total_bookings).toBe(String(history.length));
-    expect(customer.completed_bookings).toBe(
-      String(history.filter((row) => row.status === 'completed').length),
-    );
-    expect(customer.total_bookings).not.toBe('0');
+    const completed = String(history.filter((row) => row.status === 'completed').length);
+    expect(await counts()).toEqual([String(history.length), completed]);
+
+    // One booking paid, one made and left unpaid.
+    const paid = await api.createBooking(demoBooking);
+    const order = await api.createRazorpayOrder(299, String(paid.id));
+    await api.verifyRazorpayPayment(String(order.razorpay_order_id), 'pay_1', 'sig_1');
+    await api.createBooking(demoBooking);
+    expect(await counts()).toEqual([String(history.length + 1), completed]);
     expect(sent).toEqual([]);
+  });
+
+  it('keeps the birthday and gender saved in the session, which the summary has no room for', async () => {
+    await DemoModeService.enable();
+    const before = await AuthSessionStore.readCustomerProfile();
+    const customerOf = async (api: BackendClient) =>
+      ((await api.fetchCustomerProfile()) as { customer: Record<string, unknown> }).customer;
+    await backend().updateProfile('Asha', 'asha@example.in', '1995-04-09', 'female', 'tok');
+    // Read back by another backend of the session, as the page opened again does.
+    expect(await customerOf(backend())).toMatchObject({
+      date_of_birth: '1995-04-09',
+      gender: 'female',
+    });
+    // A save without them clears them, as the page sends none when the customer has none.
+    await backend().updateProfile('Asha', 'asha@example.in', null, null, 'tok');
+    const cleared = await customerOf(backend());
+    expect([cleared.date_of_birth, cleared.gender]).toEqual([undefined, undefined]);
+    expect(await AuthSessionStore.readCustomerProfile()).toEqual(before);
+
+    await backend().updateProfile('Asha', '', '1990-01-02', 'male', 'tok');
+    await DemoModeService.disable();
+    await DemoModeService.enable();
+    expect((await customerOf(backend())).date_of_birth).toBeUndefined();
   });
 
   it('prices the product cart at its selling prices, delivered free, and orders it', async () => {

@@ -1,19 +1,22 @@
 /**
  * The backend of demo mode: every method of `ApiClient`, answered on the device
  * from the built-in data (`DataRepository`) and the demo customer's own state,
- * kept here for as long as the demo session lasts: bookings and their payments,
- * favourite salons, the wishlist, addresses and the wallet. It never sends
- * anything anywhere.
+ * kept for as long as the demo session lasts: here the bookings and their
+ * payments, favourite salons, the wishlist and addresses; in the session's
+ * `DemoAccount`, which every demo backend of the session shares (the shared
+ * state's and each page's own), the wallet, the membership and the details the
+ * customer saved. It never sends anything anywhere.
  *
  * Answers take the shapes the real backend's do after the client has read them,
  * so `AppProvider` treats both alike. What demo mode has no meaning for fails
  * with a sentence the screen shows, or answers nothing where a real backend that
  * knows nothing would.
  */
+import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 import { config } from '../config';
 import { CustomerAddress } from '../models/customer_address';
-import { DataRepository } from '../models/data_repository';
+import { DataRepository, demoCityCentre, demoSalonSeenFrom } from '../models/data_repository';
 import { Offer, OffersPage, type OfferQuote } from '../models/offer';
 import type { BannerItem, Service } from '../models/catalogue';
 import { BeautyPackage, PackageService } from '../models/beauty_package';
@@ -30,12 +33,12 @@ import {
 import { cartLineUnitPrice, ProductCartQuote, ProductOrder } from '../models/product_order';
 import { Reel, ReelComment } from '../models/reel';
 import type { Salon } from '../models/salon';
-import { SalonReviewsPage } from '../models/salon_review';
+import { SalonReview, SalonReviewsPage } from '../models/salon_review';
 import { SalonSavings } from '../models/salon_savings';
 import { _priceLabel, SearchResultItem, SearchResults } from '../models/search_results';
 import { ZoneInfo, ZoneListItem } from '../models/zone';
 import { wholeOrTwo } from '../utils/format';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { isJsonObject, roundHalfAwayFromZero, type JsonObject } from '../utils/json';
 import { _ymd, ApiClientException, genericErrorMessage, signInRequiredMessage } from './api/core';
 import { PaymentRefusedException, type AvailableSlotsQuery, type NewBooking } from './api/bookings';
 import { orderNotFoundMessage, type CartLine, type ServerCartLine } from './api/cart_orders';
@@ -43,7 +46,7 @@ import type { PictureFile } from './api/account';
 import type { SalonListFilter } from './api/salons';
 import type { BackendClient } from './api_client';
 import { AuthSessionStore } from './auth_session_store';
-import { demoCustomer } from './demo_mode_service';
+import { demoCustomer, DemoModeService } from './demo_mode_service';
 
 /** What demo mode answers where it has nothing to stand in for the backend. */
 export const demoUnavailableMessage = "This isn't available in demo mode.";
@@ -194,8 +197,13 @@ function demoSlots(date: Date, now: Date): JsonObject[] {
   return slots;
 }
 
-/** The demo customer's premium membership, as the membership call answers it. */
-function demoMembershipJson(): JsonObject {
+/**
+ * The demo customer's premium membership, as the membership call answers it: a
+ * monthly plan taken out nine days before the demo session began, so it runs
+ * until some three weeks after that day, whatever the day.
+ */
+function demoMembershipJson(sessionStart: Date): JsonObject {
+  const joined = new Date(sessionStart.getTime() - 9 * dayMs);
   return {
     is_active: true,
     plan_id: 'demo_premium',
@@ -204,7 +212,7 @@ function demoMembershipJson(): JsonObject {
     discount_percentage: 10,
     cashback_percentage: 5,
     auto_renew: true,
-    expires_at: '2026-09-01',
+    expires_at: _ymd(addMonths(joined, 1)),
   };
 }
 
@@ -436,6 +444,8 @@ interface DemoBooking {
   readonly stamp: number;
   readonly id: string;
   readonly bookingNumber: string;
+  /** Rupees of the booking that the wallet pays once the booking is paid. */
+  readonly walletShare: number;
   paid: boolean;
 }
 
@@ -530,9 +540,131 @@ function linesTotal(lines: readonly CartLine[]): number {
   return paise / 100;
 }
 
+/**
+ * What the demo "server" keeps of the demo customer for one demo session: the
+ * wallet with the debits of the bookings it paid towards, the membership, the
+ * details the customer saved and the bookings paid. Every demo backend of the
+ * session answers from the same account, as every client of the real backend
+ * sees one customer: the wallet page shows what the booking took.
+ */
+export class DemoAccount {
+  walletBalance = Number(demoCustomer.walletBalance);
+  /** Debits of this session, newest first, as the wallet call lists them. */
+  readonly walletDebits: JsonObject[] = [];
+  /** The membership as changed by cancelling it and switching its renewal. */
+  membership: JsonObject;
+  /** The date of birth and gender the customer saved, which the device's summary cannot hold. */
+  dateOfBirth: string | null = null;
+  gender: string | null = null;
+  /** Bookings paid in this session. */
+  bookingsPaid = 0;
+
+  constructor(readonly sessionStart: Date) {
+    this.membership = demoMembershipJson(sessionStart);
+  }
+
+  /** The membership discount the demo backend takes off a booking of `amount` rupees. */
+  membershipDiscount(amount: number): number {
+    if (this.membership.is_active !== true) return 0;
+    const percentage = Number(this.membership.discount_percentage);
+    if (!Number.isFinite(percentage) || percentage <= 0) return 0;
+    return roundHalfAwayFromZero((Math.max(0, amount) * percentage) / 100);
+  }
+
+  /** Takes a paid booking's wallet share off the balance, with its row in the history. */
+  debitForBooking(bookingNumber: string, amount: number, at: Date): void {
+    const taken = Math.min(amount, this.walletBalance);
+    if (taken <= 0) return;
+    this.walletBalance = Math.round((this.walletBalance - taken) * 100) / 100;
+    this.walletDebits.unshift({
+      id: `demo_tx_${bookingNumber}`,
+      type: 'debit',
+      reference_type: 'booking',
+      amount: -taken,
+      description: `Booking ${bookingNumber}`,
+      created_at: localDateTime(at),
+    });
+  }
+}
+
+let sessionAccount: { readonly session: number; readonly account: DemoAccount } | null = null;
+
+/** The account of the demo session under way, begun at `now` if it is new. */
+function demoSessionAccount(now: Date): DemoAccount {
+  const session = DemoModeService.sessionNumber();
+  if (sessionAccount === null || sessionAccount.session !== session) {
+    sessionAccount = { session, account: new DemoAccount(now) };
+  }
+  return sessionAccount.account;
+}
+
+/** Who wrote the demo salons' reviews, and what they wrote for each star level. */
+const reviewerNames = [
+  'Ananya Rao',
+  'Rohit Verma',
+  'Sneha Reddy',
+  'Karthik Iyer',
+  'Priya Nair',
+  'Arjun Mehta',
+  'Fatima Shaikh',
+  'Vikram Singh',
+  'Meera Joshi',
+  'Sai Teja',
+  'Kavya Menon',
+  'Imran Khan',
+] as const;
+
+const reviewTexts: Readonly<Record<number, readonly (string | undefined)[]>> = {
+  5: [
+    'Loved every minute. The staff were warm and really knew their craft.',
+    'Spotless place, on time, and the result was exactly what I asked for.',
+    undefined,
+    'Best experience I have had in Hyderabad. Booking again next month.',
+    'Friendly team and fair prices. Highly recommended.',
+  ],
+  4: [
+    'Very good service; I waited ten minutes past my slot.',
+    'Great result, the place gets a little busy on weekends.',
+    undefined,
+  ],
+  3: ['Decent, but the service felt rushed towards the end.'],
+  2: ['Not what I expected this time; the staff were polite though.'],
+  1: ['My appointment was delayed by almost an hour.'],
+};
+
+const reviewsPerPage = 10;
+
+/**
+ * A demo salon's written reviews, newest first: as many as its review count, their
+ * stars spread as its rating is, a few days apart before `before`.
+ */
+function demoSalonReviews(salonId: string, before: Date): SalonReview[] {
+  const spread = DataRepository.demoRatingSpread(salonId);
+  if (!spread) return [];
+  // The stars in an order that mixes the levels, as reviews come in.
+  const stars: number[] = [];
+  const left = [...spread];
+  while (left.some((count) => count > 0)) {
+    left.forEach((count, index) => {
+      if (count === 0) return;
+      stars.push(5 - index);
+      left[index] = count - 1;
+    });
+  }
+  const salonNumber = Number(salonId.replace(/\D/g, '')) || 0;
+  return stars.map((rating, index) => {
+    const texts = reviewTexts[rating] ?? [undefined];
+    const name = reviewerNames[(index * 5 + salonNumber) % reviewerNames.length];
+    const written = new Date(before.getTime() - (index * 3 + 1) * dayMs - (index % 5) * hourMs);
+    return new SalonReview(name, rating, texts[(index + salonNumber) % texts.length], written);
+  });
+}
+
 export interface DemoBackendOptions {
   /** The clock (tests). */
   now?: () => Date;
+  /** The demo customer's account; by default the one of the demo session under way. */
+  account?: DemoAccount;
 }
 
 /** The service zones of demo mode, named after the areas of the demo salons. */
@@ -569,9 +701,9 @@ export class DemoBackend implements BackendClient {
   private profilePhotoUri: string | null = null;
   /** The reminder switches the demo customer changed; the others are on. */
   private readonly notificationPreferences: Record<string, boolean> = {};
-  /** The demo membership as changed by cancelling it and switching its renewal. */
-  private membership: JsonObject = demoMembershipJson();
-  private readonly walletBalance = Number(demoCustomer.walletBalance);
+  private readonly ownAccount: DemoAccount | undefined;
+  /** Where the customer last asked for salons from: the list's distances are measured from there. */
+  private lastPlace: { readonly latitude: number; readonly longitude: number } = demoCityCentre;
   /** The daily spending limit of the demo wallet, in rupees; 0 is none. */
   private walletDailyLimit = 5000;
   /** Keeps the ids of one session's records apart when the clock stands still. */
@@ -579,6 +711,12 @@ export class DemoBackend implements BackendClient {
 
   constructor(options: DemoBackendOptions = {}) {
     this.now = options.now ?? (() => new Date());
+    this.ownAccount = options.account;
+  }
+
+  /** The demo customer's wallet, membership and details, shared by the session's demo backends. */
+  private get account(): DemoAccount {
+    return this.ownAccount ?? demoSessionAccount(this.now());
   }
 
   /** Milliseconds since the epoch, never the same twice in one session. */
@@ -589,18 +727,43 @@ export class DemoBackend implements BackendClient {
 
   // ---- salons and catalogue ----
 
+  /**
+   * The demo salons of a type, each with its distance from the place asked about
+   * (from the middle of Hyderabad without one). They belong to no zone: every
+   * place sees them all.
+   */
   async fetchSalons(filter: SalonListFilter = {}): Promise<Salon[]> {
     const type = filter.type ?? '';
-    // The demo salons belong to no zone and have no position: every place sees them all.
-    return DataRepository.getSalons().filter((salon) => type === '' || salon.type === type);
+    const { latitude, longitude } = filter;
+    this.lastPlace =
+      typeof latitude === 'number' && typeof longitude === 'number'
+        ? { latitude, longitude }
+        : demoCityCentre;
+    return DataRepository.getSalons()
+      .filter((salon) => type === '' || salon.type === type)
+      .map((salon) => demoSalonSeenFrom(salon, this.lastPlace));
   }
 
+  /** One demo salon, measured from where the last list was asked for, as that list showed it. */
   async fetchSalon(id: string): Promise<Salon | undefined> {
-    return DataRepository.getSalons().find((salon) => salon.id === id);
+    const salon = DataRepository.getSalons().find((each) => each.id === id);
+    return salon ? demoSalonSeenFrom(salon, this.lastPlace) : undefined;
   }
 
-  async fetchSalonReviews(): Promise<SalonReviewsPage> {
-    return SalonReviewsPage.empty;
+  /** A page of a demo salon's reviews, ten to a page, with the spread of its stars. */
+  async fetchSalonReviews(salonId: string, page: number): Promise<SalonReviewsPage> {
+    const spread = DataRepository.demoRatingSpread(salonId);
+    if (!spread) return SalonReviewsPage.empty;
+    const all = demoSalonReviews(salonId, this.account.sessionStart);
+    const lastPage = Math.max(1, Math.ceil(all.length / reviewsPerPage));
+    const current = Math.min(Math.max(1, Math.trunc(page)), lastPage);
+    const distribution = new Map(spread.map((count, index) => [5 - index, count]));
+    return new SalonReviewsPage(
+      all.slice((current - 1) * reviewsPerPage, current * reviewsPerPage),
+      current,
+      lastPage,
+      distribution,
+    );
   }
 
   async fetchServices(): Promise<Service[]> {
@@ -738,14 +901,40 @@ export class DemoBackend implements BackendClient {
       throw new ApiClientException(demoSalonsOnlyMessage);
     }
     const t = this.stamp();
+    const walletShare = booking.useWallet
+      ? Math.min(this.account.walletBalance, this.bookingPayable(booking))
+      : 0;
     const made: DemoBooking = {
       stamp: t,
       id: `demo_booking_${t}`,
       bookingNumber: `TMO-DEMO-${t}`,
+      walletShare: Math.max(0, walletShare),
       paid: false,
     };
     this.bookings.set(made.id, made);
-    return { id: made.id, booking_number: made.bookingNumber, status: 'pending' };
+    const answer: JsonObject = {
+      id: made.id,
+      booking_number: made.bookingNumber,
+      status: 'pending',
+    };
+    // As the backend says it: the wallet's share, which the gateway order leaves out.
+    if (made.walletShare > 0) answer.wallet_amount_used = made.walletShare;
+    return answer;
+  }
+
+  /**
+   * What a demo booking costs after the membership discount: the package's price,
+   * else the services' prices (the demo salons have no offers or coupons to take off).
+   */
+  private bookingPayable(booking: NewBooking): number {
+    const pack = booking.packageId
+      ? demoPackages().find((each) => each.id === booking.packageId)
+      : undefined;
+    const total = pack
+      ? pack.price
+      : booking.services.reduce((sum, line) => sum + line.numericPrice, 0);
+    const discount = booking.offerId ? 0 : this.account.membershipDiscount(total);
+    return Math.max(0, total - discount);
   }
 
   async createRazorpayOrder(amount: number, bookingId: string): Promise<JsonObject> {
@@ -765,6 +954,7 @@ export class DemoBackend implements BackendClient {
   async verifyRazorpayPayment(orderId: string): Promise<JsonObject> {
     const booking = this.bookingOfOrder(orderId);
     if (!booking) throw new PaymentRefusedException(demoUnavailableMessage);
+    if (!booking.paid) this.settleWithAccount(booking);
     booking.paid = true;
     return this.paidBookingJson(booking);
   }
@@ -772,6 +962,13 @@ export class DemoBackend implements BackendClient {
   async recheckRazorpayPayment(orderId: string): Promise<JsonObject> {
     const booking = this.bookingOfOrder(orderId);
     return booking?.paid ? { paid: true, ...this.paidBookingJson(booking) } : { paid: false };
+  }
+
+  /** A booking just paid: the wallet gives its share, and the profile counts it. */
+  private settleWithAccount(booking: DemoBooking): void {
+    const account = this.account;
+    account.debitForBooking(booking.bookingNumber, booking.walletShare, this.now());
+    account.bookingsPaid += 1;
   }
 
   private bookingOfOrder(orderId: string): DemoBooking | undefined {
@@ -919,7 +1116,7 @@ export class DemoBackend implements BackendClient {
   }
 
   async fetchCustomerMembership(): Promise<JsonObject> {
-    return { ...this.membership };
+    return { ...this.account.membership };
   }
 
   async subscribeMembership(): Promise<JsonObject> {
@@ -930,38 +1127,45 @@ export class DemoBackend implements BackendClient {
     return unavailable();
   }
 
-  /** Ends the demo membership for this backend's life; nothing is sent. */
+  /** Ends the demo membership for the rest of the demo session; nothing is sent. */
   async cancelMembership(): Promise<JsonObject> {
-    this.membership = {};
+    this.account.membership = {};
     return {};
   }
 
   async toggleAutoRenew(autoRenew: boolean): Promise<JsonObject> {
-    this.membership = { ...this.membership, auto_renew: autoRenew };
+    const account = this.account;
+    account.membership = { ...account.membership, auto_renew: autoRenew };
     return {};
   }
 
-  /** The demo wallet: its fixed balance, the limit set this session and two credits of today and yesterday. */
+  /**
+   * The demo wallet: its balance after what this session's bookings took, the limit
+   * set this session, and its history, newest first: the bookings' debits, then two
+   * credits of the session's first day and the day before.
+   */
   async fetchWallet(): Promise<JsonObject> {
-    const now = this.now();
-    const yesterday = new Date(now.getTime() - dayMs);
+    const account = this.account;
+    const began = account.sessionStart;
+    const dayBefore = new Date(began.getTime() - dayMs);
     return {
-      balance: this.walletBalance,
+      balance: account.walletBalance,
       daily_spend_limit: this.walletDailyLimit,
       transactions: [
+        ...account.walletDebits.map((row) => ({ ...row })),
         {
           id: 'demo_tx1',
           type: 'credit',
           amount: 1500,
           description: 'Welcome Bonus',
-          created_at: localDateTime(now),
+          created_at: localDateTime(began),
         },
         {
           id: 'demo_tx2',
           type: 'credit',
           amount: 1000,
           description: 'Top-up',
-          created_at: localDateTime(yesterday),
+          created_at: localDateTime(dayBefore),
         },
       ],
     };
@@ -1035,28 +1239,29 @@ export class DemoBackend implements BackendClient {
       membership_status: demoCustomer.membershipStatus,
       wallet_balance: demoCustomer.walletBalance,
     };
-    // The activity counts follow the demo session's own history.
+    const account = this.account;
+    // The activity counts follow the demo session's own history and what it booked.
     const history = startingBookingRows(this.now());
-    const counts: JsonObject = {
-      total_bookings: String(history.length),
+    const details: JsonObject = {
+      total_bookings: String(history.length + account.bookingsPaid),
       completed_bookings: String(history.filter((row) => row.status === 'completed').length),
+      wallet_balance: wholeOrTwo(account.walletBalance),
     };
-    const customer: JsonObject =
-      this.profilePhotoUri === null
-        ? { ...summary, ...counts }
-        : {
-            ...summary,
-            ...counts,
-            profile_image_url: this.profilePhotoUri,
-            profile_image: this.profilePhotoUri,
-          };
+    if (account.dateOfBirth !== null) details.date_of_birth = account.dateOfBirth;
+    if (account.gender !== null) details.gender = account.gender;
+    if (this.profilePhotoUri !== null) {
+      details.profile_image_url = this.profilePhotoUri;
+      details.profile_image = this.profilePhotoUri;
+    }
+    const customer: JsonObject = { ...summary, ...details };
     return { name: summary.name, email: summary.email, mobile: summary.mobile, customer };
   }
 
   /**
-   * The demo customer's details live in the device's summary, which the caller
-   * rewrites; the answer is that summary with the changes, as the backend's
-   * profile would read after them.
+   * The demo customer's name and e-mail live in the device's summary, which the
+   * caller rewrites; the date of birth and gender, which the summary has no room
+   * for, are kept here for the demo session. The answer is the profile as it reads
+   * after the changes.
    */
   async updateProfile(
     name: string,
@@ -1064,10 +1269,13 @@ export class DemoBackend implements BackendClient {
     dateOfBirth: string | null | undefined,
     gender: string | null | undefined,
   ): Promise<JsonObject> {
+    const account = this.account;
+    if (dateOfBirth !== undefined) account.dateOfBirth = dateOfBirth === '' ? null : dateOfBirth;
+    if (gender !== undefined) account.gender = gender === '' ? null : gender;
     const summary = (await AuthSessionStore.readCustomerProfile()) ?? {};
     const answer: JsonObject = { ...summary, name, email };
-    if (dateOfBirth !== null && dateOfBirth !== undefined) answer.date_of_birth = dateOfBirth;
-    if (gender !== null && gender !== undefined) answer.gender = gender;
+    if (account.dateOfBirth !== null) answer.date_of_birth = account.dateOfBirth;
+    if (account.gender !== null) answer.gender = account.gender;
     return answer;
   }
 

@@ -13,15 +13,27 @@ export const demoCustomer = Object.freeze({
   walletBalance: '2500',
 });
 
+/** Counts the demo sessions begun and ended in this run of the app. */
+let sessionChanges = 0;
+
 /** The demo-mode switch. Storage failures reach the caller. */
 export class DemoModeService {
   private constructor() {}
+
+  /**
+   * Which demo session this is: a new number from each `enable` and `disable`, so
+   * what a demo session kept on the device (the demo backend's account) ends with it.
+   */
+  static sessionNumber(): number {
+    return sessionChanges;
+  }
 
   static async isActive(): Promise<boolean> {
     return (await preferences().getBool(demoModeKey)) === true;
   }
 
   static async enable(): Promise<void> {
+    sessionChanges += 1;
     await preferences().setBool(demoModeKey, true);
     await encryptedStore().write(authTokenKey, config.demoToken);
     await preferences().setString(
@@ -31,6 +43,7 @@ export class DemoModeService {
   }
 
   static async disable(): Promise<void> {
+    sessionChanges += 1;
     await preferences().remove(demoModeKey);
     await encryptedStore().delete(authTokenKey);
     await preferences().remove(authTokenKey);

@@ -14,8 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { assetImage } from '../models/asset_images';
 import type { Salon } from '../models/salon';
-import { NetworkImage } from '../platform/network_image';
+import { AssetImage, NetworkImage } from '../platform/network_image';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../platform/svg';
 import { useAppSelector } from '../providers/app_provider_context';
 import { shallowEqual } from '../providers/provider_hooks';
@@ -218,6 +219,17 @@ export function RetryingPicture({
   const { retryCount, scheduleRetry } = usePictureRetry();
   if (url === undefined || url === '') {
     return <View style={StyleSheet.absoluteFill}>{failed}</View>;
+  }
+  // A picture the app ships (a demo salon's) is drawn from the bundle, never fetched.
+  const shipped = assetImage(url);
+  if (shipped !== undefined) {
+    return (
+      <AssetImage
+        source={shipped as number}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
   }
   const address = retryImageAddress(url, retryCount);
   return (

@@ -1,6 +1,7 @@
 /**
  * A salon's primary picture, with a light storefront tile while it loads, when it
- * fails, and when there is no picture or no salon at all.
+ * fails, and when there is no picture or no salon at all. A picture the app ships
+ * (the demo salons', named by their "assets/..." path) is drawn from the bundle.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
@@ -12,8 +13,9 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
+import { assetImage } from '../models/asset_images';
 import type { Salon } from '../models/salon';
-import { NetworkImage } from '../platform/network_image';
+import { AssetImage, NetworkImage } from '../platform/network_image';
 
 export interface SalonPhotoProps {
   salon?: Salon | null;
@@ -36,6 +38,18 @@ export function SalonPhoto({ salon, width, height, iconSize, style }: SalonPhoto
   );
   const uri = salon?.primaryImageUrl;
   if (!uri) return <View style={[size, style]}>{tile}</View>;
+  const shipped = assetImage(uri);
+  if (shipped !== undefined) {
+    return (
+      <View style={[styles.shipped, size, style]}>
+        <AssetImage
+          source={shipped as number}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={salon ? `${salon.name} photo` : undefined}
+        />
+      </View>
+    );
+  }
   return (
     <NetworkImage
       uri={uri}
@@ -48,6 +62,7 @@ export function SalonPhoto({ salon, width, height, iconSize, style }: SalonPhoto
 }
 
 const styles = StyleSheet.create({
+  shipped: { overflow: 'hidden' },
   tile: {
     flexGrow: 1,
     alignItems: 'center',

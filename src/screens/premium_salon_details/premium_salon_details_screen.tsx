@@ -229,7 +229,10 @@ function CircleButton({
 function HeroPictures({ salon, topInset }: { salon: Salon; topInset: number }) {
   const pictures = heroImages(salon);
   const placeholder = <SalonPhoto iconSize={60} style={StyleSheet.absoluteFill} />;
-  if (pictures.length === 0) return placeholder;
+  // A salon with a cover picture only shows that, as its cards do.
+  if (pictures.length === 0) {
+    return <SalonPhoto salon={salon} iconSize={60} style={StyleSheet.absoluteFill} />;
+  }
   if (pictures.length === 1) {
     return (
       <NetworkImage

@@ -58,7 +58,10 @@ function useReduceMotion(): boolean {
 export function SalonGallery({ salon }: { salon: Salon }) {
   const images = galleryPictures(salon);
   if (images.length === 0) {
-    return <SalonPhoto height={galleryHeight} iconSize={56} style={styles.rounded} />;
+    // A salon with a cover picture only shows that, as its cards do.
+    return (
+      <SalonPhoto salon={salon} height={galleryHeight} iconSize={56} style={styles.rounded} />
+    );
   }
   return <PictureStrip images={images} />;
 }

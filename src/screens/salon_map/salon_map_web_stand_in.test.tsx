@@ -19,13 +19,20 @@ async function openMap(salons: readonly Salon[]) {
   });
 }
 
-it('demo salons have no position: the page says so plainly and lists nothing', async () => {
+it('lists every demo salon, each at its place in Hyderabad; a tap on one shows its card', async () => {
   const demoSalons = await new DemoBackend().fetchSalons({});
   expect(demoSalons.length).toBeGreaterThan(0);
   await openMap(demoSalons);
   expect(screen.getByText('Salons Near You')).toBeTruthy();
-  expect(screen.getByText('No salon in this list has a position on the map.')).toBeTruthy();
-  expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
+  expect(screen.queryByText('No salon in this list has a position on the map.')).toBeNull();
+  for (const salon of demoSalons) {
+    expect(screen.getByRole('button', { name: salon.name })).toBeTruthy();
+  }
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: demoSalons[2].name }));
+  });
+  const card = within(screen.getByTestId('salon-preview-card'));
+  expect(card.getByText(demoSalons[2].name)).toBeTruthy();
 });
 
 it('lists the salons that would have pins; a tap on one shows its card', async () => {
