@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 
-import { Routes, type RouteArgs, type RouteName } from './routes';
+import { routeArgument, Routes, type RouteArgs, type RouteName } from './routes';
 import { BeautyReelsScreen } from './screens/beauty_reels/beauty_reels_screen';
 import { BookingsScreen, highlightFromRouteArg } from './screens/bookings/bookings_screen';
 import { CartScreen } from './screens/cart/cart_screen';
@@ -143,6 +143,10 @@ export function buildRoute<R extends RouteName>(route: R, arg: RouteArgs[R]): Re
 /** A page of the navigator: its route's page, built from the argument it was opened with. */
 export function RouteScreen({ route }: { route: { name: RouteName; params?: { arg?: unknown } } }) {
   // Pushes are typed by `RouteArgs`, and an address's argument is checked as it is
-  // read (web_linking), so the params are the route's own.
-  return buildRoute(route.name, route.params?.arg as RouteArgs[RouteName]);
+  // read (web_linking), so the params are the route's own, in the form the navigator
+  // holds them (`routeArgument` makes its records again).
+  return buildRoute(
+    route.name,
+    routeArgument(route.name, route.params?.arg) as RouteArgs[RouteName],
+  );
 }

@@ -9,6 +9,7 @@ import {
   StackActions,
   useNavigation,
   type NavigationProp,
+  type NavigationState,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
@@ -19,6 +20,14 @@ import type { OtpRouteArguments } from './models/otp_route_arguments';
 import type { Product } from './models/product';
 import type { ProductOrder } from './models/product_order';
 import type { Salon } from './models/salon';
+import {
+  holdBooking,
+  holdOfferDetails,
+  takeBooking,
+  takeOfferDetails,
+  type HeldBooking,
+  type HeldOfferDetails,
+} from './route_params';
 
 export const Routes = {
   loginRequired: '/login-required',
@@ -142,10 +151,54 @@ export type RouteWithoutArg = {
   [R in RouteName]: undefined extends RouteArgs[R] ? R : never;
 }[RouteName];
 
+/**
+ * The arguments the navigator holds in another form than the page is given: records
+ * with dates, held as plain data (`src/route_params.ts`). An offer page opened from
+ * a web address holds the `OfferDetailsArgs` the address made, an id alone.
+ */
+type HeldArgs = {
+  '/booking-success': HeldBooking;
+  '/offer-details': HeldOfferDetails | OfferDetailsArgs;
+};
+
+/** A route's argument as the navigator holds it. */
+export type HeldRouteArg<R extends RouteName> = R extends keyof HeldArgs
+  ? HeldArgs[R]
+  : RouteArgs[R];
+
 /** A route's params as the navigator holds them. */
 export type RouteParams<R extends RouteName> = undefined extends RouteArgs[R]
-  ? { arg?: RouteArgs[R] } | undefined
-  : { arg: RouteArgs[R] };
+  ? { arg?: HeldRouteArg<R> } | undefined
+  : { arg: HeldRouteArg<R> };
+
+interface ArgumentHolding<A> {
+  hold(arg: A): unknown;
+  /** The page's argument again; anything else is passed on as it came. */
+  take(held: unknown): unknown;
+}
+
+const heldArguments: { readonly [R in keyof HeldArgs]: ArgumentHolding<RouteArgs[R]> } = {
+  '/booking-success': { hold: holdBooking, take: takeBooking },
+  '/offer-details': { hold: holdOfferDetails, take: takeOfferDetails },
+};
+
+function holdingOf(route: RouteName): ArgumentHolding<unknown> | undefined {
+  return Object.hasOwn(heldArguments, route)
+    ? (heldArguments[route as keyof HeldArgs] as ArgumentHolding<unknown>)
+    : undefined;
+}
+
+/** The params of a navigation to `route` with `arg`, as the navigator is to hold them. */
+export function routeParams<R extends RouteName>(route: R, arg: RouteArgs[R] | undefined) {
+  const holding = holdingOf(route);
+  return { arg: holding && arg !== undefined ? holding.hold(arg) : arg };
+}
+
+/** The argument a page is built with, from the `arg` its params hold. */
+export function routeArgument(route: RouteName, held: unknown): unknown {
+  const holding = holdingOf(route);
+  return holding && held !== undefined ? holding.take(held) : held;
+}
 
 export type RootStackParamList = { [R in RouteName]: RouteParams<R> };
 
@@ -171,26 +224,44 @@ export interface AppRouter {
 type Navigator = Pick<
   NavigationProp<RootStackParamList>,
   'dispatch' | 'goBack' | 'canGoBack' | 'reset'
-> & { getState(): { readonly routes: readonly object[] } | undefined };
+> & { getState(): NavigationState<RootStackParamList> | undefined };
+
+/** Keys of the pages that `openAboveFirst` opens; unique in the stack, unlike the navigator's own. */
+let pagesOpenedAboveFirst = 0;
 
 function routerOver(navigator: () => Navigator | null): AppRouter {
   return {
     push(route, ...[arg]) {
-      navigator()?.dispatch(StackActions.push(route, { arg }));
+      navigator()?.dispatch(StackActions.push(route, routeParams(route, arg)));
     },
     replace(route, ...[arg]) {
-      navigator()?.dispatch(StackActions.replace(route, { arg }));
+      navigator()?.dispatch(StackActions.replace(route, routeParams(route, arg)));
     },
     resetTo(route, ...[arg]) {
-      navigator()?.reset({ index: 0, routes: [{ name: route, params: { arg } }] });
+      navigator()?.reset({ index: 0, routes: [{ name: route, params: routeParams(route, arg) }] });
     },
     openAboveFirst(route, ...[arg]) {
       const nav = navigator();
       if (!nav) return;
-      const first = nav.getState()?.routes[0];
-      const top = { name: route, params: { arg } };
-      // The first page is kept as the navigator holds it, its key and params included.
-      nav.reset(first ? { index: 1, routes: [first as never, top] } : { index: 0, routes: [top] });
+      const state = nav.getState();
+      const first = state?.routes[0];
+      if (!state || !first) {
+        nav.reset({ index: 0, routes: [{ name: route, params: routeParams(route, arg) }] });
+        return;
+      }
+      pagesOpenedAboveFirst += 1;
+      const top = {
+        key: `${route}-above-first-${pagesOpenedAboveFirst}`,
+        name: route,
+        params: routeParams(route, arg),
+      } as NavigationState<RootStackParamList>['routes'][number];
+      // The same navigator with its first page as it holds it (key and params included)
+      // and the new page above. Kept whole rather than rebuilt from route names, it
+      // stays the navigator the web preview's history follows: the browser then goes
+      // back over the dropped pages, and its back button leads to the first page as
+      // the phone's does. A rebuilt state would count as another navigator, whose
+      // address merely replaces the current one and leaves the dropped pages behind it.
+      nav.reset({ ...state, index: 1, routes: [first, top] });
     },
     popToFirst() {
       const nav = navigator();

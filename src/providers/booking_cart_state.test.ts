@@ -16,6 +16,7 @@ import { setUpTestPlatform } from '../test_support/platform';
 import type { JsonObject } from '../utils/json';
 import { AppProvider } from './app_provider';
 import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
+import { missingCheckoutMessage } from './booking_payment_state';
 
 setUpTestPlatform();
 
@@ -171,12 +172,32 @@ describe('startBooking', () => {
   }
 
   // A kept cart keeps its day, time and free slots; a new cart starts without them.
-  it.each<[string, Salon, boolean | undefined, Offer, boolean, boolean]>([
-    ['by default at the same salon: a new cart', glow, undefined, festiveAtGlow, false, false],
-    ['same salon, cart kept, offer of that salon', glow, false, festiveAtGlow, true, true],
-    ['same salon, cart kept, offer of another salon', glow, false, offerOf(99), false, true],
-    ['another salon always starts a new cart', aura, false, offerOf(40), false, false],
-  ])('%s', (_, salon, clearCart, offer, keepsOffer, keepsCart) => {
+  // The slot stays chosen only where it was picked: a kept cart at another salon
+  // keeps the day and time, but they are no choice there.
+  it.each<[string, Salon, boolean | undefined, Offer, boolean, boolean, boolean]>([
+    [
+      'by default at the same salon: a new cart',
+      glow,
+      undefined,
+      festiveAtGlow,
+      false,
+      false,
+      false,
+    ],
+    ['same salon, cart kept, offer of that salon', glow, false, festiveAtGlow, true, true, true],
+    ['same salon, cart kept, offer of another salon', glow, false, offerOf(99), false, true, true],
+    [
+      'another salon, cart kept, offer of the old salon',
+      aura,
+      false,
+      festiveAtGlow,
+      false,
+      true,
+      false,
+    ],
+    ['another salon, cart kept, offer that fits it', aura, false, offerOf(40), true, true, false],
+    ['by default at another salon: a new cart', aura, undefined, offerOf(40), false, false, false],
+  ])('%s', (_, salon, clearCart, offer, keepsOffer, keepsCart, keepsSlot) => {
     const { provider, notifications } = inProgress(offer);
     const before = notifications();
 
@@ -205,7 +226,7 @@ describe('startBooking', () => {
           }
         : { selectedDate: testNow, selectedTime: '', availableSlots: [] },
     );
-    expect(provider.hasChosenBookingSlot()).toBe(keepsCart);
+    expect(provider.hasChosenBookingSlot()).toBe(keepsSlot);
     expect(notifications() - before).toBe(1);
   });
 
@@ -215,6 +236,26 @@ describe('startBooking', () => {
     provider.startBooking(plain, { clearCart: false });
     expect(provider.cartItems.map((l) => l.id)).toEqual(['16-1']);
     expect(provider.currentBookingSalon).toBe(plain);
+  });
+
+  it("another salon's lines kept by a start are never booked there, and go with its first service", async () => {
+    const { provider, http } = setup();
+    provider.startBooking(glow);
+    provider.addToCart(line('12', '1'));
+    provider.addToCart(line('12', '2'));
+    provider.startBooking(aura, { clearCart: false });
+    expect(provider.cartItems.map((l) => l.id)).toEqual(['12-1', '12-2']);
+    expect(provider.selectedSalon).toBe(aura);
+    expect(provider.currentBookingSalon).toBeNull();
+
+    provider.setSelectedBookingDateTime(new Date(2026, 2, 9), '2:30 PM');
+    const sent = http.requests.length;
+    await expect(provider.createRazorpayPaymentOrder()).rejects.toThrow(missingCheckoutMessage);
+    expect(http.requests).toHaveLength(sent);
+
+    provider.addToCart(line('14', '7'));
+    expect(provider.cartItems.map((l) => l.id)).toEqual(['14-7']);
+    expect(provider.currentBookingSalon).toBe(aura);
   });
 
   it('currentBookingSalon falls back to the first loaded salon, then to none', () => {

@@ -128,14 +128,21 @@ export function initialBookingCartFields(today: Date): BookingCartFields {
 
 /** The salon, services, professional and slot of the booking in progress. */
 export const bookingCartState = concern({
+  /**
+   * The salon the booking in progress is made at. None while the cart still holds
+   * lines of a salon other than the chosen one (kept by a start that keeps the cart,
+   * until a service of this salon replaces them): those are never booked here.
+   */
   get currentBookingSalon(): Salon | null {
-    return this.selectedSalon ?? this.salons[0] ?? null;
+    const salon = this.selectedSalon;
+    if (salon && this.cartItems.some((line) => line.salonId !== salon.id)) return null;
+    return salon ?? this.salons[0] ?? null;
   },
 
   startBooking(salon: Salon, options: { clearCart?: boolean } = {}): void {
-    // The cart only ever holds one salon's services: another salon starts afresh.
-    const otherSalon = this.selectedSalon !== null && this.selectedSalon.id !== salon.id;
-    const clearCart = (options.clearCart ?? true) || otherSalon;
+    // A start that keeps the cart keeps it at another salon too: the lines stay until
+    // a service of the new salon is added (addToCart keeps one salon's lines).
+    const clearCart = options.clearCart ?? true;
     if (clearCart || (this.selectedOffer && !this._offerMatchesSalon(this.selectedOffer, salon))) {
       this.selectedOffer = null;
       this.offerQuote = null;

@@ -17,7 +17,7 @@ import { Text } from 'react-native';
 import { AppProvider } from '../providers/app_provider';
 import { AppProviderScope } from '../providers/app_provider_context';
 import { RouteScreen } from '../route_table';
-import { routeNames, type RootStackParamList, type RouteName } from '../routes';
+import { routeArgument, routeNames, type RootStackParamList, type RouteName } from '../routes';
 import { ApiClient } from '../services/api_client';
 import { UnnamedPageScreen, unnamedPageRouteName, type UnnamedPageParams } from '../unnamed_page';
 import { FakeHttpClient } from './fake_http';
@@ -84,7 +84,9 @@ export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
   /** The name of the page on top and its argument. */
   const currentRoute = () => {
     const route = navigation.getCurrentRoute();
-    return { name: route?.name, arg: (route?.params as { arg?: unknown } | undefined)?.arg };
+    const held = (route?.params as { arg?: unknown } | undefined)?.arg;
+    // The argument as the page is given it, not the form the navigator holds.
+    return { name: route?.name, arg: route ? routeArgument(route.name as RouteName, held) : held };
   };
   return { ...view, provider, http, navigation, currentRoute };
 }

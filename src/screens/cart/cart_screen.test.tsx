@@ -502,7 +502,18 @@ describe('CartScreen Pay Now', () => {
     // Demo mode books its own salons only, on the hour.
     const [demoSalon] = DataRepository.getSalons();
     provider.startBooking(demoSalon);
-    provider.addToCart(line('1', '₹400'));
+    provider.addToCart(
+      new CartItem(
+        `${demoSalon.id}-1`,
+        demoSalon.id,
+        '1',
+        'Haircut',
+        undefined,
+        undefined,
+        '₹400',
+        30,
+      ),
+    );
     provider.availableSlots = [{ time: '3:00 PM', available: true }];
     provider.setSelectedBookingDateTime(tomorrow(), '3:00 PM');
     const view = await openCart(provider, http);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Reel } from '../../models/reel';
 import { AppProvider } from '../../providers/app_provider';
@@ -53,8 +54,8 @@ const reel = (id: string) =>
     isSponsored: false,
   });
 
-function providerWith(reels: Reel[], loading: boolean) {
-  const p = new AppProvider({ api: new ApiClient(new FakeHttpClient()) });
+function providerWith(reels: Reel[], loading: boolean, http = new FakeHttpClient()) {
+  const p = new AppProvider({ api: new ApiClient(http) });
   p.reels = reels;
   p.isLoadingReels = loading;
   return p;
@@ -73,6 +74,15 @@ describe('states', () => {
     expect(screen.getAllByTestId('reel-skeleton-box')).toHaveLength(3);
     expect(screen.queryByText('View all')).toBeNull();
     expect(screen.queryByText('Discover trending looks near you')).toBeNull();
+  });
+
+  it('the loading boxes are each a tile wide, with the gap beside them', async () => {
+    await renderStrip(providerWith([], true));
+    const boxes = screen
+      .getAllByTestId('reel-skeleton-box')
+      .map((box) => StyleSheet.flatten(box.props.style));
+    expect(boxes.map((box) => box.width)).toEqual([152, 152, 152]);
+    expect(boxes.map((box) => box.marginLeft ?? 0)).toEqual([0, 10, 10]);
   });
 
   it('loaded and empty: nothing at all', async () => {
@@ -107,13 +117,19 @@ describe('states', () => {
 });
 
 describe('opening', () => {
-  it('tapping the third reel hands all strip reels and index 2 to the viewer', async () => {
+  it('tapping the third reel counts its view and hands all strip reels and index 2 to the viewer', async () => {
     const opened: [readonly Reel[], number][] = [];
     setReelViewerOpener((reels, index) => opened.push([reels, index]));
-    const p = providerWith([reel('a'), reel('b'), reel('c'), reel('d')], false);
+    const http = new FakeHttpClient();
+    const p = providerWith([reel('a'), reel('b'), reel('c'), reel('d')], false, http);
     await renderStrip(p);
     fireEvent.press(screen.getByRole('button', { name: 'Look c' }));
     expect(opened).toEqual([[p.reels, 2]]);
+    await act(async () => {});
+    // Counted at the tap, not only by the viewer after its two seconds.
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      expect.stringMatching(/^POST .*\/api\/reels\/c\/view$/),
+    ]);
   });
 
   it('"View all" opens the reels page', async () => {

@@ -52,7 +52,7 @@ export function HomeReelsSection({
           {[0, 1, 2].map((i) => (
             <View
               key={i}
-              style={[styles.skeletonBox, i > 0 && styles.gap]}
+              style={[styles.skeletonBox, i > 0 && styles.skeletonGap]}
               testID="reel-skeleton-box"
             />
           ))}
@@ -67,7 +67,12 @@ export function HomeReelsSection({
       viewport={viewport}
       accentColor={accentColor}
       onViewAll={() => router.push(Routes.beautyReels)}
-      onOpen={(index) => openReelViewer(reels, index)}
+      onOpen={(index) => {
+        // The tap itself counts as a view; the viewer counts its own after a while on screen.
+        const tapped = reels[index];
+        if (tapped) provider.recordReelView(tapped.id);
+        openReelViewer(reels, index);
+      }}
     />
   );
 }
@@ -162,6 +167,8 @@ const styles = StyleSheet.create({
   strip: { height: reelTileHeight },
   stripContent: { paddingHorizontal: stripPadding },
   gap: { width: tileGap },
+  // A margin, not a width: the boxes keep their own width beside it.
+  skeletonGap: { marginLeft: tileGap },
   skeletonRow: { flexDirection: 'row', height: reelTileHeight, paddingHorizontal: stripPadding },
   skeletonBox: {
     width: reelTileWidth,

@@ -248,17 +248,31 @@ describe('Book Appointment', () => {
     expect(view.provider.cartItems.map((line) => line.id)).toEqual(['12-1']);
   });
 
-  it('starts a new cart when the lines were another salon’s', async () => {
+  it('keeps another salon’s lines in the cart until a service of this one is added', async () => {
     const view = await openPage();
+    const beard = new CartItem('99-a', '99', 'a', 'Beard', undefined, undefined, '₹199', 20);
+    const brows = new CartItem('99-b', '99', 'b', 'Brows', undefined, undefined, '₹99', 15);
     act(() => {
       view.provider.startBooking(Salon.fromApiJson({ id: '99' }));
-      view.provider.addToCart(
-        new CartItem('99-a', '99', 'a', 'Beard', undefined, undefined, '₹199', 20),
-      );
+      view.provider.addToCart(beard);
+      view.provider.addToCart(brows);
     });
     fireEvent.press(screen.getByRole('button', { name: 'Book Appointment' }));
     await act(async () => {});
+    expect(view.currentRoute()).toEqual({ name: Routes.selectServices, arg: undefined });
     expect(view.provider.selectedSalon?.id).toBe('12');
-    expect(view.provider.cartItems).toHaveLength(0);
+    expect(view.provider.cartItems.map((line) => line.id)).toEqual(['99-a', '99-b']);
+    // Step 1 counts only this salon's lines: nothing is selected here yet.
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.queryByText(/Selected$/)).toBeNull();
+
+    // Back on this page, the other salon's lines are still there.
+    await act(async () => view.navigation.goBack());
+    expect(view.provider.cartItems.map((line) => line.id)).toEqual(['99-a', '99-b']);
+
+    // The first service of this salon takes their place.
+    fireEvent.press(screen.getByRole('button', { name: 'Add Haircut' }));
+    await act(async () => {});
+    expect(view.provider.cartItems.map((line) => line.id)).toEqual(['12-1']);
   });
 });
