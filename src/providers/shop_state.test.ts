@@ -884,3 +884,385 @@ describe('demo mode', () => {
     expect(provider.isLoadingProducts).toBe(false);
   });
 });
+
+describe('what the customer did while a wishlist load was out', () => {
+  beforeEach(signIn);
+
+  it('keeps hearts tapped after the load was asked, on and off, over its older answer', async () => {
+    const answer = deferred<HttpResponse>();
+    const http = backend({
+      'GET /customer/wishlist': () => answer.promise,
+      'POST /customer/wishlist/toggle': ok({ in_wishlist: true }),
+    });
+    const provider = providerWith(http);
+    provider._wishlistProductIds = new Set(['3']);
+
+    const loading = provider.loadWishlist();
+    await provider.toggleWishlistProduct('7');
+    await provider.toggleWishlistProduct('3');
+    // Read before either toggle reached the server.
+    answer.resolve(ok(['3', '9']));
+    await loading;
+
+    expect(['3', '7', '9'].map((id) => provider.isProductWishlisted(id))).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    // The next tap on the heart shown on takes it off.
+    void provider.toggleWishlistProduct('7');
+    expect(provider.isProductWishlisted('7')).toBe(false);
+  });
+
+  it('keeps a heart whose toggle is still on its way when the load is asked, until the server refuses it', async () => {
+    const toggle = deferred<HttpResponse>();
+    const http = backend({
+      'POST /customer/wishlist/toggle': () => toggle.promise,
+      'GET /customer/wishlist': ok([]),
+    });
+    const provider = providerWith(http);
+
+    const toggling = provider.toggleWishlistProduct('7');
+    await provider.loadWishlist();
+    expect(provider.isProductWishlisted('7')).toBe(true);
+
+    toggle.resolve(serverError);
+    await toggling;
+    expect(provider.isProductWishlisted('7')).toBe(false);
+  });
+
+  it('drops the answer of a load that a newer answer overtook', async () => {
+    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    const queue = [...answers];
+    const provider = providerWith(
+      backend({ 'GET /customer/wishlist': () => queue.shift()!.promise }),
+    );
+
+    const older = provider.loadWishlist();
+    const newer = provider.loadWishlist();
+    await settle();
+    answers[1].resolve(ok(['5']));
+    await newer;
+    answers[0].resolve(ok(['4']));
+    await older;
+
+    expect([provider.isProductWishlisted('4'), provider.isProductWishlisted('5')]).toEqual([
+      false,
+      true,
+    ]);
+    expect(provider.isLoadingWishlist).toBe(false);
+  });
+});
+
+describe('what the customer did while a cart load was out', () => {
+  beforeEach(signIn);
+
+  const serum = product('p1', '₹624.50');
+  const oil = product('p2', '₹250');
+
+  /** A provider whose cart load waits for `answer`, with the device cart given. */
+  function loadingOver(
+    answer: Promise<HttpResponse>,
+    cart: ProductCartItem[],
+    addAnswer: unknown = { cart_item_id: 30, quantity: 1 },
+  ) {
+    const http = backend({ 'GET /customer/cart': () => answer, ...cartRoutes(addAnswer) });
+    const provider = providerWith(http);
+    provider.products = [serum, oil];
+    provider.productCart = cart;
+    return { http, provider, loading: provider.loadProductCart() };
+  }
+
+  const shown = (provider: AppProvider) =>
+    provider.productCart.map((l) => [l.product.id, l.quantity, l.serverCartItemId ?? null]);
+
+  it('keeps a removal and a quantity change made after the load was asked', async () => {
+    const answer = deferred<HttpResponse>();
+    const { http, provider, loading } = loadingOver(answer.promise, [
+      line(serum, 1, { id: 'serum', serverCartItemId: '21' }),
+      line(oil, 1, { id: 'oil', serverCartItemId: '22' }),
+    ]);
+    await settle();
+
+    provider.removeProductLine('serum');
+    provider.updateProductLineQuantity('oil', 2);
+    // The server read its cart before the removal and the change reached it.
+    answer.resolve(
+      ok({
+        items: [
+          { id: 21, product_id: 'p1', quantity: 1 },
+          { id: 22, product_id: 'p2', quantity: 1 },
+        ],
+      }),
+    );
+    await loading;
+    await settle();
+
+    expect(shown(provider)).toEqual([['p2', 2, '22']]);
+    expect(provider.productCartTotal).toBe('₹500');
+    expect(bodiesSent(http, '/customer/cart/remove')).toEqual([{ cart_item_id: 21 }]);
+    // Sent with the change; the answer that still counted one sends nothing more.
+    expect(bodiesSent(http, '/customer/cart/update')).toEqual([{ cart_item_id: 22, quantity: 2 }]);
+    expect(sent(http, '/customer/cart/add')).toEqual([]);
+  });
+
+  it('keeps the count of a line raised by an add meanwhile, and tells the server it', async () => {
+    const add = deferred<HttpResponse>();
+    const answer = deferred<HttpResponse>();
+    const http = backend({
+      ...cartRoutes(),
+      'POST /customer/cart/add': () => add.promise,
+      'GET /customer/cart': () => answer.promise,
+    });
+    const provider = providerWith(http);
+    provider.products = [serum, oil];
+    provider.productCart = [line(oil, 1, { id: 'oil', serverCartItemId: '22' })];
+    const loading = provider.loadProductCart();
+    await settle();
+
+    provider.addProductToCart(oil);
+    answer.resolve(ok({ items: [{ id: 22, product_id: 'p2', quantity: 1 }] }));
+    await loading;
+    await settle();
+    expect(shown(provider)).toEqual([['p2', 2, '22']]);
+    expect(bodiesSent(http, '/customer/cart/update')).toEqual([{ cart_item_id: 22, quantity: 2 }]);
+
+    add.resolve(ok({ cart_item_id: 22, quantity: 2 }));
+    await Promise.all(provider._pendingCartSyncs);
+    expect(sent(http, '/customer/cart/update')).toHaveLength(1);
+  });
+
+  it('keeps a line added meanwhile, and sends its add only once', async () => {
+    const answer = deferred<HttpResponse>();
+    const { http, provider, loading } = loadingOver(answer.promise, [
+      line(oil, 1, { id: 'oil', serverCartItemId: '22' }),
+    ]);
+    await settle();
+
+    provider.addProductToCart(serum);
+    answer.resolve(ok({ items: [{ id: 22, product_id: 'p2', quantity: 1 }] }));
+    await loading;
+    await Promise.all(provider._pendingCartSyncs);
+
+    expect(shown(provider)).toEqual([
+      ['p2', 1, '22'],
+      ['p1', 1, '30'],
+    ]);
+    expect(bodiesSent(http, '/customer/cart/add')).toEqual([{ product_id: 'p1', quantity: 1 }]);
+  });
+
+  it('gives a line raised meanwhile the item the server lists for it, with its own count', async () => {
+    const answer = deferred<HttpResponse>();
+    // The add of the serum failed earlier: the device knows no item for it.
+    const { http, provider, loading } = loadingOver(answer.promise, [
+      line(serum, 1, { id: 'serum' }),
+    ]);
+    await settle();
+
+    provider.updateProductLineQuantity('serum', 3);
+    answer.resolve(ok({ items: [{ id: 21, product_id: 'p1', quantity: 1 }] }));
+    await loading;
+    await settle();
+
+    expect(provider.productCart.map((l) => [l.id, l.quantity, l.serverCartItemId])).toEqual([
+      ['serum', 3, '21'],
+    ]);
+    expect(bodiesSent(http, '/customer/cart/update')).toEqual([{ cart_item_id: 21, quantity: 3 }]);
+  });
+
+  it('sends again a line raised meanwhile that the server does not hold, with its whole count', async () => {
+    const answer = deferred<HttpResponse>();
+    const { http, provider, loading } = loadingOver(
+      answer.promise,
+      [line(serum, 1, { id: 'serum' })],
+      { cart_item_id: 31, quantity: 3 },
+    );
+    await settle();
+
+    provider.updateProductLineQuantity('serum', 3);
+    answer.resolve(ok({ items: [] }));
+    await loading;
+    await Promise.all(provider._pendingCartSyncs);
+
+    expect(shown(provider)).toEqual([['p1', 3, '31']]);
+    expect(bodiesSent(http, '/customer/cart/add')).toEqual([{ product_id: 'p1', quantity: 3 }]);
+  });
+
+  it('keeps out a line taken out before its add was answered, and takes it off the server once', async () => {
+    const add = deferred<HttpResponse>();
+    const answer = deferred<HttpResponse>();
+    const http = backend({
+      'POST /customer/cart/add': () => add.promise,
+      'GET /customer/cart': () => answer.promise,
+      'POST /customer/cart/remove': ok(null),
+    });
+    const provider = providerWith(http);
+    provider.products = [serum];
+    const loading = provider.loadProductCart();
+    await settle();
+
+    provider.addProductToCart(serum);
+    provider.removeProductFromCart('p1');
+    // The add reached the server before its cart was read.
+    answer.resolve(ok({ items: [{ id: 40, product_id: 'p1', quantity: 1 }] }));
+    await loading;
+    expect(provider.productCart).toEqual([]);
+    add.resolve(ok({ cart_item_id: 40, quantity: 1 }));
+    await Promise.all(provider._pendingCartSyncs);
+    await settle();
+
+    expect(provider.productCart).toEqual([]);
+    expect(bodiesSent(http, '/customer/cart/remove')).toEqual([{ cart_item_id: 40 }]);
+  });
+
+  it('leaves an emptied cart empty when the answer still lists what it held', async () => {
+    const answer = deferred<HttpResponse>();
+    const { provider, loading } = loadingOver(answer.promise, [
+      line(oil, 1, { id: 'oil', serverCartItemId: '22' }),
+    ]);
+    await settle();
+
+    provider.clearProductCart();
+    answer.resolve(
+      ok({
+        items: [
+          { id: 22, product_id: 'p2', quantity: 1 },
+          { id: 23, product_id: 'p1', quantity: 1 },
+        ],
+      }),
+    );
+    await loading;
+
+    expect(provider.productCart).toEqual([]);
+    expect(provider.isLoadingProductCart).toBe(false);
+  });
+
+  it('drops the answer of a load that a newer answer overtook', async () => {
+    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    const queue = [...answers];
+    const provider = providerWith(backend({ 'GET /customer/cart': () => queue.shift()!.promise }));
+    provider.products = [serum, oil];
+
+    const older = provider.loadProductCart();
+    const newer = provider.loadProductCart();
+    await settle();
+    answers[1].resolve(ok({ items: [{ id: 22, product_id: 'p2', quantity: 2 }] }));
+    await newer;
+    answers[0].resolve(ok({ items: [{ id: 21, product_id: 'p1', quantity: 1 }] }));
+    await older;
+
+    expect(shown(provider)).toEqual([['p2', 2, '22']]);
+  });
+
+  it('waits for changes and removals still on their way before it reads the server cart', async () => {
+    const update = deferred<HttpResponse>();
+    const remove = deferred<HttpResponse>();
+    const http = backend({
+      'POST /customer/cart/update': () => update.promise,
+      'POST /customer/cart/remove': () => remove.promise,
+      'GET /customer/cart': ok({ items: [{ id: 22, product_id: 'p2', quantity: 2 }] }),
+    });
+    const provider = providerWith(http);
+    provider.products = [serum, oil];
+    provider.productCart = [
+      line(serum, 1, { id: 'serum', serverCartItemId: '21' }),
+      line(oil, 1, { id: 'oil', serverCartItemId: '22' }),
+    ];
+    provider.removeProductLine('serum');
+    provider.updateProductLineQuantity('oil', 2);
+
+    const loading = provider.loadProductCart();
+    await settle();
+    expect(sent(http, '/customer/cart')).toEqual([]);
+    remove.resolve(ok(null));
+    update.resolve(ok(null));
+    await loading;
+
+    expect(sent(http, '/customer/cart')).toHaveLength(1);
+    expect(shown(provider)).toEqual([['p2', 2, '22']]);
+  });
+});
+
+describe('two variants that the server keeps as one item', () => {
+  beforeEach(signIn);
+
+  const shampoo = product('p1', '₹399');
+
+  /** Large and Small of one product, both counted under the server's item 11. */
+  function folded(http: FakeHttpClient, large = 1, small = 1) {
+    const provider = providerWith(http);
+    provider.products = [shampoo];
+    provider.productCart = [
+      line(shampoo, large, { id: 'large', variantLabel: 'Large', serverCartItemId: '11' }),
+      line(shampoo, small, { id: 'small', variantLabel: 'Small', serverCartItemId: '11' }),
+    ];
+    return provider;
+  }
+
+  it('takes an add answered with the count of both lines as agreeing with them', async () => {
+    const answers = [ok({ cart_item_id: 11, quantity: 1 }), ok({ cart_item_id: 11, quantity: 2 })];
+    const http = backend({ ...cartRoutes(), 'POST /customer/cart/add': () => answers.shift()! });
+    const provider = providerWith(http);
+
+    provider.addProductToCart(shampoo, { variantLabel: 'Large' });
+    provider.addProductToCart(shampoo, { variantLabel: 'Small' });
+    await Promise.all(provider._pendingCartSyncs);
+    await settle();
+
+    expect(provider.productCart.map((l) => [l.variantLabel, l.serverCartItemId])).toEqual([
+      ['Large', '11'],
+      ['Small', '11'],
+    ]);
+    expect(sent(http, '/customer/cart/update')).toEqual([]);
+  });
+
+  const update = (quantity: number) => [{ cart_item_id: 11, quantity }];
+  it.each([
+    { what: 'raising Small to 2', large: 1, small: 1, update: update(3), remove: [] },
+    { what: 'lowering Small from 2 to 1', large: 1, small: 2, update: update(2), remove: [] },
+    { what: 'taking out Large', large: 1, small: 1, update: update(1), remove: [] },
+    {
+      what: 'taking out the product',
+      large: 1,
+      small: 1,
+      update: [],
+      remove: [{ cart_item_id: 11 }],
+    },
+  ])('$what sends the pieces both lines hold', async ({ what, large, small, ...expected }) => {
+    const http = backend(cartRoutes());
+    const provider = folded(http, large, small);
+    const changes: Record<string, () => void> = {
+      'raising Small to 2': () => provider.updateProductLineQuantity('small', 2),
+      'lowering Small from 2 to 1': () => provider.updateProductLineQuantity('small', 1),
+      'taking out Large': () => provider.removeProductLine('large'),
+      'taking out the product': () => provider.removeProductFromCart('p1'),
+    };
+
+    changes[what]();
+    await settle();
+
+    expect(bodiesSent(http, '/customer/cart/update')).toEqual(expected.update);
+    expect(bodiesSent(http, '/customer/cart/remove')).toEqual(expected.remove);
+  });
+
+  it.each([
+    [
+      'the same count keeps both lines',
+      2,
+      [
+        ['large', 'Large', 1],
+        ['small', 'Small', 1],
+      ],
+    ],
+    ['another count becomes one line of it', 3, [['11', 'Small', 3]]],
+  ])('a load answering the item with %s', async (_, quantity, lines) => {
+    const http = backend({
+      'GET /customer/cart': ok({ items: [{ id: 11, product_id: 'p1', quantity }] }),
+    });
+    const provider = folded(http);
+
+    await provider.loadProductCart();
+
+    expect(provider.productCart.map((l) => [l.id, l.variantLabel, l.quantity])).toEqual(lines);
+  });
+});

@@ -114,9 +114,23 @@ export interface ShopFields {
   productBrands: readonly ProductBrand[];
   _wishlistProductIds: ReadonlySet<string>;
   isLoadingWishlist: boolean;
+  /** The hearts tapped while each wishlist load still out was waiting for its answer. */
+  _wishlistTapsDuringLoads: Set<string>[];
+  /** Hearts whose toggle the server has not answered yet, by product id. */
+  _wishlistTogglesOut: ReadonlyMap<string, number>;
+  /** Number of the newest wishlist load, and of the newest whose answer was taken. */
+  _wishlistLoadGeneration: number;
+  _wishlistTakenGeneration: number;
   productCart: readonly ProductCartItem[];
   isLoadingProductCart: boolean;
   _pendingCartSyncs: Promise<unknown>[];
+  /** What the customer changed while each cart load still out was waiting for its answer. */
+  _cartEditsDuringLoads: CartEdits[];
+  /** Lines whose add is still waiting for the server's answer, by line id. */
+  _cartAddsOut: ReadonlyMap<string, number>;
+  /** Number of the newest cart load, and of the newest whose answer was taken. */
+  _productCartLoadGeneration: number;
+  _productCartMergedGeneration: number;
   _productCartQuote: ProductCartQuote | null;
   _productCartQuoteSignature: string | null;
   _inFlightQuoteSignature: string | null;
@@ -132,22 +146,78 @@ export function initialShopFields(): ShopFields {
     productBrands: [],
     _wishlistProductIds: new Set(),
     isLoadingWishlist: false,
+    _wishlistTapsDuringLoads: [],
+    _wishlistTogglesOut: new Map(),
+    _wishlistLoadGeneration: 0,
+    _wishlistTakenGeneration: 0,
     productCart: [],
     isLoadingProductCart: false,
     _pendingCartSyncs: [],
+    _cartEditsDuringLoads: [],
+    _cartAddsOut: new Map(),
+    _productCartLoadGeneration: 0,
+    _productCartMergedGeneration: 0,
     _productCartQuote: null,
     _productCartQuoteSignature: null,
     _inFlightQuoteSignature: null,
   };
 }
 
+/** Counts one more or one fewer job out for a key; a key at 0 leaves the map. */
+function countOut(
+  counts: ReadonlyMap<string, number>,
+  key: string,
+  by: 1 | -1,
+): Map<string, number> {
+  const next = new Map(counts);
+  const count = (next.get(key) ?? 0) + by;
+  if (count > 0) next.set(key, count);
+  else next.delete(key);
+  return next;
+}
+
 function flipWishlisted(provider: AppProvider, productId: string): void {
   const ids = new Set(provider._wishlistProductIds);
   if (!ids.delete(productId)) ids.add(productId);
   provider._wishlistProductIds = ids;
+  // A wishlist load already out read the server before this heart, or while its toggle was on the way.
+  for (const taps of provider._wishlistTapsDuringLoads) taps.add(productId);
 }
 
-/** Adds and clears are waited for by the next cart load, so they are kept track of. */
+/**
+ * A wishlist answer as the customer now stands: a heart tapped after the load was
+ * asked, or whose toggle was still on its way, shows what the tap made of it.
+ */
+function wishlistWithTaps(
+  provider: AppProvider,
+  answer: ReadonlySet<string>,
+  taps: ReadonlySet<string>,
+): Set<string> {
+  const ids = new Set(answer);
+  for (const productId of taps) {
+    if (provider._wishlistProductIds.has(productId)) ids.add(productId);
+    else ids.delete(productId);
+  }
+  return ids;
+}
+
+/**
+ * What the customer did to the cart while a cart load was out: the lines made or
+ * changed (by id), the lines taken out (as they were), whether it was emptied, and
+ * the server items whose count has been sent since (by server cart item id).
+ */
+export interface CartEdits {
+  readonly touched: Set<string>;
+  readonly removed: ProductCartItem[];
+  cleared: boolean;
+  readonly told: Set<string>;
+}
+
+function noteCartEdit(provider: AppProvider, edit: (edits: CartEdits) => void): void {
+  for (const edits of provider._cartEditsDuringLoads) edit(edits);
+}
+
+/** Every cart job is waited for by the next cart load, so it is kept track of. */
 function trackCartSync(provider: AppProvider, job: Promise<void>): void {
   const tracked: Promise<void> = job.finally(() => {
     provider._pendingCartSyncs = provider._pendingCartSyncs.filter((other) => other !== tracked);
@@ -155,41 +225,71 @@ function trackCartSync(provider: AppProvider, job: Promise<void>): void {
   provider._pendingCartSyncs = [...provider._pendingCartSyncs, tracked];
 }
 
+/** The pieces the device holds of one server item: lines of two variants may share it. */
+function piecesOfItem(provider: AppProvider, serverCartItemId: string): number {
+  return provider.productCart
+    .filter((line) => line.serverCartItemId === serverCartItemId)
+    .reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/**
+ * Tells the server how many pieces of an item the device holds: the sum over the
+ * lines that share it, and a removal once no line holds it.
+ */
+function syncServerItem(provider: AppProvider, serverCartItemId: string): void {
+  const pieces = piecesOfItem(provider, serverCartItemId);
+  if (pieces > 0) syncCartUpdate(provider, serverCartItemId, pieces);
+  else syncCartRemove(provider, serverCartItemId);
+}
+
 /**
  * Sends an add for one line. The server's item id belongs to the line that was
  * added (lines of one product differ by variant), and when the server counts
- * that item differently, the line's own quantity is sent after it.
+ * that item differently from the lines that hold it, their sum is sent after it.
+ * A line taken out before the answer came leaves the server's item to the lines
+ * still holding it, else it is removed there too.
  */
 function syncCartAdd(provider: AppProvider, lineId: string, quantity: number): void {
   const added = provider.productCart.find((line) => line.id === lineId);
   if (!added) return;
   const { product, variantLabel } = added;
+  const stillTheirs = sameCustomer(provider);
+  provider._cartAddsOut = countOut(provider._cartAddsOut, lineId, 1);
   trackCartSync(
     provider,
     swallowed('cart add', async () => {
       const answer = await provider._apiClient.addToCart(product.id, quantity, variantLabel);
       const serverCartItemId = serverCartItemIdOf(answer.id);
-      if (serverCartItemId === undefined) return;
+      if (serverCartItemId === undefined || !stillTheirs()) return;
       const index = provider.productCart.findIndex((line) => line.id === lineId);
-      if (index < 0) return;
-      const line = provider.productCart[index].copyWith({ serverCartItemId });
-      const cart = [...provider.productCart];
-      cart[index] = line;
-      provider.productCart = cart;
-      if (answer.quantity !== line.quantity)
-        syncCartUpdate(provider, serverCartItemId, line.quantity);
+      if (index >= 0) {
+        const cart = [...provider.productCart];
+        cart[index] = cart[index].copyWith({ serverCartItemId });
+        provider.productCart = cart;
+      }
+      const pieces = piecesOfItem(provider, serverCartItemId);
+      if (pieces === 0) syncCartRemove(provider, serverCartItemId);
+      else if (answer.quantity !== pieces) syncCartUpdate(provider, serverCartItemId, pieces);
+    }).finally(() => {
+      provider._cartAddsOut = countOut(provider._cartAddsOut, lineId, -1);
     }),
   );
 }
 
 function syncCartUpdate(provider: AppProvider, serverCartItemId: string, quantity: number): void {
-  void swallowed('cart update', () =>
-    provider._apiClient.updateCartItem(serverCartItemId, quantity),
+  noteCartEdit(provider, (edits) => edits.told.add(serverCartItemId));
+  trackCartSync(
+    provider,
+    swallowed('cart update', () => provider._apiClient.updateCartItem(serverCartItemId, quantity)),
   );
 }
 
 export function syncCartRemove(provider: AppProvider, serverCartItemId: string): void {
-  void swallowed('cart remove', () => provider._apiClient.removeCartItem(serverCartItemId));
+  noteCartEdit(provider, (edits) => edits.told.add(serverCartItemId));
+  trackCartSync(
+    provider,
+    swallowed('cart remove', () => provider._apiClient.removeCartItem(serverCartItemId)),
+  );
 }
 
 function syncCartClear(provider: AppProvider): void {
@@ -204,46 +304,144 @@ function removeProductLines(
   matches: (line: ProductCartItem) => boolean,
 ): void {
   const removed = provider.productCart.filter(matches);
+  if (removed.length === 0) return;
   provider.productCart = provider.productCart.filter((line) => !matches(line));
+  noteCartEdit(provider, (edits) => edits.removed.push(...removed));
   provider.notifyListeners();
-  for (const line of removed) {
-    if (line.serverCartItemId !== undefined) syncCartRemove(provider, line.serverCartItemId);
+  const items = new Set(removed.map((line) => line.serverCartItemId));
+  for (const serverCartItemId of items) {
+    if (serverCartItemId !== undefined) syncServerItem(provider, serverCartItemId);
   }
 }
 
+/** A server cart row as a line; a row that names no variant keeps the one its line knew. */
+function lineOfRow(
+  provider: AppProvider,
+  row: JsonObject,
+  known: ReadonlyMap<string, ProductCartItem>,
+): ProductCartItem {
+  const productId = readText(row.product_id) ?? '';
+  const id = readText(row.id) ?? '';
+  const serverCartItemId = serverCartItemIdOf(id);
+  // Servers that keep a variant apart do not always write it back into the row;
+  // the line that item was added for still knows which size it was.
+  const before = serverCartItemId === undefined ? undefined : known.get(serverCartItemId);
+  const sameProduct = before !== undefined && before.product.id === productId;
+  return new ProductCartItem({
+    id,
+    product: provider.getProductById(productId) ?? productOfCartRow(row, productId),
+    quantity: lenientInt(row.quantity, 1),
+    variantLabel: variantLabelOfRow(row) ?? (sameProduct ? before.variantLabel : undefined),
+    serverCartItemId,
+  });
+}
+
+const piecesOf = (lines: readonly ProductCartItem[]): number =>
+  lines.reduce((sum, line) => sum + line.quantity, 0);
+
 /**
- * The server's cart rows become the product cart. A line the device added that
- * the server does not hold (its add unanswered, or made while signed out) stays
- * and is sent again.
+ * The server's cart rows become the product cart, except where the customer
+ * changed the cart after the load was asked: those changes stand over the
+ * answer, which may have been read before they reached the server.
+ *
+ * - An item whose lines were changed or taken out keeps the device's lines (none
+ *   when taken out); the server is told their sum when it counts otherwise and
+ *   nothing has told it since.
+ * - A line made or changed meanwhile takes the item of its product and variant,
+ *   or stays as it is when the server does not list one.
+ * - A row of a product and variant taken out meanwhile stays out.
+ * - Lines of two variants that the server keeps as one item stay apart while
+ *   their pieces add up to the server's count.
+ * - A line the device added that the server does not hold (its add unanswered,
+ *   or made while signed out) stays and is sent again.
  */
-function mergeServerCart(provider: AppProvider, rows: readonly JsonObject[]): void {
+function mergeServerCart(
+  provider: AppProvider,
+  rows: readonly JsonObject[],
+  edits: CartEdits,
+): void {
+  const cart = provider.productCart;
+  const touched = (line: ProductCartItem) => edits.touched.has(line.id);
   const known = new Map<string, ProductCartItem>();
-  for (const line of provider.productCart) {
+  for (const line of [...edits.removed, ...cart]) {
     if (line.serverCartItemId !== undefined) known.set(line.serverCartItemId, line);
   }
-  const serverLines = rows.map((row) => {
-    const productId = readText(row.product_id) ?? '';
-    const id = readText(row.id) ?? '';
-    const serverCartItemId = serverCartItemIdOf(id);
-    // Servers that keep a variant apart do not always write it back into the row;
-    // the line that item was added for still knows which size it was.
-    const before = serverCartItemId === undefined ? undefined : known.get(serverCartItemId);
-    const sameProduct = before !== undefined && before.product.id === productId;
-    return new ProductCartItem({
-      id,
-      product: provider.getProductById(productId) ?? productOfCartRow(row, productId),
-      quantity: lenientInt(row.quantity, 1),
-      variantLabel: variantLabelOfRow(row) ?? (sameProduct ? before.variantLabel : undefined),
-      serverCartItemId,
-    });
-  });
-  const onServer = new Set(serverLines.map(lineKey));
-  const deviceOnly = provider.productCart.filter(
-    (line) => line.serverCartItemId === undefined && !onServer.has(lineKey(line)),
+  const removedItems = new Set(edits.removed.map((line) => line.serverCartItemId));
+  const removedKeys = new Set(
+    edits.removed.filter((line) => line.serverCartItemId === undefined).map(lineKey),
   );
-  provider.productCart = [...serverLines, ...deviceOnly];
-  for (const line of deviceOnly) syncCartAdd(provider, line.id, line.quantity);
+  const placed = new Set<string>();
+  const merged: ProductCartItem[] = [];
+  const place = (line: ProductCartItem) => {
+    placed.add(line.id);
+    merged.push(line);
+  };
+  const serverKeys = new Set<string>();
+
+  for (const row of rows) {
+    const fromServer = lineOfRow(provider, row, known);
+    const itemId = fromServer.serverCartItemId;
+    const key = lineKey(fromServer);
+    const held =
+      itemId === undefined
+        ? []
+        : cart.filter((line) => line.serverCartItemId === itemId && !placed.has(line.id));
+    if (itemId !== undefined && (removedItems.has(itemId) || held.some(touched))) {
+      held.forEach(place);
+      const pieces = piecesOf(held);
+      // A count sent since the load was asked is already on its way.
+      if (pieces > 0 && pieces !== fromServer.quantity && !edits.told.has(itemId)) {
+        syncCartUpdate(provider, itemId, pieces);
+      }
+      continue;
+    }
+    if (held.length > 1 && piecesOf(held) === fromServer.quantity) {
+      held.forEach(place);
+      continue;
+    }
+    const madeMeanwhile = cart.find(
+      (line) =>
+        line.serverCartItemId === undefined &&
+        !placed.has(line.id) &&
+        touched(line) &&
+        lineKey(line) === key,
+    );
+    if (madeMeanwhile) {
+      place(
+        itemId === undefined ? madeMeanwhile : madeMeanwhile.copyWith({ serverCartItemId: itemId }),
+      );
+      if (itemId !== undefined && madeMeanwhile.quantity !== fromServer.quantity) {
+        syncCartUpdate(provider, itemId, piecesOfItemIn(merged, itemId));
+      }
+      continue;
+    }
+    if (removedKeys.has(key)) {
+      // Taken out before its add was answered: that answer removes it, else it goes now.
+      const addOut = edits.removed.some(
+        (line) => lineKey(line) === key && provider._cartAddsOut.has(line.id),
+      );
+      if (itemId !== undefined && !addOut) syncCartRemove(provider, itemId);
+      continue;
+    }
+    serverKeys.add(key);
+    merged.push(fromServer);
+  }
+
+  const resend: ProductCartItem[] = [];
+  for (const line of cart) {
+    if (placed.has(line.id)) continue;
+    const deviceOnly = line.serverCartItemId === undefined;
+    if (touched(line) || (deviceOnly && !serverKeys.has(lineKey(line)))) {
+      merged.push(line);
+      if (deviceOnly && !provider._cartAddsOut.has(line.id)) resend.push(line);
+    }
+  }
+  provider.productCart = merged;
+  for (const line of resend) syncCartAdd(provider, line.id, line.quantity);
 }
+
+const piecesOfItemIn = (lines: readonly ProductCartItem[], serverCartItemId: string): number =>
+  piecesOf(lines.filter((line) => line.serverCartItemId === serverCartItemId));
 
 /** The cart's worth at the catalogue prices; no delivery charge. */
 export function productCartLocalSubtotal(provider: AppProvider): number {
@@ -357,14 +555,26 @@ export const shopState = concern({
 
   async loadWishlist(): Promise<void> {
     const stillTheirs = sameCustomer(this);
+    const generation = ++this._wishlistLoadGeneration;
+    // A heart whose toggle is still on its way may reach the server after it is read.
+    const taps = new Set(this._wishlistTogglesOut.keys());
+    this._wishlistTapsDuringLoads = [...this._wishlistTapsDuringLoads, taps];
     this.isLoadingWishlist = true;
     this.notifyListeners();
     try {
       const ids = await this._apiClient.fetchWishlist();
-      // The wishlist of whoever was signed in before is not the next customer's.
-      if (stillTheirs()) this._wishlistProductIds = ids;
+      // The wishlist of whoever was signed in before is not the next customer's, and
+      // an answer older than one already taken would undo what that one brought.
+      if (stillTheirs() && generation > this._wishlistTakenGeneration) {
+        this._wishlistTakenGeneration = generation;
+        this._wishlistProductIds = wishlistWithTaps(this, ids, taps);
+      }
     } catch (error) {
       log('[Provider] loadWishlist failed: ' + errorText(error));
+    } finally {
+      this._wishlistTapsDuringLoads = this._wishlistTapsDuringLoads.filter(
+        (other) => other !== taps,
+      );
     }
     this.isLoadingWishlist = false;
     this.notifyListeners();
@@ -378,6 +588,7 @@ export const shopState = concern({
     const stillTheirs = sameCustomer(this);
     flipWishlisted(this, productId);
     this.notifyListeners();
+    this._wishlistTogglesOut = countOut(this._wishlistTogglesOut, productId, 1);
     try {
       await this._apiClient.toggleWishlist(productId);
     } catch (error) {
@@ -387,6 +598,8 @@ export const shopState = concern({
       // whatever shows now (a second tap may have landed meanwhile).
       flipWishlisted(this, productId);
       this.notifyListeners();
+    } finally {
+      this._wishlistTogglesOut = countOut(this._wishlistTogglesOut, productId, -1);
     }
   },
 
@@ -419,6 +632,7 @@ export const shopState = concern({
       lineId = line.id;
       this.productCart = cart;
     }
+    noteCartEdit(this, (edits) => edits.touched.add(lineId));
     this.notifyListeners();
     // Sent also at the stock limit: the server's answer then brings its count back in line.
     syncCartAdd(this, lineId, 1);
@@ -454,10 +668,9 @@ export const shopState = concern({
     const cart = [...this.productCart];
     cart[index] = updated;
     this.productCart = cart;
+    noteCartEdit(this, (edits) => edits.touched.add(lineId));
     this.notifyListeners();
-    if (updated.serverCartItemId !== undefined) {
-      syncCartUpdate(this, updated.serverCartItemId, next);
-    }
+    if (updated.serverCartItemId !== undefined) syncServerItem(this, updated.serverCartItemId);
     return next < quantity;
   },
 
@@ -474,6 +687,7 @@ export const shopState = concern({
   clearProductCart(): void {
     this.productCart = [];
     this._pendingProductOrder = null;
+    noteCartEdit(this, (edits) => (edits.cleared = true));
     this.notifyListeners();
     syncCartClear(this);
   },
@@ -484,15 +698,25 @@ export const shopState = concern({
 
   async loadProductCart(): Promise<void> {
     const stillTheirs = sameCustomer(this);
+    const generation = ++this._productCartLoadGeneration;
+    const edits: CartEdits = { touched: new Set(), removed: [], cleared: false, told: new Set() };
+    this._cartEditsDuringLoads = [...this._cartEditsDuringLoads, edits];
     this.isLoadingProductCart = true;
     this.notifyListeners();
     try {
       await Promise.all([...this._pendingCartSyncs]);
       const rows = await this._apiClient.fetchCart();
-      // Another customer's server cart (or the demo one) must not fill this customer's.
-      if (stillTheirs()) mergeServerCart(this, rows);
+      // Another customer's server cart (or the demo one) must not fill this customer's;
+      // an answer older than one already taken would undo what that one brought; and
+      // after the customer emptied the cart, what the server held before is not theirs.
+      if (stillTheirs() && generation > this._productCartMergedGeneration && !edits.cleared) {
+        this._productCartMergedGeneration = generation;
+        mergeServerCart(this, rows, edits);
+      }
     } catch (error) {
       log('[Provider] loadProductCart failed: ' + errorText(error));
+    } finally {
+      this._cartEditsDuringLoads = this._cartEditsDuringLoads.filter((other) => other !== edits);
     }
     this.isLoadingProductCart = false;
     this.notifyListeners();
