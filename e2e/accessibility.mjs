@@ -37,7 +37,12 @@ export const fixedColourPairs = [
     texts: /^(₹[\d,]+( onwards)?|Home|Products|Offers|Profile)$/,
     why: 'the discovery accent: the selected navigation slot, salon and service card prices',
   },
-  { fg: '#ff7a1a', bg: '#f6f6f8', texts: /^View all$/, why: '"View all" of a home section' },
+  {
+    fg: '#ff7a1a',
+    bg: '#f6f6f8',
+    texts: /^(View all|Explore nearby areas)$/,
+    why: '"View all" of a home section, the empty salon strip\'s link',
+  },
   {
     fg: '#ff7a1a',
     bg: '#ffffff',

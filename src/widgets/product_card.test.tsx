@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { assetImage } from '../models/asset_images';
@@ -169,6 +170,101 @@ describe('card', () => {
   });
 });
 
+/**
+ * Whether a tap on this element goes on to what lies under it, as the phone and
+ * the browser decide: it or an element around it takes no taps ("none"), or it
+ * takes none itself ("box-none").
+ */
+function letsTapsThrough(node: ReactTestInstance): boolean {
+  const own = node.props.pointerEvents;
+  if (own === 'none' || own === 'box-none') return true;
+  for (let around = node.parent; around; around = around.parent) {
+    if (around.props.pointerEvents === 'none') return true;
+  }
+  return false;
+}
+
+describe('where a tap lands', () => {
+  const everything = product({
+    reviewCount: 0,
+    salePrice: '₹399',
+    deliveryDays: 3,
+    isBestSelling: true,
+    variants: [
+      new ProductVariant('50 ml', '₹499', undefined, 5, undefined),
+      new ProductVariant('100 ml', '₹799', undefined, 5, undefined),
+    ],
+  });
+
+  /** The host texts of the card, but for those of the heart and the add button. */
+  function textsOutsideTheControls(): { words: string; node: ReactTestInstance }[] {
+    const controls = [
+      screen.getByTestId('wishlist-button'),
+      screen.getByTestId(`product-card-add-${everything.id}`),
+    ];
+    const inside = (node: ReactTestInstance) =>
+      controls.some((control) => control.findAll((other) => other === node).length > 0);
+    return screen
+      .getByTestId(`product-card-${everything.id}`)
+      .findAll((node) => (node.type as unknown) === 'Text')
+      .filter((node) => !inside(node))
+      .map((node) => ({ words: [node.props.children].flat().join(''), node }));
+  }
+
+  it('every text but the heart and the button lets the tap through to the open target', async () => {
+    await renderCard(everything);
+    const texts = textsOutsideTheControls();
+    expect(texts.map((text) => text.words)).toEqual(
+      expect.arrayContaining([
+        'URBAN GLOW SALON',
+        'Argan Hair Oil',
+        'No ratings yet',
+        '₹399',
+        '₹499',
+        '20% OFF',
+        '2 sizes',
+        'Delivery in 5-7 days',
+        'Bestseller',
+      ]),
+    );
+    expect(texts.filter((text) => !letsTapsThrough(text.node)).map((text) => text.words)).toEqual(
+      [],
+    );
+    expect(letsTapsThrough(screen.getByTestId('product-card-content'))).toBe(true);
+  });
+
+  it('the open target lies under the whole card, and the heart and the button take their own taps', async () => {
+    const onHeartTap = jest.fn();
+    const { currentRoute } = await renderCard(everything, onHeartTap);
+    const card = screen.getByTestId(`product-card-${everything.id}`);
+    const target = screen.getByTestId(`product-card-open-${everything.id}`);
+    // Drawn first, so beneath everything else, and as large as the card.
+    expect((card.children[0] as ReactTestInstance).props.testID).toBe(target.props.testID);
+    expect(StyleSheet.flatten(target.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+
+    const heart = screen.getByTestId('wishlist-button');
+    const add = screen.getByTestId(`product-card-add-${everything.id}`);
+    expect([letsTapsThrough(heart), letsTapsThrough(add)]).toEqual([false, false]);
+    fireEvent.press(heart);
+    await act(async () => {
+      fireEvent.press(add);
+    });
+    expect(onHeartTap).toHaveBeenCalledTimes(1);
+    expect(currentRoute().name).toBe('test');
+
+    await act(async () => {
+      fireEvent.press(target);
+    });
+    expect(currentRoute()).toEqual({ name: '/product-detail', arg: everything });
+  });
+});
+
 describe('layout and pictures', () => {
   const nameStyle = () => screen.getByTestId('product-card-name');
 
@@ -177,10 +273,9 @@ describe('layout and pictures', () => {
     ['narrower than 120', 119, 140, true],
     ['lower than 110', 150, 109, true],
     ['exactly 120 × 110', 120, 110, false],
-  ])('a content area %s is compact: %s', async (_, width, height, compact) => {
+  ])('a content area %s (%i × %i) is compact: %s', async (_, width, height, compact) => {
     await renderCard(product({ name: 'A long product name that wraps' }));
-    // The content area is the name's parent; its size decides.
-    fireEvent(nameStyle().parent!.parent!, 'layout', {
+    fireEvent(screen.getByTestId('product-card-content'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
     expect(nameStyle().props.numberOfLines).toBe(compact ? 2 : 4);

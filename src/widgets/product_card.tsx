@@ -93,6 +93,10 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
 
   return (
     <View style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
+      {/*
+        The card opens from anywhere but the heart and the add button: this target lies
+        under everything, and all that is drawn over it but those two lets taps through.
+      */}
       <Pressable
         onPress={() => router.push(Routes.productDetail, product)}
         accessibilityRole="button"
@@ -118,7 +122,7 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
             }
           />
         </View>
-        <View style={styles.heart}>
+        <View style={styles.heart} pointerEvents="box-none">
           <WishlistButton isOn={wishlisted} onTap={onHeartTap} size={26} />
         </View>
         {badge ? (
@@ -134,63 +138,65 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
           const { width: w, height: h } = event.nativeEvent.layout;
           setCompact(w < 120 || h < 110);
         }}
+        testID="product-card-content"
       >
-        {vendor !== '' ? (
-          <View style={styles.vendor} pointerEvents="none">
-            <MaterialIcons name="storefront" size={10} color={AppColors.shopCardLabelText} />
-            <AppText style={styles.vendorText} numberOfLines={1} ellipsizeMode="tail">
-              {vendor.toUpperCase()}
-            </AppText>
-          </View>
-        ) : null}
-        <AppText
-          style={[
-            styles.name,
-            { fontSize: compact ? 11 : 11.5, lineHeight: (compact ? 11 : 11.5) * 1.15 },
-          ]}
-          numberOfLines={compact ? 2 : 4}
-          ellipsizeMode="tail"
-          testID="product-card-name"
-        >
-          {product.name}
-        </AppText>
-        {product.reviewCount < 1 ? (
-          <AppText style={styles.noRatings}>No ratings yet</AppText>
-        ) : (
-          <View style={styles.row} pointerEvents="none">
-            {starKinds(product.rating).map((kind, i) => (
-              <MaterialIcons
-                key={i}
-                name={kind === 'full' ? 'star' : kind === 'half' ? 'star-half' : 'star-border'}
-                size={11}
-                color={AppColors.ratingStar}
-                testID={`star-${kind}`}
-              />
-            ))}
-            <AppText style={styles.reviews}>({product.reviewCount})</AppText>
-          </View>
-        )}
-        <View style={styles.prices} pointerEvents="none">
-          <AppText style={styles.price}>{shownPrice}</AppText>
-          {product.salePrice !== undefined ? (
-            <AppText style={styles.mrp} testID="product-card-mrp">
-              {product.price}
-            </AppText>
+        <View style={styles.details} pointerEvents="none" testID="product-card-details">
+          {vendor !== '' ? (
+            <View style={styles.vendor}>
+              <MaterialIcons name="storefront" size={10} color={AppColors.shopCardLabelText} />
+              <AppText style={styles.vendorText} numberOfLines={1} ellipsizeMode="tail">
+                {vendor.toUpperCase()}
+              </AppText>
+            </View>
           ) : null}
-          {discount > 0 ? (
-            <View style={styles.discountChip}>
-              <AppText style={styles.discountText}>{discount}% OFF</AppText>
+          <AppText
+            style={[
+              styles.name,
+              { fontSize: compact ? 11 : 11.5, lineHeight: (compact ? 11 : 11.5) * 1.15 },
+            ]}
+            numberOfLines={compact ? 2 : 4}
+            ellipsizeMode="tail"
+            testID="product-card-name"
+          >
+            {product.name}
+          </AppText>
+          {product.reviewCount < 1 ? (
+            <AppText style={styles.noRatings}>No ratings yet</AppText>
+          ) : (
+            <View style={styles.row}>
+              {starKinds(product.rating).map((kind, i) => (
+                <MaterialIcons
+                  key={i}
+                  name={kind === 'full' ? 'star' : kind === 'half' ? 'star-half' : 'star-border'}
+                  size={11}
+                  color={AppColors.ratingStar}
+                  testID={`star-${kind}`}
+                />
+              ))}
+              <AppText style={styles.reviews}>({product.reviewCount})</AppText>
+            </View>
+          )}
+          <View style={styles.prices}>
+            <AppText style={styles.price}>{shownPrice}</AppText>
+            {product.salePrice !== undefined ? (
+              <AppText style={styles.mrp} testID="product-card-mrp">
+                {product.price}
+              </AppText>
+            ) : null}
+            {discount > 0 ? (
+              <View style={styles.discountChip}>
+                <AppText style={styles.discountText}>{discount}% OFF</AppText>
+              </View>
+            ) : null}
+          </View>
+          {sizes !== null ? <AppText style={styles.sizes}>{sizes}</AppText> : null}
+          {product.deliveryDays !== undefined && product.deliveryDays > 0 ? (
+            <View style={styles.row}>
+              <MaterialIcons name="local-shipping" size={11} color={AppColors.newArrivalGreen} />
+              <AppText style={styles.delivery}>Delivery in 5-7 days</AppText>
             </View>
           ) : null}
         </View>
-        {sizes !== null ? <AppText style={styles.sizes}>{sizes}</AppText> : null}
-        {product.deliveryDays !== undefined && product.deliveryDays > 0 ? (
-          <View style={styles.row} pointerEvents="none">
-            <MaterialIcons name="local-shipping" size={11} color={AppColors.newArrivalGreen} />
-            <AppText style={styles.delivery}>Delivery in 5-7 days</AppText>
-          </View>
-        ) : null}
-        <View style={styles.flex} pointerEvents="none" />
         <Pressable
           onPress={add}
           disabled={!stock.canAdd}
@@ -295,7 +301,8 @@ const styles = StyleSheet.create({
   discountText: { ...dmSans(800), fontSize: 9, color: AppColors.accentOrange },
   sizes: { ...dmSans(500), marginTop: 2, fontSize: 10, color: AppColors.mutedText },
   delivery: { ...dmSans(600), marginLeft: 3, fontSize: 9.5, color: AppColors.newArrivalGreen },
-  flex: { flex: 1 },
+  // Grows to push the button to the bottom, never shrinks under the texts it holds.
+  details: { flexGrow: 1 },
   addTarget: { paddingVertical: 7, marginTop: -3, marginBottom: -7 },
   addButton: {
     minHeight: 30,
