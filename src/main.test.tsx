@@ -219,7 +219,7 @@ describe('the root', () => {
       signature: 'sig_77',
       recordId: '77',
       amount: 900,
-      heldAt: 0,
+      heldAt: Date.now(),
       details: {},
     });
     const backend = new FakeHttpClient(() =>

@@ -1,17 +1,19 @@
 /** A payment sheet without a gateway, for tests, the web preview and demo mode. */
-import type { PaymentSheet, PaymentSheetOptions } from './payment_sheet';
+import type { LateSuccessListener, PaymentSheet, PaymentSheetOptions } from './payment_sheet';
 import { paymentSucceeded, type PaymentResult, type PaymentSuccess } from './payment_result';
 
 type Answer = PaymentResult | ((options: PaymentSheetOptions) => PaymentResult);
 
 /**
  * A sheet without a gateway: it records what it was opened with and answers as
- * told, at once or when `answer` is called (`holdAnswers`).
+ * told, at once or when `answer` is called (`holdAnswers`); `answerLate` plays a
+ * success that comes after the sheet's answer.
  */
 export class FakePaymentSheet implements PaymentSheet {
   readonly opened: PaymentSheetOptions[] = [];
   holdAnswers = false;
   private waiting: ((result: PaymentResult) => void) | null = null;
+  private lateListener: LateSuccessListener | null = null;
 
   constructor(private next: Answer = (options) => fakeSuccess(options)) {}
 
@@ -25,8 +27,9 @@ export class FakePaymentSheet implements PaymentSheet {
     return this.waiting !== null;
   }
 
-  open(options: PaymentSheetOptions): Promise<PaymentResult> {
+  open(options: PaymentSheetOptions, onLateSuccess?: LateSuccessListener): Promise<PaymentResult> {
     this.opened.push(options);
+    this.lateListener = onLateSuccess ?? null;
     if (!this.holdAnswers) return Promise.resolve(this.resultFor(options));
     return new Promise((resolve) => {
       this.waiting = resolve;
@@ -39,6 +42,13 @@ export class FakePaymentSheet implements PaymentSheet {
     if (!waiting) throw new Error('no payment sheet is open');
     this.waiting = null;
     waiting(result ?? this.resultFor(this.opened[this.opened.length - 1]));
+  }
+
+  /** The gateway reports success for the last sheet opened, after that sheet had answered. */
+  answerLate(success?: PaymentSuccess): void {
+    const listener = this.lateListener;
+    if (!listener) throw new Error('the last sheet opened hears no late answer');
+    listener(success ?? fakeSuccess(this.opened[this.opened.length - 1]));
   }
 
   private resultFor(options: PaymentSheetOptions): PaymentResult {

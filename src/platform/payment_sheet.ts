@@ -4,7 +4,7 @@
  * cancelled), or the customer chose to pay with an external wallet.
  */
 import { createDefaultPaymentSheet } from './payment_sheet_impl';
-import type { PaymentResult } from './payment_result';
+import type { PaymentResult, PaymentSuccess } from './payment_result';
 
 export {
   externalWalletChosen,
@@ -25,12 +25,17 @@ export { FakePaymentSheet, fakeSuccess } from './fake_payment_sheet';
 /** The options map handed to the gateway, keys and values as the gateway reads them. */
 export type PaymentSheetOptions = Readonly<Record<string, unknown>>;
 
+/** Hears a success the gateway reported after the sheet had been given up on. */
+export type LateSuccessListener = (success: PaymentSuccess) => void;
+
 export interface PaymentSheet {
   /**
    * Opens the sheet and settles with its one answer. The sheet's listeners are
-   * released once it has answered.
+   * released once it has answered. A sheet given up on (it outlived its limit)
+   * that reports a success after all hands it to `onLateSuccess`: the payment id
+   * and signature are the gateway's proof all the same.
    */
-  open(options: PaymentSheetOptions): Promise<PaymentResult>;
+  open(options: PaymentSheetOptions, onLateSuccess?: LateSuccessListener): Promise<PaymentResult>;
 }
 
 let current: PaymentSheet | null | undefined;

@@ -13,8 +13,9 @@ import {
   paymentSucceeded,
   type PaymentFailure,
   type PaymentResult,
+  type PaymentSuccess,
 } from './payment_result';
-import type { PaymentSheet, PaymentSheetOptions } from './payment_sheet';
+import type { LateSuccessListener, PaymentSheet, PaymentSheetOptions } from './payment_sheet';
 
 type Checkout = typeof RazorpayCheckout;
 
@@ -67,7 +68,7 @@ export function failureFrom(data: unknown, os: string = Platform.OS): PaymentFai
   return paymentFailed(code, message, hasAnswer ? map : null);
 }
 
-export function successFrom(data: unknown): PaymentResult {
+export function successFrom(data: unknown): PaymentSuccess {
   const map: JsonObject = isJsonObject(data) ? data : {};
   return paymentSucceeded(
     readText(map.razorpay_payment_id) ?? null,
@@ -78,15 +79,22 @@ export function successFrom(data: unknown): PaymentResult {
 
 export function sheetOver(checkout: Checkout): PaymentSheet {
   return {
-    open(options: PaymentSheetOptions): Promise<PaymentResult> {
+    open(
+      options: PaymentSheetOptions,
+      onLateSuccess?: LateSuccessListener,
+    ): Promise<PaymentResult> {
       return new Promise((resolve) => {
         let answered = false;
+        let gaveUp = false;
         const limit =
           typeof options.timeout === 'number' ? options.timeout : paymentSheetTimeoutSeconds;
         // Beyond the gateway's own limit the sheet has surely gone, but the payment may
         // still have gone through: the checkout must ask the backend what happened.
         const guard = setTimeout(
-          () => finish(paymentSheetTimedOut()),
+          () => {
+            gaveUp = !answered;
+            finish(paymentSheetTimedOut());
+          },
           (limit + paymentSheetGraceSeconds) * 1000,
         );
         // The gateway drops all three of its listeners after any one answer.
@@ -100,8 +108,19 @@ export function sheetOver(checkout: Checkout): PaymentSheet {
           finish(externalWalletChosen(readText(data?.external_wallet) ?? null)),
         );
         checkout.open({ ...options }).then(
-          (data) => finish(successFrom(data)),
-          (data: unknown) => finish(failureFrom(data)),
+          (data) => {
+            const success = successFrom(data);
+            // Given up on, the sheet still took the money: its proof goes to the late listener.
+            if (gaveUp) {
+              log('[payment] a success arrived after the sheet was given up on');
+              onLateSuccess?.(success);
+            }
+            finish(success);
+          },
+          (data: unknown) => {
+            if (gaveUp) log('[payment] a failure arrived after the sheet was given up on');
+            finish(failureFrom(data));
+          },
         );
       });
     },

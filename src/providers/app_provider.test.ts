@@ -53,10 +53,10 @@ describe('each concern starts its own fields', () => {
   it('gives every provider containers of its own', () => {
     const first = newProvider();
     const second = newProvider();
-    first._claimedHeldPayments.add('booking\norder_1');
+    first._heldPaymentLocks.set('booking\norder_1', Promise.resolve());
     first._loggedOfferImpressionIds.add('admin:1');
     first._pendingCartSyncs.push(Promise.resolve());
-    expect(second._claimedHeldPayments.size).toBe(0);
+    expect(second._heldPaymentLocks.size).toBe(0);
     expect(second._loggedOfferImpressionIds.size).toBe(0);
     expect(second._pendingCartSyncs).toHaveLength(0);
   });

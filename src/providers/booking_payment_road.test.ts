@@ -267,19 +267,20 @@ describe('a payment the sheet reported as paid', () => {
     expect(checkout.shown).toEqual([]);
   });
 
-  it('is refused for good when the backend refuses the verification', async () => {
+  it('is let go once the backend refuses the verification and its recheck finds it not paid', async () => {
     const http = backend({
       [`POST ${bookingsPath}`]: created,
       [`POST ${orderPath}`]: gatewayOrder,
       [`POST ${verifyPath}`]: jsonResponse(400, { message: 'Signature mismatch' }),
+      [`POST ${recheckPath}`]: notPaidYet,
     });
     const provider = withCart(http);
     const checkout = openCheckout(provider);
     await provider.bookingPayment.startPayment();
     await drain();
+    expect(sent(http, recheckPath)).toHaveLength(1);
     expect(checkout.shown).toEqual(['Payment verification failed: Signature mismatch']);
     expect(heldOnDevice()).toEqual([]);
-    expect(sent(http, recheckPath)).toHaveLength(0);
   });
 });
 
@@ -346,8 +347,8 @@ describe('time limits on a payment', () => {
         [`POST ${orderPath}`]: gatewayOrder,
         [`POST ${verifyPath}`]: verified,
         [`POST ${recheckPath}`]: inTurn(
-          answer(notPaidYet),
-          answer(notPaidYet),
+          answer(jsonResponse(503, { message: 'Try later' })),
+          answer(jsonResponse(503, { message: 'Try later' })),
           answer(ok({ paid: false, reason: 'The bank declined the payment' })),
         ),
       });
@@ -376,7 +377,7 @@ describe('time limits on a payment', () => {
       expect(checkout.shown).toEqual([sentence, stillConfirming]);
       expect([sent(http, bookingsPath).length, sent(http, orderPath).length]).toEqual([1, 1]);
 
-      // Once the backend says it did not go through, paying goes on, for the same booking.
+      // Once the backend says it was not paid, paying goes on, for the same booking.
       await provider.bookingPayment.startPayment();
       await jest.advanceTimersByTimeAsync(0);
       expect(sent(http, recheckPath)).toHaveLength(3);

@@ -1,8 +1,9 @@
 /**
  * The road from "Pay Now" to a paid booking: the earlier payment rechecked
- * first, the booking and its gateway order, the checkout sheet and its answer,
- * the hold on a payment the gateway may have taken, the backend's verification,
- * and the recheck of a payment whose outcome never reached the app.
+ * first, the booking and its gateway order, the checkout sheet and its answer
+ * (also one that comes after the sheet's limit), the hold on a payment the
+ * gateway may have taken, the backend's verdict on it (`payment_verdict`), and
+ * the recheck of a failed payment whose outcome never reached the app.
  *
  * It belongs to `AppProvider`, not to a screen: a sheet that answers after the
  * checkout closed (or while the forced-update page covers the app) is still
@@ -16,10 +17,9 @@ import {
   type PaymentResult,
   type PaymentSuccess,
 } from '../platform/payment_sheet';
-import { PaymentRefusedException } from '../services/api/bookings';
 import { SessionExpiredException } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
-import type { HeldPayment } from '../services/held_payment_store';
+import { sessionOwner } from '../services/held_payment_store';
 import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import {
@@ -35,12 +35,13 @@ import {
   type PaymentHostLook,
 } from './payment_checkout';
 import type { AppProvider } from './app_provider';
+import { bookingPaymentAttempt } from './booking_payment_state';
 import { PaymentRoadBase } from './payment_road_base';
-import type { SettledPayment } from './held_payment_state';
 import {
-  claimHeldPayment,
-  settleClaimedHeldPayment,
-  unclaimHeldPayment,
+  holdAndSettle,
+  type PaymentAttempt,
+  type PaymentProof,
+  type SettledPayment,
 } from './held_payment_state';
 
 /** What the road needs of the checkout that shows it. */
@@ -57,6 +58,8 @@ export interface BookingPaymentPresenter extends PaymentHostLook {
   /** The step-by-step review's offer dialog after the order is made; false ends the road. */
   confirmOrder?(order: JsonObject): Promise<boolean>;
 }
+
+export const verificationFailedPrefix = 'Payment verification failed: ';
 
 function present(value: string | null): value is string {
   return value !== null && value !== '';
@@ -82,7 +85,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
         this.shown()?.openSignIn(signInToPayMessage);
         return;
       }
-      if (!(await this.earlierPaymentsSettled())) return;
+      if (!(await this.mayMakeOrder())) return;
       sheetOpened = await this.createOrderAndOpenSheet(host);
     } catch (error) {
       log('[payment] start failed: ' + errorText(error));
@@ -91,28 +94,17 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     }
   }
 
-  /**
-   * Asks the backend about the customer's held booking payments before another
-   * is made; true when none is left open. A payment found paid after all ends
-   * this attempt with its success page: the customer may not want a second one.
-   */
-  private async earlierPaymentsSettled(): Promise<boolean> {
-    if ((await this.provider.heldPaymentsFor('booking')).length === 0) return true;
-    const settled = await this.provider.settleHeldPayments();
-    if (settled.some((result) => result.hold.road === 'booking' && result.verdict === 'paid')) {
-      return false;
-    }
-    if ((await this.provider.heldPaymentsFor('booking')).length === 0) return true;
-    this.say(stillConfirmingMessage);
-    return false;
-  }
-
   /** Steps from the gateway order to the open sheet; true when the sheet was opened. */
   private async createOrderAndOpenSheet(look: PaymentHostLook): Promise<boolean> {
     try {
       this.paymentLeftUnconfirmed(null);
+      // Whose the payment is, read before its order: a sheet that answers after a
+      // sign-out holds the money for this customer, not for whoever is there then.
+      const owner = await sessionOwner();
       const order = await this.provider.createRazorpayPaymentOrder();
       this._paymentOrder = order;
+      const attempt = bookingPaymentAttempt(this.provider, order, owner);
+      this.attempt = attempt;
       const host = this.shown();
       // A checkout closed meanwhile opens no sheet; the booking stays pending for a retry.
       if (host === null) return false;
@@ -131,13 +123,17 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
         this.say('Razorpay SDK not initialised. Please restart the app.');
         return false;
       }
-      sheet.open(options).then(
-        (result) => this.onSheetAnswer(result),
-        (error) => {
-          log('[payment] sheet failed: ' + errorText(error));
-          this.setBusy(false);
-        },
-      );
+      sheet
+        .open(options, (late) => {
+          void this.handleLateSuccess(late, attempt);
+        })
+        .then(
+          (result) => this.onSheetAnswer(result, attempt),
+          (error) => {
+            log('[payment] sheet failed: ' + errorText(error));
+            this.setBusy(false);
+          },
+        );
       return true;
     } catch (error) {
       const host = this.shown();
@@ -154,10 +150,10 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     }
   }
 
-  private async onSheetAnswer(result: PaymentResult): Promise<void> {
+  private async onSheetAnswer(result: PaymentResult, attempt: PaymentAttempt): Promise<void> {
     try {
-      if (result.kind === 'success') await this.handlePaymentSuccess(result);
-      else if (result.kind === 'failure') await this.handlePaymentError(result);
+      if (result.kind === 'success') await this.handlePaymentSuccess(result, attempt);
+      else if (result.kind === 'failure') await this.handlePaymentError(result, attempt);
       else this.handleExternalWallet(result.walletName);
     } catch (error) {
       log('[payment] answer not handled: ' + errorText(error));
@@ -166,36 +162,54 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     }
   }
 
-  private orderIdOf(order: JsonObject | null): string {
-    return order ? textOrEmpty(order.razorpay_order_id) : '';
-  }
-
   /**
    * The gateway says it took the money: the payment is held on the device before
    * the backend is asked, so that nothing (a killed app, a sign-in) can forget it.
+   * The gateway order is the one this road made, not the one in the answer.
    */
-  async handlePaymentSuccess(result: PaymentSuccess): Promise<void> {
-    const order = this._paymentOrder;
-    const orderId = this.orderIdOf(order);
-    if (orderId !== '' && present(result.paymentId) && present(result.signature)) {
-      const { paymentId, signature } = result;
-      await this.whileClaimed(orderId, async () => {
-        const hold = await this.provider.holdBookingPayment(orderId, paymentId, signature, order);
-        await this.verifyPayment(orderId, paymentId, signature, hold);
-      });
+  async handlePaymentSuccess(
+    result: PaymentSuccess,
+    attempt: PaymentAttempt | null = this.attempt,
+  ): Promise<void> {
+    const orderId = attempt?.orderId ?? '';
+    if (
+      attempt !== null &&
+      orderId !== '' &&
+      present(result.paymentId) &&
+      present(result.signature)
+    ) {
+      await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
       return;
     }
     this.say('Payment completed, but verification data was missing.');
-    if (orderId !== '') await this.holdAndRecheck(orderId, order);
+    if (attempt !== null && orderId !== '') await this.holdWithoutProof(attempt);
   }
 
-  async handlePaymentError(result: PaymentFailure): Promise<void> {
+  /**
+   * The sheet answered success after the app had given up on it: still the
+   * gateway's proof, held and verified like any success; the success page opens
+   * only if the checkout is still there.
+   */
+  async handleLateSuccess(result: PaymentSuccess, attempt: PaymentAttempt): Promise<void> {
+    log('[payment] the sheet answered after its limit');
+    if (attempt.orderId === '' || !present(result.paymentId) || !present(result.signature)) return;
+    try {
+      await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
+    } catch (error) {
+      log('[payment] late answer not handled: ' + errorText(error));
+    }
+  }
+
+  async handlePaymentError(
+    result: PaymentFailure,
+    attempt: PaymentAttempt | null = this.attempt,
+  ): Promise<void> {
     const sentence = paymentFailureMessage(result);
     // A sheet that never answered may have taken the money: no "try again" here.
     this.say(result.timedOut ? stillConfirmingMessage : sentence);
-    const orderId = this.orderIdOf(this._paymentOrder);
-    if (orderId !== '' && isUnconfirmedFailure(result)) {
-      await this.holdAndRecheck(orderId, this._paymentOrder);
+    const orderId = attempt?.orderId ?? '';
+    if (attempt !== null && orderId !== '' && isUnconfirmedFailure(result)) {
+      await this.holdWithoutProof(attempt);
       return;
     }
     this.paymentLeftUnconfirmed(orderId === '' ? null : orderId);
@@ -205,72 +219,74 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     if (walletName) this.say(`External wallet selected: ${walletName}`);
   }
 
-  /**
-   * Runs the road's own steps on a payment it holds. The claim comes before the
-   * hold is written, so a settlement started meanwhile (on a return to the app,
-   * say) never asks about the same payment beside it.
-   */
-  private async whileClaimed(orderId: string, steps: () => Promise<void>): Promise<void> {
-    const claim = { road: 'booking' as const, orderId };
-    const claimed = claimHeldPayment(this.provider, claim);
+  /** Holds a payment the sheet reported with its proof and has the backend judge it. */
+  private async settleTaken(attempt: PaymentAttempt, proof: PaymentProof): Promise<void> {
+    this.setSubmitting(true);
+    let settled: SettledPayment | null;
     try {
-      await steps();
+      settled = await holdAndSettle(this.provider, attempt, proof);
     } finally {
-      if (claimed) unclaimHeldPayment(this.provider, claim);
+      this.setSubmitting(false);
     }
+    if (settled === null) {
+      await this.verifyUnheld(attempt.orderId, proof.paymentId, proof.signature);
+      return;
+    }
+    this.showOutcome(settled, { stillOpen: stillConfirmingMessage });
   }
 
-  /** Holds a payment whose outcome the gateway left open and asks the backend about it. */
-  private async holdAndRecheck(orderId: string, order: JsonObject | null): Promise<void> {
-    await this.whileClaimed(orderId, async () => {
-      const hold = await this.provider.holdBookingPayment(orderId, null, null, order);
-      if (hold === null) this.paymentLeftUnconfirmed(orderId);
-      else await this.recheckHold(hold);
-    });
+  /** Holds a payment whose outcome the gateway left open and has the backend recheck it. */
+  private async holdWithoutProof(attempt: PaymentAttempt): Promise<void> {
+    const settled = await holdAndSettle(this.provider, attempt, null);
+    if (settled === null) this.paymentLeftUnconfirmed(attempt.orderId);
+    else this.showOutcome(settled, { stillOpen: null });
   }
 
-  /** Asks the backend about a hold of this road at once, without verifying again. */
-  private async recheckHold(hold: HeldPayment): Promise<void> {
-    this.presentSettled(await settleClaimedHeldPayment(this.provider, hold, { verify: false }));
-  }
-
-  /** Verifies a payment; a held one (claimed by the caller) stays held until a verdict. */
-  async verifyPayment(
-    orderId: string,
-    paymentId: string,
-    signature: string,
-    hold: HeldPayment | null,
-  ): Promise<void> {
+  /**
+   * Verifies a payment that could not be held (demo mode, no session when its order
+   * was made): the backend's answer decides on the spot, a failure is rechecked.
+   */
+  private async verifyUnheld(orderId: string, paymentId: string, signature: string): Promise<void> {
     let booking: Booking;
     try {
       booking = await this.provider.verifyRazorpayPayment(orderId, paymentId, signature);
     } catch (error) {
-      if (hold === null || error instanceof PaymentRefusedException) {
-        if (hold !== null) await this.provider.releaseHeldPayment(hold);
-        this.say(`Payment verification failed: ${messageOf(error)}`);
-        if (hold === null && orderId !== '') this.paymentLeftUnconfirmed(orderId);
-        return;
-      }
-      // No verdict (no answer in time, no connection, a server fault): the payment
-      // stays held, and the backend is asked about the order instead.
-      log('[payment] verification gave no verdict: ' + errorText(error));
-      this.say(stillConfirmingMessage);
-      await this.recheckHold(hold);
+      this.say(verificationFailedPrefix + messageOf(error));
+      if (orderId !== '') this.paymentLeftUnconfirmed(orderId);
       return;
     }
-    if (hold !== null) await this.provider.releaseHeldPayment(hold);
     this._paymentOrder = null;
     this.shown()?.openSuccess(booking);
   }
 
+  private setSubmitting(submitting: boolean): void {
+    this.provider.isSubmittingBooking = submitting;
+    this.provider.notifyListeners();
+  }
+
   /** What a settlement of a held booking payment found, shown in the open checkout. */
   presentSettled(settled: SettledPayment): void {
-    if (settled.verdict === 'paid' && settled.booking) {
-      if (this.orderIdOf(this._paymentOrder) === settled.hold.orderId) this._paymentOrder = null;
-      if (this.unconfirmedOrderId === settled.hold.orderId) this.unconfirmedOrderId = null;
-      this.showPaid(settled.booking);
-    } else if (settled.verdict === 'refused' && settled.reason !== null) {
-      this.showReason(settled.reason);
+    this.showOutcome(settled, { stillOpen: null });
+  }
+
+  /**
+   * Shows what the backend said of a held payment: the success page when paid;
+   * the refused verification's words (or the recheck's reason) once it is found
+   * not paid; `stillOpen` without a verdict. A payment of a customer who is not
+   * the one signed in is shown to nobody.
+   */
+  private showOutcome(settled: SettledPayment, words: { stillOpen: string | null }): void {
+    if (settled.afterCustomerLeft || settled.awaitingOwner) return;
+    const orderId = settled.hold.orderId;
+    if (settled.verdict === 'paid') {
+      if (textOrEmpty(this._paymentOrder?.razorpay_order_id) === orderId) this._paymentOrder = null;
+      if (this.unconfirmedOrderId === orderId) this.unconfirmedOrderId = null;
+      if (settled.booking) this.showPaid(settled.booking);
+    } else if (settled.verdict === 'unpaid') {
+      if (settled.refusal !== null) this.say(verificationFailedPrefix + settled.refusal);
+      else if (settled.reason !== null) this.showReason(settled.reason);
+    } else if (words.stillOpen !== null) {
+      this.say(words.stillOpen);
     }
   }
 

@@ -4,6 +4,8 @@ import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { Salon } from '../models/salon';
 import { ApiClientException, ApiFormatError } from '../services/api/core';
+import { authTokenKey } from '../services/auth_session_store';
+import type { HeldPayment } from '../services/held_payment_store';
 import { failure } from '../test_support/api_fixture';
 import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake_http';
 import {
@@ -22,10 +24,12 @@ import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 import { demoSalonsOnlyMessage } from '../services/demo_backend';
 import {
+  bookingPaymentAttempt,
   missingCheckoutMessage,
   noPendingBookingMessage,
   settleHeldBooking,
 } from './booking_payment_state';
+import { pinPaymentSession } from './payment_verdict';
 
 const platform = setUpTestPlatform();
 const now = testNow;
@@ -451,6 +455,19 @@ describe('paying again for the same booking', () => {
 describe('a booking reported paid twice', () => {
   beforeEach(signIn);
 
+  /** The hold a road would make for the pending booking's gateway order. */
+  async function heldFor(provider: AppProvider, proof: boolean): Promise<HeldPayment> {
+    const order = await provider.createRazorpayPaymentOrder();
+    const attempt = bookingPaymentAttempt(provider, order, 'mobile:9123456789');
+    return {
+      ...attempt,
+      owner: 'mobile:9123456789',
+      paymentId: proof ? 'pay_1' : null,
+      signature: proof ? 'sig' : null,
+      heldAt: now.getTime(),
+    };
+  }
+
   it('is listed once, by its id, when verification and a recheck both report it', async () => {
     const http = backend({
       'POST /customer/bookings': ok({ id: 95, booking_number: 'TMO-95', booking_amount: 1000 }),
@@ -460,11 +477,9 @@ describe('a booking reported paid twice', () => {
     });
     const provider = withCart(http);
     provider.bookings = [booking('5', 'TMO-5')];
-    await provider.createRazorpayPaymentOrder();
-    const hold = await provider.holdBookingPayment('order_9', 'pay_1', 'sig', null);
-    expect(hold).not.toBeNull();
+    const hold = await heldFor(provider, false);
     await provider.verifyRazorpayPayment('order_9', 'pay_1', 'sig');
-    const again = await settleHeldBooking(provider, hold!, { verify: false });
+    const again = await settleHeldBooking(provider, hold, (await pinPaymentSession(provider))!);
 
     expect(again.verdict).toBe('paid');
     expect(provider.bookings.map((b) => [b.id, b.status])).toEqual([
@@ -479,15 +494,42 @@ describe('a booking reported paid twice', () => {
       'POST /customer/payments/razorpay-order': ok(gatewayOrder),
       'POST /customer/payments/razorpay-recheck': ok({ paid: true }),
     });
-    const before = withCart(http);
-    await before.createRazorpayPaymentOrder();
-    const hold = await before.holdBookingPayment('order_9', null, null, null);
+    const hold = await heldFor(withCart(http), false);
 
     const restarted = withCart(http);
-    const outcome = await settleHeldBooking(restarted, hold!, { verify: true });
+    const session = (await pinPaymentSession(restarted))!;
+    const outcome = await settleHeldBooking(restarted, hold, session);
     expect(outcome.booking).toMatchObject({ id: '96', bookingNumber: 'TMO-96', amount: '₹1000' });
     expect(restarted.bookings.map((b) => b.id)).toEqual(['96']);
     expect(restarted.cartItems).toHaveLength(2);
+  });
+
+  it('verified after another customer signed in is listed for nobody, and leaves their cart', async () => {
+    const http = backend({
+      'POST /customer/bookings': ok({ id: 97, booking_number: 'TMO-97', booking_amount: 1000 }),
+      'POST /customer/payments/razorpay-order': ok(gatewayOrder),
+      'POST /customer/payments/razorpay-verify': () => {
+        // Another customer signs in while the answer is on its way.
+        signInTo(platform, { name: 'Ravi', mobile: '9000000001' })();
+        platform.encrypted.values.set(authTokenKey, 'tok-ravi');
+        provider.resetCustomerState();
+        provider.cartItems = [serviceLine('7', '₹300')];
+        return ok({ booking_status: 'confirmed' });
+      },
+      'GET /customer/wallet': ok({ balance: 0 }),
+      'GET /customer/membership': ok({}),
+    });
+    const provider = withCart(http);
+    const hold = await heldFor(provider, true);
+    const session = (await pinPaymentSession(provider))!;
+    const outcome = await settleHeldBooking(provider, hold, session);
+
+    expect([outcome.verdict, outcome.afterCustomerLeft]).toEqual(['paid', true]);
+    expect(sent(http, '/customer/payments/razorpay-verify')[0].headers?.Authorization).toBe(
+      'Bearer tok',
+    );
+    expect(provider.bookings).toEqual([]);
+    expect(provider.cartItems.map((line) => line.serviceId)).toEqual(['7']);
   });
 });
 

@@ -23,7 +23,8 @@ import {
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
-import type { HeldPaymentOutcome } from './held_payment_state';
+import type { HeldPaymentOutcome, PaymentAttempt } from './held_payment_state';
+import { judgeHeldPayment, type PaymentSession } from './payment_verdict';
 import { bookingOfferId, cartTotalValue } from './pricing_state';
 
 /** What a recheck of an unconfirmed payment found: the paid booking, or why it is not paid. */
@@ -37,11 +38,6 @@ export const missingCheckoutMessage =
 export const noPendingBookingMessage = 'No pending booking is available for verification.';
 
 const nothingKnown: UnconfirmedPaymentOutcome = Object.freeze({ booking: null, reason: null });
-const stillOpen: HeldPaymentOutcome = Object.freeze({
-  verdict: 'open',
-  booking: null,
-  reason: null,
-});
 
 /**
  * What the pending booking was made from, so that paying again for the very
@@ -97,8 +93,10 @@ export function bookingHoldDetails(booking: Booking): JsonObject {
   };
 }
 
-/** The booking a held payment was made for, as far as the hold remembers it. */
-function bookingOfHold(hold: HeldPayment): Booking {
+/** The booking a held payment was made for: the pending one, else as far as the hold remembers it. */
+function bookingOfHold(provider: AppProvider, hold: HeldPayment): Booking {
+  const pending = provider._pendingBooking;
+  if (pending !== null && pending.id === hold.recordId) return pending;
   const kept = isJsonObject(hold.details.booking) ? hold.details.booking : {};
   const day = optionalReal(kept.date);
   return new Booking({
@@ -265,7 +263,18 @@ async function createPendingBooking(
   return origin;
 }
 
-function bookingNowPaid(provider: AppProvider, pending: Booking, answer: JsonObject): Booking {
+/**
+ * The booking as paid, with the backend's words on it. It is listed, and its cart
+ * emptied, only for the customer it was asked for (`customer`, the shared
+ * state's customer when the request went out): a customer signed in since then
+ * never sees another's booking.
+ */
+function bookingNowPaid(
+  provider: AppProvider,
+  pending: Booking,
+  answer: JsonObject,
+  customer: number,
+): Booking {
   const paid = new Booking({
     id: pending.id,
     bookingNumber: readText(answer.booking_number) ?? pending.bookingNumber,
@@ -283,6 +292,7 @@ function bookingNowPaid(provider: AppProvider, pending: Booking, answer: JsonObj
     rating: undefined,
     canReview: false,
   });
+  if (customer !== provider._customerStateGeneration) return paid;
   listPaidBooking(provider, paid);
   // Only the booking just paid stops being pending, never a newer one, and only its
   // cart is done with: a payment settled after a restart leaves a new cart alone.
@@ -308,42 +318,54 @@ function listPaidBooking(provider: AppProvider, paid: Booking): void {
 }
 
 /**
- * Asks the backend about a held booking payment: verification first when the
- * gateway gave its proof (and `verify` asks for it), then, when that gives no
- * verdict, a recheck of the order. Never fails; an open outcome keeps the hold.
+ * Asks the backend about a held booking payment by the rule of `payment_verdict`,
+ * with the pinned session of its owner, and lists the booking once it is paid.
+ * Never fails; an open outcome keeps the hold.
  */
 export async function settleHeldBooking(
   provider: AppProvider,
   hold: HeldPayment,
-  options: { verify: boolean },
+  session: PaymentSession,
 ): Promise<HeldPaymentOutcome> {
-  const booking = bookingOfHold(hold);
-  if (options.verify && hold.paymentId !== null && hold.signature !== null) {
-    try {
-      const answer = await provider._apiClient.verifyRazorpayPayment(
-        hold.orderId,
-        hold.paymentId,
-        hold.signature,
-      );
-      return { verdict: 'paid', booking: bookingNowPaid(provider, booking, answer), reason: null };
-    } catch (error) {
-      if (error instanceof PaymentRefusedException) {
-        return { verdict: 'refused', booking: null, reason: error.message };
-      }
-      log('[payment] verification gave no verdict: ' + errorText(error));
-    }
-  }
-  try {
-    const answer = await provider._apiClient.recheckRazorpayPayment(hold.orderId);
-    if (answer.paid === true) {
-      return { verdict: 'paid', booking: bookingNowPaid(provider, booking, answer), reason: null };
-    }
-    const reason = (readText(answer.reason) ?? '').trim();
-    return reason === '' ? stillOpen : { verdict: 'refused', booking: null, reason };
-  } catch (error) {
-    log('[payment check] failed: ' + errorText(error));
-    return stillOpen;
-  }
+  const judged = await judgeHeldPayment(provider, hold, session);
+  const booking =
+    judged.verdict === 'paid' && judged.answer !== null
+      ? bookingNowPaid(
+          provider,
+          bookingOfHold(provider, hold),
+          judged.answer,
+          judged.afterCustomerLeft ? Number.NaN : session.generation,
+        )
+      : null;
+  return {
+    verdict: judged.verdict,
+    booking,
+    refusal: judged.refusal,
+    reason: judged.reason,
+    afterCustomerLeft: judged.afterCustomerLeft,
+  };
+}
+
+/**
+ * The payment of a gateway order for the pending booking, as the road holds it:
+ * whose it is (`owner`, read before the order was asked for), and what is needed
+ * to list the booking once paid, also after a restart.
+ */
+export function bookingPaymentAttempt(
+  provider: AppProvider,
+  order: JsonObject,
+  owner: string | null,
+): PaymentAttempt {
+  const pending = provider._pendingBooking;
+  const recordId = pending?.id ?? (readText(order.booking_id) ?? '').trim();
+  return {
+    road: 'booking',
+    owner,
+    orderId: (readText(order.razorpay_order_id) ?? '').trim(),
+    recordId,
+    amount: optionalReal(order.final_amount) ?? null,
+    details: pending !== null && pending.id === recordId ? bookingHoldDetails(pending) : {},
+  };
 }
 
 /** Payment of the booking in progress, the booking history, and the membership and wallet. */
@@ -414,11 +436,12 @@ export const bookingPaymentState = concern({
   ): Promise<Booking> {
     const pending = this._pendingBooking;
     if (!pending) throw stateError(noPendingBookingMessage);
+    const customer = this._customerStateGeneration;
     this.isSubmittingBooking = true;
     this.notifyListeners();
     try {
       const answer = await this._apiClient.verifyRazorpayPayment(orderId, paymentId, signature);
-      return bookingNowPaid(this, pending, answer);
+      return bookingNowPaid(this, pending, answer, customer);
     } finally {
       this.isSubmittingBooking = false;
       this.notifyListeners();
@@ -428,48 +451,19 @@ export const bookingPaymentState = concern({
   async outcomeOfUnconfirmedPayment(orderId: string): Promise<UnconfirmedPaymentOutcome> {
     const pending = this._pendingBooking;
     if (!pending) return nothingKnown;
+    const customer = this._customerStateGeneration;
     try {
       const answer = await this._apiClient.recheckRazorpayPayment(orderId);
       if (answer.paid === true) {
         // A payment started meanwhile is not confirmed by this older recheck.
         if (this._pendingBooking?.id !== pending.id) return nothingKnown;
-        return { booking: bookingNowPaid(this, pending, answer), reason: null };
+        return { booking: bookingNowPaid(this, pending, answer, customer), reason: null };
       }
       const reason = (readText(answer.reason) ?? '').trim();
       return { booking: null, reason: reason === '' ? null : reason };
     } catch (error) {
       log('[payment check] failed: ' + errorText(error));
       return nothingKnown;
-    }
-  },
-
-  /**
-   * Holds a payment for the pending booking (see `holdPayment`), with what is
-   * needed to list the booking once paid, also after a restart. None without a
-   * booking to pay for, or without a session that owns holds (the demo session owns none).
-   */
-  async holdBookingPayment(
-    orderId: string,
-    paymentId: string | null,
-    signature: string | null,
-    order: JsonObject | null,
-  ): Promise<HeldPayment | null> {
-    const pending = this._pendingBooking;
-    const recordId = pending?.id ?? (readText(order?.booking_id) ?? '').trim();
-    try {
-      if (recordId === '') return null;
-      return await this.holdPayment({
-        road: 'booking',
-        orderId,
-        paymentId,
-        signature,
-        recordId,
-        amount: optionalReal(order?.final_amount) ?? null,
-        details: pending?.id === recordId ? bookingHoldDetails(pending) : {},
-      });
-    } catch (error) {
-      log('[payment] payment not held: ' + errorText(error));
-      return null;
     }
   },
 

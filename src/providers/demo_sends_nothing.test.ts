@@ -173,10 +173,6 @@ const walk: Record<string, Args> = {
   outcomeOfUnconfirmedPayment: async (provider) => [
     (await bookingOrder(provider)).razorpay_order_id,
   ],
-  holdBookingPayment: async (provider) => {
-    const order = await bookingOrder(provider);
-    return [order.razorpay_order_id, 'pay_test_1', 'test_signature', order];
-  },
   loadBookingHistory: none,
   refreshBookingStatuses: none,
   cancelBooking: (provider) => [firstBooking(provider).id],

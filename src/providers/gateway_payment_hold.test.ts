@@ -12,8 +12,10 @@ import {
   serverError,
   settle,
   signInTo,
+  testNow,
 } from '../test_support/provider_fixture';
 import type { AppProvider } from './app_provider';
+import { stillConfirmingMessage } from './payment_checkout';
 import {
   GatewayPaymentHold,
   type GatewayHoldPresenter,
@@ -38,7 +40,7 @@ function storedHold(road: PaymentRoad, owner = 'mobile:9123456789', proof = true
     signature: proof ? 'sig_1' : null,
     record_id: 'r1',
     amount: 500,
-    held_at: 0,
+    held_at: testNow.getTime(),
     details: {},
   };
 }
@@ -60,9 +62,13 @@ function presenter(): GatewayHoldPresenter & { messages: string[]; paid: number 
     paidAfterAll: () => {
       shown.paid++;
     },
+    refusedMessage: (refusal: string) => `refused: ${refusal}`,
   };
   return shown;
 }
+
+const attemptOf = (hold: GatewayPaymentHold, orderId: string) =>
+  hold.orderMade({ orderId, recordId: '500', amount: 500 });
 
 async function settled(provider: AppProvider) {
   await provider.settleHeldPayments();
@@ -95,16 +101,16 @@ describe('held payments of the membership and top-up roads at start-up', () => {
   it.each([
     ['paid', ok({ paid: true }), [], 1, []],
     [
-      'refused with a reason',
+      'not paid, with a reason',
       ok({ paid: false, reason: 'Amount mismatch' }),
       [],
       0,
-      ['Amount mismatch'],
+      ['refused: Bad signature'],
     ],
-    ['not paid, no reason', ok({ paid: false, reason: '  ' }), ['wallet_top_up'], 0, []],
+    ['not paid, no reason', ok({ paid: false, reason: '  ' }), [], 0, ['refused: Bad signature']],
     ['no answer', serverError, ['wallet_top_up'], 0, []],
   ])(
-    'rechecks when verifying fails: %s',
+    'rechecks a refused verification before letting it go: %s',
     async (_, recheck, left: string[], paid: number, messages: string[]) => {
       keep(storedHold('wallet_top_up'));
       const http = backend({
@@ -150,7 +156,7 @@ describe('a sheet error', () => {
     let answer = ok({ paid: false });
     const http = backend({ [`POST ${recheckPath}`]: () => answer });
     const { hold, page, detach } = topUpHold(http);
-    await hold.paymentFailed('order_9', paymentFailed(2, 'cancelled'));
+    await hold.paymentFailed(attemptOf(hold, 'order_9'), paymentFailed(2, 'cancelled'));
     await settle();
     expect(sent(http, recheckPath)).toHaveLength(1);
     expect(heldOnDevice()).toEqual([]);
@@ -169,18 +175,24 @@ describe('a sheet error', () => {
     expect(sent(http, recheckPath)).toHaveLength(3);
   });
 
-  it('of a sheet that never answered is held, as the money may have gone', async () => {
-    const http = backend({ [`POST ${recheckPath}`]: ok({ paid: false }) });
-    const { hold } = topUpHold(http);
-    await hold.paymentFailed('order_9', paymentSheetTimedOut());
+  it('of a sheet that never answered is held, as the money may have gone, until a recheck says not paid', async () => {
+    let recheck = serverError;
+    const http = backend({ [`POST ${recheckPath}`]: () => recheck });
+    const { hold, page } = topUpHold(http);
+    await hold.mayStartPayment();
+    await hold.paymentFailed(attemptOf(hold, 'order_9'), paymentSheetTimedOut());
     expect(heldOnDevice()).toEqual(['wallet_top_up']);
     expect(await hold.mayStartPayment()).toBe(false);
+    expect(page.messages).toEqual([stillConfirmingMessage]);
+    recheck = ok({ paid: false });
+    expect(await hold.mayStartPayment()).toBe(true);
+    expect(heldOnDevice()).toEqual([]);
   });
 
   it('of an order never made asks nothing', async () => {
     const http = backend({});
     const { hold } = topUpHold(http);
-    await hold.paymentFailed('', paymentFailed(2, 'cancelled'));
+    await hold.paymentFailed(attemptOf(hold, ''), paymentFailed(2, 'cancelled'));
     expect(http.requests).toHaveLength(0);
     expect(await hold.mayStartPayment()).toBe(true);
   });

@@ -1,48 +1,58 @@
 /**
  * The hold on a gateway payment of a page that keeps its data apart from the
  * shared state (the membership plans, the wallet top-up): the same held-payment
- * store and settlement as the booking road, so that a payment the gateway may
- * have taken is never forgotten and never paid twice.
+ * store, settlement and verdict rule (`payment_verdict`) as the booking and
+ * product roads, so that a payment the gateway may have taken is never
+ * forgotten and never paid twice.
  *
  * How a page uses it:
  * - `new GatewayPaymentHold(provider, road)` once per page; `attach(presenter)`
- *   when the page opens (asks at once about the road's held payments, hears the
- *   settlements of start-up and of every return to the app, rechecks a failed
- *   payment on every return) and the stop it gives when the page closes.
+ *   when the page opens (tells of held payments that waited too long for their
+ *   verdict, asks at once about the road's held payments, hears the settlements
+ *   of start-up and of every return to the app, rechecks a failed payment on
+ *   every return) and the stop it gives when the page closes.
  * - `mayStartPayment()` before a new gateway order: false while a payment of the
- *   road is held (it is rechecked, and the customer is told it is still being
- *   confirmed); no new order then.
- * - `paymentSucceeded(payment, verify, verifyFailed)` when the sheet reports
- *   success: the payment is held before `verify` (the page's own verification
- *   call) runs, released when it passes; when it fails `verifyFailed(error)` shows
- *   the page's message and the order is rechecked at once, the hold staying until
- *   the backend gives its verdict. It finishes after the page closed.
- * - `paymentFailed(orderId, failure)` when the sheet reports an error: rechecked at
- *   once and on every return, without holding (held only when the sheet lost its
- *   connection or never answered).
+ *   road is held (it is asked about, and the customer told what came of it);
+ *   no new order then. It also notes whose the next order is.
+ * - `orderMade(order)` once the gateway order is there: the attempt that the
+ *   sheet's answers belong to.
+ * - `paymentSucceeded(attempt, proof, verifyUnheld, unheldFailed)` when the sheet
+ *   reports success: the payment is held and the backend judges it (true when it
+ *   found it paid). A payment that cannot be held (no session) is verified by
+ *   `verifyUnheld`, its failure shown by `unheldFailed` and rechecked.
+ * - `successWithoutProof(attempt, verify, failed)` when the sheet reports success
+ *   without the payment id or signature: verified as it is, else held and rechecked.
+ * - `lateSuccess(attempt, proof)` when the sheet reports success after the app
+ *   gave up on it: held and judged the same way.
+ * - `paymentFailed(attempt, failure)` when the sheet reports an error: held and
+ *   rechecked when the sheet lost its connection or never answered, else only
+ *   rechecked, at once and on every return.
  * - The presenter hears the outcomes: `paidAfterAll()` (reload and show the success
- *   message) and `showMessage` (the still-confirming sentence; a backend reason for
- *   8 seconds, after which the hold has ended).
+ *   message), `refusedMessage` (the page's words for a refused verification, once
+ *   the recheck has found the payment not paid) and `showMessage` (the
+ *   still-confirming sentence; a backend reason for 8 seconds).
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { isUnconfirmedFailure, type PaymentFailure } from '../platform/payment_sheet';
-import type { HeldPayment, PaymentRoad } from '../services/held_payment_store';
+import { sessionOwner } from '../services/held_payment_store';
 import type { JsonObject } from '../utils/json';
+import { readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import {
-  claimHeldPayment,
+  blockingHolds,
+  holdAndSettle,
   listenToSettledPayments,
-  recheckGatewayOrder,
-  settleClaimedHeldPayment,
-  unclaimHeldPayment,
-  type HeldPaymentOutcome,
+  tellOutwaitedHolds,
+  type PaymentAttempt,
+  type PaymentProof,
+  type SettledPayment,
 } from './held_payment_state';
 import { reasonMessageMs, stillConfirmingMessage } from './payment_checkout';
 
 /** The roads whose purchase is the gateway payment alone. */
-export type GatewayRoad = Extract<PaymentRoad, 'membership' | 'wallet_top_up'>;
+export type GatewayRoad = 'membership' | 'wallet_top_up';
 
 /** What the hold needs of the page that shows it. */
 export interface GatewayHoldPresenter {
@@ -51,13 +61,13 @@ export interface GatewayHoldPresenter {
   hideMessage(): void;
   /** The backend found a payment of the road paid after all: reload, then the success message. */
   paidAfterAll(): void | Promise<void>;
+  /** The page's words for a verification the backend refused (the recheck then found it not paid). */
+  refusedMessage(refusal: string): string;
 }
 
-/** A payment the sheet reported as made. */
-export interface GatewayPayment {
+/** A gateway order of the page: what it pays for. */
+export interface GatewayOrder {
   readonly orderId: string;
-  readonly paymentId: string;
-  readonly signature: string;
   /** What was bought: the plan's id, the top-up's amount. */
   readonly recordId: string;
   /** Rupees, when known. */
@@ -70,6 +80,8 @@ export class GatewayPaymentHold {
   /** A failed payment that is not held but still worth asking about on each return. */
   private unconfirmedOrderId: string | null = null;
   private lastReasonShown: string | null = null;
+  /** Whose the next order is, as `mayStartPayment` found the session. */
+  private nextOwner: string | null = null;
 
   constructor(
     private readonly provider: AppProvider,
@@ -79,8 +91,9 @@ export class GatewayPaymentHold {
   /** Shows the road's outcomes in a page until the returned function detaches it. */
   attach(presenter: GatewayHoldPresenter): () => void {
     this.presenter = presenter;
+    const here = () => this.presenter === presenter;
     const stopListening = listenToSettledPayments(this.provider, this.road, (settled) => {
-      if (this.presenter === presenter) this.present(settled.hold.orderId, settled);
+      if (here()) this.present(settled, { stillOpen: null, paid: 'tell' });
     });
     let state: AppStateStatus | null =
       typeof AppState.currentState === 'string' ? AppState.currentState : null;
@@ -88,114 +101,152 @@ export class GatewayPaymentHold {
       const cameBack = next === 'active' && state !== 'active';
       state = next;
       // Held payments are settled on return by the shared state; the unheld one is ours.
-      if (cameBack && this.presenter === presenter) void this.recheckUnconfirmed();
+      if (cameBack && here()) void this.recheckUnconfirmed();
     });
-    void this.provider.heldPaymentsFor(this.road).then(
-      (held) => {
-        if (held.length > 0 && this.presenter === presenter)
-          void this.provider.settleHeldPayments();
-      },
-      (error) => log('[payment] held payments unreadable: ' + errorText(error)),
-    );
+    void (async () => {
+      await tellOutwaitedHolds(this.provider, this.road, (message) =>
+        here() ? this.sayLong(message) : false,
+      );
+      if ((await blockingHolds(this.provider, this.road)).length > 0 && here()) {
+        void this.provider.settleHeldPayments();
+      }
+    })().catch((error: unknown) => log('[payment] held payments unreadable: ' + errorText(error)));
     return () => {
       stopListening();
       subscription.remove();
-      if (this.presenter === presenter) this.presenter = null;
+      if (here()) this.presenter = null;
     };
   }
 
   /**
-   * Whether a new gateway order may be made: only when no payment of the road is
-   * held. A held one is rechecked instead, and what came of it shown; the customer
-   * starts again with a new tap once it has ended.
+   * Whether a new gateway order may be made. A held payment that waited too long
+   * for its verdict is told of, and this tap ends. One still waiting is asked
+   * about: paid after all or still without a verdict, no new order (the customer
+   * is told which); found not paid, the order goes ahead.
    */
   async mayStartPayment(): Promise<boolean> {
     this.forgetUnconfirmed();
-    if ((await this.provider.heldPaymentsFor(this.road)).length === 0) return true;
+    this.nextOwner = await sessionOwner();
+    if (await tellOutwaitedHolds(this.provider, this.road, (message) => this.sayLong(message))) {
+      return false;
+    }
+    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
     const settled = await this.provider.settleHeldPayments();
-    const stillHeld = (await this.provider.heldPaymentsFor(this.road)).length > 0;
-    const answered = settled.some((result) => result.hold.road === this.road);
-    if (stillHeld || !answered) this.say(stillConfirmingMessage);
+    if (settled.some((result) => result.hold.road === this.road && result.verdict === 'paid')) {
+      return false;
+    }
+    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
+    this.say(stillConfirmingMessage);
     return false;
   }
 
-  /**
-   * Holds a payment the sheet reported as made and verifies it. True when the
-   * verification passed. A failed one is shown through `verifyFailed` and the
-   * order rechecked at once; the hold stays until the backend's verdict.
-   */
-  async paymentSucceeded(
-    payment: GatewayPayment,
-    verify: () => Promise<unknown>,
-    verifyFailed: (error: unknown) => void,
-  ): Promise<boolean> {
-    const claim = { road: this.road, orderId: payment.orderId };
-    const claimed = claimHeldPayment(this.provider, claim);
-    try {
-      const hold = await this.provider.holdPayment({
-        road: this.road,
-        orderId: payment.orderId,
-        paymentId: payment.paymentId,
-        signature: payment.signature,
-        recordId: payment.recordId,
-        amount: payment.amount,
-        details: payment.details ?? {},
-      });
-      try {
-        await verify();
-      } catch (error) {
-        log('[payment] verification failed, rechecking: ' + errorText(error));
-        verifyFailed(error);
-        if (hold === null) this.leftUnconfirmed(payment.orderId);
-        else await this.recheckHold(hold);
-        return false;
-      }
-      if (hold !== null) await this.provider.releaseHeldPayment(hold);
-      if (this.unconfirmedOrderId === payment.orderId) this.unconfirmedOrderId = null;
-      return true;
-    } finally {
-      if (claimed) unclaimHeldPayment(this.provider, claim);
-    }
+  /** The gateway order was made: the attempt its sheet's answers belong to. */
+  orderMade(order: GatewayOrder): PaymentAttempt {
+    return {
+      road: this.road,
+      owner: this.nextOwner,
+      orderId: order.orderId,
+      recordId: order.recordId,
+      amount: order.amount,
+      details: order.details ?? {},
+    };
   }
 
   /**
-   * The sheet reported an error: the order is rechecked at once and on each
-   * return. Held only when the sheet lost its connection or never answered, for
-   * then the money may have gone without the app hearing of it.
+   * Holds a payment the sheet reported as made and has the backend judge it. True
+   * when it was found paid (the page shows its success); anything else is shown here.
    */
-  async paymentFailed(orderId: string, failure: PaymentFailure): Promise<void> {
-    if (orderId === '') return;
-    if (!isUnconfirmedFailure(failure)) {
-      this.leftUnconfirmed(orderId);
-      return;
+  async paymentSucceeded(
+    attempt: PaymentAttempt,
+    proof: PaymentProof,
+    verifyUnheld: () => Promise<unknown>,
+    unheldFailed: (error: unknown) => void,
+  ): Promise<boolean> {
+    const settled = await holdAndSettle(this.provider, attempt, proof);
+    if (settled === null) {
+      try {
+        await verifyUnheld();
+        return true;
+      } catch (error) {
+        log('[payment] verification failed, rechecking: ' + errorText(error));
+        unheldFailed(error);
+        this.leftUnconfirmed(attempt.orderId);
+        return false;
+      }
     }
-    const claim = { road: this.road, orderId };
-    const claimed = claimHeldPayment(this.provider, claim);
+    this.present(settled, { stillOpen: stillConfirmingMessage, paid: 'leave' });
+    return isPaidHere(settled);
+  }
+
+  /**
+   * The sheet reported success without its proof: the page's verification is
+   * tried as it is; when it fails the money may still have gone, so the payment is
+   * held without the proof and rechecked. True when the verification passed.
+   */
+  async successWithoutProof(
+    attempt: PaymentAttempt,
+    verify: () => Promise<unknown>,
+    failed: (error: unknown) => void,
+  ): Promise<boolean> {
     try {
-      const hold = await this.provider.holdPayment({
-        road: this.road,
-        orderId,
-        paymentId: null,
-        signature: null,
-        recordId: orderId,
-        amount: null,
-        details: {},
-      });
-      if (hold === null) this.leftUnconfirmed(orderId);
-      else await this.recheckHold(hold);
-    } finally {
-      if (claimed) unclaimHeldPayment(this.provider, claim);
+      await verify();
+      return true;
+    } catch (error) {
+      log('[payment] verification without proof failed: ' + errorText(error));
+      failed(error);
     }
+    const settled = await holdAndSettle(this.provider, attempt, null);
+    if (settled === null) this.leftUnconfirmed(attempt.orderId);
+    else this.present(settled, { stillOpen: null, paid: 'tell' });
+    return false;
+  }
+
+  /** A success the sheet reported after the app gave up on it: held and judged all the same. */
+  async lateSuccess(attempt: PaymentAttempt, proof: PaymentProof): Promise<void> {
+    const settled = await holdAndSettle(this.provider, attempt, proof);
+    if (settled !== null) this.present(settled, { stillOpen: null, paid: 'tell' });
+  }
+
+  /**
+   * The sheet reported an error. Held and rechecked when the sheet lost its
+   * connection or never answered, for then the money may have gone without the
+   * app hearing of it; otherwise rechecked at once and on each return.
+   */
+  async paymentFailed(attempt: PaymentAttempt | null, failure: PaymentFailure): Promise<void> {
+    if (attempt === null || attempt.orderId === '') return;
+    if (isUnconfirmedFailure(failure)) {
+      const settled = await holdAndSettle(this.provider, attempt, null);
+      if (settled !== null) {
+        this.present(settled, { stillOpen: null, paid: 'tell' });
+        return;
+      }
+    }
+    this.leftUnconfirmed(attempt.orderId);
   }
 
   /** Asks the backend about the remembered failed payment, if any. */
   async recheckUnconfirmed(): Promise<void> {
     const orderId = this.unconfirmedOrderId;
     if (orderId === null) return;
-    const outcome = await recheckGatewayOrder(this.provider, orderId);
+    let answer: JsonObject;
+    try {
+      answer = await this.provider._apiClient.recheckRazorpayPayment(orderId);
+    } catch (error) {
+      log('[payment check] failed: ' + errorText(error));
+      return;
+    }
     // A new payment started, or another check finished first.
     if (this.unconfirmedOrderId !== orderId) return;
-    this.present(orderId, outcome);
+    if (answer.paid === true) {
+      this.unconfirmedOrderId = null;
+      this.tellPaid();
+      return;
+    }
+    const reason = (readText(answer.reason) ?? '').trim();
+    if (reason !== '') {
+      this.unconfirmedOrderId = null;
+      this.showReason(reason);
+    }
   }
 
   private leftUnconfirmed(orderId: string): void {
@@ -209,27 +260,42 @@ export class GatewayPaymentHold {
     this.lastReasonShown = null;
   }
 
-  /** Asks about a hold the caller has claimed, without verifying again. */
-  private async recheckHold(hold: HeldPayment): Promise<void> {
-    const settled = await settleClaimedHeldPayment(this.provider, hold, { verify: false });
-    this.present(hold.orderId, settled);
-  }
-
-  private present(orderId: string, outcome: HeldPaymentOutcome): void {
-    if (outcome.verdict === 'paid') {
-      if (this.unconfirmedOrderId === orderId) this.unconfirmedOrderId = null;
-      const presenter = this.presenter;
-      if (presenter === null) return;
-      if (presenter.isShown()) presenter.hideMessage();
-      void Promise.resolve()
-        .then(() => presenter.paidAfterAll())
-        .catch((error: unknown) => log('[payment] paid after all, not shown: ' + errorText(error)));
+  /**
+   * Shows what the backend said of a held payment: paid (`tell` has the page say
+   * so; `leave` leaves it to the caller), the refused verification in the page's
+   * words or the recheck's reason once found not paid, `stillOpen` without a
+   * verdict. A payment of a customer who is not the one signed in is shown to nobody.
+   */
+  private present(
+    settled: SettledPayment,
+    words: { stillOpen: string | null; paid: 'tell' | 'leave' },
+  ): void {
+    if (settled.afterCustomerLeft || settled.awaitingOwner) return;
+    if (settled.verdict === 'paid') {
+      if (this.unconfirmedOrderId === settled.hold.orderId) this.unconfirmedOrderId = null;
+      if (words.paid === 'tell') this.tellPaid();
       return;
     }
-    if (outcome.verdict === 'refused' && outcome.reason !== null) {
-      if (this.unconfirmedOrderId === orderId) this.unconfirmedOrderId = null;
-      this.showReason(outcome.reason);
+    if (settled.verdict === 'unpaid') {
+      if (this.unconfirmedOrderId === settled.hold.orderId) this.unconfirmedOrderId = null;
+      const presenter = this.shown();
+      if (settled.refusal !== null && presenter !== null) {
+        presenter.showMessage(presenter.refusedMessage(settled.refusal));
+      } else if (settled.reason !== null) {
+        this.showReason(settled.reason);
+      }
+      return;
     }
+    if (words.stillOpen !== null) this.say(words.stillOpen);
+  }
+
+  private tellPaid(): void {
+    const presenter = this.presenter;
+    if (presenter === null) return;
+    if (presenter.isShown()) presenter.hideMessage();
+    void Promise.resolve()
+      .then(() => presenter.paidAfterAll())
+      .catch((error: unknown) => log('[payment] paid after all, not shown: ' + errorText(error)));
   }
 
   private showReason(reason: string): void {
@@ -244,8 +310,19 @@ export class GatewayPaymentHold {
     this.shown()?.showMessage(message);
   }
 
+  private sayLong(message: string): boolean {
+    const presenter = this.shown();
+    presenter?.showMessage(message, reasonMessageMs);
+    return presenter !== null;
+  }
+
   private shown(): GatewayHoldPresenter | null {
     const presenter = this.presenter;
     return presenter !== null && presenter.isShown() ? presenter : null;
   }
+}
+
+/** Found paid for the customer signed in now. */
+function isPaidHere(settled: SettledPayment): boolean {
+  return settled.verdict === 'paid' && !settled.afterCustomerLeft && settled.awaitingOwner !== true;
 }

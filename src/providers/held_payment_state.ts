@@ -1,6 +1,7 @@
 /**
- * Payments held on the device until the backend settles them: writing a hold
- * when the gateway may have taken money, settling the signed-in customer's
+ * Payments held on the device until the backend settles them, by the rule of
+ * `payment_verdict`: holding a payment the gateway may have taken (for the
+ * customer whose session made its order), settling the signed-in customer's
  * holds at start-up, after a sign-in and on every return of the app to the
  * front, and telling each road what came of them.
  */
@@ -14,15 +15,23 @@ import {
   type HeldPaymentKey,
   type PaymentRoad,
 } from '../services/held_payment_store';
-import { readText } from '../utils/json';
+import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import { settleHeldBooking } from './booking_payment_state';
+import {
+  hasOutwaitedVerdict,
+  isSessionCurrent,
+  judgeHeldPayment,
+  pinPaymentSession,
+  unconfirmedPaymentNotice,
+  type HeldPaymentVerdict,
+  type PaymentSession,
+} from './payment_verdict';
 import { settleHeldProductOrder } from './product_checkout_state';
 
-/** The backend's word on a held payment: paid, refused, or none yet (the hold stays). */
-export type HeldPaymentVerdict = 'paid' | 'refused' | 'open';
+export type { HeldPaymentVerdict } from './payment_verdict';
 
 export interface HeldPaymentOutcome {
   readonly verdict: HeldPaymentVerdict;
@@ -30,97 +39,87 @@ export interface HeldPaymentOutcome {
   readonly booking: Booking | null;
   /** The paid product order (product order road). */
   readonly productOrder?: ProductOrder | null;
-  /** Why the backend refused it, for the customer. */
+  /** The words of a refused verification. */
+  readonly refusal: string | null;
+  /** Why the backend's recheck counts it not paid, when it says. */
   readonly reason: string | null;
+  /** Settled for a customer who has since left the device: shown to nobody. */
+  readonly afterCustomerLeft: boolean;
 }
 
 export interface SettledPayment extends HeldPaymentOutcome {
   readonly hold: HeldPayment;
+  /** Not asked about: its customer is not the one signed in; their next sign-in settles it. */
+  readonly awaitingOwner?: true;
 }
 
-/** The part of a hold that a road fills in; whose it is and when are added here. */
-export type NewHeldPayment = Omit<HeldPayment, 'owner' | 'heldAt'>;
-
+/** How a road asks about a hold with a pinned session and turns a paid answer into its record. */
 type Settler = (
   provider: AppProvider,
   hold: HeldPayment,
-  options: { verify: boolean },
+  session: PaymentSession,
 ) => Promise<HeldPaymentOutcome>;
 
-const stillOpen: HeldPaymentOutcome = { verdict: 'open', booking: null, reason: null };
-
-/**
- * The backend's recheck of a gateway order: paid, refused with a reason, or
- * open (no answer, or not paid and no reason given). Never fails.
- */
-export async function recheckGatewayOrder(
-  provider: AppProvider,
-  orderId: string,
-): Promise<HeldPaymentOutcome> {
-  try {
-    const answer = await provider._apiClient.recheckRazorpayPayment(orderId);
-    if (answer.paid === true) return { verdict: 'paid', booking: null, reason: null };
-    const reason = (readText(answer.reason) ?? '').trim();
-    return reason === '' ? stillOpen : { verdict: 'refused', booking: null, reason };
-  } catch (error) {
-    log('[payment check] failed: ' + errorText(error));
-    return stillOpen;
-  }
-}
-
-type GatewayVerifier = (
-  provider: AppProvider,
-  orderId: string,
-  paymentId: string,
-  signature: string,
-) => Promise<unknown>;
-
-/**
- * The settler of a road that buys nothing but the payment itself (a plan, a
- * top-up): verified when the hold has the gateway's proof, else (or when the
- * verification gives no answer or is refused) rechecked by its order.
- */
-function gatewaySettler(verify: GatewayVerifier): Settler {
-  return async (provider, hold, options) => {
-    if (options.verify && hold.paymentId !== null && hold.signature !== null) {
-      try {
-        await verify(provider, hold.orderId, hold.paymentId, hold.signature);
-        return { verdict: 'paid', booking: null, reason: null };
-      } catch (error) {
-        // A refused verification may still be a taken payment: only the recheck can tell.
-        log('[payment] held verification failed: ' + errorText(error));
-      }
-    }
-    return recheckGatewayOrder(provider, hold.orderId);
+/** The roads whose purchase is the gateway payment alone: nothing to list once paid. */
+const paymentOnly: Settler = async (provider, hold, session) => {
+  const judged = await judgeHeldPayment(provider, hold, session);
+  return {
+    verdict: judged.verdict,
+    booking: null,
+    refusal: judged.refusal,
+    reason: judged.reason,
+    afterCustomerLeft: judged.afterCustomerLeft,
   };
+};
+
+const settlers: Readonly<Record<PaymentRoad, Settler>> = {
+  booking: settleHeldBooking,
+  membership: paymentOnly,
+  wallet_top_up: paymentOnly,
+  product_order: settleHeldProductOrder,
+};
+
+/**
+ * A payment under way on a road, as its gateway order was made: whose it is
+ * (read before the order was asked for) and what it pays for.
+ */
+export interface PaymentAttempt {
+  readonly road: PaymentRoad;
+  /** None in demo mode or without a session: nothing can be held then. */
+  readonly owner: string | null;
+  readonly orderId: string;
+  /** What is paid for on the road: the booking, the plan, the top-up, the product order. */
+  readonly recordId: string;
+  /** Rupees, when known. */
+  readonly amount: number | null;
+  /** What the road needs to finish the purchase after a restart, in its own shape. */
+  readonly details: JsonObject;
 }
 
-/** How each road asks the backend about its held payments; a road without one keeps its holds. */
-const settlers: Partial<Record<PaymentRoad, Settler>> = {
-  booking: (provider, hold, options) => settleHeldBooking(provider, hold, options),
-  membership: gatewaySettler((provider, orderId, paymentId, signature) =>
-    provider._apiClient.verifyMembershipPayment(orderId, paymentId, signature),
-  ),
-  wallet_top_up: gatewaySettler((provider, orderId, paymentId, signature) =>
-    provider._apiClient.verifyWalletTopUp(orderId, paymentId, signature),
-  ),
-  product_order: (provider, hold, options) => settleHeldProductOrder(provider, hold, options),
-};
+/** The gateway's proof that a payment was made. */
+export interface PaymentProof {
+  readonly paymentId: string;
+  readonly signature: string;
+}
+
+/** The part of a hold that a road fills in; when it was made is added here. */
+export type NewHeldPayment = Omit<HeldPayment, 'owner' | 'heldAt'>;
 
 /** Hears what came of a settled payment of one road. */
 export type SettledPaymentListener = (settled: SettledPayment) => void;
 
-/** What tells payments being settled apart: one gateway order on one road. */
-type Claim = Pick<HeldPaymentKey, 'road' | 'orderId'>;
+type HeldPaymentName = Pick<HeldPaymentKey, 'road' | 'orderId'>;
 
-const claimKey = (claim: Claim) => `${claim.road}\n${claim.orderId}`;
+const lockName = (hold: HeldPaymentName) => `${hold.road}\n${hold.orderId}`;
 
-/** Which held payments are being settled, so that no two settlements ask about one at once. */
 export interface HeldPaymentFields {
-  /** The settlement of held payments under way, which later callers join. */
-  _settlingHeldPayments: Promise<SettledPayment[]> | null;
-  /** Held payments someone is asking the backend about right now. */
-  readonly _claimedHeldPayments: Set<string>;
+  /** The settlement of held payments under way, for one customer of the shared state. */
+  _settlingHeldPayments: {
+    readonly generation: number;
+    readonly run: Promise<SettledPayment[]>;
+  } | null;
+  /** Held payments being asked about, each with the end of the last ask queued on it. */
+  readonly _heldPaymentLocks: Map<string, Promise<void>>;
   /** Who hears of settlements per road (the pages of the roads that have no place in the shared state). */
   readonly _settledPaymentListeners: Map<PaymentRoad, Set<SettledPaymentListener>>;
 }
@@ -128,7 +127,7 @@ export interface HeldPaymentFields {
 export function initialHeldPaymentFields(): HeldPaymentFields {
   return {
     _settlingHeldPayments: null,
-    _claimedHeldPayments: new Set(),
+    _heldPaymentLocks: new Map(),
     _settledPaymentListeners: new Map(),
   };
 }
@@ -161,36 +160,150 @@ function tellListeners(provider: AppProvider, settled: SettledPayment): void {
   }
 }
 
-/**
- * Marks a hold as being settled, so that a settlement started meanwhile leaves
- * it alone; false when someone is settling it already.
- */
-export function claimHeldPayment(provider: AppProvider, hold: Claim): boolean {
-  const key = claimKey(hold);
-  if (provider._claimedHeldPayments.has(key)) return false;
-  provider._claimedHeldPayments.add(key);
-  return true;
-}
-
-export function unclaimHeldPayment(provider: AppProvider, hold: Claim): void {
-  provider._claimedHeldPayments.delete(claimKey(hold));
+/** Whether someone is asking the backend about this held payment right now. */
+function isBeingAsked(provider: AppProvider, hold: HeldPaymentName): boolean {
+  return provider._heldPaymentLocks.has(lockName(hold));
 }
 
 /**
- * Settles a hold already claimed by the caller: asks the backend (verifying
- * first when `verify` is set and the hold has the gateway's proof) and
- * releases the hold on a verdict.
+ * Runs `task` when nobody else is asking about the same held payment: asks
+ * about one payment go one after another, never side by side.
  */
-export async function settleClaimedHeldPayment(
+async function oneAtATime<T>(
+  provider: AppProvider,
+  hold: HeldPaymentName,
+  task: () => Promise<T>,
+): Promise<T> {
+  const name = lockName(hold);
+  const before = provider._heldPaymentLocks.get(name) ?? Promise.resolve();
+  let done = () => {};
+  const mine = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const queued = before.then(() => mine);
+  provider._heldPaymentLocks.set(name, queued);
+  await before;
+  try {
+    return await task();
+  } finally {
+    done();
+    if (provider._heldPaymentLocks.get(name) === queued) provider._heldPaymentLocks.delete(name);
+  }
+}
+
+/** The hold as the device keeps it now (a late success may have given it its proof meanwhile). */
+async function currentHold(provider: AppProvider, hold: HeldPayment): Promise<HeldPayment | null> {
+  const all = await provider._heldPayments.all();
+  return (
+    all.find(
+      (other) =>
+        other.road === hold.road && other.owner === hold.owner && other.orderId === hold.orderId,
+    ) ?? null
+  );
+}
+
+/** Asks about a hold and lets it go on a verdict about the very hold that was asked about. */
+async function settleHold(
   provider: AppProvider,
   hold: HeldPayment,
-  options: { verify: boolean },
+  session: PaymentSession,
 ): Promise<SettledPayment> {
-  const settle = settlers[hold.road];
-  if (!settle) return { hold, verdict: 'open', booking: null, reason: null };
-  const outcome = await settle(provider, hold, options);
-  if (outcome.verdict !== 'open') await provider._heldPayments.release(hold);
+  const outcome = await settlers[hold.road](provider, hold, session);
+  if (outcome.verdict !== 'open') await provider._heldPayments.releaseSettled(hold);
   return { ...outcome, hold };
+}
+
+function awaitingOwner(hold: HeldPayment): SettledPayment {
+  return {
+    hold,
+    verdict: 'open',
+    booking: null,
+    refusal: null,
+    reason: null,
+    afterCustomerLeft: false,
+    awaitingOwner: true,
+  };
+}
+
+/**
+ * Holds a payment of an attempt, with the sheet's proof (it reported success, in
+ * time or late) or without it (it lost its connection, or never answered), and
+ * settles it at once when its customer is the one signed in; otherwise it waits
+ * for their next sign-in. None when nothing could be held (demo mode, an order
+ * made without a session): the road asks the backend itself then.
+ */
+export async function holdAndSettle(
+  provider: AppProvider,
+  attempt: PaymentAttempt,
+  proof: PaymentProof | null,
+): Promise<SettledPayment | null> {
+  const owner = attempt.owner;
+  if (owner === null || attempt.orderId === '') return null;
+  const hold: HeldPayment = {
+    road: attempt.road,
+    owner,
+    orderId: attempt.orderId,
+    paymentId: proof?.paymentId ?? null,
+    signature: proof?.signature ?? null,
+    recordId: attempt.recordId === '' ? attempt.orderId : attempt.recordId,
+    amount: attempt.amount,
+    heldAt: provider._now().getTime(),
+    details: attempt.details,
+  };
+  try {
+    // Written at once, before any wait: a killed app must find it.
+    await provider._heldPayments.hold(hold);
+  } catch (error) {
+    log(`[held payment] ${hold.road} not held: ${errorText(error)}`);
+    return null;
+  }
+  return oneAtATime(provider, hold, async () => {
+    const session = await pinPaymentSession(provider);
+    if (session === null || session.owner !== owner) return awaitingOwner(hold);
+    const current = await currentHold(provider, hold);
+    if (current === null) return awaitingOwner(hold);
+    return settleHold(provider, current, session);
+  });
+}
+
+/** The signed-in customer's holds on a road that still wait for a verdict (and block it). */
+export async function blockingHolds(
+  provider: AppProvider,
+  road: PaymentRoad,
+): Promise<HeldPayment[]> {
+  const now = provider._now();
+  return (await provider.heldPaymentsFor(road)).filter((hold) => !hasOutwaitedVerdict(hold, now));
+}
+
+/**
+ * Tells the signed-in customer, once, of each hold of the road that waited for
+ * its verdict too long, and forgets it once told: `say` answers whether the
+ * message reached a page. True when anything was said.
+ */
+export async function tellOutwaitedHolds(
+  provider: AppProvider,
+  road: PaymentRoad,
+  say: (message: string) => boolean,
+): Promise<boolean> {
+  const now = provider._now();
+  const outwaited = (await provider.heldPaymentsFor(road)).filter((hold) =>
+    hasOutwaitedVerdict(hold, now),
+  );
+  let told = false;
+  for (const hold of outwaited) {
+    if (!say(unconfirmedPaymentNotice(hold))) break;
+    told = true;
+    log(`[held payment] ${hold.road} told as unconfirmed after its wait`);
+    await provider._heldPayments.release(hold);
+  }
+  return told;
+}
+
+function present(provider: AppProvider, settled: SettledPayment): void {
+  if (settled.afterCustomerLeft) return;
+  if (settled.hold.road === 'booking') provider.bookingPayment.presentSettled(settled);
+  else if (settled.hold.road === 'product_order') provider.productPayment.presentSettled(settled);
+  else tellListeners(provider, settled);
 }
 
 async function settleAllHeldPayments(provider: AppProvider): Promise<SettledPayment[]> {
@@ -199,21 +312,22 @@ async function settleAllHeldPayments(provider: AppProvider): Promise<SettledPaym
     const all = await provider._heldPayments.all();
     if (all.length === 0) return settled;
     // The demo session owns no holds, so nobody's are settled while it lasts.
-    const owner = await sessionOwner();
-    if (owner === null) return settled;
+    const session = await pinPaymentSession(provider);
+    if (session === null) return settled;
+    const now = provider._now();
     for (const hold of all) {
-      if (hold.owner !== owner || !settlers[hold.road]) continue;
-      if (!claimHeldPayment(provider, hold)) continue;
-      let result: SettledPayment;
-      try {
-        result = await settleClaimedHeldPayment(provider, hold, { verify: true });
-      } finally {
-        unclaimHeldPayment(provider, hold);
-      }
+      if (hold.owner !== session.owner || hasOutwaitedVerdict(hold, now)) continue;
+      // Whoever is asking about it now tells what came of it.
+      if (isBeingAsked(provider, hold)) continue;
+      // Another customer now: the rest waits for its own sign-in.
+      if (!(await isSessionCurrent(provider, session))) break;
+      const result = await oneAtATime(provider, hold, async () => {
+        const current = await currentHold(provider, hold);
+        return current === null ? null : settleHold(provider, current, session);
+      });
+      if (result === null) continue;
       settled.push(result);
-      if (hold.road === 'booking') provider.bookingPayment.presentSettled(result);
-      else if (hold.road === 'product_order') provider.productPayment.presentSettled(result);
-      else tellListeners(provider, result);
+      present(provider, result);
     }
   } catch (error) {
     log('[held payment] settling failed: ' + errorText(error));
@@ -251,17 +365,24 @@ export const heldPaymentState = concern({
   },
 
   /**
-   * Settles every held payment of the signed-in customer, one after another,
-   * and tells the roads. A settlement under way is joined, not repeated. Holds
-   * of other customers wait for their own sign-in. Never fails.
+   * Settles every held payment of the signed-in customer that still waits for a
+   * verdict, one after another, and tells the roads. A settlement under way for
+   * the same customer is joined, not repeated; one for a customer who has left
+   * stops at its next step and this one follows it. Holds of other customers
+   * wait for their own sign-in. Never fails.
    */
   settleHeldPayments(): Promise<SettledPayment[]> {
-    if (!this._settlingHeldPayments) {
-      this._settlingHeldPayments = settleAllHeldPayments(this).finally(() => {
-        this._settlingHeldPayments = null;
-      });
-    }
-    return this._settlingHeldPayments;
+    const generation = this._customerStateGeneration;
+    const running = this._settlingHeldPayments;
+    if (running !== null && running.generation === generation) return running.run;
+    const settleAll = () => settleAllHeldPayments(this);
+    const run: Promise<SettledPayment[]> = (
+      running === null ? settleAll() : running.run.then(settleAll, settleAll)
+    ).finally(() => {
+      if (this._settlingHeldPayments?.run === run) this._settlingHeldPayments = null;
+    });
+    this._settlingHeldPayments = { generation, run };
+    return run;
   },
 
   /**

@@ -24,8 +24,9 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { ChangeNotifier } from './change_notifier';
 import { GatewayPaymentHold } from './gateway_payment_hold';
+import type { PaymentAttempt } from './held_payment_state';
 import { openPageBackend, type PageBackendFactory } from './page_backend';
-import { textOrEmpty } from './payment_checkout';
+import { stillConfirmingMessage, textOrEmpty } from './payment_checkout';
 
 export const loadFailedMessage =
   'Unable to load membership plans. Please check your connection and try again.';
@@ -60,7 +61,11 @@ interface PendingOrder {
   readonly planId: string;
   /** The order's amount in paise, as the sheet was given it. */
   readonly amount: number;
+  /** Its payment as the hold knows it: whose it is and what it buys. */
+  readonly attempt: PaymentAttempt;
 }
+
+export const verificationFailedMessage = 'Payment verification failed. Please try again.';
 
 /** A failure as the page words it: a client failure's message, else the page's sentence. */
 function customerText(failure: unknown, fallback: string): string {
@@ -131,6 +136,7 @@ export class MembershipPageState extends ChangeNotifier {
       showMessage: (message, durationMs) => this.say(message, durationMs),
       hideMessage: () => this.view?.hideMessage(),
       paidAfterAll: () => this.paidAfterAll(),
+      refusedMessage: (refusal) => refusal,
     });
   }
 
@@ -217,27 +223,33 @@ export class MembershipPageState extends ChangeNotifier {
 
   /** Records the order and opens the sheet; false when there is no sheet. */
   private openSheet(amount: number, key: string, orderId: string, plan: MembershipPlan): boolean {
-    this.pendingOrder = { orderId, planId: plan.id, amount };
+    const attempt = this.hold.orderMade({ orderId, recordId: plan.id, amount: amount / 100 });
+    const order: PendingOrder = { orderId, planId: plan.id, amount, attempt };
+    this.pendingOrder = order;
     const options = membershipSheetOptions(amount, key, orderId, plan.name);
     const sheet = this.sheet;
     if (!sheet) {
       this.say(noSheetMessage);
       return false;
     }
-    sheet.open(options).then(
-      (result) => this.onSheetAnswer(result),
-      (error: unknown) => {
-        log('[Membership] sheet failed: ' + errorText(error));
-        this.endPurchase();
-      },
-    );
+    sheet
+      .open(options, (late) => {
+        void this.handleLateSuccess(late, order);
+      })
+      .then(
+        (result) => this.onSheetAnswer(result, order),
+        (error: unknown) => {
+          log('[Membership] sheet failed: ' + errorText(error));
+          this.endPurchase();
+        },
+      );
     return true;
   }
 
-  private async onSheetAnswer(result: PaymentResult): Promise<void> {
+  private async onSheetAnswer(result: PaymentResult, order: PendingOrder): Promise<void> {
     try {
-      if (result.kind === 'success') await this.handlePaymentSuccess(result);
-      else if (result.kind === 'failure') await this.handlePaymentError(result);
+      if (result.kind === 'success') await this.handlePaymentSuccess(result, order);
+      else if (result.kind === 'failure') await this.handlePaymentError(result, order);
       else this.say(`External wallet: ${result.walletName ?? ''}`);
     } catch (error) {
       log('[Membership] sheet answer not handled: ' + errorText(error));
@@ -246,19 +258,29 @@ export class MembershipPageState extends ChangeNotifier {
   }
 
   /** Verifies with the order this page made, never the one the answer names. */
-  private async handlePaymentSuccess(result: PaymentSuccess): Promise<void> {
-    const order = this.pendingOrder;
-    await this.verifyPayment(
-      order?.orderId ?? '',
-      result.paymentId ?? '',
-      result.signature ?? '',
-      order,
-    );
+  private async handlePaymentSuccess(result: PaymentSuccess, order: PendingOrder): Promise<void> {
+    await this.verifyPayment(result.paymentId ?? '', result.signature ?? '', order);
   }
 
-  private async handlePaymentError(failure: PaymentFailure): Promise<void> {
+  /** A success after the app gave up on the sheet: still the gateway's proof. */
+  private async handleLateSuccess(result: PaymentSuccess, order: PendingOrder): Promise<void> {
+    if (!result.paymentId || !result.signature) return;
+    try {
+      await this.hold.lateSuccess(order.attempt, {
+        paymentId: result.paymentId,
+        signature: result.signature,
+      });
+    } catch (error) {
+      log('[Membership] late answer not handled: ' + errorText(error));
+    }
+  }
+
+  private async handlePaymentError(failure: PaymentFailure, order: PendingOrder): Promise<void> {
     this.endPurchase();
-    if (this.isShown()) {
+    if (failure.timedOut) {
+      // The sheet never answered: the money may have gone, so no "try again" here.
+      this.say(stillConfirmingMessage);
+    } else if (this.isShown()) {
       this.notice = {
         title: 'Payment unsuccessful',
         message: 'Your membership has not been activated. Please try again.',
@@ -267,20 +289,20 @@ export class MembershipPageState extends ChangeNotifier {
       this.changed();
     }
     // The money may have gone all the same: the backend is asked about the order.
-    await this.hold.paymentFailed(this.pendingOrder?.orderId ?? '', failure);
+    await this.hold.paymentFailed(order.attempt, failure);
   }
 
   private async verifyPayment(
-    orderId: string,
     paymentId: string,
     signature: string,
-    order: PendingOrder | null,
+    order: PendingOrder,
   ): Promise<void> {
     const backend = await this.backend;
+    const { orderId } = order;
     const verify = () => backend.verifyMembershipPayment(orderId, paymentId, signature);
     const verifyFailed = (failure: unknown) => {
       log('[Membership] verification failed: ' + errorText(failure));
-      this.say(customerText(failure, 'Payment verification failed. Please try again.'));
+      this.say(customerText(failure, verificationFailedMessage));
     };
     try {
       let verified: boolean;
@@ -293,15 +315,12 @@ export class MembershipPageState extends ChangeNotifier {
             return false;
           },
         );
+      } else if (paymentId === '' || signature === '') {
+        verified = await this.hold.successWithoutProof(order.attempt, verify, verifyFailed);
       } else {
         verified = await this.hold.paymentSucceeded(
-          {
-            orderId,
-            paymentId,
-            signature,
-            recordId: order?.planId || orderId,
-            amount: order ? order.amount / 100 : null,
-          },
+          order.attempt,
+          { paymentId, signature },
           verify,
           verifyFailed,
         );

@@ -2,21 +2,25 @@ import type { PaymentRoad } from '../services/held_payment_store';
 import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
+import { blockingHolds, tellOutwaitedHolds, type PaymentAttempt } from './held_payment_state';
+import { reasonMessageMs, stillConfirmingMessage } from './payment_checkout';
 
 /** What every payment page shows the road through. */
 export interface PaymentPresenterBase {
   isShown(): boolean;
-  showMessage(message: string): void;
+  showMessage(message: string, durationMs?: number): void;
 }
 
 /**
  * What the booking and product payment roads share: the page that shows them, the
- * gateway order under way, and the busy flag that keeps a second press from making
- * a second order.
+ * gateway order under way, the busy flag that keeps a second press from making
+ * a second order, and the look at the held payments of the road before a new order.
  */
 export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
   private presenter: P | null = null;
   protected _paymentOrder: JsonObject | null = null;
+  /** The payment of `_paymentOrder`: whose it is and what it pays for. */
+  protected attempt: PaymentAttempt | null = null;
   protected busy = false;
 
   protected constructor(
@@ -36,20 +40,45 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
 
   /**
    * Shows the road in a payment page until the returned function detaches it. A
-   * page that opens while a payment of this road is held asks about it at once.
+   * page that opens tells of held payments that waited too long for a verdict, and
+   * asks at once about those of this road still held.
    */
   attach(presenter: P): () => void {
     this.presenter = presenter;
-    void this.provider.heldPaymentsFor(this.road).then(
-      (held) => {
-        if (held.length > 0 && this.presenter === presenter)
-          void this.provider.settleHeldPayments();
-      },
-      (error) => log('[payment] held payments unreadable: ' + errorText(error)),
-    );
+    const here = () => this.presenter === presenter;
+    void (async () => {
+      await tellOutwaitedHolds(this.provider, this.road, (message) =>
+        here() ? this.sayLong(message) : false,
+      );
+      if ((await blockingHolds(this.provider, this.road)).length > 0 && here()) {
+        void this.provider.settleHeldPayments();
+      }
+    })().catch((error: unknown) => log('[payment] held payments unreadable: ' + errorText(error)));
     return () => {
-      if (this.presenter === presenter) this.presenter = null;
+      if (here()) this.presenter = null;
     };
+  }
+
+  /**
+   * Whether a new order may be made on the road. A held payment that waited too
+   * long for its verdict is told of first, and this press ends so that the
+   * customer reads it. A held payment still waiting is asked about: paid after
+   * all, it shows its success and this press ends (the customer may not want a
+   * second one); still without a verdict, the customer is told it is being
+   * confirmed; not paid, the new order goes ahead.
+   */
+  protected async mayMakeOrder(): Promise<boolean> {
+    if (await tellOutwaitedHolds(this.provider, this.road, (message) => this.sayLong(message))) {
+      return false;
+    }
+    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
+    const settled = await this.provider.settleHeldPayments();
+    if (settled.some((result) => result.hold.road === this.road && result.verdict === 'paid')) {
+      return false;
+    }
+    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
+    this.say(stillConfirmingMessage);
+    return false;
   }
 
   protected shown(): P | null {
@@ -59,6 +88,13 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
 
   protected say(message: string): void {
     this.shown()?.showMessage(message);
+  }
+
+  /** A message that stays on screen as long as a backend's reason does; true when it was shown. */
+  protected sayLong(message: string): boolean {
+    const host = this.shown();
+    host?.showMessage(message, reasonMessageMs);
+    return host !== null;
   }
 
   protected setBusy(busy: boolean): void {

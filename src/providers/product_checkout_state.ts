@@ -1,7 +1,6 @@
 import type { CustomerAddress } from '../models/customer_address';
 import { OrderLineItem, ProductOrder, VendorShipment } from '../models/product_order';
 import type { DetectedAddress } from '../models/place';
-import { PaymentRefusedException } from '../services/api/bookings';
 import {
   ApiClientException,
   genericErrorMessage,
@@ -10,11 +9,13 @@ import {
 import { friendlyErrorMessage } from '../services/api/friendly_error';
 import type { HeldPayment } from '../services/held_payment_store';
 import { wholeOrTwo } from '../utils/format';
-import { isJsonObject, numberText, readText, type JsonObject } from '../utils/json';
+import { isJsonObject, numberText, optionalReal, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
-import type { HeldPaymentOutcome } from './held_payment_state';
+import type { BackendClient } from '../services/api_client';
+import type { HeldPaymentOutcome, PaymentAttempt } from './held_payment_state';
+import { judgeHeldPayment, type PaymentSession } from './payment_verdict';
 import { productCartLocalSubtotal, syncCartRemove } from './shop_state';
 
 export const emptyProductCartMessage = 'Add at least one product before starting payment.';
@@ -157,21 +158,26 @@ function withPaidWords(order: ProductOrder, answer: JsonObject, id: string): Pro
 }
 
 /**
- * The order of a verified payment: as the backend stores it, else the picture
- * kept when paying began. Only the order just paid stops being pending and
- * empties the cart; a payment settled after a restart leaves a new cart alone.
+ * The order of a verified payment: as the backend stores it (asked of `client`),
+ * else the picture kept when paying began. Only the order just paid, for the
+ * customer it was paid for (`customer`, the shared state's customer when the
+ * request went out), stops being pending and empties the cart; a payment settled
+ * after a restart, or after another customer signed in, leaves the cart alone.
  */
 async function productOrderNowPaid(
   provider: AppProvider,
+  client: BackendClient,
   pending: ProductOrder,
   answer: JsonObject,
+  customer: number,
 ): Promise<ProductOrder> {
-  const isPending = provider._pendingProductOrder?.id === pending.id;
+  const sameCustomer = () => customer === provider._customerStateGeneration;
+  const isPending = sameCustomer() && provider._pendingProductOrder?.id === pending.id;
   const orderId = readText(answer.product_order_id);
   let order: ProductOrder | null = null;
   if (givenId(orderId)) {
     try {
-      order = await provider._apiClient.fetchProductOrderDetail(orderId);
+      order = await client.fetchProductOrderDetail(orderId);
     } catch (error) {
       // The payment is confirmed; the cart's picture of the order stands in.
       log('[Provider] paid order could not be loaded: ' + errorText(error));
@@ -186,7 +192,8 @@ async function productOrderNowPaid(
         readText(answer.payment_status) ?? 'paid',
       )
     : withPaidWords(pending, answer, orderId ?? pending.id);
-  if (isPending) {
+  if (!sameCustomer()) return order;
+  if (isPending && provider._pendingProductOrder?.id === pending.id) {
     provider._pendingProductOrder = null;
     for (const line of provider.productCart) {
       if (line.serverCartItemId !== undefined) syncCartRemove(provider, line.serverCartItemId);
@@ -207,33 +214,56 @@ function orderOfHold(provider: AppProvider, hold: HeldPayment): ProductOrder {
 }
 
 /**
- * Asks the backend about a held product payment. Only verification can answer:
- * there is no recheck of a product payment's gateway order, so a hold without
- * the gateway's proof, or a verification without a verdict, stays open.
+ * Asks the backend about a held product payment by the rule of
+ * `payment_verdict`, with the pinned session of its owner, and gives the paid
+ * order. Never fails; an open outcome keeps the hold.
  */
 export async function settleHeldProductOrder(
   provider: AppProvider,
   hold: HeldPayment,
-  options: { verify: boolean },
+  session: PaymentSession,
 ): Promise<HeldPaymentOutcome> {
-  const open: HeldPaymentOutcome = { verdict: 'open', booking: null, reason: null };
-  if (!options.verify || hold.paymentId === null || hold.signature === null) return open;
-  let answer: JsonObject;
-  try {
-    answer = await provider._apiClient.verifyProductRazorpayPayment(
-      hold.orderId,
-      hold.paymentId,
-      hold.signature,
-    );
-  } catch (error) {
-    if (error instanceof PaymentRefusedException) {
-      return { verdict: 'refused', booking: null, reason: error.message };
-    }
-    log('[payment] product verification gave no verdict: ' + errorText(error));
-    return open;
-  }
-  const order = await productOrderNowPaid(provider, orderOfHold(provider, hold), answer);
-  return { verdict: 'paid', booking: null, productOrder: order, reason: null };
+  const judged = await judgeHeldPayment(provider, hold, session);
+  const productOrder =
+    judged.verdict === 'paid' && judged.answer !== null
+      ? await productOrderNowPaid(
+          provider,
+          session.client,
+          orderOfHold(provider, hold),
+          judged.answer,
+          judged.afterCustomerLeft ? Number.NaN : session.generation,
+        )
+      : null;
+  return {
+    verdict: judged.verdict,
+    booking: null,
+    productOrder,
+    refusal: judged.refusal,
+    reason: judged.reason,
+    afterCustomerLeft: judged.afterCustomerLeft,
+  };
+}
+
+/**
+ * The payment of a gateway order for the pending product order, as the road
+ * holds it: whose it is (`owner`, read before the order was asked for), and the
+ * picture of the order to show once paid, also after a restart.
+ */
+export function productPaymentAttempt(
+  provider: AppProvider,
+  order: JsonObject,
+  owner: string | null,
+): PaymentAttempt {
+  const pending = provider._pendingProductOrder;
+  const paise = optionalReal(order.amount);
+  return {
+    road: 'product_order',
+    owner,
+    orderId: (readText(order.razorpay_order_id) ?? '').trim(),
+    recordId: pending?.id ?? readText(order.product_order_id) ?? '',
+    amount: paise === undefined ? null : paise / 100,
+    details: pending !== null ? productHoldDetails(pending) : {},
+  };
 }
 
 /** What the order page says when an order could not be loaded. */
@@ -362,6 +392,7 @@ export const productCheckoutState = concern({
   ): Promise<ProductOrder> {
     const pending = this._pendingProductOrder;
     if (pending === null) throw stateError(noPendingProductOrderMessage);
+    const customer = this._customerStateGeneration;
 
     this.isSubmittingProductPayment = true;
     this.notifyListeners();
@@ -371,7 +402,7 @@ export const productCheckoutState = concern({
         gatewayPaymentId,
         gatewaySignature,
       );
-      return await productOrderNowPaid(this, pending, answer);
+      return await productOrderNowPaid(this, this._apiClient, pending, answer, customer);
     } finally {
       this.isSubmittingProductPayment = false;
       this.notifyListeners();

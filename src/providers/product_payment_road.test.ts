@@ -28,6 +28,8 @@ const platform = setUpTestPlatform();
 
 const orderPath = '/customer/product-payments/razorpay-order';
 const verifyPath = '/customer/product-payments/razorpay-verify';
+const recheckPath = '/customer/payments/razorpay-recheck';
+const notPaid = ok({ paid: false });
 const stillConfirming =
   'Your last payment is still being confirmed, so you will not be charged again.';
 
@@ -184,11 +186,12 @@ describe('paying for the product cart', () => {
     expect(sheet.opened).toHaveLength(1);
   });
 
-  it('ends the hold on a refusal with the snack, keeping the cart', async () => {
+  it('ends the hold on a refusal whose recheck finds it not paid, with the snack, keeping the cart', async () => {
     const refused = jsonResponse(422, { message: 'Payment signature mismatch.' });
     const http = backend({
       [`POST ${orderPath}`]: ok(gatewayOrder),
       [`POST ${verifyPath}`]: refused,
+      [`POST ${recheckPath}`]: notPaid,
     });
     const provider = withCart(http);
     const screen = openScreen(provider);
@@ -196,6 +199,7 @@ describe('paying for the product cart', () => {
     await provider.productPayment.startPayment();
     await settle();
 
+    expect(bodiesSent(http, recheckPath)).toEqual([{ razorpay_order_id: 'order_STORED' }]);
     expect(screen.shown).toEqual([
       'We could not confirm your payment. Payment signature mismatch.',
     ]);
@@ -210,6 +214,7 @@ describe('paying for the product cart', () => {
     const http = backend({
       [`POST ${orderPath}`]: ok(gatewayOrder),
       [`POST ${verifyPath}`]: inTurn(timedOut, timedOut, () => verified),
+      [`POST ${recheckPath}`]: notPaid,
     });
     const provider = withCart(http);
     const stopWatching = provider.watchHeldPayments();
@@ -217,9 +222,8 @@ describe('paying for the product cart', () => {
 
     await provider.productPayment.startPayment();
     await settle();
-    expect(screen.shown).toEqual([
-      'We could not confirm your payment. The request timed out. Check your connection and try again.',
-    ]);
+    // No answer is no verdict: held, and the customer is told it is being confirmed.
+    expect(screen.shown).toEqual([stillConfirming]);
     expect(platform.encrypted.values.get(heldPaymentsKey)).toContain('order_STORED');
     expect(provider.productCart).toHaveLength(1);
 

@@ -1,8 +1,9 @@
 /**
  * The road from the product payment's "Pay Now" to a paid order: a payment of
- * an earlier attempt still held is verified first, then the product order and
- * its gateway order, the checkout sheet and its answer, the hold on a payment
- * the sheet reports as made, and the backend's verification.
+ * an earlier attempt still held is asked about first, then the product order
+ * and its gateway order, the checkout sheet and its answer (also one that comes
+ * after the sheet's limit), the hold on a payment the gateway may have taken,
+ * and the backend's verdict on it (`payment_verdict`).
  *
  * It belongs to `AppProvider`, not to the screen, so that a sheet answering
  * after the screen closed is still verified and held; the payment screen that
@@ -10,6 +11,7 @@
  */
 import type { ProductOrder } from '../models/product_order';
 import {
+  isUnconfirmedFailure,
   paymentSheet,
   paymentSheetTimeoutSeconds,
   type PaymentFailure,
@@ -18,17 +20,21 @@ import {
   type PaymentSuccess,
 } from '../platform/payment_sheet';
 import { friendlyErrorMessage } from '../services/api/friendly_error';
-import { PaymentRefusedException } from '../services/api/bookings';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService } from '../services/demo_mode_service';
-import type { HeldPayment } from '../services/held_payment_store';
-import { optionalReal, type JsonObject } from '../utils/json';
+import { sessionOwner } from '../services/held_payment_store';
+import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { PaymentRoadBase } from './payment_road_base';
-import { claimHeldPayment, unclaimHeldPayment, type SettledPayment } from './held_payment_state';
+import {
+  holdAndSettle,
+  type PaymentAttempt,
+  type PaymentProof,
+  type SettledPayment,
+} from './held_payment_state';
 import { paymentFailureMessage, stillConfirmingMessage, textOrEmpty } from './payment_checkout';
-import { productHoldDetails } from './product_checkout_state';
+import { productPaymentAttempt } from './product_checkout_state';
 
 export const productPaymentThemeColor = '#0B6FE8';
 export const verificationFailedPrefix = 'We could not confirm your payment. ';
@@ -43,7 +49,7 @@ export const demoPaymentSignature = 'mock_mark_text';
 /** What the road needs of the payment screen that shows it. */
 export interface ProductPaymentPresenter {
   isShown(): boolean;
-  showMessage(message: string): void;
+  showMessage(message: string, durationMs?: number): void;
   hideMessage(): void;
   /** The confirmation page with the paid order. */
   openSuccess(order: ProductOrder): void;
@@ -87,7 +93,7 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     this.setBusy(true);
     let sheetOpened = false;
     try {
-      if (!(await this.noPaymentHeld())) return;
+      if (!(await this.mayMakeOrder())) return;
       sheetOpened = await this.createOrderAndOpenSheet();
     } catch (error) {
       log('[payment] product payment failed to start: ' + errorText(error));
@@ -96,34 +102,21 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     }
   }
 
-  /**
-   * True when no product payment of the customer is held. A held one is verified
-   * again instead, and this attempt ends: paid after all, it opens its
-   * confirmation; still open, the customer is told so and nothing is charged.
-   */
-  private async noPaymentHeld(): Promise<boolean> {
-    if ((await this.provider.heldPaymentsFor('product_order')).length === 0) return true;
-    const settled = await this.provider.settleHeldPayments();
-    const answered = settled.some(
-      (result) => result.hold.road === 'product_order' && result.verdict !== 'open',
-    );
-    const stillHeld = (await this.provider.heldPaymentsFor('product_order')).length > 0;
-    if (stillHeld || !answered) this.say(stillConfirmingMessage);
-    return false;
-  }
-
   /** From the product order to the open sheet; true when the sheet was opened. */
   private async createOrderAndOpenSheet(): Promise<boolean> {
     try {
+      // Whose the payment is, read before its order (see the booking road).
+      const owner = await sessionOwner();
       const order = await this.provider.createProductRazorpayPaymentOrder();
       this._paymentOrder = order;
+      const attempt = productPaymentAttempt(this.provider, order, owner);
+      this.attempt = attempt;
       if (await DemoModeService.isActive().catch(() => false)) {
         // Demo mode has no gateway: the payment is made up on the device.
-        await this.verifyPayment(
+        await this.verifyUnheld(
           textOrEmpty(order.razorpay_order_id),
           `pay_demo_${this.provider._now().getTime()}`,
           demoPaymentSignature,
-          null,
         );
         return false;
       }
@@ -144,13 +137,17 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
         this.say(noPaymentSheetMessage);
         return false;
       }
-      sheet.open(options).then(
-        (result) => this.onSheetAnswer(result),
-        (error: unknown) => {
-          log('[payment] product sheet failed: ' + errorText(error));
-          this.setBusy(false);
-        },
-      );
+      sheet
+        .open(options, (late) => {
+          void this.handleLateSuccess(late, attempt);
+        })
+        .then(
+          (result) => this.onSheetAnswer(result, attempt),
+          (error: unknown) => {
+            log('[payment] product sheet failed: ' + errorText(error));
+            this.setBusy(false);
+          },
+        );
       return true;
     } catch (error) {
       this.say(friendlyErrorMessage(error, 'start payment'));
@@ -158,10 +155,10 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     }
   }
 
-  private async onSheetAnswer(result: PaymentResult): Promise<void> {
+  private async onSheetAnswer(result: PaymentResult, attempt: PaymentAttempt): Promise<void> {
     try {
-      if (result.kind === 'success') await this.handlePaymentSuccess(result);
-      else if (result.kind === 'failure') this.handlePaymentError(result);
+      if (result.kind === 'success') await this.handlePaymentSuccess(result, attempt);
+      else if (result.kind === 'failure') await this.handlePaymentError(result, attempt);
       else this.handleExternalWallet(result.walletName);
     } catch (error) {
       log('[payment] product sheet answer not handled: ' + errorText(error));
@@ -175,102 +172,117 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
    * backend is asked, and verified with the gateway order this road made (not the
    * one in the answer).
    */
-  async handlePaymentSuccess(result: PaymentSuccess): Promise<void> {
-    const order = this._paymentOrder;
-    const orderId = order ? textOrEmpty(order.razorpay_order_id) : '';
-    if (orderId === '' || !present(result.paymentId) || !present(result.signature)) {
+  async handlePaymentSuccess(
+    result: PaymentSuccess,
+    attempt: PaymentAttempt | null = this.attempt,
+  ): Promise<void> {
+    if (
+      attempt === null ||
+      attempt.orderId === '' ||
+      !present(result.paymentId) ||
+      !present(result.signature)
+    ) {
       this.say(verificationDataMissingMessage);
       return;
     }
-    const { paymentId, signature } = result;
-    const claim = { road: 'product_order' as const, orderId };
-    const claimed = claimHeldPayment(this.provider, claim);
+    await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
+  }
+
+  /** A success after the app gave up on the sheet: held and verified all the same. */
+  async handleLateSuccess(result: PaymentSuccess, attempt: PaymentAttempt): Promise<void> {
+    log('[payment] the product sheet answered after its limit');
+    if (attempt.orderId === '' || !present(result.paymentId) || !present(result.signature)) return;
     try {
-      const hold = await this.holdPayment(orderId, paymentId, signature, order);
-      await this.verifyPayment(orderId, paymentId, signature, hold);
-    } finally {
-      if (claimed) unclaimHeldPayment(this.provider, claim);
+      await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
+    } catch (error) {
+      log('[payment] late product answer not handled: ' + errorText(error));
     }
   }
 
-  /** A failed or cancelled sheet: its sentence, nothing more (no check of the order exists). */
-  handlePaymentError(result: PaymentFailure): void {
-    this.say(paymentFailureMessage(result));
+  /**
+   * A failed or cancelled sheet: its sentence. One that lost its connection or
+   * never answered may have taken the money: it is held and rechecked, and no new
+   * order is made until the backend has its verdict.
+   */
+  async handlePaymentError(
+    result: PaymentFailure,
+    attempt: PaymentAttempt | null = this.attempt,
+  ): Promise<void> {
+    const sentence = paymentFailureMessage(result);
+    this.say(result.timedOut ? stillConfirmingMessage : sentence);
+    if (attempt === null || !isUnconfirmedFailure(result)) return;
+    const settled = await holdAndSettle(this.provider, attempt, null);
+    if (settled !== null) this.showOutcome(settled, { stillOpen: null });
   }
 
   handleExternalWallet(walletName: string | null): void {
     if (walletName) this.say(`External wallet selected: ${walletName}`);
   }
 
-  private async holdPayment(
-    orderId: string,
-    paymentId: string,
-    signature: string,
-    order: JsonObject | null,
-  ): Promise<HeldPayment | null> {
-    const pending = this.provider._pendingProductOrder;
-    if (pending === null) return null;
+  private async settleTaken(attempt: PaymentAttempt, proof: PaymentProof): Promise<void> {
+    this.setSubmitting(true);
+    let settled: SettledPayment | null;
     try {
-      const paise = optionalReal(order?.amount);
-      return await this.provider.holdPayment({
-        road: 'product_order',
-        orderId,
-        paymentId,
-        signature,
-        recordId: pending.id,
-        amount: paise === undefined ? null : paise / 100,
-        details: productHoldDetails(pending),
-      });
-    } catch (error) {
-      log('[payment] product payment not held: ' + errorText(error));
-      return null;
+      settled = await holdAndSettle(this.provider, attempt, proof);
+    } finally {
+      this.setSubmitting(false);
     }
+    if (settled === null) {
+      await this.verifyUnheld(attempt.orderId, proof.paymentId, proof.signature);
+      return;
+    }
+    this.showOutcome(settled, { stillOpen: stillConfirmingMessage });
   }
 
-  /**
-   * Verifies a payment. A held one stays held when the backend gives no verdict
-   * (no answer in time, no connection, a server fault), to be verified again on
-   * each return to the app, when the payment screen opens and at "Pay Now".
-   */
-  private async verifyPayment(
-    orderId: string,
-    paymentId: string,
-    signature: string,
-    hold: HeldPayment | null,
-  ): Promise<void> {
+  /** Verifies a payment that could not be held (demo mode, no session when its order was made). */
+  private async verifyUnheld(orderId: string, paymentId: string, signature: string): Promise<void> {
     let order: ProductOrder;
     try {
       order = await this.provider.verifyProductRazorpayPayment(orderId, paymentId, signature);
     } catch (error) {
-      if (hold !== null && error instanceof PaymentRefusedException) {
-        await this.provider.releaseHeldPayment(hold);
-      } else if (hold !== null) {
-        log('[payment] product verification gave no verdict: ' + errorText(error));
-      }
       this.say(verificationFailedPrefix + friendlyErrorMessage(error, 'verify payment'));
       return;
     }
-    if (hold !== null) await this.provider.releaseHeldPayment(hold);
     this._paymentOrder = null;
     this.shown()?.openSuccess(order);
   }
 
+  private setSubmitting(submitting: boolean): void {
+    this.provider.isSubmittingProductPayment = submitting;
+    this.provider.notifyListeners();
+  }
+
   /** What a settlement of a held product payment found, shown in the open payment screen. */
   presentSettled(settled: SettledPayment): void {
+    this.showOutcome(settled, { stillOpen: null });
+  }
+
+  /**
+   * Shows what the backend said of a held payment: the paid order; the refused
+   * verification's words (or the recheck's reason) once it is found not paid;
+   * `stillOpen` without a verdict. Shown to nobody for a customer who is not the
+   * one signed in.
+   */
+  private showOutcome(settled: SettledPayment, words: { stillOpen: string | null }): void {
+    if (settled.afterCustomerLeft || settled.awaitingOwner) return;
     if (settled.verdict === 'paid') {
-      const paidOrder = this._paymentOrder;
-      if (paidOrder && textOrEmpty(paidOrder.razorpay_order_id) === settled.hold.orderId) {
+      if (textOrEmpty(this._paymentOrder?.razorpay_order_id) === settled.hold.orderId) {
         this._paymentOrder = null;
       }
       const host = this.shown();
       if (host === null || !settled.productOrder) return;
       host.hideMessage();
       host.openSuccess(settled.productOrder);
-    } else if (settled.verdict === 'refused' && settled.reason !== null) {
-      const host = this.shown();
-      if (host === null) return;
-      host.hideMessage();
-      host.showMessage(verificationFailedPrefix + settled.reason);
+      return;
     }
+    if (settled.verdict === 'unpaid') {
+      const said = settled.refusal ?? settled.reason;
+      const host = this.shown();
+      if (said === null || host === null) return;
+      host.hideMessage();
+      host.showMessage(verificationFailedPrefix + said);
+      return;
+    }
+    if (words.stillOpen !== null) this.say(words.stillOpen);
   }
 }

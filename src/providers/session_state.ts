@@ -7,6 +7,7 @@ import { otpNoTokenMessage } from '../services/api/account';
 import { ApiClientException } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { DemoModeService, demoCustomer } from '../services/demo_mode_service';
+import { sessionOwner } from '../services/held_payment_store';
 import { PushNotificationService } from '../services/push_notification_service';
 import { SessionEndService } from '../services/session_end_service';
 import { isJsonObject, readNonEmptyText, readText, type JsonObject } from '../utils/json';
@@ -247,9 +248,20 @@ export const sessionState = concern({
     return SessionEndService.signOut(this, this._apiClient);
   },
 
-  /** Deletes the account at the backend, then forgets it here; a failure leaves the session. */
-  deleteAccount(): Promise<void> {
-    return SessionEndService.deleteAccount(this, this._apiClient);
+  /**
+   * Deletes the account at the backend, then forgets it here, its held payments
+   * included (the account that could settle them is gone); a failure leaves the
+   * session and the holds.
+   */
+  async deleteAccount(): Promise<void> {
+    const owner = await sessionOwner().catch(() => null);
+    await SessionEndService.deleteAccount(this, this._apiClient);
+    if (owner === null) return;
+    try {
+      await this._heldPayments.forgetOwner(owner);
+    } catch (error) {
+      log('[Session] held payments not forgotten: ' + errorText(error));
+    }
   },
 
   /**

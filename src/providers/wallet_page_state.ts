@@ -9,7 +9,12 @@
  * verifies it (the shared held-payment piece), so that neither a failed
  * verification nor a closed page forgets money the gateway may have taken.
  */
-import { paymentSheet, type PaymentSheet, type PaymentResult } from '../platform/payment_sheet';
+import {
+  paymentSheet,
+  type PaymentResult,
+  type PaymentSheet,
+  type PaymentSuccess,
+} from '../platform/payment_sheet';
 import { UnconfirmedRequestException } from '../services/api/membership_wallet';
 import { ApiClientException } from '../services/api/core';
 import type { BackendClient } from '../services/api_client';
@@ -26,7 +31,8 @@ import type { AppProvider } from './app_provider';
 import { ChangeNotifier } from './change_notifier';
 import { GatewayPaymentHold } from './gateway_payment_hold';
 import { openPageBackend, type PageBackendFactory } from './page_backend';
-import { paymentFailureMessage, textOrEmpty } from './payment_checkout';
+import type { PaymentAttempt } from './held_payment_state';
+import { paymentFailureMessage, stillConfirmingMessage, textOrEmpty } from './payment_checkout';
 
 export type WalletFilter = 'all' | 'credit' | 'debit';
 
@@ -111,6 +117,7 @@ export type GiftOutcome =
   | { readonly kind: 'busy' };
 
 export const noGatewayMessage = 'Razorpay SDK not initialised. Please restart the app.';
+export const verificationFailedPrefix = 'Payment verification failed: ';
 
 export class WalletPageState extends ChangeNotifier {
   loading = true;
@@ -171,6 +178,7 @@ export class WalletPageState extends ChangeNotifier {
         if (!this.closed) this.presenter?.hideMessage();
       },
       paidAfterAll: () => this.paid(),
+      refusedMessage: (refusal) => verificationFailedPrefix + refusal,
     });
     this.detachHold = detachHold;
     return () => {
@@ -282,29 +290,30 @@ export class WalletPageState extends ChangeNotifier {
   /** Opens the gateway sheet for a top-up order; its answer is handled whether or not the page is still there. */
   private openGateway(amount: number, key: string, orderId: string): void {
     this.pendingOrderId = orderId;
+    const attempt = this.hold.orderMade({ orderId, recordId: String(amount), amount });
     const options = topUpSheetOptions(amount, key, orderId);
     if (this.gateway === null) {
       this.say(noGatewayMessage);
       return;
     }
-    this.gateway.open(options).then(
-      (result) => this.onSheetAnswer(result, amount),
-      (failure) => log('[Wallet] payment sheet failed: ' + errorText(failure)),
-    );
+    this.gateway
+      .open(options, (late) => {
+        void this.onLateSuccess(late, attempt);
+      })
+      .then(
+        (result) => this.onSheetAnswer(result, attempt),
+        (failure) => log('[Wallet] payment sheet failed: ' + errorText(failure)),
+      );
   }
 
-  private async onSheetAnswer(result: PaymentResult, amount: number): Promise<void> {
+  private async onSheetAnswer(result: PaymentResult, attempt: PaymentAttempt): Promise<void> {
     try {
       if (result.kind === 'success') {
-        await this.verifyTopUp(
-          this.pendingOrderId ?? '',
-          result.paymentId ?? '',
-          result.signature ?? '',
-          amount,
-        );
+        await this.verifyTopUp(attempt, result.paymentId ?? '', result.signature ?? '');
       } else if (result.kind === 'failure') {
-        this.say(paymentFailureMessage(result));
-        await this.hold.paymentFailed(this.pendingOrderId ?? '', result);
+        // A sheet that never answered may have taken the money: no "try again" then.
+        this.say(result.timedOut ? stillConfirmingMessage : paymentFailureMessage(result));
+        await this.hold.paymentFailed(attempt, result);
       } else {
         this.say(`External wallet: ${result.walletName ?? ''}`);
       }
@@ -313,24 +322,38 @@ export class WalletPageState extends ChangeNotifier {
     }
   }
 
+  /** A success the sheet reported after the app gave up on it: still the gateway's proof. */
+  private async onLateSuccess(result: PaymentSuccess, attempt: PaymentAttempt): Promise<void> {
+    if (!result.paymentId || !result.signature) return;
+    try {
+      await this.hold.lateSuccess(attempt, {
+        paymentId: result.paymentId,
+        signature: result.signature,
+      });
+    } catch (failure) {
+      log('[Wallet] late payment answer not handled: ' + errorText(failure));
+    }
+  }
+
   /**
    * Verifies a top-up the sheet reported as paid, with the order this page asked
-   * for (not the one in the sheet's answer). The payment is held first; a failed
-   * verification leaves it held and rechecked until the backend's verdict.
+   * for (not the one in the sheet's answer). The payment is held first and the
+   * backend judges it; without a verdict it stays held and is asked about again.
    */
   private async verifyTopUp(
-    orderId: string,
+    attempt: PaymentAttempt,
     paymentId: string,
     signature: string,
-    amount: number,
   ): Promise<void> {
     const backend = await this.backend;
+    const { orderId } = attempt;
+    const verify = () => backend.verifyWalletTopUp(orderId, paymentId, signature);
+    const failed = (failure: unknown) => this.say(verificationFailedPrefix + failureText(failure));
     try {
-      const verified = await this.hold.paymentSucceeded(
-        { orderId, paymentId, signature, recordId: String(amount), amount },
-        () => backend.verifyWalletTopUp(orderId, paymentId, signature),
-        (failure) => this.say(`Payment verification failed: ${failureText(failure)}`),
-      );
+      const verified =
+        paymentId === '' || signature === ''
+          ? await this.hold.successWithoutProof(attempt, verify, failed)
+          : await this.hold.paymentSucceeded(attempt, { paymentId, signature }, verify, failed);
       if (verified) await this.paid();
     } finally {
       if (this.pendingOrderId === orderId) this.pendingOrderId = null;

@@ -3,6 +3,8 @@
  * `api/core.ts`; each endpoint family is written over them in its own file under
  * `api/` and mixed in here, so callers see one class.
  */
+import { config } from '../config';
+import type { HttpClient } from '../platform/http';
 import { ApiCore } from './api/core';
 import { salonsEndpoints } from './api/salons';
 import { zonesEndpoints } from './api/zones';
@@ -71,3 +73,31 @@ export class ApiClient extends ApiCore {}
 export interface ApiClient extends BackendClient {}
 
 for (const family of families) Object.assign(ApiClient.prototype, family);
+
+/**
+ * A client whose every call carries one session's token, read once by the
+ * caller, whatever the device's store holds meanwhile: a settlement of one
+ * customer's payment never goes out with the next customer's session.
+ */
+class SessionBoundClient extends ApiClient {
+  constructor(
+    http: HttpClient,
+    private readonly sessionToken: string,
+  ) {
+    super(http);
+  }
+
+  override async storedToken(): Promise<string | null> {
+    return this.sessionToken === '' || this.sessionToken === config.demoToken
+      ? null
+      : this.sessionToken;
+  }
+}
+
+/**
+ * The backend as one session sees it: for the real backend a client bound to
+ * that session's token; the demo backend, which sends nothing, as it is.
+ */
+export function boundToSession(client: BackendClient, token: string): BackendClient {
+  return client instanceof ApiClient ? new SessionBoundClient(client.http, token) : client;
+}

@@ -154,8 +154,29 @@ describe('the held payment store', () => {
     expect(platform.logs.join('\n')).not.toMatch(/SECRET|order_1/);
     expect(platform.logs).toEqual([
       '[held payment] booking held (order 7 chars, with payment id)',
-      '[held payment] booking released (order 7 chars)',
+      '[held payment] booking released (1)',
     ]);
+  });
+
+  it('lets a verdict go only for the version of the hold it was about', async () => {
+    const store = new HeldPaymentStore();
+    const withoutProof = hold({ paymentId: null, signature: null });
+    await store.hold(withoutProof);
+    // The sheet's late success gives the same hold its proof while the recheck is out.
+    await store.hold(hold({ heldAt: 5_000 }));
+    await store.releaseSettled(withoutProof);
+    expect(await store.all()).toEqual([hold()]);
+    await store.releaseSettled(hold());
+    expect(await store.all()).toEqual([]);
+  });
+
+  it("forgets one customer's holds and keeps everyone else's", async () => {
+    const store = new HeldPaymentStore();
+    await store.hold(hold());
+    await store.hold(hold({ orderId: 'order_2', road: 'membership' }));
+    await store.hold(hold({ orderId: 'order_3', owner: 'mobile:9000000001' }));
+    await store.forgetOwner('mobile:9123456789');
+    expect((await new HeldPaymentStore().all()).map((h) => h.orderId)).toEqual(['order_3']);
   });
 });
 

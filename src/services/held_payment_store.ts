@@ -4,9 +4,10 @@
  * them: forgetting one is how a customer gets charged twice. They carry the
  * gateway's signature, so they live in the encrypted store.
  *
- * Each hold belongs to the customer whose session made it and to one payment
- * road (what was being bought). It goes only when the backend gives its verdict:
- * paid, or refused.
+ * Each hold belongs to the customer whose session made the order and to one
+ * payment road (what was being bought). It goes when the backend gives its
+ * verdict (paid, or not paid), when the customer has been told that it could not
+ * be confirmed, or with the customer's account.
  */
 import { config } from '../config';
 import { encryptedStore } from '../platform/encrypted_store';
@@ -44,18 +45,35 @@ export type HeldPaymentKey = Pick<HeldPayment, 'road' | 'owner' | 'orderId'>;
 const sameHold = (a: HeldPaymentKey, b: HeldPaymentKey): boolean =>
   a.road === b.road && a.owner === b.owner && a.orderId === b.orderId;
 
+/** The same hold as it was written: a hold given the sheet's proof later is another version. */
+const sameVersion = (a: HeldPayment, b: HeldPayment): boolean =>
+  sameHold(a, b) && a.paymentId === b.paymentId && a.signature === b.signature;
+
+/** The signed-in session: whose it is (`sessionOwner`) and its token. */
+export interface DeviceSession {
+  readonly owner: string;
+  readonly token: string;
+}
+
 /**
- * Who the signed-in session belongs to, the same across sign-ins: the verified
- * mobile number (the token changes with every sign-in), else the session itself.
- * None without a session, and in demo mode, whose payments never reach the backend.
+ * The signed-in session, read once: its owner is the same across sign-ins (the
+ * verified mobile number; the token changes with every sign-in), else the session
+ * itself. None without a session, and in demo mode, whose payments never reach
+ * the backend.
  */
-export async function sessionOwner(): Promise<string | null> {
+export async function deviceSession(): Promise<DeviceSession | null> {
   const token = await AuthSessionStore.readToken();
   if (!token || token === config.demoToken) return null;
   const profile = await AuthSessionStore.readCustomerProfile();
   const digits = (readText(profile?.mobile) ?? '').replace(/\D/g, '');
-  if (digits.length >= 10) return `mobile:${digits.slice(-10)}`;
-  return `session:${fingerprint(token)}`;
+  const owner =
+    digits.length >= 10 ? `mobile:${digits.slice(-10)}` : `session:${fingerprint(token)}`;
+  return { owner, token };
+}
+
+/** Who the signed-in session belongs to (see `deviceSession`). */
+export async function sessionOwner(): Promise<string | null> {
+  return (await deviceSession())?.owner ?? null;
 }
 
 /** A short digest of a text (FNV-1a, twice over): tells sessions apart without keeping the token. */
@@ -152,11 +170,18 @@ export class HeldPaymentStore {
     return all.filter((hold) => hold.owner === owner && (road === undefined || hold.road === road));
   }
 
-  /** Keeps a payment; an earlier hold of the same road, customer and order gives way to it. */
+  /**
+   * Keeps a payment; an earlier hold of the same road, customer and order gives
+   * way to it, keeping its time (the wait for a verdict runs from the first hold).
+   */
   hold(payment: HeldPayment): Promise<void> {
     return this.exclusive(async () => {
       await this.load();
-      this.entries = [...this.entries.filter((other) => !sameHold(other, payment)), payment];
+      const earlier = this.entries.find((other) => sameHold(other, payment));
+      const kept = earlier
+        ? { ...payment, heldAt: Math.min(earlier.heldAt, payment.heldAt) }
+        : payment;
+      this.entries = [...this.entries.filter((other) => !sameHold(other, payment)), kept];
       await this.persist();
       log(
         `[held payment] ${payment.road} held (order ${payment.orderId.length} chars, ` +
@@ -165,15 +190,33 @@ export class HeldPaymentStore {
     });
   }
 
-  /** Forgets a hold: only for the backend's verdict. */
+  /** Forgets a hold, whatever became of it since it was read. */
   release(key: HeldPaymentKey): Promise<void> {
+    return this.remove((other) => sameHold(other, key), `${key.road} released`);
+  }
+
+  /**
+   * Forgets a hold on the backend's verdict about it, unless it has changed
+   * meanwhile: a hold that has since been given the sheet's proof (a late success)
+   * was not what the verdict was about, and stays.
+   */
+  releaseSettled(hold: HeldPayment): Promise<void> {
+    return this.remove((other) => sameVersion(other, hold), `${hold.road} released`);
+  }
+
+  /** Forgets every hold of one customer (their account has gone). */
+  forgetOwner(owner: string): Promise<void> {
+    return this.remove((other) => other.owner === owner, "a customer's holds forgotten");
+  }
+
+  private remove(matches: (hold: HeldPayment) => boolean, what: string): Promise<void> {
     return this.exclusive(async () => {
       await this.load();
-      const before = this.entries.length;
-      this.entries = this.entries.filter((other) => !sameHold(other, key));
-      if (this.entries.length === before) return;
+      const gone = this.entries.filter(matches);
+      if (gone.length === 0) return;
+      this.entries = this.entries.filter((other) => !matches(other));
       await this.persist();
-      log(`[held payment] ${key.road} released (order ${key.orderId.length} chars)`);
+      log(`[held payment] ${what} (${gone.length})`);
     });
   }
 

@@ -2,8 +2,9 @@
  * Ending a customer's session on this device: sign-out and account deletion.
  * Whatever belonged to that customer goes with the session (the notification
  * inbox, saved places, support requests, the shared state in memory and the
- * device's push registration), so the next person on the phone sees none of it.
- * Held payments stay: they are settled later with their own customer's token.
+ * device's push registration, the bookings the review prompt has offered), so
+ * the next person on the phone sees none of it. Held payments stay through a
+ * sign-out: they are settled later with their own customer's session.
  */
 import { errorText, log } from '../utils/log';
 import { ApiClientException, signInRequiredMessage } from './api/core';
@@ -12,6 +13,7 @@ import { AuthSessionStore } from './auth_session_store';
 import { CustomerSettingsStore } from './customer_settings_store';
 import { DemoModeService } from './demo_mode_service';
 import { PushNotificationService, type PushRegistrationClient } from './push_notification_service';
+import { forgetOfferedReviews } from './review_prompt_store';
 
 /** The shared state that holds the signed-in customer's data. */
 export interface CustomerStateOwner {
@@ -37,6 +39,7 @@ async function forgetStoredLists(): Promise<void> {
     ['notification inbox', CustomerSettingsStore.clearNotificationInbox],
     ['saved addresses', CustomerSettingsStore.clearSavedAddresses],
     ['support requests', CustomerSettingsStore.clearSupportRequests],
+    ['bookings offered for review', forgetOfferedReviews],
   ];
   for (const [name, clear] of lists) {
     try {

@@ -6,9 +6,10 @@
  */
 import type { Booking } from '../../models/booking';
 import { preferences, type PreferencesStore } from '../../platform/preferences';
+import { reviewPromptedBookingsKey } from '../../services/review_prompt_store';
 
-/** Booking numbers only, in the order offered; entries are never removed. */
-export const reviewPromptedBookingsKey = 'review_prompted_bookings';
+/** Booking numbers only, in the order offered; they go with the customer's session. */
+export { reviewPromptedBookingsKey };
 
 export interface ReviewPromptHost {
   /** The shared history: loads for a signed-in customer and swallows its own failures. */

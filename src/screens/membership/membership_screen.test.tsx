@@ -286,15 +286,15 @@ describe('buying a plan', () => {
 describe('a payment whose verification failed', () => {
   const paidAnswer = ok({ paid: true });
 
-  /** The backend of a purchase whose verification cannot be answered, rechecked as told. */
-  function failingVerification(recheck: () => HttpResponse) {
+  /** The backend of a purchase whose verification fails as told (no answer unless said), rechecked as told. */
+  function failingVerification(recheck: () => HttpResponse, verify: HttpResponse = serverError) {
     let paid = false;
     return {
       routes: {
         [`GET ${plansPath}`]: ok([basic, premium]),
         [`GET ${membershipPath}`]: () => ok(paid ? { ...activePremium, plan_id: 'basic' } : {}),
         [`POST ${subscribePath}`]: ok(order),
-        [`POST ${verifyPath}`]: serverError,
+        [`POST ${verifyPath}`]: verify,
         [`POST ${recheckPath}`]: () => {
           const answer = recheck();
           if (answer === paidAnswer) paid = true;
@@ -310,7 +310,10 @@ describe('a payment whose verification failed', () => {
     const { http } = await openMembership(routes, { watchHeld: true });
     sheet.answerWith(paymentSucceeded('pay_1', null, 'sig_1'));
     await tapSubscribe('basic');
-    expect(snackBarText()).toBe('Server is down');
+    // A server fault is no verdict: the customer is told the payment is being confirmed.
+    expect(snackBarText()).toBe(
+      'Your last payment is still being confirmed, so you will not be charged again.',
+    );
     expect(bodiesSent(http, recheckPath)).toEqual([{ razorpay_order_id: 'order_M1' }]);
     expect(heldOnDevice()).toHaveLength(1);
 
@@ -332,10 +335,27 @@ describe('a payment whose verification failed', () => {
     expect(sent(http, subscribePath)).toHaveLength(1);
   });
 
-  it('shows the reason the backend gives for 8 seconds and ends the hold', async () => {
+  it('ends the hold once the refused verification is rechecked and found not paid, in the backend words', async () => {
+    const { routes } = failingVerification(
+      () => ok({ paid: false }),
+      jsonResponse(422, { message: 'Payment declined' }),
+    );
+    const { http } = await openMembership(routes);
+    sheet.answerWith(paymentSucceeded('pay_1', null, 'sig_1'));
+    await tapSubscribe('basic');
+    expect(sent(http, recheckPath)).toHaveLength(1);
+    expect(snackBarText()).toBe('Payment declined');
+    expect(heldOnDevice()).toEqual([]);
+    // Not paid is a verdict: Subscribe makes a new order.
+    sheet.answerWith(paymentFailed(2, null));
+    await tapSubscribe('basic');
+    expect(sent(http, subscribePath)).toHaveLength(2);
+  });
+
+  it('shows the reason a recheck gives for a payment the sheet left open, for 8 seconds, and ends the hold', async () => {
     const { routes } = failingVerification(() => ok({ paid: false, reason: ' Payment declined ' }));
     await openMembership(routes);
-    sheet.answerWith(paymentSucceeded('pay_1', null, 'sig_1'));
+    sheet.answerWith(paymentFailed(0, null));
     await tapSubscribe('basic');
     expect(snackBarText()).toBe('Payment declined');
     expect(heldOnDevice()).toEqual([]);
@@ -357,7 +377,7 @@ describe('a payment whose verification failed', () => {
           signature: 'sig_old',
           record_id: 'basic',
           amount: 199,
-          held_at: 0,
+          held_at: Date.now(),
           details: {},
         },
       ]),

@@ -55,7 +55,7 @@ export function ProductPaymentScreen() {
     shown.current = true;
     const presenter: ProductPaymentPresenter = {
       isShown: () => shown.current,
-      showMessage: (message) => showSnackBar(message),
+      showMessage: (message, durationMs) => showSnackBar(message, { durationMs }),
       hideMessage: hideSnackBar,
       openSuccess: (order) => latestRouter.current.push(Routes.productOrderSuccess, order),
     };

@@ -9,7 +9,7 @@ import { AppProvider } from '../../providers/app_provider';
 import { Routes } from '../../routes';
 import { ApiClient } from '../../services/api_client';
 import { AuthSessionStore, authTokenKey } from '../../services/auth_session_store';
-import { FakeHttpClient } from '../../test_support/fake_http';
+import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
 import type { JsonObject } from '../../utils/json';
@@ -322,19 +322,29 @@ describe('ReviewBookingScreen time that passes on the page', () => {
 describe('ReviewBookingScreen payment', () => {
   beforeEach(signIn);
 
+  /** The page over a made order; the backend verifies its payment as `paidBooking`. */
   function paying(answer: JsonObject, lines?: CartItem[]) {
     const setup = reviewProvider(lines);
     const create = jest
       .spyOn(setup.provider, 'createRazorpayPaymentOrder')
       .mockResolvedValue(answer);
-    const verify = jest
-      .spyOn(setup.provider, 'verifyRazorpayPayment')
-      .mockResolvedValue(paidBooking);
-    return { ...setup, create, verify };
+    setup.http.always((request) => {
+      if (!request.url.endsWith('/customer/payments/razorpay-verify')) {
+        throw new Error(`no request expected: ${request.url}`);
+      }
+      return jsonResponse(200, {
+        data: { booking_number: paidBooking.bookingNumber, booking_status: paidBooking.status },
+      });
+    });
+    const verified = () =>
+      setup.http.requests
+        .filter((request) => request.url.endsWith('/customer/payments/razorpay-verify'))
+        .map((request) => JSON.parse(request.body ?? 'null') as JsonObject);
+    return { ...setup, create, verified };
   }
 
   it('opens the sheet in violet when the charge is the total shown, then lands on success above the start page', async () => {
-    const { provider, http, verify } = paying(order());
+    const { provider, http, verified } = paying(order());
     const view = await openReview(provider, http);
     await act(async () => {
       fireEvent.press(confirmButton());
@@ -350,8 +360,12 @@ describe('ReviewBookingScreen payment', () => {
       }),
     ]);
     await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
-    expect(verify).toHaveBeenCalledWith('order_77', expect.any(String), expect.any(String));
-    expect(view.currentRoute().arg).toBe(paidBooking);
+    expect(verified()).toEqual([expect.objectContaining({ razorpay_order_id: 'order_77' })]);
+    expect(view.currentRoute().arg).toMatchObject({
+      id: paidBooking.id,
+      bookingNumber: paidBooking.bookingNumber,
+      status: paidBooking.status,
+    });
     expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'test',
       Routes.bookingSuccess,

@@ -344,16 +344,15 @@ describe('a top-up', () => {
     expect(snackBar()).toBe('Payment successful!');
   });
 
-  it('shows the reason of a refused held top-up for 8 seconds and ends the hold', async () => {
+  it('shows the reason a recheck gives for a top-up the sheet left open, for 8 seconds, and ends the hold', async () => {
     jest.useFakeTimers();
     try {
       const { provider } = await showWallet({
         'GET /customer/wallet': anyWallet,
         'POST /customer/wallet/top-up': order(),
-        'POST /customer/wallet/top-up/verify': serverError,
         'POST /customer/payments/razorpay-recheck': ok({ paid: false, reason: 'Bank declined' }),
       });
-      sheet.answerWith(paymentSucceeded('pay_1', 'order_w1', 'sig_1'));
+      sheet.answerWith(paymentFailed(0, null));
       await topUp('500');
       expect(snackBar()).toBe('Bank declined');
       expect(await provider.heldPaymentsFor('wallet_top_up')).toEqual([]);

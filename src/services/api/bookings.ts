@@ -21,13 +21,11 @@ import { log } from '../../utils/log';
 import { AuthSessionStore } from '../auth_session_store';
 import {
   _failure,
-  _messageFrom,
   _ymd,
   ApiClientException,
   ApiFormatError,
   bodyId,
   customerTextOf,
-  decodeAnswer,
   forLog,
   genericErrorMessage,
   isSuccess,
@@ -38,6 +36,7 @@ import {
   type ApiCore,
   type QueryMap,
 } from './core';
+import { paymentPost } from './payment_answers';
 
 /** A booking id as the backend's paths take it; any other text fails at once. */
 function wholeNumberId(id: string): number {
@@ -113,25 +112,7 @@ export const bookingUnreadableMessage =
  */
 export const moneyCallTimeoutMs = 30_000;
 
-/**
- * The backend answered a payment call and said no: a verdict, unlike a call
- * that got no answer, an expired session, a conflict or a server fault, after
- * which the payment may still stand.
- */
-export class PaymentRefusedException extends ApiClientException {
-  constructor(message: string, options: { code?: string | null } = {}) {
-    super(message, options);
-    this.name = 'PaymentRefusedException';
-  }
-}
-
-/** Statuses of a payment call that say nothing about whether the payment stands. */
-const inconclusiveStatuses: ReadonlySet<number> = new Set([401, 408, 409, 425, 429]);
-
-/** Whether a failed payment call's status is the backend's refusal, after which the payment does not stand. */
-export function isRefusal(status: number): boolean {
-  return status >= 400 && status <= 499 && !inconclusiveStatuses.has(status);
-}
+export { isRefusal, PaymentRefusedException } from './payment_answers';
 
 const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
@@ -234,31 +215,28 @@ function bookingFailure(response: HttpResponse): ApiClientException {
 }
 
 /**
- * The payment gateway calls: JSON body, "Content-Type" and the bearer header only,
- * no time limit; `withPairs` adds the server's field errors and code to a failure.
+ * The payment gateway calls: JSON body, "Content-Type" and the bearer header only.
+ * A refused order carries the server's field errors, a refused verification its
+ * message only. Either answer must be a JSON object: an empty or unreadable
+ * success is no answer at all.
  */
 async function gatewayPost(
   api: ApiCore,
   label: string,
   path: string,
   body: JsonObject,
-  withPairs: boolean,
+  call: 'order' | 'verification',
 ): Promise<JsonObject> {
-  const token = await api.storedToken();
-  const response = await api.send({
-    method: 'POST',
-    url: api.url(path),
-    headers: withBearerToken({ 'Content-Type': 'application/json' }, token),
-    body: JSON.stringify(body),
+  const json = await paymentPost(api, {
+    label,
+    path,
+    body,
+    headers: { 'Content-Type': 'application/json' },
     timeoutMs: moneyCallTimeoutMs,
+    words: call === 'order' ? 'withFieldErrors' : 'messageOnly',
+    sessionExpiresOn401: false,
+    isVerification: call === 'verification',
   });
-  const json = decodeAnswer(response, label);
-  if (!isSuccess(response.status)) {
-    const message = _messageFrom(json, response.status);
-    const error = withPairs ? _failure(message, json.errors) : new ApiClientException(message);
-    if (!isRefusal(response.status)) throw error;
-    throw new PaymentRefusedException(error.message, { code: error.code });
-  }
   return isJsonObject(json.data) ? json.data : json;
 }
 
@@ -376,7 +354,13 @@ export const bookingsEndpoints = {
   /** The gateway order for a created booking; `amount` in rupees. */
   async createRazorpayOrder(this: ApiCore, amount: number, bookingId: string): Promise<JsonObject> {
     const body = { booking_id: bookingId, amount };
-    return gatewayPost(this, 'Payment order API', '/customer/payments/razorpay-order', body, true);
+    return gatewayPost(
+      this,
+      'Payment order API',
+      '/customer/payments/razorpay-order',
+      body,
+      'order',
+    );
   },
 
   async verifyRazorpayPayment(
@@ -395,7 +379,7 @@ export const bookingsEndpoints = {
       'Payment verification API',
       '/customer/payments/razorpay-verify',
       body,
-      false,
+      'verification',
     );
   },
 

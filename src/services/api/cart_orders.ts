@@ -4,25 +4,19 @@
  */
 import { CustomerAddress } from '../../models/customer_address';
 import { ProductCartQuote, ProductOrder, type ProductCartItem } from '../../models/product_order';
-import { isJsonObject, readObjects, readText, textForm, type JsonObject } from '../../utils/json';
+import { isJsonObject, readObjects, readText, type JsonObject } from '../../utils/json';
 import { isPathSegmentId } from '../../utils/path_segment';
 import { AuthSessionStore } from '../auth_session_store';
-import { isRefusal, PaymentRefusedException } from './bookings';
 import {
-  _failure,
-  _messageFrom,
   ApiClientException,
   bodyId,
   dataOrWhole,
-  decodeAnswer,
-  isSuccess,
   jsonSendHeaders,
   pathId,
-  SessionExpiredException,
   sharedTimeoutMs,
-  withBearerToken,
   type ApiCore,
 } from './core';
+import { paymentPost } from './payment_answers';
 
 /** What the server cart says about a line it has taken. */
 export interface ServerCartLine {
@@ -149,39 +143,40 @@ export const cartOrdersEndpoints = {
     };
     if (addressId !== null && addressId !== undefined) body.address_id = bodyId(addressId);
     body.items = lines.map(paymentItem);
-    const json = await this._postJsonAuthorised(
+    const json = await paymentPost(this, {
+      label: 'Product payment order',
+      path: '/customer/product-payments/razorpay-order',
       body,
-      'Product payment order',
-      '/customer/product-payments/razorpay-order',
-    );
+      headers: jsonSendHeaders,
+      timeoutMs: sharedTimeoutMs,
+      words: 'shared',
+      sessionExpiresOn401: true,
+    });
     return dataOrWhole(json);
   },
 
+  /** Only a refusal ends a taken payment; a fault or a busy server may still confirm it. */
   async verifyProductRazorpayPayment(
     this: ApiCore,
     gatewayOrderId: string,
     gatewayPaymentId: string,
     gatewaySignature: string,
   ): Promise<JsonObject> {
-    const response = await this.send({
-      method: 'POST',
-      url: this.url('/customer/product-payments/razorpay-verify'),
-      headers: withBearerToken(jsonSendHeaders, await this.storedToken()),
-      body: JSON.stringify({
+    const json = await paymentPost(this, {
+      label: 'Product payment verification',
+      path: '/customer/product-payments/razorpay-verify',
+      body: {
         razorpay_order_id: gatewayOrderId,
         razorpay_payment_id: gatewayPaymentId,
         razorpay_signature: gatewaySignature,
-      }),
+      },
+      headers: jsonSendHeaders,
       timeoutMs: sharedTimeoutMs,
+      words: 'shared',
+      sessionExpiresOn401: true,
+      isVerification: true,
     });
-    const json = decodeAnswer(response, 'Product payment verification');
-    if (isSuccess(response.status)) return dataOrWhole(json);
-    if (response.status === 401) throw new SessionExpiredException();
-    const code = json.code !== undefined && json.code !== null ? textForm(json.code) : undefined;
-    const error = _failure(_messageFrom(json, response.status), json.errors, { code });
-    // Only a refusal ends a taken payment; a fault or a busy server may still confirm it.
-    if (!isRefusal(response.status)) throw error;
-    throw new PaymentRefusedException(error.message, { code: error.code });
+    return dataOrWhole(json);
   },
 
   async fetchProductOrders(this: ApiCore): Promise<ProductOrder[]> {

@@ -14,6 +14,7 @@ import {
   withBearerToken,
   type ApiCore,
 } from './core';
+import { paymentPost } from './payment_answers';
 
 /**
  * A request that moves money was sent and no answer said whether it was carried
@@ -115,6 +116,32 @@ async function postForData(
   return dataOrWhole(await api._postJsonAuthorised(body, label, path));
 }
 
+/**
+ * A POST that makes a gateway order or verifies its payment: as the shared POST,
+ * except that only a JSON object is an answer (an empty success is none) and a
+ * refusal is a `PaymentRefusedException`. Answered by its "data" object or the
+ * whole answer.
+ */
+async function postForPayment(
+  api: ApiCore,
+  body: JsonObject,
+  label: string,
+  path: string,
+  isVerification: boolean,
+): Promise<JsonObject> {
+  const json = await paymentPost(api, {
+    label,
+    path,
+    body,
+    headers: jsonSendHeaders,
+    timeoutMs: sharedTimeoutMs,
+    words: 'shared',
+    sessionExpiresOn401: true,
+    isVerification,
+  });
+  return dataOrWhole(json);
+}
+
 /** A GET with the stored token whose connection failures pass up unchanged. */
 function getWithStoredToken(api: ApiCore, label: string, path: string): Promise<JsonObject> {
   return api._direct('GET', label, path, { token: 'stored', rawFailures: true });
@@ -142,11 +169,12 @@ export const membershipWalletEndpoints = {
 
   /** Starts a subscription; the answer is the gateway order to pay. */
   async subscribeMembership(this: ApiCore, planId: string): Promise<JsonObject> {
-    return postForData(
+    return postForPayment(
       this,
       { plan_id: planId },
       'Membership subscribe',
       '/customer/membership/subscribe',
+      false,
     );
   },
 
@@ -156,11 +184,12 @@ export const membershipWalletEndpoints = {
     paymentId: string,
     signature: string,
   ): Promise<JsonObject> {
-    return postForData(
+    return postForPayment(
       this,
       paymentProof(orderId, paymentId, signature),
       'Membership payment verify',
       '/customer/membership/verify',
+      true,
     );
   },
 
@@ -183,7 +212,7 @@ export const membershipWalletEndpoints = {
 
   /** Starts a top-up of whole rupees; the answer is the gateway order to pay. */
   async topUpWallet(this: ApiCore, amount: number): Promise<JsonObject> {
-    return postForData(this, { amount }, 'Wallet top-up', '/customer/wallet/top-up');
+    return postForPayment(this, { amount }, 'Wallet top-up', '/customer/wallet/top-up', false);
   },
 
   async verifyWalletTopUp(
@@ -192,11 +221,12 @@ export const membershipWalletEndpoints = {
     paymentId: string,
     signature: string,
   ): Promise<JsonObject> {
-    return postForData(
+    return postForPayment(
       this,
       paymentProof(orderId, paymentId, signature),
       'Wallet top-up verify',
       '/customer/wallet/top-up/verify',
+      true,
     );
   },
 
