@@ -307,6 +307,29 @@ describe('PersonalInformationScreen', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it('in demo mode keeps the birthday and gender for the session, as it keeps the name', async () => {
+    await DemoModeService.enable();
+    await AuthSessionStore.updateAuthCache();
+    const http = backend({});
+    const provider = new AppProvider({ api: new ApiClient(http) });
+    provider.enterDemoMode();
+
+    const first = await openPage({}, provider);
+    expect(screen.getByText('Select your birthday')).toBeTruthy();
+    await press(/^Date of Birth/);
+    await act(async () => dialog.choose(new Date(1994, 6, 21)));
+    await press('Female', 'radio');
+    await press('Save Changes');
+    expect(screen.getByText('Profile updated')).toBeTruthy();
+    first.unmount();
+
+    // The page opened again shows what was saved.
+    await openPage({}, provider);
+    expect(screen.getByText('21 Jul 1994')).toBeTruthy();
+    expect(genderStates()).toEqual({ Male: false, Female: true, Other: false });
+    expect(http.requests).toEqual([]);
+  });
+
   it('shows a guest the sign-in prompt instead', async () => {
     await openPage({});
     expect(screen.getByText('Please sign in to manage your personal information.')).toBeTruthy();

@@ -6,9 +6,17 @@ import { FakePushNotifications, setPushNotifications } from '../../platform/noti
 import { LinearGradient } from '../../platform/linear_gradient';
 import { FakePicturePicker, setPicturePicker } from '../../platform/picture_picker';
 import { Routes } from '../../routes';
-import { authTokenKey, customerProfileKey } from '../../services/auth_session_store';
+import {
+  AuthSessionStore,
+  authTokenKey,
+  customerProfileKey,
+} from '../../services/auth_session_store';
 import { notificationInboxKey } from '../../services/customer_settings_store';
-import { demoModeKey } from '../../services/demo_mode_service';
+import { DemoModeService, demoModeKey } from '../../services/demo_mode_service';
+import { ApiClient } from '../../services/api_client';
+import { AppProvider } from '../../providers/app_provider';
+import { DataRepository } from '../../models/data_repository';
+import { CartItem } from '../../models/booking';
 import { PushNotificationService } from '../../services/push_notification_service';
 import { AppColors } from '../../theme/app_theme';
 import { deferredResponse } from '../../test_support/deferred_response';
@@ -188,6 +196,68 @@ describe('who sees what', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: action })));
     expect(view.currentRoute().name).toBe(Routes.membership);
+  });
+
+  it('shows an active membership as the cart has it, with its end, once its answer is in', async () => {
+    signIn({ name: 'Asha', membership_status: 'premium' });
+    const membership = deferredResponse();
+    const { http } = backend({
+      'GET /customer/me': unreachable,
+      'GET /customer/membership': membership.answer,
+    });
+    const view = await openProfile(http);
+    expect(screen.getByText('NOT ACTIVE')).toBeOnTheScreen();
+    await act(async () =>
+      membership.release(
+        jsonResponse(200, {
+          data: { is_active: true, plan_name: 'Premium', expires_at: '2027-01-18' },
+        }),
+      ),
+    );
+    expect(view.provider.customerMembership?.isActive).toBe(true);
+    expect(screen.getByText('ACTIVE')).toBeOnTheScreen();
+    expect(screen.getByText('Active until: 2027-01-18')).toBeOnTheScreen();
+    expect(screen.getByText('Your premium benefits are unlocked')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'View' })));
+    expect(view.currentRoute().name).toBe(Routes.membership);
+  });
+
+  it('in a demo session counts the bookings paid in it and shows the demo membership as active', async () => {
+    await DemoModeService.enable();
+    await AuthSessionStore.updateAuthCache();
+    const provider = new AppProvider({ api: new ApiClient(backend().http) });
+    provider.enterDemoMode();
+    const demo = provider._apiClient;
+    const [salon] = DataRepository.getSalons();
+    const made = await demo.createBooking({
+      salon,
+      scheduledDate: new Date(2027, 0, 5),
+      scheduledTime: '2:00 PM',
+      services: [
+        new CartItem(
+          'sal1-sal1-svc1',
+          salon.id,
+          'sal1-svc1',
+          'Hair Cut',
+          'Hair',
+          undefined,
+          '₹299',
+          30,
+        ),
+      ],
+    });
+    const order = await demo.createRazorpayOrder(269, String(made.id));
+    await demo.verifyRazorpayPayment(String(order.razorpay_order_id), 'pay_1', 'sig_1');
+
+    snackBars = render(<SnackBarHost />);
+    renderApp(<ProfileScreen />, { provider });
+    await act(async () => {});
+    await act(async () => {});
+    // The two bookings the demo starts with, and the one paid here.
+    expect(activityValue('Bookings')).toBe('3');
+    expect(activityValue('Completed')).toBe('1');
+    expect(screen.getByText('ACTIVE')).toBeOnTheScreen();
+    expect(screen.getByText(/^Active until: \d{4}-\d{2}-\d{2}$/)).toBeOnTheScreen();
   });
 
   it.each([

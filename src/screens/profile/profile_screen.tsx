@@ -68,6 +68,8 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
         .catch((): Shown => ({ kind: 'guest' }))
         .then((next) => {
           if (stillShown() && check === latestCheck.current) setShown(next);
+          // The membership card shows the membership the cart discounts by, as it is now.
+          if (next.kind === 'customer') void provider.loadCustomerMembership();
         });
     }, [provider, stillShown]),
   );

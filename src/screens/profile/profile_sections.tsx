@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/linear_gradient';
-import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter, type RouteWithoutArg } from '../../routes';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import type { JsonObject } from '../../utils/json';
@@ -132,25 +132,36 @@ export function ProgressCard({ profile }: { profile: JsonObject }) {
   );
 }
 
+/**
+ * The membership card: active for a gold status in the profile, and for the
+ * membership the app holds for the customer when it is active (the one the cart
+ * takes its discount from), so the two pages never disagree about it.
+ */
 export function MembershipCard({ profile }: { profile: JsonObject }) {
   const router = useRouter();
-  const gold = isGold(profile);
-  const action = gold ? 'View' : 'Upgrade';
+  const membership = useAppSelector((p) => p.customerMembership);
+  const held = membership?.isActive === true;
+  const active = isGold(profile) || held;
+  const action = active ? 'View' : 'Upgrade';
+  const until = held ? membership.expiresAt : undefined;
   return (
     <View style={styles.membership}>
       <View style={styles.membershipTop}>
         <MaterialIcons name="workspace-premium" size={26} color={AppColors.membershipGold} />
         <AppText style={styles.membershipTitle}>Premium Membership</AppText>
-        <AppText style={[styles.membershipState, gold && styles.membershipActive]}>
-          {gold ? 'ACTIVE' : 'NOT ACTIVE'}
+        <AppText style={[styles.membershipState, active && styles.membershipActive]}>
+          {active ? 'ACTIVE' : 'NOT ACTIVE'}
         </AppText>
       </View>
       <View style={styles.membershipTrack}>
-        <View style={[styles.membershipFill, { width: gold ? '100%' : '0%' }]} />
+        <View style={[styles.membershipFill, { width: active ? '100%' : '0%' }]} />
       </View>
+      {until ? (
+        <AppText style={styles.membershipUntil}>{`Active until: ${until}`}</AppText>
+      ) : null}
       <View style={styles.membershipBottom}>
         <AppText style={styles.membershipText}>
-          {gold
+          {active
             ? 'Your premium benefits are unlocked'
             : 'Upgrade to unlock exclusive Gold Member benefits'}
         </AppText>
@@ -459,6 +470,12 @@ const styles = StyleSheet.create({
   },
   membershipFill: { height: '100%', backgroundColor: AppColors.membershipGold },
   membershipBottom: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
+  membershipUntil: {
+    ...fontStyle('poppins', 500),
+    fontSize: 12,
+    color: AppColors.membershipGold,
+    marginTop: 10,
+  },
   membershipText: {
     ...fontStyle('poppins', 400),
     fontSize: 13,
