@@ -6,7 +6,10 @@ import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { FakeLinkOpener, setLinkOpener } from '../../platform/links';
 import { AppProvider } from '../../providers/app_provider';
 import { Routes } from '../../routes';
+import { ApiClient } from '../../services/api_client';
+import { AuthSessionStore } from '../../services/auth_session_store';
 import { DemoBackend } from '../../services/demo_backend';
+import { DemoModeService } from '../../services/demo_mode_service';
 import { jsonResponse, throwing, type FakeHttpClient } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import {
@@ -23,6 +26,7 @@ import { renderApp } from '../../test_support/render_app';
 import { AppColors } from '../../theme/app_theme';
 import { SnackBarHost } from '../../widgets/snack_bar';
 import {
+  demoSupportQuestion,
   HelpSupportScreen,
   signedOutSupportMessage,
   type HelpSupportScreenProps,
@@ -192,6 +196,29 @@ describe('the form', () => {
       ).toBeTruthy();
     },
   );
+
+  it('in demo mode says that Logout leaves demo mode first, and leads to the Profile with it', async () => {
+    await DemoModeService.enable();
+    await AuthSessionStore.updateAuthCache();
+    const provider = new AppProvider({ api: new ApiClient(backend()) });
+    provider.enterDemoMode();
+    const { currentRoute, http } = await openHelp({ provider });
+    const question = demoSupportQuestion(address);
+    expect(question.message).toContain('Logout on your Profile leaves demo mode');
+
+    await fillAndSubmit('Refund', 'Charged twice');
+    expect(screen.getByText(question.message)).toBeTruthy();
+    // Not the sign-in prompt, whose Sign In would only meet the demo's refusal.
+    expect(currentRoute().name).toBe('test');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Not now' })));
+    expect(currentRoute().name).toBe('test');
+    expect(screen.getByDisplayValue('Refund')).toBeTruthy();
+
+    await fillAndSubmit('Refund', 'Charged twice');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go to Profile' })));
+    expect(currentRoute().name).toBe(Routes.profile);
+    expect(http.requests).toEqual([]);
+  });
 
   it('sends the trimmed texts, empties the form and shows the list as it is now', async () => {
     let reads = 0;

@@ -17,6 +17,7 @@ import type { JsonObject } from '../../utils/json';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { useConfirmDialog, type ConfirmQuestion } from '../../widgets/ui/confirm_dialog';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ContactCard, FaqTile, SupportRequestCard } from './support_parts';
 
@@ -27,6 +28,22 @@ export const shownRequestLimit = 10;
 
 export function signedOutSupportMessage(supportEmail: string): string {
   return `Please sign in to send a support request, or email ${supportEmail}.`;
+}
+
+/**
+ * Demo mode has no account to send a request from, and signing in needs it left
+ * first: the question says so and offers the page with Logout on it.
+ */
+export function demoSupportQuestion(supportEmail: string): ConfirmQuestion {
+  return {
+    title: 'Leave demo mode first',
+    message:
+      'Support requests are sent from your own account, which demo mode does not use. ' +
+      'Logout on your Profile leaves demo mode; then sign in with your mobile number. ' +
+      `You can also email ${supportEmail}.`,
+    confirmLabel: 'Go to Profile',
+    cancelLabel: 'Not now',
+  };
 }
 
 export const faqs: readonly { readonly question: string; readonly answer: string }[] = [
@@ -75,6 +92,7 @@ export function HelpSupportScreen({
   const provider = useAppProviderOnce();
   const router = useRouter();
   const stillShown = useMounted();
+  const { ask, dialog } = useConfirmDialog();
   const insets = useSafeAreaInsets();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -111,7 +129,15 @@ export function HelpSupportScreen({
       const result = await provider.sendSupportRequest(trimmedSubject, trimmedMessage);
       if (result.outcome === 'signInNeeded') {
         // What was typed stays in the fields for when the customer comes back.
-        if (stillShown()) router.push(Routes.loginRequired, signedOutSupportMessage(supportEmail));
+        const customer = await provider.signedInCustomer();
+        if (!stillShown()) return;
+        if (customer?.isDemo) {
+          if ((await ask(demoSupportQuestion(supportEmail))) === true && stillShown()) {
+            router.push(Routes.profile);
+          }
+        } else {
+          router.push(Routes.loginRequired, signedOutSupportMessage(supportEmail));
+        }
       } else if (result.outcome === 'sent') {
         if (!stillShown()) return;
         setSubject('');
@@ -212,6 +238,7 @@ export function HelpSupportScreen({
           </View>
         </View>
       </ScrollView>
+      {dialog}
     </View>
   );
 }
