@@ -1,4 +1,10 @@
-import { Booking, CartItem, parseBackendDateTime } from './booking';
+import {
+  Booking,
+  CartItem,
+  parseBackendDateTime,
+  parseBackendWallClock,
+  wallClockNow,
+} from './booking';
 
 const fullRow = {
   id: 981,
@@ -261,4 +267,27 @@ describe('parseBackendDateTime', () => {
       expect(parseBackendDateTime(text)).toBeUndefined();
     },
   );
+});
+
+describe('parseBackendWallClock', () => {
+  // The figures as written, whatever zone the text names; UTC fields hold them.
+  it.each([
+    ['2026-03-05', Date.UTC(2026, 2, 5)],
+    ['2026-03-05 14:30:00', Date.UTC(2026, 2, 5, 14, 30)],
+    ['2026-03-05T18:50:12Z', Date.UTC(2026, 2, 5, 18, 50, 12)],
+    ['2026-03-05T23:30:00.250+05:30', Date.UTC(2026, 2, 5, 23, 30, 0, 250)],
+    ['2026-03-05T00:15:00-0800', Date.UTC(2026, 2, 5, 0, 15)],
+    ['2026-03-08T02:30:00', Date.UTC(2026, 2, 8, 2, 30)],
+  ])('%p', (text, utc) => {
+    expect(parseBackendWallClock(text)?.getTime()).toBe(utc);
+  });
+
+  it.each(['', '05/03/2026', '2026-03-05T', 'soon'])('%p gives nothing', (text) => {
+    expect(parseBackendWallClock(text)).toBeUndefined();
+  });
+
+  it('takes the phone clock’s figures for now', () => {
+    const local = new Date(2026, 11, 31, 23, 59, 58, 5);
+    expect(wallClockNow(local).getTime()).toBe(Date.UTC(2026, 11, 31, 23, 59, 58, 5));
+  });
 });

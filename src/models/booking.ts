@@ -18,30 +18,92 @@ import { recordOf } from './record';
 const isoDateTime =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+interface WrittenDateTime {
+  readonly year: number;
+  /** 0 for January. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** Minutes east of UTC of the zone the text named; none when it named none. */
+  readonly offsetMinutes: number | undefined;
+}
+
+function readWrittenDateTime(text: string | null | undefined): WrittenDateTime | undefined {
+  const match = isoDateTime.exec((text ?? '').trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zulu, sign, zh, zm] = match;
+  return {
+    year: Number(y),
+    month: Number(mo) - 1,
+    day: Number(d),
+    hour: Number(h ?? 0),
+    minute: Number(mi ?? 0),
+    second: Number(s ?? 0),
+    millisecond: fraction ? Math.round(Number(`0.${fraction}`) * 1000) : 0,
+    offsetMinutes: zulu
+      ? 0
+      : sign
+        ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0))
+        : undefined,
+  };
+}
+
+/** The figures as UTC fields, less `offsetMinutes`. */
+function utcDate(written: WrittenDateTime, offsetMinutes: number): Date | undefined {
+  // Set the year separately: the constructor reads years 0 to 99 as 1900 onwards.
+  const date = new Date(0);
+  date.setUTCFullYear(written.year, written.month, written.day);
+  date.setUTCHours(
+    written.hour,
+    written.minute - offsetMinutes,
+    written.second,
+    written.millisecond,
+  );
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /**
  * An ISO-8601 date or date and time as the backend writes it ("2026-03-05",
  * "2026-03-05 14:30:00", "2026-03-05T09:00:00.000000Z"). Without a zone it is a
  * local time; with one it is the instant it names. Anything else gives nothing.
  */
 export function parseBackendDateTime(text: string | null | undefined): Date | undefined {
-  const match = isoDateTime.exec((text ?? '').trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s, fraction, zulu, sign, zh, zm] = match;
-  const ms = fraction ? Math.round(Number(`0.${fraction}`) * 1000) : 0;
-  const fields = [Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms];
-  let date: Date;
-  if (zulu || sign) {
-    const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0)) : 0;
-    date = new Date(0);
-    date.setUTCFullYear(Number(y), fields[0], fields[1]);
-    date.setUTCHours(fields[2], fields[3] - offsetMinutes, fields[4], fields[5]);
-  } else {
-    // Set the year separately: the constructor reads years 0 to 99 as 1900 onwards.
-    date = new Date(2000, 0, 1);
-    date.setFullYear(Number(y), fields[0], fields[1]);
-    date.setHours(fields[2], fields[3], fields[4], fields[5]);
-  }
+  const written = readWrittenDateTime(text);
+  if (!written) return undefined;
+  if (written.offsetMinutes !== undefined) return utcDate(written, written.offsetMinutes);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(written.year, written.month, written.day);
+  date.setHours(written.hour, written.minute, written.second, written.millisecond);
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The same texts read for printing as written: the date and the time of day the
+ * text shows, whatever zone it names or the phone is in ("2026-03-05T18:50:12Z" is
+ * 5 March, 18:50:12). The figures are the result's UTC fields (`getUTCDate`,
+ * `getUTCHours`…), so no zone, summer time included, can move them.
+ */
+export function parseBackendWallClock(text: string | null | undefined): Date | undefined {
+  const written = readWrittenDateTime(text);
+  return written ? utcDate(written, 0) : undefined;
+}
+
+/** The phone's date and time of day now, as `parseBackendWallClock` holds figures. */
+export function wallClockNow(now: Date = new Date()): Date {
+  return new Date(
+    Date.UTC(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes(),
+      now.getSeconds(),
+      now.getMilliseconds(),
+    ),
+  );
 }
 
 /** A chosen service in the service cart. */

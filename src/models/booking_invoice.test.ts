@@ -5,6 +5,7 @@ import {
   InvoiceTax,
   InvoiceTaxLine,
 } from './booking_invoice';
+import { wallClockNow } from './booking';
 
 const sample = {
   invoice_number: 'INV/2026/0042',
@@ -50,9 +51,10 @@ describe('BookingInvoice.fromJson', () => {
     const invoice = BookingInvoice.fromJson(sample);
     expect(invoice).toMatchObject({
       invoiceNumber: 'INV/2026/0042',
-      invoiceDate: new Date(2026, 2, 5, 18, 45),
+      // Dates hold the figures as written, in the UTC fields.
+      invoiceDate: new Date(Date.UTC(2026, 2, 5, 18, 45)),
       bookingNumber: 'TMO-2026-0042',
-      appointmentDate: new Date(2026, 2, 7),
+      appointmentDate: new Date(Date.UTC(2026, 2, 7)),
       appointmentTime: '6:45 PM',
       professional: 'Asha',
       salonName: 'Glow Studio',
@@ -88,7 +90,7 @@ describe('BookingInvoice.fromJson', () => {
   });
 
   it('fills defaults for an empty object, dated now', () => {
-    const before = Date.now();
+    const before = wallClockNow().getTime();
     const invoice = BookingInvoice.fromJson({});
     expect(invoice).toMatchObject({
       invoiceNumber: '',
@@ -111,6 +113,7 @@ describe('BookingInvoice.fromJson', () => {
       issuerCompany: undefined,
     });
     expect(invoice.invoiceDate.getTime()).toBeGreaterThanOrEqual(before);
+    expect(invoice.invoiceDate.getTime()).toBeLessThanOrEqual(wallClockNow().getTime());
     expect(invoice.fileName).toBe('Trimora-Invoice-.pdf');
   });
 
@@ -159,7 +162,7 @@ describe('BookingInvoice.fromJson', () => {
   });
 
   it('dates an unparsable invoice date now', () => {
-    const before = Date.now();
+    const before = wallClockNow().getTime();
     expect(
       BookingInvoice.fromJson({ invoice_date: 'yesterday' }).invoiceDate.getTime(),
     ).toBeGreaterThanOrEqual(before);

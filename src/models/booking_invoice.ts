@@ -1,9 +1,13 @@
 /**
  * The invoice of one booking as the backend issues it. The parsers never fail on a
  * missing or malformed member: an invoice the customer asked for should always open.
+ *
+ * Its dates are printed as the backend wrote them, never moved between time zones:
+ * each holds the written date and time of day in its UTC fields (see
+ * `parseBackendWallClock`), read back by `src/services/invoice_dates.ts`.
  */
 import { isJsonObject, optionalReal, readObjects, readText, type JsonObject } from '../utils/json';
-import { Booking, parseBackendDateTime } from './booking';
+import { Booking, parseBackendWallClock, wallClockNow } from './booking';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -23,8 +27,9 @@ function _text(value: unknown): string | undefined {
   return text ? text : undefined;
 }
 
+/** The date and time of day as written, in the UTC fields; the zone it names is dropped. */
 function _date(value: unknown): Date | undefined {
-  return parseBackendDateTime(readText(value));
+  return parseBackendWallClock(readText(value));
 }
 
 function objectAt(map: JsonMap, key: string): JsonMap {
@@ -84,6 +89,7 @@ export class InvoiceTax {
 export class BookingInvoice {
   constructor(
     readonly invoiceNumber: string,
+    /** This and the other dates: the figures as written, in the UTC fields. */
     readonly invoiceDate: Date,
     readonly bookingNumber: string,
     readonly appointmentDate: Date | undefined,
@@ -120,7 +126,7 @@ export class BookingInvoice {
     const tax = map.tax;
     return new BookingInvoice(
       readText(map.invoice_number) ?? '',
-      _date(map.invoice_date) ?? new Date(),
+      _date(map.invoice_date) ?? wallClockNow(),
       readText(map.booking_number) ?? '',
       _date(map.appointment_date),
       Booking.displayTime(_text(map.appointment_time)),

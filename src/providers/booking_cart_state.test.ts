@@ -8,6 +8,7 @@ import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import {
   backend,
   countNotifications,
+  HeldAnswers,
   queryOf,
   settle,
   testNow,
@@ -431,6 +432,91 @@ describe('loadStaff', () => {
     await provider.loadStaff();
     expect(provider.staff).toEqual([]);
     expect(http.requests).toEqual([]);
+  });
+
+  describe("when an earlier salon's answer crosses the current one", () => {
+    const staffOf = (...names: string[]) =>
+      jsonResponse(200, { data: names.map((name, i) => ({ id: i + 1, name })) });
+    const glowAnswers: Record<string, ReturnType<typeof jsonResponse>> = {
+      list: staffOf('Asha', 'Bina'),
+      failure: jsonResponse(500, { message: 'down' }),
+    };
+
+    /** Glow's professional step left with its load out, then Aura's opened. */
+    async function glowThenAura() {
+      const held = new HeldAnswers();
+      const context = setup(backend({ 'GET /customer/staff': held.route }));
+      const { provider } = context;
+      provider.startBooking(glow);
+      const glowLoad = provider.loadStaff();
+      provider.startBooking(aura);
+      const auraLoad = provider.loadStaff();
+      await settle();
+      expect(held.requests.map((r) => queryOf(r).salon_id)).toEqual(['30', '40']);
+      return { ...context, held, loads: Promise.all([glowLoad, auraLoad]) };
+    }
+
+    it.each([['list'], ['failure']])(
+      "Aura's answer first, then Glow's late %s: Aura's list stays",
+      async (glowAnswer) => {
+        const { provider, held, loads } = await glowThenAura();
+        held.release(1, staffOf('Meera'));
+        await settle();
+        expect(provider.staff.map((m) => m.name)).toEqual(['Meera']);
+        expect(provider.isLoadingStaff).toBe(false);
+
+        held.release(0, glowAnswers[glowAnswer]);
+        await loads;
+        expect(provider.staff.map((m) => m.name)).toEqual(['Meera']);
+        expect(provider.isLoadingStaff).toBe(false);
+      },
+    );
+
+    it.each([['list'], ['failure']])(
+      "Glow's %s first changes nothing and keeps the spinner; Aura's answer ends it",
+      async (glowAnswer) => {
+        const { provider, held, loads } = await glowThenAura();
+        const seen: [boolean, string[]][] = [];
+        provider.addListener(() =>
+          seen.push([provider.isLoadingStaff, provider.staff.map((m) => `${m.name}`)]),
+        );
+        held.release(0, glowAnswers[glowAnswer]);
+        await settle();
+        expect(provider.isLoadingStaff).toBe(true);
+        expect(provider.staff).toEqual([]);
+
+        held.release(1, staffOf('Meera'));
+        await loads;
+        expect(seen).toEqual([[false, ['Meera']]]);
+      },
+    );
+
+    it('an answer for a salon the booking has left lands nowhere and ends the spinner', async () => {
+      const held = new HeldAnswers();
+      const { provider } = setup(backend({ 'GET /customer/staff': held.route }));
+      provider.startBooking(glow);
+      const load = provider.loadStaff();
+      await settle();
+      // The next salon's page is open; its professional step has not loaded yet.
+      provider.startBooking(aura);
+      held.release(0, staffOf('Asha'));
+      await load;
+      expect(provider.staff).toEqual([]);
+      expect(provider.isLoadingStaff).toBe(false);
+    });
+
+    it('an answer for the package the booking has dropped lands nowhere', async () => {
+      const held = new HeldAnswers();
+      const { provider } = setup(backend({ 'GET /customer/staff': held.route }));
+      provider.startBooking(glow);
+      provider.selectedPackage = bridalPackage(90);
+      const load = provider.loadStaff();
+      await settle();
+      provider.selectedPackage = null;
+      held.release(0, staffOf('Asha'));
+      await load;
+      expect(provider.staff).toEqual([]);
+    });
   });
 });
 

@@ -85,6 +85,30 @@ function startQuoteIfOffer(provider: AppProvider): void {
   }
 }
 
+// A customer who leaves one salon's professional step for another's overlaps two
+// staff loads: only the newest request may store its answer or end the spinner.
+const staffRequests = new WeakMap<object, number>();
+
+/**
+ * What a staff request asks about: the backend, the booking salon on the side its
+ * checkout uses, and the package; none without a salon. An answer belongs to the
+ * booking only while this is unchanged.
+ */
+function staffQuestion(provider: AppProvider): readonly unknown[] | null {
+  const salon = provider.selectedSalon;
+  if (!salon) return null;
+  return [
+    provider._apiClient,
+    salon.id,
+    checkoutSalonId(provider, salon),
+    checkoutUsesVendor(provider, salon),
+    provider.selectedPackage?.id ?? null,
+  ];
+}
+
+const sameQuestion = (a: readonly unknown[] | null, b: readonly unknown[] | null): boolean =>
+  a !== null && b !== null && a.length === b.length && a.every((part, i) => part === b[i]);
+
 /** The booking in progress: salon, services or package, professional, day and time, and their loads. */
 export interface BookingCartFields {
   cartItems: readonly CartItem[];
@@ -242,25 +266,34 @@ export const bookingCartState = concern({
   },
 
   async loadStaff(): Promise<void> {
+    const ticket = nextRequest(staffRequests, this);
     const salon = this.selectedSalon;
+    const question = staffQuestion(this);
     if (!salon) {
       this.staff = [];
+      // An overtaken request still in flight will not end the loading state itself.
+      this.isLoadingStaff = false;
       this.notifyListeners();
       return;
     }
     this.isLoadingStaff = true;
     this.notifyListeners();
+    let staff: JsonObject[];
     try {
-      const staff = await this._apiClient.fetchStaff({
+      const answer = await this._apiClient.fetchStaff({
         packageId: this.selectedPackage?.id ?? null,
         salonId: checkoutSalonId(this, salon),
         isVendor: checkoutUsesVendor(this, salon),
       });
-      this.staff = [...staff].sort((a, b) => experienceYears(b) - experienceYears(a));
+      staff = [...answer].sort((a, b) => experienceYears(b) - experienceYears(a));
     } catch (error) {
       log('[Provider] loadStaff failed: ' + errorText(error));
-      this.staff = [];
+      staff = [];
     }
+    if (ticket !== staffRequests.get(this)) return;
+    // The booking moved to another salon or package without a new load: the answer
+    // is of a booking that has gone, and no list of this one was asked for.
+    this.staff = sameQuestion(question, staffQuestion(this)) ? staff : [];
     this.isLoadingStaff = false;
     this.notifyListeners();
   },

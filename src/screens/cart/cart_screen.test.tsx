@@ -602,7 +602,7 @@ describe('CartScreen gateway answers', () => {
     sheet.answerWith(paymentFailed(0, null));
     const http = payingBackend({
       [`POST ${recheckPath}`]: [
-        jsonResponse(200, { data: { paid: false } }),
+        jsonResponse(503, { message: 'Try again later' }),
         jsonResponse(200, { data: { paid: true, booking_number: 'TMO-2026-0077' } }),
       ],
     });
@@ -687,21 +687,22 @@ describe('CartScreen gateway answers', () => {
     expect(sent(http, '/customer/bookings')).toHaveLength(1);
   });
 
-  it('frees the customer to pay again once the backend says the payment did not go through', async () => {
+  it('frees the customer to pay again once the backend refuses the payment and finds it not paid', async () => {
     signIn();
     const http = payingBackend({
       'POST /customer/payments/razorpay-verify': [
-        jsonResponse(500, { message: 'Timed out' }),
+        jsonResponse(422, { message: 'The bank reversed this payment' }),
         verified,
       ],
-      [`POST ${recheckPath}`]: jsonResponse(200, {
-        data: { paid: false, reason: 'The bank reversed this payment' },
-      }),
+      [`POST ${recheckPath}`]: jsonResponse(200, { data: { paid: false } }),
     });
     const provider = bookingProvider(http);
     const view = await openCart(provider, http);
     await pressPayNow();
-    expect(await findSnack('The bank reversed this payment')).toBeOnTheScreen();
+    expect(
+      await findSnack('Payment verification failed: The bank reversed this payment'),
+    ).toBeOnTheScreen();
+    expect(sent(http, recheckPath)).toHaveLength(1);
     await pressPayNow();
     await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
     // The second attempt pays for the booking already made, with a new gateway order.

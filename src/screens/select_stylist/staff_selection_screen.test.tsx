@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { BeautyPackage } from '../../models/beauty_package';
+import { CartItem } from '../../models/booking';
 import { Salon } from '../../models/salon';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { AppProvider } from '../../providers/app_provider';
@@ -9,6 +10,7 @@ import { Routes } from '../../routes';
 import { ApiClient } from '../../services/api_client';
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
+import { HeldAnswers } from '../../test_support/provider_fixture';
 import { openOnStartPage } from '../../test_support/render_app';
 
 setUpTestPlatform();
@@ -295,6 +297,95 @@ describe('StaffSelectionScreen', () => {
       expect(view.provider.selectedStylistName).toBe('Asha');
     },
   );
+
+  describe("with an earlier salon's staff load still out", () => {
+    const earlier = Salon.fromApiJson({ id: '14', name: 'Aura', address: 'FC Road, Pune' });
+    // Both salons number their professionals from 5: an id alone does not tell them apart.
+    const auraStaff = jsonResponse(200, {
+      data: [
+        { id: 5, name: 'Asha', experience_years: 9 },
+        { id: 6, name: 'Chitra', experience_years: 4 },
+      ],
+    });
+    const glowStaff = jsonResponse(200, { data: [{ id: 5, name: 'Bina', experience_years: 2 }] });
+
+    /** Aura's professional step was left with its load out; Glow's opens over a start page. */
+    async function openAfterAura() {
+      const held = new HeldAnswers();
+      const http = new FakeHttpClient((request) => {
+        if (pathOf(request) === staffPath) return held.route(request);
+        if (pathOf(request) === '/customer/available-slots') {
+          return jsonResponse(200, { data: { slots: [] } });
+        }
+        throw new Error(`unexpected ${request.url}`);
+      });
+      const view = await openStaffSelection(http, (p) => {
+        p.startBooking(earlier);
+        void p.loadStaff();
+        p.startBooking(salon);
+        p.addToCart(new CartItem('12-1', '12', '1', 'Haircut', undefined, undefined, '₹400', 30));
+      });
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(held.requests.map((r) => queryOf(r).get('salon_id'))).toEqual(['14', '12']);
+      const release = async (index: number) => {
+        await act(async () => {
+          held.release(index, index === 0 ? auraStaff : glowStaff);
+        });
+      };
+      return { ...view, release };
+    }
+
+    const continueToDateTime = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      });
+    };
+
+    it("Glow's answer first: Aura's late one does not replace the list or the choice", async () => {
+      const view = await openAfterAura();
+      await view.release(1);
+      fireEvent.press(await screen.findByRole('radio', { name: 'Bina' }));
+
+      await view.release(0);
+      expect(staffRows()).toEqual(['Any Available', 'Bina']);
+      expect(screen.getByRole('radio', { name: 'Bina' })).toBeChecked();
+
+      await continueToDateTime();
+      expect([view.provider.selectedStylistId, view.provider.selectedStylistName]).toEqual([
+        '5',
+        'Bina',
+      ]);
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      const slots = view.http.requests.filter((r) => pathOf(r) === '/customer/available-slots');
+      expect(slots.map((r) => [queryOf(r).get('salon_id'), queryOf(r).get('staff_id')])).toEqual([
+        ['12', '5'],
+      ]);
+    });
+
+    it("Aura's answer first: the spinner stays and none of Aura's professionals is offered", async () => {
+      const view = await openAfterAura();
+      await view.release(0);
+      expect(screen.getByLabelText('Loading stylists')).toBeOnTheScreen();
+      expect(screen.queryByRole('radio')).toBeNull();
+      // Continue while it loads is "Any Available", never a professional of Aura's.
+      await continueToDateTime();
+      expect([view.provider.selectedStylistId, view.provider.selectedStylistName]).toEqual([
+        null,
+        'Any Available',
+      ]);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      });
+
+      await view.release(1);
+      expect(screen.queryByLabelText('Loading stylists')).toBeNull();
+      expect(staffRows()).toEqual(['Any Available', 'Bina']);
+    });
+  });
 
   it('starts at "Any Available" again when reopened', async () => {
     const view = await openStaffSelection(staffBackend(staffAnswer([{ id: 41, name: 'Meera' }])));
