@@ -175,6 +175,93 @@ describe('ChooseTimeScreen', () => {
     expect(screen.getByText('₹0')).toBeTruthy();
   });
 
+  describe('a pick that passes', () => {
+    const picked = (label: string) => {
+      expect(slotCell(label)).toBeEnabled();
+      expect(slotCell(label)).toBeSelected();
+      expect(reviewButton()).not.toBeNull();
+    };
+    const dropped = (label: string) => {
+      expect(slotCell(label)).toBeDisabled();
+      expect(slotCell(label)).not.toBeSelected();
+      expect(reviewButton()).toBeNull();
+    };
+
+    it('is closed and dropped when the page is shown again after the review step', async () => {
+      jest.setSystemTime(new Date(2026, 11, 17, 10, 29, 40));
+      const view = await openChooseTime();
+      await tap(slotCell('10:30 AM'));
+      await tap(reviewButton()!);
+      expect(view.currentRoute().name).toBe(Routes.reviewBooking);
+
+      // Half a minute on the review step; no timer of the covered page runs meanwhile.
+      jest.setSystemTime(new Date(2026, 11, 17, 10, 30, 10));
+      await act(async () => view.navigation.goBack());
+      expect(view.currentRoute().name).toBe(Routes.chooseTime);
+      dropped('10:30 AM');
+      expect(slotCell('11:00 AM')).toBeEnabled();
+    });
+
+    it('is closed and dropped as the minute turns on the page', async () => {
+      jest.setSystemTime(new Date(2026, 11, 17, 10, 29, 30));
+      await openChooseTime();
+      await tap(slotCell('10:30 AM'));
+
+      await act(async () => jest.advanceTimersByTime(29_900));
+      picked('10:30 AM');
+      await act(async () => jest.advanceTimersByTime(200));
+      dropped('10:30 AM');
+      // Later slots stay; their own minute closes them in turn.
+      await tap(slotCell('11:00 AM'));
+      await act(async () => jest.advanceTimersByTime(29 * 60_000));
+      picked('11:00 AM');
+      await act(async () => jest.advanceTimersByTime(60_000));
+      dropped('11:00 AM');
+    });
+
+    it('is refused on Review Booking when the clock has moved on before the page looked', async () => {
+      jest.setSystemTime(new Date(2026, 11, 17, 10, 29, 50));
+      const { provider, currentRoute } = await openChooseTime();
+      await tap(slotCell('10:30 AM'));
+      // A busy phone: the clock has passed the slot, the minute's timer has not run yet.
+      jest.setSystemTime(new Date(2026, 11, 17, 10, 30, 0, 500));
+      await tap(reviewButton()!);
+
+      expect(currentRoute().name).toBe(Routes.chooseTime);
+      expect(provider.selectedTime).toBe('');
+      dropped('10:30 AM');
+    });
+
+    it('is dropped when the booked slots come back holding it', async () => {
+      const { provider, http } = await openChooseTime({ day: tomorrow });
+      await tap(slotCell('11:00 AM'));
+      const held = deferredResponse();
+      http.next(held.answer);
+      await act(async () => {
+        void provider.loadBookedTimeSlots(tomorrow);
+      });
+      await act(async () => held.release(bookedAnswer(['11:00 AM'])));
+      dropped('11:00 AM');
+
+      // Freed again later, the slot is open but no longer picked.
+      http.next(bookedAnswer([]));
+      await act(async () => {
+        await provider.loadBookedTimeSlots(tomorrow);
+      });
+      expect(slotCell('11:00 AM')).toBeEnabled();
+      expect(slotCell('11:00 AM')).not.toBeSelected();
+      expect(reviewButton()).toBeNull();
+    });
+
+    it('stays picked on a later day whatever the hour', async () => {
+      await openChooseTime({ day: tomorrow });
+      await tap(slotCell('09:00 AM'));
+      jest.setSystemTime(new Date(2026, 11, 17, 23, 59));
+      await act(async () => jest.advanceTimersByTime(60_000));
+      picked('09:00 AM');
+    });
+  });
+
   it('stores the picked label with the chosen day on Review Booking and opens step 4', async () => {
     const { provider, currentRoute } = await openChooseTime({ day: tomorrow });
     await tap(tab('Afternoon'));

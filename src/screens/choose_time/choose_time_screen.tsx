@@ -20,10 +20,12 @@ import type { IconName } from '../../widgets/ui/icon_button';
 import {
   bookingSummary,
   isSlotDisabled,
+  isSlotPast,
   periodNames,
   periodSlots,
   type PeriodName,
 } from './time_slots';
+import { useMinuteClock } from './use_minute_clock';
 
 const violet = AppColors.violet;
 const slots = periodSlots();
@@ -44,8 +46,23 @@ export function ChooseTimeScreen() {
   const [period, setPeriod] = useState<PeriodName>('Morning');
   const [selectedTime, setSelectedTime] = useState<string | null>(null);
 
+  // Slots pass while the page is open or covered (the review step): the clock is read
+  // again whenever the page is shown and as each minute turns.
+  const [now, readClockAgain] = useMinuteClock(provider._now);
   const day = provider.selectedDate;
-  const context = { day, now: provider._now(), booked: provider.bookedTimeSlots };
+  const context = { day, now, booked: provider.bookedTimeSlots };
+  const loadingBooked = provider.isLoadingBookedSlots;
+
+  // A pick that has passed, or that the booked slots now hold, is no pick: it is
+  // dropped, so that Review Booking never offers it again. A booked list on its way
+  // is waited for before it can take a pick away.
+  const pickGone =
+    selectedTime !== null &&
+    (loadingBooked ? isSlotPast(selectedTime, day, now) : isSlotDisabled(selectedTime, context));
+  const pick = pickGone ? null : selectedTime;
+  // Forgotten at once (React draws the page again before showing it), so that a later
+  // booked list without it cannot bring it back.
+  if (pickGone) setSelectedTime(null);
 
   const choosePeriod = (next: PeriodName) => {
     setPeriod(next);
@@ -53,8 +70,13 @@ export function ChooseTimeScreen() {
   };
 
   const review = () => {
-    if (selectedTime === null) return;
-    provider.setSelectedBookingDateTime(provider.selectedDate, selectedTime);
+    if (pick === null) return;
+    // The minute may have turned since the page last looked.
+    if (isSlotPast(pick, day, readClockAgain())) {
+      setSelectedTime(null);
+      return;
+    }
+    provider.setSelectedBookingDateTime(provider.selectedDate, pick);
     router.push(Routes.reviewBooking);
   };
 
@@ -98,7 +120,7 @@ export function ChooseTimeScreen() {
                   key={label}
                   label={label}
                   disabled={isSlotDisabled(label, context)}
-                  selected={label === selectedTime}
+                  selected={label === pick}
                   onPress={() => setSelectedTime(label)}
                 />
               ))}
@@ -112,7 +134,7 @@ export function ChooseTimeScreen() {
         </ScrollView>
       )}
 
-      {selectedTime !== null ? <SummaryBar bottomInset={insets.bottom} onReview={review} /> : null}
+      {pick !== null ? <SummaryBar bottomInset={insets.bottom} onReview={review} /> : null}
     </View>
   );
 }
