@@ -77,12 +77,19 @@ function forgetBookingSlot(provider: AppProvider): void {
   provider.isLoadingSlots = false;
 }
 
-function startQuoteIfOffer(provider: AppProvider): void {
+/**
+ * The prices a change of the cart's lines makes out of date are asked for again:
+ * the selected offer's quote, and the applied coupon's discount for the new total.
+ */
+function repriceChangedLines(provider: AppProvider): void {
   if (provider.selectedOffer) {
     provider
       .refreshOfferQuote()
       .catch((error) => log('[Provider] quote failed: ' + errorText(error)));
   }
+  provider
+    .recheckCoupon()
+    .catch((error) => log('[Provider] coupon recheck failed: ' + errorText(error)));
 }
 
 // A customer who leaves one salon's professional step for another's overlaps two
@@ -195,13 +202,13 @@ export const bookingCartState = concern({
       item,
     ];
     this.notifyListeners();
-    startQuoteIfOffer(this);
+    repriceChangedLines(this);
   },
 
   removeFromCart(key: string): void {
     this.cartItems = this.cartItems.filter((line) => line.id !== key);
     this.notifyListeners();
-    startQuoteIfOffer(this);
+    repriceChangedLines(this);
   },
 
   isServiceInCart(salonId: string, serviceId: string): boolean {

@@ -161,6 +161,7 @@ const walk: Record<string, Args> = {
   applySalonOffer: () => [offer],
   fetchCurrentSalonSavings: none,
   applyCoupon: () => ['SAVE10'],
+  recheckCoupon: none,
   clearAppliedCoupon: none,
   setUseWalletForBooking: () => [true],
 

@@ -3,7 +3,7 @@ import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { Offer, OfferQuote } from '../models/offer';
 import { Salon } from '../models/salon';
-import type { HttpRequest } from '../platform/http';
+import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { demoUnavailableMessage } from '../services/demo_backend';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
@@ -532,6 +532,178 @@ describe('applyCoupon', () => {
     provider.clearAppliedCoupon();
     expect([provider.appliedCoupon, provider.couponError]).toEqual([null, null]);
     expect(notifications() - before).toBe(1);
+  });
+});
+
+describe("a coupon when the cart's lines change", () => {
+  const minimumOrder = 'Minimum order of ₹800 required for this coupon';
+  /** SAVE300: ₹300 off an order of ₹800 or more, refused below. */
+  const save300 = (request: HttpRequest) =>
+    (bodyOf(request) as { amount: number }).amount >= 800
+      ? jsonResponse(200, { data: { discount: 300, code: 'SAVE300-B1' } })
+      : jsonResponse(422, { message: minimumOrder });
+  const askedAmounts = (held: HeldAnswers) =>
+    held.requests.map((r) => (bodyOf(r) as { amount: number }).amount);
+
+  /** SAVE300 granted on a ₹1,000 cart of the given lines; every later ask is held. */
+  async function couponOn(prices: string[]) {
+    const held = new HeldAnswers();
+    const context = setup(backend({ 'POST /coupon/apply': held.route }));
+    const { provider } = context;
+    provider.startBooking(glow);
+    prices.forEach((price, i) => provider.addToCart(serviceLine(String(i + 1), price)));
+    const applying = provider.applyCoupon('SAVE300');
+    await settle();
+    held.release(0, save300(held.requests[0]));
+    await applying;
+    expect([provider.cartTotal, provider.payablePreviewLabel]).toEqual(['₹1000', '₹700']);
+    return { ...context, held };
+  }
+
+  /** What the checkout shows: the total, and whether the coupon is being asked again. */
+  const shown = (provider: AppProvider) => ({
+    payable: provider.payablePreviewLabel,
+    rechecking: provider.isRecheckingCoupon,
+    busy: provider.isApplyingCoupon,
+    coupon: provider.appliedCoupon?.discount ?? null,
+    notice: provider.couponRemovedNotice,
+  });
+
+  it.each<[string, HttpResponse | Error, object]>([
+    [
+      'granted anew for the new total',
+      jsonResponse(200, { data: { discount: 40 } }),
+      { payable: '₹360', coupon: 40, notice: null },
+    ],
+    [
+      'refused for the new total',
+      jsonResponse(422, { message: minimumOrder }),
+      { payable: '₹400', coupon: null, notice: `Coupon "SAVE300" was removed: ${minimumOrder}` },
+    ],
+    [
+      'failed on the backend',
+      jsonResponse(500, { message: 'Server is down' }),
+      { payable: '₹400', coupon: null, notice: 'Coupon "SAVE300" was removed: Server is down' },
+    ],
+    [
+      'failed in the app',
+      new Error('socket closed'),
+      {
+        payable: '₹400',
+        coupon: null,
+        notice: 'Coupon "SAVE300" was removed: Could not apply this coupon.',
+      },
+    ],
+  ])('₹600 of services removed: asks again, held, then %s', async (_, answer, after) => {
+    const { provider, held } = await couponOn(['₹400', '₹600']);
+
+    provider.removeFromCart('12-2');
+    await settle();
+    expect(held.requests.slice(1).map(bodyOf)).toEqual([
+      { coupon_code: 'SAVE300', amount: 400, salon_id: 30, salon_source: 'vendor' },
+    ]);
+    // The ₹300 was granted for ₹1,000: while the backend is asked, it counts for nothing.
+    expect(shown(provider)).toEqual({
+      payable: '₹400',
+      rechecking: true,
+      busy: true,
+      coupon: 300,
+      notice: null,
+    });
+
+    // An error of the app's own side reaches the client as a rejected request.
+    held.release(1, answer instanceof Error ? (Promise.reject(answer) as never) : answer);
+    await settle();
+    expect(shown(provider)).toEqual({ rechecking: false, busy: false, ...after });
+  });
+
+  it.each<[string, (provider: AppProvider) => void, number[], object]>([
+    [
+      'two removals, the last one below the minimum',
+      (p) => {
+        p.removeFromCart('12-2');
+        p.removeFromCart('12-3');
+      },
+      [900, 400],
+      { payable: '₹400', coupon: null, notice: `Coupon "SAVE300" was removed: ${minimumOrder}` },
+    ],
+    [
+      'a removal below the minimum, then a service added back above it',
+      (p) => {
+        p.removeFromCart('12-3');
+        p.addToCart(serviceLine('4', '₹400'));
+      },
+      [500, 900],
+      { payable: '₹600', coupon: 300, notice: null },
+    ],
+  ])('%s while the first ask is out: the newest lines win', async (_, change, amounts, after) => {
+    for (const newestFirst of [true, false]) {
+      const { provider, held } = await couponOn(['₹400', '₹100', '₹500']);
+      change(provider);
+      await settle();
+      expect(askedAmounts(held).slice(1)).toEqual(amounts);
+
+      const [older, newer] = [1, 2];
+      for (const index of newestFirst ? [newer, older] : [older, newer]) {
+        held.release(index, save300(held.requests[index]));
+        await settle();
+        if (index === older && !newestFirst) {
+          // The older answer alone changes nothing: the coupon is still being asked about.
+          expect(shown(provider)).toMatchObject({ rechecking: true, busy: true, notice: null });
+        }
+      }
+      expect(shown(provider)).toEqual({ rechecking: false, busy: false, ...after });
+    }
+  });
+
+  it.each<[string, (provider: AppProvider) => void]>([
+    ['the coupon is removed', (p) => p.clearAppliedCoupon()],
+    ['the cart is emptied', (p) => p.clearCart()],
+  ])('an ask still out when %s lands nowhere', async (_, change) => {
+    const { provider, held } = await couponOn(['₹400', '₹600']);
+    provider.removeFromCart('12-2');
+    await settle();
+    change(provider);
+    held.release(1, jsonResponse(200, { data: { discount: 40 } }));
+    await settle();
+    expect(provider.appliedCoupon).toBeNull();
+    expect(provider.couponRemovedNotice).toBeNull();
+    expect(provider.isApplyingCoupon).toBe(false);
+  });
+
+  it('a typed coupon still out when a service is removed is asked for the new total', async () => {
+    const held = new HeldAnswers();
+    const { provider } = setup(backend({ 'POST /coupon/apply': held.route }));
+    provider.startBooking(glow);
+    provider.addToCart(serviceLine('1', '₹400'));
+    provider.addToCart(serviceLine('2', '₹600'));
+    const applying = provider.applyCoupon('SAVE300');
+    await settle();
+    provider.removeFromCart('12-2');
+    await settle();
+    expect(askedAmounts(held)).toEqual([1000, 400]);
+
+    held.release(0, save300(held.requests[0]));
+    await applying;
+    expect([provider.appliedCoupon, provider.isApplyingCoupon]).toEqual([null, true]);
+    held.release(1, save300(held.requests[1]));
+    await settle();
+    // Refused for the cart as it is: told under the coupon field, as for any typed code.
+    expect([provider.appliedCoupon, provider.couponError]).toEqual([null, minimumOrder]);
+    expect(provider.couponRemovedNotice).toBeNull();
+  });
+
+  it('an emptied cart asks nothing; the next service asks again', async () => {
+    const { provider, held } = await couponOn(['₹1,000']);
+    provider.removeFromCart('12-1');
+    await settle();
+    expect(held.requests).toHaveLength(1);
+    expect(provider.payablePreview).toBe(0);
+
+    provider.addToCart(serviceLine('2', '₹900'));
+    await settle();
+    expect(askedAmounts(held)).toEqual([1000, 900]);
+    expect(provider.payablePreviewLabel).toBe('₹900');
   });
 });
 

@@ -24,6 +24,84 @@ export const offerOfOtherSalonMessage = 'This offer is not valid for the selecte
 /** The salon id offers are quoted against: the vendor salon's when there is one. */
 const offerSalonId = (salon: Salon): string => salon.vendorSalonId ?? salon.id;
 
+export const couponNotAppliedMessage = 'Could not apply this coupon.';
+
+/**
+ * The cart a coupon's discount is priced for: the salon, every line with its price,
+ * and the amount sent. A discount counts only while the cart is still this one.
+ */
+function couponCart(provider: AppProvider): string {
+  return JSON.stringify([
+    provider.selectedSalon?.id ?? null,
+    provider.cartItems.map((line) => [line.id, line.price]),
+    cartTotalValue(provider),
+  ]);
+}
+
+/** What each coupon the backend granted was asked with: the code sent and the cart. */
+const couponAsked = new WeakMap<JsonObject, { code: string; cart: string }>();
+
+/** Whether the applied coupon's discount was granted for a cart other than this one. */
+function couponPricedForOtherCart(provider: AppProvider): boolean {
+  const coupon = provider.appliedCoupon;
+  if (!coupon) return false;
+  const asked = couponAsked.get(coupon);
+  return asked !== undefined && asked.cart !== couponCart(provider);
+}
+
+/**
+ * Asks the backend for a coupon on the cart as it is now. Only the newest ask may
+ * land, and only on the cart, salon and coupon it was asked for; a recheck of the
+ * applied coupon that is refused takes it off and says so beside the prices.
+ */
+async function askForCoupon(
+  provider: AppProvider,
+  code: string,
+  salon: Salon,
+  recheck: boolean,
+): Promise<void> {
+  const generation = ++provider._couponGeneration;
+  const cart = couponCart(provider);
+  const replacing = provider.appliedCoupon;
+  provider._couponAsk = { code, recheck };
+  provider.isApplyingCoupon = true;
+  provider.couponError = null;
+  provider._removedCouponCode = null;
+  provider.notifyListeners();
+  const stillAsked = () =>
+    provider.selectedSalon?.id === salon.id &&
+    couponCart(provider) === cart &&
+    provider.appliedCoupon === replacing;
+  try {
+    const answer = await provider._apiClient.applyCoupon({
+      code,
+      salonId: checkoutSalonId(provider, salon),
+      isVendor: checkoutUsesVendor(provider, salon),
+      amount: cartTotalValue(provider),
+    });
+    if (generation !== provider._couponGeneration) return;
+    if (stillAsked()) {
+      const coupon: JsonObject = { code, ...(isJsonObject(answer) ? answer : {}) };
+      provider.appliedCoupon = coupon;
+      provider.selectedOffer = null;
+      provider.offerQuote = null;
+      provider.offerError = null;
+      couponAsked.set(coupon, { code, cart: couponCart(provider) });
+    }
+  } catch (error) {
+    if (generation !== provider._couponGeneration) return;
+    if (stillAsked()) {
+      provider.appliedCoupon = null;
+      provider.couponError =
+        error instanceof ApiClientException ? error.message : couponNotAppliedMessage;
+      if (recheck) provider._removedCouponCode = code;
+    }
+  }
+  provider._couponAsk = null;
+  provider.isApplyingCoupon = false;
+  provider.notifyListeners();
+}
+
 /** The offer and coupon on the booking in progress, their quotes, and whether the wallet pays. */
 export interface PricingFields {
   selectedOffer: Offer | null;
@@ -35,6 +113,12 @@ export interface PricingFields {
   appliedCoupon: JsonObject | null;
   isApplyingCoupon: boolean;
   couponError: string | null;
+  /** Counts coupon asks; only the newest one's answer lands. */
+  _couponGeneration: number;
+  /** The newest coupon ask while it is out (its code, and whether it rechecks the applied one). */
+  _couponAsk: { code: string; recheck: boolean } | null;
+  /** The code of the coupon a changed cart took off, told with `couponError`. */
+  _removedCouponCode: string | null;
   useWalletForBooking: boolean;
 }
 
@@ -49,6 +133,9 @@ export function initialPricingFields(): PricingFields {
     appliedCoupon: null,
     isApplyingCoupon: false,
     couponError: null,
+    _couponGeneration: 0,
+    _couponAsk: null,
+    _removedCouponCode: null,
     useWalletForBooking: false,
   };
 }
@@ -91,7 +178,24 @@ export const pricingState = concern({
     );
   },
 
+  /**
+   * The applied coupon's discount was granted for other lines and is being asked for
+   * again: it no longer counts, and the cart waits for the new answer.
+   */
+  get isRecheckingCoupon(): boolean {
+    return couponPricedForOtherCart(this);
+  },
+
+  /** Why the coupon a change of the cart took off is gone; none otherwise. */
+  get couponRemovedNotice(): string | null {
+    if (this.appliedCoupon || this._removedCouponCode === null || this.couponError === null) {
+      return null;
+    }
+    return `Coupon "${this._removedCouponCode}" was removed: ${this.couponError}`;
+  },
+
   get _couponDiscount(): number {
+    if (couponPricedForOtherCart(this)) return 0;
     const discount = this.appliedCoupon?.discount;
     const amount = typeof discount === 'number' ? discount : (readNumber(discount) ?? 0);
     return Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0;
@@ -254,33 +358,37 @@ export const pricingState = concern({
     const trimmed = code.trim();
     const salon = this.selectedSalon;
     if (trimmed === '' || !salon) return;
-    this.isApplyingCoupon = true;
-    this.couponError = null;
-    this.notifyListeners();
-    try {
-      const answer = await this._apiClient.applyCoupon({
-        code: trimmed,
-        salonId: checkoutSalonId(this, salon),
-        isVendor: checkoutUsesVendor(this, salon),
-        amount: cartTotalValue(this),
-      });
-      const coupon: JsonObject = { code: trimmed, ...(isJsonObject(answer) ? answer : {}) };
-      this.appliedCoupon = coupon;
-      this.selectedOffer = null;
-      this.offerQuote = null;
-      this.offerError = null;
-    } catch (error) {
-      this.appliedCoupon = null;
-      this.couponError =
-        error instanceof ApiClientException ? error.message : 'Could not apply this coupon.';
-    }
-    this.isApplyingCoupon = false;
-    this.notifyListeners();
+    await askForCoupon(this, trimmed, salon, false);
   },
 
+  /**
+   * After a change of the cart's lines: asks again for the coupon being applied, or
+   * else for the applied one, for the new total. An empty cart has no total to ask
+   * about; the coupon waits, without its discount, for the next line.
+   */
+  async recheckCoupon(): Promise<void> {
+    const salon = this.selectedSalon;
+    if (!salon || this.cartItems.length === 0) return;
+    // A coupon still being asked about was asked for the old lines: ask again.
+    const asking = this._couponAsk;
+    if (asking !== null) {
+      await askForCoupon(this, asking.code, salon, asking.recheck);
+      return;
+    }
+    const coupon = this.appliedCoupon;
+    const asked = coupon ? couponAsked.get(coupon) : undefined;
+    if (!asked || asked.cart === couponCart(this)) return;
+    await askForCoupon(this, asked.code, salon, true);
+  },
+
+  /** Takes the coupon off; an ask still out for it or another code lands nowhere. */
   clearAppliedCoupon(): void {
+    this._couponGeneration++;
+    this._couponAsk = null;
+    this.isApplyingCoupon = false;
     this.appliedCoupon = null;
     this.couponError = null;
+    this._removedCouponCode = null;
     this.notifyListeners();
   },
 

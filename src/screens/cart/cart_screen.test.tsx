@@ -24,6 +24,7 @@ import { AuthSessionStore, authTokenKey, customerProfileKey } from '../../servic
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { leaveAndReturnToApp } from '../../test_support/app_state';
 import { setUpTestPlatform } from '../../test_support/platform';
+import { HeldAnswers } from '../../test_support/provider_fixture';
 import { renderApp } from '../../test_support/render_app';
 import * as snackBars from '../../widgets/snack_bar';
 import { SnackBarHost } from '../../widgets/snack_bar';
@@ -281,6 +282,75 @@ describe('CartScreen price details', () => {
     await openCart(provider, http);
     expect(screen.getByText('Weekday Glow: Offer not valid on weekends')).toBeOnTheScreen();
     expect(priceRows()).toEqual(['Subtotal (2 Services): ₹1000', 'Total Amount: ₹1000']);
+  });
+
+  describe('a coupon granted for ₹1000 when ₹600 of services are removed', () => {
+    const minimumOrder = 'Minimum order of ₹800 required for this coupon';
+
+    /** SAVE300 (₹300 off from ₹800) applied to the cart; the ask after the removal is held. */
+    async function removedWithCouponApplied() {
+      const held = new HeldAnswers();
+      const http = new FakeHttpClient((request) => {
+        if (pathOf(request) === '/coupon/apply') return held.route(request);
+        throw new Error(`unexpected request ${pathOf(request)}`);
+      });
+      const provider = bookingProvider(http);
+      const applying = provider.applyCoupon('SAVE300');
+      await waitFor(() => expect(held.count).toBe(1));
+      held.release(0, jsonResponse(200, { data: { discount: 300 } }));
+      await applying;
+      await openCart(provider, http);
+      expect(priceRows()).toEqual([
+        'Subtotal (2 Services): ₹1000',
+        'Coupon Discount: −₹300',
+        'Total Amount: ₹700',
+      ]);
+
+      await act(async () => {
+        const row = screen.getByTestId('cart-service-12-2');
+        fireEvent.press(within(row).getByRole('button', { name: 'Remove service' }));
+      });
+      expect(held.requests.map(bodyOf)).toEqual([
+        expect.objectContaining({ coupon_code: 'SAVE300', amount: 1000 }),
+        expect.objectContaining({ coupon_code: 'SAVE300', amount: 400 }),
+      ]);
+      // Never ₹100: the ₹300 belonged to the ₹1000 cart.
+      expect(priceRows()).toEqual([
+        'Subtotal (1 Service): ₹400',
+        'Coupon Discount: Calculating...',
+        'Total Amount: ₹400',
+      ]);
+      expect(payButton()).toBeDisabled();
+      return { held, provider };
+    }
+
+    it('takes the coupon off with the reason when the new total is below its minimum', async () => {
+      const { held } = await removedWithCouponApplied();
+      await act(async () => {
+        held.release(1, jsonResponse(422, { message: minimumOrder }));
+      });
+      expect(priceRows()).toEqual(['Subtotal (1 Service): ₹400', 'Total Amount: ₹400']);
+      expect(screen.getByText(`Coupon "SAVE300" was removed: ${minimumOrder}`)).toBeOnTheScreen();
+      expect(payButton()).toHaveAccessibleName('Pay Now, ₹400');
+      expect(payButton()).toBeEnabled();
+      expect(screen.getByRole('button', { name: /Apply Coupon/ })).toHaveAccessibleName(
+        /View all coupons & offers/,
+      );
+    });
+
+    it('shows the discount the backend grants for the new total', async () => {
+      const { held } = await removedWithCouponApplied();
+      await act(async () => {
+        held.release(1, jsonResponse(200, { data: { discount: 40 } }));
+      });
+      expect(priceRows()).toEqual([
+        'Subtotal (1 Service): ₹400',
+        'Coupon Discount: −₹40',
+        'Total Amount: ₹360',
+      ]);
+      expect(screen.queryByText(/was removed/)).toBeNull();
+      expect(payButton()).toHaveAccessibleName('Pay Now, ₹360');
+    });
   });
 
   it('shows the quoted price beside the list price of each service', async () => {

@@ -547,9 +547,22 @@ function PriceDetails({ provider }: { provider: AppProvider }) {
       />,
     );
   }
-  if (couponDiscount !== null) {
+  if (provider.isRecheckingCoupon) {
+    // The discount was granted for the services before the last change; the
+    // backend is asked again for the new total.
+    lines.push(<PriceRow key="coupon" label="Coupon Discount" value="Calculating..." />);
+  } else if (couponDiscount !== null) {
     lines.push(
       <PriceRow key="coupon" label="Coupon Discount" value={`${minus}₹${couponDiscount}`} />,
+    );
+  }
+  const couponRemoved = provider.couponRemovedNotice;
+  if (couponRemoved !== null) {
+    lines.push(
+      <View key="coupon-removed" style={styles.offerError} accessibilityRole="alert">
+        <MaterialIcons name="info-outline" size={16} color={errorRed} />
+        <AppText style={styles.offerErrorText}>{couponRemoved}</AppText>
+      </View>,
     );
   }
 
