@@ -7,7 +7,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useId, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
@@ -36,6 +36,7 @@ import { OffersScreen } from '../offers/offers_screen';
 import { ProductScreen } from '../products/product_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { useHomeStartNotices } from './start_notices';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -235,15 +236,7 @@ function HomeTab({ provider, controller }: HomeTabProps) {
       onScroll={page.onScroll}
       onLayout={page.onLayout}
       scrollEventThrottle={64}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[homeAccentColor]}
-          tintColor={homeAccentColor}
-          progressViewOffset={40}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh, homeAccentColor, 40)}
     >
       <HomeHeader
         locationTitle={provider.locationTitle}

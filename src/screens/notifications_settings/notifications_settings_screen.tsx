@@ -6,7 +6,7 @@
  * through `AppProvider`.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -24,6 +24,7 @@ import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
+import { PullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 
@@ -190,12 +191,7 @@ export function NotificationsSettingsScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[accent]}
-            tintColor={accent}
-          />
+          <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} colour={accent} />
         }
       >
         <View style={styles.column}>

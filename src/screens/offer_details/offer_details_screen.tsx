@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -29,6 +28,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import {
   BottomBar,
   CodeChip,
@@ -346,14 +346,7 @@ function OfferBody({
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          colors={[AppColors.offerDetailsOrange]}
-          tintColor={AppColors.offerDetailsOrange}
-        />
-      }
+      refreshControl={pullToRefresh(pulling, onPull, AppColors.offerDetailsOrange)}
     >
       {offer.isSalonOffer ? (
         <DiscountPill label={offer.discountLabel} size={14} />

@@ -9,7 +9,6 @@ import {
   Animated,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -26,6 +25,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { IconButton } from '../../widgets/ui/icon_button';
+import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { SalonFilterSheet, useSheetHost } from './salon_filter_sheet';
@@ -201,14 +201,7 @@ export function SalonListingScreen() {
         alwaysBounceVertical
         initialNumToRender={4}
         windowSize={7}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[accent]}
-            tintColor={accent}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, onRefresh, accent)}
       />
       {sheets.element}
     </View>

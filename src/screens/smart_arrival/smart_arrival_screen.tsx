@@ -13,7 +13,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -32,6 +31,7 @@ import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { PullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { arrivalClockText } from '../bookings/smart_arrival_messages';
 import { SmartArrivalCard } from '../bookings/smart_arrival_card';
@@ -226,14 +226,7 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
     >
       <ScrollView
         testID="smart-arrival-scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[AppColors.accent]}
-            tintColor={AppColors.accent}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={pulling} onRefresh={() => void pull()} />}
         // A short page still pulls.
         alwaysBounceVertical
         style={styles.fill}

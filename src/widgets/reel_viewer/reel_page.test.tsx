@@ -309,6 +309,33 @@ describe('the caption', () => {
     expect(screen.getByRole('button', { name: 'Visit Salon' })).toBeTruthy();
   });
 
+  /**
+   * Whether a touch on the element stops there: neither it nor a view around it lets
+   * touches through ("none" on a view, or "box-none" on the view itself). One that
+   * does not stop there reaches the reel's surface, which lies beneath the caption.
+   */
+  function stopsTouches(element: ReturnType<typeof screen.getByText>): boolean {
+    if (element.props.pointerEvents === 'box-none') return false;
+    for (let node: typeof element | null = element; node; node = node.parent) {
+      if (node.props.pointerEvents === 'none') return false;
+    }
+    return true;
+  }
+
+  it('lets a tap on the sponsor chip, the title or the description through to the reel', () => {
+    renderPage({
+      reel: reel({
+        isSponsored: true,
+        sponsorLabel: 'Sponsored',
+        description: 'Ten steps to glow',
+      }),
+    });
+    for (const text of ['Sponsored', 'Glass skin facial', 'Ten steps to glow']) {
+      expect([text, stopsTouches(screen.getByText(text))]).toEqual([text, false]);
+    }
+    expect(stopsTouches(screen.getByRole('button', { name: 'Visit Salon' }))).toBe(true);
+  });
+
   it('a sponsor label without the sponsored flag shows no chip', () => {
     renderPage({ reel: reel({ sponsorLabel: 'Sponsored' }) });
     expect(screen.queryByText('Sponsored')).toBeNull();

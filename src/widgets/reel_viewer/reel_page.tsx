@@ -163,7 +163,8 @@ export function ReelPage({
           onSave={onSave}
         />
       </View>
-      <View style={[styles.caption, { bottom: 28 + insets.bottom }]}>
+      {/* Only the call to action takes touches here: a tap on the texts is a tap on the reel. */}
+      <View style={[styles.caption, { bottom: 28 + insets.bottom }]} pointerEvents="box-none">
         <ReelCaption reel={reel} />
       </View>
     </View>
@@ -177,19 +178,21 @@ function ReelCaption({ reel }: { reel: Reel }) {
   const label = ctaLabel(reel);
   return (
     <>
-      {sponsor ? (
-        <View style={styles.sponsor}>
-          <AppText style={styles.sponsorText}>{sponsor}</AppText>
-        </View>
-      ) : null}
-      <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {reel.title}
-      </AppText>
-      {reel.description ? (
-        <AppText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-          {reel.description}
+      <View pointerEvents="none">
+        {sponsor ? (
+          <View style={styles.sponsor}>
+            <AppText style={styles.sponsorText}>{sponsor}</AppText>
+          </View>
+        ) : null}
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {reel.title}
         </AppText>
-      ) : null}
+        {reel.description ? (
+          <AppText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {reel.description}
+          </AppText>
+        ) : null}
+      </View>
       <Pressable
         onPress={() => ctaTap(reel, router, provider)}
         accessibilityRole="button"

@@ -1,23 +1,54 @@
 /**
- * The pull-to-refresh control of a page's list, in the page's accent colour. A
- * function rather than a component: a scroll view hands its control its own
- * children and style on Android, which a wrapping component would not pass on.
+ * The pull-to-refresh control of a page's list, in the page's accent colour:
+ * `refreshControl={pullToRefresh(pulling, pull)}`, or `<PullToRefresh …/>` where the
+ * refresh reads the page's refs. A scroll view hands its control its own style and
+ * itself as the child on Android; the control passes both on to the phone's own.
+ * The browser preview has a control of its own (`pull_to_refresh.web.tsx`), since
+ * react-native-web draws the phone's as a plain view that cannot be pulled.
  */
-import { RefreshControl } from 'react-native';
+import type { ReactNode } from 'react';
+import { RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../theme/app_theme';
+
+export interface PullToRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  colour?: string;
+  /** How far below the list's top the indicator comes to rest (a header drawn over it). */
+  offset?: number;
+  /** Given by the scroll view. */
+  style?: StyleProp<ViewStyle>;
+  /** Given by the scroll view: itself. */
+  children?: ReactNode;
+}
+
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  colour = AppColors.accent,
+  offset,
+  ...given
+}: PullToRefreshProps) {
+  return (
+    <RefreshControl
+      {...given}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colour]}
+      tintColor={colour}
+      progressViewOffset={offset}
+    />
+  );
+}
 
 export function pullToRefresh(
   refreshing: boolean,
   onRefresh: () => void,
   colour: string = AppColors.accent,
+  offset?: number,
 ) {
   return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[colour]}
-      tintColor={colour}
-    />
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} colour={colour} offset={offset} />
   );
 }
