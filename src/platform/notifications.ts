@@ -46,6 +46,8 @@ export interface LocalNotificationSetup {
 
 export type Unsubscribe = () => void;
 
+export { PushUnavailableError } from './notifications_kinds';
+
 export interface PushNotifications {
   /** Starts the messaging platform; fails when it is not available or not configured. */
   start(): Promise<void>;

@@ -1,5 +1,6 @@
 import { log } from '../utils/log';
 import type { PushNotifications } from './notifications';
+import { PushUnavailableError } from './notifications_kinds';
 
 const unavailable = (operation: string): void =>
   log(`[Push] ${operation}: push and local notifications are not available on the web`);
@@ -8,7 +9,7 @@ const unavailable = (operation: string): void =>
 export function createDefaultPushNotifications(): PushNotifications {
   return {
     async start() {
-      throw new Error('push messaging is not available on the web');
+      throw new PushUnavailableError('push messaging is not available on the web');
     },
     async requestPermission() {
       unavailable('requestPermission');

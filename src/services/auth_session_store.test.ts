@@ -38,6 +38,41 @@ describe('AuthSessionStore token', () => {
     expect(platform.logs.join('\n')).not.toContain('secret-123');
   });
 
+  it('says what it read once, and again only when that changes', async () => {
+    await AuthSessionStore.readToken();
+    await AuthSessionStore.saveToken('secret-123');
+    for (let read = 0; read < 3; read++) await AuthSessionStore.readToken();
+    await AuthSessionStore.saveToken('other-secret');
+    await AuthSessionStore.readToken();
+    await AuthSessionStore.readToken();
+    await AuthSessionStore.clear();
+    await AuthSessionStore.readToken();
+    expect(platform.logs.filter((line) => line.startsWith('AuthSessionStore.readToken()'))).toEqual(
+      [
+        'AuthSessionStore.readToken() => NULL',
+        'AuthSessionStore.readToken() => OK (10 chars)',
+        'AuthSessionStore.readToken() => OK (12 chars)',
+        'AuthSessionStore.readToken() => NULL',
+      ],
+    );
+  });
+
+  it('says it again after a failed read', async () => {
+    await AuthSessionStore.saveToken('secret-123');
+    await AuthSessionStore.readToken();
+    platform.encrypted.failWith = new Error('broken');
+    await AuthSessionStore.readToken();
+    platform.encrypted.failWith = null;
+    await AuthSessionStore.readToken();
+    expect(platform.logs.filter((line) => line.startsWith('AuthSessionStore.readToken()'))).toEqual(
+      [
+        'AuthSessionStore.readToken() => OK (10 chars)',
+        'AuthSessionStore.readToken() FAILED: Error: broken',
+        'AuthSessionStore.readToken() => OK (10 chars)',
+      ],
+    );
+  });
+
   it('returns an empty stored token unchanged, and counts it as signed out', async () => {
     platform.encrypted.values.set(authTokenKey, '');
     expect(await AuthSessionStore.readToken()).toBe('');

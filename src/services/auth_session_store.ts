@@ -24,6 +24,9 @@ export function customerSummaryJson(input: CustomerSummaryInput): JsonObject {
   return summary;
 }
 
+/** The last answer `readToken` logged, for each store it read. */
+const lastTokenLine = new WeakMap<object, string>();
+
 /**
  * The session token (encrypted store) and the cached customer summary
  * (preferences). Never raises: reads give nothing, writes log and return.
@@ -34,18 +37,27 @@ export class AuthSessionStore {
 
   private constructor() {}
 
+  /**
+   * The stored token. Every backend call reads it anew (the bookings list every 10
+   * seconds), so its debug line is said when its answer changes, not at each read.
+   */
   static async readToken(): Promise<string | null> {
+    const store = encryptedStore();
     try {
-      let token = await encryptedStore().read(authTokenKey);
+      let token = await store.read(authTokenKey);
       if (token === null) {
         token = await AuthSessionStore.moveLegacyToken();
       }
-      log(
+      const line =
         'AuthSessionStore.readToken() => ' +
-          (token === null ? 'NULL' : `OK (${token.length} chars)`),
-      );
+        (token === null ? 'NULL' : `OK (${token.length} chars)`);
+      if (lastTokenLine.get(store) !== line) {
+        lastTokenLine.set(store, line);
+        log(line);
+      }
       return token;
     } catch (error) {
+      lastTokenLine.delete(store);
       log('AuthSessionStore.readToken() FAILED: ' + errorText(error));
       return null;
     }

@@ -2,9 +2,11 @@ import { config } from '../config';
 import { HttpConnectionError, setHttpClient } from '../platform/http';
 import {
   FakePushNotifications,
+  PushUnavailableError,
   setPushNotifications,
   type PushMessage,
 } from '../platform/notifications';
+import { createDefaultPushNotifications as webPushNotifications } from '../platform/notifications_impl.web';
 import { FakeHttpClient, jsonResponse, throwing } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
 import { ApiClient } from './api_client';
@@ -93,6 +95,20 @@ describe('start-up', () => {
     expect(push.permissionRequests).toBe(0);
     expect(push.listenerCount).toBe(0);
     expect(await PushNotificationService.currentToken()).toBeNull();
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('where there is no push at all (the web preview) runs without it and says nothing of it', async () => {
+    // What the web preview's platform answers.
+    await expect(webPushNotifications().start()).rejects.toBeInstanceOf(PushUnavailableError);
+    push.startFailure = new PushUnavailableError('push messaging is not available on the web');
+    signIn();
+    await PushNotificationService.initialize();
+    await PushNotificationService.registerDevice(new ApiClient(http));
+
+    expect(PushNotificationService.messagingReady).toBe(false);
+    expect(platform.logs.filter((line) => /firebase|push/i.test(line))).toEqual([]);
+    expect(push.localSetup).toBeNull();
     expect(http.requests).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@
  */
 import {
   pushNotifications,
+  PushUnavailableError,
   type NotificationChannel,
   type PushMessage,
   type Unsubscribe,
@@ -157,7 +158,10 @@ export class PushNotificationService {
       await pushNotifications().start();
       _messagingReady = true;
     } catch (error) {
-      log(`Firebase is not configured yet: ${errorText(error)}`);
+      // Where there is no push at all (the web preview) there is nothing to configure.
+      if (!(error instanceof PushUnavailableError)) {
+        log(`Firebase is not configured yet: ${errorText(error)}`);
+      }
     }
   }
 
