@@ -134,6 +134,32 @@ const sentBesidesArrivalStatus = (http: { requests: readonly HttpRequest[] }) =>
 const buttons = () =>
   screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
+describe('a narrow card', () => {
+  it('lays the day and time, professional, amount and payment one a row, each whole', async () => {
+    show([booking({ date: new Date(2026, 11, 29), time: '11:00 AM', amount: '₹4,948' })]);
+    await act(settle);
+    const grid = screen.getByTestId('booking-info-two-columns');
+    // A 360-wide phone leaves the grid 296 wide: two tiles a row would cut the time.
+    await act(async () => {
+      fireEvent(grid, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 296, height: 140 } },
+      });
+    });
+    expect(screen.getByTestId('booking-info-one-column')).toBeOnTheScreen();
+    expect(screen.getByText('29 Dec 2026 | 11:00 AM')).toBeOnTheScreen();
+    expect(screen.getByText('₹4,948')).toBeOnTheScreen();
+    expect(screen.getByText('Paid Online')).toBeOnTheScreen();
+
+    // Wider again (a turned phone): two a row.
+    await act(async () => {
+      fireEvent(screen.getByTestId('booking-info-one-column'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 398, height: 70 } },
+      });
+    });
+    expect(screen.getByTestId('booking-info-two-columns')).toBeOnTheScreen();
+  });
+});
+
 describe('what a card offers', () => {
   it.each<[string, BookingCardState, number, Partial<BookingFields>, string[]]>([
     ['a pending booking', 'pending', 0, {}, ['Reschedule', 'Cancel Booking']],

@@ -5,7 +5,7 @@
  * notice redraws the list.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -137,29 +137,57 @@ function ServiceHeader({ names }: { names: readonly string[] }) {
   );
 }
 
+/** Below this width the two columns of the grid would cut the time short: one column then. */
+export const infoGridTwoColumnsFrom = 340;
+
+/**
+ * The day and time, the professional, the amount and the payment: two tiles a row
+ * where the card is wide enough, else one a row, so the time and the amount are
+ * never cut short on a narrow phone.
+ */
 function InfoGrid({ booking }: { booking: Booking }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const oneColumn = width !== null && width < infoGridTwoColumnsFrom;
+  const tiles = [
+    <InfoTile
+      key="when"
+      icon="calendar-today"
+      caption="Date & Time"
+      value={bookingDateTimeText(booking.date, booking.time)}
+    />,
+    <InfoTile key="who" icon="person" caption="Stylist" value={booking.staffName} />,
+    <InfoTile key="amount" icon="currency-rupee" caption="Total Amount" value={booking.amount} />,
+    <InfoTile
+      key="payment"
+      icon="account-balance-wallet"
+      caption="Payment"
+      value="Paid Online"
+      valueColour={AppColors.bookingGreen}
+    />,
+  ];
+  const rows = oneColumn
+    ? tiles.map((tile) => [tile])
+    : [
+        [tiles[0], tiles[1]],
+        [tiles[2], tiles[3]],
+      ];
   return (
-    <View>
-      <View style={styles.row}>
-        <InfoTile
-          icon="calendar-today"
-          caption="Date & Time"
-          value={bookingDateTimeText(booking.date, booking.time)}
-        />
-        <VerticalDivider />
-        <InfoTile icon="person" caption="Stylist" value={booking.staffName} />
-      </View>
-      <View style={styles.gap22} />
-      <View style={styles.row}>
-        <InfoTile icon="currency-rupee" caption="Total Amount" value={booking.amount} />
-        <VerticalDivider />
-        <InfoTile
-          icon="account-balance-wallet"
-          caption="Payment"
-          value="Paid Online"
-          valueColour={AppColors.bookingGreen}
-        />
-      </View>
+    <View
+      testID={oneColumn ? 'booking-info-one-column' : 'booking-info-two-columns'}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={styles.infoGrid}
+    >
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row[0]}
+          {row[1] ? (
+            <>
+              <VerticalDivider />
+              {row[1]}
+            </>
+          ) : null}
+        </View>
+      ))}
     </View>
   );
 }
@@ -407,6 +435,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.6,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  infoGrid: { gap: 22 },
   gap12: { height: 12 },
   arrivalGap: { marginTop: 8 },
   gap22: { height: 22 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Dimensions } from 'react-native';
 
 import { Booking } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
@@ -354,6 +354,27 @@ describe('leaving', () => {
     expect(view.currentRoute().name).toBe(route);
     await flush();
   });
+});
+
+it('gives the Book button its word on a wide phone and only its plus on a narrow one', async () => {
+  const window = Dimensions.get('window');
+  const setWidth = (width: number) =>
+    Dimensions.set({ window: { ...window, width }, screen: Dimensions.get('screen') });
+  signInTo(platform)();
+  try {
+    const { provider } = stubbedProvider([]);
+    act(() => setWidth(412));
+    await showBookings(provider);
+    expect(screen.getByTestId('bookings-fab')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('bookings-fab')).getByText('Book')).toBeOnTheScreen();
+    act(() => setWidth(360));
+    const round = screen.getByTestId('bookings-fab-round');
+    expect(within(round).queryByText('Book')).toBeNull();
+    expect(round).toHaveAccessibleName('Book');
+    await flush();
+  } finally {
+    act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+  }
 });
 
 it('builds only a screenful of cards out of 200 upcoming bookings', async () => {

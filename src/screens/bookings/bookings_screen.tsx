@@ -12,6 +12,7 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -53,6 +54,8 @@ export function highlightFromRouteArg(arg: unknown): string | undefined {
 
 /** A screenful of cards on a phone; the list builds the rest as they scroll in. */
 export const firstCardsShown = 3;
+/** Below this window width the Book button is a round plus, so it hides less of a card. */
+export const compactFabBelowWidth = 400;
 
 /**
  * Whether a customer is signed in: at once from what the device last knew, then
@@ -167,6 +170,7 @@ function BookingsList({
   const shown = useMemo(() => bookingsForTab(bookings, tab), [bookings, tab]);
   const counts = useMemo(() => bookingCounts(bookings), [bookings]);
   const openSalons = useCallback(() => router.push(Routes.salons), [router]);
+  const compactFab = useWindowDimensions().width < compactFabBelowWidth;
 
   const pull = useCallback(async () => {
     setPulling(true);
@@ -240,10 +244,16 @@ function BookingsList({
         onPress={openSalons}
         accessibilityRole="button"
         accessibilityLabel="Book"
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        testID={compactFab ? 'bookings-fab-round' : 'bookings-fab'}
+        style={({ pressed }) => [
+          styles.fab,
+          compactFab && styles.fabRound,
+          pressed && styles.pressed,
+        ]}
       >
-        <MaterialIcons name="add" size={22} color={AppColors.onAccent} />
-        <AppText style={styles.fabLabel}>Book</AppText>
+        <MaterialIcons name="add" size={compactFab ? 26 : 22} color={AppColors.onAccent} />
+        {/* On a narrow phone the word gives way, so the button covers less of the cards. */}
+        {compactFab ? null : <AppText style={styles.fabLabel}>Book</AppText>}
       </Pressable>
     </View>
   );
@@ -289,6 +299,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.bookingOrange,
     elevation: 4,
   },
+  fabRound: { width: 56, minHeight: 56, paddingHorizontal: 0, justifyContent: 'center' },
   fabLabel: { ...fontStyle('dmSans', 700), fontSize: 16, color: AppColors.onAccent },
   pressed: { opacity: 0.8 },
 });

@@ -20,7 +20,11 @@ import { AppProvider } from '../../providers/app_provider';
 import { Routes } from '../../routes';
 import { SessionExpiredException } from '../../services/api/core';
 import { ApiClient } from '../../services/api_client';
-import { AuthSessionStore, authTokenKey, customerProfileKey } from '../../services/auth_session_store';
+import {
+  AuthSessionStore,
+  authTokenKey,
+  customerProfileKey,
+} from '../../services/auth_session_store';
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { leaveAndReturnToApp } from '../../test_support/app_state';
 import { setUpTestPlatform } from '../../test_support/platform';
@@ -427,6 +431,16 @@ describe('CartScreen chosen slot', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Change date and time' }));
     });
     expect(view.currentRoute().name).toBe(Routes.selectDateTime);
+  });
+
+  it('lets a narrow phone wrap the line before the time, never inside it or by cutting it', async () => {
+    const http = backend();
+    const provider = bookingProvider(http);
+    provider.selectedDate = new Date(2099, 5, 10);
+    await openCart(provider, http);
+    const line = within(screen.getByTestId('cart-appointment')).getByText(/2:30.PM$/);
+    expect(line.props.numberOfLines).toBe(2);
+    expect(String(line.props.children).endsWith('2:30\u00A0PM')).toBe(true);
   });
 
   it("never pays another salon's cart with the slot chosen at the salon before", async () => {

@@ -290,9 +290,13 @@ function SalonCard({ provider, onOpen }: { provider: AppProvider; onOpen: AppRou
   );
 }
 
+/** A text whose spaces do not break a line ("2:30 PM" stays on one). */
+export const unbrokenText = (text: string): string => text.replace(/ /g, '\u00A0');
+
 /** The day and time picked on the time step, with the way back to pick again. */
 function AppointmentCard({ provider, onChange }: { provider: AppProvider; onChange: () => void }) {
-  const line = appointmentLine(provider.selectedDate, provider.selectedTime);
+  // The time is never cut: on a narrow phone the line wraps before it, never inside it.
+  const line = appointmentLine(provider.selectedDate, unbrokenText(provider.selectedTime));
   return (
     <View style={[styles.card, styles.appointmentCard]} testID="cart-appointment">
       <View style={styles.appointmentIcon}>
@@ -300,7 +304,7 @@ function AppointmentCard({ provider, onChange }: { provider: AppProvider; onChan
       </View>
       <View style={styles.appointmentTexts}>
         <AppText style={styles.appointmentTitle}>Your Appointment</AppText>
-        <AppText style={styles.appointmentLine} numberOfLines={1}>
+        <AppText style={styles.appointmentLine} numberOfLines={2}>
           {line}
         </AppText>
       </View>
