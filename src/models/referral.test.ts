@@ -17,6 +17,16 @@ describe('ReferralInfo.fromApiJson', () => {
       { code: 'AB12', earnings: 100, successful: 2.5, pending: 'x' },
       new ReferralInfo('AB12', 100, 3, 0),
     ],
+    [
+      'counts with a fraction, as texts too',
+      { successful_referrals: '2.6', pending_referrals: ' 1.5 ', total_earnings: '80' },
+      new ReferralInfo('', 80, 3, 2),
+    ],
+    [
+      'counts that are no numbers',
+      { successful_referrals: '2.6.1', pending_referrals: '1e3' },
+      new ReferralInfo('', 0, 0, 0),
+    ],
     ['nothing', {}, new ReferralInfo('', 0, 0, 0)],
   ])('reads %s', (_, json, info) => {
     expect(ReferralInfo.fromApiJson(json)).toEqual(info);

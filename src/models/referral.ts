@@ -1,4 +1,4 @@
-import { firstPresent, firstText, lenientInt, lenientReal, objectOrEmpty } from '../utils/json';
+import { firstPresent, firstText, lenientCount, lenientReal, objectOrEmpty } from '../utils/json';
 
 /** The customer's referral summary: their code and what it has earned. */
 export class ReferralInfo {
@@ -14,8 +14,9 @@ export class ReferralInfo {
     return new ReferralInfo(
       firstText(j, ['referral_code', 'code'], ''),
       lenientReal(firstPresent(j, 'total_earnings', 'earnings')),
-      lenientInt(firstPresent(j, 'successful_referrals', 'successful')),
-      lenientInt(firstPresent(j, 'pending_referrals', 'pending')),
+      // Counts sent with a fraction, as numbers or as texts, are rounded.
+      lenientCount(firstPresent(j, 'successful_referrals', 'successful')),
+      lenientCount(firstPresent(j, 'pending_referrals', 'pending')),
     );
   }
 }

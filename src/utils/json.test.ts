@@ -2,6 +2,7 @@ import { config } from '../config';
 import { resolveImageUrl } from './image_url';
 import {
   decodeJson,
+  lenientCount,
   lenientInt,
   lenientReal,
   optionalReal,
@@ -26,6 +27,23 @@ describe('lenient readers', () => {
     [true, 0],
   ])('lenient integer of %p is %p', (value, expected) => {
     expect(lenientInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [2.6, 3],
+    ['2.6', 3],
+    [' 2.5 ', 3],
+    ['-2.5', -3],
+    ['.4', 0],
+    ['7.', 7],
+    ['12', 12],
+    ['2.6.1', -1],
+    ['1e3', -1],
+    ['Infinity', -1],
+    ['', -1],
+    [null, -1],
+  ])('lenient count of %p is %p', (value, expected) => {
+    expect(lenientCount(value, -1)).toBe(expected);
   });
 
   it.each([

@@ -203,6 +203,17 @@ export function lenientInt(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/**
+ * A count read leniently: as `lenientInt`, and a numeric text with a fraction is
+ * rounded as the number would be ("2.6" → 3), where `lenientInt` takes the default.
+ */
+export function lenientCount(value: unknown, fallback = 0): number {
+  if (typeof value === 'string' && /^[+-]?(\d+\.\d*|\.\d+)$/.test(value.trim())) {
+    return roundHalfAwayFromZero(Number(value.trim()));
+  }
+  return lenientInt(value, fallback);
+}
+
 /** Lenient real: a JSON number, or the text form read as a real; else the default (0). */
 export function lenientReal(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
