@@ -4,7 +4,12 @@ import { join } from 'path';
 import { BookingInvoice } from '../models/booking_invoice';
 import { FakeAssetBytes } from '../platform/asset_bytes';
 import { FakeTextPicture } from '../platform/text_picture';
-import { readPdf } from '../test_support/pdf_text';
+import {
+  readPdf,
+  type PdfPlacedText,
+  type PdfReadBack,
+  type PdfShape,
+} from '../test_support/pdf_text';
 import { setLogSink } from '../utils/log';
 import { fontCodePoints } from './font_character_map';
 import { InvoicePdf, type InvoiceTools } from './invoice_pdf';
@@ -41,6 +46,7 @@ interface Built {
   readonly images: number;
   readonly layouts: number;
   readonly pictures: FakeTextPicture;
+  readonly read: PdfReadBack;
 }
 
 async function build(invoice: BookingInvoice, pictures = new FakeTextPicture()): Promise<Built> {
@@ -67,6 +73,7 @@ async function build(invoice: BookingInvoice, pictures = new FakeTextPicture()):
     images: read.imageCount,
     layouts,
     pictures,
+    read,
   };
 }
 
@@ -331,6 +338,107 @@ describe('InvoicePdf.build', () => {
       } finally {
         setLogSink(null);
       }
+    });
+  });
+
+  describe('rounded corners', () => {
+    const tint = '#fff4ec';
+    const tintBoxes = (shapes: readonly PdfShape[]) =>
+      shapes.filter((shape) => shape.fill === tint);
+    /** The text starts inside the box and its baseline lies within it, clear of the edges. */
+    const holds = (box: PdfShape, text: PdfPlacedText) =>
+      text.x > box.x &&
+      text.x < box.x + box.width &&
+      text.y > box.y + 8 &&
+      text.y < box.y + box.height - 4;
+    const placed = (built: Built, page: number, texts: readonly string[]) =>
+      built.read.placedTexts[page].filter((placed) => texts.includes(placed.text.trim()));
+
+    it('draws the booking strip as a tint box of radius 6 across the page, around its texts', async () => {
+      const built = await build(invoiceOf({ professional: 'Priya' }));
+      const [strip, ...others] = tintBoxes(built.read.shapes[0]);
+      expect(others).toHaveLength(0);
+      expect(strip).toMatchObject({ x: 40, curves: 4 });
+      expect(strip.width).toBeCloseTo(515.28, 2);
+      expect(strip.radius).toBeCloseTo(6, 5);
+      const texts = placed(built, 0, ['BOOKING', 'NO.', 'TMO-1001', 'PROFESSIONAL', 'Priya']);
+      expect(texts).toHaveLength(5);
+      for (const text of texts) expect([text.text, holds(strip, text)]).toEqual([text.text, true]);
+    });
+
+    it('grows the strip with a value that runs over two lines', async () => {
+      const short = tintBoxes(
+        (await build(invoiceOf({ professional: 'Priya' }))).read.shapes[0],
+      )[0];
+      const name = 'Dr. Lakshmi Venkataramanan Subramaniam Iyer of Banjara Hills';
+      const built = await build(invoiceOf({ professional: name }));
+      const [strip] = tintBoxes(built.read.shapes[0]);
+      const nameWords = placed(built, 0, name.split(' '));
+      const lines = new Set(nameWords.map((word) => word.y));
+      expect(lines.size).toBe(2);
+      expect(strip.height).toBeGreaterThan(short.height + 10);
+      for (const word of nameWords)
+        expect([word.text, holds(strip, word)]).toEqual([word.text, true]);
+    });
+
+    it('draws the tax part as a tint box of radius 6, 230 wide, around its rows', async () => {
+      const built = await build(
+        invoiceOf({
+          tax: {
+            taxable_value: 847.46,
+            lines: [
+              { label: 'CGST 9%', amount: 76.27 },
+              { label: 'SGST 9%', amount: 76.27 },
+            ],
+          },
+        }),
+      );
+      const boxes = tintBoxes(built.read.shapes[0]);
+      expect(boxes).toHaveLength(2);
+      const tax = boxes[1];
+      expect(tax).toMatchObject({ width: 230, curves: 4 });
+      expect(tax.x).toBeCloseTo(325.28, 2);
+      expect(tax.radius).toBeCloseTo(6, 5);
+      const rows = placed(built, 0, ['GST', 'Taxable', '₹847.46', 'CGST', 'SGST', '₹76.27']);
+      expect(rows).toHaveLength(7);
+      for (const row of rows) expect([row.text, holds(tax, row)]).toEqual([row.text, true]);
+    });
+
+    it('clips the logo to 48 points square with corners of radius 9', async () => {
+      const built = await build(invoiceOf());
+      expect(built.read.maskShapes).toEqual([
+        expect.objectContaining({ x: 0, y: 0, width: 48, height: 48, radius: 9 }),
+      ]);
+      expect(built.read.maskShapes[0].curves).toBeGreaterThanOrEqual(4);
+      expect(built.images).toBe(1);
+    });
+
+    it('never splits the tax box between pages: it moves whole to the next', async () => {
+      const moved: number[] = [];
+      // Lines enough to bring the tax box to the foot of the second page and past it.
+      for (const count of [34, 35, 36, 37, 38]) {
+        const lines = Array.from({ length: count }, (_, i) => ({
+          name: `Service ${i + 1}`,
+          amount: 10,
+        }));
+        const built = await build(
+          invoiceOf({
+            lines,
+            tax: { taxable_value: 100, lines: [{ label: 'IGST 18%', amount: 18 }] },
+          }),
+        );
+        const pageOf = (word: string) =>
+          built.read.placedTexts.findIndex((texts) => texts.some((text) => text.text === word));
+        const page = pageOf('IGST ');
+        if (page > pageOf('Total')) moved.push(count);
+        const box = tintBoxes(built.read.shapes[page]).at(-1)!;
+        const rows = placed(built, page, ['GST', 'Taxable', 'IGST', '18%', '₹18']);
+        expect([count, rows.length]).toEqual([count, 5]);
+        for (const row of rows) {
+          expect([count, row.text, holds(box, row)]).toEqual([count, row.text, true]);
+        }
+      }
+      expect(moved.length).toBeGreaterThan(0);
     });
   });
 

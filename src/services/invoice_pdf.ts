@@ -2,12 +2,16 @@
  * The invoice of one booking as an A4 PDF: the only writer of invoice files. Set in
  * the bundled Roboto; texts that Roboto cannot show are drawn by the device and
  * placed as pictures (see the typesetter).
- *
- * pdfmake draws no rounded boxes: the tint boxes and the logo have square corners.
  */
 import type { BookingInvoice } from '../models/booking_invoice';
 import { readAssetBytes, type AssetBytesReader, type AssetModule } from '../platform/asset_bytes';
-import { PdfWriter, type PdfContent, type PdfDocument } from '../platform/pdf_writer';
+import {
+  PdfWriter,
+  roundedBox,
+  roundedPicture,
+  type PdfContent,
+  type PdfDocument,
+} from '../platform/pdf_writer';
 import { textPicture } from '../platform/text_picture';
 import { indianNumber } from '../utils/format';
 import { fontCodePoints } from './font_character_map';
@@ -24,11 +28,15 @@ const accent = '#FD5F04';
 const ruleGrey = '#E5E7EB';
 const paidGreen = '#078A21';
 const tint = '#FFF4EC';
+const boxRadius = 6;
+const logoSize = 48;
+const logoRadius = 9;
 
 const pageWidth = 595.28;
 const pageHeight = 841.89;
 const margin = { left: 40, top: 40, right: 40, bottom: 32 };
 const contentWidth = pageWidth - margin.left - margin.right;
+const totalsWidth = 230;
 
 const baseFontSize = 10;
 // pdfmake spaces lines by a factor of the font's own line height (1.172 em for
@@ -77,10 +85,10 @@ export const InvoicePdf = {
       readAsset(assets.logo),
     ]);
     const typesetter = new InvoiceTypesetter(fontCodePoints(regular), drawText);
-    const logoUrl = pngDataUrl(logo);
+    const logoBlock = logoPicture(logo);
     const layOut = () => {
       onLayout?.();
-      return content(invoice, typesetter, logoUrl);
+      return content(invoice, typesetter, logoBlock);
     };
     let blocks = layOut();
     // Pictures drawn for the first layout are placed by a second one; never a third.
@@ -112,10 +120,10 @@ function document(invoice: BookingInvoice, blocks: PdfContent[]): PdfDocument {
 function content(
   invoice: BookingInvoice,
   typesetter: InvoiceTypesetter,
-  logoUrl: string,
+  logo: PdfContent,
 ): PdfContent[] {
   return [
-    header(invoice, logoUrl),
+    header(invoice, logo),
     below(18, rule(1.5, accent)),
     below(18, parties(invoice, typesetter)),
     below(18, bookingStrip(invoice, typesetter)),
@@ -123,7 +131,7 @@ function content(
     below(14, {
       columns: [
         { width: '*', stack: payment(invoice, typesetter) },
-        { width: 230, stack: totals(invoice, typesetter) },
+        { width: totalsWidth, stack: totals(invoice, typesetter) },
       ],
       columnGap: 24,
     }),
@@ -166,30 +174,50 @@ function date(value: Date): string {
   return invoiceDateText(value);
 }
 
-/** No lines, no padding: a table used only to centre cells vertically or to fill a box. */
-function boxLayout(padding: { x: number; top: number; bottom: number }, fill?: string) {
-  return {
-    hLineWidth: () => 0,
-    vLineWidth: () => 0,
-    paddingLeft: () => padding.x,
-    paddingRight: () => padding.x,
-    paddingTop: () => padding.top,
-    paddingBottom: () => padding.bottom,
-    fillColor: () => fill ?? null,
-  };
+/** No lines, no padding: a table used only to centre cells vertically. */
+const plainTableLayout = {
+  hLineWidth: () => 0,
+  vLineWidth: () => 0,
+  paddingLeft: () => 0,
+  paddingRight: () => 0,
+  paddingTop: () => 0,
+  paddingBottom: () => 0,
+};
+
+/** The PNG's size in pixels, from its header chunk (IHDR); none for another file. */
+function pngSize(png: Uint8Array): { width: number; height: number } | undefined {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (png.length < 24 || signature.some((byte, i) => png[i] !== byte)) return undefined;
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  return width > 0 && height > 0 ? { width, height } : undefined;
 }
 
-function header(invoice: BookingInvoice, logoUrl: string): PdfContent {
+/** The logo, 48 points square at most, scaled to fit, its corners rounded. */
+function logoPicture(png: Uint8Array): PdfContent {
+  const pixels = pngSize(png) ?? { width: logoSize, height: logoSize };
+  return roundedPicture({
+    pngDataUrl: pngDataUrl(png),
+    pixelWidth: pixels.width,
+    pixelHeight: pixels.height,
+    width: logoSize,
+    height: logoSize,
+    radius: logoRadius,
+  });
+}
+
+function header(invoice: BookingInvoice, logo: PdfContent): PdfContent {
   const issuer: PdfContent[] = [{ text: invoice.issuerName, fontSize: 18, bold: true }];
   if (invoice.issuerWebsite) {
     issuer.push({ text: invoice.issuerWebsite, fontSize: 9, color: grey });
   }
   return {
     table: {
-      widths: [48, 12, '*', 'auto'],
+      widths: [logoSize, 12, '*', 'auto'],
       body: [
         [
-          { image: logoUrl, fit: [48, 48], verticalAlignment: 'middle' },
+          { stack: [logo], verticalAlignment: 'middle' },
           { text: '' },
           { stack: issuer, verticalAlignment: 'middle' },
           {
@@ -211,7 +239,7 @@ function header(invoice: BookingInvoice, logoUrl: string): PdfContent {
         ],
       ],
     },
-    layout: boxLayout({ x: 0, top: 0, bottom: 0 }),
+    layout: plainTableLayout,
   };
 }
 
@@ -256,22 +284,20 @@ function bookingStrip(invoice: BookingInvoice, typesetter: InvoiceTypesetter): P
   ].filter((part): part is string => part !== undefined);
   if (appointment.length > 0) cells.push(['Appointment', appointment.join(', ')]);
   if (invoice.professional) cells.push(['Professional', invoice.professional]);
-  return {
-    table: {
-      widths: ['*'],
-      body: [
-        [
-          {
-            columns: cells.map(([caption, value]) => ({
-              width: '*',
-              stack: [label(caption), typesetter.text(value, 'strong', 150)],
-            })),
-          },
-        ],
-      ],
-    },
-    layout: boxLayout({ x: 14, top: 11, bottom: 11 }, tint),
-  };
+  return roundedBox({
+    width: contentWidth,
+    radius: boxRadius,
+    fill: tint,
+    padding: { left: 14, right: 14, top: 11, bottom: 11 },
+    content: [
+      {
+        columns: cells.map(([caption, value]) => ({
+          width: '*',
+          stack: [label(caption), typesetter.text(value, 'strong', 150)],
+        })),
+      },
+    ],
+  });
 }
 
 function services(invoice: BookingInvoice, typesetter: InvoiceTypesetter): PdfContent {
@@ -359,7 +385,7 @@ function totals(invoice: BookingInvoice, typesetter: InvoiceTypesetter): PdfCont
     }
   }
   // The total's rule; 4 pt lower when the discounts stand above it.
-  blocks.push(below(invoice.discounts.length > 0 ? 4 : 0, rule(0.8, ink, 230)));
+  blocks.push(below(invoice.discounts.length > 0 ? 4 : 0, rule(0.8, ink, totalsWidth)));
   blocks.push({
     stack: [
       totalsRow(
@@ -378,28 +404,25 @@ function totals(invoice: BookingInvoice, typesetter: InvoiceTypesetter): PdfCont
   );
   if (invoice.tax) {
     blocks.push(
-      below(10, {
-        table: {
-          widths: ['*'],
-          body: [
-            [
-              {
-                stack: [
-                  label('GST included in the total'),
-                  totalsRow(
-                    { text: 'Taxable value', color: grey },
-                    { text: money(invoice.tax.taxableValue) },
-                  ),
-                  ...invoice.tax.lines.map((line) =>
-                    totalsRow({ text: line.label, color: grey }, { text: money(line.amount) }),
-                  ),
-                ],
-              },
-            ],
+      below(
+        10,
+        roundedBox({
+          width: totalsWidth,
+          radius: boxRadius,
+          fill: tint,
+          padding: { left: 10, right: 10, top: 8, bottom: 5 },
+          content: [
+            label('GST included in the total'),
+            totalsRow(
+              { text: 'Taxable value', color: grey },
+              { text: money(invoice.tax.taxableValue) },
+            ),
+            ...invoice.tax.lines.map((line) =>
+              totalsRow({ text: line.label, color: grey }, { text: money(line.amount) }),
+            ),
           ],
-        },
-        layout: boxLayout({ x: 10, top: 8, bottom: 5 }, tint),
-      }),
+        }),
+      ),
     );
   }
   return blocks;
