@@ -3,7 +3,7 @@ import {
   CartItem,
   parseBackendDateTime,
   parseBackendWallClock,
-  wallClockNow,
+  wallClockOf,
 } from './booking';
 
 const fullRow = {
@@ -286,8 +286,8 @@ describe('parseBackendWallClock', () => {
     expect(parseBackendWallClock(text)).toBeUndefined();
   });
 
-  it('takes the phone clock’s figures for now', () => {
+  it('takes the phone clock’s figures of a moment', () => {
     const local = new Date(2026, 11, 31, 23, 59, 58, 5);
-    expect(wallClockNow(local).getTime()).toBe(Date.UTC(2026, 11, 31, 23, 59, 58, 5));
+    expect(wallClockOf(local).getTime()).toBe(Date.UTC(2026, 11, 31, 23, 59, 58, 5));
   });
 });

@@ -91,17 +91,20 @@ export function parseBackendWallClock(text: string | null | undefined): Date | u
   return written ? utcDate(written, 0) : undefined;
 }
 
-/** The phone's date and time of day now, as `parseBackendWallClock` holds figures. */
-export function wallClockNow(now: Date = new Date()): Date {
+/**
+ * The phone's date and time of day at `moment`, held as `parseBackendWallClock`
+ * holds figures: for a record made on the phone (the demo invoice) from its clock.
+ */
+export function wallClockOf(moment: Date): Date {
   return new Date(
     Date.UTC(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-      now.getMilliseconds(),
+      moment.getFullYear(),
+      moment.getMonth(),
+      moment.getDate(),
+      moment.getHours(),
+      moment.getMinutes(),
+      moment.getSeconds(),
+      moment.getMilliseconds(),
     ),
   );
 }

@@ -5,7 +5,7 @@ import {
   InvoiceTax,
   InvoiceTaxLine,
 } from './booking_invoice';
-import { wallClockNow } from './booking';
+import { wallClockOf } from './booking';
 
 const sample = {
   invoice_number: 'INV/2026/0042',
@@ -90,7 +90,7 @@ describe('BookingInvoice.fromJson', () => {
   });
 
   it('fills defaults for an empty object, dated now', () => {
-    const before = wallClockNow().getTime();
+    const before = wallClockOf(new Date()).getTime();
     const invoice = BookingInvoice.fromJson({});
     expect(invoice).toMatchObject({
       invoiceNumber: '',
@@ -113,7 +113,7 @@ describe('BookingInvoice.fromJson', () => {
       issuerCompany: undefined,
     });
     expect(invoice.invoiceDate.getTime()).toBeGreaterThanOrEqual(before);
-    expect(invoice.invoiceDate.getTime()).toBeLessThanOrEqual(wallClockNow().getTime());
+    expect(invoice.invoiceDate.getTime()).toBeLessThanOrEqual(wallClockOf(new Date()).getTime());
     expect(invoice.fileName).toBe('Trimora-Invoice-.pdf');
   });
 
@@ -162,7 +162,7 @@ describe('BookingInvoice.fromJson', () => {
   });
 
   it('dates an unparsable invoice date now', () => {
-    const before = wallClockNow().getTime();
+    const before = wallClockOf(new Date()).getTime();
     expect(
       BookingInvoice.fromJson({ invoice_date: 'yesterday' }).invoiceDate.getTime(),
     ).toBeGreaterThanOrEqual(before);

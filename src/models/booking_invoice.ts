@@ -7,7 +7,7 @@
  * `parseBackendWallClock`), read back by `src/services/invoice_dates.ts`.
  */
 import { isJsonObject, optionalReal, readObjects, readText, type JsonObject } from '../utils/json';
-import { Booking, parseBackendWallClock, wallClockNow } from './booking';
+import { Booking, parseBackendWallClock, wallClockOf } from './booking';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -126,7 +126,7 @@ export class BookingInvoice {
     const tax = map.tax;
     return new BookingInvoice(
       readText(map.invoice_number) ?? '',
-      _date(map.invoice_date) ?? wallClockNow(),
+      _date(map.invoice_date) ?? wallClockOf(new Date()),
       readText(map.booking_number) ?? '',
       _date(map.appointment_date),
       Booking.displayTime(_text(map.appointment_time)),

@@ -1,4 +1,4 @@
-import { Booking } from '../models/booking';
+import { Booking, wallClockOf } from '../models/booking';
 import { CustomerAddress } from '../models/customer_address';
 import { DataRepository, demoCityCentre } from '../models/data_repository';
 import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
@@ -661,6 +661,9 @@ describe('the invoice of a demo booking', () => {
     const doneSalon = DataRepository.getSalons().find((each) => each.id === done.salonId);
 
     expect(invoice.fileName).toBe('Trimora-Invoice-TMO-DEMO-002.pdf');
+    // Dated with the figures of the booking's day on the phone's clock.
+    expect(invoice.invoiceDate).toEqual(wallClockOf(done.date));
+    expect(invoice.appointmentDate).toEqual(wallClockOf(done.date));
     expect(invoice).toMatchObject({
       invoiceNumber: 'TMO-DEMO-002',
       bookingNumber: 'TMO-DEMO-002',

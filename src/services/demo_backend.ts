@@ -20,7 +20,7 @@ import { DataRepository, demoCityCentre, demoSalonSeenFrom } from '../models/dat
 import { Offer, OffersPage, type OfferQuote } from '../models/offer';
 import type { BannerItem, Service } from '../models/catalogue';
 import { BeautyPackage, PackageService } from '../models/beauty_package';
-import type { Booking } from '../models/booking';
+import { wallClockOf, type Booking } from '../models/booking';
 import { BookingInvoice, InvoiceLine } from '../models/booking_invoice';
 import {
   ProductReview,
@@ -1028,11 +1028,13 @@ export class DemoBackend implements BackendClient {
       (name) => new InvoiceLine(name, undefined, names.length === 1 ? total : undefined),
     );
     const blankIsNone = (text: string | undefined) => (text ? text : undefined);
+    // The invoice prints its dates' figures as they stand: the booking's, on the phone's clock.
+    const day = wallClockOf(booking.date);
     return new BookingInvoice(
       booking.bookingNumber,
-      booking.date,
+      day,
       booking.bookingNumber,
-      booking.date,
+      day,
       blankIsNone(booking.time),
       blankIsNone(booking.staffName),
       booking.salonName,

@@ -14,6 +14,8 @@ interface Printed {
   readonly paidOn: string[];
   /** An invoice without a date is dated on the phone's day: before and after it. */
   readonly undated: string;
+  /** A booking made on the phone at 12:30 AM on 9 October, as its invoice prints it. */
+  readonly madeOnPhone: string;
   readonly localToday: string[];
 }
 
@@ -37,6 +39,7 @@ function printedIn(zone: string, paidOn: readonly string[]): Printed {
       module._compile(code, file);
     };
     const { BookingInvoice } = require('./src/models/booking_invoice.ts');
+    const { wallClockOf } = require('./src/models/booking.ts');
     const { invoiceDateText, paidOnText } = require('./src/services/invoice_dates.ts');
     const local = () => {
       const now = new Date();
@@ -58,6 +61,7 @@ function printedIn(zone: string, paidOn: readonly string[]): Printed {
         paidOnText(BookingInvoice.fromJson({ payment: { paid_on: text } }).paidOn),
       ),
       undated,
+      madeOnPhone: paidOnText(wallClockOf(new Date(2026, 9, 9, 0, 30))),
       localToday: [before, after],
     }));
   `;
@@ -116,6 +120,8 @@ describe('invoice dates', () => {
         appointmentDate: '7 Mar 2026',
         paidOn: paidOnCases.map(([, shown]) => shown),
       });
+      // A date of the phone's clock keeps its day and hour (the demo invoice's).
+      expect([zone, printed.madeOnPhone]).toEqual([zone, 'Paid on 9 Oct 2026, 12:30 AM']);
       // Without a date the invoice is dated on the phone's own day.
       expect(printed.localToday).toContain(printed.undated);
       offsets.add(printed.offset);
