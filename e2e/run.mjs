@@ -10,6 +10,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 const artifacts = join(here, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
+// Console lines that fail a walk: React Navigation's warning of a navigation state
+// that cannot be written out (a date or a function in a route's argument). Only a
+// development build says it: walk one with E2E_DIST_DIR over `npx expo export
+// --platform web --dev --output-dir <folder>` (with the build settings of export:web).
+const failingConsoleLines = [/Non-serializable values were found in the navigation state/];
+
 const only = process.argv[2];
 const files = readdirSync(join(here, 'tests'))
   .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
@@ -35,6 +41,11 @@ for (const file of files) {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    const consoleFailures = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (failingConsoleLines.some((line) => line.test(text))) consoleFailures.push(text);
+    });
     const started = Date.now();
     let failure = null;
     try {
@@ -47,6 +58,7 @@ for (const file of files) {
         checkAccessibility: (label) => checkAccessibility(page, label),
       });
       if (pageErrors.length) throw new Error(`page error: ${pageErrors[0].stack ?? pageErrors[0]}`);
+      if (consoleFailures.length) throw new Error(`console: ${consoleFailures[0]}`);
     } catch (error) {
       failure = error;
       await page

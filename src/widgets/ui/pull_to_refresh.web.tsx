@@ -1,9 +1,9 @@
 /**
  * The pull-to-refresh control in the browser preview. react-native-web draws the
  * phone's control as a plain view around the list, so this one follows the pull
- * itself: a finger, or the mouse held down, dragged down from the list's top brings
- * a round indicator down with it, and letting go past its mark refreshes; the
- * indicator spins at rest while the page refreshes. The scroll view hands this
+ * itself: a finger, or the mouse held down, dragged down from the list's top draws
+ * the list down with a round indicator above it, and letting go past its mark
+ * refreshes; the indicator spins above the list while the page refreshes. The scroll view hands this
  * control its own style and itself as the child, as it would the phone's.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -125,11 +125,17 @@ export function PullToRefresh({
     };
   }, []);
 
-  // At rest while refreshing; otherwise as far as the pull has brought it.
-  const shownTravel = refreshing ? pullTrigger : travel;
+  // The list moves down as far as the pull has brought it (at rest, the mark's
+  // distance while refreshing), and the indicator sits in the room it leaves above,
+  // so that it covers nothing of the page.
+  const shownTravel = refreshing ? Math.max(travel, pullTrigger) : travel;
   const list = isValidElement<{ style?: StyleProp<ViewStyle> }>(children)
     ? cloneElement(children as ReactElement<{ style?: StyleProp<ViewStyle> }>, {
-        style: [children.props.style, styles.list],
+        style: [
+          children.props.style,
+          styles.list,
+          shownTravel > 0 ? { transform: [{ translateY: shownTravel }] } : null,
+        ],
       })
     : children;
   return (
@@ -141,8 +147,7 @@ export function PullToRefresh({
           style={[
             styles.indicator,
             {
-              top: offset - indicatorSize,
-              transform: [{ translateY: shownTravel }],
+              top: offset + (shownTravel - indicatorSize) / 2,
               opacity: refreshing ? 1 : Math.min(1, travel / pullTrigger),
             },
           ]}
