@@ -12,8 +12,8 @@ mkdirSync(artifacts, { recursive: true });
 
 // Console lines that fail a walk: React Navigation's warning of a navigation state
 // that cannot be written out (a date or a function in a route's argument). Only a
-// development build says it: walk one with E2E_DIST_DIR over `npx expo export
-// --platform web --dev --output-dir <folder>` (with the build settings of export:web).
+// development build says it: walk one with E2E_DIST_DIR over `npx expo export --dev
+// --no-minify --platform web --output-dir <folder>` (with the build settings of export:web).
 const failingConsoleLines = [/Non-serializable values were found in the navigation state/];
 
 const only = process.argv[2];
