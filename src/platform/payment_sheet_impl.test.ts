@@ -83,6 +83,54 @@ describe('the gateway sheet', () => {
     expect(isUnconfirmedFailure(result as PaymentFailure)).toBe(true);
   });
 
+  it.each([
+    ['a success', true, 1],
+    ['a failure', false, 0],
+  ])(
+    'hands %s that comes after the sheet was given up on to the late listener when it is one',
+    async (_, succeeds, heard) => {
+      jest.useFakeTimers();
+      const gateway = fakeGateway();
+      const late: unknown[] = [];
+      const answer = sheetOver(gateway.checkout).open({ timeout: 300 }, (success) =>
+        late.push(success),
+      );
+      await jest.advanceTimersByTimeAsync(330_000);
+      await expect(answer).resolves.toMatchObject({ kind: 'failure', timedOut: true });
+      if (succeeds) {
+        gateway.succeed({
+          razorpay_payment_id: 'pay_late',
+          razorpay_order_id: 'order_1',
+          razorpay_signature: 'sig_late',
+        });
+      } else {
+        gateway.fail({ code: 2, description: 'cancelled' });
+      }
+      await jest.advanceTimersByTimeAsync(0);
+      expect(late).toHaveLength(heard);
+      if (succeeds) {
+        // The payment id and signature are the gateway's proof, late or not.
+        expect(late[0]).toEqual({
+          kind: 'success',
+          paymentId: 'pay_late',
+          orderId: 'order_1',
+          signature: 'sig_late',
+        });
+      }
+    },
+  );
+
+  it('hands a success in time to the answer alone', async () => {
+    const gateway = fakeGateway();
+    const late: unknown[] = [];
+    const answer = sheetOver(gateway.checkout).open({ timeout: 300 }, (success) =>
+      late.push(success),
+    );
+    gateway.succeed({ razorpay_payment_id: 'pay_1', razorpay_signature: 'sig' });
+    await expect(answer).resolves.toMatchObject({ kind: 'success', paymentId: 'pay_1' });
+    expect(late).toEqual([]);
+  });
+
   it.each<[string, PaymentFailure, boolean]>([
     ['a lost connection (code 0)', paymentFailed(0, null), true],
     ['a sheet that never answered', paymentSheetTimedOut(), true],

@@ -291,10 +291,16 @@ export async function tellOutwaitedHolds(
   );
   let told = false;
   for (const hold of outwaited) {
-    if (!say(unconfirmedPaymentNotice(hold))) break;
-    told = true;
-    log(`[held payment] ${hold.road} told as unconfirmed after its wait`);
-    await provider._heldPayments.release(hold);
+    // One at a time, so that a page opening and a press together tell it once.
+    const said = await oneAtATime(provider, hold, async () => {
+      if ((await currentHold(provider, hold)) === null) return 'gone';
+      if (!say(unconfirmedPaymentNotice(hold))) return 'unsaid';
+      log(`[held payment] ${hold.road} told as unconfirmed after its wait`);
+      await provider._heldPayments.release(hold);
+      return 'told';
+    });
+    if (said === 'unsaid') break;
+    if (said === 'told') told = true;
   }
   return told;
 }
