@@ -73,6 +73,9 @@ export const tests = {
     if (after[after.length - 1] !== `Total Amount: ${total}`) {
       throw new Error(`the wallet changed the total: ${after}`);
     }
+    // Paid without the wallet here; the walk of the demo wallet pays with it.
+    await wallet.click();
+    await page.getByRole('switch', { name: 'Use Wallet Balance', checked: false }).waitFor(wait);
 
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await page.getByTestId('booking-success-screen').waitFor(wait);

@@ -63,8 +63,10 @@ export const tests = {
     if (!tabs || tabs.y > 8) throw new Error(`the tab bar is not pinned (top at ${tabs?.y})`);
     await shot('salon_page_pinned_tabs');
 
+    // The demo salon's reviews, as many as its rating counts, a page at a time.
     await page.getByRole('tab', { name: 'Reviews' }).click();
-    await page.getByText(/^No reviews yet for .+\.$/).waitFor(wait);
+    await page.getByText(/^\d+ Reviews$/).first().waitFor(wait);
+    await page.getByRole('button', { name: 'Load more reviews' }).waitFor(wait);
 
     if (backendCalls.length > 0) {
       throw new Error(`demo mode reached the backend: ${backendCalls.join(', ')}`);

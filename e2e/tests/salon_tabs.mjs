@@ -1,7 +1,7 @@
-// Demo mode, on a salon's page: the picture strip (a demo salon has no pictures, so the
-// storefront tile stands alone), the directions and call card, then the About and
-// Reviews tabs. Directions searches the web map for the salon's address; the walk
-// reads the link the page asks the browser to open instead of loading it.
+// Demo mode, on a salon's page: the picture strip (a demo salon has one picture of its
+// own, so it stands alone), the directions and call card, then the About and Reviews
+// tabs. Directions searches the web map for the salon's place; the walk reads the link
+// the page asks the browser to open instead of loading it.
 import { expectFingerTarget, openSalonPage, wait, watchBackendRequests } from '../walk_steps.mjs';
 
 const mapSearch = 'https://www.google.com/maps/search/?api=1&query=';
@@ -23,19 +23,14 @@ async function openedLinks(page, count) {
   return page.evaluate(() => window.openedLinks);
 }
 
-/** The one web map search the page opened, checked and read back as the address it searches. */
-function searchedAddress(link) {
+/** The one web map search the page opened, checked and read back as the place it searches. */
+function searchedPlace(link) {
   if (!link.startsWith(mapSearch)) throw new Error(`directions opened ${link}`);
-  const query = link.slice(mapSearch.length);
-  const address = decodeURIComponent(query);
-  if (encodeURIComponent(address) !== query) {
-    throw new Error(`the address in ${link} is not URI-encoded`);
-  }
-  return address;
+  return link.slice(mapSearch.length);
 }
 
 export const tests = {
-  async 'a demo salon page shows the storefront tile, searches the map by address and walks About and Reviews'(
+  async 'a demo salon page shows its picture, searches the map for its place and walks About and Reviews'(
     page,
     { url, shot },
   ) {
@@ -44,13 +39,19 @@ export const tests = {
     await openSalonPage(page, url);
     await page.getByText('Salon Details', { exact: true }).waitFor(wait);
 
-    // No pictures: the storefront tile fills the strip, without viewer button, counter or dots.
-    const tile = page.getByTestId('salon-photo-tile').filter({ visible: true }).first();
-    await tile.waitFor(wait);
-    const box = await tile.boundingBox();
-    if (!box || box.height < 200) throw new Error(`the strip's tile is ${box?.height} high`);
+    // One picture of its own fills the strip, without viewer button, counter or dots.
+    const picture = page
+      .getByRole('img', { name: / photo$/ })
+      .filter({ visible: true })
+      .first();
+    await picture.waitFor(wait);
+    const box = await picture.boundingBox();
+    if (!box || box.height < 200) throw new Error(`the strip's picture is ${box?.height} high`);
+    if ((await page.getByTestId('salon-photo-tile').filter({ visible: true }).count()) > 0) {
+      throw new Error('a demo salon shows the storefront tile instead of its picture');
+    }
     if ((await page.getByTestId('gallery-dots').filter({ visible: true }).count()) > 0) {
-      throw new Error('a salon without pictures shows dots');
+      throw new Error('a salon with one picture shows dots');
     }
     if (
       (await page
@@ -58,7 +59,7 @@ export const tests = {
         .filter({ visible: true })
         .count()) > 0
     ) {
-      throw new Error('a salon without pictures shows a picture counter');
+      throw new Error('a salon with one picture shows a picture counter');
     }
     if (
       (await page
@@ -66,14 +67,15 @@ export const tests = {
         .filter({ visible: true })
         .count()) > 0
     ) {
-      throw new Error('a salon without pictures offers the full-screen viewer');
+      throw new Error('a salon with one picture offers the full-screen viewer');
     }
 
     const directions = page.getByRole('button', { name: /^Directions, / });
     const call = page.getByRole('button', { name: 'Call Salon' });
     await directions.waitFor(wait);
-    // Demo salons have an address and a phone but no coordinates or distance.
-    if ((await directions.getAttribute('aria-label')) !== 'Directions, Open Maps') {
+    // Demo salons have a place, an address and a phone; without the customer's place
+    // the distance is from the middle of the city.
+    if (!/^Directions, \d+\.\d km away$/.test(await directions.getAttribute('aria-label'))) {
       throw new Error(`Directions reads "${await directions.getAttribute('aria-label')}"`);
     }
     for (const [half, what] of [
@@ -89,9 +91,10 @@ export const tests = {
 
     await directions.click();
     const [link] = await openedLinks(page, 1);
-    const address = searchedAddress(link);
-    // The search is for the address the page shows.
-    await page.getByText(address, { exact: true }).filter({ visible: true }).first().waitFor(wait);
+    // The search is for the salon's place: a browser has no maps app for a "geo:" link.
+    if (!/^\d+\.\d+,\d+\.\d+$/.test(searchedPlace(link))) {
+      throw new Error(`the map search is for "${searchedPlace(link)}"`);
+    }
 
     await page.getByRole('tab', { name: 'About' }).click();
     await page.getByText('About Salon', { exact: true }).waitFor(wait);
@@ -111,8 +114,12 @@ export const tests = {
 
     await page.getByRole('tab', { name: 'Reviews' }).click();
     await page.getByText('Customer Reviews', { exact: true }).waitFor(wait);
-    // Demo salons have no reviews: the tab ends in its empty state, without a request.
-    await page.getByText(/^No reviews yet for .+\.$/).waitFor(wait);
+    // The demo salon's written reviews, without a request.
+    await page
+      .getByText(/^\d+ Reviews$/)
+      .first()
+      .waitFor(wait);
+    await page.getByRole('button', { name: 'Load more reviews' }).waitFor(wait);
     await page.waitForTimeout(400);
     await shot('salon_tabs_reviews');
 

@@ -132,7 +132,8 @@ describe('the salon card', () => {
     await pressPin('1');
     const shown = within(card()!);
     expect(shown.getByText('4.3')).toBeTruthy();
-    expect(shown.getByText('Open')).toHaveStyle({ color: '#2ECC71' });
+    // A green dark enough for small words on white.
+    expect(shown.getByText('Open')).toHaveStyle({ color: '#166534' });
     // 0.1 degree of longitude at 12.9° north is about 10.8 km.
     expect(shown.getByText('10.8 km')).toBeTruthy();
 

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   status: { ...fontStyle('dmSans', 700), fontSize: 13, marginRight: 10 },
-  open: { color: AppColors.cardOpenGreen },
+  // A green dark enough to read as small words on the white card.
+  open: { color: AppColors.successText },
   closed: { color: AppColors.cardClosedRed },
   distance: { ...fontStyle('dmSans', 500), fontSize: 13, color: AppColors.mutedText },
   button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 12 },

@@ -309,7 +309,13 @@ const styles = StyleSheet.create({
   typeTagText: { ...fontStyle('dmSans', 700), fontSize: 10, color: AppColors.onAccent },
   metaLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   rating: { flexDirection: 'row', alignItems: 'center', maxWidth: 102 },
-  ratingText: { ...fontStyle('dmSans', 700), fontSize: 13, color: accent, marginLeft: 3 },
+  // The brand darkened for small words on white, where the brand itself is too faint to read.
+  ratingText: {
+    ...fontStyle('dmSans', 700),
+    fontSize: 13,
+    color: AppColors.accentText,
+    marginLeft: 3,
+  },
   dotText: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   dot: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.mutedText, marginRight: 5 },
   dotLabel: {
