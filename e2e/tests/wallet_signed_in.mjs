@@ -1,8 +1,9 @@
 // Signed in against a backend the walk answers itself, with the web preview's
 // stand-in payment sheet: a top-up of ₹500 is ordered and "paid", its verification
-// fails, and the payment is held, not forgotten. While it is held "Proceed to Pay"
-// only asks the backend again and orders nothing; once the recheck answers paid the
-// wallet reloads with the money and says so. No request carries the demo token.
+// gets no verdict (a server fault), and the payment is held, not forgotten. While it
+// is held "Proceed to Pay" only asks the backend again and orders nothing; once the
+// recheck answers paid the wallet reloads with the money and says so. No request
+// carries the demo token.
 import { fakeSignedInBackend, longWait, wait } from '../walk_steps.mjs';
 
 const mobile = '9876543210';
@@ -36,7 +37,7 @@ async function fakeBackend(page) {
       }
       if (path === '/customer/wallet/top-up/verify') {
         sent.verifies.push(request.postDataJSON());
-        return answer(route, 422, { success: false, message: 'Signature could not be checked.' });
+        return answer(route, 500, { success: false, message: 'Server error' });
       }
       if (path === '/customer/payments/razorpay-recheck') {
         sent.rechecks.push(request.postDataJSON());
@@ -71,7 +72,7 @@ async function proceedToPay(page, amount) {
 }
 
 export const tests = {
-  async 'signed in: a top-up whose verification failed is held, rechecked, and paid after all'(
+  async 'signed in: a top-up whose verification got no verdict is held, rechecked, and paid after all'(
     page,
     { url, shot },
   ) {
@@ -84,8 +85,10 @@ export const tests = {
       .click();
     await text(page, '₹1000.00').waitFor(longWait);
 
+    const stillConfirming =
+      'Your last payment is still being confirmed, so you will not be charged again.';
     await proceedToPay(page, '500');
-    await text(page, 'Payment verification failed: Signature could not be checked.').waitFor(wait);
+    await text(page, stillConfirming).waitFor(wait);
     if (JSON.stringify(sent.orders) !== JSON.stringify([{ amount: 500 }])) {
       throw new Error(`top-up orders: ${JSON.stringify(sent.orders)}`);
     }
@@ -102,10 +105,9 @@ export const tests = {
 
     // Held: the button only asks again and says so; no second order.
     await proceedToPay(page, '500');
-    await text(
-      page,
-      'Your last payment is still being confirmed, so you will not be charged again.',
-    ).waitFor(wait);
+    for (let i = 0; i < 100 && sent.rechecks.length < 2; i++) await page.waitForTimeout(100);
+    if (sent.rechecks.length < 2) throw new Error('the held top-up was not asked about again');
+    await text(page, stillConfirming).waitFor(wait);
     if (sent.orders.length !== 1) throw new Error('a held top-up was ordered again');
 
     // The backend now knows the money arrived: the next ask settles it.

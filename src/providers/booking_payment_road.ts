@@ -100,7 +100,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
       this.paymentLeftUnconfirmed(null);
       // Whose the payment is, read before its order: a sheet that answers after a
       // sign-out holds the money for this customer, not for whoever is there then.
-      const owner = await sessionOwner();
+      const owner = await sessionOwner().catch(() => null);
       const order = await this.provider.createRazorpayPaymentOrder();
       this._paymentOrder = order;
       const attempt = bookingPaymentAttempt(this.provider, order, owner);

@@ -187,19 +187,7 @@ const walk: Record<string, Args> = {
   loadCustomerMembership: none,
 
   // Payments held on the device
-  holdPayment: () => [
-    {
-      road: 'booking',
-      orderId: 'order_demo_1',
-      paymentId: 'pay_test_1',
-      signature: 'test_signature',
-      recordId: 'demo_booking_1',
-      amount: 299,
-      details: {},
-    },
-  ],
   heldPaymentsFor: () => ['booking'],
-  releaseHeldPayment: () => [{ road: 'booking', owner: 'mobile:7315092846', orderId: 'order_1' }],
   settleHeldPayments: none,
   watchHeldPayments: none,
 

@@ -156,6 +156,7 @@ describe('a sheet error', () => {
     let answer = ok({ paid: false });
     const http = backend({ [`POST ${recheckPath}`]: () => answer });
     const { hold, page, detach } = topUpHold(http);
+    await hold.mayStartPayment();
     await hold.paymentFailed(attemptOf(hold, 'order_9'), paymentFailed(2, 'cancelled'));
     await settle();
     expect(sent(http, recheckPath)).toHaveLength(1);
@@ -187,6 +188,19 @@ describe('a sheet error', () => {
     recheck = ok({ paid: false });
     expect(await hold.mayStartPayment()).toBe(true);
     expect(heldOnDevice()).toEqual([]);
+  });
+
+  it("of one customer's payment is not asked about while another is signed in", async () => {
+    const http = backend({ [`POST ${recheckPath}`]: ok({ paid: false }) });
+    const { hold } = topUpHold(http);
+    await hold.mayStartPayment();
+    await hold.paymentFailed(attemptOf(hold, 'order_9'), paymentFailed(2, 'cancelled'));
+    await settle();
+    expect(sent(http, recheckPath)).toHaveLength(1);
+    signInTo(platform, { name: 'Ravi', mobile: '9000000001' })();
+    await leaveAndReturnToApp();
+    await settle();
+    expect(sent(http, recheckPath)).toHaveLength(1);
   });
 
   it('of an order never made asks nothing', async () => {

@@ -79,6 +79,8 @@ export class GatewayPaymentHold {
   private presenter: GatewayHoldPresenter | null = null;
   /** A failed payment that is not held but still worth asking about on each return. */
   private unconfirmedOrderId: string | null = null;
+  /** Whose that payment is: asked about only while they are signed in. */
+  private unconfirmedOwner: string | null = null;
   private lastReasonShown: string | null = null;
   /** Whose the next order is, as `mayStartPayment` found the session. */
   private nextOwner: string | null = null;
@@ -126,7 +128,7 @@ export class GatewayPaymentHold {
    */
   async mayStartPayment(): Promise<boolean> {
     this.forgetUnconfirmed();
-    this.nextOwner = await sessionOwner();
+    this.nextOwner = await sessionOwner().catch(() => null);
     if (await tellOutwaitedHolds(this.provider, this.road, (message) => this.sayLong(message))) {
       return false;
     }
@@ -170,7 +172,7 @@ export class GatewayPaymentHold {
       } catch (error) {
         log('[payment] verification failed, rechecking: ' + errorText(error));
         unheldFailed(error);
-        this.leftUnconfirmed(attempt.orderId);
+        this.leftUnconfirmed(attempt);
         return false;
       }
     }
@@ -196,7 +198,7 @@ export class GatewayPaymentHold {
       failed(error);
     }
     const settled = await holdAndSettle(this.provider, attempt, null);
-    if (settled === null) this.leftUnconfirmed(attempt.orderId);
+    if (settled === null) this.leftUnconfirmed(attempt);
     else this.present(settled, { stillOpen: null, paid: 'tell' });
     return false;
   }
@@ -221,13 +223,15 @@ export class GatewayPaymentHold {
         return;
       }
     }
-    this.leftUnconfirmed(attempt.orderId);
+    this.leftUnconfirmed(attempt);
   }
 
   /** Asks the backend about the remembered failed payment, if any. */
   async recheckUnconfirmed(): Promise<void> {
     const orderId = this.unconfirmedOrderId;
     if (orderId === null) return;
+    const owner = this.unconfirmedOwner;
+    if (owner === null || (await sessionOwner().catch(() => null)) !== owner) return;
     let answer: JsonObject;
     try {
       answer = await this.provider._apiClient.recheckRazorpayPayment(orderId);
@@ -249,8 +253,9 @@ export class GatewayPaymentHold {
     }
   }
 
-  private leftUnconfirmed(orderId: string): void {
-    this.unconfirmedOrderId = orderId;
+  private leftUnconfirmed(attempt: PaymentAttempt): void {
+    this.unconfirmedOrderId = attempt.orderId;
+    this.unconfirmedOwner = attempt.owner;
     this.lastReasonShown = null;
     void this.recheckUnconfirmed();
   }

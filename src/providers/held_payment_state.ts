@@ -102,9 +102,6 @@ export interface PaymentProof {
   readonly signature: string;
 }
 
-/** The part of a hold that a road fills in; when it was made is added here. */
-export type NewHeldPayment = Omit<HeldPayment, 'owner' | 'heldAt'>;
-
 /** Hears what came of a settled payment of one road. */
 export type SettledPaymentListener = (settled: SettledPayment) => void;
 
@@ -342,32 +339,12 @@ async function settleAllHeldPayments(provider: AppProvider): Promise<SettledPaym
 }
 
 export const heldPaymentState = concern({
-  /**
-   * Keeps a payment the gateway may have taken, as the signed-in customer's.
-   * Gives the hold, or none without a session (nothing could settle it).
-   */
-  async holdPayment(payment: NewHeldPayment): Promise<HeldPayment | null> {
-    const owner = await sessionOwner();
-    if (owner === null) {
-      log(`[held payment] ${payment.road} not held: nobody is signed in`);
-      return null;
-    }
-    const hold: HeldPayment = { ...payment, owner, heldAt: this._now().getTime() };
-    await this._heldPayments.hold(hold);
-    return hold;
-  },
-
   /** The signed-in customer's held payments on a road; another customer's never count. */
   async heldPaymentsFor(road: PaymentRoad): Promise<HeldPayment[]> {
     const onRoad = (await this._heldPayments.all()).filter((hold) => hold.road === road);
     if (onRoad.length === 0) return [];
     const owner = await sessionOwner();
     return owner === null ? [] : onRoad.filter((hold) => hold.owner === owner);
-  },
-
-  /** Forgets a hold on the backend's verdict. */
-  async releaseHeldPayment(hold: HeldPaymentKey): Promise<void> {
-    await this._heldPayments.release(hold);
   },
 
   /**

@@ -106,7 +106,7 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
   private async createOrderAndOpenSheet(): Promise<boolean> {
     try {
       // Whose the payment is, read before its order (see the booking road).
-      const owner = await sessionOwner();
+      const owner = await sessionOwner().catch(() => null);
       const order = await this.provider.createProductRazorpayPaymentOrder();
       this._paymentOrder = order;
       const attempt = productPaymentAttempt(this.provider, order, owner);

@@ -286,6 +286,8 @@ function isBlank(body: Uint8Array): boolean {
 /**
  * `_decodeJsonMap`, except that a success with an empty body (204 No Content, or
  * 200 with nothing) reads as an empty object instead of an unexpected response.
+ * The calls that make a gateway order or verify a payment never read their
+ * answers through it: for them an empty success is no answer (`payment_answers.ts`).
  */
 export function decodeAnswer(response: HttpResponse, label: string): JsonObject {
   if (isSuccess(response.status) && isBlank(response.body)) return {};
