@@ -108,4 +108,22 @@ export const tests = {
     );
     await shot('narrow_salon_page');
   },
+
+  async 'the step-by-step time tabs read their whole names'(page, { url, shot }) {
+    await page.setViewportSize(narrow);
+    await page.goto(`${url}/?preview=step-by-step`);
+    const book = page.getByRole('button', { name: 'Book Appointment' });
+    await book.waitFor(longWait);
+    await page.getByRole('button', { name: /^Add / }).first().click();
+    await book.click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Find Available Slots' }).click();
+    for (const name of ['Morning', 'Afternoon', 'Evening', 'Night']) {
+      const tab = page.getByRole('tab', { name, exact: true });
+      await tab.waitFor(wait);
+      await expectWhole(tab.getByText(name, { exact: true }), `the ${name} tab`);
+    }
+    await page.waitForTimeout(400);
+    await shot('narrow_time_tabs');
+  },
 };
