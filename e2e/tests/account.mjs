@@ -47,7 +47,10 @@ async function openSetting(page, name) {
 }
 
 export const tests = {
-  async 'the account pages from the profile tab, asking the backend nothing'(page, { url, shot }) {
+  async 'the account pages from the profile tab, asking the backend nothing until Logout'(
+    page,
+    { url, shot },
+  ) {
     const backend = watchBackendRequests(page);
     await page.goto(url);
     await page.getByTestId('home-screen').waitFor(longWait);
@@ -161,6 +164,10 @@ export const tests = {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText('Demo Tester', { exact: true }).waitFor(wait);
 
+    // Nothing of demo mode went to a backend. Once it ends, the guest's home loads the
+    // backend's lists (demo_to_real_session.mjs checks what those requests name).
+    backend.expectNone();
+
     // Sign-out ends demo mode: the profile asks a guest to sign in.
     const logout = page.getByRole('button', { name: 'Logout' });
     await logout.scrollIntoViewIfNeeded();
@@ -170,7 +177,6 @@ export const tests = {
     await page.getByText('Sign In Required').waitFor(wait);
     await page.waitForTimeout(300);
     await shot('account_signed_out');
-    backend.expectNone();
   },
 
   async 'the "/profile" address has its own navigation, which opens home on a tab'(

@@ -4,6 +4,9 @@
 // and the shop then show that backend's records and nothing built in; a tap on a
 // salon and an offer asks the backend for its own ids. No request ever names a
 // built-in id or carries the demo session's token.
+// A second walk leaves demo mode for a backend that has no products and no banners:
+// the shop shows its error state and the banner area nothing, never the built-in
+// catalogue, and the zone picker lists no zone chosen in demo mode.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -131,6 +134,8 @@ const beautyPackage = {
   services: [{ id: 4101, name: 'Keratin Smoothing', price: 2499, duration_minutes: 90 }],
 };
 
+const kondapur = { id: 9, name: 'Kondapur', city_name: 'Hyderabad' };
+
 /** What the backend answers to a call anyone may make, by path; null for a path it does not serve. */
 function publicAnswer(path) {
   const list = (data) => ({ success: true, data });
@@ -161,16 +166,32 @@ function publicAnswer(path) {
       return list([{ id: 71, name: 'Hair Serums' }]);
     case '/brands':
       return list([{ id: 81, name: 'Lumi Botanicals' }]);
+    case '/zones':
+      return list([kondapur]);
     default:
       return null;
   }
+}
+
+/** A backend with nothing for the shop: its product list fails, and it has no banners. */
+function noShopAnswer(path) {
+  if (path === '/products') return { status: 500, body: { success: false, message: 'Down' } };
+  if (path === '/banners') return { status: 200, body: { success: true, data: [] } };
+  const body = publicAnswer(path);
+  return body === null ? null : { status: 200, body };
 }
 
 /**
  * The walk's backend: the catalogue for anyone, the sign-in, and the customer's own
  * calls for the session it issues. Every request for it is recorded with its body.
  */
-async function fakeBackend(page) {
+async function fakeBackend(
+  page,
+  answerFor = (path) => {
+    const body = publicAnswer(path);
+    return body === null ? null : { status: 200, body };
+  },
+) {
   const sent = { requests: [], demoTokenSeen: [], unsigned: [] };
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.includes('/api/')) {
@@ -188,11 +209,11 @@ async function fakeBackend(page) {
     outside: async ({ route, request, target, answer }) => {
       if (!target.pathname.includes('/api/')) return;
       const path = target.pathname.replace(/^.*\/api/, '');
-      const body = request.method() === 'GET' ? publicAnswer(path) : null;
-      if (body === null) return;
+      const reply = request.method() === 'GET' ? answerFor(path) : null;
+      if (reply === null) return;
       const authorization = (await request.headerValue('authorization')) ?? '';
       if (authorization.includes('sample_tkn')) sent.demoTokenSeen.push(path);
-      await answer(route, 200, body);
+      await answer(route, reply.status, reply.body);
     },
     owns: (path) => path.startsWith('/customer/'),
     handle: ({ route, path, answer }) => {
@@ -253,6 +274,33 @@ async function scrollToSection(page, title) {
   await heading.waitFor(wait);
   await heading.evaluate((node) => node.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(400);
+}
+
+/** Fails with every request that names a built-in id or a zone other than the backend's. */
+function expectOnlyBackendIds(sent, ids, zoneIds) {
+  const naming = sent.requests.flatMap((request) =>
+    namedTexts(request.url, request.body)
+      .filter((text) => ids.has(text) || madeByDemo.test(text))
+      .map((text) => `${request.method} ${request.url} names ${text}`),
+  );
+  if (naming.length) throw new Error(`a request names a built-in id: ${naming.join('; ')}`);
+  // Zone ids are numbers on both sides, so they are checked against the backend's own.
+  const zones = sent.requests
+    .map((request) => new URL(request.url).searchParams.get('zone_id'))
+    .filter((zone) => zone !== null && !zoneIds.includes(zone));
+  if (zones.length) throw new Error(`a request names a zone the backend lacks: ${zones}`);
+  if (sent.demoTokenSeen.length) {
+    throw new Error(`the demo token reached the backend: ${sent.demoTokenSeen.join(', ')}`);
+  }
+}
+
+/** Opens the zone picker from the home header and waits for its list of every zone. */
+async function openZonePicker(page) {
+  await shown(page.getByRole('button', { name: /Change location$/ }))
+    .first()
+    .click();
+  await page.getByTestId('zone-location-picker-screen').waitFor(wait);
+  await page.getByText('All Zones', { exact: true }).waitFor(longWait);
 }
 
 export const tests = {
@@ -391,14 +439,78 @@ export const tests = {
     ]) {
       if (!paths.includes(asked)) throw new Error(`the backend was never asked for ${asked}`);
     }
-    const naming = sent.requests.flatMap((request) =>
-      namedTexts(request.url, request.body)
-        .filter((text) => ids.has(text) || madeByDemo.test(text))
-        .map((text) => `${request.method} ${request.url} names ${text}`),
-    );
-    if (naming.length) throw new Error(`a request names a built-in id: ${naming.join('; ')}`);
-    if (sent.demoTokenSeen.length) {
-      throw new Error(`the demo token reached the backend: ${sent.demoTokenSeen.join(', ')}`);
+    expectOnlyBackendIds(sent, ids, []);
+  },
+
+  async 'after demo mode, a backend with no products or banners shows its empty states, and no demo zone is offered'(
+    page,
+    { url, shot },
+  ) {
+    const sent = await fakeBackend(page, noShopAnswer);
+    const ids = builtInIds();
+
+    // Demo mode: a demo zone is chosen, and the picker offers it again.
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor(longWait);
+    await openZonePicker(page);
+    await page.getByRole('button', { name: 'Banjara Hills, Hyderabad' }).click();
+    await page.getByTestId('home-screen').waitFor(wait);
+    await openZonePicker(page);
+    await page.getByText('Recent', { exact: true }).waitFor(wait);
+    await shot('demo_to_real_demo_recent_zone');
+    await page
+      .getByRole('button', { name: /^(Back|Go back)$/ })
+      .first()
+      .click();
+    await page.getByTestId('home-screen').waitFor(wait);
+    if (sent.requests.length) throw new Error(`demo mode asked ${sent.requests[0].url}`);
+
+    // Logout: a guest on the real backend, which has no products and no banners.
+    await tab(page, 'Profile');
+    await page.getByText('Demo Account', { exact: true }).waitFor(wait);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('home-screen').waitFor(longWait);
+    await tab(page, 'Home');
+    await shown(page.getByRole('button', { name: /^Lotus Hair Studio/ }))
+      .first()
+      .waitFor(longWait);
+    await page.getByLabel('Loading offers').waitFor({ state: 'detached', ...longWait });
+    const home = await readablePage(page);
+    expectNoBuiltInWords(home, 'home without banners or products');
+    if (/Banner \d+ of \d+/.test(home)) throw new Error('home shows a banner the backend lacks');
+    if (home.includes('Featured Beauty Products')) {
+      throw new Error('home shows featured products the backend never gave');
     }
+    await shot('demo_to_real_home_without_banners');
+
+    // The shop: its error state with its retry, which asks the backend again.
+    await tab(page, 'Products');
+    await shown(page.getByText('Unable to load products', { exact: true })).waitFor(longWait);
+    const shop = await readablePage(page);
+    expectNoBuiltInWords(shop, 'the shop without products');
+    await shot('demo_to_real_shop_error');
+    const retried = page.waitForRequest((request) => request.url().includes('/api/products'), wait);
+    await shown(page.getByRole('button', { name: 'Try Again' })).click();
+    await retried;
+    await shown(page.getByText('Unable to load products', { exact: true })).waitFor(longWait);
+
+    // The zone picker: the backend's zones, none chosen in demo mode.
+    await tab(page, 'Home');
+    await openZonePicker(page);
+    await page.getByRole('button', { name: 'Kondapur, Hyderabad' }).waitFor(wait);
+    const picker = await page.evaluate(() => document.body.innerText);
+    for (const text of ['Recent', 'Banjara Hills']) {
+      if (picker.includes(text)) throw new Error(`the zone picker still offers ${text}`);
+    }
+    await shot('demo_to_real_zone_picker');
+    const zoneAsked = page.waitForRequest(
+      (request) => new URL(request.url()).searchParams.get('zone_id') === '9',
+      wait,
+    );
+    await page.getByRole('button', { name: 'Kondapur, Hyderabad' }).click();
+    await zoneAsked;
+    await page.getByTestId('home-screen').waitFor(wait);
+
+    expectOnlyBackendIds(sent, ids, ['9']);
   },
 };

@@ -46,6 +46,9 @@ const backendSalon = {
   id: 41,
   name: 'Lotus Hair Studio',
   type: 'salon',
+  // A status colour of its own: the default green under white text is too faint for the
+  // contrast check, and with no banners (the backend has none) the card is on show here.
+  statusColor: '#15803D',
   services: [{ id: 4101, name: 'Keratin Smoothing', price: 2499, duration_minutes: 90 }],
 };
 

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
+import { BannerItem } from '../models/catalogue';
 import { DataRepository } from '../models/data_repository';
 import { ProductCartItem } from '../models/product_order';
 import { Salon } from '../models/salon';
@@ -86,7 +87,7 @@ function setup({ http = backend(), device = new FakeDeviceLocation(), mapsHttp }
 const signIn = signInTo(platform, null);
 
 describe('initialize', () => {
-  it('shows the built-in catalogue and notifies before any request goes out', async () => {
+  it('shows the built-in categories and services, and notifies before any request goes out', async () => {
     const { provider, http } = setup();
     const seen: { requests: number; categories: number; selected: string | undefined }[] = [];
     provider.addListener(() => {
@@ -103,8 +104,8 @@ describe('initialize', () => {
     expect(provider.services.map((s) => s.id)).toEqual(
       DataRepository.getServices().map((s) => s.id),
     );
-    expect(provider.banners).toHaveLength(DataRepository.getBanners().length);
-    expect(provider.offers).toEqual([]);
+    // The built-in banners and products name records no real backend knows.
+    expect([provider.banners, provider.products, provider.offers]).toEqual([[], [], []]);
   });
 
   it('a demo session puts the demo salons, offers, bookings, wallet and membership in place, sending nothing', async () => {
@@ -473,37 +474,95 @@ describe('refreshHome', () => {
   });
 });
 
-describe.each([
-  ['loadServices', '/services', 'services', { id: 'x1', name: 'Keratin', price: 2499 }],
-  ['loadBanners', '/banners', 'banners', { id: 'b9', title: 'Monsoon sale' }],
-] as const)('%s', (operation, path, field, item) => {
-  const load = (provider: AppProvider) =>
-    operation === 'loadServices' ? provider.loadServices() : provider.loadBanners();
-  const builtIn = (provider: AppProvider) => {
-    provider.services = DataRepository.getServices();
-    provider.banners = DataRepository.getBanners();
-    return provider[field];
-  };
-
+describe('loadServices', () => {
   it.each([
     ['an empty answer', jsonResponse(200, { data: [] })],
     ['a failed call', jsonResponse(500, { message: 'down' })],
     ['a payload that is not a list', jsonResponse(200, { data: 'none' })],
   ])('keeps the built-in list silently on %s', async (_, answer) => {
-    const { provider, notifications } = setup({ http: backend({ [`GET ${path}`]: answer }) });
-    const before = builtIn(provider);
-    await load(provider);
-    expect(provider[field]).toBe(before);
+    const { provider, notifications } = setup({
+      http: backend({ 'GET /services': answer }),
+    });
+    const before = (provider.services = DataRepository.getServices());
+    await provider.loadServices();
+    expect(provider.services).toBe(before);
     expect(notifications()).toBe(0);
   });
 
   it('replaces the list with a non-empty answer and notifies once', async () => {
-    const http = backend({ [`GET ${path}`]: jsonResponse(200, { data: [item] }) });
+    const http = backend({
+      'GET /services': jsonResponse(200, { data: [{ id: 'x1', name: 'Keratin', price: 2499 }] }),
+    });
     const { provider, notifications } = setup({ http });
-    builtIn(provider);
-    await load(provider);
-    expect(provider[field].map((entry) => entry.id)).toEqual([item.id]);
+    provider.services = DataRepository.getServices();
+    await provider.loadServices();
+    expect(provider.services.map((entry) => entry.id)).toEqual(['x1']);
     expect(notifications()).toBe(1);
+  });
+});
+
+describe('loadBanners', () => {
+  const shown = [{ id: 'b9', title: 'Monsoon sale' }];
+
+  it.each([
+    ['an empty answer', jsonResponse(200, { data: [] }), [], []],
+    ['a failed call', jsonResponse(500, { message: 'down' }), [], []],
+    ['a payload that is not a list', jsonResponse(200, { data: 'none' }), [], []],
+    ['an empty answer, with banners on show', jsonResponse(200, { data: [] }), shown, ['b9']],
+    ['a failed call, with banners on show', jsonResponse(500, {}), shown, ['b9']],
+    [
+      'a non-empty answer',
+      jsonResponse(200, { data: [{ id: 'b7', title: 'Diwali' }] }),
+      shown,
+      ['b7'],
+    ],
+  ])(
+    '%s: the banners after it, and the loading state only while it is out',
+    async (_, answer, before, after) => {
+      let release: (response: HttpResponse) => void = () => {};
+      const http = backend({
+        'GET /banners': () => new Promise<HttpResponse>((resolve) => (release = resolve)),
+      });
+      const { provider } = setup({ http });
+      provider.banners = before.map((row) => BannerItem.fromApiJson(row));
+      const seen: [boolean, string[]][] = [];
+      provider.addListener(() =>
+        seen.push([provider.isLoadingBanners, provider.banners.map((banner) => banner.id)]),
+      );
+
+      const load = provider.loadBanners();
+      expect(provider.isLoadingBanners).toBe(true);
+      await settle();
+      release(answer);
+      await load;
+
+      expect(provider.isLoadingBanners).toBe(false);
+      expect(provider.banners.map((banner) => banner.id)).toEqual(after);
+      const ids = before.map((row) => row.id);
+      expect(seen).toEqual([
+        [true, ids],
+        [false, after],
+      ]);
+    },
+  );
+
+  it('stays loading until the last of two overlapping loads is back', async () => {
+    const releases: ((response: HttpResponse) => void)[] = [];
+    const http = backend({
+      'GET /banners': () => new Promise<HttpResponse>((resolve) => releases.push(resolve)),
+    });
+    const { provider } = setup({ http });
+    const first = provider.loadBanners();
+    const second = provider.loadBanners({ zoneId: 4 });
+    await settle();
+    expect(releases).toHaveLength(2);
+
+    releases[1](jsonResponse(200, { data: [] }));
+    await second;
+    expect(provider.isLoadingBanners).toBe(true);
+    releases[0](jsonResponse(200, { data: [{ id: 'b7', title: 'Diwali' }] }));
+    await first;
+    expect([provider.isLoadingBanners, provider.banners.map((b) => b.id)]).toEqual([false, ['b7']]);
   });
 });
 

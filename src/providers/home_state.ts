@@ -2,7 +2,7 @@ import { DataRepository } from '../models/data_repository';
 import { FakePaymentSheet, setPaymentSheet } from '../platform/payment_sheet';
 import type { BackendClient } from '../services/api_client';
 import { AuthSessionStore } from '../services/auth_session_store';
-import { CustomerSettingsStore } from '../services/customer_settings_store';
+import { CustomerSettingsStore, withRecentZone } from '../services/customer_settings_store';
 import { DemoBackend } from '../services/demo_backend';
 import type { LocationService } from '../services/location_service';
 import { errorText, log } from '../utils/log';
@@ -43,6 +43,13 @@ interface RealBackend {
 const beforeDemo = new WeakMap<AppProvider, RealBackend>();
 
 /**
+ * The zones chosen lately in demo mode, newest first. Their ids name the demo
+ * backend's zones, so they live as long as its session and never join the
+ * device's list, where a real session would send them as its own.
+ */
+const demoRecentZones = new WeakMap<AppProvider, readonly JsonObject[]>();
+
+/**
  * Talks to another backend and place lookup from now on. A zone asked of the one
  * before lands nowhere; loads with a number of their own drop their answers when
  * they start again.
@@ -58,6 +65,8 @@ export interface HomeFields {
   categories: readonly Category[];
   services: readonly Service[];
   banners: readonly BannerItem[];
+  /** Banner loads still out; the banner area shows its loading state while it has none to show. */
+  _bannerLoadsOut: number;
   isDetectingLocation: boolean;
   latitude: number | null;
   longitude: number | null;
@@ -81,6 +90,7 @@ export function initialHomeFields(): HomeFields {
     categories: [],
     services: [],
     banners: [],
+    _bannerLoadsOut: 0,
     isDetectingLocation: false,
     latitude: null,
     longitude: null,
@@ -297,13 +307,13 @@ function startCustomerLoads(provider: AppProvider): void {
 /**
  * Everything a backend filled goes when another one comes into use (demo mode
  * begins or ends), so no record of one is ever shown by, or sent to, the other:
- * the salons, offers, packages, reels, products and the shop's categories and
- * brands, the booking in progress (its salon, services, offer and professional)
- * and the filters. The home catalogue goes back to the built-in one. Loads still
- * out for the backend before drop their answers, since new ones start after this.
+ * the salons, offers, packages, reels, banners, products and the shop's
+ * categories and brands, the booking in progress (its salon, services, offer and
+ * professional) and the filters. The home categories and catalogue services go
+ * back to the built-in ones, which only name things. Loads still out for the
+ * backend before drop their answers, since new ones start after this.
  */
 function dropBackendLists(provider: AppProvider): void {
-  provider.clearCart();
   provider._offerQuoteGeneration++;
   provider.isQuotingOffer = false;
   provider.selectedSalon = null;
@@ -316,7 +326,7 @@ function dropBackendLists(provider: AppProvider): void {
 
   provider.categories = DataRepository.getCategories();
   provider.services = DataRepository.getServices();
-  provider.banners = DataRepository.getBanners();
+  provider.banners = [];
   provider.selectedCategory = provider.categories[0] ?? null;
   provider.searchQuery = '';
   provider.salonTypeFilter = null;
@@ -335,6 +345,8 @@ function dropBackendLists(provider: AppProvider): void {
   provider.productsError = null;
   provider.productCategories = [];
   provider.productBrands = [];
+  // Last, since it notifies: no listener sees one backend in use with the other's lists.
+  provider.clearCart();
 }
 
 /** The shop's categories and brands, which the shop page otherwise loads only when it opens. */
@@ -343,13 +355,22 @@ function startShopCatalogueLoads(provider: AppProvider): void {
   start(provider.loadProductBrands());
 }
 
-/** Start-up, pull to refresh, the place and zone, catalogue services and banners, the inbox and the tab. */
+/**
+ * Start-up, pull to refresh, the place and zone, catalogue services and banners, the inbox and the tab.
+ *
+ * The built-in catalogue fills only what names nothing the backend is asked about
+ * later: the home categories (a filter of the lists on the device) and the
+ * catalogue services (a tap searches by the service's name). The built-in
+ * products and banners name records of their own (product "p1", salon "sal1")
+ * that a real backend does not know, so they never show outside demo mode, where
+ * the demo backend hands them out: until the backend's answer, the shop and the
+ * banner area show their loading state, and then its answer, or their empty or
+ * error state.
+ */
 export const homeState = concern({
   async initialize(): Promise<void> {
     this.categories = DataRepository.getCategories();
     this.services = DataRepository.getServices();
-    this.products = DataRepository.getProducts();
-    this.banners = DataRepository.getBanners();
     this.productCart = [];
     this.offers = [];
     this.selectedCategory = this.categories[0] ?? null;
@@ -363,10 +384,9 @@ export const homeState = concern({
   },
 
   async refreshHome(): Promise<void> {
+    // The banners and products on show stay until the backend's new answer replaces them.
     this.categories = DataRepository.getCategories();
     this.services = DataRepository.getServices();
-    this.banners = DataRepository.getBanners();
-    this.products = DataRepository.getProducts();
     if (!this.selectedCategory && this.categories.length > 0) {
       this.selectedCategory = this.categories[0];
     }
@@ -430,13 +450,20 @@ export const homeState = concern({
     return this._apiClient.fetchNearbyZones(zoneId);
   },
 
-  /** The zones chosen lately, newest first, as stored on the device. */
+  /** The zones chosen lately, newest first: as stored on the device, or those of the demo session. */
   async readRecentZones(): Promise<JsonObject[]> {
+    const demo = demoRecentZones.get(this);
+    if (demo) return demo.map((zone) => ({ ...zone }));
     return CustomerSettingsStore.readRecentZones();
   },
 
   /** Puts a zone at the front of the recent zones. */
   async addRecentZone(zoneId: number, zoneName: string): Promise<void> {
+    const demo = demoRecentZones.get(this);
+    if (demo) {
+      demoRecentZones.set(this, withRecentZone(demo, zoneId, zoneName));
+      return;
+    }
     await CustomerSettingsStore.addRecentZone(zoneId, zoneName);
   },
 
@@ -480,17 +507,33 @@ export const homeState = concern({
     }
   },
 
+  /** Whether a banner load is out: with no banners yet, the banner area shows it is loading. */
+  get isLoadingBanners(): boolean {
+    return this._bannerLoadsOut > 0;
+  },
+
+  /**
+   * A non-empty answer replaces the banners; an empty answer or a failure leaves
+   * them (none at all until the backend has answered with some). Notifies when the
+   * first load goes out, when the last comes back, and when the list is replaced.
+   */
   async loadBanners(area: AreaArguments = {}): Promise<void> {
     const api = this._apiClient;
+    this._bannerLoadsOut++;
+    if (this._bannerLoadsOut === 1) this.notifyListeners();
+    let replaced = false;
     try {
       const banners = await api.fetchBanners(area);
       if (banners.length > 0 && api === this._apiClient) {
         this.banners = banners;
-        this.notifyListeners();
+        replaced = true;
       }
     } catch (error) {
       log('[Provider] loadBanners failed: ' + errorText(error));
+    } finally {
+      this._bannerLoadsOut--;
     }
+    if (replaced || this._bannerLoadsOut === 0) this.notifyListeners();
   },
 
   async refreshNotificationInboxCount(): Promise<void> {
@@ -512,13 +555,15 @@ export const homeState = concern({
    * payment sheet without a gateway. Whatever the backend had loaded goes, and
    * with it the booking in progress, so nothing on show can lead to a real salon
    * "paid" on the device; loads still out drop their answers. The lists load
-   * again from the demo backend, the demo customer's bookings with them.
+   * again from the demo backend, the demo customer's bookings with them. The
+   * zone picker's recent zones are the demo session's own from here on.
    */
   enterDemoMode(): void {
     const real = beforeDemo.get(this) ?? { api: this._apiClient, location: this._locationService };
     beforeDemo.set(this, real);
     switchBackend(this, new DemoBackend({ now: this._now }), real.location.withMapServices(false));
     setPaymentSheet(new FakePaymentSheet());
+    demoRecentZones.set(this, []);
 
     dropBackendLists(this);
     forgetCustomer(this);
@@ -541,15 +586,17 @@ export const homeState = concern({
    *
    * A demo session ends here too: its backend holds the demo customer's bookings
    * and wallet, and the new customer talks to the real one. Every built-in list
-   * goes (salons, offers, packages, reels, products, the shop's categories and
-   * brands, a demo zone chosen by hand, the booking at a demo salon), and the
-   * real backend's load as at a start outside demo mode, for the place found again.
+   * goes (salons, offers, packages, reels, banners, products, the shop's
+   * categories and brands, a demo zone chosen by hand and the zones chosen lately
+   * in demo mode, the booking at a demo salon), and the real backend's load as at
+   * a start outside demo mode, for the place found again.
    */
   resetCustomerState(): void {
     const real = beforeDemo.get(this);
     forgetCustomer(this);
     if (real) {
       beforeDemo.delete(this);
+      demoRecentZones.delete(this);
       switchBackend(this, real.api, real.location);
       setPaymentSheet(undefined);
       dropBackendLists(this);

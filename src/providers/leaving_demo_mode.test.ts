@@ -13,12 +13,21 @@ import { FakeDeviceLocation } from '../platform/device_location';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { AuthSessionStore } from '../services/auth_session_store';
+import { CustomerSettingsStore, recentZonesKey } from '../services/customer_settings_store';
 import { DemoBackend } from '../services/demo_backend';
 import { LocationService } from '../services/location_service';
 import { builtInIdIn, builtInIds } from '../test_support/built_in_ids';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
-import { HeldAnswers, ok, pathOf, settle, signInTo } from '../test_support/provider_fixture';
+import {
+  HeldAnswers,
+  ok,
+  pathOf,
+  queryOf,
+  serverError,
+  settle,
+  signInTo,
+} from '../test_support/provider_fixture';
 import { AppProvider } from './app_provider';
 
 const platform = setUpTestPlatform();
@@ -308,6 +317,151 @@ describe('leaving demo mode', () => {
     expect(onShow(provider).productBrands).toEqual(['81']);
     expect(provider.isProductWishlisted('p2')).toBe(false);
     expect(provider.productCart).toEqual([]);
+  });
+});
+
+describe('a real session whose backend has no products or banners', () => {
+  /** Every id that a notification on the real backend put on show in the lists a customer taps. */
+  function recordOnShow(provider: AppProvider): Set<string> {
+    const seen = new Set<string>();
+    provider.addListener(() => {
+      if (provider._apiClient instanceof DemoBackend) return;
+      const lists = onShow(provider);
+      for (const list of [
+        lists.salons,
+        lists.reels,
+        lists.products,
+        lists.packages,
+        lists.banners,
+      ]) {
+        for (const id of list) seen.add(id);
+      }
+      for (const offer of provider.offers) seen.add(offer.id);
+    });
+    return seen;
+  }
+
+  /** Answers every held request, and those that follow, until a few turns pass with none. */
+  async function answerEveryHeld(held: HeldAnswers, response: HttpResponse): Promise<void> {
+    let answered = 0;
+    for (let quiet = 0; quiet < 3; quiet++) {
+      await settle();
+      while (answered < held.count) {
+        held.release(answered++, response);
+        quiet = 0;
+      }
+    }
+  }
+
+  const starts = [
+    ['a start', false],
+    ['the Logout that ends demo mode', true],
+  ] as const;
+  const answers = [
+    ['fails', serverError, 'Product API failed with status 500'],
+    ['answers empty lists', ok([]), null],
+  ] as const;
+
+  const cases = starts.flatMap(([start, fromDemo]) =>
+    answers.map(([answer, response, error]) => [start, answer, fromDemo, response, error] as const),
+  );
+  it.each(cases)(
+    '%s, when it %s: loading states, then its empty or error state; nothing built in, no built-in id sent',
+    async (_start, _answer, fromDemo, nothingToShow, productsError) => {
+      const builtIn = await builtInIds();
+      const held = new HeldAnswers();
+      const { http, provider } = realSetup((request) =>
+        ['/products', '/banners'].includes(pathOf(request))
+          ? held.route(request)
+          : realAnswer(request),
+      );
+      if (fromDemo) await demoSessionInUse(provider);
+      const seen = recordOnShow(provider);
+
+      if (fromDemo) {
+        await (
+          await provider.signOut()
+        ).withdrawal;
+      } else {
+        await provider.initialize();
+      }
+      await settle();
+      // While the backend is asked: the shop and the banner area load, with nothing in their place.
+      expect(held.count).toBeGreaterThan(0);
+      expect([provider.isLoadingProducts, provider.isLoadingBanners]).toEqual([true, true]);
+      expect([provider.products, provider.banners]).toEqual([[], []]);
+
+      // Every load is answered, the later ones for the place found too.
+      await answerEveryHeld(held, nothingToShow);
+      expect([provider.isLoadingProducts, provider.isLoadingBanners]).toEqual([false, false]);
+      expect([provider.products, provider.banners, provider.productsError]).toEqual([
+        [],
+        [],
+        productsError,
+      ]);
+      // The rest of home is the backend's.
+      expect(onShow(provider).salons).toEqual(['41', '42']);
+
+      // The customer taps all there is: every salon and offer, a trending service,
+      // pull to refresh and the shop's retry.
+      for (const salon of provider.salons) await provider.refreshSalon(salon);
+      for (const offer of provider.offers) await provider.fetchOfferDetail(offer.id);
+      provider.showSalonsForService(provider.filteredServices[0]);
+      const refreshed = provider.refreshHome();
+      const retried = provider.loadProducts();
+      await answerEveryHeld(held, nothingToShow);
+      await Promise.all([refreshed, retried]);
+
+      expect([provider.products, provider.banners]).toEqual([[], []]);
+      expect([...seen].filter((id) => builtIn.has(id))).toEqual([]);
+      const naming = http.requests
+        .map((request) => [pathOf(request), builtInIdIn(request, builtIn)])
+        .filter(([, id]) => id !== null);
+      expect(naming).toEqual([]);
+    },
+  );
+});
+
+describe('recent zones', () => {
+  it('a zone chosen in demo mode stays with the demo session: after Logout the list is the device’s own', async () => {
+    const builtIn = await builtInIds();
+    const { http, provider } = realSetup(realAnswer);
+    // A guest chose a real zone before trying demo mode.
+    await provider.addRecentZone(9, 'Kondapur');
+
+    await demoSessionInUse(provider);
+    // Chosen in the zone picker: set, then remembered.
+    await provider.setManualZone(3, 'Jubilee Hills');
+    await provider.addRecentZone(3, 'Jubilee Hills');
+    await provider.addRecentZone(2, 'Banjara Hills');
+    expect((await provider.readRecentZones()).map((zone) => zone.zone_id)).toEqual([2, 3]);
+    expect(JSON.parse(platform.encrypted.values.get(recentZonesKey) ?? '[]')).toEqual([
+      { zone_id: 9, zone_name: 'Kondapur' },
+    ]);
+
+    await (
+      await provider.signOut()
+    ).withdrawal;
+    await settle();
+    await settle();
+
+    const recent = await provider.readRecentZones();
+    expect(recent).toEqual([{ zone_id: 9, zone_name: 'Kondapur' }]);
+    expect(await CustomerSettingsStore.readRecentZones()).toEqual(recent);
+    // A tap on what the picker lists asks the backend for its own zone only.
+    const before = http.requests.length;
+    for (const zone of recent)
+      await provider.setManualZone(Number(zone.zone_id), String(zone.zone_name));
+    const zonesAsked = http.requests
+      .slice(before)
+      .map((request) => queryOf(request).zone_id)
+      .filter((id) => id !== undefined);
+    expect(new Set(zonesAsked)).toEqual(new Set(['9']));
+    expect(http.requests.filter((request) => builtInIdIn(request, builtIn) !== null)).toEqual([]);
+
+    // A new demo session starts with no recent zones of the one before.
+    expect(await provider.startDemoSession()).toBe(true);
+    expect(await provider.readRecentZones()).toEqual([]);
   });
 });
 

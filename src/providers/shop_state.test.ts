@@ -104,23 +104,17 @@ describe('loading products', () => {
     ]);
   });
 
-  const builtIn = DataRepository.getProducts().map((p) => p.id);
   const failed = 'Product API failed with status 500';
   it.each([
     ['an empty answer keeps the products shown', ok([]), true, ['shown'], null],
-    [
-      'an empty answer with nothing shown brings the built-in products',
-      ok([]),
-      false,
-      builtIn,
-      null,
-    ],
+    // The shop's empty state shows, never a built-in product the backend does not know.
+    ['an empty answer with nothing shown leaves the shop empty', ok([]), false, [], null],
     ['a failure keeps the products shown', serverError, true, ['shown'], failed],
     [
-      'a failure with nothing shown brings the built-in products',
+      'a failure with nothing shown leaves the shop empty, with the error',
       serverError,
       false,
-      builtIn,
+      [],
       failed,
     ],
     [

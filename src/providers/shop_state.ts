@@ -1,4 +1,3 @@
-import { DataRepository } from '../models/data_repository';
 import {
   Product,
   type ProductBrand,
@@ -461,16 +460,14 @@ export const shopState = concern({
     try {
       const products = await this._apiClient.fetchProducts(latitude, longitude, zoneId);
       if (generation !== this._productsLoadGeneration) return;
-      if (products.length > 0) {
-        this.products = products;
-      } else if (this.products.length === 0) {
-        this.products = DataRepository.getProducts();
-      }
+      // An empty answer keeps what is on show. Nothing built in fills an empty
+      // shop: those products exist on no backend, and a tap on one would send its
+      // id to this one. The shop shows its empty or error state instead.
+      if (products.length > 0) this.products = products;
       this.productsError = null;
     } catch (error) {
       if (generation !== this._productsLoadGeneration) return;
       this.productsError = friendlyErrorMessage(error, 'load products');
-      if (this.products.length === 0) this.products = DataRepository.getProducts();
     }
     this.isLoadingProducts = false;
     this.notifyListeners();

@@ -43,6 +43,19 @@ async function writeList(key: string, list: readonly JsonObject[]): Promise<void
 const idText = (entry: JsonObject): string => readText(entry.id) ?? '';
 
 /**
+ * Recent zones with a zone put first: any entry of the same id goes, and the list
+ * keeps its newest `recentZonesLimit`. The list given is left as it was.
+ */
+export function withRecentZone(
+  zones: readonly JsonObject[],
+  zoneId: number,
+  zoneName: string,
+): JsonObject[] {
+  const others = zones.filter((z) => readNumber(z.zone_id) !== zoneId);
+  return [{ zone_id: zoneId, zone_name: zoneName }, ...others].slice(0, recentZonesLimit);
+}
+
+/**
  * Settings and short lists in the encrypted store. Storage and decoding failures
  * reach the caller.
  */
@@ -100,11 +113,7 @@ export class CustomerSettingsStore {
 
   static async addRecentZone(zoneId: number, zoneName: string): Promise<void> {
     const zones = await CustomerSettingsStore.readRecentZones();
-    const others = zones.filter((z) => readNumber(z.zone_id) !== zoneId);
-    await writeList(
-      recentZonesKey,
-      [{ zone_id: zoneId, zone_name: zoneName }, ...others].slice(0, recentZonesLimit),
-    );
+    await writeList(recentZonesKey, withRecentZone(zones, zoneId, zoneName));
   }
 
   static async saveSavedAddresses(list: readonly JsonObject[]): Promise<void> {

@@ -6,6 +6,7 @@ import { FakePushNotifications, setPushNotifications } from '../platform/notific
 import { AppProvider } from '../providers/app_provider';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
+import { builtInIdIn, builtInIds } from '../test_support/built_in_ids';
 import { pathOf, settle } from '../test_support/provider_fixture';
 import { ApiClient } from './api_client';
 import { AuthSessionStore, authTokenKey, customerProfileKey } from './auth_session_store';
@@ -43,6 +44,13 @@ function customerBackend(overrides: Record<string, () => unknown> = {}) {
   });
   return { http, sentWith };
 }
+
+/**
+ * What went out besides the lists a guest may read: after a session ends, the
+ * next one (a guest) loads the catalogue again, without a token.
+ */
+const besidesGuestLists = (sentWith: readonly string[]) =>
+  sentWith.filter((line) => !/^GET \S+ no token$/.test(line));
 
 let push: FakePushNotifications;
 
@@ -119,7 +127,9 @@ describe('sign-out', () => {
     // The places the device looked at are no one's account data.
     expect(platform.encrypted.values.has(recentZonesKey)).toBe(true);
     // The registration goes with the token the session had, though the store no longer holds it.
-    expect(sentWith.slice(-1)).toEqual(['DELETE /customer/fcm-token Bearer customer-tok']);
+    expect(besidesGuestLists(sentWith).slice(-1)).toEqual([
+      'DELETE /customer/fcm-token Bearer customer-tok',
+    ]);
   });
 
   it.each([
@@ -206,7 +216,7 @@ describe('sign-out', () => {
     expect(platform.logs.some((line) => line.startsWith('Unable to clear FCM token:'))).toBe(true);
   });
 
-  it('ends demo mode and sends nothing to the backend', async () => {
+  it('ends demo mode and sends nothing of it to the backend: only a guest asks for its lists', async () => {
     const { http, sentWith } = customerBackend();
     await DemoModeService.enable();
     await AuthSessionStore.updateAuthCache();
@@ -225,7 +235,9 @@ describe('sign-out', () => {
       null,
       [],
     ]);
-    expect(sentWith).toEqual([]);
+    expect(besidesGuestLists(sentWith)).toEqual([]);
+    const ids = await builtInIds();
+    expect(http.requests.filter((request) => builtInIdIn(request, ids) !== null)).toEqual([]);
     // The next customer talks to the real backend.
     expect(provider._apiClient).toBe(real);
   });
@@ -259,7 +271,7 @@ describe('account deletion', () => {
     await SessionEndService.deleteAccount(provider, new ApiClient(http));
     await settle();
 
-    expect(sentWith.slice(before)).toEqual([
+    expect(besidesGuestLists(sentWith.slice(before))).toEqual([
       'DELETE /customer/fcm-token Bearer customer-tok',
       'DELETE /customer/account Bearer customer-tok',
     ]);
@@ -314,7 +326,7 @@ describe('account deletion', () => {
     expect(platform.encrypted.values.has(notificationInboxKey)).toBe(true);
   });
 
-  it('in a demo session, ends demo mode and sends nothing to the backend', async () => {
+  it('in a demo session, ends demo mode and sends nothing of it to the backend', async () => {
     const { http, sentWith } = customerBackend();
     await DemoModeService.enable();
     await AuthSessionStore.updateAuthCache();
@@ -329,7 +341,7 @@ describe('account deletion', () => {
     expect(platform.encrypted.values.has(authTokenKey)).toBe(false);
     expect(AuthSessionStore.cachedIsAuthenticated).toBe(false);
     expect([provider.walletBalance, provider.bookings]).toEqual([0, []]);
-    expect(sentWith).toEqual([]);
+    expect(besidesGuestLists(sentWith)).toEqual([]);
     expect(provider._apiClient).toBe(real);
   });
 });

@@ -32,10 +32,17 @@ const banner = (id: string, fields: Partial<BannerItem> = {}) =>
   );
 const three = [banner('a'), banner('b'), banner('c')];
 
-async function renderCarousel(banners: readonly BannerItem[], provider?: AppProvider) {
-  const view = renderApp(<BannerCarousel banners={banners} accentColor={accent} />, {
-    provider: provider ?? new AppProvider({ api: new ApiClient(new FakeHttpClient()) }),
-  });
+async function renderCarousel(
+  banners: readonly BannerItem[],
+  provider?: AppProvider,
+  loading?: boolean,
+) {
+  const view = renderApp(
+    <BannerCarousel banners={banners} accentColor={accent} loading={loading} />,
+    {
+      provider: provider ?? new AppProvider({ api: new ApiClient(new FakeHttpClient()) }),
+    },
+  );
   await act(async () => {});
   return view;
 }
@@ -50,7 +57,18 @@ describe('automatic advance', () => {
   it('shows nothing for an empty list', async () => {
     await renderCarousel([]);
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(screen.queryByTestId('banner-carousel-loading')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no banners yet: a loading page, nothing to tap', [], true, false],
+    ['banners on show while another load is out: the banners', three, false, true],
+  ])('while loading, %s', async (_, banners, loadingPage, carousel) => {
+    await renderCarousel(banners, undefined, true);
+    expect(screen.queryByLabelText('Loading offers') !== null).toBe(loadingPage);
+    expect(screen.queryByTestId('banner-carousel') !== null).toBe(carousel);
+    expect(screen.queryAllByRole('button')).toHaveLength(banners.length);
   });
 
   it('shows a single banner with one dot and never moves it', async () => {

@@ -27,6 +27,8 @@ import { shippedPicture } from './home_style';
 export interface BannerCarouselProps {
   banners: readonly BannerItem[];
   accentColor: string;
+  /** The banners are still being asked for: with none yet, a loading page holds their place. */
+  loading?: boolean;
 }
 
 export const bannerAdvanceMs = 5000;
@@ -37,9 +39,48 @@ const pageGap = 12;
 const settleMs = 120;
 const defaultBanner = shippedPicture(fallbackBannerImage);
 
-export function BannerCarousel({ banners, accentColor }: BannerCarouselProps) {
-  if (banners.length === 0) return null;
+export function BannerCarousel({ banners, accentColor, loading = false }: BannerCarouselProps) {
+  if (banners.length === 0) return loading ? <LoadingPage /> : null;
   return <Carousel banners={banners} accentColor={accentColor} />;
+}
+
+/** One page of the strip's size with a spinner, where the banners will show. */
+function LoadingPage() {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.min(window.width, 430));
+  const pageWidth = width * pageFraction;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
+  };
+  return (
+    <View
+      style={styles.frame}
+      onLayout={onLayout}
+      testID="banner-carousel-loading"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading offers"
+    >
+      {/* Where the strip's first page will be, and as tall as the strip with its dots. */}
+      <View
+        style={[
+          styles.page,
+          styles.loadingPage,
+          {
+            width: pageWidth - pageGap,
+            height: (pageWidth - pageGap) / 2.5,
+            marginLeft: (width - pageWidth) / 2,
+          },
+        ]}
+      >
+        <View style={styles.loading}>
+          <ActivityIndicator size={22} color={AppColors.faintText} />
+        </View>
+      </View>
+      <View style={styles.dotsSpace} />
+    </View>
+  );
 }
 
 function Carousel({ banners, accentColor }: BannerCarouselProps) {
@@ -243,6 +284,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  loadingPage: { flex: 0 },
+  dotsSpace: { height: 18 },
   dots: { marginTop: 12, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
 });

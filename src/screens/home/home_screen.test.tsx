@@ -340,6 +340,45 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('banners at a start outside demo mode', () => {
+  it.each([
+    [
+      "the backend's banners",
+      jsonResponse(200, { data: [{ id: 801, title: 'Monsoon week', target_type: 'salon' }] }),
+      ['Monsoon week'],
+    ],
+    ['nothing, when it has none', jsonResponse(200, { data: [] }), []],
+    ['nothing, when it fails', jsonResponse(500, { message: 'down' }), []],
+  ])('the banner area loads, then shows %s; never a built-in banner', async (_, answer, titles) => {
+    // Start-up asks for banners more than once (again for the place found).
+    const held: ((response: ReturnType<typeof jsonResponse>) => void)[] = [];
+    const http = new FakeHttpClient((request) =>
+      new URL(request.url).pathname.endsWith('/banners')
+        ? new Promise((resolve) => held.push(resolve))
+        : jsonResponse(200, { data: [] }),
+    );
+    const provider = new AppProvider({ api: new ApiClient(http) });
+    await renderHome(provider, http);
+    const builtInTitles = DataRepository.getBanners().map((banner) => banner.title);
+    const bannersShown = () =>
+      [...titles, ...builtInTitles].filter((title) =>
+        screen.queryByRole('button', { name: title }),
+      );
+
+    await act(async () => {
+      await provider.initialize();
+    });
+    expect(screen.getByLabelText('Loading offers')).toBeTruthy();
+    expect(bannersShown()).toEqual([]);
+
+    for (let turn = 0; turn < 4; turn++) {
+      await act(async () => held.splice(0).forEach((release) => release(answer)));
+    }
+    expect(screen.queryByLabelText('Loading offers')).toBeNull();
+    expect(bannersShown()).toEqual(titles);
+  });
+});
+
 it('shows the home sections in order', async () => {
   const provider = homeProvider();
   provider.salons = DataRepository.getSalons();

@@ -274,7 +274,11 @@ function HomeTab({ provider, controller }: HomeTabProps) {
         onBeautyProducts={() => provider.setBottomNavIndex(1)}
       />
       <HomeQuickActions />
-      <BannerCarousel banners={provider.banners} accentColor={homeAccentColor} />
+      <BannerCarousel
+        banners={provider.banners}
+        loading={provider.isLoadingBanners}
+        accentColor={homeAccentColor}
+      />
       <HomeReelsSection viewport={page.viewport} />
       <TopRatedSalonsSection
         salons={provider.nearbySalons}
