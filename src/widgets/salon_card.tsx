@@ -28,6 +28,7 @@ import {
   shadowStyle,
   withOpacity,
 } from '../theme/app_theme';
+import { legibleUnderWhite } from '../theme/legible_colour';
 import { AppText, WordsApart } from './app_text';
 import { spokenLabel } from './spoken_label';
 
@@ -98,7 +99,7 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
         {/* Drawn over the picture but written after the name, so the card's words,
           and its name, begin with the salon. */}
         <View style={styles.pictureBadges} pointerEvents="none">
-          <View style={[styles.statusBadge, { backgroundColor: salonStatusColor(salon) }]}>
+          <View style={[styles.statusBadge, { backgroundColor: legibleUnderWhite(salonStatusColor(salon)) }]}>
             <AppText style={styles.statusText} numberOfLines={1}>
               {salon.statusLabel}
             </AppText>
