@@ -451,3 +451,55 @@ describe('held payments and sign-ins', () => {
     expect(provider.bookings.map((booking) => booking.id)).toEqual(['77']);
   });
 });
+
+describe('a checkout opened over another', () => {
+  beforeEach(signIn);
+
+  it('pays from the checkout beneath once the upper one has closed, and shows its success there', async () => {
+    const http = backend({
+      [`POST ${bookingsPath}`]: created,
+      [`POST ${orderPath}`]: gatewayOrder,
+      [`POST ${verifyPath}`]: verified,
+    });
+    const provider = withCart(http);
+    const lower = openCheckout(provider);
+    const upper = openCheckout(provider);
+    upper.close();
+
+    await provider.bookingPayment.startPayment();
+    await drain();
+    expect(sheet.opened.map((options) => options.order_id)).toEqual(['order_77']);
+    expect(lower.shown).toEqual(['success: 77']);
+    expect(upper.shown).toEqual([]);
+  });
+
+  it('opens no sheet over the checkout beneath for an order asked for by one that closed meanwhile', async () => {
+    const order = new HeldAnswers();
+    const http = backend({
+      [`POST ${bookingsPath}`]: created,
+      [`POST ${orderPath}`]: (request) => (order.count === 0 ? order.route(request) : gatewayOrder),
+      [`POST ${verifyPath}`]: verified,
+    });
+    const provider = withCart(http);
+    const lower = openCheckout(provider);
+    const upper = openCheckout(provider);
+    const pressed = provider.bookingPayment.startPayment();
+    await drain();
+    expect(order.count).toBe(1);
+
+    upper.close();
+    order.release(0, gatewayOrder);
+    await pressed;
+    await drain();
+    expect(sheet.opened).toEqual([]);
+    expect(lower.shown).toEqual([]);
+    expect(provider.bookingPayment.isPaying).toBe(false);
+
+    // The customer presses Pay Now on the checkout now shown: that one pays.
+    await provider.bookingPayment.startPayment();
+    await drain();
+    expect(sheet.opened).toHaveLength(1);
+    expect(lower.shown).toEqual(['success: 77']);
+    expect(upper.shown).toEqual([]);
+  });
+});

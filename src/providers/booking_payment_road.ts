@@ -95,7 +95,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
   }
 
   /** Steps from the gateway order to the open sheet; true when the sheet was opened. */
-  private async createOrderAndOpenSheet(look: PaymentHostLook): Promise<boolean> {
+  private async createOrderAndOpenSheet(pressed: BookingPaymentPresenter): Promise<boolean> {
     try {
       this.paymentLeftUnconfirmed(null);
       // Whose the payment is, read before its order: a sheet that answers after a
@@ -106,10 +106,11 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
       const attempt = bookingPaymentAttempt(this.provider, order, owner);
       this.attempt = attempt;
       const host = this.shown();
-      // A checkout closed meanwhile opens no sheet; the booking stays pending for a retry.
-      if (host === null) return false;
+      // A checkout closed meanwhile opens no sheet, nor does the checkout beneath it,
+      // where nobody pressed; the booking stays pending for a retry.
+      if (host !== pressed) return false;
       if (host.confirmOrder && !(await host.confirmOrder(order))) return false;
-      const options = paymentSheetOptions(order, look, await paymentPrefill());
+      const options = paymentSheetOptions(order, host, await paymentPrefill());
       if (textOrEmpty(options.key).trim() === '') {
         this.say('Payment key is missing. Please try again.');
         return false;

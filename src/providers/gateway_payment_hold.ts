@@ -10,7 +10,9 @@
  *   when the page opens (tells of held payments that waited too long for their
  *   verdict, asks at once about the road's held payments, hears the settlements
  *   of start-up and of every return to the app, rechecks a failed payment on
- *   every return) and the stop it gives when the page closes.
+ *   every return) and the stop it gives when the page closes. A presenter
+ *   attached over another hears all this until it is stopped; then the one
+ *   beneath hears it again.
  * - `mayStartPayment()` before a new gateway order: false while a payment of the
  *   road is held (it is asked about, and the customer told what came of it);
  *   no new order then. It also notes whose the next order is.
@@ -40,6 +42,7 @@ import type { JsonObject } from '../utils/json';
 import { readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
+import { AttachedPages } from './attached_pages';
 import {
   blockingHolds,
   holdAndSettle,
@@ -76,7 +79,7 @@ export interface GatewayOrder {
 }
 
 export class GatewayPaymentHold {
-  private presenter: GatewayHoldPresenter | null = null;
+  private readonly pages = new AttachedPages<GatewayHoldPresenter>();
   /** A failed payment that is not held but still worth asking about on each return. */
   private unconfirmedOrderId: string | null = null;
   /** Whose that payment is: asked about only while they are signed in. */
@@ -92,8 +95,8 @@ export class GatewayPaymentHold {
 
   /** Shows the road's outcomes in a page until the returned function detaches it. */
   attach(presenter: GatewayHoldPresenter): () => void {
-    this.presenter = presenter;
-    const here = () => this.presenter === presenter;
+    const page = this.pages.attach(presenter);
+    const here = page.isTop;
     const stopListening = listenToSettledPayments(this.provider, this.road, (settled) => {
       if (here()) this.present(settled, { stillOpen: null, paid: 'tell' });
     });
@@ -116,7 +119,7 @@ export class GatewayPaymentHold {
     return () => {
       stopListening();
       subscription.remove();
-      if (here()) this.presenter = null;
+      page.detach();
     };
   }
 
@@ -295,7 +298,7 @@ export class GatewayPaymentHold {
   }
 
   private tellPaid(): void {
-    const presenter = this.presenter;
+    const presenter = this.pages.top;
     if (presenter === null) return;
     if (presenter.isShown()) presenter.hideMessage();
     void Promise.resolve()
@@ -321,8 +324,9 @@ export class GatewayPaymentHold {
     return presenter !== null;
   }
 
+  /** The presenter on top, while it is shown. */
   private shown(): GatewayHoldPresenter | null {
-    const presenter = this.presenter;
+    const presenter = this.pages.top;
     return presenter !== null && presenter.isShown() ? presenter : null;
   }
 }

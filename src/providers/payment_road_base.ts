@@ -2,6 +2,7 @@ import type { PaymentRoad } from '../services/held_payment_store';
 import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
+import { AttachedPages } from './attached_pages';
 import { blockingHolds, tellOutwaitedHolds, type PaymentAttempt } from './held_payment_state';
 import { reasonMessageMs, stillConfirmingMessage } from './payment_checkout';
 
@@ -12,12 +13,13 @@ export interface PaymentPresenterBase {
 }
 
 /**
- * What the booking and product payment roads share: the page that shows them, the
- * gateway order under way, the busy flag that keeps a second press from making
- * a second order, and the look at the held payments of the road before a new order.
+ * What the booking and product payment roads share: the pages that show them (the
+ * one on top speaks for the road), the gateway order under way, the busy flag that
+ * keeps a second press from making a second order, and the look at the held
+ * payments of the road before a new order.
  */
 export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
-  private presenter: P | null = null;
+  private readonly pages = new AttachedPages<P>();
   protected _paymentOrder: JsonObject | null = null;
   /** The payment of `_paymentOrder`: whose it is and what it pays for. */
   protected attempt: PaymentAttempt | null = null;
@@ -40,12 +42,13 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
 
   /**
    * Shows the road in a payment page until the returned function detaches it. A
-   * page that opens tells of held payments that waited too long for a verdict, and
-   * asks at once about those of this road still held.
+   * page attached over another speaks for the road until it is detached; then the
+   * page beneath does again. A page that opens tells of held payments that waited
+   * too long for a verdict, and asks at once about those of this road still held.
    */
   attach(presenter: P): () => void {
-    this.presenter = presenter;
-    const here = () => this.presenter === presenter;
+    const page = this.pages.attach(presenter);
+    const here = page.isTop;
     void (async () => {
       await tellOutwaitedHolds(this.provider, this.road, (message) =>
         here() ? this.sayLong(message) : false,
@@ -54,9 +57,7 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
         void this.provider.settleHeldPayments();
       }
     })().catch((error: unknown) => log('[payment] held payments unreadable: ' + errorText(error)));
-    return () => {
-      if (here()) this.presenter = null;
-    };
+    return page.detach;
   }
 
   /**
@@ -81,8 +82,9 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
     return false;
   }
 
+  /** The page on top, while it is shown. */
   protected shown(): P | null {
-    const presenter = this.presenter;
+    const presenter = this.pages.top;
     return presenter !== null && presenter.isShown() ? presenter : null;
   }
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Modal, Text, View } from 'react-native';
 
@@ -1038,5 +1039,51 @@ describe('CartScreen salon card and back', () => {
     });
     expect(provider.bottomNavIndex).toBe(0);
     expect(screen.getByText('Cart')).toBeOnTheScreen();
+  });
+});
+
+describe('CartScreen beneath a checkout that was opened over it and closed', () => {
+  const pageNames = (view: Awaited<ReturnType<typeof openCart>>) =>
+    view.navigation.getState()?.routes.map((route) => route.name);
+
+  /** The cart, a second cart opened over it (as the time step's Continue does), and back. */
+  async function openCartAfterAnother(provider: AppProvider, http: FakeHttpClient) {
+    const view = await openCart(provider, http);
+    await act(async () => {
+      view.navigation.dispatch(StackActions.push(Routes.cart));
+    });
+    expect(pageNames(view)).toEqual(['test', Routes.cart, Routes.cart]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(pageNames(view)).toEqual(['test', Routes.cart]);
+    return view;
+  }
+
+  it('sends a signed-out customer to the sign-in prompt', async () => {
+    const http = payingBackend();
+    const provider = bookingProvider(http);
+    const view = await openCartAfterAnother(provider, http);
+    await pressPayNow();
+    expect(view.currentRoute()).toEqual({
+      name: Routes.loginRequired,
+      arg: 'Please sign in to confirm your booking and complete payment.',
+    });
+    expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('pays a signed-in customer through the sheet and opens the success page over it', async () => {
+    signIn();
+    const http = payingBackend();
+    const provider = bookingProvider(http);
+    const view = await openCartAfterAnother(provider, http);
+    await pressPayNow();
+    expect(sheet.opened).toEqual([
+      expect.objectContaining({ order_id: 'order_77', amount: 90000, name: 'Trimora' }),
+    ]);
+    await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
+    expect(pageNames(view)).toEqual(['test', Routes.cart, Routes.bookingSuccess]);
+    expect((view.currentRoute().arg as Booking).bookingNumber).toBe('TMO-2026-0077');
+    expect(sent(http, '/customer/bookings')).toHaveLength(1);
   });
 });
