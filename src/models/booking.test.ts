@@ -1,10 +1,4 @@
-import {
-  Booking,
-  CartItem,
-  parseBackendDateTime,
-  parseBackendWallClock,
-  wallClockOf,
-} from './booking';
+import { Booking, CartItem } from './booking';
 
 const fullRow = {
   id: 981,
@@ -127,7 +121,8 @@ describe('Booking.displayTime', () => {
     ['9:5', '9:05 AM'],
     ['11:59', '11:59 AM'],
     ['23:00:59.123', '11:00 PM'],
-    ['25:00', '1:00 PM'],
+    ['25:00', undefined],
+    ['2:30 PM', undefined],
     ['11:00 AM', undefined],
     ['1430', undefined],
     ['', undefined],
@@ -238,56 +233,3 @@ describe('CartItem.numericPrice', () => {
   });
 });
 
-describe('parseBackendDateTime', () => {
-  it.each([
-    ['2026-03-05', new Date(2026, 2, 5)],
-    ['2026-03-05T14:30:00', new Date(2026, 2, 5, 14, 30)],
-    ['2026-03-05 14:30', new Date(2026, 2, 5, 14, 30)],
-    ['2026-03-05T14:30:00.250', new Date(2026, 2, 5, 14, 30, 0, 250)],
-    ['20260305', new Date(2026, 2, 5)],
-    ['2026-03-05T09:00:00Z', new Date(Date.UTC(2026, 2, 5, 9))],
-    ['2026-03-05T09:00:00.000000Z', new Date(Date.UTC(2026, 2, 5, 9))],
-    ['2026-03-05T14:30:00+05:30', new Date(Date.UTC(2026, 2, 5, 9))],
-    ['2026-03-05T03:30:00-0530', new Date(Date.UTC(2026, 2, 5, 9))],
-    [
-      '0099-01-02',
-      (() => {
-        const d = new Date(2000, 0, 2);
-        d.setFullYear(99);
-        return d;
-      })(),
-    ],
-  ])('%p', (text, date) => {
-    expect(parseBackendDateTime(text)).toEqual(date);
-  });
-
-  it.each(['', 'null', '05/03/2026', '2026-3-5', 'tomorrow', '2026-03-05T', '2026-03-05 14:3'])(
-    '%p gives nothing',
-    (text) => {
-      expect(parseBackendDateTime(text)).toBeUndefined();
-    },
-  );
-});
-
-describe('parseBackendWallClock', () => {
-  // The figures as written, whatever zone the text names; UTC fields hold them.
-  it.each([
-    ['2026-03-05', Date.UTC(2026, 2, 5)],
-    ['2026-03-05 14:30:00', Date.UTC(2026, 2, 5, 14, 30)],
-    ['2026-03-05T18:50:12Z', Date.UTC(2026, 2, 5, 18, 50, 12)],
-    ['2026-03-05T23:30:00.250+05:30', Date.UTC(2026, 2, 5, 23, 30, 0, 250)],
-    ['2026-03-05T00:15:00-0800', Date.UTC(2026, 2, 5, 0, 15)],
-    ['2026-03-08T02:30:00', Date.UTC(2026, 2, 8, 2, 30)],
-  ])('%p', (text, utc) => {
-    expect(parseBackendWallClock(text)?.getTime()).toBe(utc);
-  });
-
-  it.each(['', '05/03/2026', '2026-03-05T', 'soon'])('%p gives nothing', (text) => {
-    expect(parseBackendWallClock(text)).toBeUndefined();
-  });
-
-  it('takes the phone clock’s figures of a moment', () => {
-    const local = new Date(2026, 11, 31, 23, 59, 58, 5);
-    expect(wallClockOf(local).getTime()).toBe(Date.UTC(2026, 11, 31, 23, 59, 58, 5));
-  });
-});

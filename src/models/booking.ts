@@ -13,101 +13,12 @@ import {
   readText,
   type JsonObject,
 } from '../utils/json';
+import { parseBackendDateTime, shownTime } from './clock';
 import { recordOf } from './record';
 
-const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-interface WrittenDateTime {
-  readonly year: number;
-  /** 0 for January. */
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  readonly millisecond: number;
-  /** Minutes east of UTC of the zone the text named; none when it named none. */
-  readonly offsetMinutes: number | undefined;
-}
-
-function readWrittenDateTime(text: string | null | undefined): WrittenDateTime | undefined {
-  const match = isoDateTime.exec((text ?? '').trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s, fraction, zulu, sign, zh, zm] = match;
-  return {
-    year: Number(y),
-    month: Number(mo) - 1,
-    day: Number(d),
-    hour: Number(h ?? 0),
-    minute: Number(mi ?? 0),
-    second: Number(s ?? 0),
-    millisecond: fraction ? Math.round(Number(`0.${fraction}`) * 1000) : 0,
-    offsetMinutes: zulu
-      ? 0
-      : sign
-        ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0))
-        : undefined,
-  };
-}
-
-/** The figures as UTC fields, less `offsetMinutes`. */
-function utcDate(written: WrittenDateTime, offsetMinutes: number): Date | undefined {
-  // Set the year separately: the constructor reads years 0 to 99 as 1900 onwards.
-  const date = new Date(0);
-  date.setUTCFullYear(written.year, written.month, written.day);
-  date.setUTCHours(
-    written.hour,
-    written.minute - offsetMinutes,
-    written.second,
-    written.millisecond,
-  );
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/**
- * An ISO-8601 date or date and time as the backend writes it ("2026-03-05",
- * "2026-03-05 14:30:00", "2026-03-05T09:00:00.000000Z"). Without a zone it is a
- * local time; with one it is the instant it names. Anything else gives nothing.
- */
-export function parseBackendDateTime(text: string | null | undefined): Date | undefined {
-  const written = readWrittenDateTime(text);
-  if (!written) return undefined;
-  if (written.offsetMinutes !== undefined) return utcDate(written, written.offsetMinutes);
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(written.year, written.month, written.day);
-  date.setHours(written.hour, written.minute, written.second, written.millisecond);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/**
- * The same texts read for printing as written: the date and the time of day the
- * text shows, whatever zone it names or the phone is in ("2026-03-05T18:50:12Z" is
- * 5 March, 18:50:12). The figures are the result's UTC fields (`getUTCDate`,
- * `getUTCHours`…), so no zone, summer time included, can move them.
- */
-export function parseBackendWallClock(text: string | null | undefined): Date | undefined {
-  const written = readWrittenDateTime(text);
-  return written ? utcDate(written, 0) : undefined;
-}
-
-/**
- * The phone's date and time of day at `moment`, held as `parseBackendWallClock`
- * holds figures: for a record made on the phone (the demo invoice) from its clock.
- */
-export function wallClockOf(moment: Date): Date {
-  return new Date(
-    Date.UTC(
-      moment.getFullYear(),
-      moment.getMonth(),
-      moment.getDate(),
-      moment.getHours(),
-      moment.getMinutes(),
-      moment.getSeconds(),
-      moment.getMilliseconds(),
-    ),
-  );
-}
+// Read in the clock module; named here too for the callers that import them with the
+// booking record.
+export { parseBackendDateTime, wallClockOf } from './clock';
 
 /** A chosen service in the service cart. */
 export class CartItem {
@@ -219,17 +130,10 @@ export class Booking extends recordOf<BookingFields>() {
 
   /**
    * A time as shown from the backend's "14:30:00" (or "9:5"): "2:30 PM", "9:05 AM".
-   * Gives nothing unless the first two ":"-parts are integers; no range check.
+   * Gives nothing for a text that names no time of day ("25:00", "11:00 AM").
    */
   static displayTime(text: string | null | undefined): string | undefined {
-    const parts = (text ?? '').split(':');
-    if (parts.length < 2) return undefined;
-    const hour = integerPart(parts[0]);
-    const minute = integerPart(parts[1]);
-    if (hour === undefined || minute === undefined) return undefined;
-    const hour12 = ((hour % 12) + 12) % 12 || 12;
-    const minuteText = String(minute).padStart(2, '0');
-    return `${hour12}:${minuteText} ${hour <= 11 ? 'AM' : 'PM'}`;
+    return shownTime(text);
   }
 
   get isCancelled(): boolean {
@@ -266,11 +170,6 @@ export class Booking extends recordOf<BookingFields>() {
       canReview: keep(changes.canReview, this.canReview),
     });
   }
-}
-
-function integerPart(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** The text forms of a list's elements (nulls skipped); not a list gives none. */

@@ -4,10 +4,12 @@
  *
  * Its dates are printed as the backend wrote them, never moved between time zones:
  * each holds the written date and time of day in its UTC fields (see
- * `parseBackendWallClock`), read back by `src/services/invoice_dates.ts`.
+ * `parseBackendWallClock`), printed by `wallClockDateText` and `wallClockTimeText`
+ * (`src/models/clock.ts`).
  */
 import { isJsonObject, optionalReal, readObjects, readText, type JsonObject } from '../utils/json';
-import { Booking, parseBackendWallClock, wallClockOf } from './booking';
+import { Booking } from './booking';
+import { parseBackendWallClock, wallClockOf } from './clock';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 

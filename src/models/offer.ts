@@ -15,6 +15,7 @@ import {
   textForm,
   type JsonObject,
 } from '../utils/json';
+import { parseBackendDateTime } from './clock';
 import { recordOf, type WithDefaults } from './record';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -41,39 +42,12 @@ function _imageText(value: unknown): string | undefined {
   return text === '' || text === 'null' ? undefined : text;
 }
 
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
 /**
- * An ISO 8601 date or date-time as an instant. Without a zone the text is a local
- * time (the backend writes its dates that way); with "Z" or an offset it is
- * converted. Anything else, an impossible calendar date included, gives none.
+ * An end date as an instant (see `parseBackendDateTime`); only a text is read, so
+ * a number such as 20261231 is no date.
  */
 function _parseDate(value: unknown): Date | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = textForm(value).trim();
-  if (text === '' || text === 'null') return undefined;
-  const m = isoDateTime.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const zoned = m[8] !== undefined || m[9] !== undefined;
-  let date: Date;
-  if (zoned) {
-    const offsetMinutes =
-      m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-    if (date.getUTCDate() !== day) return undefined;
-    date = new Date(date.getTime() - offsetMinutes * 60_000);
-  } else {
-    date = new Date(year, month - 1, day, hour, minute, second, millis);
-    if (date.getDate() !== day) return undefined;
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return typeof value === 'string' ? parseBackendDateTime(value) : undefined;
 }
 
 /** "20%" for a percentage, else a rupee amount: "₹150", "₹99.50". */

@@ -19,6 +19,7 @@ import {
   textOr,
   type JsonObject,
 } from '../utils/json';
+import { shownTime } from './clock';
 import { recordOf } from './record';
 
 export type Gender = 'men' | 'women' | 'unisex';
@@ -73,10 +74,6 @@ function positiveIdText(value: unknown): string | undefined {
   if (!/^[+-]?\d+$/.test(raw)) return undefined;
   const n = Number(raw);
   return n >= 1 && Number.isSafeInteger(n) ? String(n) : undefined;
-}
-
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 // ---------------------------------------------------------------------------
@@ -257,14 +254,7 @@ export class SalonBusinessHours {
 
   /** The next change as a 12-hour time ("9:05 PM"), or none when it does not read. */
   get nextChangeTime(): string | undefined {
-    const at = this.nextChangeAt;
-    if (!at) return undefined;
-    const parts = at.split(':');
-    if (parts.length < 2 || !/^\d+$/.test(parts[0]) || !/^\d+$/.test(parts[1])) return undefined;
-    const hour = Number(parts[0]);
-    const minute = Number(parts[1]);
-    const h12 = hour % 12 === 0 ? 12 : hour % 12;
-    return `${h12}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+    return shownTime(this.nextChangeAt);
   }
 
   /** "Open · Closes at 9:00 PM", "Closed · Opens at 10:00 AM Mon", or just "Open" / "Closed". */

@@ -1,4 +1,5 @@
-import { SalonReview, SalonReviewsPage, parseIsoDateTime } from './salon_review';
+import { parseBackendDateTime } from './clock';
+import { SalonReview, SalonReviewsPage } from './salon_review';
 
 describe('SalonReviewsPage.fromJson', () => {
   it('reads reviews, pages and the star distribution', () => {
@@ -48,7 +49,7 @@ describe('review dates', () => {
   });
 
   it('reads a negative offset', () => {
-    expect(parseIsoDateTime('2026-03-05T10:00:00-0100')).toEqual(
+    expect(parseBackendDateTime('2026-03-05T10:00:00-0100')).toEqual(
       new Date(Date.UTC(2026, 2, 5, 11)),
     );
   });

@@ -1,35 +1,6 @@
 /** A salon's reviews, one page at a time, with the spread of star ratings. */
 import { isJsonObject, lenientInt, readText, type JsonObject } from '../utils/json';
-
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO-8601 date-time. One without a zone is a local time (the engine's own
- * parser would read a bare date as UTC); fractions finer than milliseconds are cut.
- */
-export function parseIsoDateTime(value: string): Date | undefined {
-  const m = isoDateTime.exec(value.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    return undefined;
-  }
-  const zone = m[8];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    if (zone[0] === '-') offsetMinutes = -offsetMinutes;
-  }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  return new Date(utc - offsetMinutes * 60_000);
-}
+import { parseBackendDateTime } from './clock';
 
 export class SalonReview {
   constructor(
@@ -46,7 +17,7 @@ export class SalonReview {
       readText(j.customer_name) ?? 'Customer',
       lenientInt(j.rating, 0),
       readText(j.review),
-      created === undefined ? undefined : parseIsoDateTime(created),
+      created === undefined ? undefined : parseBackendDateTime(created),
     );
   }
 }

@@ -2,7 +2,11 @@ import { spawnSync } from 'child_process';
 import { join } from 'path';
 
 import { BookingInvoice } from '../models/booking_invoice';
-import { invoiceDateText, invoiceTimeText, paidOnText } from './invoice_dates';
+import {
+  wallClockDateText as invoiceDateText,
+  wallClockTimeText as invoiceTimeText,
+} from '../models/clock';
+import { paidOnText } from './invoice_dates';
 
 const root = join(__dirname, '..', '..');
 
@@ -39,8 +43,8 @@ function printedIn(zone: string, paidOn: readonly string[]): Printed {
       module._compile(code, file);
     };
     const { BookingInvoice } = require('./src/models/booking_invoice.ts');
-    const { wallClockOf } = require('./src/models/booking.ts');
-    const { invoiceDateText, paidOnText } = require('./src/services/invoice_dates.ts');
+    const { wallClockOf, wallClockDateText: invoiceDateText } = require('./src/models/clock.ts');
+    const { paidOnText } = require('./src/services/invoice_dates.ts');
     const local = () => {
       const now = new Date();
       const month = ${JSON.stringify(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'])}[now.getMonth()];

@@ -4,6 +4,7 @@
  * placed as pictures (see the typesetter).
  */
 import type { BookingInvoice } from '../models/booking_invoice';
+import { wallClockDateText } from '../models/clock';
 import { readAssetBytes, type AssetBytesReader, type AssetModule } from '../platform/asset_bytes';
 import {
   PdfWriter,
@@ -15,7 +16,7 @@ import {
 import { textPicture } from '../platform/text_picture';
 import { indianNumber } from '../utils/format';
 import { fontCodePoints } from './font_character_map';
-import { invoiceDateText, paidOnText } from './invoice_dates';
+import { paidOnText } from './invoice_dates';
 import {
   invoiceGrey as grey,
   invoiceInk as ink,
@@ -171,7 +172,7 @@ function label(text: string): PdfContent {
 }
 
 function date(value: Date): string {
-  return invoiceDateText(value);
+  return wallClockDateText(value);
 }
 
 /** No lines, no padding: a table used only to centre cells vertically. */
