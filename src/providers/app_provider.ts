@@ -10,44 +10,20 @@ import { HeldPaymentStore } from '../services/held_payment_store';
 import type { InvoiceSaver } from '../services/invoice_saver';
 import { LocationService } from '../services/location_service';
 import { ChangeNotifier } from './change_notifier';
+import type { Intersection } from '../utils/intersection';
 import { mixInto } from './concern';
-import { homeState, initialHomeFields, type HomeFields } from './home_state';
-import { discoveryState, initialDiscoveryFields, type DiscoveryFields } from './discovery_state';
-import {
-  bookingCartState,
-  initialBookingCartFields,
-  type BookingCartFields,
-} from './booking_cart_state';
-import { initialPricingFields, pricingState, type PricingFields } from './pricing_state';
-import {
-  bookingPaymentState,
-  initialBookingPaymentFields,
-  type BookingPaymentFields,
-} from './booking_payment_state';
+import { homeState, initialHomeFields } from './home_state';
+import { discoveryState, initialDiscoveryFields } from './discovery_state';
+import { bookingCartState, initialBookingCartFields } from './booking_cart_state';
+import { initialPricingFields, pricingState } from './pricing_state';
+import { bookingPaymentState, initialBookingPaymentFields } from './booking_payment_state';
 import { BookingPaymentRoad } from './booking_payment_road';
 import { ProductPaymentRoad } from './product_payment_road';
-import {
-  heldPaymentState,
-  initialHeldPaymentFields,
-  type HeldPaymentFields,
-} from './held_payment_state';
-import {
-  initialOffersReelsFields,
-  offersReelsState,
-  type OffersReelsFields,
-} from './offers_reels_state';
-import { initialShopFields, shopState, type ShopFields } from './shop_state';
-import {
-  initialProductCheckoutFields,
-  productCheckoutState,
-  type ProductCheckoutFields,
-} from './product_checkout_state';
-import {
-  initialInvoiceFields,
-  invoiceState,
-  type InvoiceFields,
-  type InvoicePdfBuilder,
-} from './invoice_state';
+import { heldPaymentState, initialHeldPaymentFields } from './held_payment_state';
+import { initialOffersReelsFields, offersReelsState } from './offers_reels_state';
+import { initialShopFields, shopState } from './shop_state';
+import { initialProductCheckoutFields, productCheckoutState } from './product_checkout_state';
+import { initialInvoiceFields, invoiceState, type InvoicePdfBuilder } from './invoice_state';
 import { notificationSettingsState } from './notification_settings_state';
 import { savedPlacesState } from './saved_places_state';
 import { sessionState } from './session_state';
@@ -87,56 +63,18 @@ export class AppProvider extends ChangeNotifier {
     this._now = deps.now ?? (() => new Date());
     this._heldPayments = deps.heldPayments ?? new HeldPaymentStore();
     // Each concern owns its fields; they start here in their initial state.
-    const startedAt = this._now();
-    Object.assign(
-      this,
-      initialHomeFields(),
-      initialDiscoveryFields(),
-      initialBookingCartFields(startedAt),
-      initialPricingFields(),
-      initialBookingPaymentFields(),
-      initialHeldPaymentFields(),
-      initialOffersReelsFields(startedAt, (deps.randomUuid ?? randomUuid)()),
-      initialShopFields(),
-      initialProductCheckoutFields(),
-      initialInvoiceFields(deps),
-    );
+    Object.assign(this, ...initialFields(deps, this._now()));
     this.bookingPayment = new BookingPaymentRoad(this);
     this.productPayment = new ProductPaymentRoad(this);
   }
 }
 
-type Concerns = typeof homeState &
-  typeof discoveryState &
-  typeof bookingCartState &
-  typeof pricingState &
-  typeof bookingPaymentState &
-  typeof heldPaymentState &
-  typeof offersReelsState &
-  typeof shopState &
-  typeof productCheckoutState &
-  typeof invoiceState &
-  typeof notificationSettingsState &
-  typeof savedPlacesState &
-  typeof sessionState &
-  typeof smartArrivalState &
-  typeof supportState;
-
-type Fields = HomeFields &
-  DiscoveryFields &
-  BookingCartFields &
-  PricingFields &
-  BookingPaymentFields &
-  HeldPaymentFields &
-  OffersReelsFields &
-  ShopFields &
-  ProductCheckoutFields &
-  InvoiceFields;
-
-// The operations and fields of every concern, which the constructor and the mix-in below put there.
-export interface AppProvider extends Concerns, Fields {}
-
-for (const members of [
+/**
+ * The concerns, the one list the provider is made of: their operations and
+ * getters are mixed in from it, and the provider's type follows from it, so a
+ * concern left out is missing wherever its operations are used.
+ */
+const concerns = [
   homeState,
   discoveryState,
   bookingCartState,
@@ -152,6 +90,33 @@ for (const members of [
   sessionState,
   smartArrivalState,
   supportState,
-]) {
-  mixInto(AppProvider.prototype, members);
+] as const;
+
+/** The fields of every concern that has any, in their initial state. */
+function initialFields(deps: AppProviderDependencies, startedAt: Date) {
+  return [
+    initialHomeFields(),
+    initialDiscoveryFields(),
+    initialBookingCartFields(startedAt),
+    initialPricingFields(),
+    initialBookingPaymentFields(),
+    initialHeldPaymentFields(),
+    initialOffersReelsFields(startedAt, (deps.randomUuid ?? randomUuid)()),
+    initialShopFields(),
+    initialProductCheckoutFields(),
+    initialInvoiceFields(deps),
+  ] as const;
 }
+
+type Concerns = Intersection<(typeof concerns)[number]>;
+/** The name of an operation of the provider: a method one of its concerns puts there. */
+export type ProviderOperation = {
+  [K in keyof Concerns]: Concerns[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof Concerns];
+
+type Fields = Intersection<ReturnType<typeof initialFields>[number]>;
+
+// The operations and fields of every concern, which the constructor and the mix-in below put there.
+export interface AppProvider extends Concerns, Fields {}
+
+for (const members of concerns) mixInto(AppProvider.prototype, members);

@@ -24,7 +24,7 @@ import type { Booking } from '../models/booking';
 import type { HttpRequest } from '../platform/http';
 import type { ProductOrder } from '../models/product_order';
 import type { JsonObject } from '../utils/json';
-import { AppProvider } from './app_provider';
+import { AppProvider, type ProviderOperation } from './app_provider';
 import type { BookingPaymentPresenter } from './booking_payment_road';
 
 setUpTestPlatform();
@@ -94,8 +94,8 @@ async function bookingOrder(provider: AppProvider): Promise<JsonObject> {
 
 const firstBooking = (provider: AppProvider): Booking => provider.bookings[0];
 
-/** Arguments for every operation; one missing here fails the walk. */
-const walk: Record<string, Args> = {
+/** Arguments for every operation; the compiler refuses a walk that misses one or names one the provider lacks. */
+const walk: { readonly [Operation in ProviderOperation]: Args } = {
   // Start-up, the place and the catalogue
   initialize: none,
   refreshHome: none,
@@ -328,6 +328,8 @@ function isAllowedFailure(error: unknown): boolean {
   );
 }
 
+const isWalked = (name: string): name is ProviderOperation => name in walk;
+
 it('walks every operation of the shared state, and no other', () => {
   const names = operations();
   expect(names.filter((name) => !(name in walk))).toEqual([]);
@@ -338,10 +340,14 @@ it('walks every operation of the shared state, and no other', () => {
  * These end the demo session: afterwards the shared state is on the real backend,
  * which loads its lists for the guest now on the device.
  */
-const endsDemoSession = new Set(['resetCustomerState', 'signOut', 'deleteAccount']);
+const endsDemoSession = new Set<ProviderOperation>([
+  'resetCustomerState',
+  'signOut',
+  'deleteAccount',
+]);
 
 /** Calls an operation as the walk says, then lets what it started in the background finish. */
-async function walkOperation(provider: AppProvider, name: string): Promise<void> {
+async function walkOperation(provider: AppProvider, name: ProviderOperation): Promise<void> {
   const args = await walk[name](provider);
   const operation = (provider as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
   let result: unknown;
@@ -356,17 +362,18 @@ async function walkOperation(provider: AppProvider, name: string): Promise<void>
   await settle();
 }
 
-describe.each(operations().filter((name) => name in walk && !endsDemoSession.has(name)))(
-  '%s in demo mode',
-  (name) => {
-    it('sends nothing', async () => {
-      const provider = await demoProvider();
-      expect(provider._apiClient).toBeInstanceOf(DemoBackend);
-      await walkOperation(provider, name);
-      expect(sent).toEqual([]);
-    });
-  },
-);
+describe.each(
+  operations()
+    .filter(isWalked)
+    .filter((name) => !endsDemoSession.has(name)),
+)('%s in demo mode', (name) => {
+  it('sends nothing', async () => {
+    const provider = await demoProvider();
+    expect(provider._apiClient).toBeInstanceOf(DemoBackend);
+    await walkOperation(provider, name);
+    expect(sent).toEqual([]);
+  });
+});
 
 describe.each([...endsDemoSession])('%s in demo mode', (name) => {
   it("ends it: only the real backend's loads for a guest go out, naming no built-in id", async () => {

@@ -5,6 +5,7 @@
  */
 import { config } from '../config';
 import type { HttpClient } from '../platform/http';
+import type { Intersection } from '../utils/intersection';
 import { ApiCore } from './api/core';
 import { salonsEndpoints } from './api/salons';
 import { zonesEndpoints } from './api/zones';
@@ -29,42 +30,47 @@ export {
 } from './api/core';
 
 /** An endpoint family: methods written with `this` bound to the client core. */
-type Family<T> = {
+export type Family<T> = {
   [K in keyof T]: T[K] extends (this: ApiCore, ...args: infer A) => infer R
     ? (...args: A) => R
     : never;
 };
 
-const families = [
-  salonsEndpoints,
-  zonesEndpoints,
-  searchEndpoints,
-  bookingsEndpoints,
-  offersEndpoints,
-  membershipWalletEndpoints,
-  accountEndpoints,
-  reelsEndpoints,
-  shopEndpoints,
-  cartOrdersEndpoints,
-] as const;
+/**
+ * The endpoint families by name, the one list both backends are made of: the
+ * client mixes these in, the demo backend answers each family in
+ * `demo/<family>.ts`, and `BackendClient` is their sum, so a family left out
+ * here is missing from the type wherever one of its methods is called.
+ */
+export const endpointFamilies = {
+  salons: salonsEndpoints,
+  zones: zonesEndpoints,
+  search: searchEndpoints,
+  bookings: bookingsEndpoints,
+  offers: offersEndpoints,
+  membershipWallet: membershipWalletEndpoints,
+  account: accountEndpoints,
+  reels: reelsEndpoints,
+  shop: shopEndpoints,
+  cartOrders: cartOrdersEndpoints,
+} as const;
+
+export type EndpointFamilies = typeof endpointFamilies;
+export type FamilyName = keyof EndpointFamilies;
+
+/** The methods of one family as a caller sees them. */
+export type FamilyMethods<N extends FamilyName> = Family<EndpointFamilies[N]>;
 
 /**
  * Everything the app asks of its backend, one method per endpoint: `ApiClient`
  * sends it over HTTP, the demo backend answers it on the device. `AppProvider`
  * talks to whichever of the two it was given.
  */
-export interface BackendClient
-  extends
-    Family<typeof salonsEndpoints>,
-    Family<typeof zonesEndpoints>,
-    Family<typeof searchEndpoints>,
-    Family<typeof bookingsEndpoints>,
-    Family<typeof offersEndpoints>,
-    Family<typeof membershipWalletEndpoints>,
-    Family<typeof accountEndpoints>,
-    Family<typeof reelsEndpoints>,
-    Family<typeof shopEndpoints>,
-    Family<typeof cartOrdersEndpoints> {}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BackendClient extends Family<Intersection<EndpointFamilies[FamilyName]>> {}
+
+/** The name of a backend method. */
+export type BackendMethod = keyof BackendClient;
 
 /** `new ApiClient()` uses the injected HTTP client when one is set, else a new default one. */
 export class ApiClient extends ApiCore {}
@@ -72,7 +78,7 @@ export class ApiClient extends ApiCore {}
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ApiClient extends BackendClient {}
 
-for (const family of families) Object.assign(ApiClient.prototype, family);
+for (const family of Object.values(endpointFamilies)) Object.assign(ApiClient.prototype, family);
 
 /**
  * A client whose every call carries one session's token, read once by the

@@ -11,7 +11,7 @@ import { ApiClient } from './api_client';
 import { LocationService } from './location_service';
 import { ApiClientException } from './api/core';
 import { orderNotFoundMessage } from './api/cart_orders';
-import type { BackendClient } from './api_client';
+import type { BackendClient, BackendMethod } from './api_client';
 import { AuthSessionStore } from './auth_session_store';
 import {
   DemoAccount,
@@ -58,7 +58,7 @@ const demoBooking = {
 };
 
 /** One call of every backend method, with believable demo arguments. */
-const calls: Record<string, (api: BackendClient) => Promise<unknown>> = {
+const calls: { readonly [M in BackendMethod]: (api: BackendClient) => Promise<unknown> } = {
   fetchSalons: (api) => api.fetchSalons({ latitude: 17.385, longitude: 78.4867, type: 'spa' }),
   fetchSalon: (api) => api.fetchSalon(salon.id),
   fetchSalonReviews: (api) => api.fetchSalonReviews(salon.id, 1),

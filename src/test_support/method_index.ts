@@ -1,14 +1,17 @@
 /**
  * Every backend method with its request, style, token rule, time limit and the
  * label of its decoding errors. The contract test checks the client against it.
+ * It is keyed by the client's own method names, so the compiler refuses an index
+ * that misses a method of the client or names one it does not have.
  */
+import type { BackendMethod } from '../services/api_client';
 
 export type RequestStyle = 'shared' | 'direct' | 'direct-raw' | 'plain' | 'own';
 export type TokenUse =
   'none' | 'ifStored' | 'signInRequired' | 'argument' | 'requiredSkipped' | 'requiredRefused';
 
 export interface ApiMethodEntry {
-  readonly method: string;
+  readonly method: BackendMethod;
   readonly verb: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path under the base URL; {id} is one encoded segment. */
   readonly path: string;
@@ -19,9 +22,8 @@ export interface ApiMethodEntry {
   readonly multipart?: true;
 }
 
-export const apiMethodIndex: readonly ApiMethodEntry[] = [
-  {
-    method: 'fetchSalons',
+const entries: { readonly [M in BackendMethod]: Omit<ApiMethodEntry, 'method'> } = {
+  fetchSalons: {
     verb: 'GET',
     path: '/salons',
     style: 'plain',
@@ -29,8 +31,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchSalon',
+  fetchSalon: {
     verb: 'GET',
     path: '/salon/{id}',
     style: 'plain',
@@ -38,8 +39,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchSalonReviews',
+  fetchSalonReviews: {
     verb: 'GET',
     path: '/salon/{id}/reviews',
     style: 'plain',
@@ -47,8 +47,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchServices',
+  fetchServices: {
     verb: 'GET',
     path: '/services',
     style: 'plain',
@@ -56,8 +55,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchBanners',
+  fetchBanners: {
     verb: 'GET',
     path: '/banners',
     style: 'plain',
@@ -65,8 +63,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchSalonFavorites',
+  fetchSalonFavorites: {
     verb: 'GET',
     path: '/customer/salons/favorites',
     style: 'shared',
@@ -74,8 +71,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Salon favorites',
   },
-  {
-    method: 'toggleSalonFavorite',
+  toggleSalonFavorite: {
     verb: 'POST',
     path: '/customer/salons/{id}/favorite',
     style: 'shared',
@@ -83,8 +79,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Salon favorite',
   },
-  {
-    method: 'fetchCurrentZone',
+  fetchCurrentZone: {
     verb: 'GET',
     path: '/zones/current',
     style: 'plain',
@@ -92,8 +87,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchZones',
+  fetchZones: {
     verb: 'GET',
     path: '/zones',
     style: 'plain',
@@ -101,8 +95,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchNearbyZones',
+  fetchNearbyZones: {
     verb: 'GET',
     path: '/zones/{id}/nearby',
     style: 'plain',
@@ -110,8 +103,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'search',
+  search: {
     verb: 'GET',
     path: '/search',
     style: 'plain',
@@ -119,8 +111,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchSalonSavings',
+  fetchSalonSavings: {
     verb: 'GET',
     path: '/salons/{id}/savings',
     style: 'shared',
@@ -128,8 +119,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Salon savings',
   },
-  {
-    method: 'fetchStaff',
+  fetchStaff: {
     verb: 'GET',
     path: '/customer/staff',
     style: 'plain',
@@ -137,8 +127,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchAvailableSlots',
+  fetchAvailableSlots: {
     verb: 'GET',
     path: '/customer/available-slots',
     style: 'plain',
@@ -146,8 +135,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchBookedSlots',
+  fetchBookedSlots: {
     verb: 'GET',
     path: '/customer/booked-slots',
     style: 'plain',
@@ -155,8 +143,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'createBooking',
+  createBooking: {
     verb: 'POST',
     path: '/customer/bookings',
     style: 'own',
@@ -164,8 +151,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 30,
     label: null,
   },
-  {
-    method: 'createRazorpayOrder',
+  createRazorpayOrder: {
     verb: 'POST',
     path: '/customer/payments/razorpay-order',
     style: 'direct',
@@ -173,8 +159,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 30,
     label: 'Payment order API',
   },
-  {
-    method: 'verifyRazorpayPayment',
+  verifyRazorpayPayment: {
     verb: 'POST',
     path: '/customer/payments/razorpay-verify',
     style: 'direct',
@@ -182,8 +167,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 30,
     label: 'Payment verification API',
   },
-  {
-    method: 'recheckRazorpayPayment',
+  recheckRazorpayPayment: {
     verb: 'POST',
     path: '/customer/payments/razorpay-recheck',
     style: 'shared',
@@ -191,8 +175,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Payment check',
   },
-  {
-    method: 'applyCoupon',
+  applyCoupon: {
     verb: 'POST',
     path: '/coupon/apply',
     style: 'shared',
@@ -200,8 +183,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Apply coupon',
   },
-  {
-    method: 'fetchBookingHistory',
+  fetchBookingHistory: {
     verb: 'GET',
     path: '/customer/booking/history',
     style: 'shared',
@@ -209,8 +191,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Booking history',
   },
-  {
-    method: 'fetchBookingStatuses',
+  fetchBookingStatuses: {
     verb: 'POST',
     path: '/customer/bookings/statuses',
     style: 'shared',
@@ -218,8 +199,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Booking status refresh',
   },
-  {
-    method: 'cancelBooking',
+  cancelBooking: {
     verb: 'POST',
     path: '/customer/booking/cancel',
     style: 'shared',
@@ -227,8 +207,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Cancel booking',
   },
-  {
-    method: 'fetchRescheduleSlots',
+  fetchRescheduleSlots: {
     verb: 'GET',
     path: '/customer/bookings/{id}/reschedule-slots',
     style: 'shared',
@@ -236,8 +215,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Reschedule times',
   },
-  {
-    method: 'rescheduleBooking',
+  rescheduleBooking: {
     verb: 'POST',
     path: '/customer/bookings/{id}/reschedule',
     style: 'shared',
@@ -245,8 +223,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Reschedule booking',
   },
-  {
-    method: 'reviewBooking',
+  reviewBooking: {
     verb: 'POST',
     path: '/customer/bookings/review',
     style: 'shared',
@@ -254,8 +231,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Review',
   },
-  {
-    method: 'fetchSmartArrival',
+  fetchSmartArrival: {
     verb: 'GET',
     path: '/customer/bookings/{id}/smart-arrival',
     style: 'own',
@@ -263,8 +239,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'markOnTheWay',
+  markOnTheWay: {
     verb: 'POST',
     path: '/customer/bookings/{id}/smart-arrival/on-the-way',
     style: 'shared',
@@ -272,8 +247,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Smart Arrival update',
   },
-  {
-    method: 'checkInBooking',
+  checkInBooking: {
     verb: 'POST',
     path: '/customer/bookings/{id}/smart-arrival/check-in',
     style: 'shared',
@@ -281,8 +255,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Smart Arrival update',
   },
-  {
-    method: 'markArrived',
+  markArrived: {
     verb: 'POST',
     path: '/customer/bookings/{id}/smart-arrival/arrived',
     style: 'shared',
@@ -290,8 +263,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Smart Arrival update',
   },
-  {
-    method: 'checkNearSalon',
+  checkNearSalon: {
     verb: 'POST',
     path: '/customer/bookings/{id}/smart-arrival/near-salon',
     style: 'shared',
@@ -299,8 +271,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Smart Arrival update',
   },
-  {
-    method: 'reportRunningLate',
+  reportRunningLate: {
     verb: 'POST',
     path: '/customer/bookings/{id}/smart-arrival/running-late',
     style: 'shared',
@@ -308,8 +279,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Smart Arrival update',
   },
-  {
-    method: 'fetchBookingInvoice',
+  fetchBookingInvoice: {
     verb: 'GET',
     path: '/customer/bookings/{id}/invoice',
     style: 'shared',
@@ -317,8 +287,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Invoice',
   },
-  {
-    method: 'fetchOffers',
+  fetchOffers: {
     verb: 'GET',
     path: '/offers',
     style: 'own',
@@ -326,8 +295,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: null,
   },
-  {
-    method: 'fetchOfferDetail',
+  fetchOfferDetail: {
     verb: 'GET',
     path: '/offers/{id}',
     style: 'own',
@@ -335,8 +303,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: null,
   },
-  {
-    method: 'quoteOffer',
+  quoteOffer: {
     verb: 'POST',
     path: '/offers/{id}/quote',
     style: 'shared',
@@ -344,8 +311,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Offer price',
   },
-  {
-    method: 'logOfferEvents',
+  logOfferEvents: {
     verb: 'POST',
     path: '/offers/events',
     style: 'shared',
@@ -353,8 +319,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Offer analytics',
   },
-  {
-    method: 'fetchPackages',
+  fetchPackages: {
     verb: 'GET',
     path: '/packages',
     style: 'direct',
@@ -362,8 +327,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Packages',
   },
-  {
-    method: 'fetchMembershipPlans',
+  fetchMembershipPlans: {
     verb: 'GET',
     path: '/membership/plans',
     style: 'direct-raw',
@@ -371,8 +335,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Membership plans',
   },
-  {
-    method: 'fetchCustomerMembership',
+  fetchCustomerMembership: {
     verb: 'GET',
     path: '/customer/membership',
     style: 'direct-raw',
@@ -380,8 +343,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Customer membership',
   },
-  {
-    method: 'subscribeMembership',
+  subscribeMembership: {
     verb: 'POST',
     path: '/customer/membership/subscribe',
     style: 'shared',
@@ -389,8 +351,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Membership subscribe',
   },
-  {
-    method: 'verifyMembershipPayment',
+  verifyMembershipPayment: {
     verb: 'POST',
     path: '/customer/membership/verify',
     style: 'shared',
@@ -398,8 +359,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Membership payment verify',
   },
-  {
-    method: 'cancelMembership',
+  cancelMembership: {
     verb: 'POST',
     path: '/customer/membership/cancel',
     style: 'shared',
@@ -407,8 +367,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Membership cancel',
   },
-  {
-    method: 'toggleAutoRenew',
+  toggleAutoRenew: {
     verb: 'POST',
     path: '/customer/membership/auto-renew',
     style: 'shared',
@@ -416,8 +375,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Membership auto-renew',
   },
-  {
-    method: 'fetchWallet',
+  fetchWallet: {
     verb: 'GET',
     path: '/customer/wallet',
     style: 'direct-raw',
@@ -425,8 +383,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Wallet',
   },
-  {
-    method: 'topUpWallet',
+  topUpWallet: {
     verb: 'POST',
     path: '/customer/wallet/top-up',
     style: 'shared',
@@ -434,8 +391,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Wallet top-up',
   },
-  {
-    method: 'verifyWalletTopUp',
+  verifyWalletTopUp: {
     verb: 'POST',
     path: '/customer/wallet/top-up/verify',
     style: 'shared',
@@ -443,8 +399,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Wallet top-up verify',
   },
-  {
-    method: 'giftWallet',
+  giftWallet: {
     verb: 'POST',
     path: '/customer/wallet/gift',
     style: 'shared',
@@ -452,8 +407,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Wallet gift',
   },
-  {
-    method: 'setSpendingLimit',
+  setSpendingLimit: {
     verb: 'POST',
     path: '/customer/wallet/spending-limit',
     style: 'shared',
@@ -461,8 +415,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Spending limit',
   },
-  {
-    method: 'fetchReferral',
+  fetchReferral: {
     verb: 'GET',
     path: '/customer/referral',
     style: 'direct-raw',
@@ -470,8 +423,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Referral',
   },
-  {
-    method: 'fetchReferralHistory',
+  fetchReferralHistory: {
     verb: 'GET',
     path: '/customer/referral/history',
     style: 'direct-raw',
@@ -479,8 +431,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Referral history',
   },
-  {
-    method: 'sendOtp',
+  sendOtp: {
     verb: 'POST',
     path: '/customer/send-otp',
     style: 'shared',
@@ -488,8 +439,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Send OTP',
   },
-  {
-    method: 'verifyOtp',
+  verifyOtp: {
     verb: 'POST',
     path: '/customer/verify-otp',
     style: 'shared',
@@ -497,8 +447,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Verify OTP',
   },
-  {
-    method: 'requestSignup',
+  requestSignup: {
     verb: 'POST',
     path: '/customer/signup',
     style: 'shared',
@@ -506,8 +455,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Signup',
   },
-  {
-    method: 'fetchCustomerProfile',
+  fetchCustomerProfile: {
     verb: 'GET',
     path: '/customer/me',
     style: 'direct',
@@ -515,8 +463,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Customer profile',
   },
-  {
-    method: 'updateProfile',
+  updateProfile: {
     verb: 'PUT',
     path: '/customer/profile',
     style: 'direct',
@@ -524,8 +471,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Update profile',
   },
-  {
-    method: 'uploadProfilePhoto',
+  uploadProfilePhoto: {
     verb: 'POST',
     path: '/customer/profile-photo',
     style: 'direct',
@@ -534,8 +480,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     label: 'Upload profile photo',
     multipart: true,
   },
-  {
-    method: 'deleteAccount',
+  deleteAccount: {
     verb: 'DELETE',
     path: '/customer/account',
     style: 'direct',
@@ -543,8 +488,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Delete account',
   },
-  {
-    method: 'registerFcmToken',
+  registerFcmToken: {
     verb: 'POST',
     path: '/customer/fcm-token',
     style: 'shared',
@@ -552,8 +496,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Notification registration',
   },
-  {
-    method: 'clearFcmToken',
+  clearFcmToken: {
     verb: 'DELETE',
     path: '/customer/fcm-token',
     style: 'direct',
@@ -561,8 +504,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Clear notification token',
   },
-  {
-    method: 'fetchNotificationPreferences',
+  fetchNotificationPreferences: {
     verb: 'GET',
     path: '/customer/notification-preferences',
     style: 'direct-raw',
@@ -570,8 +512,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Notification preferences',
   },
-  {
-    method: 'updateNotificationPreferences',
+  updateNotificationPreferences: {
     verb: 'PUT',
     path: '/customer/notification-preferences',
     style: 'direct',
@@ -579,8 +520,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: 'Notification preferences update',
   },
-  {
-    method: 'fetchSupportRequests',
+  fetchSupportRequests: {
     verb: 'GET',
     path: '/customer/support-requests',
     style: 'shared',
@@ -588,8 +528,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Support requests',
   },
-  {
-    method: 'submitSupportRequest',
+  submitSupportRequest: {
     verb: 'POST',
     path: '/customer/support-requests',
     style: 'shared',
@@ -597,8 +536,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Support request',
   },
-  {
-    method: 'fetchReels',
+  fetchReels: {
     verb: 'GET',
     path: '/reels',
     style: 'plain',
@@ -606,8 +544,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchReel',
+  fetchReel: {
     verb: 'GET',
     path: '/reels/{id}',
     style: 'own',
@@ -615,8 +552,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchReelComments',
+  fetchReelComments: {
     verb: 'GET',
     path: '/reels/{id}/comments',
     style: 'shared',
@@ -624,8 +560,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Reel comments',
   },
-  {
-    method: 'incrementReelView',
+  incrementReelView: {
     verb: 'POST',
     path: '/reels/{id}/view',
     style: 'own',
@@ -633,8 +568,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: null,
   },
-  {
-    method: 'logReelEvent',
+  logReelEvent: {
     verb: 'POST',
     path: '/reels/{id}/event',
     style: 'shared',
@@ -642,8 +576,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Reel event',
   },
-  {
-    method: 'postReelComment',
+  postReelComment: {
     verb: 'POST',
     path: '/customer/reels/{id}/comments',
     style: 'shared',
@@ -651,8 +584,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Post comment',
   },
-  {
-    method: 'toggleReelLike',
+  toggleReelLike: {
     verb: 'POST',
     path: '/customer/reels/{id}/like',
     style: 'shared',
@@ -660,8 +592,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Like reel',
   },
-  {
-    method: 'toggleReelSave',
+  toggleReelSave: {
     verb: 'POST',
     path: '/customer/reels/{id}/save',
     style: 'shared',
@@ -669,8 +600,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Save reel',
   },
-  {
-    method: 'reportReel',
+  reportReel: {
     verb: 'POST',
     path: '/customer/reels/{id}/report',
     style: 'shared',
@@ -678,8 +608,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Report reel',
   },
-  {
-    method: 'fetchProducts',
+  fetchProducts: {
     verb: 'GET',
     path: '/products',
     style: 'plain',
@@ -687,8 +616,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: null,
     label: null,
   },
-  {
-    method: 'fetchProductReviews',
+  fetchProductReviews: {
     verb: 'GET',
     path: '/products/{id}/reviews',
     style: 'shared',
@@ -696,8 +624,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Reviews',
   },
-  {
-    method: 'fetchBrands',
+  fetchBrands: {
     verb: 'GET',
     path: '/brands',
     style: 'shared',
@@ -705,8 +632,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Brands',
   },
-  {
-    method: 'fetchCategories',
+  fetchCategories: {
     verb: 'GET',
     path: '/categories',
     style: 'shared',
@@ -714,8 +640,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Categories',
   },
-  {
-    method: 'fetchVendorStore',
+  fetchVendorStore: {
     verb: 'GET',
     path: '/vendors/{id}/products',
     style: 'shared',
@@ -723,8 +648,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Vendor store',
   },
-  {
-    method: 'fetchWishlist',
+  fetchWishlist: {
     verb: 'GET',
     path: '/customer/wishlist',
     style: 'shared',
@@ -732,8 +656,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Wishlist',
   },
-  {
-    method: 'toggleWishlist',
+  toggleWishlist: {
     verb: 'POST',
     path: '/customer/wishlist/toggle',
     style: 'shared',
@@ -741,8 +664,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Wishlist',
   },
-  {
-    method: 'submitProductReview',
+  submitProductReview: {
     verb: 'POST',
     path: '/customer/products/{id}/reviews',
     style: 'shared',
@@ -750,8 +672,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Submit review',
   },
-  {
-    method: 'fetchCart',
+  fetchCart: {
     verb: 'GET',
     path: '/customer/cart',
     style: 'shared',
@@ -759,8 +680,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Cart',
   },
-  {
-    method: 'addToCart',
+  addToCart: {
     verb: 'POST',
     path: '/customer/cart/add',
     style: 'shared',
@@ -768,8 +688,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Add to cart',
   },
-  {
-    method: 'updateCartItem',
+  updateCartItem: {
     verb: 'POST',
     path: '/customer/cart/update',
     style: 'shared',
@@ -777,8 +696,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Update cart',
   },
-  {
-    method: 'removeCartItem',
+  removeCartItem: {
     verb: 'POST',
     path: '/customer/cart/remove',
     style: 'shared',
@@ -786,8 +704,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Remove from cart',
   },
-  {
-    method: 'clearServerCart',
+  clearServerCart: {
     verb: 'POST',
     path: '/customer/cart/clear',
     style: 'shared',
@@ -795,8 +712,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Clear cart',
   },
-  {
-    method: 'fetchProductCartQuote',
+  fetchProductCartQuote: {
     verb: 'POST',
     path: '/products/cart-quote',
     style: 'shared',
@@ -804,8 +720,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Cart total',
   },
-  {
-    method: 'createProductRazorpayOrder',
+  createProductRazorpayOrder: {
     verb: 'POST',
     path: '/customer/product-payments/razorpay-order',
     style: 'shared',
@@ -813,8 +728,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Product payment order',
   },
-  {
-    method: 'verifyProductRazorpayPayment',
+  verifyProductRazorpayPayment: {
     verb: 'POST',
     path: '/customer/product-payments/razorpay-verify',
     style: 'shared',
@@ -822,8 +736,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Product payment verification',
   },
-  {
-    method: 'fetchProductOrders',
+  fetchProductOrders: {
     verb: 'GET',
     path: '/customer/product-orders',
     style: 'shared',
@@ -831,8 +744,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Order history',
   },
-  {
-    method: 'fetchProductOrderDetail',
+  fetchProductOrderDetail: {
     verb: 'GET',
     path: '/customer/product-orders/{id}',
     style: 'shared',
@@ -840,8 +752,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Order details',
   },
-  {
-    method: 'fetchAddresses',
+  fetchAddresses: {
     verb: 'GET',
     path: '/customer/addresses',
     style: 'shared',
@@ -849,8 +760,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Addresses',
   },
-  {
-    method: 'createAddress',
+  createAddress: {
     verb: 'POST',
     path: '/customer/addresses',
     style: 'shared',
@@ -858,8 +768,7 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Save address',
   },
-  {
-    method: 'deleteAddress',
+  deleteAddress: {
     verb: 'DELETE',
     path: '/customer/addresses/{id}',
     style: 'shared',
@@ -867,4 +776,11 @@ export const apiMethodIndex: readonly ApiMethodEntry[] = [
     timeLimitSeconds: 20,
     label: 'Delete address',
   },
-];
+};
+
+export const apiMethodIndex: readonly ApiMethodEntry[] = Object.entries(entries).map(
+  ([method, entry]) => ({ method: method as BackendMethod, ...entry }),
+);
+
+/** Every backend method's name, in the index's order. */
+export const backendMethods: readonly BackendMethod[] = apiMethodIndex.map((entry) => entry.method);

@@ -16,7 +16,7 @@ import { Product } from '../../models/product';
 import { FetchHttpClient, type HttpClient, type HttpRequest } from '../../platform/http';
 import { setUpNodeFetch } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
-import { ApiClient } from '../api_client';
+import { ApiClient, type BackendMethod } from '../api_client';
 import { authTokenKey, customerProfileKey } from '../auth_session_store';
 import { apiMethodIndex, type ApiMethodEntry } from '../../test_support/method_index';
 
@@ -84,7 +84,7 @@ const address = CustomerAddress.fromApiJson({ id: 7, address_line: 'MG Road', ci
 const day = new Date(2026, 2, 5);
 
 /** How each method is called in the table; ids are 7 throughout. */
-const calls: Record<string, (api: ApiClient) => Promise<unknown>> = {
+const calls: { readonly [M in BackendMethod]: (api: ApiClient) => Promise<unknown> } = {
   fetchSalons: (api) => api.fetchSalons({ latitude: 17.385, longitude: 78.4867 }),
   fetchSalon: (api) => api.fetchSalon('7'),
   fetchSalonReviews: (api) => api.fetchSalonReviews('7', 1),
