@@ -275,3 +275,15 @@ export function slotStart(day: Date, label: string): Date | null {
   const clock = readTwelveHourClock(label);
   return clock === undefined ? null : momentOn(day, clock);
 }
+
+/**
+ * Whether a booked time takes this slot time. The backend writes the hour with or
+ * without its leading zero ("9:00 AM" for "09:00 AM"); other forms match nothing.
+ */
+export function isBookedTime(booked: ReadonlySet<string>, time: string): boolean {
+  if (time === '') return false;
+  if (booked.has(time)) return true;
+  const bare = time.replace(/^0(\d:)/, '$1');
+  const padded = time.replace(/^(\d:)/, '0$1');
+  return booked.has(bare) || booked.has(padded);
+}

@@ -1,4 +1,5 @@
 import type { CartItem } from '../models/booking';
+import { isFreeSlotTime, slotStart, startOfLocalDay } from '../models/clock';
 import type { Salon } from '../models/salon';
 import { textForm, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
@@ -43,24 +44,6 @@ function nextRequest(requests: WeakMap<object, number>, provider: object): numbe
   requests.set(provider, ticket);
   return ticket;
 }
-
-const twelveHourTime = /^(\d{1,2}):(\d{2})\s*([AaPp])[Mm]$/;
-
-/** The moment a slot label such as "2:30 PM" starts on the given day; none when unreadable. */
-function slotStart(day: Date, label: string): Date | null {
-  const match = twelveHourTime.exec(label.trim());
-  if (!match) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour < 1 || hour > 12 || minute > 59) return null;
-  const pm = match[3].toUpperCase() === 'P';
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  start.setHours((hour % 12) + (pm ? 12 : 0), minute);
-  return start;
-}
-
-const startOfDay = (date: Date): number =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 
 /**
  * Forgets the date, time and free slots of the booking that ends here, so none of
@@ -253,7 +236,7 @@ export const bookingCartState = concern({
     if (time === '') return false;
     const start = slotStart(this.selectedDate, time);
     if (start) return start.getTime() > at.getTime();
-    return startOfDay(this.selectedDate) >= startOfDay(at);
+    return startOfLocalDay(this.selectedDate).getTime() >= startOfLocalDay(at).getTime();
   },
 
   /**
@@ -262,14 +245,7 @@ export const bookingCartState = concern({
    */
   isBookingSlotBookable(now?: Date): boolean {
     if (!this.hasChosenBookingSlot(now)) return false;
-    const time = this.selectedTime;
-    return this.availableSlots.some(
-      (slot) =>
-        slot.available === true &&
-        slot.time !== undefined &&
-        slot.time !== null &&
-        textForm(slot.time) === time,
-    );
+    return isFreeSlotTime(this.availableSlots, this.selectedTime);
   },
 
   async loadStaff(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Booking } from '../../models/booking';
+import { freeSlots } from '../../models/clock';
 import {
-  availableSlots,
   confirmLabel,
   currentBookingLine,
   dayChipLines,
@@ -75,7 +75,7 @@ describe('the free times', () => {
       { value: '12:00', available: 1 },
       { value: '08:00', available: true },
     ];
-    expect(availableSlots(slots).map((s) => s.value)).toEqual(['15:00', '08:00']);
+    expect(freeSlots(slots).map((s) => s.value)).toEqual(['15:00', '08:00']);
   });
 
   it.each([

@@ -4,23 +4,12 @@
  */
 import { format } from 'date-fns/format';
 
-import { Booking } from '../../models/booking';
+import type { Booking } from '../../models/booking';
+import { isSameLocalDay, shownTime } from '../../models/clock';
 import { readText, type JsonObject } from '../../utils/json';
 
 /** Today and the days after it that a booking may move to. */
 export const rescheduleDayCount = 14;
-
-export function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-export function isSameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
 
 /**
  * The selectable days from `now`, each at the start of its day. Counted in
@@ -56,12 +45,7 @@ export function slotValue(slot: JsonObject): string {
 
 /** A slot's label: its time in display form, or its own text when the value is no time. */
 export function slotLabel(slot: JsonObject): string {
-  return Booking.displayTime(slotValue(slot)) ?? readText(slot.time) ?? '';
-}
-
-/** The slots the backend offers, in its order: only those marked available with a plain true. */
-export function availableSlots(slots: readonly JsonObject[]): JsonObject[] {
-  return slots.filter((slot) => slot.available === true);
+  return shownTime(slotValue(slot)) ?? readText(slot.time) ?? '';
 }
 
 /**
@@ -69,14 +53,14 @@ export function availableSlots(slots: readonly JsonObject[]): JsonObject[] {
  * moved to; the same time on another day can be chosen.
  */
 export function isCurrentSlot(slot: JsonObject, day: Date, booking: Booking): boolean {
-  return isSameLocalDay(day, booking.date) && Booking.displayTime(slotValue(slot)) === booking.time;
+  return isSameLocalDay(day, booking.date) && shownTime(slotValue(slot)) === booking.time;
 }
 
 export const chooseTimeLabel = 'Choose a time';
 
 /** "Move to Tue, 6 Jan at 2:30 PM"; "Choose a time" until a time that reads as one is chosen. */
 export function confirmLabel(day: Date, selectedValue: string | null): string {
-  const shown = selectedValue === null ? undefined : Booking.displayTime(selectedValue);
+  const shown = selectedValue === null ? undefined : shownTime(selectedValue);
   return shown === undefined ? chooseTimeLabel : `Move to ${shortDay(day)} at ${shown}`;
 }
 

@@ -17,19 +17,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
+import { freeSlots, isSameLocalDay } from '../../models/clock';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import type { JsonObject } from '../../utils/json';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import {
-  availableSlots,
   confirmLabel,
   currentBookingLine,
   dayChipLines,
   failureMessage,
   isCurrentSlot,
-  isSameLocalDay,
   openingDay,
   rescheduleDays,
   slotLabel,
@@ -80,7 +79,7 @@ export function BookingRescheduleSheet({
       try {
         const answer = await provider.rescheduleSlots(booking, forDay);
         if (!mounted() || requestId.current !== thisLoad) return;
-        setSlots(availableSlots(answer));
+        setSlots(freeSlots(answer));
         setLoading(false);
       } catch (failure) {
         if (!mounted() || requestId.current !== thisLoad) return;

@@ -1,13 +1,12 @@
 import { CartItem } from '../../models/booking';
+import { isBookedTime, slotStart } from '../../models/clock';
 import {
   bookingSummary,
   dayGrid,
-  isSlotBooked,
   isSlotDisabled,
   isSlotPast,
   periodSlots,
   periodNames,
-  slotMoment,
 } from './time_slots';
 
 // Thursday 17 December 2026.
@@ -39,12 +38,12 @@ describe('the grid', () => {
     ['08:30 PM', 20, 30],
     ['12:00 AM', 0, 0],
   ])('%s starts at hour %i, minute %i of the chosen day', (label, hour, minute) => {
-    const moment = slotMoment(tomorrow, label);
+    const moment = slotStart(tomorrow, label);
     expect(moment).toEqual(new Date(2026, 11, 18, hour, minute));
   });
 
   it.each(['11:00', '', 'noon', '11:00 am'])('reads no moment from %j', (label) => {
-    expect(slotMoment(today, label)).toBeNull();
+    expect(slotStart(today, label)).toBeNull();
   });
 });
 
@@ -86,7 +85,7 @@ describe('booked slots', () => {
     [['9:0 AM'], []],
   ])('booked %j close %j', (booked, closed) => {
     const set = new Set(booked);
-    expect(dayGrid().filter((label) => isSlotBooked(label, set))).toEqual(closed);
+    expect(dayGrid().filter((label) => isBookedTime(set, label))).toEqual(closed);
   });
 
   it('closes a slot that is booked or past, and leaves the others open', () => {

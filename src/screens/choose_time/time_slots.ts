@@ -5,6 +5,12 @@
 import { format } from 'date-fns/format';
 
 import type { CartItem } from '../../models/booking';
+import {
+  clockOfMinutes,
+  isBookedTime,
+  paddedTwelveHourText,
+  slotStart,
+} from '../../models/clock';
 
 export type PeriodName = 'Morning' | 'Afternoon' | 'Evening' | 'Night';
 export const periodNames: readonly PeriodName[] = ['Morning', 'Afternoon', 'Evening', 'Night'];
@@ -16,11 +22,7 @@ const slotsPerPeriod = 6;
 
 /** "09:00 AM" for 540 minutes after midnight: two-digit hour and minute, then AM or PM. */
 export function slotLabel(minutesOfDay: number): string {
-  const hour24 = Math.floor(minutesOfDay / 60);
-  const minute = minutesOfDay % 60;
-  const hour12 = hour24 % 12 === 0 ? 12 : hour24 % 12;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(hour12)}:${two(minute)} ${hour24 < 12 ? 'AM' : 'PM'}`;
+  return paddedTwelveHourText(clockOfMinutes(minutesOfDay));
 }
 
 /** Every slot of the day in order, "09:00 AM" to "08:30 PM". */
@@ -42,36 +44,10 @@ export function periodSlots(): Readonly<Record<PeriodName, readonly string[]>> {
   return table;
 }
 
-/**
- * The moment a grid label starts on `day`, in local time. Only the grid's own form
- * is read ("hh:mm AM"); anything else gives none.
- */
-export function slotMoment(day: Date, label: string): Date | null {
-  const [clock, half] = label.split(' ');
-  if (clock === undefined || (half !== 'AM' && half !== 'PM')) return null;
-  const [hourText, minuteText] = clock.split(':');
-  const hour = Number.parseInt(hourText ?? '', 10);
-  const minute = Number.parseInt(minuteText ?? '', 10);
-  if (!Number.isInteger(hour) || !Number.isInteger(minute)) return null;
-  let hour24 = hour;
-  if (half === 'PM' && hour !== 12) hour24 += 12;
-  if (half === 'AM' && hour === 12) hour24 = 0;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour24, minute);
-}
-
 /** Whether the slot has already begun on `day` at `now`. */
 export function isSlotPast(label: string, day: Date, now: Date): boolean {
-  const moment = slotMoment(day, label);
+  const moment = slotStart(day, label);
   return moment !== null && moment.getTime() < now.getTime();
-}
-
-/**
- * Whether the backend reports the slot as booked. Its labels come with or without
- * the hour's leading zero ("9:00 AM" for "09:00 AM"); any other form names no slot.
- */
-export function isSlotBooked(label: string, booked: ReadonlySet<string>): boolean {
-  if (booked.has(label)) return true;
-  return label.startsWith('0') && booked.has(label.slice(1));
 }
 
 export interface SlotContext {
@@ -83,7 +59,7 @@ export interface SlotContext {
 
 /** A slot that has gone by or is booked cannot be picked. */
 export function isSlotDisabled(label: string, context: SlotContext): boolean {
-  return isSlotPast(label, context.day, context.now) || isSlotBooked(label, context.booked);
+  return isSlotPast(label, context.day, context.now) || isBookedTime(context.booked, label);
 }
 
 export interface BookingSummary {

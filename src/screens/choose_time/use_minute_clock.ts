@@ -6,12 +6,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-const minuteMs = 60_000;
-
-/** Milliseconds from `now` to just after the start of the next minute. */
-export function msToNextMinute(now: Date): number {
-  return minuteMs - (now.getTime() % minuteMs) + 1;
-}
+import { msToNextMinute } from '../../models/clock';
 
 /** The moment last read, and a way to read it again at once (a tap that must be sure). */
 export function useMinuteClock(clock: () => Date): [Date, () => Date] {

@@ -12,11 +12,12 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { isFreeSlot, isFreeSlotTime, slotTime, startOfLocalDay } from '../../models/clock';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { readStrictBool, textForm, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import {
   BookingContinueButton,
@@ -37,10 +38,10 @@ export function DateTimeSelectionScreen() {
   const changeServices = useBackToSalonPage();
   const salon = provider.selectedSalon;
   const services = provider.cartItems.map((item) => item.name).join(', ');
-  const canContinue = isFreeSlot(provider.availableSlots, state.selectedTime);
+  const canContinue = isFreeSlotTime(provider.availableSlots, state.selectedTime);
 
   const onContinue = () => {
-    if (!isFreeSlot(provider.availableSlots, state.selectedTime)) return;
+    if (!isFreeSlotTime(provider.availableSlots, state.selectedTime)) return;
     provider.setSelectedBookingDateTime(state.selectedDate, state.selectedTime);
     router.push(Routes.cart);
   };
@@ -102,27 +103,13 @@ export function DateTimeSelectionScreen() {
 
 /** The current local date at midnight, read anew at each use. */
 function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-function slotTime(slot: JsonObject): string {
-  return slot.time === undefined || slot.time === null ? '' : textForm(slot.time);
-}
-
-function slotIsFree(slot: JsonObject): boolean {
-  return readStrictBool(slot.available);
-}
-
-/** Whether `time` is a slot of the list that can still be booked. */
-function isFreeSlot(slots: readonly JsonObject[], time: string): boolean {
-  return time !== '' && slots.some((slot) => slotIsFree(slot) && slotTime(slot) === time);
+  return startOfLocalDay(new Date());
 }
 
 /** The time kept after a load: the one chosen while still free, else the first free slot. */
 function timeAfterLoad(slots: readonly JsonObject[], chosen: string): string {
-  if (isFreeSlot(slots, chosen)) return chosen;
-  const first = slots.find(slotIsFree);
+  if (isFreeSlotTime(slots, chosen)) return chosen;
+  const first = slots.find(isFreeSlot);
   return first ? slotTime(first) : '';
 }
 
@@ -184,7 +171,7 @@ function useDateTimeSelectionState(provider: AppProvider) {
 
   const chooseTime = useCallback(
     (time: string) => {
-      if (isFreeSlot(provider.availableSlots, time)) setSelectedTime(time);
+      if (isFreeSlotTime(provider.availableSlots, time)) setSelectedTime(time);
     },
     [provider],
   );
@@ -396,7 +383,7 @@ function SlotArea({
           <SlotCell
             key={`${time}-${index}`}
             time={time}
-            free={slotIsFree(slot)}
+            free={isFreeSlot(slot)}
             selected={time === selectedTime}
             onPress={() => onSlot(time)}
           />
