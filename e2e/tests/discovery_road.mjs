@@ -59,8 +59,10 @@ export const tests = {
     await page.getByTestId('salon-listing-screen').waitFor(wait);
     await page.getByRole('button', { name: 'Map', exact: true }).click();
     await page.getByTestId('salon-map-screen').waitFor(wait);
+    await page.getByText('Salons Near You', { exact: true }).waitFor(wait);
     await page
-      .getByText('No salon in this list has a position on the map.', { exact: true })
+      .getByTestId('salon-map-screen')
+      .getByRole('button', { name: 'Mane Street Hair Studio', exact: true })
       .waitFor(wait);
     await shot('discovery_road_map_stand_in');
     backend.expectNone();

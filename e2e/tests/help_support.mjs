@@ -1,11 +1,11 @@
 // The help page in demo mode: the questions open and close, and a request from the
-// demo session (which counts as signed out here) goes to the sign-in prompt,
-// naming the support address; nothing reaches the backend.
+// demo session says that Logout leaves demo mode first, names the support address
+// and leads to the profile with its Logout; nothing reaches the backend.
 
 import { longWait, expectFingerTarget, wait, watchBackendRequests } from '../walk_steps.mjs';
 
 export const tests = {
-  async 'the help page opens its questions and sends demo mode to the sign-in prompt'(
+  async 'the help page opens its questions and sends demo mode to Logout on the profile'(
     page,
     { url, shot },
   ) {
@@ -34,10 +34,24 @@ export const tests = {
     await page.getByLabel('Subject', { exact: true }).fill('Refund');
     await page.getByLabel('Message', { exact: true }).fill('I was charged twice.');
     await page.getByRole('button', { name: 'Submit Request' }).click();
-    await page
-      .getByText(/^Please sign in to send a support request, or email \S+@\S+\.$/)
-      .waitFor(wait);
-    await shot('help-support-sign-in');
+    await page.getByText('Leave demo mode first', { exact: true }).waitFor(wait);
+    await page.getByText(/Logout on your Profile leaves demo mode/).waitFor(wait);
+    await page.getByText(/You can also email \S+@\S+\.$/).waitFor(wait);
+    // The dialog fades in: photograph it once it is fully drawn.
+    const title = page.getByText('Leave demo mode first', { exact: true });
+    for (let tries = 0; tries < 100; tries += 1) {
+      const opacity = await title.evaluate((node) => {
+        let product = 1;
+        for (let at = node; at; at = at.parentElement)
+          product *= Number(getComputedStyle(at).opacity);
+        return product;
+      });
+      if (opacity > 0.99) break;
+      await page.waitForTimeout(100);
+    }
+    await shot('help-support-leave-demo-mode');
+    await page.getByRole('button', { name: 'Go to Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).first().waitFor(longWait);
     backend.expectNone();
   },
 };
