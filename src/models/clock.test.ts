@@ -1,5 +1,6 @@
 import {
   freeSlots,
+  isBookedTime,
   isFreeSlotTime,
   msToNextMinute,
   paddedTwelveHourText,
@@ -226,5 +227,17 @@ describe('slots', () => {
     ['2:60 PM', null],
   ])('%p starts at %p on its day', (label, start) => {
     expect(slotStart(new Date(2026, 2, 9, 18, 45), label)).toEqual(start);
+  });
+
+  // The backend writes a booked hour with or without its leading zero, either way round.
+  it.each([
+    ['09:00 AM', ['9:00 AM'], true],
+    ['9:00 AM', ['09:00 AM'], true],
+    ['10:30 AM', ['10:30 AM'], true],
+    ['11:00 AM', ['011:00 AM', '11:00 am', '11:00'], false],
+    ['09:00 AM', ['9:0 AM'], false],
+    ['', [''], false],
+  ])('%p is taken by booked %j: %p', (time, booked, taken) => {
+    expect(isBookedTime(new Set(booked), time)).toBe(taken);
   });
 });
