@@ -1,9 +1,44 @@
 // Demo mode, the step-by-step booking: no page opens its salon page for customers, so the
 // demo-start build shows it at "/?preview=step-by-step" (the first demo salon, over home).
-// Two services, a professional and a day, a slot, the promo code, the amount the demo
-// backend charges (which the code does not lower), then the success page; back leads to
-// the page the flow started from.
+// Two services, a professional and a day, a slot, then the review: the demo member's
+// discount shown, a promo code the demo backend refuses shown as not applied, the wallet's
+// share taken off, lines that add up to the total on the button, which is what the
+// booking charges and the success page shows; back leads to the page the flow started from.
 import { expectFingerTarget, longWait, wait, watchBackendRequests } from '../walk_steps.mjs';
+
+/** "-₹70" or "₹628.50" as rupees: -70, 628.5. */
+function rupeesOf(text) {
+  const match = /^(-?)₹(\d+(?:\.\d+)?)$/.exec(text.trim());
+  if (!match) throw new Error(`"${text}" is no amount`);
+  return Number(match[2]) * (match[1] === '-' ? -1 : 1);
+}
+
+/** The review's price lines as [label, amount]; "Includes" lines hold no amount of their own. */
+async function priceLines(page) {
+  const labels = await page
+    .getByTestId('review-price-row')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => {
+    const at = label.lastIndexOf(': ');
+    return [label.slice(0, at), label.slice(at + 2)];
+  });
+}
+
+/** Checks that the lines above the Grand Total add up to it; gives the total. */
+async function expectLinesAddUp(page) {
+  const lines = await priceLines(page);
+  const [last, shown] = lines[lines.length - 1];
+  if (last !== 'Grand Total') throw new Error(`the last line is "${last}"`);
+  const sum = lines
+    .slice(0, -1)
+    .filter(([label]) => !label.startsWith('Includes'))
+    .reduce((total, [, value]) => total + rupeesOf(value), 0);
+  const total = rupeesOf(shown);
+  if (Math.abs(sum - total) > 0.001) {
+    throw new Error(`the lines ${JSON.stringify(lines)} add up to ₹${sum}, not ${shown}`);
+  }
+  return shown;
+}
 
 export const tests = {
   async 'the step-by-step road from the salon page to a paid booking, asking the backend nothing'(
@@ -59,27 +94,51 @@ export const tests = {
     await shot('step_3_time');
     await review.click();
 
-    // The promo code in any letter case lowers the figures shown.
+    // The demo member's 10 % is a line of the charge, as the demo backend takes it off.
     const confirm = page.getByRole('button', { name: /^Confirm Booking/ });
     await confirm.waitFor(wait);
+    await page.getByLabel(/^Membership Discount \(10%\): -₹\d+$/).waitFor(wait);
+
+    // The demo backend knows no promo codes: the code is said to be refused and takes nothing off.
     const before = await confirm.getAttribute('aria-label');
     await page.getByLabel('Promo code').fill('perk15');
     await page.getByRole('button', { name: 'Apply' }).click();
-    await page.getByRole('button', { name: 'Applied' }).waitFor(wait);
-    const after = await confirm.getAttribute('aria-label');
-    if (after === before) throw new Error(`the code left the total at "${after}"`);
+    await page.getByText("This isn't available in demo mode.", { exact: true }).waitFor(wait);
+    await page.getByRole('button', { name: 'Apply' }).waitFor(wait);
+    if ((await page.getByLabel(/^Promo Code/).count()) > 0) {
+      throw new Error('a refused promo code is shown taken off');
+    }
+    if ((await confirm.getAttribute('aria-label')) !== before) {
+      throw new Error(
+        `a refused code changed the total to "${await confirm.getAttribute('aria-label')}"`,
+      );
+    }
+    await expectLinesAddUp(page);
+    await page.getByText('Grand Total', { exact: true }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await shot('step_4_review');
 
-    // The backend charges its own figure: the sheet opens only once that amount is accepted.
-    await confirm.click();
-    await page.getByText('Amount to pay', { exact: true }).waitFor(wait);
-    await page.getByText(/^This booking will be charged ₹/).waitFor(wait);
-    await page.waitForTimeout(300);
-    await shot('step_amount_dialog');
-    await page.getByRole('button', { name: 'Continue to Pay' }).click();
+    // The wallet pays its share of the price; the lines still add up to the button's amount.
+    await page.getByRole('switch', { name: 'Use Wallet Balance' }).click();
+    await page.getByLabel(/^Paid from Wallet: -₹/).waitFor(wait);
+    const total = await expectLinesAddUp(page);
+    if ((await confirm.getAttribute('aria-label')) !== `Confirm Booking, ${total}`) {
+      throw new Error(
+        `the button reads "${await confirm.getAttribute('aria-label')}", the total ${total}`,
+      );
+    }
+    await page.getByText('Grand Total', { exact: true }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await shot('step_4_review_wallet');
 
+    // The booking charges the total shown: no question about another amount, and the
+    // success page says that amount.
+    await confirm.click();
     await page.getByText('Booking Confirmed!').waitFor(longWait);
+    if ((await page.getByText('Amount to pay', { exact: true }).count()) > 0) {
+      throw new Error('the charge differed from the total shown');
+    }
+    await page.getByLabel(`Total Amount: ${total}`).waitFor(wait);
     await page.waitForTimeout(400);
     await shot('step_success');
 

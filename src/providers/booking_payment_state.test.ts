@@ -11,6 +11,7 @@ import { FakeHttpClient, jsonResponse, textResponse } from '../test_support/fake
 import {
   backend,
   bodyOf,
+  HeldAnswers,
   ok,
   providerWith,
   type Route,
@@ -25,6 +26,7 @@ import { AppProvider } from './app_provider';
 import { demoSalonsOnlyMessage } from '../services/demo_backend';
 import {
   bookingPaymentAttempt,
+  couponStillCheckedMessage,
   missingCheckoutMessage,
   noPendingBookingMessage,
   settleHeldBooking,
@@ -206,6 +208,41 @@ describe('starting a booking payment', () => {
       use_wallet: true,
     });
   });
+
+  it.each<[string, (provider: AppProvider, held: HeldAnswers) => Promise<void>]>([
+    [
+      'is being asked for',
+      async (provider) => {
+        void provider.applyCoupon('SAVE');
+        await settle();
+      },
+    ],
+    [
+      'was granted for other lines and is asked again',
+      async (provider, held) => {
+        const applying = provider.applyCoupon('SAVE');
+        await settle();
+        held.release(0, ok({ discount: 150 }));
+        await applying;
+        provider.removeFromCart('12-2');
+        await settle();
+      },
+    ],
+  ])(
+    'makes no booking while the coupon %s: its code would go with a price not shown',
+    async (_, arrange) => {
+      const held = new HeldAnswers();
+      const http = backend({ 'POST /coupon/apply': held.route });
+      const provider = withCart(http);
+      await arrange(provider, held);
+
+      await expect(provider.createRazorpayPaymentOrder()).rejects.toThrow(
+        couponStillCheckedMessage,
+      );
+      expect(sent(http, '/customer/bookings')).toEqual([]);
+      expect([provider.isSubmittingBooking, provider._pendingBooking]).toEqual([false, null]);
+    },
+  );
 
   it('refuses a booking the backend created without an id, leaving nothing pending', async () => {
     const http = backend({

@@ -36,6 +36,8 @@ export interface UnconfirmedPaymentOutcome {
 export const missingCheckoutMessage =
   'Select a salon and at least one service before starting payment.';
 export const noPendingBookingMessage = 'No pending booking is available for verification.';
+export const couponStillCheckedMessage =
+  'Your coupon is still being checked. Please try again in a moment.';
 
 const nothingKnown: UnconfirmedPaymentOutcome = Object.freeze({ booking: null, reason: null });
 
@@ -373,6 +375,8 @@ export const bookingPaymentState = concern({
   async createRazorpayPaymentOrder(): Promise<JsonObject> {
     const salon = this.currentBookingSalon;
     if (!salon || this.cartItems.length === 0) throw stateError(missingCheckoutMessage);
+    // The coupon sent must be the one whose discount the customer was shown.
+    if (this.isCouponUnsettled) throw new ApiClientException(couponStillCheckedMessage);
     // The booking is made of what the customer saw when paying was asked for.
     const cart = this.cartItems;
     const { selectedDate, selectedTime, selectedStylistName } = this;

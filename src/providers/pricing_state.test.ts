@@ -155,6 +155,84 @@ describe('payable amount', () => {
   });
 });
 
+describe('the booking charge', () => {
+  it.each<[string, { member?: number; coupon?: number; wallet?: number; on: boolean }, object]>([
+    [
+      'the wallet switched off',
+      { member: 10, wallet: 300, on: false },
+      { walletShare: 0, toPay: 1800 },
+    ],
+    [
+      'a wallet holding less than the price',
+      { member: 10, wallet: 300, on: true },
+      { walletShare: 300, toPay: 1500 },
+    ],
+    [
+      'a wallet holding more than the price',
+      { coupon: 150, wallet: 2500, on: true },
+      { walletShare: 1850, toPay: 0 },
+    ],
+    ['an empty wallet switched on', { wallet: 0, on: true }, { walletShare: 0, toPay: 2000 }],
+  ])('%s', (_, c, charge) => {
+    const { provider } = atGlow();
+    if (c.member !== undefined) provider.customerMembership = membership(true, c.member);
+    if (c.coupon !== undefined) provider.appliedCoupon = { code: 'X', discount: c.coupon };
+    provider.walletBalance = c.wallet ?? 0;
+    provider.useWalletForBooking = c.on;
+    expect(provider.bookingCharge).toMatchObject({
+      subtotal: 2000,
+      membershipDiscount: c.member === undefined ? 0 : 200,
+      couponDiscount: c.coupon ?? 0,
+      payable: provider.payablePreview,
+      ...charge,
+    });
+  });
+
+  it('lists the offer as the payable amount counts it, and leaves the rest to pay to the paisa', () => {
+    const { provider } = atGlow();
+    provider.selectedOffer = offer(1);
+    provider.offerQuote = new OfferQuote([], 2000, 299.7, 1700.3);
+    provider.walletBalance = 0.1;
+    provider.useWalletForBooking = true;
+    expect(provider.bookingCharge).toEqual({
+      subtotal: 2000,
+      offerDiscount: 299.7,
+      membershipDiscount: 0,
+      couponDiscount: 0,
+      payable: 1700.3,
+      walletShare: 0.1,
+      toPay: 1700.2,
+    });
+  });
+
+  it("is unsettled while the coupon's answer is out and while it was granted for other lines", async () => {
+    const held = new HeldAnswers();
+    const { provider } = setup(backend({ 'POST /coupon/apply': held.route }));
+    provider.startBooking(glow);
+    provider.addToCart(serviceLine('1', '₹400'));
+    provider.addToCart(serviceLine('2', '₹600'));
+    expect(provider.isCouponUnsettled).toBe(false);
+
+    const applying = provider.applyCoupon('SAVE');
+    await settle();
+    expect(provider.isCouponUnsettled).toBe(true);
+    held.release(0, jsonResponse(200, { data: { discount: 100 } }));
+    await applying;
+    expect(provider.isCouponUnsettled).toBe(false);
+
+    // Granted for ₹1,000: once the ₹600 service goes, it is asked again for ₹400.
+    provider.removeFromCart('12-2');
+    await settle();
+    expect(provider.isCouponUnsettled).toBe(true);
+    held.release(1, jsonResponse(200, { data: { discount: 60 } }));
+    await settle();
+    expect([provider.isCouponUnsettled, provider.bookingCharge.couponDiscount]).toEqual([
+      false,
+      60,
+    ]);
+  });
+});
+
 describe('refreshOfferQuote', () => {
   it('stores the quote for the selected offer and the cart services', async () => {
     const http = backend({ 'POST /offers/7/quote': quote(2000, 300) });

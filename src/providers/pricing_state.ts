@@ -102,6 +102,26 @@ async function askForCoupon(
   provider.notifyListeners();
 }
 
+/**
+ * What the booking in progress charges, line by line, as the checkouts show it:
+ * every figure the payable amount is made of, and the wallet's part of it.
+ */
+export interface BookingCharge {
+  /** The services' total: the package's price, or the offer quote's amount before its discount. */
+  readonly subtotal: number;
+  readonly offerDiscount: number;
+  /** Whole rupees, as shown. */
+  readonly membershipDiscount: number;
+  /** Whole rupees, as shown; nothing while the coupon waits for the answer for these lines. */
+  readonly couponDiscount: number;
+  /** What the booking costs after its discounts; never below nothing. */
+  readonly payable: number;
+  /** What the wallet is asked to pay of it: as much of its balance as it covers, switch on. */
+  readonly walletShare: number;
+  /** What is left for the payment sheet: the payable amount less the wallet's share. */
+  readonly toPay: number;
+}
+
 /** The offer and coupon on the booking in progress, their quotes, and whether the wallet pays. */
 export interface PricingFields {
   selectedOffer: Offer | null;
@@ -201,14 +221,41 @@ export const pricingState = concern({
     return Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0;
   },
 
-  get payablePreview(): number {
+  /**
+   * Whether the coupon's answer is still to come: it is being asked for, or it was
+   * granted for other lines and is asked for again. A booking paid meanwhile would
+   * send a code whose discount the customer has not seen.
+   */
+  get isCouponUnsettled(): boolean {
+    return this.isApplyingCoupon || couponPricedForOtherCart(this);
+  },
+
+  get bookingCharge(): BookingCharge {
+    const subtotal = cartTotalValue(this);
     const offerDiscount =
       this.selectedOffer && this.offerError === null && this.offerQuote
         ? this.offerQuote.discountAmount
         : 0;
-    const payable =
-      cartTotalValue(this) - offerDiscount - this.membershipDiscountPreview - this._couponDiscount;
-    return payable < 0 ? 0 : payable;
+    const membershipDiscount = this.membershipDiscountPreview;
+    const couponDiscount = this._couponDiscount;
+    const payable = Math.max(0, subtotal - offerDiscount - membershipDiscount - couponDiscount);
+    const balance = Number.isFinite(this.walletBalance) ? Math.max(0, this.walletBalance) : 0;
+    const walletShare = this.useWalletForBooking ? Math.min(balance, payable) : 0;
+    // In paise, so that a share of ₹0.10 off ₹0.30 leaves ₹0.20 rather than 0.19999….
+    const toPay = Math.round(payable * 100 - walletShare * 100) / 100;
+    return {
+      subtotal,
+      offerDiscount,
+      membershipDiscount,
+      couponDiscount,
+      payable,
+      walletShare,
+      toPay,
+    };
+  },
+
+  get payablePreview(): number {
+    return this.bookingCharge.payable;
   },
 
   get payablePreviewLabel(): string {

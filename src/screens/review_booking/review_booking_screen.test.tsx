@@ -6,10 +6,20 @@ import { DataRepository } from '../../models/data_repository';
 import { Salon } from '../../models/salon';
 import { FakePaymentSheet, paymentFailed, setPaymentSheet } from '../../platform/payment_sheet';
 import { AppProvider } from '../../providers/app_provider';
+import type { BookingCharge } from '../../providers/pricing_state';
 import { Routes } from '../../routes';
 import { ApiClient } from '../../services/api_client';
-import { AuthSessionStore, authTokenKey } from '../../services/auth_session_store';
+import { demoUnavailableMessage } from '../../services/demo_backend';
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
+import {
+  backend,
+  bodiesSent,
+  HeldAnswers,
+  ok,
+  type Route,
+  settle,
+  signInTo,
+} from '../../test_support/provider_fixture';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
 import type { JsonObject } from '../../utils/json';
@@ -18,6 +28,7 @@ import { isSlotBooked, reviewFigures } from './review_figures';
 import { orderQuestion } from './review_booking_screen';
 
 const platform = setUpTestPlatform();
+const signIn = signInTo(platform);
 
 const salon = Salon.fromApiJson({ id: '12', name: 'Glow Studio', address: 'MG Road, Pune' });
 const line = (serviceId: string, price: string, salonId = '12', minutes = 30) =>
@@ -37,15 +48,28 @@ const dayFromToday = (days: number) => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 };
 
-function signIn(): void {
-  AuthSessionStore.cachedIsAuthenticated = true;
-  platform.encrypted.values.set(authTokenKey, 'tok');
+/** The customer's membership as the backend answers it: 10 % off while active. */
+const memberOf = (discount: number) => ({
+  is_active: true,
+  plan_name: 'Gold',
+  tier: 'gold',
+  discount_percentage: discount,
+});
+
+interface Customer {
+  /** The membership answer; none is a customer without one. */
+  membership?: JsonObject;
+  walletBalance?: number;
+  /** Further "METHOD /path" answers of the backend. */
+  routes?: Record<string, Route>;
 }
 
 /** The booking as step 3 leaves it: Glow Studio, its services, a time tomorrow. */
-function reviewProvider(lines: CartItem[] = [line('1', '₹499')]) {
-  const http = new FakeHttpClient(() => {
-    throw new Error('no request expected');
+function reviewProvider(lines: CartItem[] = [line('1', '₹499')], customer: Customer = {}) {
+  const http = backend({
+    'GET /customer/membership': ok(customer.membership ?? {}),
+    'GET /customer/wallet': ok({ balance: customer.walletBalance ?? 0 }),
+    ...customer.routes,
   });
   const provider = new AppProvider({ api: new ApiClient(http) });
   provider.startBooking(salon, { clearCart: true });
@@ -85,6 +109,12 @@ const paidBooking = new Booking({
   canReview: false,
 });
 
+/** The backend's verification of any payment: the booking is confirmed. */
+const verifyRoute = ok({
+  booking_number: paidBooking.bookingNumber,
+  booking_status: paidBooking.status,
+});
+
 /** Opens the review above a start page and the time step, as the flow does. */
 async function openReview(provider: AppProvider, http: FakeHttpClient) {
   const view = renderApp(
@@ -100,6 +130,8 @@ async function openReview(provider: AppProvider, http: FakeHttpClient) {
   await act(async () => {
     view.navigation.navigate(Routes.reviewBooking);
   });
+  // The membership and wallet the page asks for on opening.
+  await act(settle);
   return view;
 }
 
@@ -119,6 +151,14 @@ async function typeCode(code: string) {
     fireEvent.changeText(screen.getByLabelText('Promo code'), code);
   });
   await press('Apply');
+  await act(settle);
+}
+
+async function pressConfirm() {
+  await act(async () => {
+    fireEvent.press(confirmButton());
+  });
+  await act(settle);
 }
 
 let sheet: FakePaymentSheet;
@@ -129,22 +169,45 @@ beforeEach(() => {
 afterEach(() => setPaymentSheet(undefined));
 
 describe('review figures', () => {
+  const charge = (payable: number, extra: Partial<BookingCharge> = {}): BookingCharge => ({
+    subtotal: payable,
+    offerDiscount: 0,
+    membershipDiscount: 0,
+    couponDiscount: 0,
+    payable,
+    walletShare: 0,
+    toPay: payable,
+    ...extra,
+  });
+
   it.each([
-    // services, discount → total, payable, included GST
-    [['₹499'], 0, 499, 499, 24],
-    [['₹499'], 150, 499, 349, 17],
-    [['₹100'], 150, 100, 0, 0],
-    // 21 × 5 / 105 is exactly 1; 10.5 → 0.5 rounds away from zero.
-    [['₹21'], 0, 21, 21, 1],
-    [['₹10.5'], 0, 10.5, 10.5, 1],
-  ])('%j less %d: total %d, payable %d, GST %d', (prices, discount, total, payable, gst) => {
-    const items = prices.map((price, index) => line(String(index), price));
-    expect(reviewFigures(items, discount)).toEqual({
-      total,
-      discount,
-      payable,
-      includedGst: gst,
-    });
+    // payable → included GST: 21 × 5 / 105 is exactly 1; 10.5 → 0.5 rounds away from zero.
+    [499, 24],
+    [349, 17],
+    [0, 0],
+    [21, 1],
+    [10.5, 1],
+  ])('a payable ₹%d holds ₹%d of GST', (payable, gst) => {
+    const items = [line('1', `₹${payable}`)];
+    expect(reviewFigures(charge(payable), items, 1).includedGst).toBe(gst);
+  });
+
+  it("takes the GST from the price, not from the wallet's remainder", () => {
+    const figures = reviewFigures(
+      charge(478, { walletShare: 300, toPay: 178 }),
+      [line('1', '₹698')],
+      1,
+    );
+    expect([figures.includedGst, figures.toPay]).toEqual([23, 178]);
+  });
+
+  it("counts only the salon's own lines, with nothing off, while the cart holds another salon's", () => {
+    const figures = reviewFigures(
+      charge(900, { membershipDiscount: 100, walletShare: 800, toPay: 0 }),
+      [],
+      1,
+    );
+    expect(figures).toMatchObject({ subtotal: 0, payable: 0, walletShare: 0, toPay: 0 });
   });
 
   it.each([
@@ -159,7 +222,7 @@ describe('review figures', () => {
   });
 });
 
-describe('ReviewBookingScreen summary and promo code', () => {
+describe('ReviewBookingScreen summary', () => {
   it("shows the salon, professional, day and only the selected salon's services", async () => {
     const { provider, http } = reviewProvider([
       line('1', '₹299', '12', 45),
@@ -202,49 +265,6 @@ describe('ReviewBookingScreen summary and promo code', () => {
     ]);
   });
 
-  it('applies the code in small letters and removes it again', async () => {
-    const { provider, http } = reviewProvider();
-    await openReview(provider, http);
-    await typeCode('perk15');
-
-    expect(rows()).toEqual([
-      'Service Total: ₹499',
-      'Discount: -₹150',
-      'Includes GST (5%): ₹17',
-      'Grand Total: ₹349',
-    ]);
-    expect(screen.getByText('Confirm Booking • ₹349')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Applied' })).toBeDisabled();
-    expect(screen.getByLabelText('Promo code')).toHaveProp('editable', false);
-
-    await press('Remove promo code');
-    expect(rows()).toContain('Grand Total: ₹499');
-    expect(screen.getByLabelText('Promo code')).toHaveProp('value', '');
-    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
-  });
-
-  it('never lets the total fall below nothing', async () => {
-    const { provider, http } = reviewProvider([line('1', '₹100')]);
-    await openReview(provider, http);
-    await typeCode('PERK15');
-    expect(rows()).toEqual([
-      'Service Total: ₹100',
-      'Discount: -₹150',
-      'Includes GST (5%): ₹0',
-      'Grand Total: ₹0',
-    ]);
-    expect(screen.getByText('Confirm Booking • ₹0')).toBeOnTheScreen();
-  });
-
-  it.each([' perk15', 'perk15 ', 'PERK1', 'perk 15'])('ignores %j silently', async (code) => {
-    const { provider, http } = reviewProvider();
-    await openReview(provider, http);
-    await typeCode(code);
-    expect(rows()).toContain('Discount: ₹0');
-    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
-    expect(screen.queryByRole('button', { name: 'Remove promo code' })).toBeNull();
-  });
-
   it('tells that the payment method cannot be changed yet', async () => {
     const { provider, http } = reviewProvider();
     await openReview(provider, http);
@@ -254,6 +274,185 @@ describe('ReviewBookingScreen summary and promo code', () => {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
+  });
+});
+
+describe('ReviewBookingScreen total is what is charged', () => {
+  beforeEach(signIn);
+
+  /** ₹698 of services; the backend grants PERK15 ₹150 off and makes the booking it is sent. */
+  function perkBooking(customer: Customer, booked: (body: JsonObject) => JsonObject) {
+    const paise: number[] = [];
+    const setup = reviewProvider([line('1', '₹499'), line('2', '₹199')], {
+      ...customer,
+      routes: {
+        'POST /coupon/apply': ok({ discount: 150 }),
+        'POST /customer/bookings': (request) =>
+          ok({ id: 77, booking_number: 'TMO-77', ...booked(JSON.parse(request.body ?? '{}')) }),
+        'POST /customer/payments/razorpay-order': (request) => {
+          const { amount } = JSON.parse(request.body ?? '{}') as { amount: number };
+          paise.push(Math.round(amount * 100));
+          return ok({
+            key_id: 'rzp_live_1',
+            amount: Math.round(amount * 100),
+            currency: 'INR',
+            razorpay_order_id: 'order_77',
+          });
+        },
+        'POST /customer/payments/razorpay-verify': verifyRoute,
+        ...customer.routes,
+      },
+    });
+    return { ...setup, paise };
+  }
+
+  it('shows the membership, the promo code and the wallet, and charges and confirms that total', async () => {
+    // The backend takes what the wallet holds, up to the price, and says so.
+    const { provider, http, paise } = perkBooking(
+      { membership: memberOf(10), walletBalance: 300 },
+      (body) => (body.use_wallet === true ? { wallet_amount_used: 300 } : {}),
+    );
+    const view = await openReview(provider, http);
+    await typeCode('perk15');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('switch', { name: 'Use Wallet Balance' }));
+    });
+
+    // ₹698 − ₹70 − ₹150 = ₹478, of which the wallet pays ₹300.
+    expect(rows()).toEqual([
+      'Service Total: ₹698',
+      'Membership Discount (10%): -₹70',
+      'Promo Code (PERK15): -₹150',
+      'Includes GST (5%): ₹23',
+      'Paid from Wallet: -₹300',
+      'Grand Total: ₹178',
+    ]);
+    expect(screen.getByText('Confirm Booking • ₹178')).toBeOnTheScreen();
+    expect(screen.getByText('Balance: ₹300')).toBeOnTheScreen();
+
+    await pressConfirm();
+    expect(bodiesSent(http, '/coupon/apply')).toEqual([
+      expect.objectContaining({ coupon_code: 'PERK15', amount: 698 }),
+    ]);
+    expect(bodiesSent(http, '/customer/bookings')).toEqual([
+      expect.objectContaining({ coupon_code: 'PERK15', use_wallet: true }),
+    ]);
+    expect(paise).toEqual([17800]);
+    expect(screen.queryByText('Amount to pay')).toBeNull();
+    expect(sheet.opened).toEqual([expect.objectContaining({ amount: 17800 })]);
+    await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
+    expect((view.currentRoute().arg as Booking).amount).toBe('₹178');
+  });
+
+  it('takes a promo code the backend refuses off nothing, says why, and sends none', async () => {
+    const refusal = 'PERK15 is not valid at this salon.';
+    const { provider, http, paise } = perkBooking(
+      {
+        membership: memberOf(10),
+        routes: { 'POST /coupon/apply': jsonResponse(422, { message: refusal }) },
+      },
+      () => ({}),
+    );
+    const view = await openReview(provider, http);
+    await typeCode('PERK15');
+
+    expect(screen.getByText(refusal)).toBeOnTheScreen();
+    expect(rows()).toEqual([
+      'Service Total: ₹698',
+      'Membership Discount (10%): -₹70',
+      'Includes GST (5%): ₹30',
+      'Grand Total: ₹628',
+    ]);
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Remove promo code' })).toBeNull();
+
+    await pressConfirm();
+    expect(bodiesSent(http, '/customer/bookings')).toEqual([
+      expect.not.objectContaining({ coupon_code: expect.anything() }),
+    ]);
+    expect(paise).toEqual([62800]);
+    expect(screen.queryByText('Amount to pay')).toBeNull();
+    await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
+    expect((view.currentRoute().arg as Booking).amount).toBe('₹628');
+  });
+
+  it('shows the coupon the cart applied as its own, and Remove takes it off the booking too', async () => {
+    const { provider, http } = perkBooking({}, () => ({}));
+    await act(() => provider.applyCoupon('PERK15'));
+    await openReview(provider, http);
+
+    expect(screen.getByRole('button', { name: 'Applied' })).toBeDisabled();
+    expect(screen.getByLabelText('Promo code')).toHaveProp('placeholder', 'PERK15');
+    expect(rows()).toContain('Promo Code (PERK15): -₹150');
+    expect(screen.getByText('Confirm Booking • ₹548')).toBeOnTheScreen();
+
+    await press('Remove promo code');
+    expect(provider.appliedCoupon).toBeNull();
+    expect(rows()).toContain('Grand Total: ₹698');
+    await pressConfirm();
+    expect(bodiesSent(http, '/customer/bookings')).toEqual([
+      expect.not.objectContaining({ coupon_code: expect.anything() }),
+    ]);
+  });
+
+  it('takes no tap on Confirm while the coupon answer is held, then pays the total it gives', async () => {
+    const held = new HeldAnswers();
+    const { provider, http } = perkBooking(
+      { routes: { 'POST /coupon/apply': held.route } },
+      () => ({}),
+    );
+    await openReview(provider, http);
+    await typeCode('perk15');
+
+    expect(held.count).toBe(1);
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    expect(confirmButton()).toBeDisabled();
+    await pressConfirm();
+    expect(bodiesSent(http, '/customer/bookings')).toEqual([]);
+
+    await act(async () => {
+      held.release(0, ok({ discount: 150 }));
+      await settle();
+    });
+    expect(rows()).toContain('Promo Code (PERK15): -₹150');
+    expect(confirmButton()).toBeEnabled();
+    await pressConfirm();
+    expect(bodiesSent(http, '/customer/bookings')).toEqual([
+      expect.objectContaining({ coupon_code: 'PERK15' }),
+    ]);
+    expect(sheet.opened).toEqual([expect.objectContaining({ amount: 54800 })]);
+  });
+
+  it('waits while a change of services has the coupon asked again, and shows the new answer', async () => {
+    const held = new HeldAnswers();
+    const { provider, http } = perkBooking(
+      { routes: { 'POST /coupon/apply': held.route } },
+      () => ({}),
+    );
+    await openReview(provider, http);
+    await typeCode('PERK15');
+    await act(async () => {
+      held.release(0, ok({ discount: 150 }));
+      await settle();
+    });
+
+    // Another step of the flow removes a service; the coupon is asked for ₹499.
+    await act(async () => provider.removeFromCart('12-2'));
+    expect(held.count).toBe(2);
+    expect(rows()).toContain('Promo Code (PERK15): Calculating...');
+    expect(confirmButton()).toBeDisabled();
+
+    await act(async () => {
+      held.release(1, ok({ discount: 100 }));
+      await settle();
+    });
+    expect(rows()).toEqual([
+      'Service Total: ₹499',
+      'Promo Code (PERK15): -₹100',
+      'Includes GST (5%): ₹19',
+      'Grand Total: ₹399',
+    ]);
+    expect(confirmButton()).toBeEnabled();
   });
 });
 
@@ -298,8 +497,9 @@ describe('ReviewBookingScreen time that passes on the page', () => {
   it('looks at the clock again on the tap', async () => {
     signIn();
     let now = new Date(2031, 0, 6, 14, 0);
-    const http = new FakeHttpClient(() => {
-      throw new Error('no request expected');
+    const http = backend({
+      'GET /customer/membership': ok({}),
+      'GET /customer/wallet': ok({ balance: 0 }),
     });
     const provider = new AppProvider({ api: new ApiClient(http), now: () => now });
     provider.startBooking(salon, { clearCart: true });
@@ -324,22 +524,13 @@ describe('ReviewBookingScreen payment', () => {
 
   /** The page over a made order; the backend verifies its payment as `paidBooking`. */
   function paying(answer: JsonObject, lines?: CartItem[]) {
-    const setup = reviewProvider(lines);
+    const setup = reviewProvider(lines, {
+      routes: { 'POST /customer/payments/razorpay-verify': verifyRoute },
+    });
     const create = jest
       .spyOn(setup.provider, 'createRazorpayPaymentOrder')
       .mockResolvedValue(answer);
-    setup.http.always((request) => {
-      if (!request.url.endsWith('/customer/payments/razorpay-verify')) {
-        throw new Error(`no request expected: ${request.url}`);
-      }
-      return jsonResponse(200, {
-        data: { booking_number: paidBooking.bookingNumber, booking_status: paidBooking.status },
-      });
-    });
-    const verified = () =>
-      setup.http.requests
-        .filter((request) => request.url.endsWith('/customer/payments/razorpay-verify'))
-        .map((request) => JSON.parse(request.body ?? 'null') as JsonObject);
+    const verified = () => bodiesSent(setup.http, '/customer/payments/razorpay-verify');
     return { ...setup, create, verified };
   }
 
@@ -376,16 +567,23 @@ describe('ReviewBookingScreen payment', () => {
     expect(screen.getByText('Start page')).toBeOnTheScreen();
   });
 
-  it('asks before charging an amount other than the total shown, and Cancel opens no sheet', async () => {
-    const { provider, http } = paying(order());
+  it('asks before charging an amount the backend names otherwise than the total shown, and Cancel opens no sheet', async () => {
+    // The backend prices the ₹499 booking at ₹528 and makes its gateway order for that.
+    const { provider, http } = reviewProvider([line('1', '₹499')], {
+      routes: {
+        'POST /customer/bookings': ok({ id: 77, booking_number: 'TMO-77', booking_amount: 528 }),
+        'POST /customer/payments/razorpay-order': ok(order({ amount: 52800 })),
+        'POST /customer/payments/razorpay-verify': verifyRoute,
+      },
+    });
     const view = await openReview(provider, http);
-    await typeCode('perk15');
+    expect(screen.getByText('Confirm Booking • ₹499')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(confirmButton());
     });
 
     expect(await screen.findByText('Amount to pay')).toBeOnTheScreen();
-    expect(screen.getByText('This booking will be charged ₹499')).toBeOnTheScreen();
+    expect(screen.getByText('This booking will be charged ₹528')).toBeOnTheScreen();
     await press('Cancel');
     expect(screen.queryByText('Amount to pay')).toBeNull();
     expect(sheet.opened).toEqual([]);
@@ -486,7 +684,7 @@ describe('ReviewBookingScreen payment', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('pays in demo mode without a gateway, sending nothing, after the amount question for a code', async () => {
+  it('pays in demo mode the total shown, the membership taken off and a promo code refused, sending nothing', async () => {
     const http = new FakeHttpClient(() => {
       throw new Error('demo mode sent a request');
     });
@@ -498,16 +696,22 @@ describe('ReviewBookingScreen payment', () => {
     provider.setSelectedBookingDateTime(dayFromToday(1), '03:00 PM');
     const view = await openReview(provider, http);
     await typeCode('PERK15');
+    expect(screen.getByText(demoUnavailableMessage)).toBeOnTheScreen();
+    // The demo member's 10 % off, as the demo backend takes it.
+    expect(rows()).toEqual([
+      'Service Total: ₹400',
+      'Membership Discount (10%): -₹40',
+      'Includes GST (5%): ₹17',
+      'Grand Total: ₹360',
+    ]);
     await act(async () => {
       fireEvent.press(confirmButton());
     });
-    // The demo backend prices the booking its own way; the code lowers only the page's figures.
-    expect(await screen.findByText(/^This booking will be charged ₹\d+$/)).toBeOnTheScreen();
-    await press('Continue to Pay');
     await waitFor(() => expect(view.currentRoute().name).toBe(Routes.bookingSuccess));
+    expect(screen.queryByText('Amount to pay')).toBeNull();
     expect(sheet.opened).toEqual([]);
     expect(http.requests).toEqual([]);
-    expect((view.currentRoute().arg as Booking).status).toBe('upcoming');
+    expect(view.currentRoute().arg).toMatchObject({ status: 'upcoming', amount: '₹360' });
   });
 });
 

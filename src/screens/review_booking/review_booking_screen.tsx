@@ -1,14 +1,16 @@
 /**
  * Step 4 of the step-by-step booking: what is about to be booked, a promo code,
  * the payment method and the price lines, and "Confirm Booking", which pays
- * through the booking payment road. The promo code lowers only this page's
- * figures; the charge is the one in the backend's gateway order, so the
- * customer confirms that amount whenever it differs from the total shown.
+ * through the booking payment road. The promo code is the booking's coupon, asked
+ * of the backend and sent with the booking as the cart sends it; the price lines
+ * are the shared state's charge (membership, offer, coupon, wallet), so the total
+ * shown is what the booking is made for. Should the backend's gateway order still
+ * name another amount, the customer confirms that amount before the sheet opens.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -30,26 +32,26 @@ import {
 } from '../../providers/payment_checkout';
 import { Routes, useRouter, type RootStackParamList } from '../../routes';
 import { AppColors, AppTheme, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
-import { readNumber, roundHalfAwayFromZero, type JsonObject } from '../../utils/json';
+import { readNumber, readText, roundHalfAwayFromZero, type JsonObject } from '../../utils/json';
+import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { StepIndicator } from '../../widgets/step_indicator';
+import { ToggleSwitch } from '../../widgets/toggle_switch';
 import { useConfirmDialog, type ConfirmQuestion } from '../../widgets/ui/confirm_dialog';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
-import {
-  appliedPromo,
-  isSlotBooked,
-  promoDiscount,
-  reviewFigures,
-  rupees,
-  type ReviewFigures,
-} from './review_figures';
+import { isSlotBooked, reviewFigures, rupees, type ReviewFigures } from './review_figures';
 
 const violet = AppColors.violet;
 const green = AppColors.emerald;
 const red = AppColors.error;
+/** Why a promo code or an offer takes nothing off: dark enough to read on white. */
+const refusalRed = AppColors.refusalText;
+
+const logFailure = (what: string) => (error: unknown) =>
+  log(`[Provider] review ${what} failed: ${errorText(error)}`);
 
 export const chooseTimeFirstMessage = 'Choose a date and time for your visit before paying.';
 
@@ -63,12 +65,10 @@ export function ReviewBookingScreen() {
   const { ask, dialog } = useConfirmDialog();
   const shown = useRef(true);
   const [couponText, setCouponText] = useState('');
-  const [appliedCoupon, setAppliedCoupon] = useState<string | null>(null);
-  const couponDiscount = appliedCoupon === null ? 0 : promoDiscount;
 
   const salon = provider.selectedSalon;
   const items = salon ? provider.cartItems.filter((item) => item.salonId === salon.id) : [];
-  const figures = reviewFigures(items, couponDiscount);
+  const figures = reviewFigures(provider.bookingCharge, items, provider.cartItems.length);
   const timeReady = isTimeReady(provider);
   // A slot can pass while the page stays open: the tap looks again, and a refusal redraws.
   const [, redraw] = useState(0);
@@ -105,12 +105,15 @@ export function ReviewBookingScreen() {
         latest.current.router.openAboveFirst(Routes.bookingSuccess, booking),
       showProblem: (error) => showBookingPaymentProblem(context, provider, error),
       confirmOrder: async (order) => {
-        const question = orderQuestion(order, latest.current.figures.payable);
+        const question = orderQuestion(order, latest.current.figures.toPay);
         if (question === null) return true;
         return (await latest.current.ask(question)) === true;
       },
     };
     const detach = provider.bookingPayment.attach(presenter);
+    // The membership discount and the wallet are lines of the charge, as in the cart.
+    provider.loadCustomerMembership().catch(logFailure('membership'));
+    provider.loadWalletBalance().catch(logFailure('wallet'));
     return () => {
       shown.current = false;
       detach();
@@ -124,17 +127,17 @@ export function ReviewBookingScreen() {
     else router.push(Routes.chooseTime);
   };
 
-  const applyCoupon = (typed: string) => {
-    const code = appliedPromo(typed);
-    if (code !== null) setAppliedCoupon(code);
+  const applyCoupon = () => {
+    provider.applyCoupon(couponText.toUpperCase()).catch(logFailure('coupon'));
   };
   const removeCoupon = () => {
-    setAppliedCoupon(null);
+    provider.clearAppliedCoupon();
     setCouponText('');
   };
 
   const submitting = provider.isSubmittingBooking;
-  const canPay = timeReady && !submitting && !provider.bookingPayment.isPaying;
+  const canPay =
+    timeReady && pricesSettled(provider) && !submitting && !provider.bookingPayment.isPaying;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -150,14 +153,14 @@ export function ReviewBookingScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <BookingSummary provider={provider} itemCount={items.length} items={items} />
         <CouponSection
+          provider={provider}
           text={couponText}
           onChangeText={setCouponText}
-          appliedCoupon={appliedCoupon}
-          onApply={() => applyCoupon(couponText)}
+          onApply={applyCoupon}
           onRemove={removeCoupon}
         />
         <PaymentMethod />
-        <PriceBreakdown figures={figures} />
+        <PriceBreakdown provider={provider} figures={figures} />
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
@@ -179,15 +182,20 @@ export function ReviewBookingScreen() {
           onPress={
             canPay
               ? () => {
-                  if (isTimeReady(provider)) void provider.bookingPayment.startPayment();
-                  else redraw((count) => count + 1);
+                  if (isTimeReady(provider) && pricesSettled(provider)) {
+                    void provider.bookingPayment.startPayment();
+                  } else {
+                    redraw((count) => count + 1);
+                  }
                 }
               : undefined
           }
           disabled={!canPay}
           accessibilityRole="button"
           accessibilityLabel={
-            submitting ? 'Processing...' : spokenLabel('Confirm Booking', `₹${figures.payable}`)
+            submitting
+              ? 'Processing...'
+              : spokenLabel('Confirm Booking', `₹${rupees(figures.toPay)}`)
           }
           accessibilityState={{ disabled: !canPay, busy: submitting }}
           style={[styles.confirmButton, !canPay && !submitting && styles.confirmDisabled]}
@@ -201,7 +209,7 @@ export function ReviewBookingScreen() {
             <>
               <MaterialIcons name="lock" size={20} color={AppColors.onAccent} />
               <AppText style={styles.confirmLabel}>
-                {`Confirm Booking • ₹${figures.payable}`}
+                {`Confirm Booking • ₹${rupees(figures.toPay)}`}
               </AppText>
             </>
           )}
@@ -225,9 +233,18 @@ function isTimeReady(provider: AppProvider): boolean {
 }
 
 /**
+ * Whether every figure of the charge is known: no coupon answer and no offer quote
+ * is still to come. A booking made meanwhile would be priced otherwise than shown.
+ */
+function pricesSettled(provider: AppProvider): boolean {
+  return !provider.isCouponUnsettled && !provider.isQuotingOffer && !provider.isApplyingBestOffer;
+}
+
+/**
  * The question to ask before the sheet opens, or none. A birthday offer shows the
  * backend's figures, which confirms the charge too; otherwise a charge that
- * differs from the total shown (the promo code, say) is confirmed on its own.
+ * differs from the total shown (a wallet share the backend limits, say) is
+ * confirmed on its own.
  */
 export function orderQuestion(order: JsonObject, shownPayable: number): ConfirmQuestion | null {
   const birthday = readNumber(order.birthday_discount_amount) ?? 0;
@@ -360,20 +377,31 @@ function SummaryItem({
   );
 }
 
+/** The code of the applied coupon as it is sent with the booking. */
+function appliedCode(provider: AppProvider): string | null {
+  const coupon = provider.appliedCoupon;
+  return coupon ? (readText(coupon.code) ?? '') : null;
+}
+
 function CouponSection({
+  provider,
   text,
   onChangeText,
-  appliedCoupon,
   onApply,
   onRemove,
 }: {
+  provider: AppProvider;
   text: string;
   onChangeText: (text: string) => void;
-  appliedCoupon: string | null;
   onApply: () => void;
   onRemove: () => void;
 }) {
-  const applied = appliedCoupon !== null;
+  const code = appliedCode(provider);
+  const applied = code !== null;
+  const asking = provider.isApplyingCoupon;
+  // A coupon that a change of services took off says why beside the prices instead.
+  const refusal =
+    !applied && !asking && provider.couponRemovedNotice === null ? provider.couponError : null;
   return (
     <View style={styles.card}>
       <View style={styles.couponHeading}>
@@ -394,25 +422,39 @@ function CouponSection({
         <TextInput
           value={text}
           onChangeText={onChangeText}
+          onSubmitEditing={applied || asking ? undefined : onApply}
           editable={!applied}
-          placeholder={applied ? appliedCoupon : 'Enter coupon code'}
+          placeholder={applied && code !== '' ? code : 'Enter coupon code'}
           placeholderTextColor={AppColors.mutedText}
           accessibilityLabel="Promo code"
           autoCapitalize="characters"
           autoCorrect={false}
-          style={[styles.couponField, applied && styles.couponFieldApplied]}
+          style={[
+            styles.couponField,
+            applied && styles.couponFieldApplied,
+            refusal !== null && styles.couponFieldRefused,
+          ]}
         />
         <Pressable
-          onPress={applied ? undefined : onApply}
-          disabled={applied}
+          onPress={applied || asking ? undefined : onApply}
+          disabled={applied || asking}
           accessibilityRole="button"
           accessibilityLabel={applied ? 'Applied' : 'Apply'}
-          accessibilityState={{ disabled: applied }}
-          style={[styles.applyButton, applied && styles.applyButtonApplied]}
+          accessibilityState={{ disabled: applied || asking, busy: asking }}
+          style={[styles.applyButton, (applied || asking) && styles.applyButtonApplied]}
         >
-          <AppText style={styles.applyLabel}>{applied ? 'Applied' : 'Apply'}</AppText>
+          {asking ? (
+            <ActivityIndicator size="small" color={AppColors.onAccent} />
+          ) : (
+            <AppText style={styles.applyLabel}>{applied ? 'Applied' : 'Apply'}</AppText>
+          )}
         </Pressable>
       </View>
+      {refusal !== null ? (
+        <AppText style={styles.couponRefusal} accessibilityRole="alert">
+          {refusal}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -437,19 +479,94 @@ function PaymentMethod() {
   );
 }
 
-function PriceBreakdown({ figures }: { figures: ReviewFigures }) {
-  const { total, discount, payable, includedGst } = figures;
+/**
+ * The lines of the charge, top to bottom: the services, each discount the booking
+ * is made with, the tax inside the price, the wallet's share and what is left to
+ * pay, which the lines add up to.
+ */
+function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures: ReviewFigures }) {
+  const { subtotal, offerDiscount, membershipDiscount, couponDiscount, walletShare } = figures;
+  const offer = provider.selectedOffer;
+  const membership = provider.customerMembership;
+  const code = appliedCode(provider);
+  const removedNotice = provider.couponRemovedNotice;
+  const discounts: ReactNode[] = [];
+  if (offer && provider.offerError === null) {
+    discounts.push(
+      provider.offerQuote ? (
+        <PriceRow
+          key="offer"
+          label={`Offer (${offer.discountLabel})`}
+          value={`-₹${rupees(offerDiscount)}`}
+          isDiscount
+        />
+      ) : (
+        <PriceRow key="offer" label={`Offer (${offer.discountLabel})`} value="Calculating..." />
+      ),
+    );
+  } else if (offer) {
+    discounts.push(<Notice key="offer" text={`${offer.title}: ${provider.offerError}`} />);
+  }
+  if (membership?.isActive && membershipDiscount > 0) {
+    discounts.push(
+      <PriceRow
+        key="membership"
+        label={`Membership Discount (${roundHalfAwayFromZero(membership.discountPercentage)}%)`}
+        value={`-₹${membershipDiscount}`}
+        isDiscount
+      />,
+    );
+  }
+  const couponLabel = code ? `Promo Code (${code})` : 'Promo Code';
+  if (provider.isRecheckingCoupon) {
+    // Granted for the services before the last change; asked again for these.
+    discounts.push(<PriceRow key="coupon" label={couponLabel} value="Calculating..." />);
+  } else if (code !== null && couponDiscount > 0) {
+    discounts.push(
+      <PriceRow key="coupon" label={couponLabel} value={`-₹${couponDiscount}`} isDiscount />,
+    );
+  }
+  if (removedNotice !== null) discounts.push(<Notice key="removed" text={removedNotice} />);
+
   return (
     <View style={styles.card}>
-      <PriceRow label="Service Total" value={`₹${total}`} />
-      <PriceRow
-        label="Discount"
-        value={discount < 1 ? '₹0' : `-₹${discount}`}
-        isDiscount={discount >= 1}
-      />
-      <PriceRow label="Includes GST (5%)" value={`₹${includedGst}`} />
+      <PriceRow label="Service Total" value={`₹${rupees(subtotal)}`} />
+      {discounts.length > 0 ? discounts : <PriceRow label="Discount" value="₹0" />}
+      <PriceRow label="Includes GST (5%)" value={`₹${figures.includedGst}`} />
       <View style={styles.divider} />
-      <PriceRow label="Grand Total" value={`₹${payable}`} isBold />
+      {provider.walletBalance > 0 ? (
+        <>
+          <View style={styles.walletRow}>
+            <View style={styles.grow}>
+              <AppText style={styles.priceLabel}>Use Wallet Balance</AppText>
+              <AppText style={styles.walletBalance}>
+                {`Balance: ₹${roundHalfAwayFromZero(provider.walletBalance)}`}
+              </AppText>
+            </View>
+            <ToggleSwitch
+              value={provider.useWalletForBooking}
+              onValueChange={(value) => provider.setUseWalletForBooking(value)}
+              accentColor={violet}
+              accessibilityLabel="Use Wallet Balance"
+            />
+          </View>
+          {walletShare > 0 ? (
+            <PriceRow label="Paid from Wallet" value={`-₹${rupees(walletShare)}`} isDiscount />
+          ) : null}
+          <View style={styles.divider} />
+        </>
+      ) : null}
+      <PriceRow label="Grand Total" value={`₹${rupees(figures.toPay)}`} isBold />
+    </View>
+  );
+}
+
+/** A red line beside the prices: why an offer or a coupon takes nothing off. */
+function Notice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <MaterialIcons name="info-outline" size={16} color={refusalRed} />
+      <AppText style={styles.noticeText}>{text}</AppText>
     </View>
   );
 }
@@ -534,6 +651,8 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   couponFieldApplied: { backgroundColor: AppColors.paleGrey },
+  couponFieldRefused: { borderColor: refusalRed },
+  couponRefusal: { ...fontStyle('inter', 500), fontSize: 13, color: refusalRed },
   applyButton: {
     minHeight: 48,
     minWidth: 88,
@@ -559,6 +678,10 @@ const styles = StyleSheet.create({
   totalLabel: { ...fontStyle('inter', 700), fontSize: 18, color: AppColors.text },
   totalValue: { ...fontStyle('inter', 800), fontSize: 18, color: AppColors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  noticeText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: refusalRed },
+  walletRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  walletBalance: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
   birthdayRows: { gap: 10, marginTop: 4 },
   bottomBar: {
     paddingHorizontal: 16,

@@ -3,35 +3,44 @@
  * (and tested) on their own.
  */
 import type { CartItem } from '../../models/booking';
+import type { BookingCharge } from '../../providers/pricing_state';
 import { roundHalfAwayFromZero } from '../../utils/json';
 
-/** The one promo code the review step knows, and what it takes off. */
-export const promoCode = 'PERK15';
-export const promoDiscount = 150;
+export interface ReviewFigures extends BookingCharge {
+  /** The tax already inside the payable amount, at 5 %. */
+  readonly includedGst: number;
+}
 
 /**
- * The code as applied, or none: any letter case counts, blanks do not (" perk15"
- * is not the code).
+ * The review's price lines: the shared state's charge of the booking, which is
+ * what the booking is made of and the checkout sheet takes. A cart that still
+ * holds lines of another salon cannot be booked here; the page then counts the
+ * salon's own lines alone, with nothing taken off.
  */
-export function appliedPromo(typed: string): string | null {
-  const code = typed.toUpperCase();
-  return code === promoCode ? code : null;
+export function reviewFigures(
+  charge: BookingCharge,
+  salonItems: readonly CartItem[],
+  cartLineCount: number,
+): ReviewFigures {
+  if (salonItems.length === cartLineCount) {
+    return { ...charge, includedGst: includedGst(charge.payable) };
+  }
+  const subtotal = salonItems.reduce((sum, item) => sum + item.numericPrice, 0);
+  return {
+    subtotal,
+    offerDiscount: 0,
+    membershipDiscount: 0,
+    couponDiscount: 0,
+    payable: subtotal,
+    walletShare: 0,
+    toPay: subtotal,
+    includedGst: includedGst(subtotal),
+  };
 }
 
-export interface ReviewFigures {
-  /** The services' prices together, whole rupees. */
-  total: number;
-  discount: number;
-  /** What the page shows as payable: never below nothing. */
-  payable: number;
-  /** The tax already inside the payable amount, at 5 %. */
-  includedGst: number;
-}
-
-export function reviewFigures(items: readonly CartItem[], discount: number): ReviewFigures {
-  const total = items.reduce((sum, item) => sum + item.numericPrice, 0);
-  const payable = Math.max(0, total - discount);
-  return { total, discount, payable, includedGst: roundHalfAwayFromZero((payable * 5) / 105) };
+/** The share of 5 % tax in a price that already holds it, in whole rupees. */
+export function includedGst(payable: number): number {
+  return roundHalfAwayFromZero((payable * 5) / 105);
 }
 
 /** Rupees as a price line shows them: whole when whole, else to the paisa. */
