@@ -78,6 +78,24 @@ const productionCode = {
   ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
 };
 
+// A package index brings every file of the package into the app, whatever is
+// used: all nineteen icon fonts, every weight and style of a font family, every
+// date function (the bundler keeps all of an index's exports).
+const packageIndexImports = [
+  {
+    selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+    message: "Import the one icon set: '@expo/vector-icons/MaterialIcons'.",
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/^@expo-google-fonts\\/[^\\/]+$/]',
+    message: "Import the one weight: '@expo-google-fonts/inter/400Regular'.",
+  },
+  {
+    selector: "ImportDeclaration[source.value='date-fns']",
+    message: "Import the one function: 'date-fns/format'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -156,24 +174,31 @@ module.exports = defineConfig([
     },
   },
   {
-    // A package index here brings every file of the package into the app, whatever
-    // is used: all nineteen icon fonts, every weight and style of a font family,
-    // every date function (the bundler keeps all of an index's exports).
+    // A package index here brings every file of the package into the app (above).
     files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...packageIndexImports],
+    },
+  },
+  {
+    // Screens, widgets and hooks read AppProvider through its public members; an
+    // underscore member is the provider's own. The rule repeats the package-index
+    // selectors because a later block's options replace an earlier block's.
+    ...productionCode,
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...packageIndexImports,
         {
-          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
-          message: "Import the one icon set: '@expo/vector-icons/MaterialIcons'.",
+          selector: 'MemberExpression[computed=false][property.name=/^_/]',
+          message:
+            "An underscore member is the provider's own: read a public getter or call an operation of AppProvider.",
         },
         {
-          selector: 'ImportDeclaration[source.value=/^@expo-google-fonts\\/[^\\/]+$/]',
-          message: "Import the one weight: '@expo-google-fonts/inter/400Regular'.",
-        },
-        {
-          selector: "ImportDeclaration[source.value='date-fns']",
-          message: "Import the one function: 'date-fns/format'.",
+          selector: 'ObjectPattern > Property[key.name=/^_/]',
+          message:
+            "An underscore member is the provider's own: read a public getter or call an operation of AppProvider.",
         },
       ],
     },

@@ -4,6 +4,7 @@
  * operations live in one module per concern (see the `concern` files beside it),
  * mixed into this class so that screens see a single object.
  */
+import type { Offer } from '../models/offer';
 import { randomUuid } from '../platform/uuid';
 import { ApiClient, type BackendClient } from '../services/api_client';
 import { HeldPaymentStore } from '../services/held_payment_store';
@@ -66,6 +67,25 @@ export class AppProvider extends ChangeNotifier {
     Object.assign(this, ...initialFields(deps, this._now()));
     this.bookingPayment = new BookingPaymentRoad(this);
     this.productPayment = new ProductPaymentRoad(this);
+  }
+
+  // What screens read of the provider's own members, which are not theirs to touch.
+
+  /** The provider's clock: screens take "now" from it, so that a test's clock is theirs too. */
+  get clock(): () => Date {
+    return this._now;
+  }
+
+  /** The applied coupon's discount in whole rupees; 0 while it waits to be priced for these lines. */
+  get couponDiscount(): number {
+    return this._couponDiscount;
+  }
+
+  /** The chosen offer when it is one of the chosen salon's own, else null. */
+  get selectedSalonOffer(): Offer | null {
+    const offer = this.selectedOffer;
+    const salon = this.selectedSalon;
+    return offer && salon && this._offerMatchesSalon(offer, salon) ? offer : null;
   }
 }
 

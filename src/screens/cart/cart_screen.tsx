@@ -244,8 +244,8 @@ function SalonCard({ provider, onOpen }: { provider: AppProvider; onOpen: AppRou
   const salon = provider.selectedSalon;
   const viewDetails = () => {
     if (!salon) return;
-    const offer = provider.selectedOffer;
-    if (offer && provider._offerMatchesSalon(offer, salon)) {
+    const offer = provider.selectedSalonOffer;
+    if (offer) {
       onOpen(Routes.offerDetails, new OfferDetailsArgs(offer.id, offer));
     } else {
       onOpen(Routes.salonDetails, salon);

@@ -92,7 +92,7 @@ export function appliedCouponCode(coupon: Readonly<Record<string, unknown>>): st
 /** The applied coupon's discount when it is a number above 0. */
 export function appliedCouponDiscount(provider: AppProvider): number | null {
   if (!provider.appliedCoupon) return null;
-  const discount = provider._couponDiscount;
+  const discount = provider.couponDiscount;
   return discount > 0 ? discount : null;
 }
 

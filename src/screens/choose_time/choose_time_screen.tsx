@@ -48,7 +48,7 @@ export function ChooseTimeScreen() {
 
   // Slots pass while the page is open or covered (the review step): the clock is read
   // again whenever the page is shown and as each minute turns.
-  const [now, readClockAgain] = useMinuteClock(provider._now);
+  const [now, readClockAgain] = useMinuteClock(provider.clock);
   const day = provider.selectedDate;
   const context = { day, now, booked: provider.bookedTimeSlots };
   const loadingBooked = provider.isLoadingBookedSlots;

@@ -39,7 +39,7 @@ export function SelectProfessionalScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const loadStarted = useStaffLoadAfterFirstFrame(provider);
-  const [selectedDate, setSelectedDate] = useState(() => provider._now());
+  const [selectedDate, setSelectedDate] = useState(() => provider.clock());
 
   // Until the load has started the list is not known: it counts as loading, so the
   // held professional is not dropped for missing from a list not fetched yet.
@@ -107,7 +107,7 @@ export function SelectProfessionalScreen() {
         <AppText style={styles.month} testID="month-header">
           {monthHeader(selectedDate)}
         </AppText>
-        <DayStrip now={provider._now()} selectedDate={selectedDate} onSelect={setSelectedDate} />
+        <DayStrip now={provider.clock()} selectedDate={selectedDate} onSelect={setSelectedDate} />
 
         <Pressable
           onPress={findSlots}
