@@ -21,7 +21,18 @@ const nativeLibraries = [
   'react-native-qrcode-svg',
   'pdfmake',
   'pdfmake/**',
+  '@shopify/react-native-skia',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-safe-area-context',
 ];
+
+// The app's background and return are read in one place, src/platform/app_lifecycle.ts.
+const appStateOnlyInLifecycle = {
+  name: 'react-native',
+  importNames: ['AppState'],
+  message: "The app's background and return come from watchAppLifecycle (src/platform/app_lifecycle.ts).",
+};
 
 /** Native libraries outside src/platform, except `allowed` (which a layer may name itself). */
 function nativeLibrariesOnlyInPlatform(allowed = []) {
@@ -35,6 +46,7 @@ function nativeLibrariesOnlyInPlatform(allowed = []) {
             importNames: ['Linking', 'Share'],
             message: 'Links and the share sheet go through src/platform.',
           },
+          appStateOnlyInLifecycle,
         ],
         patterns: [
           {
@@ -49,29 +61,84 @@ function nativeLibrariesOnlyInPlatform(allowed = []) {
 }
 
 const src = (...parts) => parts.map((part) => `./src/${part}`);
-const appAboveRecords = src(
-  'providers',
-  'services',
-  'screens',
-  'widgets',
-  'hooks',
-  'platform',
-  'theme',
-  'app_update_guard',
-  'main.tsx',
-  'route_table.tsx',
-  'routes.ts',
-  'web_linking.ts',
-);
-const backendAndSession = src(
-  'services/api',
-  'services/api_client.ts',
-  'services/demo_backend.ts',
-  'services/auth_session_store.ts',
-  'services/demo_mode_service.ts',
-  'services/session_end_service.ts',
-);
-const userInterface = src('screens', 'widgets', 'hooks', 'main.tsx', 'route_table.tsx');
+// Each layer's row of the table in docs/architecture.md, as an allow-list: a
+// production file imports from its own layer and from the layers named here, and
+// from no other part of src/.
+const layers = {
+  root: src('main.tsx', 'route_table.tsx', 'web_linking.ts', 'reel_viewer_page.tsx', 'app_update_guard'),
+  navigation: src('routes.ts', 'route_params.ts', 'unnamed_page.tsx'),
+  screens: src('screens'),
+  widgets: src('widgets'),
+  hooks: src('hooks'),
+  providers: src('providers'),
+  services: src('services'),
+  models: src('models'),
+  platform: src('platform'),
+  theme: src('theme'),
+  utils: src('utils', 'config.ts'),
+  testSupport: src('test_support'),
+};
+const mayImport = {
+  root: ['navigation', 'screens', 'widgets', 'hooks', 'providers', 'services', 'models', 'platform', 'theme', 'utils'],
+  navigation: ['models', 'utils'],
+  screens: ['navigation', 'widgets', 'hooks', 'providers', 'models', 'platform', 'theme', 'utils'],
+  widgets: ['navigation', 'hooks', 'providers', 'models', 'platform', 'theme', 'utils'],
+  hooks: ['navigation', 'providers', 'models', 'platform', 'utils'],
+  providers: ['services', 'models', 'platform', 'utils'],
+  services: ['models', 'platform', 'utils'],
+  models: ['utils'],
+  platform: ['utils'],
+  // The theme registers its font faces through src/platform/fonts.ts (a zone below).
+  theme: ['utils'],
+  utils: [],
+};
+const layerRule = {
+  screens: 'Screens reach the backend, the stores and the session through AppProvider',
+  widgets: 'Shared parts depend on no one screen, and reach services through AppProvider',
+  hooks: 'Hooks sit below the parts and screens that use them, and reach services through AppProvider',
+  providers: 'State imports no screen, part, hook, theme or navigation',
+  services: 'Services import no state, navigation or UI: they hand what a tap means to a caller above them',
+  models: 'Records import no layer above them',
+  utils: 'The utilities are leaves: they import nothing above them',
+  platform: 'Platform modules import only the utilities',
+  theme: 'The theme imports only the utilities and the font registration',
+  navigation: 'Route names and their arguments import only records and utilities',
+};
+
+/**
+ * The zones of `import/no-restricted-paths` for every layer; `extra` widens one
+ * layer's list, for an exception block that names its file.
+ */
+function layerZones(extra = {}) {
+  return Object.entries(mayImport).flatMap(([layer, allowed]) => {
+    const open = new Set([layer, ...allowed, ...(extra[layer] ?? [])]);
+    const from = Object.keys(layers)
+      .filter((other) => !open.has(other) && !(layer === 'theme' && other === 'platform'))
+      .flatMap((other) => layers[other]);
+    const zones = [
+      {
+        target: layers[layer],
+        from,
+        message: `${layerRule[layer] ?? 'The root imports everything but the test helpers'} (docs/architecture.md).`,
+      },
+    ];
+    if (layer === 'theme') {
+      zones.push({
+        target: layers.theme,
+        from: './src/platform',
+        except: ['./fonts.ts'],
+        message: 'The theme reaches src/platform only to register its font faces (fonts.ts).',
+      });
+    }
+    return zones;
+  });
+}
+
+function layerImports(extra) {
+  return {
+    'import/no-restricted-paths': ['error', { zones: layerZones(extra) }],
+  };
+}
 
 const productionCode = {
   files: ['src/**/*.{ts,tsx}'],
@@ -93,6 +160,35 @@ const packageIndexImports = [
   {
     selector: "ImportDeclaration[source.value='date-fns']",
     message: "Import the one function: 'date-fns/format'.",
+  },
+];
+
+// Imports the layers above still allow while the code moves, each named with its
+// file and what it still reaches.
+const layerExceptions = [
+  {
+    // The checkout's page context opens the bookings list by its route name.
+    ...productionCode,
+    files: ['src/providers/payment_checkout.ts'],
+    rules: layerImports({ providers: ['navigation'] }),
+  },
+  {
+    // A notification tap still names the page it opens and reaches the root router.
+    ...productionCode,
+    files: ['src/services/push_notification_service.ts'],
+    rules: layerImports({ services: ['navigation'] }),
+  },
+  {
+    // The review prompt's storage key and the reel links are still read from the
+    // services themselves rather than through AppProvider.
+    ...productionCode,
+    files: ['src/screens/bookings/review_prompt.ts', 'src/screens/home/reels_strip.tsx'],
+    rules: layerImports({ screens: ['services'] }),
+  },
+  {
+    ...productionCode,
+    files: ['src/widgets/reel_viewer/reel_viewer_state.ts'],
+    rules: layerImports({ widgets: ['services'] }),
   },
 ];
 
@@ -126,51 +222,18 @@ module.exports = defineConfig([
     rules: nativeLibrariesOnlyInPlatform(['@expo-google-fonts/*']),
   },
   {
+    // The layers, each importing only what its row of the table allows.
     ...productionCode,
+    rules: layerImports(),
+  },
+  ...layerExceptions,
+  {
+    // Inside src/platform too, only the lifecycle module reads AppState.
+    ...productionCode,
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...productionCode.ignores, 'src/platform/app_lifecycle.ts'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: src('models'),
-              from: appAboveRecords,
-              message: 'Records import no layer above them.',
-            },
-            {
-              target: src('utils'),
-              from: [...appAboveRecords, ...src('models')],
-              message: 'The utilities are leaves: they import nothing above them.',
-            },
-            {
-              target: src('screens', 'widgets', 'hooks'),
-              from: backendAndSession,
-              message:
-                'Screens and parts reach the backend and the session through AppProvider; records come from src/models.',
-            },
-            {
-              target: src('widgets', 'hooks'),
-              from: src('screens'),
-              message: 'A shared part or hook depends on no one screen.',
-            },
-            {
-              target: src('hooks'),
-              from: src('widgets'),
-              message: 'Hooks sit below the parts that use them.',
-            },
-            {
-              target: src('providers', 'services', 'platform'),
-              from: userInterface,
-              message: 'State, services and platform modules import no screen or part.',
-            },
-            {
-              target: src('platform'),
-              from: src('providers', 'services', 'models', 'theme'),
-              message: 'Platform modules import only the utilities.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [appStateOnlyInLifecycle] }],
     },
   },
   {

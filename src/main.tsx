@@ -12,8 +12,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from './platform/gesture_root';
+import { SafeAreaProvider } from './platform/safe_area';
 
 import { AppUpdateGate } from './app_update_guard';
 import { config } from './config';

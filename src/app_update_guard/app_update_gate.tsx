@@ -7,17 +7,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  AppState,
   BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type AppStateStatus,
 } from 'react-native';
 
 import { config } from '../config';
 import { appInfo } from '../platform/app_info';
+import { watchAppComingToFront } from '../platform/app_lifecycle';
 import { AppColors } from '../theme/app_theme';
 import { AppText } from '../widgets/app_text';
 import { errorText, log } from '../utils/log';
@@ -121,14 +120,10 @@ export function AppUpdateGate({ appName, children }: AppUpdateGateProps) {
     mounted.current = true;
     setState(current.current);
     void check();
-    let previous: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous !== 'active') void check();
-      previous = next;
-    });
+    const stopWatching = watchAppComingToFront(() => void check());
     return () => {
       mounted.current = false;
-      subscription.remove();
+      stopWatching();
     };
   }, [check]);
 

@@ -23,3 +23,31 @@ export function watchAppLifecycle(listener: (change: AppLifecycleChange) => void
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is in the front now. */
+export function appIsInFront(): boolean {
+  return AppState.currentState === 'active';
+}
+
+/**
+ * Calls `listener` each time the app comes to the front from any other state,
+ * or from a state not known when watching began. Returns the unsubscribe.
+ */
+export function watchAppComingToFront(listener: () => void): () => void {
+  let state: AppStateStatus | null =
+    typeof AppState.currentState === 'string' ? AppState.currentState : null;
+  const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+    const cameBack = next === 'active' && state !== 'active';
+    state = next;
+    if (cameBack) listener();
+  });
+  return () => subscription.remove();
+}
+
+/** Calls `listener` on every report that the app is in the front. Returns the unsubscribe. */
+export function watchAppInFront(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+    if (next === 'active') listener();
+  });
+  return () => subscription.remove();
+}

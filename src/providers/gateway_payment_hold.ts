@@ -34,8 +34,8 @@
  *   the recheck has found the payment not paid) and `showMessage` (the
  *   still-confirming sentence; a backend reason for 8 seconds).
  */
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { watchAppComingToFront } from '../platform/app_lifecycle';
 import { isUnconfirmedFailure, type PaymentFailure } from '../platform/payment_sheet';
 import { sessionOwner } from '../services/held_payment_store';
 import type { JsonObject } from '../utils/json';
@@ -100,13 +100,9 @@ export class GatewayPaymentHold {
     const stopListening = listenToSettledPayments(this.provider, this.road, (settled) => {
       if (here()) this.present(settled, { stillOpen: null, paid: 'tell' });
     });
-    let state: AppStateStatus | null =
-      typeof AppState.currentState === 'string' ? AppState.currentState : null;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const cameBack = next === 'active' && state !== 'active';
-      state = next;
+    const stopWatching = watchAppComingToFront(() => {
       // Held payments are settled on return by the shared state; the unheld one is ours.
-      if (cameBack && here()) void this.recheckUnconfirmed();
+      if (here()) void this.recheckUnconfirmed();
     });
     void (async () => {
       await tellOutwaitedHolds(this.provider, this.road, (message) =>
@@ -118,7 +114,7 @@ export class GatewayPaymentHold {
     })().catch((error: unknown) => log('[payment] held payments unreadable: ' + errorText(error)));
     return () => {
       stopListening();
-      subscription.remove();
+      stopWatching();
       page.detach();
     };
   }

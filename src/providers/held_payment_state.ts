@@ -5,10 +5,10 @@
  * holds at start-up, after a sign-in and on every return of the app to the
  * front, and telling each road what came of them.
  */
-import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Booking } from '../models/booking';
 import type { ProductOrder } from '../models/product_order';
+import { watchAppComingToFront } from '../platform/app_lifecycle';
 import {
   sessionOwner,
   type HeldPayment,
@@ -373,18 +373,11 @@ export const heldPaymentState = concern({
    * rechecks the booking road's unconfirmed payment there; gives the stop.
    */
   watchHeldPayments(): () => void {
-    let state: AppStateStatus | null =
-      typeof AppState.currentState === 'string' ? AppState.currentState : null;
     const settle = () => {
       void this.settleHeldPayments();
       void this.bookingPayment.recheckUnconfirmed();
     };
     settle();
-    const subscription = AppState.addEventListener('change', (next) => {
-      const cameBack = next === 'active' && state !== 'active';
-      state = next;
-      if (cameBack) settle();
-    });
-    return () => subscription.remove();
+    return watchAppComingToFront(settle);
   },
 });

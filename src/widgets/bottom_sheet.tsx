@@ -19,7 +19,7 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../platform/safe_area';
 
 import { AppColors } from '../theme/app_theme';
 import { SnackBarHost } from './snack_bar';

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../platform/safe_area';
 
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';

@@ -8,7 +8,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { Booking } from '../../models/booking';
 import { clipboard } from '../../platform/clipboard';

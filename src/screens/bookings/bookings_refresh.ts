@@ -6,8 +6,8 @@
  * the return itself adds nothing, and the background costs no request.
  */
 import { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 
+import { appIsInFront, watchAppInFront } from '../../platform/app_lifecycle';
 import { errorText, log } from '../../utils/log';
 
 export const bookingsRefreshMs = 10_000;
@@ -27,7 +27,7 @@ export function makeGuardedReload({ reload, signedIn, mounted }: BookingsRefresh
     if (!mounted()) return false;
     if (running) return false;
     if (!signedIn()) return false;
-    if (AppState.currentState !== 'active') return false;
+    if (!appIsInFront()) return false;
     running = true;
     try {
       await reload();
@@ -59,12 +59,10 @@ export function useBookingsAutoRefresh(inputs: BookingsRefreshInputs): void {
       });
     };
     const timer = setInterval(() => run('timed'), bookingsRefreshMs);
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') run('return');
-    });
+    const stopWatching = watchAppInFront(() => run('return'));
     return () => {
       clearInterval(timer);
-      subscription.remove();
+      stopWatching();
     };
   }, []);
 }

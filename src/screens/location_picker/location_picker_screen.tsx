@@ -14,7 +14,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useCloseWithResult } from '../../hooks/use_page_result';
 import { LocationPickerResult, type PlacePrediction } from '../../models/place';

@@ -14,7 +14,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { useMounted } from '../../hooks/use_mounted';

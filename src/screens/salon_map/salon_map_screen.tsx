@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { Salon } from '../../models/salon';
 import { MapView, type MapCamera, type MapPin, type MapPoint } from '../../platform/map_view';

@@ -13,7 +13,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { OtpRouteArguments } from '../../models/otp_route_arguments';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
