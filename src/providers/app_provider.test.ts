@@ -3,10 +3,12 @@ import { FakeHttpClient } from '../test_support/fake_http';
 import { setUpTestPlatform } from '../test_support/platform';
 import { AppProvider } from './app_provider';
 import { initialBookingCartFields } from './booking_cart_state';
+import { initialBookingHistoryFields } from './booking_history_state';
 import { initialBookingPaymentFields } from './booking_payment_state';
 import { initialDiscoveryFields } from './discovery_state';
 import { initialHeldPaymentFields } from './held_payment_state';
 import { initialHomeFields } from './home_state';
+import { initialMembershipWalletFields } from './membership_wallet_state';
 import { initialOffersReelsFields } from './offers_reels_state';
 import { initialPricingFields } from './pricing_state';
 import { initialProductCheckoutFields } from './product_checkout_state';
@@ -32,6 +34,8 @@ describe('each concern starts its own fields', () => {
     ['booking cart', initialBookingCartFields(startedAt)],
     ['pricing', initialPricingFields()],
     ['booking payment', initialBookingPaymentFields()],
+    ['booking history', initialBookingHistoryFields()],
+    ['membership and wallet', initialMembershipWalletFields()],
     ['held payments', initialHeldPaymentFields()],
     ['offers and reels', initialOffersReelsFields(startedAt, uuid)],
     ['shop', initialShopFields()],

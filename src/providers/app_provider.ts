@@ -18,6 +18,11 @@ import { discoveryState, initialDiscoveryFields } from './discovery_state';
 import { bookingCartState, initialBookingCartFields } from './booking_cart_state';
 import { initialPricingFields, pricingState } from './pricing_state';
 import { bookingPaymentState, initialBookingPaymentFields } from './booking_payment_state';
+import { bookingHistoryState, initialBookingHistoryFields } from './booking_history_state';
+import { bookingChangesState } from './booking_changes_state';
+import { bookingReviewState } from './booking_review_state';
+import { bookingInvoiceState } from './booking_invoice_state';
+import { initialMembershipWalletFields, membershipWalletState } from './membership_wallet_state';
 import { BookingPaymentRoad } from './booking_payment_road';
 import { ProductPaymentRoad } from './product_payment_road';
 import { heldPaymentState, initialHeldPaymentFields } from './held_payment_state';
@@ -100,6 +105,11 @@ const concerns = [
   bookingCartState,
   pricingState,
   bookingPaymentState,
+  bookingHistoryState,
+  bookingChangesState,
+  bookingReviewState,
+  bookingInvoiceState,
+  membershipWalletState,
   heldPaymentState,
   offersReelsState,
   shopState,
@@ -120,6 +130,8 @@ function initialFields(deps: AppProviderDependencies, startedAt: Date) {
     initialBookingCartFields(startedAt),
     initialPricingFields(),
     initialBookingPaymentFields(),
+    initialBookingHistoryFields(),
+    initialMembershipWalletFields(),
     initialHeldPaymentFields(),
     initialOffersReelsFields(startedAt, (deps.randomUuid ?? randomUuid)()),
     initialShopFields(),

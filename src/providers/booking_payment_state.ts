@@ -1,20 +1,15 @@
-import { anyAvailableStaff, Booking, parseBackendDateTime } from '../models/booking';
-import type { BookingInvoice } from '../models/booking_invoice';
-import { CustomerMembership } from '../models/membership';
-import { _ymd, ApiClientException, ApiFormatError } from '../services/api/core';
+import { anyAvailableStaff, Booking } from '../models/booking';
+import { _ymd, ApiClientException } from '../services/api/core';
 import {
   bookingWithoutIdMessage,
   PaymentRefusedException,
   type NewBooking,
-  type StaffRatings,
 } from '../services/api/bookings';
-import { AuthSessionStore } from '../services/auth_session_store';
 import type { HeldPayment } from '../services/held_payment_store';
 import { rupees } from '../utils/format';
 import {
   firstPresent,
   isJsonObject,
-  lenientReal,
   optionalReal,
   readText,
   readTexts,
@@ -127,35 +122,6 @@ function stateError(message: string): Error {
   return error;
 }
 
-/**
- * The backend's booking id as a number for the calls that put it in a path. Only
- * plain digits that survive the trip through a JS number count: a rounded id would
- * act on someone else's booking.
- */
-function numericBookingId(booking: Booking): number {
-  const id = /^\d+$/.test(booking.id) ? Number(booking.id) : Number.NaN;
-  if (!Number.isSafeInteger(id)) {
-    throw new ApiFormatError('The booking id is not a whole number');
-  }
-  return id;
-}
-
-/**
- * A time as the bookings list shows it. Slot pickers hand over "2:30 PM" while
- * the backend writes "14:30:00"; both must give "2:30 PM" rather than nothing,
- * which would silently keep the old time.
- */
-function shownTime(text: string | undefined): string | undefined {
-  const twelveHour = /^(\d{1,2}):(\d{1,2})\s*([AaPp])\.?\s*[Mm]\.?$/.exec((text ?? '').trim());
-  if (twelveHour) {
-    const hour = Number(twelveHour[1]);
-    const minute = Number(twelveHour[2]);
-    if (hour < 1 || hour > 12 || minute > 59) return undefined;
-    return `${hour}:${String(minute).padStart(2, '0')} ${twelveHour[3].toUpperCase()}M`;
-  }
-  return Booking.displayTime(text);
-}
-
 /** The wallet money the backend took for this booking, when its answer says so. */
 function walletAmountUsed(answer: JsonObject): number {
   const used = optionalReal(
@@ -175,38 +141,12 @@ function amountToCharge(payable: number, answer: JsonObject): number {
   return Math.max(0, payable - walletAmountUsed(answer));
 }
 
-/** A booking's copy with its new local state; professional names and rating go. */
-function withStatus(booking: Booking, status: string): Booking {
-  return booking.copyWith({ status, staffNames: null, rating: null, canReview: false });
-}
-
-function replaceWhere(
-  bookings: readonly Booking[],
-  matches: (booking: Booking) => boolean,
-  change: (booking: Booking) => Booking,
-): Booking[] {
-  return bookings.map((booking) => (matches(booking) ? change(booking) : booking));
-}
-
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** The booking being paid, the booking history, and the customer's membership and wallet. */
+/** The booking being paid. */
 export interface BookingPaymentFields {
   _pendingBooking: Booking | null;
   /** What `_pendingBooking` was made from, so that a retry of the same booking reuses it. */
   _pendingBookingOrigin: PendingBookingOrigin | null;
   isSubmittingBooking: boolean;
-  bookings: readonly Booking[];
-  /**
-   * Bookings this customer cancelled in this session. A history answer asked for
-   * before the cancellation (or the demo history, which never changes) would
-   * otherwise bring them back as bookable.
-   */
-  _cancelledBookingIds: ReadonlySet<string>;
-  customerMembership: CustomerMembership | null;
-  walletBalance: number;
 }
 
 export function initialBookingPaymentFields(): BookingPaymentFields {
@@ -214,10 +154,6 @@ export function initialBookingPaymentFields(): BookingPaymentFields {
     _pendingBooking: null,
     _pendingBookingOrigin: null,
     isSubmittingBooking: false,
-    bookings: [],
-    _cancelledBookingIds: new Set(),
-    customerMembership: null,
-    walletBalance: 0,
   };
 }
 
@@ -370,7 +306,7 @@ export function bookingPaymentAttempt(
   };
 }
 
-/** Payment of the booking in progress, the booking history, and the membership and wallet. */
+/** Payment of the booking in progress: its gateway order, verification and recheck. */
 export const bookingPaymentState = concern({
   async createRazorpayPaymentOrder(): Promise<JsonObject> {
     const salon = this.currentBookingSalon;
@@ -469,168 +405,5 @@ export const bookingPaymentState = concern({
       log('[payment check] failed: ' + errorText(error));
       return nothingKnown;
     }
-  },
-
-  async loadBookingHistory(): Promise<void> {
-    if (!AuthSessionStore.cachedIsAuthenticated) return;
-    const customer = this._customerStateGeneration;
-    let rows: JsonObject[];
-    try {
-      rows = await this._apiClient.fetchBookingHistory();
-    } catch (error) {
-      log('[Provider] loadBookingHistory failed: ' + errorText(error));
-      return;
-    }
-    // Asked for the customer before a sign-out or another sign-in.
-    if (customer !== this._customerStateGeneration) return;
-    const cancelled = this._cancelledBookingIds;
-    const server = rows
-      .map((row) => Booking.fromHistoryJson(row))
-      .filter((booking) => booking.bookingNumber !== '')
-      .map((booking) =>
-        cancelled.has(booking.id) && !booking.isCancelled
-          ? withStatus(booking, 'cancelled')
-          : booking,
-      );
-    const serverNumbers = new Set(server.map((booking) => booking.bookingNumber));
-    // Just-paid and demo bookings stay until the server lists them under their number.
-    const localOnly = this.bookings.filter((booking) => !serverNumbers.has(booking.bookingNumber));
-    this.bookings = [...server, ...localOnly];
-    this.notifyListeners();
-  },
-
-  async refreshBookingStatuses(): Promise<void> {
-    const numbers = this.bookings
-      .map((booking) => booking.bookingNumber)
-      .filter((number) => number !== '');
-    if (numbers.length === 0) return;
-    const statuses = await this._apiClient.fetchBookingStatuses(numbers);
-    let changed = false;
-    this.bookings = this.bookings.map((booking) => {
-      const entry = Object.prototype.hasOwnProperty.call(statuses, booking.bookingNumber)
-        ? statuses[booking.bookingNumber]
-        : undefined;
-      if (booking.bookingNumber === '' || !isJsonObject(entry)) return booking;
-      if (this._cancelledBookingIds.has(booking.id)) return booking;
-      changed = true;
-      const rating = entry.review_rating;
-      return booking.copyWith({
-        date: parseBackendDateTime(readText(entry.scheduled_date)),
-        time: shownTime(readText(entry.scheduled_time)),
-        status: readText(entry.status),
-        qrPayload: readText(entry.qr_payload),
-        rating:
-          typeof rating === 'number' && Number.isFinite(rating) ? Math.trunc(rating) : undefined,
-        canReview: entry.can_review === true,
-      });
-    });
-    if (changed) this.notifyListeners();
-  },
-
-  cancelBooking(bookingId: string): void {
-    this._cancelledBookingIds = new Set([...this._cancelledBookingIds, bookingId]);
-    this.bookings = replaceWhere(
-      this.bookings,
-      (booking) => booking.id === bookingId,
-      (booking) => withStatus(booking, 'cancelled'),
-    );
-    this.notifyListeners();
-  },
-
-  /**
-   * Cancels a booking with the backend, then in the shared list, here rather than
-   * in the page that asked: an accepted cancellation must reach the list even when
-   * that page has closed meanwhile, or the booking would go on offering Cancel.
-   * Bookings whose id is not a number (the demo ones) live only on the device.
-   * Fails, changing nothing, when the backend refuses.
-   */
-  async cancelBookingOnBackend(booking: Booking): Promise<void> {
-    const customer = this._customerStateGeneration;
-    if (/^\d+$/.test(booking.id)) {
-      await this._apiClient.cancelBooking(numericBookingId(booking));
-      // The list now belongs to another customer, who has no such booking.
-      if (customer !== this._customerStateGeneration) return;
-    }
-    this.cancelBooking(booking.id);
-  },
-
-  async rescheduleSlots(booking: Booking, date: Date): Promise<JsonObject[]> {
-    return this._apiClient.fetchRescheduleSlots(numericBookingId(booking), date);
-  },
-
-  async rescheduleBooking(booking: Booking, date: Date, time: string): Promise<void> {
-    await this._apiClient.rescheduleBooking(numericBookingId(booking), date, time);
-    const day = startOfDay(date);
-    const shown = shownTime(time);
-    this.bookings = replaceWhere(
-      this.bookings,
-      (other) => other.bookingNumber === booking.bookingNumber,
-      (other) => other.copyWith({ date: day, time: shown, status: 'pending' }),
-    );
-    this.notifyListeners();
-  },
-
-  async reviewBooking(
-    booking: Booking,
-    stars: number,
-    text: string,
-    staffRatings: StaffRatings,
-  ): Promise<void> {
-    await this._apiClient.reviewBooking(booking.bookingNumber, stars, text, staffRatings);
-    this.bookings = replaceWhere(
-      this.bookings,
-      (other) => other.bookingNumber === booking.bookingNumber,
-      (other) => other.copyWith({ rating: stars, canReview: false }),
-    );
-    this.notifyListeners();
-  },
-
-  /**
-   * The booking's invoice. The backend's client takes whole-number ids only; the
-   * demo backend makes the invoice of a demo booking on the device.
-   */
-  async fetchBookingInvoice(booking: Booking): Promise<BookingInvoice> {
-    return this._apiClient.fetchBookingInvoice(booking);
-  },
-
-  get bookingAwaitingReview(): Booking | null {
-    return this.bookings.find((booking) => booking.canReview && booking.isCompleted) ?? null;
-  },
-
-  /**
-   * The wallet balance. An answer for the customer before a sign-in or sign-out is
-   * dropped; a failure keeps the balance only while someone is signed in (the
-   * balance is then theirs, as every change of customer resets it), and a guest's
-   * failed load leaves no balance at all.
-   */
-  async loadWalletBalance(): Promise<void> {
-    const customer = this._customerStateGeneration;
-    try {
-      const wallet = await this._apiClient.fetchWallet();
-      if (customer !== this._customerStateGeneration) return;
-      this.walletBalance = lenientReal(firstPresent(wallet, 'balance', 'wallet_balance'));
-    } catch (error) {
-      log('[Provider] loadWalletBalance failed: ' + errorText(error));
-      if (customer !== this._customerStateGeneration) return;
-      if (AuthSessionStore.cachedIsAuthenticated || this.walletBalance === 0) return;
-      this.walletBalance = 0;
-    }
-    this.notifyListeners();
-  },
-
-  /** The membership, with the same rules for late answers and failures as the wallet. */
-  async loadCustomerMembership(): Promise<void> {
-    const customer = this._customerStateGeneration;
-    this.notifyListeners();
-    try {
-      const membership = await this._apiClient.fetchCustomerMembership();
-      if (customer !== this._customerStateGeneration) return;
-      this.customerMembership = CustomerMembership.fromApiJson(membership);
-    } catch (error) {
-      log('[Provider] loadCustomerMembership failed: ' + errorText(error));
-      if (customer !== this._customerStateGeneration) return;
-      if (!AuthSessionStore.cachedIsAuthenticated) this.customerMembership = null;
-    }
-    this.notifyListeners();
   },
 });

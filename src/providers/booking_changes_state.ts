@@ -1,0 +1,68 @@
+import type { Booking } from '../models/booking';
+import { ApiFormatError } from '../services/api/core';
+import type { JsonObject } from '../utils/json';
+import { replaceWhere, shownTime, withStatus } from './booking_history_state';
+import { concern } from './concern';
+
+/**
+ * The backend's booking id as a number for the calls that put it in a path. Only
+ * plain digits that survive the trip through a JS number count: a rounded id would
+ * act on someone else's booking.
+ */
+function numericBookingId(booking: Booking): number {
+  const id = /^\d+$/.test(booking.id) ? Number(booking.id) : Number.NaN;
+  if (!Number.isSafeInteger(id)) {
+    throw new ApiFormatError('The booking id is not a whole number');
+  }
+  return id;
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Cancelling a booking and moving it to another day or time. */
+export const bookingChangesState = concern({
+  cancelBooking(bookingId: string): void {
+    this._cancelledBookingIds = new Set([...this._cancelledBookingIds, bookingId]);
+    this.bookings = replaceWhere(
+      this.bookings,
+      (booking) => booking.id === bookingId,
+      (booking) => withStatus(booking, 'cancelled'),
+    );
+    this.notifyListeners();
+  },
+
+  /**
+   * Cancels a booking with the backend, then in the shared list, here rather than
+   * in the page that asked: an accepted cancellation must reach the list even when
+   * that page has closed meanwhile, or the booking would go on offering Cancel.
+   * Bookings whose id is not a number (the demo ones) live only on the device.
+   * Fails, changing nothing, when the backend refuses.
+   */
+  async cancelBookingOnBackend(booking: Booking): Promise<void> {
+    const customer = this._customerStateGeneration;
+    if (/^\d+$/.test(booking.id)) {
+      await this._apiClient.cancelBooking(numericBookingId(booking));
+      // The list now belongs to another customer, who has no such booking.
+      if (customer !== this._customerStateGeneration) return;
+    }
+    this.cancelBooking(booking.id);
+  },
+
+  async rescheduleSlots(booking: Booking, date: Date): Promise<JsonObject[]> {
+    return this._apiClient.fetchRescheduleSlots(numericBookingId(booking), date);
+  },
+
+  async rescheduleBooking(booking: Booking, date: Date, time: string): Promise<void> {
+    await this._apiClient.rescheduleBooking(numericBookingId(booking), date, time);
+    const day = startOfDay(date);
+    const shown = shownTime(time);
+    this.bookings = replaceWhere(
+      this.bookings,
+      (other) => other.bookingNumber === booking.bookingNumber,
+      (other) => other.copyWith({ date: day, time: shown, status: 'pending' }),
+    );
+    this.notifyListeners();
+  },
+});

@@ -1,0 +1,111 @@
+import { Booking, parseBackendDateTime } from '../models/booking';
+import { AuthSessionStore } from '../services/auth_session_store';
+import { isJsonObject, readText, type JsonObject } from '../utils/json';
+import { errorText, log } from '../utils/log';
+import { concern } from './concern';
+
+/**
+ * A time as the bookings list shows it. Slot pickers hand over "2:30 PM" while
+ * the backend writes "14:30:00"; both must give "2:30 PM" rather than nothing,
+ * which would silently keep the old time.
+ */
+export function shownTime(text: string | undefined): string | undefined {
+  const twelveHour = /^(\d{1,2}):(\d{1,2})\s*([AaPp])\.?\s*[Mm]\.?$/.exec((text ?? '').trim());
+  if (twelveHour) {
+    const hour = Number(twelveHour[1]);
+    const minute = Number(twelveHour[2]);
+    if (hour < 1 || hour > 12 || minute > 59) return undefined;
+    return `${hour}:${String(minute).padStart(2, '0')} ${twelveHour[3].toUpperCase()}M`;
+  }
+  return Booking.displayTime(text);
+}
+
+/** A booking's copy with its new local state; professional names and rating go. */
+export function withStatus(booking: Booking, status: string): Booking {
+  return booking.copyWith({ status, staffNames: null, rating: null, canReview: false });
+}
+
+export function replaceWhere(
+  bookings: readonly Booking[],
+  matches: (booking: Booking) => boolean,
+  change: (booking: Booking) => Booking,
+): Booking[] {
+  return bookings.map((booking) => (matches(booking) ? change(booking) : booking));
+}
+
+/** The customer's bookings, as the backend lists them and as this device has changed them. */
+export interface BookingHistoryFields {
+  bookings: readonly Booking[];
+  /**
+   * Bookings this customer cancelled in this session. A history answer asked for
+   * before the cancellation (or the demo history, which never changes) would
+   * otherwise bring them back as bookable.
+   */
+  _cancelledBookingIds: ReadonlySet<string>;
+}
+
+export function initialBookingHistoryFields(): BookingHistoryFields {
+  return {
+    bookings: [],
+    _cancelledBookingIds: new Set(),
+  };
+}
+
+/** The booking history and the statuses of its bookings. */
+export const bookingHistoryState = concern({
+  async loadBookingHistory(): Promise<void> {
+    if (!AuthSessionStore.cachedIsAuthenticated) return;
+    const customer = this._customerStateGeneration;
+    let rows: JsonObject[];
+    try {
+      rows = await this._apiClient.fetchBookingHistory();
+    } catch (error) {
+      log('[Provider] loadBookingHistory failed: ' + errorText(error));
+      return;
+    }
+    // Asked for the customer before a sign-out or another sign-in.
+    if (customer !== this._customerStateGeneration) return;
+    const cancelled = this._cancelledBookingIds;
+    const server = rows
+      .map((row) => Booking.fromHistoryJson(row))
+      .filter((booking) => booking.bookingNumber !== '')
+      .map((booking) =>
+        cancelled.has(booking.id) && !booking.isCancelled
+          ? withStatus(booking, 'cancelled')
+          : booking,
+      );
+    const serverNumbers = new Set(server.map((booking) => booking.bookingNumber));
+    // Just-paid and demo bookings stay until the server lists them under their number.
+    const localOnly = this.bookings.filter((booking) => !serverNumbers.has(booking.bookingNumber));
+    this.bookings = [...server, ...localOnly];
+    this.notifyListeners();
+  },
+
+  async refreshBookingStatuses(): Promise<void> {
+    const numbers = this.bookings
+      .map((booking) => booking.bookingNumber)
+      .filter((number) => number !== '');
+    if (numbers.length === 0) return;
+    const statuses = await this._apiClient.fetchBookingStatuses(numbers);
+    let changed = false;
+    this.bookings = this.bookings.map((booking) => {
+      const entry = Object.prototype.hasOwnProperty.call(statuses, booking.bookingNumber)
+        ? statuses[booking.bookingNumber]
+        : undefined;
+      if (booking.bookingNumber === '' || !isJsonObject(entry)) return booking;
+      if (this._cancelledBookingIds.has(booking.id)) return booking;
+      changed = true;
+      const rating = entry.review_rating;
+      return booking.copyWith({
+        date: parseBackendDateTime(readText(entry.scheduled_date)),
+        time: shownTime(readText(entry.scheduled_time)),
+        status: readText(entry.status),
+        qrPayload: readText(entry.qr_payload),
+        rating:
+          typeof rating === 'number' && Number.isFinite(rating) ? Math.trunc(rating) : undefined,
+        canReview: entry.can_review === true,
+      });
+    });
+    if (changed) this.notifyListeners();
+  },
+});
