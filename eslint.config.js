@@ -31,7 +31,8 @@ const nativeLibraries = [
 const appStateOnlyInLifecycle = {
   name: 'react-native',
   importNames: ['AppState'],
-  message: "The app's background and return come from watchAppLifecycle (src/platform/app_lifecycle.ts).",
+  message:
+    "The app's background and return come from watchAppLifecycle (src/platform/app_lifecycle.ts).",
 };
 
 /** Native libraries outside src/platform, except `allowed` (which a layer may name itself). */
@@ -65,7 +66,13 @@ const src = (...parts) => parts.map((part) => `./src/${part}`);
 // production file imports from its own layer and from the layers named here, and
 // from no other part of src/.
 const layers = {
-  root: src('main.tsx', 'route_table.tsx', 'web_linking.ts', 'reel_viewer_page.tsx', 'app_update_guard'),
+  root: src(
+    'main.tsx',
+    'route_table.tsx',
+    'web_linking.ts',
+    'reel_viewer_page.tsx',
+    'app_update_guard',
+  ),
   navigation: src('routes.ts', 'route_params.ts', 'unnamed_page.tsx'),
   screens: src('screens'),
   widgets: src('widgets'),
@@ -79,7 +86,18 @@ const layers = {
   testSupport: src('test_support'),
 };
 const mayImport = {
-  root: ['navigation', 'screens', 'widgets', 'hooks', 'providers', 'services', 'models', 'platform', 'theme', 'utils'],
+  root: [
+    'navigation',
+    'screens',
+    'widgets',
+    'hooks',
+    'providers',
+    'services',
+    'models',
+    'platform',
+    'theme',
+    'utils',
+  ],
   navigation: ['models', 'utils'],
   screens: ['navigation', 'widgets', 'hooks', 'providers', 'models', 'platform', 'theme', 'utils'],
   widgets: ['navigation', 'hooks', 'providers', 'models', 'platform', 'theme', 'utils'],
@@ -95,9 +113,11 @@ const mayImport = {
 const layerRule = {
   screens: 'Screens reach the backend, the stores and the session through AppProvider',
   widgets: 'Shared parts depend on no one screen, and reach services through AppProvider',
-  hooks: 'Hooks sit below the parts and screens that use them, and reach services through AppProvider',
+  hooks:
+    'Hooks sit below the parts and screens that use them, and reach services through AppProvider',
   providers: 'State imports no screen, part, hook, theme or navigation',
-  services: 'Services import no state, navigation or UI: they hand what a tap means to a caller above them',
+  services:
+    'Services import no state, navigation or UI: they hand what a tap means to a caller above them',
   models: 'Records import no layer above them',
   utils: 'The utilities are leaves: they import nothing above them',
   platform: 'Platform modules import only the utilities',
