@@ -8,7 +8,7 @@ import { ApiClientException, signInRequiredMessage } from '../api/core';
 import type { PictureFile } from '../api/account';
 import { AuthSessionStore } from '../auth_session_store';
 import { demoCustomer } from '../demo_mode_service';
-import { unavailable, DemoState, type DemoFamily } from './demo_state';
+import { unavailable, type DemoState, type DemoFamily } from './demo_state';
 import { startingBookingRows } from './bookings';
 
 export const accountDemo = {

@@ -9,7 +9,7 @@ import { wholeOrTwo } from '../../utils/format';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { ApiClientException } from '../api/core';
 import { orderNotFoundMessage, type CartLine, type ServerCartLine } from '../api/cart_orders';
-import { demoUnavailableMessage, DemoState, type DemoFamily } from './demo_state';
+import { demoUnavailableMessage, type DemoState, type DemoFamily } from './demo_state';
 
 /** A demo product order as the backend writes one: a shipment per vendor, free delivery, no tax. */
 function demoProductOrderJson(

@@ -3,7 +3,7 @@
  * session's `DemoAccount`.
  */
 import { type JsonObject } from '../../utils/json';
-import { dayMs, localDateTime, unavailable, DemoState, type DemoFamily } from './demo_state';
+import { dayMs, localDateTime, unavailable, type DemoState, type DemoFamily } from './demo_state';
 
 /** The plans on sale in demo mode; the demo customer holds the premium one. */
 function demoMembershipPlansJson(): JsonObject[] {

@@ -6,7 +6,7 @@ import { format } from 'date-fns/format';
 import { DataRepository } from '../../models/data_repository';
 import { Offer, OffersPage, type OfferQuote } from '../../models/offer';
 import { BeautyPackage, PackageService } from '../../models/beauty_package';
-import { hourMs, unavailable, DemoState, type DemoFamily } from './demo_state';
+import { hourMs, unavailable, type DemoState, type DemoFamily } from './demo_state';
 
 /** How long after the session's start each built-in offer ends; the others run on. */
 const demoOfferRunsFor: Readonly<Record<string, number>> = {

@@ -4,7 +4,7 @@
  */
 import { Reel, ReelComment } from '../../models/reel';
 import { demoCustomer } from '../demo_mode_service';
-import { flip, DemoState, type DemoFamily } from './demo_state';
+import { flip, type DemoState, type DemoFamily } from './demo_state';
 
 /** What other customers said under the demo reels, oldest first. */
 const demoReelComments: Readonly<Record<string, readonly (readonly [string, string])[]>> = {

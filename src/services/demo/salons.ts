@@ -8,7 +8,7 @@ import type { Salon } from '../../models/salon';
 import { SalonReview, SalonReviewsPage } from '../../models/salon_review';
 import { ApiClientException, genericErrorMessage } from '../api/core';
 import type { SalonListFilter } from '../api/salons';
-import { hourMs, dayMs, flip, DemoState, type DemoFamily } from './demo_state';
+import { hourMs, dayMs, flip, type DemoState, type DemoFamily } from './demo_state';
 
 /** Who wrote the demo salons' reviews, and what they wrote for each star level. */
 const reviewerNames = [

@@ -4,7 +4,7 @@
  */
 import { DataRepository } from '../../models/data_repository';
 import { _priceLabel, SearchResultItem, SearchResults } from '../../models/search_results';
-import { DemoState, type DemoFamily } from './demo_state';
+import type { DemoFamily, DemoState } from './demo_state';
 import { demoPackages } from './offers';
 
 const contains = (text: string | undefined, query: string): boolean =>

@@ -12,7 +12,7 @@ import {
   type VendorStore,
 } from '../../models/product';
 import { demoCustomer } from '../demo_mode_service';
-import { flip, DemoState, type DemoFamily } from './demo_state';
+import { flip, type DemoState, type DemoFamily } from './demo_state';
 
 export const shopDemo = {
   async fetchProducts(this: DemoState): Promise<Product[]> {

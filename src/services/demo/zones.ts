@@ -2,7 +2,7 @@
  * The demo backend's service zones, named after the areas of the demo salons.
  */
 import { ZoneInfo, ZoneListItem } from '../../models/zone';
-import { DemoState, type DemoFamily } from './demo_state';
+import type { DemoFamily, DemoState } from './demo_state';
 
 /** The service zones of demo mode, named after the areas of the demo salons. */
 const demoZones: readonly ZoneListItem[] = [
