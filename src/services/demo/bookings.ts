@@ -5,9 +5,7 @@
  * coupons) is refused in words.
  */
 import { config } from '../../config';
-import { TimeSlot } from '../../models/clock';
 import { DataRepository } from '../../models/data_repository';
-import type { StaffMember } from '../../models/staff_member';
 import { wallClockOf, type Booking } from '../../models/booking';
 import { BookingInvoice, InvoiceLine } from '../../models/booking_invoice';
 import { SalonSavings } from '../../models/salon_savings';
@@ -37,17 +35,15 @@ export const demoSalonsOnlyMessage = 'Demo mode books the demo salons only.';
  * The day's slots of a demo salon, 10:00 AM to 7:00 PM on the hour; today's
  * hours up to the present one are taken.
  */
-function demoSlots(date: Date, now: Date): TimeSlot[] {
+function demoSlots(date: Date, now: Date): JsonObject[] {
   const sameDay =
     date.getFullYear() === now.getFullYear() &&
     date.getMonth() === now.getMonth() &&
     date.getDate() === now.getDate();
-  const slots: TimeSlot[] = [];
+  const slots: JsonObject[] = [];
   for (let hour = 10; hour <= 19; hour++) {
     const label = `${hour % 12 === 0 ? 12 : hour % 12}:00 ${hour < 12 ? 'AM' : 'PM'}`;
-    slots.push(
-      new TimeSlot({ time: label, value: '', available: !sameDay || hour > now.getHours() }),
-    );
+    slots.push({ time: label, available: !sameDay || hour > now.getHours() });
   }
   return slots;
 }
@@ -132,12 +128,12 @@ function paidBookingJson(state: DemoState, booking: DemoBooking): JsonObject {
 }
 
 export const bookingsDemo = {
-  async fetchStaff(this: DemoState): Promise<StaffMember[]> {
+  async fetchStaff(this: DemoState): Promise<JsonObject[]> {
     // The demo salons have no professionals of their own: "Any Available" only.
     return [];
   },
 
-  async fetchAvailableSlots(this: DemoState, query: AvailableSlotsQuery): Promise<TimeSlot[]> {
+  async fetchAvailableSlots(this: DemoState, query: AvailableSlotsQuery): Promise<JsonObject[]> {
     return DataRepository.isDemoSalonId(query.salonId) ? demoSlots(query.date, this.now()) : [];
   },
 
@@ -219,7 +215,7 @@ export const bookingsDemo = {
 
   async cancelBooking(this: DemoState): Promise<void> {},
 
-  async fetchRescheduleSlots(this: DemoState): Promise<TimeSlot[]> {
+  async fetchRescheduleSlots(this: DemoState): Promise<JsonObject[]> {
     return unavailable();
   },
 
