@@ -193,12 +193,6 @@ const layerExceptions = [
     rules: layerImports({ providers: ['navigation'] }),
   },
   {
-    // A notification tap still names the page it opens and reaches the root router.
-    ...productionCode,
-    files: ['src/services/push_notification_service.ts'],
-    rules: layerImports({ services: ['navigation'] }),
-  },
-  {
     // The review prompt's storage key and the reel links are still read from the
     // services themselves rather than through AppProvider.
     ...productionCode,

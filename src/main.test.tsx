@@ -1,7 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { startSharedState, startUp, TrimoraApp, type StartUpSteps } from './main';
+import {
+  rootNotificationNavigator,
+  startSharedState,
+  startUp,
+  TrimoraApp,
+  type StartUpSteps,
+} from './main';
 import { FakeIncomingLinks, setIncomingLinks } from './platform/app_links';
 import { FixedAppInfo, setAppInfo } from './platform/app_info';
 import { setHttpClient } from './platform/http';
@@ -239,5 +245,17 @@ describe('the root', () => {
     const watches = (AppState.addEventListener as jest.Mock).mock.results.map((r) => r.value);
     view.unmount();
     expect(watches.every((subscription) => subscription.remove.mock.calls.length === 1)).toBe(true);
+  });
+});
+
+describe('notification taps on the root navigator', () => {
+  it.each([
+    ['smartArrival', Routes.smartArrival],
+    ['bookings', Routes.bookings],
+  ] as const)('a tap for %s opens %s with its booking', (target, route) => {
+    const push = jest.spyOn(rootRouter, 'push').mockImplementation(() => {});
+    rootNotificationNavigator.open(target, '42');
+    expect(push).toHaveBeenCalledWith(route, '42');
+    push.mockRestore();
   });
 });

@@ -12,25 +12,35 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from './platform/gesture_root';
-import { SafeAreaProvider } from './platform/safe_area';
 
 import { AppUpdateGate } from './app_update_guard';
 import { config } from './config';
 import { DataRepository } from './models/data_repository';
 import { incomingLinks } from './platform/app_links';
+import { GestureHandlerRootView } from './platform/gesture_root';
 import { requestedPreviewPage, type PreviewPage } from './platform/preview_entry';
+import { SafeAreaProvider } from './platform/safe_area';
 import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
 import { openReelViewerPage } from './reel_viewer_page';
 import { RouteScreen, routeTable } from './route_table';
 import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
-import { rootNavigatorKey, routeNames, Routes, type RootStackParamList } from './routes';
+import {
+  rootNavigatorKey,
+  rootRouter,
+  routeNames,
+  Routes,
+  type RootStackParamList,
+} from './routes';
 import { ApiClient } from './services/api_client';
 import { AuthSessionStore } from './services/auth_session_store';
 import { DemoModeService } from './services/demo_mode_service';
-import { PushNotificationService } from './services/push_notification_service';
+import {
+  PushNotificationService,
+  type NotificationNavigator,
+  type NotificationTarget,
+} from './services/push_notification_service';
 import { ReelDeepLinkService, setReelViewerOpener } from './services/reel_link_service';
 import { AppColors, AppTheme } from './theme/app_theme';
 import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
@@ -49,9 +59,25 @@ export interface StartUpSteps {
   startInDemoMode(): Promise<void>;
 }
 
+/** The page a notification tap opens for each of its targets. */
+const notificationPages = {
+  smartArrival: Routes.smartArrival,
+  bookings: Routes.bookings,
+} as const satisfies Record<NotificationTarget, string>;
+
+/** Notification taps open their booking's page on the root navigator. */
+export const rootNotificationNavigator: NotificationNavigator = {
+  isReady: () => rootNavigatorKey.isReady(),
+  addListener: (event, callback) => rootNavigatorKey.addListener(event, callback),
+  open: (target, bookingId) => rootRouter.push(notificationPages[target], bookingId),
+};
+
 const defaultSteps: StartUpSteps = {
   setStatusBar: setDarkStatusBarIcons,
-  initializePush: () => PushNotificationService.initialize(),
+  initializePush: () => {
+    PushNotificationService.setNavigator(rootNotificationNavigator);
+    return PushNotificationService.initialize();
+  },
   readToken: () => AuthSessionStore.readToken(),
   registerDevice: (api) => PushNotificationService.registerDevice(api),
   async startInDemoMode() {

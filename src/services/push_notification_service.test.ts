@@ -43,8 +43,8 @@ class FakeNavigator implements NotificationNavigator {
     };
   }
 
-  push(route: string, arg: string): void {
-    this.pushed.push([route, arg]);
+  open(target: string, bookingId: string): void {
+    this.pushed.push([target, bookingId]);
   }
 
   becomeReady(): void {
@@ -333,7 +333,7 @@ describe('foreground messages', () => {
     });
 
     push.tapLocal(push.shown[0].payload);
-    expect(navigator.pushed).toEqual([['/smart-arrival', '77']]);
+    expect(navigator.pushed).toEqual([['smartArrival', '77']]);
   });
 
   it('prefers the notification part over data texts, and booking_id over appointment_id', async () => {
@@ -429,10 +429,10 @@ describe('notification taps', () => {
   });
 
   it.each([
-    ['{"type":"smart_arrival","booking_id":"77"}', [['/smart-arrival', '77']]],
-    ['{"type":"promo","booking_id":"55"}', [['/bookings', '55']]],
-    ['{"booking_id":"55"}', [['/bookings', '55']]],
-    ['{"type":"promo|77","booking_id":"5"}', [['/bookings', '5']]],
+    ['{"type":"smart_arrival","booking_id":"77"}', [['smartArrival', '77']]],
+    ['{"type":"promo","booking_id":"55"}', [['bookings', '55']]],
+    ['{"booking_id":"55"}', [['bookings', '55']]],
+    ['{"type":"promo|77","booking_id":"5"}', [['bookings', '5']]],
     ['{"type":"smart_arrival"}', []],
     ['{"type":"promo","booking_id":55}', []],
     ['{"booking_id":"../../customer/account"}', []],
@@ -440,9 +440,9 @@ describe('notification taps', () => {
     ['["smart_arrival","77"]', []],
     ['{}', []],
     // Notifications an earlier version left in the tray: "type|id" with one "|" only.
-    ['smart_arrival|77', [['/smart-arrival', '77']]],
-    ['promo|55', [['/bookings', '55']]],
-    ['|55', [['/bookings', '55']]],
+    ['smart_arrival|77', [['smartArrival', '77']]],
+    ['promo|55', [['bookings', '55']]],
+    ['|55', [['bookings', '55']]],
     ['smart_arrival|', []],
     ['promo|77|', []],
     ['x|smart_arrival|77', []],
@@ -458,9 +458,9 @@ describe('notification taps', () => {
   });
 
   it.each([
-    [{ type: 'smart_arrival', booking_id: '31' }, [['/smart-arrival', '31']]],
-    [{ type: 'booking_reminder', appointment_id: 42 }, [['/bookings', '42']]],
-    [{ booking_id: '8', appointment_id: '9' }, [['/bookings', '8']]],
+    [{ type: 'smart_arrival', booking_id: '31' }, [['smartArrival', '31']]],
+    [{ type: 'booking_reminder', appointment_id: 42 }, [['bookings', '42']]],
+    [{ booking_id: '8', appointment_id: '9' }, [['bookings', '8']]],
     [{ type: 'smart_arrival' }, []],
     [{ type: 'smart_arrival', booking_id: '31/../../wallet' }, []],
   ])('a tapped push message %j opens %j', (data, expected) => {
@@ -476,7 +476,7 @@ describe('notification taps', () => {
 
     navigator.becomeReady();
     navigator.becomeReady();
-    expect(navigator.pushed).toEqual([['/smart-arrival', '2']]);
+    expect(navigator.pushed).toEqual([['smartArrival', '2']]);
   });
 });
 
@@ -488,14 +488,14 @@ describe('the message that launched the app', () => {
     expect(navigator.pushed).toEqual([]);
 
     navigator.becomeReady();
-    expect(navigator.pushed).toEqual([['/smart-arrival', '501']]);
+    expect(navigator.pushed).toEqual([['smartArrival', '501']]);
     expect(await CustomerSettingsStore.readNotificationInbox()).toEqual([]);
   });
 
   it('opens at once when the navigator is already there', async () => {
     push.launch = message({ booking_id: '7' });
     await PushNotificationService.initialize();
-    expect(navigator.pushed).toEqual([['/bookings', '7']]);
+    expect(navigator.pushed).toEqual([['bookings', '7']]);
   });
 
   it('with a malformed booking id opens nothing, then or later', async () => {

@@ -10,7 +10,6 @@ import {
   type PushMessage,
   type Unsubscribe,
 } from '../platform/notifications';
-import { rootNavigatorKey, rootRouter, Routes } from '../routes';
 import { decodeJson, isJsonObject, readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { isWellFormedId } from './api/core';
@@ -43,28 +42,34 @@ export interface PushRegistrationClient {
   clearFcmToken(sessionToken?: string | null): Promise<unknown>;
 }
 
-/** The pages a notification tap opens, each with the booking id of the tap. */
-type BookingRoute = typeof Routes.bookings | typeof Routes.smartArrival;
+/**
+ * What a notification tap opens for its booking: the smart-arrival page, or the
+ * booking among the customer's bookings. The caller that sets the navigator
+ * names the page of each.
+ */
+export type NotificationTarget = 'smartArrival' | 'bookings';
 
-/** How notification taps reach the root navigator. */
+/** How notification taps reach the navigator, set at start-up by the app's root. */
 export interface NotificationNavigator {
   isReady(): boolean;
   addListener(event: 'ready', callback: () => void): () => void;
-  push(route: BookingRoute, bookingId: string): void;
+  open(target: NotificationTarget, bookingId: string): void;
 }
 
-const rootNavigation: NotificationNavigator = {
-  isReady: () => rootNavigatorKey.isReady(),
-  addListener: (event, callback) => rootNavigatorKey.addListener(event, callback),
-  push: (route, bookingId) => rootRouter.push(route, bookingId),
+// Until the root sets its navigator no tap opens anything (none arrives before
+// `initialize`, which the root calls after setting it).
+const noNavigator: NotificationNavigator = {
+  isReady: () => false,
+  addListener: () => () => {},
+  open: () => {},
 };
 
 let _messagingReady = false;
-let navigation: NotificationNavigator = rootNavigation;
+let navigation: NotificationNavigator = noNavigator;
 let listeners: Unsubscribe[] = [];
 // A tap that came before the navigator existed (the launch message at a cold
 // start): it opens its page once the navigator does, instead of being lost.
-let heldNavigation: { route: BookingRoute; bookingId: string } | null = null;
+let heldNavigation: { target: NotificationTarget; bookingId: string } | null = null;
 let readySubscription: Unsubscribe | null = null;
 let permissionAsked = false;
 // Every notification gets its own id, so none replaces another.
@@ -236,11 +241,11 @@ export class PushNotificationService {
     }
   }
 
-  /** Where taps navigate; tests pass a fake, `null` goes back to the root navigator. */
+  /** Where taps navigate: the root's navigator, or a test's fake; `null` opens nothing. */
   static setNavigator(next: NotificationNavigator | null): void {
     readySubscription?.();
     readySubscription = null;
-    navigation = next ?? rootNavigation;
+    navigation = next ?? noNavigator;
   }
 
   /** Back to the state of a fresh process (tests). */
@@ -318,18 +323,18 @@ export class PushNotificationService {
       log('PushNotificationService: ignored a tap with a malformed booking id');
       return;
     }
-    const route = type === smartArrivalType ? Routes.smartArrival : Routes.bookings;
+    const target: NotificationTarget = type === smartArrivalType ? 'smartArrival' : 'bookings';
     if (navigation.isReady()) {
-      navigation.push(route, bookingId);
+      navigation.open(target, bookingId);
       return;
     }
-    heldNavigation = { route, bookingId };
+    heldNavigation = { target, bookingId };
     readySubscription ??= navigation.addListener('ready', () => {
       readySubscription?.();
       readySubscription = null;
       const held = heldNavigation;
       heldNavigation = null;
-      if (held) navigation.push(held.route, held.bookingId);
+      if (held) navigation.open(held.target, held.bookingId);
     });
   }
 }
