@@ -193,16 +193,12 @@ const layerExceptions = [
     rules: layerImports({ providers: ['navigation'] }),
   },
   {
-    // The review prompt's storage key and the reel links are still read from the
-    // services themselves rather than through AppProvider.
+    // The review prompt reads its storage key from the service that forgets it,
+    // and the home reels strip opens the viewer through the reel link service's
+    // opener (set by the root); both would need an AppProvider operation.
     ...productionCode,
     files: ['src/screens/bookings/review_prompt.ts', 'src/screens/home/reels_strip.tsx'],
     rules: layerImports({ screens: ['services'] }),
-  },
-  {
-    ...productionCode,
-    files: ['src/widgets/reel_viewer/reel_viewer_state.ts'],
-    rules: layerImports({ widgets: ['services'] }),
   },
 ];
 

@@ -82,3 +82,11 @@ export class ReelComment {
     );
   }
 }
+
+export const reelLinkScheme = 'trimora';
+export const reelLinkHost = 'reel';
+
+/** The link that opens a reel, "trimora://reel/<id>", as the reels feed shares it. */
+export function reelLink(reelId: string): string {
+  return `${reelLinkScheme}://${reelLinkHost}/${encodeURIComponent(reelId)}`;
+}

@@ -2,18 +2,12 @@
  * Shared reel links, "trimora://reel/<id>": the one that started the app and
  * every later one open the reel viewer on that reel.
  */
-import type { Reel } from '../models/reel';
+import { reelLinkHost, reelLinkScheme, type Reel } from '../models/reel';
 import type { IncomingLinks, Unsubscribe } from '../platform/app_links';
 import { errorText, log } from '../utils/log';
 import { isWellFormedId } from './api/core';
 
-export const reelLinkScheme = 'trimora';
-export const reelLinkHost = 'reel';
-
-/** The link that opens a reel, as the reels feed shares it. */
-export function reelLink(reelId: string): string {
-  return `${reelLinkScheme}://${reelLinkHost}/${encodeURIComponent(reelId)}`;
-}
+export { reelLink, reelLinkHost, reelLinkScheme } from '../models/reel';
 
 /**
  * The reel id of a reel link, or null for any other link. Further path segments,

@@ -4,13 +4,12 @@
  * customer's likes and saves as they settle. The screen draws it and reports
  * pages, taps and its own opening and closing.
  */
-import type { Reel } from '../../models/reel';
+import { reelLink, type Reel } from '../../models/reel';
 import { watchAppLifecycle } from '../../platform/app_lifecycle';
 import { clipboard } from '../../platform/clipboard';
 import { textShare } from '../../platform/text_share';
 import { videoDriver, type VideoPlayer, type VideoStatus } from '../../platform/video';
 import { reelWithFlagFlipped, type ReelFlag } from '../../providers/offers_reels_state';
-import { reelLink } from '../../services/reel_link_service';
 import { ReelPlayerWindow } from './reel_player_window';
 
 export const linkCopiedMessage = 'Link copied to clipboard';
