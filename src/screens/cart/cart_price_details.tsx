@@ -1,0 +1,175 @@
+/** The cart's price lines: subtotal, offer, membership, coupon, wallet and the total. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AppProvider } from '../../providers/app_provider';
+import { AppColors, fontStyle } from '../../theme/app_theme';
+import { roundHalfAwayFromZero } from '../../utils/json';
+import { AppText } from '../../widgets/app_text';
+import { appliedCouponDiscount } from './salon_savings_sheet';
+import { ToggleSwitch } from '../../widgets/toggle_switch';
+import { accent, cartStyles } from './cart_styles';
+
+const errorRed = AppColors.softErrorRed;
+const minus = '\u2212';
+
+const subtotalLabel = (count: number): string =>
+  `Subtotal (${count} ${count === 1 ? 'Service' : 'Services'})`;
+
+/** The price lines, top to bottom, as pairs of label and value. */
+export function PriceDetails({ provider }: { provider: AppProvider }) {
+  const offer = provider.selectedOffer;
+  const membership = provider.customerMembership;
+  const couponDiscount = appliedCouponDiscount(provider);
+  const lines: ReactNode[] = [];
+  const pack = provider.selectedPackage;
+
+  lines.push(
+    <PriceRow
+      key="subtotal"
+      label={pack ? 'Package Price' : subtotalLabel(provider.cartItems.length)}
+      value={provider.cartTotal}
+    />,
+  );
+  if (offer && provider.offerError === null) {
+    const quote = provider.offerQuote;
+    lines.push(
+      <PriceRow
+        key="offer"
+        label={`Offer (${offer.discountLabel})`}
+        value={quote ? `${minus}₹${quote.discountAmount.toFixed(2)}` : 'Calculating...'}
+      />,
+    );
+  } else if (offer) {
+    lines.push(
+      <View key="offer-error" style={styles.offerError} accessibilityRole="alert">
+        <MaterialIcons name="info-outline" size={16} color={errorRed} />
+        <AppText style={styles.offerErrorText}>{`${offer.title}: ${provider.offerError}`}</AppText>
+      </View>,
+    );
+  }
+  if (membership?.isActive && !offer) {
+    lines.push(
+      <PriceRow
+        key="membership"
+        label={`Membership Discount (${roundHalfAwayFromZero(membership.discountPercentage)}%)`}
+        value={`${minus}₹${provider.membershipDiscountPreview}`}
+      />,
+    );
+  }
+  if (provider.isRecheckingCoupon) {
+    // The discount was granted for the services before the last change; the
+    // backend is asked again for the new total.
+    lines.push(<PriceRow key="coupon" label="Coupon Discount" value="Calculating..." />);
+  } else if (couponDiscount !== null) {
+    lines.push(
+      <PriceRow key="coupon" label="Coupon Discount" value={`${minus}₹${couponDiscount}`} />,
+    );
+  }
+  const couponRemoved = provider.couponRemovedNotice;
+  if (couponRemoved !== null) {
+    lines.push(
+      <View key="coupon-removed" style={styles.offerError} accessibilityRole="alert">
+        <MaterialIcons name="info-outline" size={16} color={errorRed} />
+        <AppText style={styles.offerErrorText}>{couponRemoved}</AppText>
+      </View>,
+    );
+  }
+
+  return (
+    <View style={cartStyles.card}>
+      {lines.map((line, index) => (
+        <View key={index}>
+          {index > 0 ? <View style={cartStyles.divider} /> : null}
+          {line}
+        </View>
+      ))}
+      <View style={cartStyles.divider} />
+      {provider.walletBalance > 0 ? (
+        <>
+          <View style={styles.walletRow}>
+            <View style={styles.walletTexts}>
+              <AppText style={styles.priceLabel}>Use Wallet Balance</AppText>
+              <AppText style={styles.walletBalance}>
+                {`Balance: ₹${roundHalfAwayFromZero(provider.walletBalance)}`}
+              </AppText>
+            </View>
+            <ToggleSwitch
+              value={provider.useWalletForBooking}
+              onValueChange={(value) => provider.setUseWalletForBooking(value)}
+              accentColor={accent}
+              accessibilityLabel="Use Wallet Balance"
+            />
+          </View>
+          {provider.useWalletForBooking ? (
+            // How much of the balance a booking may use is the backend's to decide when
+            // it makes the booking, so the preview cannot take it off.
+            <AppText style={styles.walletNote} testID="cart-wallet-note">
+              Your wallet balance is applied when the booking is made, so it is not taken off the
+              total here.
+            </AppText>
+          ) : null}
+          <View style={cartStyles.divider} />
+        </>
+      ) : null}
+      <PriceRow label="Total Amount" value={provider.payablePreviewLabel} isTotal />
+    </View>
+  );
+}
+
+function PriceRow({
+  label,
+  value,
+  isTotal = false,
+}: {
+  label: string;
+  value: string;
+  isTotal?: boolean;
+}) {
+  return (
+    <View
+      style={styles.priceRow}
+      testID="price-row"
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <AppText style={isTotal ? styles.totalLabel : styles.priceLabel}>{label}</AppText>
+      <AppText style={isTotal ? styles.totalValue : styles.priceValue}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 24,
+    gap: 12,
+  },
+  priceLabel: {
+    ...fontStyle('inter', 400),
+    flexShrink: 1,
+    fontSize: 14,
+    color: AppColors.secondaryText,
+  },
+  priceValue: { ...fontStyle('inter', 500), fontSize: 14, color: AppColors.text },
+  totalLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.text },
+  totalValue: { ...fontStyle('inter', 800), fontSize: 16, color: AppColors.text },
+  offerError: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  offerErrorText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: errorRed },
+  walletRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  walletTexts: { flex: 1 },
+  walletBalance: {
+    ...fontStyle('inter', 400),
+    fontSize: 12,
+    color: AppColors.mutedText,
+    marginTop: 2,
+  },
+  walletNote: {
+    ...fontStyle('inter', 400),
+    fontSize: 12,
+    color: AppColors.secondaryText,
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,32 @@
+/** The colours, sizes and card styles that the cart page and its blocks share. */
+import { StyleSheet } from 'react-native';
+import { AppColors, shadowStyle, AppTheme } from '../../theme/app_theme';
+
+export const accent = AppColors.accent;
+// The accent darkened for small texts and the empty cart's button on white.
+export const accentText = AppColors.accentText;
+export const openGreen = AppColors.openGreen;
+
+/** The page's column on a wide screen, and the paddings of the page and of its cards. */
+export const columnWidth = 430;
+export const pagePadding = 16;
+export const cardPadding = 14;
+
+const cardShadow = shadowStyle(AppTheme.cardShadow);
+
+export const cartStyles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.paleGrey,
+    padding: cardPadding,
+    ...cardShadow,
+  },
+  inlineRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.border,
+    marginVertical: 10,
+  },
+});
