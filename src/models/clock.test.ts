@@ -11,6 +11,7 @@ import {
   shownTime,
   slotStart,
   slotTime,
+  TimeSlot,
   twelveHourText,
   wallClockDateText,
   wallClockOf,
@@ -151,10 +152,13 @@ const asText = (clock: { hour: number; minute: number } | undefined): string | u
     : `${String(clock.hour).padStart(2, '0')}:${String(clock.minute).padStart(2, '0')}`;
 
 describe('clock times', () => {
-  it.each(timeTexts)('%p reads as %p in twelve-hour form, %p in twenty-four', (text, twelve, full) => {
-    expect(asText(readTwelveHourClock(text))).toBe(twelve);
-    expect(asText(readTwentyFourHourClock(text))).toBe(full);
-  });
+  it.each(timeTexts)(
+    '%p reads as %p in twelve-hour form, %p in twenty-four',
+    (text, twelve, full) => {
+      expect(asText(readTwelveHourClock(text))).toBe(twelve);
+      expect(asText(readTwentyFourHourClock(text))).toBe(full);
+    },
+  );
 
   it.each([
     ['14:30:00', '2:30 PM'],
@@ -200,7 +204,17 @@ describe('slots', () => {
     { time: '12:00 PM' },
     { available: true },
     { time: '2:30 PM', available: true },
-  ];
+  ].map((json) => TimeSlot.fromApiJson(json));
+
+  it.each<[unknown, [string, string, boolean]]>([
+    [{ time: '4:30 PM', value: '16:30', available: true }, ['4:30 PM', '16:30', true]],
+    [{ time: 930, value: null }, ['930', '', false]],
+    [{ available: 'yes' }, ['', '', false]],
+    ['4:30 PM', ['', '', false]],
+    [null, ['', '', false]],
+  ])('a slot of %j reads as time, value and free %j', (json, [time, value, available]) => {
+    expect(TimeSlot.fromApiJson(json)).toEqual(new TimeSlot({ time, value, available }));
+  });
 
   it('counts as free only a slot marked with a plain true', () => {
     expect(freeSlots(slots).map(slotTime)).toEqual(['10:00 AM', '', '2:30 PM']);

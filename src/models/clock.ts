@@ -4,7 +4,8 @@
  * ("2026-13-01", "2026-02-30", "25:00", "2:60 PM") gives none, never a date the
  * calendar rolls over to.
  */
-import { readText, type JsonObject } from '../utils/json';
+import { objectOrEmpty, readText } from '../utils/json';
+import { recordOf } from './record';
 
 // ---------------------------------------------------------------------------
 // Calendar dates and moments
@@ -250,23 +251,44 @@ export function msToNextMinute(now: Date): number {
 // Slots
 // ---------------------------------------------------------------------------
 
-/** A slot of the backend's lists is free only when it says so with a plain `true`. */
-export function isFreeSlot(slot: JsonObject): boolean {
-  return slot.available === true;
+export interface TimeSlotFields {
+  /** The time as the list shows it ("2:30 PM"); "" when the backend gave none. */
+  readonly time: string;
+  /** The time as the backend takes it back ("14:30", the reschedule list's); "" when none. */
+  readonly value: string;
+  /** Free only when the backend says so with a plain `true`. */
+  readonly available: boolean;
+}
+
+/** One slot of the backend's slot lists (a day's booking slots, the reschedule times). */
+export class TimeSlot extends recordOf<TimeSlotFields>() {
+  static fromApiJson(json: unknown): TimeSlot {
+    const slot = objectOrEmpty(json);
+    return new TimeSlot({
+      time: readText(slot.time) ?? '',
+      value: readText(slot.value) ?? '',
+      available: slot.available === true,
+    });
+  }
+}
+
+/** Whether the slot is free to book. */
+export function isFreeSlot(slot: TimeSlot): boolean {
+  return slot.available;
 }
 
 /** The free slots, in the backend's order. */
-export function freeSlots(slots: readonly JsonObject[]): JsonObject[] {
+export function freeSlots(slots: readonly TimeSlot[]): TimeSlot[] {
   return slots.filter(isFreeSlot);
 }
 
 /** A booking slot's time as the backend lists it ("2:30 PM"); "" when it has none. */
-export function slotTime(slot: JsonObject): string {
-  return readText(slot.time) ?? '';
+export function slotTime(slot: TimeSlot): string {
+  return slot.time;
 }
 
 /** Whether `time` is the time of a free slot of the list. */
-export function isFreeSlotTime(slots: readonly JsonObject[], time: string): boolean {
+export function isFreeSlotTime(slots: readonly TimeSlot[], time: string): boolean {
   return time !== '' && slots.some((slot) => isFreeSlot(slot) && slotTime(slot) === time);
 }
 

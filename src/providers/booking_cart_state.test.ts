@@ -1,8 +1,10 @@
 import { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
+import { TimeSlot } from '../models/clock';
 import { Offer, OfferQuote } from '../models/offer';
 import { DataRepository } from '../models/data_repository';
 import { Salon } from '../models/salon';
+import { StaffMember } from '../models/staff_member';
 import { ApiClient } from '../services/api_client';
 import { FakeHttpClient, jsonResponse } from '../test_support/fake_http';
 import {
@@ -14,7 +16,6 @@ import {
   testNow,
 } from '../test_support/provider_fixture';
 import { setUpTestPlatform } from '../test_support/platform';
-import type { JsonObject } from '../utils/json';
 import { AppProvider } from './app_provider';
 import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
 import { missingCheckoutMessage } from './booking_payment_state';
@@ -269,10 +270,10 @@ describe('startBooking', () => {
 
 describe('the chosen slot', () => {
   const tomorrowAt = (time: string) => ({ date: new Date(2026, 2, 8), time });
-  const free = (time: string) => ({ time, available: true });
+  const free = (time: string) => TimeSlot.fromApiJson({ time, available: true });
 
   /** Glow's booking with a day and time picked on the time step and the day's slots loaded. */
-  function picked(date: Date, time: string, slots: JsonObject[] = [free('2:30 PM')]) {
+  function picked(date: Date, time: string, slots: TimeSlot[] = [free('2:30 PM')]) {
     const context = setup();
     context.provider.startBooking(glow);
     context.provider.addToCart(line('12', '1'));
@@ -281,7 +282,7 @@ describe('the chosen slot', () => {
     return context;
   }
 
-  it.each<[string, Date, string, JsonObject[], boolean]>([
+  it.each<[string, Date, string, TimeSlot[], boolean]>([
     ['a free slot later today', new Date(2026, 2, 7), '2:30 PM', [free('2:30 PM')], true],
     ['a free slot on a later day', new Date(2026, 2, 12), '2:30 PM', [free('2:30 PM')], true],
     ['a slot of today that has begun', new Date(2026, 2, 7), '9:30 AM', [free('9:30 AM')], false],
@@ -290,14 +291,14 @@ describe('the chosen slot', () => {
       'a slot that is booked up',
       new Date(2026, 2, 8),
       '11:00 AM',
-      [{ time: '11:00 AM', available: false }],
+      [TimeSlot.fromApiJson({ time: '11:00 AM', available: false })],
       false,
     ],
     [
       'a slot marked free only by text',
       new Date(2026, 2, 8),
       '4:00 PM',
-      [{ time: '4:00 PM', available: 'true' }],
+      [TimeSlot.fromApiJson({ time: '4:00 PM', available: 'true' })],
       false,
     ],
     ['no slots loaded', new Date(2026, 2, 8), '2:30 PM', [], false],
@@ -417,7 +418,7 @@ describe('loadStaff', () => {
     const http = backend({ 'GET /customer/staff': jsonResponse(500, {}) });
     const { provider, notifications } = setup(http);
     provider.startBooking(glow);
-    provider.staff = [{ name: 'old' }];
+    provider.staff = [StaffMember.fromApiJson({ name: 'old' })];
     const loading: boolean[] = [];
     provider.addListener(() => loading.push(provider.isLoadingStaff));
     await provider.loadStaff();
@@ -428,7 +429,7 @@ describe('loadStaff', () => {
 
   it('without a salon asks nothing', async () => {
     const { provider, http } = setup();
-    provider.staff = [{ name: 'old' }];
+    provider.staff = [StaffMember.fromApiJson({ name: 'old' })];
     await provider.loadStaff();
     expect(provider.staff).toEqual([]);
     expect(http.requests).toEqual([]);
@@ -557,7 +558,7 @@ describe('loadAvailableSlots', () => {
       staff_id: '8',
       service_id: '5',
     });
-    expect(provider.availableSlots).toEqual([{ time: '10:00 AM' }]);
+    expect(provider.availableSlots).toEqual([TimeSlot.fromApiJson({ time: '10:00 AM' })]);
     expect(provider.slotsError).toBeNull();
     expect(provider.isLoadingSlots).toBe(false);
   });
@@ -569,7 +570,7 @@ describe('loadAvailableSlots', () => {
     const { provider, http } = setup();
     provider.startBooking(salon);
     if (withLine) provider.addToCart(line(salon.id, '1'));
-    provider.availableSlots = [{ time: 'old' }];
+    provider.availableSlots = [TimeSlot.fromApiJson({ time: 'old' })];
     provider.slotsError = 'earlier';
     await provider.loadAvailableSlots(new Date(2026, 2, 9));
     expect(http.requests).toEqual([]);
@@ -582,7 +583,7 @@ describe('loadAvailableSlots', () => {
     const { provider } = setup(http);
     provider.startBooking(glow);
     provider.addToCart(line('12', '1'));
-    provider.availableSlots = [{ time: 'old' }];
+    provider.availableSlots = [TimeSlot.fromApiJson({ time: 'old' })];
     await provider.loadAvailableSlots(new Date(2026, 2, 9));
     expect(provider.availableSlots).toEqual([]);
     expect(provider.slotsError).toEqual(expect.any(String));
@@ -639,7 +640,9 @@ describe('demo mode', () => {
     expect(provider.staff).toEqual([]);
     // The test clock reads 10:00 on 7 March: today's hours up to 10 AM are taken.
     await provider.loadAvailableSlots(testNow);
-    expect(provider.availableSlots[0]).toEqual({ time: '10:00 AM', available: false });
+    expect(provider.availableSlots[0]).toEqual(
+      new TimeSlot({ time: '10:00 AM', value: '', available: false }),
+    );
     expect(provider.availableSlots.filter((s) => s.available).map((s) => s.time)[0]).toBe(
       '11:00 AM',
     );
@@ -656,7 +659,7 @@ describe('demo mode', () => {
     await provider.startDemoSession();
     provider.startBooking(glow);
     provider.addToCart(line('12', '1'));
-    provider.availableSlots = [{ time: 'old' }];
+    provider.availableSlots = [TimeSlot.fromApiJson({ time: 'old' })];
     provider.bookedTimeSlots = new Set(['old']);
 
     await provider.loadAvailableSlots(new Date(2026, 2, 9));

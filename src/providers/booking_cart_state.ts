@@ -1,7 +1,7 @@
 import type { CartItem } from '../models/booking';
-import { isFreeSlotTime, slotStart, startOfLocalDay } from '../models/clock';
+import { isFreeSlotTime, slotStart, startOfLocalDay, type TimeSlot } from '../models/clock';
 import type { Salon } from '../models/salon';
-import { textForm, type JsonObject } from '../utils/json';
+import type { StaffMember } from '../models/staff_member';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
@@ -19,18 +19,6 @@ export function checkoutSalonId(provider: AppProvider, salon: Salon): string {
     return salon.vendorSalonId;
   }
   return salon.id;
-}
-
-const isIntegerText = (id: string): boolean => /^[+-]?\d+$/.test(id);
-
-/**
- * Whole years of a professional's experience for ordering the list. The value is
- * read through its text, so "7" counts as 7 but a fractional 4.5 is no whole
- * number of years and counts as 0, like anything else unreadable.
- */
-function experienceYears(member: JsonObject): number {
-  const text = textForm(member.experience_years ?? 0).trim();
-  return isIntegerText(text) ? Number(text) : 0;
 }
 
 // The slot lists keep no mark of the day they belong to, and a customer tapping days
@@ -110,9 +98,9 @@ export interface BookingCartFields {
   _bookingSlotSalonId: string | null;
   selectedStylistId: string | null;
   selectedStylistName: string;
-  staff: readonly JsonObject[];
+  staff: readonly StaffMember[];
   isLoadingStaff: boolean;
-  availableSlots: readonly JsonObject[];
+  availableSlots: readonly TimeSlot[];
   isLoadingSlots: boolean;
   slotsError: string | null;
   bookedTimeSlots: ReadonlySet<string>;
@@ -261,14 +249,14 @@ export const bookingCartState = concern({
     }
     this.isLoadingStaff = true;
     this.notifyListeners();
-    let staff: JsonObject[];
+    let staff: StaffMember[];
     try {
       const answer = await this._apiClient.fetchStaff({
         packageId: this.selectedPackage?.id ?? null,
         salonId: checkoutSalonId(this, salon),
         isVendor: checkoutUsesVendor(this, salon),
       });
-      staff = [...answer].sort((a, b) => experienceYears(b) - experienceYears(a));
+      staff = [...answer].sort((a, b) => b.experienceYears - a.experienceYears);
     } catch (error) {
       log('[Provider] loadStaff failed: ' + errorText(error));
       staff = [];

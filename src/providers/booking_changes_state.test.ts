@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { TimeSlot } from '../models/clock';
 import { ApiFormatError } from '../services/api/core';
 import { booking } from '../test_support/booking_fixture';
 import { jsonResponse } from '../test_support/fake_http';
@@ -150,7 +151,7 @@ describe('cancel, reschedule and review', () => {
       booking('41', 'TMO-41'),
       new Date(2026, 3, 2),
     );
-    expect(slots).toEqual([{ time: '3:00 PM' }]);
+    expect(slots).toEqual([TimeSlot.fromApiJson({ time: '3:00 PM' })]);
     expect(http.last.url).toBe(
       `${config.apiBaseUrl}/customer/bookings/41/reschedule-slots?date=2026-04-02`,
     );

@@ -1,6 +1,6 @@
 import type { Booking } from '../models/booking';
+import type { TimeSlot } from '../models/clock';
 import { ApiFormatError } from '../services/api/core';
-import type { JsonObject } from '../utils/json';
 import { replaceWhere, shownTime, withStatus } from './booking_history_state';
 import { concern } from './concern';
 
@@ -50,7 +50,7 @@ export const bookingChangesState = concern({
     this.cancelBooking(booking.id);
   },
 
-  async rescheduleSlots(booking: Booking, date: Date): Promise<JsonObject[]> {
+  async rescheduleSlots(booking: Booking, date: Date): Promise<TimeSlot[]> {
     return this._apiClient.fetchRescheduleSlots(numericBookingId(booking), date);
   },
 

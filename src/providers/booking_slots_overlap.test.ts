@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { CartItem } from '../models/booking';
+import { TimeSlot } from '../models/clock';
 import { Salon } from '../models/salon';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
@@ -68,7 +69,9 @@ describe('overlapping slot loads', () => {
     expect(provider.isLoadingSlots).toBe(answersFirst === '2026-06-11');
     await release(`/customer/available-slots ${answersLast}`, answers[answersLast]);
     await Promise.all([first, second]);
-    expect(provider.availableSlots).toEqual([{ time: '6:00 PM', available: true }]);
+    expect(provider.availableSlots).toEqual([
+      TimeSlot.fromApiJson({ time: '6:00 PM', available: true }),
+    ]);
     expect(provider.isLoadingSlots).toBe(false);
   });
 

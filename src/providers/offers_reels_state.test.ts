@@ -4,6 +4,7 @@ import { CartItem } from '../models/booking';
 import { Offer, OfferEligibleService } from '../models/offer';
 import { Reel } from '../models/reel';
 import { Salon } from '../models/salon';
+import { StaffMember } from '../models/staff_member';
 import { HttpConnectionError } from '../platform/http';
 import { authTokenKey } from '../services/auth_session_store';
 import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../test_support/fake_http';
@@ -476,7 +477,7 @@ describe('starting a booking from a package', () => {
     provider.offerError = 'old';
     provider.appliedCoupon = { code: 'SAVE' };
     provider.couponError = 'bad';
-    provider.staff = [{ id: 1 }];
+    provider.staff = [StaffMember.fromApiJson({ id: 1 })];
     provider.cartItems = [new CartItem('9-1', '9', '1', 'Old', undefined, undefined, '₹1', 30)];
     provider.setSelectedBookingDateTime(new Date(2026, 2, 9), '2:30 PM');
     provider.setSelectedStylist('8', 'Meera');

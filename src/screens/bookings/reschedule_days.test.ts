@@ -1,5 +1,5 @@
 import { Booking } from '../../models/booking';
-import { freeSlots } from '../../models/clock';
+import { freeSlots, TimeSlot } from '../../models/clock';
 import {
   confirmLabel,
   currentBookingLine,
@@ -11,6 +11,8 @@ import {
   slotLabel,
 } from './reschedule_days';
 import { ApiClientException } from '../../services/api/core';
+
+const slotOf = (json: object) => TimeSlot.fromApiJson(json);
 
 const booking = (localDate: string, localTime = '11:00:00') =>
   Booking.fromHistoryJson({
@@ -75,7 +77,7 @@ describe('the free times', () => {
       { value: '12:00', available: 1 },
       { value: '08:00', available: true },
     ];
-    expect(freeSlots(slots).map((s) => s.value)).toEqual(['15:00', '08:00']);
+    expect(freeSlots(slots.map(slotOf)).map((s) => s.value)).toEqual(['15:00', '08:00']);
   });
 
   it.each([
@@ -86,17 +88,17 @@ describe('the free times', () => {
     [{ value: '1430', time: '2:30 PM' }, '2:30 PM'],
     [{ value: 'soon' }, ''],
   ])('label %j as %j', (slot, label) => {
-    expect(slotLabel(slot)).toBe(label);
+    expect(slotLabel(slotOf(slot))).toBe(label);
   });
 
   it('hide the booking own time on its own day only', () => {
     const moving = booking('2026-01-09', '11:00:00');
     const own = { value: '11:00', available: true };
     const other = { value: '11:30', available: true };
-    expect(isCurrentSlot(own, new Date(2026, 0, 9), moving)).toBe(true);
-    expect(isCurrentSlot({ value: '11:00:00' }, new Date(2026, 0, 9), moving)).toBe(true);
-    expect(isCurrentSlot(other, new Date(2026, 0, 9), moving)).toBe(false);
-    expect(isCurrentSlot(own, new Date(2026, 0, 10), moving)).toBe(false);
+    expect(isCurrentSlot(slotOf(own), new Date(2026, 0, 9), moving)).toBe(true);
+    expect(isCurrentSlot(slotOf({ value: '11:00:00' }), new Date(2026, 0, 9), moving)).toBe(true);
+    expect(isCurrentSlot(slotOf(other), new Date(2026, 0, 9), moving)).toBe(false);
+    expect(isCurrentSlot(slotOf(own), new Date(2026, 0, 10), moving)).toBe(false);
   });
 });
 

@@ -5,8 +5,7 @@
 import { format } from 'date-fns/format';
 
 import type { Booking } from '../../models/booking';
-import { isSameLocalDay, shownTime } from '../../models/clock';
-import { readText, type JsonObject } from '../../utils/json';
+import { isSameLocalDay, shownTime, type TimeSlot } from '../../models/clock';
 
 /** Today and the days after it that a booking may move to. */
 export const rescheduleDayCount = 14;
@@ -39,20 +38,20 @@ export function dayChipLines(day: Date, index: number): [string, string, string]
 }
 
 /** The time of a slot as the backend knows it; sent back when the slot is chosen. */
-export function slotValue(slot: JsonObject): string {
-  return readText(slot.value) ?? '';
+export function slotValue(slot: TimeSlot): string {
+  return slot.value;
 }
 
 /** A slot's label: its time in display form, or its own text when the value is no time. */
-export function slotLabel(slot: JsonObject): string {
-  return shownTime(slotValue(slot)) ?? readText(slot.time) ?? '';
+export function slotLabel(slot: TimeSlot): string {
+  return shownTime(slotValue(slot)) ?? slot.time;
 }
 
 /**
  * Whether a slot is the booking's own time on its own day, which it cannot be
  * moved to; the same time on another day can be chosen.
  */
-export function isCurrentSlot(slot: JsonObject, day: Date, booking: Booking): boolean {
+export function isCurrentSlot(slot: TimeSlot, day: Date, booking: Booking): boolean {
   return isSameLocalDay(day, booking.date) && shownTime(slotValue(slot)) === booking.time;
 }
 

@@ -17,10 +17,9 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
-import { freeSlots, isSameLocalDay } from '../../models/clock';
+import { freeSlots, isSameLocalDay, type TimeSlot } from '../../models/clock';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import {
@@ -59,7 +58,7 @@ export function BookingRescheduleSheet({
   // The days are fixed when the sheet opens, even if it stays open past midnight.
   const [days] = useState(() => rescheduleDays(now()));
   const [day, setDay] = useState(() => openingDay(days, booking.date));
-  const [slots, setSlots] = useState<JsonObject[]>([]);
+  const [slots, setSlots] = useState<TimeSlot[]>([]);
   const [selectedTime, setSelectedTime] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);

@@ -5,6 +5,7 @@ import { Dimensions, Modal, Text, View } from 'react-native';
 import { config } from '../../config';
 import { BeautyPackage } from '../../models/beauty_package';
 import { Booking, CartItem } from '../../models/booking';
+import { TimeSlot } from '../../models/clock';
 import { DataRepository } from '../../models/data_repository';
 import { CustomerMembership } from '../../models/membership';
 import { Offer, OfferDetailsArgs, OfferQuote } from '../../models/offer';
@@ -98,7 +99,7 @@ function bookingProvider(http: FakeHttpClient, lines = [line('1', '₹400'), lin
   const provider = new AppProvider({ api: new ApiClient(http) });
   provider.selectedSalon = salon;
   provider.cartItems = lines;
-  provider.availableSlots = [{ time: '2:30 PM', available: true }];
+  provider.availableSlots = [TimeSlot.fromApiJson({ time: '2:30 PM', available: true })];
   provider.setSelectedBookingDateTime(tomorrow(), '2:30 PM');
   provider.setSelectedStylist('8', 'Meera');
   return provider;
@@ -454,7 +455,7 @@ describe('CartScreen chosen slot', () => {
     provider.addToCart(
       new CartItem('14-7', '14', '7', 'Service 7', undefined, undefined, '₹500', 30),
     );
-    provider.availableSlots = [{ time: '2:30 PM', available: true }];
+    provider.availableSlots = [TimeSlot.fromApiJson({ time: '2:30 PM', available: true })];
     await openCart(provider, http);
     expect(payButton()).toBeDisabled();
     expect(screen.queryByTestId('cart-appointment')).toBeNull();
@@ -599,7 +600,7 @@ describe('CartScreen Pay Now', () => {
         30,
       ),
     );
-    provider.availableSlots = [{ time: '3:00 PM', available: true }];
+    provider.availableSlots = [TimeSlot.fromApiJson({ time: '3:00 PM', available: true })];
     provider.setSelectedBookingDateTime(tomorrow(), '3:00 PM');
     const view = await openCart(provider, http);
     await pressPayNow();

@@ -12,12 +12,17 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { isFreeSlot, isFreeSlotTime, slotTime, startOfLocalDay } from '../../models/clock';
+import {
+  isFreeSlot,
+  isFreeSlotTime,
+  slotTime,
+  startOfLocalDay,
+  type TimeSlot,
+} from '../../models/clock';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import {
   BookingContinueButton,
@@ -107,7 +112,7 @@ function today(): Date {
 }
 
 /** The time kept after a load: the one chosen while still free, else the first free slot. */
-function timeAfterLoad(slots: readonly JsonObject[], chosen: string): string {
+function timeAfterLoad(slots: readonly TimeSlot[], chosen: string): string {
   if (isFreeSlotTime(slots, chosen)) return chosen;
   const first = slots.find(isFreeSlot);
   return first ? slotTime(first) : '';
@@ -348,7 +353,7 @@ function SlotArea({
 }: {
   loading: boolean;
   failed: boolean;
-  slots: readonly JsonObject[];
+  slots: readonly TimeSlot[];
   selectedTime: string;
   onSlot: (time: string) => void;
 }) {

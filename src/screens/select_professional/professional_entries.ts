@@ -1,12 +1,11 @@
 /**
- * The cards and days of the professional step, built from the raw staff records
- * as the backend sends them (no lenient parsing: "is_recommended" counts only as a
- * JSON true).
+ * The cards and days of the professional step, built from the salon's staff
+ * records.
  */
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import { textForm, type JsonObject } from '../../utils/json';
+import type { StaffMember } from '../../models/staff_member';
 
 /** The name `AppProvider` holds while no professional is chosen. */
 export const anyAvailableName = 'Any Available';
@@ -33,37 +32,32 @@ export const anyoneEntry: ProfessionalEntry = Object.freeze({
   anyone: true,
 });
 
-const isGiven = (value: unknown) => value !== undefined && value !== null;
-
-/** A value meant as text: a non-blank text or a number, else none. */
-function shownText(value: unknown): string | null {
-  if (typeof value === 'number') return textForm(value);
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
+/** A text worth showing: not blank. */
+const shown = (text: string | null): string | null =>
+  text !== null && text.trim() !== '' ? text : null;
 
 /** Only pictures from the web: a blank, relative or other-scheme address loads nothing. */
-export function photoAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
+function photoAddress(value: string | null): string | null {
+  if (value === null) return null;
   const trimmed = value.trim();
   return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null;
 }
 
-export function staffEntry(record: JsonObject): ProfessionalEntry {
-  const experience = shownText(record.experience);
+export function staffEntry(member: StaffMember): ProfessionalEntry {
+  const experience = shown(member.experience);
   return {
-    id: isGiven(record.id) ? textForm(record.id) : '',
-    name: shownText(record.name) ?? shownText(record.staff_name) ?? 'Stylist',
+    id: member.id ?? '',
+    name: shown(member.name) ?? shown(member.staffName) ?? 'Stylist',
     experience: experience === null ? 'Experienced' : `${experience}+ Years Exp.`,
-    rating: shownText(record.rating),
-    recommended: record.is_recommended === true,
-    photoUrl: photoAddress(record.photo_url),
+    rating: shown(member.rating),
+    recommended: member.recommended,
+    photoUrl: photoAddress(member.photoUrl),
     anyone: false,
   };
 }
 
 /** "Anyone" first, then the staff in the order `AppProvider` keeps them. */
-export function professionalEntries(staff: readonly JsonObject[]): ProfessionalEntry[] {
+export function professionalEntries(staff: readonly StaffMember[]): ProfessionalEntry[] {
   return [anyoneEntry, ...staff.map(staffEntry)];
 }
 

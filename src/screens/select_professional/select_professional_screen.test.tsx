@@ -11,7 +11,8 @@ import { DemoBackend } from '../../services/demo_backend';
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { openOnStartPage } from '../../test_support/render_app';
-import { photoAddress, staffEntry } from './professional_entries';
+import { StaffMember } from '../../models/staff_member';
+import { staffEntry } from './professional_entries';
 
 setUpTestPlatform();
 beforeEach(() => jest.useFakeTimers());
@@ -52,6 +53,8 @@ const card = (id: string) => screen.getByTestId(`professional-${id}`);
 const isChecked = (id: string) => card(id).props.accessibilityState?.checked === true;
 
 describe('professional entries', () => {
+  const entryOf = (json: object) => staffEntry(StaffMember.fromApiJson(json));
+
   it.each([
     [{ id: 7, name: 'Meera', staff_name: 'M. Rao' }, '7', 'Meera'],
     [{ id: '8', staff_name: 'Ravi K' }, '8', 'Ravi K'],
@@ -59,7 +62,7 @@ describe('professional entries', () => {
     [{ name: null }, '', 'Stylist'],
     [{ id: null, name: 42 }, '', '42'],
   ])('%j gives the id %j and the name %j', (record, id, name) => {
-    expect(staffEntry(record)).toMatchObject({ id, name, anyone: false });
+    expect(entryOf(record)).toMatchObject({ id, name, anyone: false });
   });
 
   it.each([
@@ -69,7 +72,7 @@ describe('professional entries', () => {
     [{ experience: '' }, 'Experienced'],
     [{ experience: null }, 'Experienced'],
   ])('%j reads %j', (record, experience) => {
-    expect(staffEntry(record).experience).toBe(experience);
+    expect(entryOf(record).experience).toBe(experience);
   });
 
   it.each([
@@ -78,7 +81,7 @@ describe('professional entries', () => {
     [{}, null],
     [{ rating: null }, null],
   ])('%j has the rating %j, never an invented one', (record, rating) => {
-    expect(staffEntry(record).rating).toBe(rating);
+    expect(entryOf(record).rating).toBe(rating);
   });
 
   it.each([
@@ -88,7 +91,7 @@ describe('professional entries', () => {
     ['true', false],
     [undefined, false],
   ])('"is_recommended" %j recommends: %j', (value, recommended) => {
-    expect(staffEntry({ is_recommended: value }).recommended).toBe(recommended);
+    expect(entryOf({ is_recommended: value }).recommended).toBe(recommended);
   });
 
   it.each([
@@ -101,7 +104,7 @@ describe('professional entries', () => {
     ['javascript:alert(1)', null],
     [12, null],
   ])('the photo %j loads from %j', (value, address) => {
-    expect(photoAddress(value)).toBe(address);
+    expect(entryOf({ photo_url: value }).photoUrl).toBe(address);
   });
 });
 

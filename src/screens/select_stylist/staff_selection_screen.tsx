@@ -8,10 +8,10 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 
 import { AssetImage, NetworkImage } from '../../platform/network_image';
 import { useAppProvider } from '../../providers/app_provider_context';
+import type { StaffMember } from '../../models/staff_member';
 import type { AppProvider } from '../../providers/app_provider';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import { textForm, type JsonObject } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import {
   BookingContinueButton,
@@ -110,12 +110,12 @@ export function StaffSelectionScreen() {
               <AppText style={styles.noStaff}>No staff available</AppText>
             ) : (
               provider.staff.map((member, index) => (
-                <View key={`${textForm(member.id)}-${index}`}>
+                <View key={`${staffKey(member)}-${index}`}>
                   {index > 0 ? <View style={styles.divider} /> : null}
                   <ApiStylistRow
                     member={member}
-                    selected={state.selectedStaffId === textForm(member.id)}
-                    onPress={() => state.select(textForm(member.id))}
+                    selected={state.selectedStaffId === staffKey(member)}
+                    onPress={() => state.select(staffKey(member))}
                   />
                 </View>
               ))
@@ -157,30 +157,20 @@ function noEligibleStaffForPackage(provider: AppProvider, loading: boolean): boo
   return provider.selectedPackage !== null && !loading && provider.staff.length === 0;
 }
 
+/**
+ * The key a staff row is picked by: its id, or "null" for every row without one
+ * (Continue then stores the tapped row's name without an id).
+ */
+const staffKey = (member: StaffMember): string => member.id ?? 'null';
+
 /** What Continue stores: the tapped entry's id and name, else "Any Available". */
 export function chosenStylist(
-  staff: readonly JsonObject[],
+  staff: readonly StaffMember[],
   selectedStaffId: string | null,
 ): { id: string | null; name: string } {
   if (selectedStaffId === null) return { id: null, name: anyAvailableName };
-  const entry = staff.find((member) => textForm(member.id) === selectedStaffId) ?? {};
-  const id = entry.id === undefined || entry.id === null ? null : textForm(entry.id);
-  return { id, name: typeof entry.name === 'string' ? entry.name : anyAvailableName };
-}
-
-/**
- * Years of experience as the list is ordered by them: a whole number, given as a
- * number or a numeric text; a fraction or anything unreadable shows 0.
- */
-function wholeYears(value: unknown): number {
-  const text = value === undefined || value === null ? '' : textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
-}
-
-/** A staff value meant as text; numbers show their text form, anything else nothing. */
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? textForm(value) : '';
+  const entry = staff.find((member) => staffKey(member) === selectedStaffId);
+  return { id: entry?.id ?? null, name: entry?.name ?? anyAvailableName };
 }
 
 function PackageUnavailable() {
@@ -255,14 +245,14 @@ function ApiStylistRow({
   selected,
   onPress,
 }: {
-  member: JsonObject;
+  member: StaffMember;
   selected: boolean;
   onPress: () => void;
 }) {
-  const name = shownText(member.name);
-  const designation = shownText(member.designation);
-  const years = wholeYears(member.experience_years);
-  const photo = typeof member.photo_url === 'string' ? member.photo_url.trim() : '';
+  const name = member.name ?? '';
+  const designation = member.designation ?? '';
+  const years = member.experienceYears;
+  const photo = member.photoUrl ?? '';
   const personIcon = <MaterialIcons name="person" size={30} color={brand} />;
   return (
     <Pressable

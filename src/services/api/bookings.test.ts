@@ -1,6 +1,8 @@
 import { config } from '../../config';
 import { Booking, CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
+import { TimeSlot } from '../../models/clock';
+import { StaffMember } from '../../models/staff_member';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
 import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
 import { jsonResponse, textResponse, throwing, type Responder } from '../../test_support/fake_http';
@@ -121,7 +123,9 @@ describe('professionals and slots', () => {
   ])('professionals from %j', async (body, expected) => {
     const { http, api } = setup();
     http.next(jsonResponse(200, body));
-    expect(await api.fetchStaff({ salonId: '12', isVendor: false })).toEqual(expected);
+    expect(await api.fetchStaff({ salonId: '12', isVendor: false })).toEqual(
+      expected.map((json) => StaffMember.fromApiJson(json)),
+    );
   });
 
   it.each([
@@ -136,7 +140,9 @@ describe('professionals and slots', () => {
     const { http, api } = setup();
     http.next(jsonResponse(200, body));
     const query = { date: day, durationMinutes: 30, salonId: '3', serviceId: '', isVendor: false };
-    expect(await api.fetchAvailableSlots(query)).toEqual(expected);
+    expect(await api.fetchAvailableSlots(query)).toEqual(
+      expected.map((json) => TimeSlot.fromApiJson(json)),
+    );
   });
 
   it.each([
@@ -837,7 +843,9 @@ describe('booking changes through the shared functions', () => {
     http
       .next(jsonResponse(200, { data: { slots: [{ time: '4:30 PM' }, 'x'] } }))
       .next(jsonResponse(200, { data: [{ time: '4:30 PM' }] }));
-    expect(await api.fetchRescheduleSlots(981, day)).toEqual([{ time: '4:30 PM' }]);
+    expect(await api.fetchRescheduleSlots(981, day)).toEqual([
+      TimeSlot.fromApiJson({ time: '4:30 PM' }),
+    ]);
     expect(await api.fetchRescheduleSlots(981, day)).toEqual([]);
     expect(wire(http.last)).toEqual({
       method: 'GET',

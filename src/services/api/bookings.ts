@@ -5,8 +5,10 @@
  */
 import type { Booking, CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
+import { TimeSlot } from '../../models/clock';
 import type { Salon } from '../../models/salon';
 import { SalonSavings } from '../../models/salon_savings';
+import { StaffMember } from '../../models/staff_member';
 import type { HttpResponse } from '../../platform/http';
 import {
   decodeJson,
@@ -140,9 +142,11 @@ function unwrapData(value: unknown): unknown {
   return isJsonObject(value) ? value.data : value;
 }
 
-/** The JSON objects of a slots list under "data"."slots" or "slots". */
-function slotsOf(value: unknown): JsonObject[] {
-  return isJsonObject(value) && Array.isArray(value.slots) ? readObjects(value.slots) : [];
+/** The slots of a list under "data"."slots" or "slots"; entries that are no object are left out. */
+function slotsOf(value: unknown): TimeSlot[] {
+  return isJsonObject(value) && Array.isArray(value.slots)
+    ? readObjects(value.slots).map((json) => TimeSlot.fromApiJson(json))
+    : [];
 }
 
 function integerFromText(value: unknown, fallback: number): number {
@@ -253,7 +257,7 @@ async function smartArrivalAction(
 
 export const bookingsEndpoints = {
   /** The professionals of a salon (or of a package's salon). */
-  async fetchStaff(this: ApiCore, query: StaffQuery): Promise<JsonObject[]> {
+  async fetchStaff(this: ApiCore, query: StaffQuery): Promise<StaffMember[]> {
     const params = vendorQuery(query.salonId, query.isVendor);
     if (query.packageId !== undefined && query.packageId !== null) {
       params.package_id = query.packageId;
@@ -263,10 +267,10 @@ export const bookingsEndpoints = {
       token: 'stored',
       headers: {},
     });
-    return readObjects(unwrapData(decoded));
+    return readObjects(unwrapData(decoded)).map((json) => StaffMember.fromApiJson(json));
   },
 
-  async fetchAvailableSlots(this: ApiCore, query: AvailableSlotsQuery): Promise<JsonObject[]> {
+  async fetchAvailableSlots(this: ApiCore, query: AvailableSlotsQuery): Promise<TimeSlot[]> {
     if (!isBackendSalonId(query.salonId)) return [];
     const params = vendorQuery(query.salonId, query.isVendor);
     params.date = _ymd(query.date);
@@ -456,7 +460,7 @@ export const bookingsEndpoints = {
     );
   },
 
-  async fetchRescheduleSlots(this: ApiCore, bookingId: number, date: Date): Promise<JsonObject[]> {
+  async fetchRescheduleSlots(this: ApiCore, bookingId: number, date: Date): Promise<TimeSlot[]> {
     const data = await this._getJson(
       'Reschedule times',
       `/customer/bookings/${pathId(bookingId)}/reschedule-slots`,

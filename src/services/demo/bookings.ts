@@ -5,7 +5,9 @@
  * coupons) is refused in words.
  */
 import { config } from '../../config';
+import { TimeSlot } from '../../models/clock';
 import { DataRepository } from '../../models/data_repository';
+import type { StaffMember } from '../../models/staff_member';
 import { wallClockOf, type Booking } from '../../models/booking';
 import { BookingInvoice, InvoiceLine } from '../../models/booking_invoice';
 import { SalonSavings } from '../../models/salon_savings';
@@ -35,15 +37,17 @@ export const demoSalonsOnlyMessage = 'Demo mode books the demo salons only.';
  * The day's slots of a demo salon, 10:00 AM to 7:00 PM on the hour; today's
  * hours up to the present one are taken.
  */
-function demoSlots(date: Date, now: Date): JsonObject[] {
+function demoSlots(date: Date, now: Date): TimeSlot[] {
   const sameDay =
     date.getFullYear() === now.getFullYear() &&
     date.getMonth() === now.getMonth() &&
     date.getDate() === now.getDate();
-  const slots: JsonObject[] = [];
+  const slots: TimeSlot[] = [];
   for (let hour = 10; hour <= 19; hour++) {
     const label = `${hour % 12 === 0 ? 12 : hour % 12}:00 ${hour < 12 ? 'AM' : 'PM'}`;
-    slots.push({ time: label, available: !sameDay || hour > now.getHours() });
+    slots.push(
+      new TimeSlot({ time: label, value: '', available: !sameDay || hour > now.getHours() }),
+    );
   }
   return slots;
 }
@@ -128,12 +132,12 @@ function paidBookingJson(state: DemoState, booking: DemoBooking): JsonObject {
 }
 
 export const bookingsDemo = {
-  async fetchStaff(this: DemoState): Promise<JsonObject[]> {
+  async fetchStaff(this: DemoState): Promise<StaffMember[]> {
     // The demo salons have no professionals of their own: "Any Available" only.
     return [];
   },
 
-  async fetchAvailableSlots(this: DemoState, query: AvailableSlotsQuery): Promise<JsonObject[]> {
+  async fetchAvailableSlots(this: DemoState, query: AvailableSlotsQuery): Promise<TimeSlot[]> {
     return DataRepository.isDemoSalonId(query.salonId) ? demoSlots(query.date, this.now()) : [];
   },
 
@@ -215,7 +219,7 @@ export const bookingsDemo = {
 
   async cancelBooking(this: DemoState): Promise<void> {},
 
-  async fetchRescheduleSlots(this: DemoState): Promise<JsonObject[]> {
+  async fetchRescheduleSlots(this: DemoState): Promise<TimeSlot[]> {
     return unavailable();
   },
 
