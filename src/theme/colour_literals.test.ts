@@ -20,12 +20,28 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+/**
+ * An rgba() colour written with its figures, "rgba(17, 24, 39, 0.06)", alone or in a
+ * longer text (a box shadow); `withOpacity(AppColors.<role>, 0.06)` writes one from a role.
+ */
+const rgbaLiteral = /rgba\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*,\s*[\d.]+\s*\)/gi;
+
+// Files that other work has open right now, whose rgba() colours move to roles
+// with it; each must still hold one, so the list only shrinks.
+const rgbaStillIn = new Set([
+  join('src', 'screens', 'select_stylist', 'staff_selection_screen.tsx'),
+  join('src', 'screens', 'select_date_time', 'date_time_selection_screen.tsx'),
+  join('src', 'screens', 'cart', 'cart_problem_dialog.tsx'),
+]);
+
 /** Each colour literal of a source text as "line: literal". */
-function colourLiterals(text: string): string[] {
+function colourLiterals(text: string, withRgba = true): string[] {
   return text
     .split('\n')
     .flatMap((line, index) =>
-      [...line.matchAll(colourLiteral)].map((m) => `${index + 1}: ${m[0]}`),
+      [...line.matchAll(colourLiteral), ...(withRgba ? line.matchAll(rgbaLiteral) : [])].map(
+        (m) => `${index + 1}: ${m[0]}`,
+      ),
     );
 }
 
@@ -39,6 +55,11 @@ describe('colour literals', () => {
     [`label: 'Booking #A1B2C3 is confirmed',`, []],
     [`'#12'`, []],
     [`'#GGGGGG'`, []],
+    [`boxShadow: '0px 4px 14px 0px rgba(17, 24, 39, 0.06)',`, ['1: rgba(17, 24, 39, 0.06)']],
+    [`backgroundColor: 'rgba(0,0,0,0.4)',`, ['1: rgba(0,0,0,0.4)']],
+    [`outputRange: ['RGBA(0, 0, 0, 0)', accent],`, ['1: RGBA(0, 0, 0, 0)']],
+    ['return `rgba(${r}, ${g}, ${b}, ${alpha})`;', []],
+    ['boxShadow: `0px 4px 14px 0px ${withOpacity(AppColors.text, 0.06)}`,', []],
   ])('%s has %p', (text, found) => {
     expect(colourLiterals(text)).toEqual(found);
   });
@@ -46,10 +67,26 @@ describe('colour literals', () => {
   it('are not written in screens and widgets', () => {
     const found = checkedFolders
       .flatMap((folder) => sourceFiles(join(root, folder)))
-      .flatMap((file) =>
-        colourLiterals(readFileSync(file, 'utf8')).map((hit) => `${relative(root, file)}:${hit}`),
-      );
+      .flatMap((file) => {
+        const name = relative(root, file);
+        return colourLiterals(readFileSync(file, 'utf8'), !rgbaStillIn.has(name)).map(
+          (hit) => `${name}:${hit}`,
+        );
+      });
     expect(found).toEqual([]);
+  });
+
+  it('are left as rgba() only where the list says, and there still', () => {
+    const stillThere = [...rgbaStillIn].filter((name) => {
+      let text = '';
+      try {
+        text = readFileSync(join(root, name), 'utf8');
+      } catch {
+        return false;
+      }
+      return [...text.matchAll(rgbaLiteral)].length > 0;
+    });
+    expect(stillThere).toEqual([...rgbaStillIn]);
   });
 
   it('looks at the screens and widgets it means to', () => {

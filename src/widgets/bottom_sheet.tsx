@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from '../platform/safe_area';
 
-import { AppColors } from '../theme/app_theme';
+import { AppColors, withOpacity } from '../theme/app_theme';
 import { SnackBarHost } from './snack_bar';
 
 interface BottomSheetProps {
@@ -150,7 +150,11 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(AppColors.black, 0.4),
+  },
   panel: {
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: 24,

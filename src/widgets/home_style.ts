@@ -2,7 +2,13 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { assetImage } from '../models/asset_images';
-import { AppColors, fontStyle, shadowStyle, type FontWeightValue } from '../theme/app_theme';
+import {
+  AppColors,
+  fontStyle,
+  shadowStyle,
+  type FontWeightValue,
+  withOpacity,
+} from '../theme/app_theme';
 
 /** Every home caller passes this accent; selected and active states are drawn in it. */
 export const homeAccentColor = AppColors.accentOrange;
@@ -29,7 +35,13 @@ export const homeCardDecoration: ViewStyle = {
   borderColor: AppColors.homeCardBorder,
   borderRadius: 14,
   ...shadowStyle([
-    { color: 'rgba(0, 0, 0, 0.08)', offsetX: 0, offsetY: 4, blurRadius: 20, spread: 0 },
+    {
+      color: withOpacity(AppColors.black, 0.08),
+      offsetX: 0,
+      offsetY: 4,
+      blurRadius: 20,
+      spread: 0,
+    },
   ]),
 };
 

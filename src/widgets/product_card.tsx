@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Product } from '../models/product';
 import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter } from '../routes';
-import { AppColors, fontStyle, shadowStyle } from '../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle, withOpacity } from '../theme/app_theme';
 import { errorText, log } from '../utils/log';
 import { AppText } from './app_text';
 import { ProductPicture } from './product_picture';
@@ -236,7 +236,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.softSurface,
     overflow: 'hidden',
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 6, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.04),
+        offsetX: 0,
+        offsetY: 2,
+        blurRadius: 6,
+        spread: 0,
+      },
     ]),
   },
   pictureArea: { flex: 48, padding: 6 },

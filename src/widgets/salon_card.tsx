@@ -99,7 +99,12 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
         {/* Drawn over the picture but written after the name, so the card's words,
           and its name, begin with the salon. */}
         <View style={styles.pictureBadges} pointerEvents="none">
-          <View style={[styles.statusBadge, { backgroundColor: legibleUnderWhite(salonStatusColor(salon)) }]}>
+          <View
+            style={[
+              styles.statusBadge,
+              { backgroundColor: legibleUnderWhite(salonStatusColor(salon)) },
+            ]}
+          >
             <AppText style={styles.statusText} numberOfLines={1}>
               {salon.statusLabel}
             </AppText>
@@ -322,7 +327,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
     ...shadowStyle([
-      { color: 'rgba(17, 24, 39, 0.08)', offsetX: 0, offsetY: 4, blurRadius: 14, spread: 0 },
+      {
+        color: withOpacity(AppColors.text, 0.08),
+        offsetX: 0,
+        offsetY: 4,
+        blurRadius: 14,
+        spread: 0,
+      },
     ]),
   },
   pictureArea: { height: 110, width: '100%', overflow: 'hidden' },
@@ -354,7 +365,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: withOpacity(AppColors.black, 0.6),
   },
   sponsorText: { ...fontStyle('poppins', 600), fontSize: 10, color: AppColors.onAccent },
   body: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },

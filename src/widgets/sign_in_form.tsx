@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useRouter } from '../routes';
-import { AppColors, fontStyle } from '../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { IconButton } from './ui/icon_button';
 import { ScreenHeader } from './ui/screen_header';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 20,
     padding: 18,
-    boxShadow: '0px 8px 24px 0px rgba(17, 24, 39, 0.08)',
+    boxShadow: `0px 8px 24px 0px ${withOpacity(AppColors.text, 0.08)}`,
   },
   cardTitle: { ...fontStyle('poppins', 700), fontSize: 18, color: ink },
   cardNote: { ...fontStyle('poppins', 400), fontSize: 13, color: muted, marginTop: 4 },

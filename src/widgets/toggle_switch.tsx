@@ -74,7 +74,13 @@ const styles = StyleSheet.create({
     height: thumbSize,
     borderRadius: thumbSize / 2,
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.3)', offsetX: 0, offsetY: 1, blurRadius: 3, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.3),
+        offsetX: 0,
+        offsetY: 1,
+        blurRadius: 3,
+        spread: 0,
+      },
     ]),
   },
   thumbOn: { left: trackWidth - thumbSize + 2 },

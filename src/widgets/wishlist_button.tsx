@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { AppColors, shadowStyle } from '../theme/app_theme';
+import { AppColors, shadowStyle, withOpacity } from '../theme/app_theme';
 
 interface WishlistButtonProps {
   isOn: boolean;
@@ -72,7 +72,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.12)', offsetX: 0, offsetY: 2, blurRadius: 6, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.12),
+        offsetX: 0,
+        offsetY: 2,
+        blurRadius: 6,
+        spread: 0,
+      },
     ]),
   },
 });

@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     padding: 18,
     borderRadius: 20,
     backgroundColor: AppColors.surface,
-    boxShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.06)',
+    boxShadow: `0px 4px 16px 0px ${withOpacity(AppColors.black, 0.06)}`,
   },
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   idLabel: { ...fontStyle('inter', 500), fontSize: 14, color: AppColors.mutedText },
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
     padding: 6,
     borderRadius: 16,
     backgroundColor: AppColors.surface,
-    boxShadow: '0px 2px 10px 0px rgba(0, 0, 0, 0.05)',
+    boxShadow: `0px 2px 10px 0px ${withOpacity(AppColors.black, 0.05)}`,
   },
   tileLabel: {
     ...fontStyle('inter', 600),

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
-import { AppColors, shadowStyle } from '../../theme/app_theme';
+import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { homeFont, shippedPicture } from '../../widgets/home_style';
 
@@ -144,7 +144,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.08)', offsetX: 0, offsetY: 2, blurRadius: 6, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.08),
+        offsetX: 0,
+        offsetY: 2,
+        blurRadius: 6,
+        spread: 0,
+      },
     ]),
   },
 });

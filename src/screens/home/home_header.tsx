@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
-import { AppColors, shadowStyle } from '../../theme/app_theme';
+import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { homeFont, homeMutedText, shippedPicture } from '../../widgets/home_style';
 import { NotificationCartBadges } from './notification_cart_badges';
@@ -82,7 +82,7 @@ export function HomeHeader({
         onPress={onLocationTap}
         accessibilityRole="button"
         accessibilityLabel={spokenLabel(locationTitle, subtitle, 'Change location')}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', borderless: false }}
+        android_ripple={{ color: withOpacity(AppColors.black, 0.06), borderless: false }}
         style={styles.locationLine}
       >
         <WordsApart>
@@ -136,7 +136,13 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 10,
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 2, blurRadius: 8, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.05),
+        offsetX: 0,
+        offsetY: 2,
+        blurRadius: 8,
+        spread: 0,
+      },
     ]),
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },

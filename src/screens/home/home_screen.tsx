@@ -322,7 +322,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.10)', offsetX: 0, offsetY: 6, blurRadius: 18, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.1),
+        offsetX: 0,
+        offsetY: 6,
+        blurRadius: 18,
+        spread: 0,
+      },
     ]),
   },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },

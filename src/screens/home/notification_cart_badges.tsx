@@ -1,6 +1,7 @@
 /** A rounded icon tile that runs an action, with the count of waiting items on its corner. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import { renderIcon, type IconSource } from '../../widgets/app_icon';
 import { CountBadge } from './count_badge';
 
@@ -36,7 +37,7 @@ export function NotificationCartBadges({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={showBadge ? `${accessibilityLabel}, ${count}` : accessibilityLabel}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
+        android_ripple={{ color: withOpacity(AppColors.black, 0.08), borderless: false }}
         style={styles.target}
       >
         <View style={[styles.tile, { backgroundColor: tileColor }]}>

@@ -215,7 +215,7 @@ function MoreTile({ icon, label, onTap }: { icon: IconName; label: string; onTap
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+      android_ripple={{ color: withOpacity(AppColors.black, 0.06) }}
       style={styles.moreTile}
     >
       <MaterialIcons name={icon} size={20} color={AppColors.nearBlack} />

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../models/product';
-import { AppColors, fontStyle, shadowStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { ProductPicture } from '../../widgets/product_picture';
 import type { IconName } from '../../widgets/ui/icon_button';
@@ -316,7 +316,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     overflow: 'hidden',
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.08)', offsetX: 0, offsetY: 4, blurRadius: 12, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.08),
+        offsetX: 0,
+        offsetY: 4,
+        blurRadius: 12,
+        spread: 0,
+      },
     ]),
   },
   similarOpen: { flex: 1 },
@@ -362,7 +368,13 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 10,
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.14)', offsetX: 0, offsetY: 8, blurRadius: 24, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.14),
+        offsetX: 0,
+        offsetY: 8,
+        blurRadius: 24,
+        spread: 0,
+      },
     ]),
   },
   barWide: { flexDirection: 'row', alignItems: 'center' },

@@ -179,7 +179,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.shopBannerTile,
     ...shadowStyle([
-      { color: 'rgba(0, 0, 0, 0.08)', offsetX: 0, offsetY: 6, blurRadius: 14, spread: 0 },
+      {
+        color: withOpacity(AppColors.black, 0.08),
+        offsetX: 0,
+        offsetY: 6,
+        blurRadius: 14,
+        spread: 0,
+      },
     ]),
   },
   clip: { flex: 1, borderRadius: 20, overflow: 'hidden' },

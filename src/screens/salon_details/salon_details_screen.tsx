@@ -24,7 +24,7 @@ import {
   useAppSelector,
 } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { FitText } from '../../widgets/fit_text';
 import { SalonGallery } from './salon_gallery';
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     gap: 12,
     backgroundColor: AppColors.surface,
-    boxShadow: '0px -2px 12px 0px rgba(17, 24, 39, 0.08)',
+    boxShadow: `0px -2px 12px 0px ${withOpacity(AppColors.text, 0.08)}`,
   },
   cartButton: {
     width: 132,

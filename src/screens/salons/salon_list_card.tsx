@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Salon } from '../../models/salon';
 import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle, shadowStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { NewBadge, RetryingPicture, SponsorBadge, useDistanceKm } from '../../widgets/salon_card';
 import { spokenLabel } from '../../widgets/spoken_label';
@@ -251,7 +251,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginHorizontal: 16,
     ...shadowStyle([
-      { color: 'rgba(17, 24, 39, 0.06)', offsetX: 0, offsetY: 4, blurRadius: 16, spread: 0 },
+      {
+        color: withOpacity(AppColors.text, 0.06),
+        offsetX: 0,
+        offsetY: 4,
+        blurRadius: 16,
+        spread: 0,
+      },
     ]),
   },
   picture: { width: '100%', aspectRatio: listingPictureRatio, overflow: 'hidden' },
@@ -292,7 +298,7 @@ const styles = StyleSheet.create({
     left: 10,
     bottom: 10,
     maxWidth: '60%',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: withOpacity(AppColors.black, 0.6),
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -358,7 +358,7 @@ function CategoryChip({
     }),
     borderColor: progress.interpolate({
       inputRange: [0, 1],
-      outputRange: ['rgba(0, 0, 0, 0)', accentColor],
+      outputRange: [withOpacity(AppColors.black, 0), accentColor],
     }),
   };
   return (

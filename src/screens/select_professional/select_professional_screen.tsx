@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: AppColors.surface,
   },
-  cardShadow: { boxShadow: '0px 2px 6px 0px rgba(17, 24, 39, 0.05)' },
+  cardShadow: { boxShadow: `0px 2px 6px 0px ${withOpacity(AppColors.text, 0.05)}` },
   cardSelectedShadow: { boxShadow: `0px 4px 12px 0px ${withOpacity(violet, 0.25)}` },
   avatar: {
     width: 64,

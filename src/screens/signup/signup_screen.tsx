@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import { OtpRouteArguments } from '../../models/otp_route_arguments';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import {
@@ -242,7 +242,7 @@ function InputField({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.signUpPage },
   scroll: { paddingHorizontal: 16, paddingTop: 8 },
-  card: { padding: 20, boxShadow: '0px 8px 24px 0px rgba(17, 24, 39, 0.06)' },
+  card: { padding: 20, boxShadow: `0px 8px 24px 0px ${withOpacity(AppColors.text, 0.06)}` },
   cardTitle: { fontSize: 20 },
   fields: { marginTop: 20, gap: 14 },
   field: { ...signInFieldBox, gap: 12, minHeight: 60, paddingHorizontal: 14, borderWidth: 1.2 },
