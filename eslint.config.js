@@ -187,7 +187,9 @@ const packageIndexImports = [
 // file and what it still reaches.
 const layerExceptions = [
   {
-    // The checkout's page context opens the bookings list by its route name.
+    // The checkout's page context (PaymentScreenContext) opens the bookings list by
+    // its route name; a route-neutral `openBookings()` on the context, given by its
+    // hosts (the cart and the step-by-step review), would end it.
     ...productionCode,
     files: ['src/providers/payment_checkout.ts'],
     rules: layerImports({ providers: ['navigation'] }),
