@@ -204,6 +204,59 @@ const layerExceptions = [
   },
 ];
 
+// Screens and widgets read records, never the backend's JSON: each answer they
+// show is made a record in src/models where the client receives it. Of the JSON
+// utilities they may use only the number helpers. The rule is
+// @typescript-eslint's twin of no-restricted-imports so that it adds to the
+// native-library block above rather than replacing its options.
+const recordsOnlyInUi = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['**/utils/json'],
+          allowImportNames: ['numberText', 'roundHalfAwayFromZero'],
+          message:
+            'Screens and widgets read records: make the answer a record in src/models (a class over recordOf with a static fromApiJson) where the client receives it.',
+        },
+      ],
+    },
+  ],
+};
+
+// The screen files that still read the backend's JSON, each to move to records and
+// then leave this list; nothing is added to it.
+const stillReadingJson = [
+  // smart arrival
+  'src/screens/bookings/smart_arrival_card.tsx',
+  'src/screens/bookings/smart_arrival_messages.ts',
+  'src/screens/smart_arrival/arrival_plan.ts',
+  'src/screens/smart_arrival/smart_arrival_screen.tsx',
+  // the salon's coupons in the cart
+  'src/screens/cart/salon_savings_sheet.tsx',
+  // support
+  'src/screens/help_support/help_support_screen.tsx',
+  'src/screens/help_support/support_parts.tsx',
+  // notification settings
+  'src/screens/notifications_settings/notifications_settings_screen.tsx',
+  // the customer's profile
+  'src/screens/personal_information/personal_information_screen.tsx',
+  'src/screens/profile/profile_header.tsx',
+  'src/screens/profile/profile_map.ts',
+  'src/screens/profile/profile_screen.tsx',
+  'src/screens/profile/profile_sections.tsx',
+  // the step-by-step review's figures
+  'src/screens/review_booking/review_booking_screen.tsx',
+  // saved addresses
+  'src/screens/saved_addresses/saved_addresses_screen.tsx',
+  'src/screens/saved_addresses/saved_places.ts',
+  // the vendor store's header
+  'src/screens/vendor_store/vendor_header.ts',
+  // the zone picker
+  'src/screens/zone_location_picker/zone_location_picker_screen.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -277,5 +330,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Screens and widgets read records, not JSON (above).
+    ...productionCode,
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: [...productionCode.ignores, ...stillReadingJson],
+    rules: recordsOnlyInUi,
   },
 ]);
