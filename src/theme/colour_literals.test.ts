@@ -26,20 +26,12 @@ function sourceFiles(folder: string): string[] {
  */
 const rgbaLiteral = /rgba\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*,\s*[\d.]+\s*\)/gi;
 
-// Files that other work has open right now, whose rgba() colours move to roles
-// with it; each must still hold one, so the list only shrinks.
-const rgbaStillIn = new Set([
-  join('src', 'screens', 'select_stylist', 'staff_selection_screen.tsx'),
-  join('src', 'screens', 'select_date_time', 'date_time_selection_screen.tsx'),
-  join('src', 'screens', 'cart', 'cart_problem_dialog.tsx'),
-]);
-
 /** Each colour literal of a source text as "line: literal". */
-function colourLiterals(text: string, withRgba = true): string[] {
+function colourLiterals(text: string): string[] {
   return text
     .split('\n')
     .flatMap((line, index) =>
-      [...line.matchAll(colourLiteral), ...(withRgba ? line.matchAll(rgbaLiteral) : [])].map(
+      [...line.matchAll(colourLiteral), ...line.matchAll(rgbaLiteral)].map(
         (m) => `${index + 1}: ${m[0]}`,
       ),
     );
@@ -67,26 +59,10 @@ describe('colour literals', () => {
   it('are not written in screens and widgets', () => {
     const found = checkedFolders
       .flatMap((folder) => sourceFiles(join(root, folder)))
-      .flatMap((file) => {
-        const name = relative(root, file);
-        return colourLiterals(readFileSync(file, 'utf8'), !rgbaStillIn.has(name)).map(
-          (hit) => `${name}:${hit}`,
-        );
-      });
+      .flatMap((file) =>
+        colourLiterals(readFileSync(file, 'utf8')).map((hit) => `${relative(root, file)}:${hit}`),
+      );
     expect(found).toEqual([]);
-  });
-
-  it('are left as rgba() only where the list says, and there still', () => {
-    const stillThere = [...rgbaStillIn].filter((name) => {
-      let text = '';
-      try {
-        text = readFileSync(join(root, name), 'utf8');
-      } catch {
-        return false;
-      }
-      return [...text.matchAll(rgbaLiteral)].length > 0;
-    });
-    expect(stillThere).toEqual([...rgbaStillIn]);
   });
 
   it('looks at the screens and widgets it means to', () => {

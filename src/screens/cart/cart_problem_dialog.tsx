@@ -1,6 +1,6 @@
 /** The dialog of a cart payment that could not start. */
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import type { PaymentDialog } from '../../providers/payment_checkout';
 import { AppText } from '../../widgets/app_text';
 import { accent } from './cart_styles';
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withOpacity(AppColors.black, 0.45),
   },
   dialog: {
     width: '100%',

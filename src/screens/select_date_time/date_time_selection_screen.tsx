@@ -22,7 +22,7 @@ import {
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import {
   BookingContinueButton,
@@ -334,7 +334,7 @@ function CalendarDayCell({
         <Animated.View
           style={[
             styles.dayCircle,
-            { backgroundColor: fadeColor(fill, 'rgba(255, 78, 34, 0)', brand) },
+            { backgroundColor: fadeColor(fill, withOpacity(AppColors.accent, 0), brand) },
           ]}
         >
           <AppText style={[styles.dayNumber, { color }]}>{day.getDate()}</AppText>
@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.cardBorder,
     backgroundColor: AppColors.surface,
-    boxShadow: '0px 4px 14px 0px rgba(17, 24, 39, 0.06)',
+    boxShadow: `0px 4px 14px 0px ${withOpacity(AppColors.text, 0.06)}`,
   },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthLabel: { ...fontStyle('poppins', 700), fontSize: 16, color: AppColors.text },

@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.cardBorder,
     backgroundColor: AppColors.surface,
     paddingHorizontal: 12,
-    boxShadow: '0px 4px 14px 0px rgba(17, 24, 39, 0.06)',
+    boxShadow: `0px 4px 14px 0px ${withOpacity(AppColors.text, 0.06)}`,
   },
   spinner: { paddingVertical: 28 },
   packageBlock: { alignItems: 'center', paddingVertical: 26, paddingHorizontal: 12 },
