@@ -7,7 +7,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { roundHalfAwayFromZero } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import { appliedCouponDiscount } from './salon_savings_sheet';
-import { ToggleSwitch } from '../../widgets/toggle_switch';
+import { WalletSwitchRow } from '../../widgets/wallet_switch_row';
 import { accent, cartStyles } from './cart_styles';
 
 const errorRed = AppColors.softErrorRed;
@@ -87,20 +87,12 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
       <View style={cartStyles.divider} />
       {provider.walletBalance > 0 ? (
         <>
-          <View style={styles.walletRow}>
-            <View style={styles.walletTexts}>
-              <AppText style={styles.priceLabel}>Use Wallet Balance</AppText>
-              <AppText style={styles.walletBalance}>
-                {`Balance: ₹${roundHalfAwayFromZero(provider.walletBalance)}`}
-              </AppText>
-            </View>
-            <ToggleSwitch
-              value={provider.useWalletForBooking}
-              onValueChange={(value) => provider.setUseWalletForBooking(value)}
-              accentColor={accent}
-              accessibilityLabel="Use Wallet Balance"
-            />
-          </View>
+          <WalletSwitchRow
+            balance={provider.walletBalance}
+            on={provider.useWalletForBooking}
+            onChange={(value) => provider.setUseWalletForBooking(value)}
+            accentColor={accent}
+          />
           {provider.useWalletForBooking ? (
             // How much of the balance a booking may use is the backend's to decide when
             // it makes the booking, so the preview cannot take it off.
@@ -158,14 +150,6 @@ const styles = StyleSheet.create({
   totalValue: { ...fontStyle('inter', 800), fontSize: 16, color: AppColors.text },
   offerError: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   offerErrorText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: errorRed },
-  walletRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  walletTexts: { flex: 1 },
-  walletBalance: {
-    ...fontStyle('inter', 400),
-    fontSize: 12,
-    color: AppColors.mutedText,
-    marginTop: 2,
-  },
   walletNote: {
     ...fontStyle('inter', 400),
     fontSize: 12,

@@ -38,7 +38,7 @@ import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { StepIndicator } from '../../widgets/step_indicator';
-import { ToggleSwitch } from '../../widgets/toggle_switch';
+import { WalletSwitchRow } from '../../widgets/wallet_switch_row';
 import { useConfirmDialog, type ConfirmQuestion } from '../../widgets/ui/confirm_dialog';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
@@ -536,20 +536,12 @@ function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures:
       <View style={styles.divider} />
       {provider.walletBalance > 0 ? (
         <>
-          <View style={styles.walletRow}>
-            <View style={styles.grow}>
-              <AppText style={styles.priceLabel}>Use Wallet Balance</AppText>
-              <AppText style={styles.walletBalance}>
-                {`Balance: ₹${roundHalfAwayFromZero(provider.walletBalance)}`}
-              </AppText>
-            </View>
-            <ToggleSwitch
-              value={provider.useWalletForBooking}
-              onValueChange={(value) => provider.setUseWalletForBooking(value)}
-              accentColor={violet}
-              accessibilityLabel="Use Wallet Balance"
-            />
-          </View>
+          <WalletSwitchRow
+            balance={provider.walletBalance}
+            on={provider.useWalletForBooking}
+            onChange={(value) => provider.setUseWalletForBooking(value)}
+            accentColor={violet}
+          />
           {walletShare > 0 ? (
             <PriceRow label="Paid from Wallet" value={`-₹${rupees(walletShare)}`} isDiscount />
           ) : null}
@@ -680,8 +672,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   noticeText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: refusalRed },
-  walletRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  walletBalance: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
   birthdayRows: { gap: 10, marginTop: 4 },
   bottomBar: {
     paddingHorizontal: 16,
