@@ -144,3 +144,23 @@ export function bookingListAnswer(path, bookings) {
   }
   return { success: true, data: statuses };
 }
+
+/**
+ * From the start page in demo mode: Logout on the profile, then sign in from the
+ * bookings tab with the mobile number and the code the walk's backend accepts.
+ */
+export async function leaveDemoModeAndSignIn(page, url, mobile) {
+  await page.goto(url);
+  await page.getByTestId('home-screen').waitFor(longWait);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Demo Account', { exact: true }).waitFor(wait);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('home-screen').waitFor(longWait);
+  await page.getByRole('tab', { name: 'Book' }).click();
+  await page.getByTestId('bookings-guest').getByRole('button', { name: 'Sign In' }).click();
+  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
+  await page.getByRole('button', { name: 'Continue with OTP →' }).click();
+  await page.getByText(`Enter the 6 digit code sent to +91 ${mobile}`).waitFor(wait);
+  await page.getByLabel('One-time password').fill('482913');
+  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+}

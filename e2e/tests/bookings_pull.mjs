@@ -5,7 +5,13 @@
 // by the first load and by a pull; the 10-second reload never makes it), and the
 // indicator spins until the answer is in. A pull that starts on a tab does not press
 // it; a short pull springs back without a reload.
-import { bookingListAnswer, fakeSignedInBackend, longWait, wait } from '../walk_steps.mjs';
+import {
+  bookingListAnswer,
+  fakeSignedInBackend,
+  longWait,
+  wait,
+  leaveDemoModeAndSignIn,
+} from '../walk_steps.mjs';
 
 const mobile = '9876543210';
 const sessionToken = 'walk-session-token-pull-41c2';
@@ -51,18 +57,7 @@ async function fakeBackend(page) {
 }
 
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('Demo Account', { exact: true }).waitFor(wait);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Book' }).click();
-  await page.getByTestId('bookings-guest').getByRole('button', { name: 'Sign In' }).click();
-  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
-  await page.getByRole('button', { name: 'Continue with OTP →' }).click();
-  await page.getByLabel('One-time password').fill('482913');
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await leaveDemoModeAndSignIn(page, url, mobile);
 }
 
 const shown = (locator) => locator.filter({ visible: true });
@@ -120,7 +115,8 @@ export const tests = {
     await pullWithMouse(page, top, 60);
     await indicator.waitFor({ ...wait, state: 'hidden' });
     await page.waitForTimeout(500);
-    if (sent.statuses !== 1) throw new Error(`a short pull reloaded (${sent.statuses} status calls)`);
+    if (sent.statuses !== 1)
+      throw new Error(`a short pull reloaded (${sent.statuses} status calls)`);
 
     // A full pull: the indicator comes down with it; letting go reloads, and it spins
     // until the statuses are in.

@@ -3,7 +3,7 @@
 // product strip and on the shop grid, while its heart and its add button do their
 // own work and open nothing. Each tap lands where the text is drawn, as a finger's
 // would, so the page itself decides what takes it.
-import { fakeSignedInBackend, longWait, wait } from '../walk_steps.mjs';
+import { fakeSignedInBackend, longWait, wait, leaveDemoModeAndSignIn } from '../walk_steps.mjs';
 
 const mobile = '9876543210';
 const sessionToken = 'walk-session-token-card-7d31';
@@ -96,18 +96,7 @@ async function fakeBackend(page) {
 }
 
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('Demo Account', { exact: true }).waitFor(wait);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Book' }).click();
-  await page.getByTestId('bookings-guest').getByRole('button', { name: 'Sign In' }).click();
-  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
-  await page.getByRole('button', { name: 'Continue with OTP →' }).click();
-  await page.getByLabel('One-time password').fill('482913');
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await leaveDemoModeAndSignIn(page, url, mobile);
   await page.getByTestId('home-screen').waitFor(longWait);
   // Signing in from the bookings tab comes back to it.
   await page.getByRole('tab', { name: 'Home', exact: true }).click();

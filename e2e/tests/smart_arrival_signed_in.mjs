@@ -20,6 +20,7 @@ import {
   fakeSignedInBackend,
   longWait,
   wait,
+  leaveDemoModeAndSignIn,
 } from '../walk_steps.mjs';
 
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
@@ -230,19 +231,7 @@ async function fakeBackend(page) {
 
 /** Out of demo mode through the profile tab, then in with a code from the Book tab. */
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('Demo Account', { exact: true }).waitFor(wait);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Book' }).click();
-  await page.getByTestId('bookings-guest').getByRole('button', { name: 'Sign In' }).click();
-  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
-  await page.getByRole('button', { name: 'Continue with OTP →' }).click();
-  await page.getByText(`Enter the 6 digit code sent to +91 ${mobile}`).waitFor(wait);
-  await page.getByLabel('One-time password').fill('482913');
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await leaveDemoModeAndSignIn(page, url, mobile);
 }
 
 const shown = (locator) => locator.filter({ visible: true });

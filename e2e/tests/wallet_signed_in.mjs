@@ -4,7 +4,7 @@
 // is held "Proceed to Pay" only asks the backend again and orders nothing; once the
 // recheck answers paid the wallet reloads with the money and says so. No request
 // carries the demo token.
-import { fakeSignedInBackend, longWait, wait } from '../walk_steps.mjs';
+import { fakeSignedInBackend, longWait, wait, leaveDemoModeAndSignIn } from '../walk_steps.mjs';
 
 const mobile = '9876543210';
 const sessionToken = 'walk-session-token-wallet-41c2';
@@ -51,18 +51,7 @@ async function fakeBackend(page) {
 }
 
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('Demo Account', { exact: true }).waitFor(wait);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByTestId('home-screen').waitFor(longWait);
-  await page.getByRole('tab', { name: 'Book' }).click();
-  await page.getByTestId('bookings-guest').getByRole('button', { name: 'Sign In' }).click();
-  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
-  await page.getByRole('button', { name: 'Continue with OTP →' }).click();
-  await page.getByLabel('One-time password').fill('482913');
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await leaveDemoModeAndSignIn(page, url, mobile);
 }
 
 async function proceedToPay(page, amount) {
