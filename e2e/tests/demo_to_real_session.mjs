@@ -7,7 +7,7 @@
 // A second walk leaves demo mode for a backend that has no products and no banners:
 // the shop shows its error state and the banner area nothing, never the built-in
 // catalogue, and the zone picker lists no zone chosen in demo mode.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +15,14 @@ import { bookingListAnswer, fakeSignedInBackend, longWait, wait } from '../walk_
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const source = (path) => readFileSync(join(root, path), 'utf8');
+
+/** The demo backend's sources: its front file and each family's under src/services/demo/. */
+function demoSource() {
+  const families = readdirSync(join(root, 'src/services/demo'))
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .map((name) => source(`src/services/demo/${name}`));
+  return [source('src/services/demo_backend.ts'), ...families].join('\n');
+}
 
 /**
  * The ids the app ships, read from the built-in data and the demo backend: record ids
@@ -24,7 +32,7 @@ const source = (path) => readFileSync(join(root, path), 'utf8');
  */
 function builtInIds() {
   const ids = new Set();
-  const texts = [source('src/models/data_repository.ts'), source('src/services/demo_backend.ts')];
+  const texts = [source('src/models/data_repository.ts'), demoSource()];
   for (const text of texts) {
     for (const [, id] of text.matchAll(/\bid: '([^']+)'/g)) ids.add(id);
     for (const [, id] of text.matchAll(/\[\s*'([a-z]+\d+)',/g)) ids.add(id);
@@ -64,7 +72,7 @@ function namedTexts(url, body) {
 /** The names and codes of the built-in records a customer would read on a card. */
 function builtInWords() {
   const repository = source('src/models/data_repository.ts');
-  const demo = source('src/services/demo_backend.ts');
+  const demo = demoSource();
   const words = new Set(['SPA20', 'NEW40', 'BOGO', 'SAVE200']);
   for (const [, name] of repository.matchAll(/^\s*sal\d+: '([^']+)'/gm)) words.add(name);
   for (const [, name] of repository.matchAll(/\bname: '([^']+)'/g)) words.add(name);
