@@ -47,6 +47,7 @@ import {
   blockingHolds,
   holdAndSettle,
   listenToSettledPayments,
+  mayMakeNewOrder,
   tellOutwaitedHolds,
   type PaymentAttempt,
   type PaymentProof,
@@ -128,17 +129,12 @@ export class GatewayPaymentHold {
   async mayStartPayment(): Promise<boolean> {
     this.forgetUnconfirmed();
     this.nextOwner = await sessionOwner().catch(() => null);
-    if (await tellOutwaitedHolds(this.provider, this.road, (message) => this.sayLong(message))) {
-      return false;
-    }
-    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
-    const settled = await this.provider.settleHeldPayments();
-    if (settled.some((result) => result.hold.road === this.road && result.verdict === 'paid')) {
-      return false;
-    }
-    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
-    this.say(stillConfirmingMessage);
-    return false;
+    return mayMakeNewOrder(
+      this.provider,
+      this.road,
+      (message) => this.say(message),
+      (message) => this.sayLong(message),
+    );
   }
 
   /** The gateway order was made: the attempt its sheet's answers belong to. */

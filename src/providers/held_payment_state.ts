@@ -19,6 +19,7 @@ import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
+import { stillConfirmingMessage } from './payment_checkout';
 import { settleHeldBooking } from './booking_payment_state';
 import {
   hasOutwaitedVerdict,
@@ -300,6 +301,31 @@ export async function tellOutwaitedHolds(
     if (said === 'told') told = true;
   }
   return told;
+}
+
+/**
+ * Whether a new order may be made on a road. A held payment that waited too long
+ * for its verdict is told of first (`sayLong`), and this press ends so that the
+ * customer reads it. A held payment still waiting is asked about: paid after
+ * all, it shows its success and this press ends (the customer may not want a
+ * second one); still without a verdict, the customer is told it is being
+ * confirmed (`say`); not paid, the new order goes ahead.
+ */
+export async function mayMakeNewOrder(
+  provider: AppProvider,
+  road: PaymentRoad,
+  say: (message: string) => void,
+  sayLong: (message: string) => boolean,
+): Promise<boolean> {
+  if (await tellOutwaitedHolds(provider, road, sayLong)) return false;
+  if ((await blockingHolds(provider, road)).length === 0) return true;
+  const settled = await provider.settleHeldPayments();
+  if (settled.some((result) => result.hold.road === road && result.verdict === 'paid')) {
+    return false;
+  }
+  if ((await blockingHolds(provider, road)).length === 0) return true;
+  say(stillConfirmingMessage);
+  return false;
 }
 
 function present(provider: AppProvider, settled: SettledPayment): void {

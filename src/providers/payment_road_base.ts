@@ -3,8 +3,13 @@ import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { AttachedPages } from './attached_pages';
-import { blockingHolds, tellOutwaitedHolds, type PaymentAttempt } from './held_payment_state';
-import { reasonMessageMs, stillConfirmingMessage } from './payment_checkout';
+import {
+  blockingHolds,
+  mayMakeNewOrder,
+  tellOutwaitedHolds,
+  type PaymentAttempt,
+} from './held_payment_state';
+import { reasonMessageMs } from './payment_checkout';
 
 /** What every payment page shows the road through. */
 export interface PaymentPresenterBase {
@@ -69,17 +74,12 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
    * confirmed; not paid, the new order goes ahead.
    */
   protected async mayMakeOrder(): Promise<boolean> {
-    if (await tellOutwaitedHolds(this.provider, this.road, (message) => this.sayLong(message))) {
-      return false;
-    }
-    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
-    const settled = await this.provider.settleHeldPayments();
-    if (settled.some((result) => result.hold.road === this.road && result.verdict === 'paid')) {
-      return false;
-    }
-    if ((await blockingHolds(this.provider, this.road)).length === 0) return true;
-    this.say(stillConfirmingMessage);
-    return false;
+    return mayMakeNewOrder(
+      this.provider,
+      this.road,
+      (message) => this.say(message),
+      (message) => this.sayLong(message),
+    );
   }
 
   /** The page on top, while it is shown. */
