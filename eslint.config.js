@@ -183,6 +183,20 @@ const packageIndexImports = [
   },
 ];
 
+// Every icon is drawn by the one icon component (src/widgets/ui/icon.tsx), which
+// alone names the icon sets and the app's own line drawings: the sets the app
+// ships are decided there.
+const iconSetImports = [
+  {
+    selector: 'ImportDeclaration[source.value=/^@expo\\/vector-icons\\//]',
+    message: "Draw icons with Icon from 'src/widgets/ui/icon'.",
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/\\/app_icon$/]',
+    message: "Draw icons with Icon from 'src/widgets/ui/icon' (its `line` names).",
+  },
+];
+
 // Imports the layers above still allow while the code moves, each named with its
 // file and what it still reaches.
 const layerExceptions = [
@@ -305,7 +319,7 @@ module.exports = defineConfig([
     // A package index here brings every file of the package into the app (above).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...packageIndexImports],
+      'no-restricted-syntax': ['error', ...packageIndexImports, ...iconSetImports],
     },
   },
   {
@@ -318,6 +332,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...packageIndexImports,
+        ...iconSetImports,
         {
           selector: 'MemberExpression[computed=false][property.name=/^_/]',
           message:
@@ -330,6 +345,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The icon component names the icon sets (above).
+    files: ['src/widgets/ui/icon.tsx', 'src/widgets/app_icon.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...packageIndexImports] },
   },
   {
     // Screens and widgets read records, not JSON (above).

@@ -3,7 +3,6 @@
  * time): the header naming the step and the booking salon, the summary card of what
  * is chosen so far, and the Continue bar at the foot.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { Salon } from '../models/salon';
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { ScreenHeader } from './ui/screen_header';
+import { Icon } from './ui/icon';
 
 export const bookingBrand = AppColors.accent;
 // The brand darkened for the small "Change" on the card's tint, where the brand
@@ -73,7 +73,7 @@ export function BookingSummaryCard({
   return (
     <View style={styles.summaryCard}>
       <View style={styles.calendarBadge}>
-        <MaterialIcons name="calendar-today" size={20} color={bookingBrand} />
+        <Icon name="calendar-today" size={20} color={bookingBrand} />
       </View>
       <View style={styles.summaryTexts}>
         <AppText style={styles.summaryTitle}>{title}</AppText>
@@ -88,7 +88,7 @@ export function BookingSummaryCard({
         style={styles.changeButton}
       >
         <AppText style={styles.changeLabel}>Change</AppText>
-        <MaterialIcons name="chevron-right" size={18} color={changeColour} />
+        <Icon name="chevron-right" size={18} color={changeColour} />
       </Pressable>
     </View>
   );
@@ -125,7 +125,7 @@ export function BookingContinueButton({
       <AppText style={[styles.continueLabel, greyed && styles.continueLabelGreyed]}>
         {label}
       </AppText>
-      {greyed ? null : <MaterialIcons name="chevron-right" size={22} color={AppColors.onAccent} />}
+      {greyed ? null : <Icon name="chevron-right" size={22} color={AppColors.onAccent} />}
     </Pressable>
   );
 }

@@ -2,7 +2,6 @@
  * The product tile of the shop grid and the home strip: picture, badge, heart,
  * vendor, name, rating, prices, sizes, delivery note and a stock-aware add button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { AppText } from './app_text';
 import { ProductPicture } from './product_picture';
 import { showSnackBar } from './snack_bar';
 import { WishlistButton } from './wishlist_button';
+import { Icon } from './ui/icon';
 
 export interface ProductBadge {
   readonly text: string;
@@ -143,7 +143,7 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
         <View style={styles.details} pointerEvents="none" testID="product-card-details">
           {vendor !== '' ? (
             <View style={styles.vendor}>
-              <MaterialIcons name="storefront" size={10} color={AppColors.shopCardLabelText} />
+              <Icon name="storefront" size={10} color={AppColors.shopCardLabelText} />
               <AppText style={styles.vendorText} numberOfLines={1} ellipsizeMode="tail">
                 {vendor.toUpperCase()}
               </AppText>
@@ -165,7 +165,7 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
           ) : (
             <View style={styles.row}>
               {starKinds(product.rating).map((kind, i) => (
-                <MaterialIcons
+                <Icon
                   key={i}
                   name={kind === 'full' ? 'star' : kind === 'half' ? 'star-half' : 'star-border'}
                   size={11}
@@ -192,7 +192,7 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
           {sizes !== null ? <AppText style={styles.sizes}>{sizes}</AppText> : null}
           {product.deliveryDays !== undefined && product.deliveryDays > 0 ? (
             <View style={styles.row}>
-              <MaterialIcons name="local-shipping" size={11} color={AppColors.newArrivalGreen} />
+              <Icon name="local-shipping" size={11} color={AppColors.newArrivalGreen} />
               <AppText style={styles.delivery}>Delivery in 5-7 days</AppText>
             </View>
           ) : null}

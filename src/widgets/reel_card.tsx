@@ -2,7 +2,6 @@
  * The tile of one reel in a horizontal strip. It plays the reel silently in a loop
  * while at least 60 % of it is on screen, and frees its player as soon as it is not.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { webAddress } from '../utils/web_address';
 import { AppText } from './app_text';
 import { homeFont } from './home_style';
 import { ReelThumbnail } from './reel_thumbnail';
+import { Icon } from './ui/icon';
 
 /** The share of a tile that must be on screen for it to play. */
 export const reelPlayThreshold = 0.6;
@@ -102,19 +102,14 @@ export function ReelCard({ reel, onTap, width, height, visibleFraction }: ReelCa
       </Svg>
       {readyPlayer ? null : (
         <View style={styles.centre} pointerEvents="none">
-          <MaterialIcons
-            name="play-arrow"
-            size={36}
-            color={AppColors.onAccent}
-            testID="reel-play-symbol"
-          />
+          <Icon name="play-arrow" size={36} color={AppColors.onAccent} testID="reel-play-symbol" />
         </View>
       )}
       <View style={styles.top} pointerEvents="none" aria-hidden>
-        <MaterialIcons name="visibility" size={12} color={AppColors.onAccent} />
+        <Icon name="visibility" size={12} color={AppColors.onAccent} />
         <AppText style={styles.views}>{views}</AppText>
         <View style={styles.flex} />
-        <MaterialIcons
+        <Icon
           name={reel.isLikedByMe ? 'favorite' : 'favorite-border'}
           size={14}
           color={reel.isLikedByMe ? AppColors.reelLikedPink : AppColors.onAccent}

@@ -2,7 +2,6 @@
  * The narrow salon card of the home strips, and what it shares with the listing's
  * wide card: the retrying salon picture and the "New" and sponsor badges.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -31,6 +30,7 @@ import {
 import { legibleUnderWhite } from '../theme/legible_colour';
 import { AppText, WordsApart } from './app_text';
 import { spokenLabel } from './spoken_label';
+import { Icon } from './ui/icon';
 
 interface SalonCardProps {
   salon: Salon;
@@ -81,7 +81,7 @@ export function SalonCard({ salon, index, accentColor }: SalonCardProps) {
               <NewBadge />
             ) : (
               <View style={styles.rating}>
-                <MaterialIcons name="star" size={14} color={AppColors.ratingStar} />
+                <Icon name="star" size={14} color={AppColors.ratingStar} />
                 <AppText style={styles.ratingValue}>{salon.rating.toFixed(1)}</AppText>
                 <AppText style={styles.reviewCount}>{` (${salon.reviewCount})`}</AppText>
               </View>
@@ -313,7 +313,7 @@ function GradientPlaceholder({
             testID="salon-picture-loading"
           />
         ) : (
-          <MaterialIcons name="storefront" size={32} color={withOpacity(accentColor, 0.35)} />
+          <Icon name="storefront" size={32} color={withOpacity(accentColor, 0.35)} />
         )}
       </View>
     </View>

@@ -3,7 +3,6 @@
  * fails, and when there is no picture or no salon at all. A picture the app ships
  * (the demo salons', named by their "assets/..." path) is drawn from the bundle.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { AppColors } from '../theme/app_theme';
 import { assetImage } from '../models/asset_images';
 import type { Salon } from '../models/salon';
 import { AssetImage, NetworkImage } from '../platform/network_image';
+import { Icon } from './ui/icon';
 
 export interface SalonPhotoProps {
   salon?: Salon | null;
@@ -33,7 +33,7 @@ export function SalonPhoto({ salon, width, height, iconSize, style }: SalonPhoto
   const size: ViewStyle = { width, height };
   const tile = (
     <View style={[styles.tile, size]} testID="salon-photo-tile">
-      <MaterialIcons name="storefront" size={iconSize} color={iconColor} />
+      <Icon name="storefront" size={iconSize} color={iconColor} />
     </View>
   );
   const uri = salon?.primaryImageUrl;

@@ -7,13 +7,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from '../platform/safe_area';
 
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
-import { AppIcon, type AppIconName } from './app_icon';
+import { Icon, type LineIconName } from './ui/icon';
 import { AppText } from './app_text';
 
 export const signInRequiredTitle = 'Sign In Required';
 
 interface SignInPromptProps {
-  icon: AppIconName;
+  icon: LineIconName;
   message: string;
   onSignIn: () => void;
   onCreateAccount: () => void;
@@ -33,7 +33,7 @@ export function SignInPrompt({
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <View style={styles.badge}>
-            <AppIcon name={icon} size={50} color={AppColors.promptOrange} strokeWidth={1.6} />
+            <Icon line={icon} size={50} color={AppColors.promptOrange} strokeWidth={1.6} />
           </View>
           <AppText style={styles.title} accessibilityRole="header">
             {signInRequiredTitle}

@@ -5,12 +5,12 @@
  * window of its own on Android, above the root's bar). The newest host draws; one
  * that goes away hands the bar it still shows to the host beneath.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { Icon, type IconName } from './ui/icon';
 
 export interface SnackBarOptions {
   /** Milliseconds on screen: 4 seconds unless said otherwise. */
@@ -22,7 +22,7 @@ export interface SnackBarOptions {
    */
   untilDismissed?: boolean;
   /** An icon in front of the message (a check mark for something done). */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: IconName;
   /** Rounder corners for the pages whose design draws the bar so. */
   cornerRadius?: number;
 }
@@ -84,12 +84,7 @@ export function SnackBarHost() {
         accessibilityLiveRegion="polite"
       >
         {current.icon ? (
-          <MaterialIcons
-            name={current.icon}
-            size={20}
-            color={AppColors.onAccent}
-            style={styles.icon}
-          />
+          <Icon name={current.icon} size={20} color={AppColors.onAccent} style={styles.icon} />
         ) : null}
         <AppText style={styles.text}>{current.message}</AppText>
         {current.action ? (
@@ -112,7 +107,7 @@ export function SnackBarHost() {
             onPress={() => setCurrent(null)}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={20} color={AppColors.onAccent} />
+            <Icon name="close" size={20} color={AppColors.onAccent} />
           </Pressable>
         ) : null}
       </View>

@@ -2,12 +2,12 @@
  * The progress bar of the step-by-step booking: one circle per step, joined by
  * connector lines, the steps reached so far ticked in the flow's violet.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { Icon } from './ui/icon';
 
 export const stepAccent = AppColors.primary;
 const idleGrey = AppColors.border;
@@ -119,7 +119,7 @@ function StepCell({ step, currentStep }: { step: number; currentStep: number }) 
       >
         {look.reached ? (
           <View testID={`step-check-${step}`}>
-            <MaterialIcons name="check" size={16} color={AppColors.onAccent} />
+            <Icon name="check" size={16} color={AppColors.onAccent} />
           </View>
         ) : (
           <AppText style={styles.number}>{step}</AppText>

@@ -2,11 +2,11 @@
  * The round heart toggle of salon and product cards. It holds no state of its
  * own: the caller passes `isOn` again once its list of favourites has changed.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, shadowStyle, withOpacity } from '../theme/app_theme';
+import { Icon } from './ui/icon';
 
 interface WishlistButtonProps {
   isOn: boolean;
@@ -55,7 +55,7 @@ export function WishlistButton({ isOn, onTap, size }: WishlistButtonProps) {
           { width: size, height: size, borderRadius: size / 2, transform: [{ scale }] },
         ]}
       >
-        <MaterialIcons
+        <Icon
           name={isOn ? 'favorite' : 'favorite-border'}
           size={size * 0.58}
           color={isOn ? onColor : offColor}

@@ -3,7 +3,6 @@
  * by popularity, spread so that one salon's reels do not follow each other too
  * often. It loads nothing: the feed arrives at start-up and with a new place.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -14,6 +13,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { ReelViewerScreen } from '../../widgets/reel_viewer/reel_viewer_screen';
 import { sortedReels, type ReelSortKey } from './reel_ordering';
+import { Icon } from '../../widgets/ui/icon';
 
 export const noReelsText = 'No reels available yet';
 
@@ -42,7 +42,7 @@ export function BeautyReelsScreen() {
             onPress={() => router.pop()}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.onAccent} />
+            <Icon name="arrow-back" size={24} color={AppColors.onAccent} />
           </Pressable>
         </View>
         <View style={styles.centre}>

@@ -3,10 +3,9 @@
  * details, follow-up actions and the way back home. Everything shown comes from
  * the paid booking it is opened with.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -17,6 +16,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const accent = AppColors.accent;
 const emerald = AppColors.emerald;
@@ -33,8 +33,6 @@ const placeholders = Object.freeze({
 
 /** Shown in place of a booking number the backend has not given. */
 export const bookingNumberPending = 'See My Bookings';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) {
   const router = useRouter();
@@ -73,7 +71,7 @@ export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) 
           accessible
           accessibilityLabel="Booking confirmed"
         >
-          <MaterialIcons name="check" size={56} color={AppColors.onAccent} />
+          <Icon name="check" size={56} color={AppColors.onAccent} />
         </Animated.View>
         <Animated.View style={{ opacity }} testID="success-titles">
           <AppText style={styles.title} accessibilityRole="header">
@@ -95,7 +93,7 @@ export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) 
           accessibilityLabel="Back to Home"
           style={styles.homeButton}
         >
-          <MaterialIcons name="home" size={22} color={AppColors.onAccent} />
+          <Icon name="home" size={22} color={AppColors.onAccent} />
           <AppText style={styles.homeLabel}>Back to Home</AppText>
         </Pressable>
       </ScrollView>
@@ -169,7 +167,7 @@ function BookingId({ number }: { number: string | null }) {
             accessibilityLabel="Copy booking ID"
             style={styles.copyButton}
           >
-            <MaterialIcons name="content-copy" size={16} color={AppColors.faintText} />
+            <Icon name="content-copy" size={16} color={AppColors.faintText} />
           </Pressable>
         </>
       ) : (
@@ -195,7 +193,7 @@ function DetailRow({
   return (
     <View style={styles.detailRow} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.detailIcon}>
-        <MaterialIcons name={icon} size={18} color={accent} />
+        <Icon name={icon} size={18} color={accent} />
       </View>
       <View style={styles.detailTexts}>
         <AppText style={styles.detailLabel}>{label}</AppText>
@@ -247,7 +245,7 @@ function ActionGrid({
               accessibilityLabel={action.label.replace('\n', ' ')}
               style={styles.tile}
             >
-              <MaterialIcons name={action.icon} size={26} color={accent} />
+              <Icon name={action.icon} size={26} color={accent} />
               <AppText style={styles.tileLabel} numberOfLines={2}>
                 {action.label}
               </AppText>

@@ -4,7 +4,6 @@
  * keeps nothing of its own; every change goes through the shared state, whose
  * notice redraws the list.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -38,6 +37,7 @@ import { BookingQrSafetyNotice } from './qr_safety_notice';
 import { useBookingRescheduleSheet } from './reschedule_sheet';
 import { useBookingReviewSheet } from './review_sheet';
 import { SmartArrivalCard } from './smart_arrival_card';
+import { Icon } from '../../widgets/ui/icon';
 
 export type { BookingCardState } from './booking_card_parts';
 
@@ -375,7 +375,7 @@ function RatedStars({ rating }: { rating: number }) {
     >
       <AppText style={styles.ratedText}>You rated</AppText>
       {[1, 2, 3, 4, 5].map((k) => (
-        <MaterialIcons
+        <Icon
           key={k}
           name={k <= rating ? 'star' : 'star-border'}
           size={22}
@@ -416,7 +416,7 @@ function ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={18} color={ink} />
+      <Icon name={icon} size={18} color={ink} />
       <FitText style={[styles.buttonLabel, { color: ink }]}>{label}</FitText>
     </Pressable>
   );

@@ -1,12 +1,11 @@
 /** The display pieces of a booking card, and how each card state looks. None keeps state. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 /** What a booking card shows of its booking's progress. */
 export type BookingCardState = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
@@ -80,7 +79,7 @@ export function CircleIcon({
 }) {
   return (
     <View style={[styles.circle, { backgroundColor: fill }]}>
-      <MaterialIcons name={icon} size={25} color={colour} />
+      <Icon name={icon} size={25} color={colour} />
     </View>
   );
 }
@@ -114,7 +113,7 @@ export function InfoTile({
 export function IconLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.iconLine}>
-      <MaterialIcons name={icon} size={18} color={AppColors.mutedText} />
+      <Icon name={icon} size={18} color={AppColors.mutedText} />
       <AppText style={styles.iconLineText} numberOfLines={1}>
         {text}
       </AppText>

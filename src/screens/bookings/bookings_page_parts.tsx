@@ -3,8 +3,7 @@
  * the panel of an empty tab with its suggestions and offer banner, the pull
  * hint, the help card and the guest page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/linear_gradient';
@@ -12,8 +11,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { bookingTabLabels, cancelledTab, completedTab, type BookingCounts } from './booking_tabs';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 export const tabChangeMs = 220;
 const hintTurnMs = 900;
@@ -161,7 +159,7 @@ function SummaryItem({
       accessibilityLabel={`${label} ${count}`}
       testID={`summary-${label}`}
     >
-      <MaterialIcons name={icon} size={24} color={colour} />
+      <Icon name={icon} size={24} color={colour} />
       <AppText style={styles.summaryCount}>{count}</AppText>
       <AppText style={styles.summaryLabel}>{label}</AppText>
     </View>
@@ -206,7 +204,7 @@ export function EmptyBookings({ tab, onBook }: { tab: number; onBook: () => void
               pressed && styles.pressed,
             ]}
           >
-            <MaterialIcons name="calendar-month" size={20} color={AppColors.onAccent} />
+            <Icon name="calendar-month" size={20} color={AppColors.onAccent} />
             <AppText style={styles.filledLabel} numberOfLines={1} adjustsFontSizeToFit>
               Book Your First Appointment
             </AppText>
@@ -226,9 +224,9 @@ function BookingIllustration() {
   return (
     <View style={styles.illustration} importantForAccessibility="no-hide-descendants">
       <View style={styles.illustrationCircle}>
-        <MaterialIcons name="event-note" size={52} color={AppColors.bookingOrange} />
+        <Icon name="event-note" size={52} color={AppColors.bookingOrange} />
       </View>
-      <MaterialIcons
+      <Icon
         name="auto-awesome"
         size={18}
         color={AppColors.bookingGradientStart}
@@ -262,12 +260,12 @@ function Recommendations({ onOpen }: { onOpen: () => void }) {
               style={({ pressed }) => [styles.recommendationRow, pressed && styles.pressed]}
             >
               <View style={[styles.iconTile, { backgroundColor: withOpacity(row.colour, 0.12) }]}>
-                <MaterialIcons name={row.icon} size={22} color={row.colour} />
+                <Icon name={row.icon} size={22} color={row.colour} />
               </View>
               <AppText style={styles.recommendationName} numberOfLines={1}>
                 {row.name}
               </AppText>
-              <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.mutedText} />
+              <Icon name="arrow-forward-ios" size={16} color={AppColors.mutedText} />
             </Pressable>
           </View>
         ))}
@@ -279,7 +277,7 @@ function Recommendations({ onOpen }: { onOpen: () => void }) {
 function OfferBanner({ onBook }: { onBook: () => void }) {
   return (
     <View style={styles.banner}>
-      <MaterialIcons name="celebration" size={34} color={AppColors.bookingGradientStart} />
+      <Icon name="celebration" size={34} color={AppColors.bookingGradientStart} />
       <View style={styles.bannerTexts}>
         <AppText style={styles.bannerTitle}>20% OFF Hair Spa</AppText>
         <AppText style={styles.bannerLine}>Limited-time premium care offer</AppText>
@@ -313,7 +311,7 @@ export function RefreshHint() {
   return (
     <View style={styles.hint}>
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialIcons name="refresh" size={20} color={AppColors.bookingOrange} />
+        <Icon name="refresh" size={20} color={AppColors.bookingOrange} />
       </Animated.View>
       <AppText style={styles.hintText}>Pull to refresh bookings</AppText>
     </View>
@@ -343,7 +341,7 @@ export function HelpCard({ onHelp }: { onHelp: () => void }) {
             style={({ pressed }) => [styles.helpTile, pressed && styles.pressed]}
           >
             <View style={[styles.iconTile, { backgroundColor: withOpacity(tile.colour, 0.12) }]}>
-              <MaterialIcons name={tile.icon} size={22} color={tile.colour} />
+              <Icon name={tile.icon} size={22} color={tile.colour} />
             </View>
             <AppText style={styles.helpTileLabel}>{tile.label}</AppText>
           </Pressable>
@@ -371,7 +369,7 @@ export function BookingsGuestView({
   return (
     <View style={styles.guest} testID="bookings-guest">
       <View style={styles.guestCircle}>
-        <MaterialIcons name="calendar-today" size={44} color={AppColors.bookingOrange} />
+        <Icon name="calendar-today" size={44} color={AppColors.bookingOrange} />
       </View>
       <AppText style={styles.guestTitle} accessibilityRole="header">
         Sign in to view your appointments

@@ -4,7 +4,6 @@
  * The page keeps no bookings of its own; it draws the shared list on every
  * change. A guest sees the way to sign in instead.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -39,6 +38,7 @@ import {
 import { useBookingsAutoRefresh } from './bookings_refresh';
 import { bookingCounts, bookingsForTab, statusFor, upcomingTab } from './booking_tabs';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface BookingsScreenProps {
   /** The booking a message pointed to; its card stands out wherever its tab is. */
@@ -251,7 +251,7 @@ function BookingsList({
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="add" size={compactFab ? 26 : 22} color={AppColors.onAccent} />
+        <Icon name="add" size={compactFab ? 26 : 22} color={AppColors.onAccent} />
         {/* On a narrow phone the word gives way, so the button covers less of the cards. */}
         {compactFab ? null : <AppText style={styles.fabLabel}>Book</AppText>}
       </Pressable>

@@ -4,7 +4,6 @@
  * it. The snack bars live at the root, so they still work after the customer has
  * left the list; only the button's own busy state waits for the button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import type {
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { FitText } from '../../widgets/fit_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
+import { Icon } from '../../widgets/ui/icon';
 
 export const invoiceSavedMessage = 'Invoice saved to Downloads';
 export const noPdfViewerMessage =
@@ -104,7 +104,7 @@ export function BookingInvoiceButton({ booking, saver, buildPdf }: BookingInvoic
           testID="invoice-progress"
         />
       ) : (
-        <MaterialIcons name="receipt" size={21} color={AppColors.nearBlack} />
+        <Icon name="receipt" size={21} color={AppColors.nearBlack} />
       )}
       <FitText style={styles.label}>{label}</FitText>
     </Pressable>

@@ -1,9 +1,9 @@
 /** The safety tips that close a booking's QR section, under the code the salon scans. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { Icon } from '../../widgets/ui/icon';
 
 export const qrSafetyTips: readonly string[] = [
   'DO NOT SHARE YOUR PERSONAL DETAILS.',
@@ -16,7 +16,7 @@ export function BookingQrSafetyNotice() {
   return (
     <View style={styles.box} testID="qr-safety-notice">
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="shield-outline" size={22} color={AppColors.safetyInk} />
+        <Icon community="shield-outline" size={22} color={AppColors.safetyInk} />
         <AppText style={styles.title} accessibilityRole="header">
           SAFETY TIPS
         </AppText>

@@ -3,7 +3,6 @@
  * professional who served, and an optional text, sent through the shared state,
  * which then marks the booking as reviewed.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/ui/text_button';
 import { useBookingSheetOpener } from './booking_sheet_opener';
+import { Icon } from '../../widgets/ui/icon';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -239,7 +239,7 @@ function StarButton({ filled, size, label, selected, onPress }: StarButtonProps)
       style={styles.star}
       testID={filled ? 'star-filled' : 'star-outline'}
     >
-      <MaterialIcons
+      <Icon
         name={filled ? 'star' : 'star-border'}
         size={size}
         color={filled ? AppColors.ratedStar : AppColors.controlBorder}

@@ -7,7 +7,6 @@
  * The position is read once per tap of the near check, after the customer has
  * been told why; it goes to the backend and nowhere else.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -34,6 +33,7 @@ import {
   type ArrivalAction,
   type ArrivalButton,
 } from './smart_arrival_messages';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface SmartArrivalCardProps {
   bookingId: string;
@@ -233,7 +233,7 @@ export function SmartArrivalCard({ bookingId, now = deviceClock }: SmartArrivalC
       >
         <AppText style={styles.headerDot}>🟢</AppText>
         <AppText style={styles.title}>Smart Arrival</AppText>
-        <MaterialIcons
+        <Icon
           name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={24}
           color={AppColors.secondaryText}
@@ -273,7 +273,7 @@ export function SmartArrivalCard({ bookingId, now = deviceClock }: SmartArrivalC
           <View style={styles.divider} />
           {timeline.map((entry, index) => (
             <View key={index} style={styles.timelineRow}>
-              <MaterialIcons
+              <Icon
                 name={entry.done ? 'check-circle' : 'radio-button-unchecked'}
                 size={18}
                 color={entry.done ? AppColors.bookingGreen : AppColors.mutedText}

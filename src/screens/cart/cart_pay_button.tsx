@@ -1,10 +1,10 @@
 /** The cart's "Pay Now" button with the amount, or "Booking..." while the booking is made. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { accent } from './cart_styles';
+import { Icon } from '../../widgets/ui/icon';
 
 export function PayButton({
   enabled,
@@ -29,12 +29,12 @@ export function PayButton({
       <WordsApart>
         {submitting ? (
           <>
-            <MaterialIcons name="hourglass-top" size={20} color={AppColors.onAccent} />
+            <Icon name="hourglass-top" size={20} color={AppColors.onAccent} />
             <AppText style={styles.payLabel}>Booking...</AppText>
           </>
         ) : (
           <>
-            <MaterialIcons name="lock" size={20} color={AppColors.onAccent} />
+            <Icon name="lock" size={20} color={AppColors.onAccent} />
             <AppText style={[styles.payLabel, styles.payGrow]}>Pay Now</AppText>
             <AppText style={styles.payAmount}>{amount}</AppText>
           </>

@@ -1,14 +1,14 @@
 /** The safety banner and the accepted payment marks under the cart's price lines. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { openGreen } from './cart_styles';
+import { Icon } from '../../widgets/ui/icon';
 
 export function SecurityBanner() {
   return (
     <View style={styles.securityBanner}>
-      <MaterialIcons name="verified-user" size={24} color={openGreen} />
+      <Icon name="verified-user" size={24} color={openGreen} />
       <AppText style={styles.securityText} numberOfLines={2} ellipsizeMode="tail">
         {'Secure payments. 100% safe & trusted.\nYour data is protected with bank-level security.'}
       </AppText>
@@ -19,7 +19,7 @@ export function SecurityBanner() {
 export function PaymentMarks() {
   return (
     <View style={styles.marks} accessible accessibilityLabel="100% Secure Payments">
-      <MaterialIcons name="lock" size={14} color={AppColors.mutedText} />
+      <Icon name="lock" size={14} color={AppColors.mutedText} />
       <AppText style={styles.marksText} numberOfLines={1} adjustsFontSizeToFit>
         100% Secure Payments
       </AppText>

@@ -1,5 +1,4 @@
 /** The cart's price lines: subtotal, offer, membership, coupon, wallet and the total. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppProvider } from '../../providers/app_provider';
@@ -9,6 +8,7 @@ import { AppText } from '../../widgets/app_text';
 import { appliedCouponDiscount } from './salon_savings_sheet';
 import { WalletSwitchRow } from '../../widgets/wallet_switch_row';
 import { accent, cartStyles } from './cart_styles';
+import { Icon } from '../../widgets/ui/icon';
 
 const errorRed = AppColors.softErrorRed;
 const minus = '\u2212';
@@ -43,7 +43,7 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
   } else if (offer) {
     lines.push(
       <View key="offer-error" style={styles.offerError} accessibilityRole="alert">
-        <MaterialIcons name="info-outline" size={16} color={errorRed} />
+        <Icon name="info-outline" size={16} color={errorRed} />
         <AppText style={styles.offerErrorText}>{`${offer.title}: ${provider.offerError}`}</AppText>
       </View>,
     );
@@ -70,7 +70,7 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
   if (couponRemoved !== null) {
     lines.push(
       <View key="coupon-removed" style={styles.offerError} accessibilityRole="alert">
-        <MaterialIcons name="info-outline" size={16} color={errorRed} />
+        <Icon name="info-outline" size={16} color={errorRed} />
         <AppText style={styles.offerErrorText}>{couponRemoved}</AppText>
       </View>,
     );

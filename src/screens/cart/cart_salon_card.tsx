@@ -2,7 +2,6 @@
  * The cart's top cards: the salon booked at, with the way to its page or its
  * offer, and the day and time picked on the time step.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { OfferDetailsArgs } from '../../models/offer';
 import type { AppProvider } from '../../providers/app_provider';
@@ -13,6 +12,7 @@ import { appointmentLine } from '../../widgets/booking_step_page';
 import { TextButton } from '../../widgets/ui/text_button';
 import { SalonPhoto } from '../../widgets/salon_photo';
 import { accent, accentText, cartStyles, openGreen } from './cart_styles';
+import { Icon } from '../../widgets/ui/icon';
 
 const closedGrey = AppColors.mutedText;
 
@@ -41,7 +41,7 @@ export function SalonCard({
           {salon ? salon.name : 'Selected Salon'}
         </AppText>
         <View style={cartStyles.inlineRow}>
-          <MaterialIcons name="location-on" size={14} color={AppColors.mutedText} />
+          <Icon name="location-on" size={14} color={AppColors.mutedText} />
           <AppText style={styles.salonLine} numberOfLines={1}>
             {salon ? salon.address : 'Select salon location'}
           </AppText>
@@ -88,7 +88,7 @@ export function AppointmentCard({
   return (
     <View style={[cartStyles.card, styles.appointmentCard]} testID="cart-appointment">
       <View style={styles.appointmentIcon}>
-        <MaterialIcons name="calendar-today" size={18} color={accent} />
+        <Icon name="calendar-today" size={18} color={accent} />
       </View>
       <View style={styles.appointmentTexts}>
         <AppText style={styles.appointmentTitle}>Your Appointment</AppText>

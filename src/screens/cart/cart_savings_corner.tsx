@@ -1,11 +1,11 @@
 /** The savings corner of the cart: the coupon or offer applied, and the way to the savings sheet. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppProvider } from '../../providers/app_provider';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { accent, cartStyles } from './cart_styles';
+import { Icon } from '../../widgets/ui/icon';
 
 export function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onOpen: () => void }) {
   const coupon = provider.appliedCoupon;
@@ -28,7 +28,7 @@ export function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onO
       >
         <WordsApart>
           <View style={styles.cornerIcon}>
-            <MaterialIcons name="local-offer" size={20} color={accent} />
+            <Icon name="local-offer" size={20} color={accent} />
           </View>
           <View style={styles.cornerTexts}>
             <AppText style={styles.cornerTitle}>Apply Coupon</AppText>
@@ -36,7 +36,7 @@ export function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onO
               {subtitle}
             </AppText>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={AppColors.faintText} />
+          <Icon name="chevron-right" size={24} color={AppColors.faintText} />
         </WordsApart>
       </Pressable>
     </View>

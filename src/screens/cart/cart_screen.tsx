@@ -4,7 +4,6 @@
  * gateway sheet. Every amount comes from `AppProvider`; what the customer finally
  * pays is the amount of the gateway order the backend makes.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -35,6 +34,7 @@ import { SecurityBanner, PaymentMarks } from './cart_payment_marks';
 import { PayButton } from './cart_pay_button';
 import { type OpenDialog, ProblemDialog } from './cart_problem_dialog';
 import { accent, accentText, columnWidth, pagePadding } from './cart_styles';
+import { Icon } from '../../widgets/ui/icon';
 
 export function CartScreen() {
   const provider = useAppProvider();
@@ -146,7 +146,7 @@ export function CartScreen() {
           <View style={[styles.payBar, { paddingBottom: 12 + insets.bottom }]}>
             {!slotChosen ? (
               <View style={styles.slotHint}>
-                <MaterialIcons name="event" size={18} color={accent} />
+                <Icon name="event" size={18} color={accent} />
                 <AppText style={styles.slotHintText} numberOfLines={2}>
                   Choose a date and time for your visit before paying.
                 </AppText>
@@ -228,7 +228,7 @@ function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
       testID="cart-empty"
       icon={
         <View style={styles.emptyBadge}>
-          <MaterialIcons name="content-cut" size={40} color={accent} />
+          <Icon name="content-cut" size={40} color={accent} />
         </View>
       }
       title="Your cart is empty"

@@ -1,5 +1,4 @@
 /** The cart's services: the package they come in, if any, and one row for each service. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CartItem } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
@@ -7,6 +6,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { ServicePhoto } from '../../widgets/service_photo';
 import { accent, cardPadding, cartStyles, columnWidth, pagePadding } from './cart_styles';
+import { Icon } from '../../widgets/ui/icon';
 
 export function PackageBanner({ provider }: { provider: AppProvider }) {
   const pack = provider.selectedPackage;
@@ -14,7 +14,7 @@ export function PackageBanner({ provider }: { provider: AppProvider }) {
   return (
     <View style={styles.packageBanner}>
       <View style={styles.premiumBadge}>
-        <MaterialIcons name="workspace-premium" size={22} color={AppColors.onAccent} />
+        <Icon name="workspace-premium" size={22} color={AppColors.onAccent} />
       </View>
       <View style={styles.packageTexts}>
         <AppText style={styles.packageName} numberOfLines={1}>
@@ -104,7 +104,7 @@ function CartServiceRow({
           {isPackageItem ? 'Included in package' : 'Selected service'}
         </AppText>
         <View style={[cartStyles.inlineRow, styles.wrapRow]}>
-          <MaterialIcons name="schedule" size={13} color={AppColors.mutedText} />
+          <Icon name="schedule" size={13} color={AppColors.mutedText} />
           <AppText style={styles.serviceMeta}>{`${item.durationMinutes} min • `}</AppText>
           <AppText style={styles.serviceListPrice}>{item.price}</AppText>
         </View>
@@ -119,7 +119,7 @@ function CartServiceRow({
             accessibilityHint={item.name}
             style={styles.removeButton}
           >
-            <MaterialIcons name="close" size={20} color={AppColors.mutedText} />
+            <Icon name="close" size={20} color={AppColors.mutedText} />
           </Pressable>
         ) : (
           <View />

@@ -3,7 +3,6 @@
  * coupons and the salon offers the backend lists for the booking's salon. What is
  * applied lives in `AppProvider`; the sheet rebuilds from it.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { isJsonObject, readText, roundHalfAwayFromZero } from '../../utils/json'
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { Icon } from '../../widgets/ui/icon';
 
 const accent = AppColors.accent;
 const errorRed = AppColors.softErrorRed;
@@ -167,7 +167,7 @@ export function SalonSavingsSheet({
                 accessibilityLabel="Close coupons and offers"
                 style={styles.iconButton}
               >
-                <MaterialIcons name="close" size={22} color={AppColors.text} />
+                <Icon name="close" size={22} color={AppColors.text} />
               </Pressable>
             </View>
 
@@ -268,7 +268,7 @@ function CouponRow({
     const saved = appliedCouponDiscount(provider);
     return (
       <View style={styles.appliedBox}>
-        <MaterialIcons name="local-offer" size={20} color={savedGreen} />
+        <Icon name="local-offer" size={20} color={savedGreen} />
         <View style={styles.appliedTexts}>
           <AppText style={styles.appliedCode}>{`"${appliedCouponCode(applied)}" applied`}</AppText>
           {saved !== null ? (
@@ -305,7 +305,7 @@ function CouponRow({
     <View>
       <View style={styles.couponRow}>
         <View style={[styles.field, error ? styles.fieldError : null]}>
-          <MaterialIcons name="local-offer" size={18} color={AppColors.faintText} />
+          <Icon name="local-offer" size={18} color={AppColors.faintText} />
           <AppTextInput
             value={couponText}
             onChangeText={onCouponTextChange}
@@ -367,7 +367,7 @@ function SavingTile({
         </AppText>
         {refusal !== null ? (
           <View style={styles.refusalRow} accessibilityLiveRegion="polite">
-            <MaterialIcons name="info-outline" size={14} color={refusalRed} />
+            <Icon name="info-outline" size={14} color={refusalRed} />
             <AppText style={styles.refusalText}>{refusal}</AppText>
           </View>
         ) : null}

@@ -3,7 +3,6 @@
  * the street, city, state and pincode; saving checks only that the required fields
  * are filled. Each opening starts empty, and closing it drops what was typed.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -32,6 +31,7 @@ import {
   type AddressFieldKey,
   type AddressFormValues,
 } from './address_form';
+import { Icon } from '../../widgets/ui/icon';
 
 export const noPositionMessage =
   'Could not get your location. Check location permission and try again.';
@@ -127,7 +127,7 @@ export function AddressFormSheet({ onClose, showMessage }: AddressFormSheetProps
             {detecting ? (
               <ActivityIndicator size="small" color={AppColors.accent} />
             ) : (
-              <MaterialIcons name="my-location" size={20} color={AppColors.accent} />
+              <Icon name="my-location" size={20} color={AppColors.accent} />
             )}
             <AppText style={styles.detectLabel}>
               {detecting ? 'Detecting…' : 'Detect My Location'}

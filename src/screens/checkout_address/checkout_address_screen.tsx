@@ -3,7 +3,6 @@
  * of the addresses kept on the backend, deletes one, or adds one, then goes on to pay.
  * The list and the choice live in the shared state, so they outlast the page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,6 +27,7 @@ import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { AddressFormSheet } from './address_form_sheet';
+import { Icon } from '../../widgets/ui/icon';
 
 export const noAddressesText = 'No delivery addresses yet';
 
@@ -100,7 +100,7 @@ export function CheckoutAddressScreen() {
     </View>
   ) : (
     <View style={styles.emptyBox} testID="addresses-empty">
-      <MaterialIcons name="location-off" size={40} color={AppColors.faintText} />
+      <Icon name="location-off" size={40} color={AppColors.faintText} />
       <AppText style={styles.emptyText}>{noAddressesText}</AppText>
     </View>
   );
@@ -125,7 +125,7 @@ export function CheckoutAddressScreen() {
             accessibilityLabel="Add new address"
             style={styles.addButton}
           >
-            <MaterialIcons name="add-location-alt" size={20} color={AppColors.accent} />
+            <Icon name="add-location-alt" size={20} color={AppColors.accent} />
             <AppText style={styles.addLabel}>Add new address</AppText>
           </Pressable>
         }
@@ -178,7 +178,7 @@ function AddressCard({
         accessibilityLabel={`${address.recipientName}, ${address.oneLine}`}
         style={styles.cardBody}
       >
-        <MaterialIcons
+        <Icon
           name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={22}
           color={selected ? AppColors.accent : AppColors.faintText}

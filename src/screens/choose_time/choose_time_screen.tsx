@@ -3,7 +3,6 @@
  * from a fixed half-hour grid. The free slots are never asked for; only the
  * booked ones that step 2 loaded, and the slots already gone by, are closed.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -26,6 +25,7 @@ import {
   type PeriodName,
 } from './time_slots';
 import { useMinuteClock } from './use_minute_clock';
+import { Icon } from '../../widgets/ui/icon';
 
 const violet = AppColors.violet;
 const slots = periodSlots();
@@ -174,7 +174,7 @@ function PeriodTab({
           selected && styles.glow,
         ]}
       >
-        <MaterialIcons name={periodIcons[period]} size={20} color={ink} />
+        <Icon name={periodIcons[period]} size={20} color={ink} />
         {/* The period's whole name, shrunk on a narrow phone rather than cut. */}
         <FitText style={[styles.tabLabel, { color: ink }]} minimumFontScale={0.75}>
           {period}
@@ -273,7 +273,7 @@ function SummaryBar({ bottomInset, onReview }: { bottomInset: number; onReview: 
         style={[styles.reviewButton, styles.glow]}
       >
         <AppText style={styles.reviewLabel}>Review Booking</AppText>
-        <MaterialIcons name="arrow-forward" size={20} color={AppColors.onAccent} />
+        <Icon name="arrow-forward" size={20} color={AppColors.onAccent} />
       </Pressable>
     </View>
   );

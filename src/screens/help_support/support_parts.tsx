@@ -1,5 +1,4 @@
 /** The pieces of the help page: a way to reach the team, a request with its state, a question. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { readText, type JsonObject } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import { TextButton } from '../../widgets/ui/text_button';
+import { Icon } from '../../widgets/ui/icon';
 
 export function ContactCard({
   title,
@@ -96,11 +96,7 @@ export function FaqTile({ question, answer }: { question: string; answer: string
         style={styles.faqHead}
       >
         <AppText style={styles.faqQuestion}>{question}</AppText>
-        <MaterialIcons
-          name={open ? 'expand-less' : 'expand-more'}
-          size={24}
-          color={AppColors.mutedText}
-        />
+        <Icon name={open ? 'expand-less' : 'expand-more'} size={24} color={AppColors.mutedText} />
       </Pressable>
       {open ? <AppText style={styles.faqAnswer}>{answer}</AppText> : null}
     </View>

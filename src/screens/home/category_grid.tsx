@@ -1,11 +1,11 @@
 /** The four large category cards at the top of the home tab. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
 import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { homeFont, shippedPicture } from '../../widgets/home_style';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface HomeCategoryGridProps {
   onSalons: () => void;
@@ -99,7 +99,7 @@ function CategoryCard({
           {subtitle}
         </AppText>
         <View style={styles.arrow}>
-          <MaterialIcons name="arrow-forward" size={16} color={accentColor} />
+          <Icon name="arrow-forward" size={16} color={accentColor} />
         </View>
       </WordsApart>
     </Pressable>

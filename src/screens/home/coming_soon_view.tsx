@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import { renderIcon, type IconSource } from '../../widgets/app_icon';
+import { renderIcon, type IconSource } from '../../widgets/ui/icon';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 

@@ -3,7 +3,6 @@
  * One clock per section moves once a second; only the time lines follow it, and
  * the strip itself redraws only when an offer leaves it.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -30,6 +29,7 @@ import {
   type SecondClock,
 } from './offer_countdown';
 import { SectionHeader } from './section_header';
+import { Icon } from '../../widgets/ui/icon';
 
 /** How many of the first live offers count as seen when the strip is shown. */
 const impressionCount = 10;
@@ -216,7 +216,7 @@ function FlashDealFallbackArt({ title }: { title: string }) {
 function NoOffersNearby({ onExplore }: { onExplore: () => void }) {
   return (
     <View style={[homeCardDecoration, styles.notice]} testID="no-offers-nearby">
-      <MaterialIcons name="local-offer" size={22} color={homeAccentColor} />
+      <Icon name="local-offer" size={22} color={homeAccentColor} />
       <AppText style={styles.noticeText}>No offers available in your area right now.</AppText>
       <Pressable
         onPress={onExplore}

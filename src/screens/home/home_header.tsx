@@ -1,5 +1,4 @@
 /** The top of the home tab: brand, the place the salons are shown for, and the bell and cart. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
@@ -8,6 +7,7 @@ import { AppText, WordsApart } from '../../widgets/app_text';
 import { homeFont, homeMutedText, shippedPicture } from '../../widgets/home_style';
 import { NotificationCartBadges } from './notification_cart_badges';
 import { spokenLabel } from '../../widgets/spoken_label';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface HomeHeaderProps {
   locationTitle: string;
@@ -44,12 +44,7 @@ export function HomeHeader({
           {logo !== undefined ? (
             <AssetImage source={logo} style={styles.logo} contentFit="contain" />
           ) : (
-            <MaterialIcons
-              name="content-cut"
-              size={28}
-              color={accentColor}
-              testID="brand-fallback"
-            />
+            <Icon name="content-cut" size={28} color={accentColor} testID="brand-fallback" />
           )}
         </View>
         <View style={styles.brandTexts}>
@@ -95,12 +90,7 @@ export function HomeHeader({
                 testID="location-detecting"
               />
             ) : (
-              <MaterialIcons
-                name="location-on"
-                size={17}
-                color={accentColor}
-                testID="location-pin"
-              />
+              <Icon name="location-on" size={17} color={accentColor} testID="location-pin" />
             )}
           </View>
           <View style={styles.locationTexts}>
@@ -109,7 +99,7 @@ export function HomeHeader({
                 {locationTitle}
               </AppText>
               {isDetectingLocation ? null : (
-                <MaterialIcons
+                <Icon
                   name="keyboard-arrow-down"
                   size={18}
                   color={AppColors.homeLocationArrow}

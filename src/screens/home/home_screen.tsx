@@ -4,9 +4,7 @@
  * bookings, offers and profile. The selected tab lives in the shared state, so
  * any screen can switch it.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useId, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -38,9 +36,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { useHomeStartNotices } from './start_notices';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName, type CommunityIconName } from '../../widgets/ui/icon';
 
 export function HomeScreen() {
   const provider = useAppProvider();
@@ -130,9 +126,9 @@ export const navIcons = {
 function NavIconGlyph({ icon, color }: { icon: NavIcon; color: string }) {
   const testID = `nav-icon-${icon.name}`;
   return icon.set === 'community' ? (
-    <MaterialCommunityIcons name={icon.name} size={22} color={color} testID={testID} />
+    <Icon community={icon.name} size={22} color={color} testID={testID} />
   ) : (
-    <MaterialIcons name={icon.name} size={22} color={color} testID={testID} />
+    <Icon name={icon.name} size={22} color={color} testID={testID} />
   );
 }
 
@@ -186,7 +182,7 @@ function BookNavButton({ onTap }: { onTap: () => void }) {
           </Defs>
           <Rect x={0} y={0} width={56} height={56} rx={28} fill={`url(#${gradientId})`} />
         </Svg>
-        <MaterialIcons name="calendar-month" size={22} color={AppColors.onAccent} />
+        <Icon name="calendar-month" size={22} color={AppColors.onAccent} />
         <AppText style={styles.bookLabel}>Book</AppText>
       </View>
     </Pressable>

@@ -1,11 +1,11 @@
 /** The home search field: typing narrows the home sections, the search key opens results. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_theme';
 import { AppTextInput, clampTextScale } from '../../widgets/app_text';
 import { homeFont } from '../../widgets/home_style';
+import { Icon } from '../../widgets/ui/icon';
 
 /** The typed text, owned by the page so it outlives the field. */
 export interface SearchTextController {
@@ -49,7 +49,7 @@ export function HomeSearchBar({
   const [fontSize, setFontSize] = useState(fullFontSize);
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={22} color={AppColors.homeSearchHint} />
+      <Icon name="search" size={22} color={AppColors.homeSearchHint} />
       <AppTextInput
         value={controller.text}
         onChangeText={(text) => {
@@ -82,7 +82,7 @@ export function HomeSearchBar({
         accessibilityLabel="Filter salons"
         style={styles.iconButton}
       >
-        <MaterialIcons name="tune" size={20} color={AppColors.homeSearchTune} />
+        <Icon name="tune" size={20} color={AppColors.homeSearchTune} />
       </Pressable>
       <View style={styles.divider} />
       <Pressable
@@ -91,7 +91,7 @@ export function HomeSearchBar({
         accessibilityLabel="Voice search"
         style={styles.iconButton}
       >
-        <MaterialIcons name="mic" size={20} color={accentColor} />
+        <Icon name="mic" size={20} color={accentColor} />
       </Pressable>
     </View>
   );

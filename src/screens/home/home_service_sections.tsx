@@ -1,6 +1,5 @@
 /** The home tab's trending services strip, with built-in rows when the catalogue is empty. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Service } from '../../models/catalogue';
@@ -21,8 +20,7 @@ import { SectionHeader } from './section_header';
 import { ServiceArt, serviceKindFor } from '../../widgets/service_photo';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 interface FallbackServiceRow {
   readonly name: string;
@@ -198,7 +196,7 @@ function ServiceCard({ card, testID, onTap }: ServiceCardProps) {
           {picture !== undefined ? (
             <AssetImage source={picture} style={styles.picture} contentFit="cover" />
           ) : (
-            <MaterialIcons
+            <Icon
               name={serviceIconFor(name)}
               size={20}
               color={homeAccentColor}

@@ -2,7 +2,6 @@
  * The dialog that tells customers, before online booking opens, the day it opens.
  * The dates in it are fixed words, not formatted from the opening day.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AssetImage } from '../../platform/network_image';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { shippedPicture } from '../../widgets/home_style';
+import { Icon } from '../../widgets/ui/icon';
 
 const logo = shippedPicture('assets/brand/logo.png');
 const title = 'Booking starts from\n12th October 2026';
@@ -42,11 +42,7 @@ export function BookingLaunchNoticeDialog({
             <AssetImage source={logo} style={styles.logo} contentFit="cover" />
           ) : null}
           <View style={styles.pill}>
-            <MaterialCommunityIcons
-              name="calendar-check"
-              size={16}
-              color={AppColors.accentOrange}
-            />
+            <Icon community="calendar-check" size={16} color={AppColors.accentOrange} />
             <AppText style={styles.pillText}>12 October 2026</AppText>
           </View>
           <AppText style={styles.title} accessibilityRole="header">

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { renderIcon, type IconSource } from '../../widgets/app_icon';
+import { renderIcon, type IconSource } from '../../widgets/ui/icon';
 import { CountBadge } from './count_badge';
 
 interface NotificationCartBadgesProps {

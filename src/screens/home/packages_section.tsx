@@ -1,5 +1,4 @@
 /** The home tab's priced service packages, each card in one of three gradients taken in turn. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { AppText, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { homeAccentColor, homeFont } from '../../widgets/home_style';
 import { SectionHeader } from './section_header';
+import { Icon } from '../../widgets/ui/icon';
 
 /** The gradient of the card at a position in the strip. */
 export function packageGradient(index: number): readonly [string, string] {
@@ -76,13 +76,13 @@ const PackageCard = memo(function PackageCard({ item, colors, onOpen }: PackageC
         style={styles.fill}
         testID={`package-gradient:${colors[0]}`}
       >
-        <MaterialIcons
+        <Icon
           name="auto-fix-high"
           size={120}
           color={withOpacity(AppColors.onAccent, 0.12)}
           style={styles.largeWand}
         />
-        <MaterialIcons
+        <Icon
           name="auto-fix-high"
           size={48}
           color={withOpacity(AppColors.onAccent, 0.35)}

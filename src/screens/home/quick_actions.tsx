@@ -1,6 +1,5 @@
 /** The row of five shortcuts under the category cards, and the More sheet behind the last one. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Booking } from '../../models/booking';
@@ -14,8 +13,7 @@ import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useComingSoonSheet } from './coming_soon_view';
 import { homeFont, shippedPicture } from '../../widgets/home_style';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 interface QuickAction {
   readonly label: string;
@@ -90,7 +88,7 @@ export function HomeQuickActions() {
             style={styles.tile}
           >
             <View style={[styles.circle, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
-              <MaterialIcons name={tile.icon} size={22} color={tile.color} />
+              <Icon name={tile.icon} size={22} color={tile.color} />
             </View>
             <AppText style={styles.tileLabel} numberOfLines={2} ellipsizeMode="tail">
               {tile.label}
@@ -218,7 +216,7 @@ function MoreTile({ icon, label, onTap }: { icon: IconName; label: string; onTap
       android_ripple={{ color: withOpacity(AppColors.black, 0.06) }}
       style={styles.moreTile}
     >
-      <MaterialIcons name={icon} size={20} color={AppColors.nearBlack} />
+      <Icon name={icon} size={20} color={AppColors.nearBlack} />
       <AppText style={styles.moreTileLabel}>{label}</AppText>
     </Pressable>
   );
@@ -244,7 +242,7 @@ function CategoryTile({ category, onTap }: { category: Category; onTap: () => vo
             style={[styles.categoryFallback, { backgroundColor: withOpacity(color, 0.08) }]}
             testID={`category-fallback-${category.key}`}
           >
-            <MaterialIcons name="spa" size={24} color={color} />
+            <Icon name="spa" size={24} color={color} />
           </View>
         )}
       </View>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { AppIcon } from '../../widgets/app_icon';
+import { Icon } from '../../widgets/ui/icon';
 import { AppText } from '../../widgets/app_text';
 
 interface SectionHeaderProps {
@@ -29,7 +29,7 @@ export function SectionHeader({ title, children, onViewAll, accentColor }: Secti
             style={styles.viewAll}
           >
             <AppText style={[styles.viewAllText, { color: accentColor }]}>View all</AppText>
-            <AppIcon name="chevronRight" size={16} color={accentColor} strokeWidth={2.4} />
+            <Icon line="chevronRight" size={16} color={accentColor} strokeWidth={2.4} />
           </Pressable>
         ) : null}
       </View>

@@ -3,7 +3,6 @@
  * searching for a place; hands the point and its address back to the opener.
  * Nothing can be confirmed until a point has been chosen and named.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { IconButton, minTouchTarget } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 export const locationSearchHint = 'Search location...';
 export const startLabel = 'Loading location...';
@@ -223,11 +223,11 @@ export function LocationPickerScreen() {
           testID="location-picker-map"
         />
         <View style={styles.centrePin} pointerEvents="none">
-          <MaterialIcons name="location-pin" size={40} color={AppColors.accent} />
+          <Icon name="location-pin" size={40} color={AppColors.accent} />
         </View>
         <View style={styles.searchArea}>
           <View style={styles.field}>
-            <MaterialIcons name="search" size={20} color={AppColors.mutedText} />
+            <Icon name="search" size={20} color={AppColors.mutedText} />
             <AppTextInput
               ref={field}
               value={text}
@@ -260,7 +260,7 @@ export function LocationPickerScreen() {
                   accessibilityLabel={spokenLabel(prediction.main_text, prediction.secondary_text)}
                   style={[styles.predictionRow, index > 0 && styles.divider]}
                 >
-                  <MaterialIcons name="place" size={20} color={AppColors.mutedText} />
+                  <Icon name="place" size={20} color={AppColors.mutedText} />
                   <View style={styles.predictionTexts}>
                     <AppText style={styles.predictionMain} numberOfLines={1}>
                       {prediction.main_text}

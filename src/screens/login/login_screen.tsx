@@ -3,7 +3,6 @@
  * by SMS (finished on the code page). Numbers without an account are offered the
  * sign-up form; demo mode starts from the demo number or its own button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -45,6 +44,7 @@ import { primaryButtonStyles as mainButtonStyles } from '../../widgets/ui/primar
 import { TermsAgreement } from './terms_agreement';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const { accent, ink, muted, fieldBorder } = signInColors;
 const termsAccent = AppColors.termsAccent;
@@ -270,7 +270,7 @@ function PhoneNumberField({
 }) {
   return (
     <View style={styles.phoneField}>
-      <MaterialIcons name="phone-android" size={20} color={muted} />
+      <Icon name="phone-android" size={20} color={muted} />
       <AppText style={styles.prefix}>+91</AppText>
       <View style={styles.prefixDivider} />
       {/* No length limit on the input itself: a pasted "+91 98765 43210" must reach the filter whole. */}
@@ -296,7 +296,7 @@ function PhoneNumberField({
           accessibilityLabel="Clear mobile number"
           style={styles.clearButton}
         >
-          <MaterialIcons name="cancel" size={20} color={AppColors.faintText} />
+          <Icon name="cancel" size={20} color={AppColors.faintText} />
         </Pressable>
       ) : null}
     </View>
@@ -351,7 +351,7 @@ function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void 
 function MiniCheck({ label }: { label: string }) {
   return (
     <View style={styles.miniCheck}>
-      <MaterialIcons name="check-circle" size={16} color={AppColors.success} />
+      <Icon name="check-circle" size={16} color={AppColors.success} />
       <AppText style={styles.miniCheckLabel}>{label}</AppText>
     </View>
   );
@@ -380,7 +380,7 @@ function SignupOfferDialog({ offer }: { offer: SignupOffer }) {
   );
 }
 
-const popularServices: readonly { label: string; icon: keyof typeof MaterialIcons.glyphMap }[] = [
+const popularServices: readonly { label: string; icon: IconName }[] = [
   { label: 'Haircut', icon: 'content-cut' },
   { label: 'Beard Styling', icon: 'face-retouching-natural' },
   { label: 'Spa', icon: 'spa' },
@@ -397,7 +397,7 @@ function PopularServices() {
         {popularServices.map((service) => (
           <View key={service.label} style={styles.serviceTile}>
             <View style={styles.serviceIcon}>
-              <MaterialIcons name={service.icon} size={24} color={accent} />
+              <Icon name={service.icon} size={24} color={accent} />
             </View>
             <AppText style={styles.serviceLabel} numberOfLines={1}>
               {service.label}
@@ -421,10 +421,10 @@ function SocialProof() {
   );
 }
 
-function proof(icon: keyof typeof MaterialIcons.glyphMap, value: string, caption: string) {
+function proof(icon: IconName, value: string, caption: string) {
   return (
     <View style={styles.proof}>
-      <MaterialIcons name={icon} size={22} color={accent} />
+      <Icon name={icon} size={22} color={accent} />
       <AppText style={styles.proofValue}>{value}</AppText>
       <AppText style={styles.proofCaption}>{caption}</AppText>
     </View>
@@ -476,7 +476,7 @@ function DemoModeButton() {
       accessibilityLabel="Explore Demo Mode"
       style={styles.demoButton}
     >
-      <MaterialIcons name="play-circle-outline" size={22} color={AppColors.accentText} />
+      <Icon name="play-circle-outline" size={22} color={AppColors.accentText} />
       <AppText style={styles.demoLabel}>Explore Demo Mode</AppText>
     </Pressable>
   );

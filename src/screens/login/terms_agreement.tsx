@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 
 import { linkOpener } from '../../platform/links';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { AppIcon, type AppIconName } from '../../widgets/app_icon';
+import { Icon, type LineIconName } from '../../widgets/ui/icon';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
@@ -48,7 +48,7 @@ export function TermsAgreement({
           ]}
         >
           {agreed ? (
-            <AppIcon name="check" size={16} color={AppColors.onAccent} strokeWidth={3} />
+            <Icon line="check" size={16} color={AppColors.onAccent} strokeWidth={3} />
           ) : null}
         </View>
       </Pressable>
@@ -96,7 +96,7 @@ async function openDocument(url: string): Promise<void> {
   }
 }
 
-function DocumentRow({ icon, title, url }: { icon: AppIconName; title: string; url: string }) {
+function DocumentRow({ icon, title, url }: { icon: LineIconName; title: string; url: string }) {
   return (
     <Pressable
       onPress={() => void openDocument(url)}
@@ -104,9 +104,9 @@ function DocumentRow({ icon, title, url }: { icon: AppIconName; title: string; u
       accessibilityLabel={title}
       style={styles.documentRow}
     >
-      <AppIcon name={icon} size={22} color={AppColors.nearBlack} />
+      <Icon line={icon} size={22} color={AppColors.nearBlack} />
       <AppText style={styles.documentTitle}>{title}</AppText>
-      <AppIcon name="openInNew" size={18} color={AppColors.mutedText} />
+      <Icon line="openInNew" size={18} color={AppColors.mutedText} />
     </Pressable>
   );
 }

@@ -2,7 +2,6 @@
  * The pieces of the Membership page: the placeholders while it loads, the
  * active member's card with its two actions, and a plan's card.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomerMembership, MembershipPlan } from '../../models/membership';
@@ -11,6 +10,7 @@ import { roundHalfAwayFromZero } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import { FitText } from '../../widgets/fit_text';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 const dmSans = (weight: 400 | 500 | 600 | 700 | 800 = 400) => fontStyle('dmSans', weight);
 
@@ -34,7 +34,7 @@ export function membershipPlanLine(membership: CustomerMembership): string {
 function BenefitPill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
-      <MaterialIcons name="check-circle" size={14} color={AppColors.membershipAmber} />
+      <Icon name="check-circle" size={14} color={AppColors.membershipAmber} />
       <AppText style={styles.pillText}>{text}</AppText>
     </View>
   );
@@ -56,7 +56,7 @@ export function ActiveMembershipCard({
   return (
     <View style={styles.activeCard} testID="active-membership-card">
       <View style={styles.row}>
-        <MaterialIcons name="workspace-premium" size={32} color={AppColors.membershipAmber} />
+        <Icon name="workspace-premium" size={32} color={AppColors.membershipAmber} />
         <View style={styles.activeTexts}>
           <AppText style={styles.activeTitle} accessibilityRole="header">
             Active Member
@@ -96,7 +96,7 @@ export function ActiveMembershipCard({
           aria-checked={renewing}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         >
-          <MaterialIcons
+          <Icon
             name="autorenew"
             size={18}
             color={renewing ? AppColors.success : AppColors.membershipMutedText}
@@ -143,7 +143,7 @@ export function PlanCard({
       testID={`plan-card-${plan.id}`}
     >
       <View style={styles.row}>
-        <MaterialIcons name={premium ? 'diamond' : 'star'} size={22} color={accent} />
+        <Icon name={premium ? 'diamond' : 'star'} size={22} color={accent} />
         <AppText style={styles.planName} numberOfLines={1} accessibilityRole="header">
           {plan.name.toUpperCase()}
         </AppText>
@@ -159,7 +159,7 @@ export function PlanCard({
       </View>
       {plan.benefits.map((benefit, index) => (
         <View key={`${index}-${benefit}`} style={styles.benefit}>
-          <MaterialIcons name="check" size={18} color={AppColors.success} />
+          <Icon name="check" size={18} color={AppColors.success} />
           <AppText style={styles.benefitText}>{benefit}</AppText>
         </View>
       ))}

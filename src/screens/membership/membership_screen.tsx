@@ -4,7 +4,6 @@
  * data in a state object of its own (not the shared state), made when the page
  * opens and closed when it goes.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -22,6 +21,7 @@ import { ErrorState } from '../../widgets/ui/error_state';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ActiveMembershipCard, PlanCard, PlansSkeleton } from './membership_parts';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { Icon } from '../../widgets/ui/icon';
 
 /** The page's own state, loading from the first frame and closed with the page. */
 function useMembershipPage(): {
@@ -94,7 +94,7 @@ export function MembershipScreen() {
   } else if (page.error !== null) {
     top = (
       <ErrorState
-        icon={<MaterialIcons name="cloud-off" size={56} color={AppColors.membershipErrorRed} />}
+        icon={<Icon name="cloud-off" size={56} color={AppColors.membershipErrorRed} />}
         title="Unable to load membership plans"
         message={page.error}
         onRetry={() => void page.loadData()}
@@ -124,7 +124,7 @@ export function MembershipScreen() {
   } else {
     top = (
       <EmptyState
-        icon={<MaterialIcons name="card-membership" size={56} color={AppColors.mutedText} />}
+        icon={<Icon name="card-membership" size={56} color={AppColors.mutedText} />}
         title="Membership plans unavailable"
         message="There are currently no membership plans available. Please check again later."
         titleStyle={styles.stateTitle}

@@ -1,6 +1,4 @@
 /** The pieces of the offer page: its bar, picture, lines, salon card, service tiles and panels. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,8 +20,7 @@ import {
   savingsLine,
   validityTexts,
 } from './offer_details_texts';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const orange = AppColors.offerDetailsOrange;
 const heroGift = require('../../../assets/offers/hero_gift.png');
@@ -86,7 +83,7 @@ export function ValidityRow({ offer }: { offer: Offer }) {
   const { until, usesLeft } = validityTexts(offer);
   return (
     <View style={styles.validity}>
-      <MaterialIcons name="schedule" size={15} color={orange} />
+      <Icon name="schedule" size={15} color={orange} />
       <AppText style={styles.validityText}>{until}</AppText>
       {usesLeft !== null ? <AppText style={styles.usesLeft}>{usesLeft}</AppText> : null}
     </View>
@@ -108,7 +105,7 @@ export function CodeChip({ code, onCopy }: { code: string; onCopy: () => void })
       style={({ pressed }) => [styles.codeChip, pressed && styles.pressed]}
     >
       <AppText style={styles.codeText}>{code}</AppText>
-      <MaterialIcons name="content-copy" size={15} color={orange} />
+      <Icon name="content-copy" size={15} color={orange} />
     </Pressable>
   );
 }
@@ -116,7 +113,7 @@ export function CodeChip({ code, onCopy }: { code: string; onCopy: () => void })
 export function PlatformNote() {
   return (
     <View style={styles.platformNote}>
-      <MaterialIcons name="public" size={20} color={orange} />
+      <Icon name="public" size={20} color={orange} />
       <AppText style={styles.platformNoteText}>An Trimora offer across partner salons.</AppText>
     </View>
   );
@@ -125,7 +122,7 @@ export function PlatformNote() {
 function SalonPicturePlaceholder() {
   return (
     <View style={styles.salonPlaceholder}>
-      <MaterialIcons name="storefront" size={28} color={orange} />
+      <Icon name="storefront" size={28} color={orange} />
     </View>
   );
 }
@@ -152,7 +149,7 @@ export function SalonCard({
           {salon.name}
         </AppText>
         <View style={styles.ratingRow}>
-          <MaterialIcons name="star" size={14} color={AppColors.ratingStar} />
+          <Icon name="star" size={14} color={AppColors.ratingStar} />
           <AppText style={styles.ratingText}>{salonRatingText(salon)}</AppText>
         </View>
         {place !== '' ? (
@@ -210,7 +207,7 @@ export function ServiceTile({
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
       testID={`offer-service-${service.id}`}
     >
-      <MaterialIcons
+      <Icon
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
         color={selected ? orange : AppColors.faintText}
@@ -247,7 +244,7 @@ export function MessagePanel({
 }) {
   return (
     <View style={styles.message} testID={testID}>
-      <MaterialIcons name={icon} size={48} color={AppColors.faintText} />
+      <Icon name={icon} size={48} color={AppColors.faintText} />
       <AppText style={styles.messageTitle} accessibilityRole="header">
         {title}
       </AppText>

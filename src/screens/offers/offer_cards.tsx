@@ -1,5 +1,4 @@
 /** The offers tab's cards: the featured-deals strip and the card of one offer. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Offer } from '../../models/offer';
@@ -16,6 +15,7 @@ import {
   salonLine,
   saveLine,
 } from './offer_texts';
+import { Icon } from '../../widgets/ui/icon';
 
 const dmSans = (weight: 500 | 600 | 700 | 800 | 900) => fontStyle('dmSans', weight);
 
@@ -78,7 +78,7 @@ function FeaturedCard({
         style={styles.featuredFill}
         testID={`${testID}-fill`}
       >
-        <MaterialIcons name="local-fire-department" size={22} color={AppColors.onAccent} />
+        <Icon name="local-fire-department" size={22} color={AppColors.onAccent} />
         <View style={styles.grow} />
         <WordsApart>
           <AppText style={styles.featuredLabel} numberOfLines={1}>
@@ -88,7 +88,7 @@ function FeaturedCard({
             <AppText style={styles.featuredSalon} numberOfLines={1}>
               {offer.salonName}
             </AppText>
-            <MaterialIcons name="arrow-forward" size={12} color={AppColors.onAccent} />
+            <Icon name="arrow-forward" size={12} color={AppColors.onAccent} />
           </View>
         </WordsApart>
       </LinearGradient>
@@ -126,7 +126,7 @@ export function OfferCard({ offer, hearted, onToggleHeart, onCopy, onOpen, now }
           end={{ x: 1, y: 1 }}
           style={styles.scissorsTile}
         >
-          <MaterialIcons name="content-cut" size={20} color={AppColors.onAccent} />
+          <Icon name="content-cut" size={20} color={AppColors.onAccent} />
         </LinearGradient>
         <View style={styles.topTexts}>
           <AppText style={styles.salonLine} numberOfLines={1}>
@@ -142,7 +142,7 @@ export function OfferCard({ offer, hearted, onToggleHeart, onCopy, onOpen, now }
           style={styles.heart}
           testID="offer-heart"
         >
-          <MaterialIcons
+          <Icon
             name={hearted ? 'favorite' : 'favorite-border'}
             size={22}
             color={hearted ? AppColors.offersHeart : AppColors.offersGreyText}
@@ -174,7 +174,7 @@ export function OfferCard({ offer, hearted, onToggleHeart, onCopy, onOpen, now }
                 <AppText style={styles.code} numberOfLines={1}>
                   {codeBox.code}
                 </AppText>
-                <MaterialIcons name="content-copy" size={14} color={AppColors.accentText} />
+                <Icon name="content-copy" size={14} color={AppColors.accentText} />
                 <AppText style={styles.copy}>Copy</AppText>
               </View>
             </WordsApart>

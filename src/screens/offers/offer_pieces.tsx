@@ -4,9 +4,7 @@
  * Each draws only what the page hands it. The carousel is in `hero_carousel.tsx`,
  * the offer cards in `offer_cards.tsx`.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useEffect, useState, type ComponentProps } from 'react';
+import { forwardRef, useEffect, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -22,8 +20,9 @@ import { AppText, AppTextInput } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { badgeText, offerCategories, offerStats } from './offer_texts';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
-export type OfferIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type OfferIconName = IconName;
 
 export const chipChangeMs = 180;
 
@@ -48,7 +47,7 @@ export function OffersHeader({
         style={styles.headerTarget}
       >
         <View style={[styles.headerTile, styles.backTile]}>
-          <MaterialIcons name="arrow-back" size={20} color={AppColors.nearBlack} />
+          <Icon name="arrow-back" size={20} color={AppColors.nearBlack} />
         </View>
       </Pressable>
       <View style={styles.headerTitles}>
@@ -64,7 +63,7 @@ export function OffersHeader({
         accessible={badge !== null}
         accessibilityLabel={badge === null ? undefined : `${badge} live offers`}
       >
-        <MaterialIcons name="local-offer" size={20} color={AppColors.offersOrange} />
+        <Icon name="local-offer" size={20} color={AppColors.offersOrange} />
         {badge !== null ? (
           <View style={styles.badge} testID="offers-count-badge">
             <AppText style={styles.badgeText}>{badge}</AppText>
@@ -84,7 +83,7 @@ export function OfferSearchBar({
 }) {
   return (
     <View style={styles.search}>
-      <MaterialIcons name="search" size={21} color={AppColors.offersGreyText} />
+      <Icon name="search" size={21} color={AppColors.offersGreyText} />
       <AppTextInput
         value={value}
         onChangeText={onChangeText}
@@ -115,7 +114,7 @@ export function OfferStats({ offers }: { offers: readonly Offer[] }) {
             accessible
             accessibilityLabel={spokenLabel(column.value, column.label)}
           >
-            <MaterialIcons name={column.icon} size={19} color={AppColors.offersOrange} />
+            <Icon name={column.icon} size={19} color={AppColors.offersOrange} />
             <AppText style={styles.statsValue} testID={`offer-stat-${index}`}>
               {column.value}
             </AppText>
@@ -222,7 +221,7 @@ export const SectionHeader = forwardRef<View, SectionHeaderProps>(function Secti
 ) {
   return (
     <View ref={ref} style={styles.section} onLayout={onLayout} testID={testID} collapsable={false}>
-      <MaterialIcons name={icon} size={20} color={accent} />
+      <Icon name={icon} size={20} color={accent} />
       <AppText style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </AppText>
@@ -244,7 +243,7 @@ export function EmptyOffers({
 }) {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="tag-outline" size={42} color={AppColors.offersGreyText} />
+      <Icon community="tag-outline" size={42} color={AppColors.offersGreyText} />
       <AppText style={styles.emptyTitle}>{title}</AppText>
       {text !== undefined ? <AppText style={styles.emptyText}>{text}</AppText> : null}
       {buttonLabel !== undefined && onPress ? (
@@ -254,7 +253,7 @@ export function EmptyOffers({
           accessibilityLabel={buttonLabel}
           style={styles.emptyButton}
         >
-          <MaterialIcons name="explore" size={16} color={AppColors.onAccent} />
+          <Icon name="explore" size={16} color={AppColors.onAccent} />
           <AppText style={styles.emptyButtonText}>{buttonLabel}</AppText>
         </Pressable>
       ) : null}

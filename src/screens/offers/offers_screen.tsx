@@ -5,7 +5,6 @@
  * from the shared list on every draw. Hearts, the search and the category last
  * only as long as the page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -50,6 +49,7 @@ import {
   showsPaging,
 } from './offers_derived';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { Icon } from '../../widgets/ui/icon';
 
 export const carouselTurnEveryMs = 5000;
 /** The offers heading comes to rest this far down the visible list. */
@@ -362,7 +362,7 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
         accessibilityLabel="Today's Deals"
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
-        <MaterialIcons name="local-fire-department" size={20} color={AppColors.onAccent} />
+        <Icon name="local-fire-department" size={20} color={AppColors.onAccent} />
         <AppText style={styles.fabLabel}>{"Today's Deals"}</AppText>
       </Pressable>
     </View>

@@ -1,11 +1,11 @@
 /** What ends every page of the introduction: Back, the page dots, the next arrow and the guest way out. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_theme';
 import { TextButton } from '../../widgets/ui/text_button';
 import { introText } from './intro_text';
+import { Icon } from '../../widgets/ui/icon';
 
 export const activeDotWidth = 24;
 export const dotWidth = 8;
@@ -61,7 +61,7 @@ export function OnboardingControls({
             style={({ pressed }) => [styles.next, pressed && styles.pressed]}
             testID="intro-next"
           >
-            <MaterialIcons name="arrow-forward" size={26} color={AppColors.onAccent} />
+            <Icon name="arrow-forward" size={26} color={AppColors.onAccent} />
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,4 @@
 /** The three pages of the introduction; their content is fixed. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage, NetworkImage } from '../../platform/network_image';
@@ -9,8 +7,7 @@ import { AppText } from '../../widgets/app_text';
 import { introText } from './intro_text';
 import { PhoneMockup } from './phone_mockup';
 import { introServices, type IntroService } from './service_photos';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const logo = require('../../../assets/brand/logo.png');
 const salonPicture = require('../../../assets/onboarding/salon-colorful-v2.png');
@@ -42,7 +39,7 @@ export function WelcomePage() {
           accessibilityLabel="Rated 4.9 from 2.5k reviews"
           testID="intro-rating"
         >
-          <MaterialIcons name="star" size={16} color={AppColors.ratingStar} />
+          <Icon name="star" size={16} color={AppColors.ratingStar} />
           <AppText style={styles.ratingValue}>4.9</AppText>
           <AppText style={styles.ratingCount}>(2.5k)</AppText>
         </View>
@@ -60,7 +57,7 @@ function TrustBadge({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.badge} accessible accessibilityLabel={label.replace('\n', ' ')}>
       <View style={styles.badgeIcon}>
-        <MaterialIcons name={icon} size={22} color={accent} />
+        <Icon name={icon} size={22} color={accent} />
       </View>
       <AppText style={styles.badgeLabel}>{label}</AppText>
     </View>
@@ -86,7 +83,7 @@ export function ServicesPage() {
 function ServiceCard({ service }: { service: IntroService }) {
   const tile = (
     <View style={styles.photoTile} testID="intro-photo-tile">
-      <MaterialIcons name="image" size={28} color={withOpacity(accent, 0.35)} />
+      <Icon name="image" size={28} color={withOpacity(accent, 0.35)} />
     </View>
   );
   return (
@@ -132,7 +129,7 @@ function FeatureItem({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.feature} accessible accessibilityLabel={label.replace('\n', ' ')}>
       <View style={styles.featureIcon}>
-        <MaterialIcons name={icon} size={22} color={accent} />
+        <Icon name={icon} size={22} color={accent} />
       </View>
       <AppText style={styles.featureLabel}>{label}</AppText>
     </View>

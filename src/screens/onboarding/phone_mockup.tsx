@@ -2,15 +2,12 @@
  * A drawing of a phone showing a miniature of the home screen, made of fixed texts
  * and icons. It is a picture: nothing in it takes a tap, and it is read out as one.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { introText } from './intro_text';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 export const phoneHeight = 340;
 const accent = AppColors.promptOrange;
@@ -29,14 +26,14 @@ export function PhoneMockup() {
         <View style={styles.statusBar}>
           <AppText style={styles.time}>9:41</AppText>
           <View style={styles.statusIcons}>
-            <MaterialIcons name="signal-cellular-alt" size={9} color={AppColors.text} />
-            <MaterialIcons name="wifi" size={9} color={AppColors.text} />
-            <MaterialIcons name="battery-full" size={9} color={AppColors.text} />
+            <Icon name="signal-cellular-alt" size={9} color={AppColors.text} />
+            <Icon name="wifi" size={9} color={AppColors.text} />
+            <Icon name="battery-full" size={9} color={AppColors.text} />
           </View>
         </View>
         <View style={styles.greeting}>
           <View style={styles.avatar}>
-            <MaterialIcons name="person" size={14} color={AppColors.onAccent} />
+            <Icon name="person" size={14} color={AppColors.onAccent} />
           </View>
           <View>
             <AppText style={styles.hello}>Hi, Ananya</AppText>
@@ -54,7 +51,7 @@ export function PhoneMockup() {
         </View>
         <View style={styles.booking}>
           <View style={styles.bookingIcon}>
-            <MaterialIcons name="content-cut" size={12} color={accent} />
+            <Icon name="content-cut" size={12} color={accent} />
           </View>
           <View style={styles.bookingTexts}>
             <AppText style={styles.bookingName} numberOfLines={1}>
@@ -81,7 +78,7 @@ export function PhoneMockup() {
 }
 
 function NavItem({ icon, active = false }: { icon: IconName; active?: boolean }) {
-  return <MaterialIcons name={icon} size={14} color={active ? accent : idleIcon} />;
+  return <Icon name={icon} size={14} color={active ? accent : idleIcon} />;
 }
 
 const styles = StyleSheet.create({

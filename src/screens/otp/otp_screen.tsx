@@ -3,7 +3,6 @@
  * or taken from the SMS (with the customer's consent), checked by the backend,
  * and the new session stored before home opens with nothing beneath it.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { TextButton } from '../../widgets/ui/text_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../hooks/use_mounted';
+import { Icon } from '../../widgets/ui/icon';
 
 const { accent, errorRed, fieldBorder: boxBorder, ink, muted } = signInColors;
 
@@ -58,7 +58,7 @@ export function OtpScreen() {
 
       <View style={styles.content}>
         <View style={styles.smsTile}>
-          <MaterialIcons name="sms" size={34} color={accent} />
+          <Icon name="sms" size={34} color={accent} />
         </View>
         <AppText style={styles.title} accessibilityRole="header">
           Verify OTP

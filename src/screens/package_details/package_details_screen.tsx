@@ -2,7 +2,6 @@
  * One beauty package: what it costs, what it holds, how long it takes and
  * lasts, and the way into booking it at its salon on a date of the customer's choice.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -18,6 +17,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import type { IconName } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { Icon } from '../../widgets/ui/icon';
 
 export const packageSalonUnavailableMessage =
   "This package's salon isn't available right now. Please try again shortly.";
@@ -75,7 +75,7 @@ export function PackageDetailsScreen({ pkg }: { pkg: BeautyPackage }) {
             placeholder={<View style={[StyleSheet.absoluteFill, styles.loadingFill]} />}
             fallback={
               <View style={[StyleSheet.absoluteFill, styles.fallback]}>
-                <MaterialIcons name="auto-fix-high" size={44} color={AppColors.faintText} />
+                <Icon name="auto-fix-high" size={44} color={AppColors.faintText} />
               </View>
             }
           />
@@ -85,7 +85,7 @@ export function PackageDetailsScreen({ pkg }: { pkg: BeautyPackage }) {
             {pkg.name}
           </AppText>
           <View style={styles.tagRow}>
-            <MaterialIcons name="workspace-premium" size={16} color={AppColors.accent} />
+            <Icon name="workspace-premium" size={16} color={AppColors.accent} />
             <AppText style={styles.tag}>
               Special Package
               {pkg.salonName !== undefined ? (
@@ -119,11 +119,7 @@ export function PackageDetailsScreen({ pkg }: { pkg: BeautyPackage }) {
             <View style={styles.services}>
               {pkg.services.map((service, index) => (
                 <View key={`${service.id ?? ''}#${index}`} style={styles.serviceRow}>
-                  <MaterialIcons
-                    name="check-circle"
-                    size={20}
-                    color={AppColors.packagesSaveGreen}
-                  />
+                  <Icon name="check-circle" size={20} color={AppColors.packagesSaveGreen} />
                   <AppText style={styles.serviceName}>{service.name}</AppText>
                 </View>
               ))}
@@ -159,7 +155,7 @@ function InfoBlock({ icon, label, value }: { icon: IconName; label: string; valu
   return (
     <View style={styles.infoBlock}>
       <View style={styles.infoLabelRow}>
-        <MaterialIcons name={icon} size={15} color={AppColors.mutedText} />
+        <Icon name={icon} size={15} color={AppColors.mutedText} />
         <AppText style={styles.infoLabel}>{label}</AppText>
       </View>
       <AppText style={styles.infoValue}>{value}</AppText>

@@ -1,5 +1,4 @@
 /** One beauty package in the list: its picture, name, what it holds, its price and the way in. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { BeautyPackage } from '../../models/beauty_package';
 import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface PackageCardProps {
   item: BeautyPackage;
@@ -49,7 +49,7 @@ export const PackageCard = memo(function PackageCard({ item, onOpen }: PackageCa
         ) : null}
         {item.duration > 0 ? (
           <View style={styles.durationRow}>
-            <MaterialIcons name="timer" size={14} color={AppColors.mutedText} />
+            <Icon name="timer" size={14} color={AppColors.mutedText} />
             <AppText style={styles.duration}>{`${item.duration} min`}</AppText>
           </View>
         ) : null}
@@ -69,7 +69,7 @@ export const PackageCard = memo(function PackageCard({ item, onOpen }: PackageCa
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <AppText style={styles.buttonLabel}>View Package</AppText>
-          <MaterialIcons name="arrow-forward" size={18} color={AppColors.accent} />
+          <Icon name="arrow-forward" size={18} color={AppColors.accent} />
         </Pressable>
       </View>
     </Pressable>
@@ -79,7 +79,7 @@ export const PackageCard = memo(function PackageCard({ item, onOpen }: PackageCa
 function PackageImageFallback() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.fallback]}>
-      <MaterialIcons name="auto-fix-high" size={36} color={AppColors.faintText} />
+      <Icon name="auto-fix-high" size={36} color={AppColors.faintText} />
     </View>
   );
 }

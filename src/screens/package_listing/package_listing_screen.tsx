@@ -2,7 +2,6 @@
  * Beauty packages: every package the shared state holds, narrowed by a chip and
  * a search, each opening its page. The list is reloaded each time the page opens.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -22,6 +21,7 @@ import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { PackageCard } from './package_card';
 import { allPackagesChip, filterPackages, packageChips, type PackageChip } from './package_filter';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { Icon } from '../../widgets/ui/icon';
 
 export const packageSearchHint = 'Search packages...';
 export const packagePlaceholderCount = 3;
@@ -78,7 +78,7 @@ export function PackageListingScreen() {
     panel = (
       <ErrorState
         testID="packages-error"
-        icon={<MaterialIcons name="cloud-off" size={56} color={AppColors.errorRed} />}
+        icon={<Icon name="cloud-off" size={56} color={AppColors.errorRed} />}
         title="Unable to load packages"
         message={provider.packagesError ?? ''}
         onRetry={() => void provider.loadPackages()}
@@ -93,7 +93,7 @@ export function PackageListingScreen() {
     panel = (
       <EmptyState
         testID="packages-empty"
-        icon={<MaterialIcons name="card-giftcard" size={56} color={AppColors.faintText} />}
+        icon={<Icon name="card-giftcard" size={56} color={AppColors.faintText} />}
         title="No beauty packages available"
         message="Check back soon for new packages."
         titleStyle={styles.panelTitle}
@@ -136,7 +136,7 @@ export function PackageListingScreen() {
 function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <View style={styles.search}>
-      <MaterialIcons name="search" size={22} color={AppColors.mutedText} />
+      <Icon name="search" size={22} color={AppColors.mutedText} />
       <AppTextInput
         value={value}
         onChangeText={onChange}

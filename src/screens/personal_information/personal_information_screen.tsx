@@ -4,7 +4,6 @@
  * (which bookings and orders read the name, mobile and e-mail from). The mobile
  * number is the one the customer signed in with and is shown only.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -32,6 +31,7 @@ import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { birthdayRange } from './birthday_range';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 export const notAuthenticatedMessage = 'Not authenticated';
 export const profileUpdatedMessage = 'Profile updated';
@@ -228,7 +228,7 @@ function usePersonalInformationState() {
 
 interface FieldProps {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   value: string;
   onChangeText?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -255,7 +255,7 @@ function Field({
           focused && styles.fieldBoxFocused,
         ]}
       >
-        <MaterialIcons name={icon} size={20} color={AppColors.mutedText} />
+        <Icon name={icon} size={20} color={AppColors.mutedText} />
         <AppTextInput
           value={value}
           onChangeText={onChangeText}
@@ -297,7 +297,7 @@ function DateOfBirthField({
         <AppText style={[styles.dateText, shown === null && styles.placeholder]}>
           {shown ?? 'Select your birthday'}
         </AppText>
-        <MaterialIcons name="chevron-right" size={22} color={AppColors.mutedText} />
+        <Icon name="chevron-right" size={22} color={AppColors.mutedText} />
       </Pressable>
     </View>
   );
@@ -325,7 +325,7 @@ function GenderField({
               aria-checked={selected}
               style={styles.genderChoice}
             >
-              <MaterialIcons
+              <Icon
                 name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
                 color={selected ? AppColors.accent : AppColors.mutedText}

@@ -3,8 +3,7 @@
  * (nothing is loaded), its popular services to put into the cart, and the way
  * into step 1.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -31,8 +30,7 @@ import { SalonPhoto } from '../../widgets/salon_photo';
 import { ServicePhoto } from '../../widgets/service_photo';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { callSalon, openDirections } from '../salon_details/salon_links';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const accent = AppColors.primary;
 const inCartGreen = AppColors.emerald;
@@ -190,7 +188,7 @@ export function PremiumSalonDetailsScreen({ salon }: { salon: Salon }) {
           style={styles.bookButton}
         >
           <AppText style={styles.bookText}>Book Appointment</AppText>
-          <MaterialIcons name="arrow-forward" size={20} color={white} />
+          <Icon name="arrow-forward" size={20} color={white} />
         </Pressable>
       </View>
     </View>
@@ -220,7 +218,7 @@ function CircleButton({
       style={styles.touchTarget}
     >
       <View style={[styles.circleButton, isFilled && styles.circleButtonFilled]}>
-        <MaterialIcons name={icon} size={20} color={white} />
+        <Icon name={icon} size={20} color={white} />
       </View>
     </Pressable>
   );
@@ -367,12 +365,12 @@ function SalonInfo({
           </AppText>
         </View>
         <View style={styles.ratingBadge} accessibilityLabel={`Rated ${salon.rating.toFixed(1)}`}>
-          <MaterialIcons name="star" size={16} color={AppColors.starAmber} />
+          <Icon name="star" size={16} color={AppColors.starAmber} />
           <AppText style={styles.ratingText}>{salon.rating.toFixed(1)}</AppText>
         </View>
       </View>
       <View style={styles.addressRow}>
-        <MaterialIcons name="location-on" size={18} color={AppColors.mutedText} />
+        <Icon name="location-on" size={18} color={AppColors.mutedText} />
         <AppText style={styles.addressText}>{salon.address}</AppText>
       </View>
       <View style={styles.contactRow}>
@@ -399,7 +397,7 @@ function ContactButton({
       onPress={onPress}
       style={styles.contactButton}
     >
-      <MaterialIcons name={icon} size={18} color={accent} />
+      <Icon name={icon} size={18} color={accent} />
       <AppText style={styles.contactText}>{label}</AppText>
     </Pressable>
   );
@@ -486,7 +484,7 @@ function ServiceCard({
           {description}
         </AppText>
         <View style={styles.serviceMeta}>
-          <MaterialIcons name="schedule" size={14} color={AppColors.mutedText} />
+          <Icon name="schedule" size={14} color={AppColors.mutedText} />
           <AppText style={styles.serviceDuration}>{`${service.durationMinutes} min`}</AppText>
           {hasDiscount(service) ? (
             <AppText style={styles.struckPrice} testID="struck-price">
@@ -539,7 +537,7 @@ function AddButton({
       style={styles.touchTarget}
     >
       <Animated.View style={[styles.addButton, { backgroundColor }]}>
-        <MaterialIcons name={inCart ? 'check' : 'add'} size={20} color={white} />
+        <Icon name={inCart ? 'check' : 'add'} size={20} color={white} />
       </Animated.View>
     </Pressable>
   );

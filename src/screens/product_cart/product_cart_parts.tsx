@@ -1,5 +1,4 @@
 /** The product cart's vendor cards, their rows and the bar that shows a load is running. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { ProductPicture } from '../../widgets/product_picture';
 import { IconButton, minTouchTarget, type IconName } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface ProductLineActions {
   increment: (line: ProductCartItem) => void;
@@ -31,7 +31,7 @@ export function VendorCard({
     <View style={styles.card}>
       <View style={styles.vendorStrip}>
         <View style={styles.vendorTile}>
-          <MaterialIcons name="storefront" size={18} color={AppColors.accent} />
+          <Icon name="storefront" size={18} color={AppColors.accent} />
         </View>
         <AppText style={styles.vendorName} numberOfLines={1}>
           {vendorName}
@@ -64,7 +64,7 @@ function ProductRow({ line, actions }: { line: ProductCartItem; actions: Product
   const name = product.name;
   const bagTile = (
     <View style={styles.bagTile}>
-      <MaterialIcons name="shopping-bag" size={34} color={AppColors.faintText} />
+      <Icon name="shopping-bag" size={34} color={AppColors.faintText} />
     </View>
   );
   return (
@@ -139,11 +139,7 @@ function QuantityChip({
       style={styles.chipTarget}
     >
       <View style={styles.chip}>
-        <MaterialIcons
-          name={icon}
-          size={18}
-          color={disabled ? AppColors.disabledGrey : AppColors.text}
-        />
+        <Icon name={icon} size={18} color={disabled ? AppColors.disabledGrey : AppColors.text} />
       </View>
     </Pressable>
   );

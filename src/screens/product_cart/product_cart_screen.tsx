@@ -3,7 +3,6 @@
  * checkout. The screen holds no cart of its own; every line, total and quote is the
  * shared state's, and every change goes through its operations.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -20,6 +19,7 @@ import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { LoadingBar, VendorCard, type ProductLineActions } from './product_cart_parts';
+import { Icon } from '../../widgets/ui/icon';
 
 /** The home shell's tab of the shop, shown when the cart has no page beneath it. */
 const productsTab = 1;
@@ -239,7 +239,7 @@ function CheckoutBar({
         ]}
         testID="product-cart-checkout"
       >
-        <MaterialIcons name="lock" size={20} color={AppColors.onAccent} />
+        <Icon name="lock" size={20} color={AppColors.onAccent} />
         <AppText style={styles.checkoutLabel}>Checkout</AppText>
         <View style={styles.fill} />
         <AppText style={styles.checkoutLabel}>{total}</AppText>

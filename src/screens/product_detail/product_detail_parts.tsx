@@ -1,5 +1,4 @@
 /** The pieces of a product's page: unit cards, section cards, similar cards and the add bar. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { AppText } from '../../widgets/app_text';
 import { ProductPicture } from '../../widgets/product_picture';
 import type { IconName } from '../../widgets/ui/icon_button';
 import type { UnitOption } from './product_detail_rules';
+import { Icon } from '../../widgets/ui/icon';
 
 const dmSans = fontStyle;
 
@@ -16,7 +16,7 @@ const dmSans = fontStyle;
 export function InfoChip({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.chip}>
-      <MaterialIcons name={icon} size={16} color={AppColors.accentOrange} />
+      <Icon name={icon} size={16} color={AppColors.accentOrange} />
       <AppText style={styles.chipText} numberOfLines={1}>
         {text}
       </AppText>
@@ -81,7 +81,7 @@ export function SectionCard({ title, content }: { title: string; content: string
         <AppText style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </AppText>
-        <MaterialIcons name="keyboard-arrow-down" size={22} color={AppColors.bodyText} />
+        <Icon name="keyboard-arrow-down" size={22} color={AppColors.bodyText} />
       </View>
       <AppText style={styles.sectionText}>{content}</AppText>
     </View>
@@ -101,7 +101,7 @@ export function VendorRow({ vendorName, onPress }: { vendorName: string; onPress
       <AppText style={styles.vendorName} numberOfLines={1}>
         {vendorName}
       </AppText>
-      <MaterialIcons name="chevron-right" size={22} color={AppColors.mutedText} />
+      <Icon name="chevron-right" size={22} color={AppColors.mutedText} />
     </Pressable>
   );
 }
@@ -158,7 +158,7 @@ export function SimilarProductCard({
         style={styles.similarAdd}
         testID={`similar-product-add-${product.id}`}
       >
-        <MaterialIcons name="add" size={18} color={AppColors.onAccent} />
+        <Icon name="add" size={18} color={AppColors.onAccent} />
         <AppText style={styles.similarAddText}>Add</AppText>
       </Pressable>
     </View>

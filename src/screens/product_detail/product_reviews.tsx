@@ -2,7 +2,6 @@
  * The reviews block of a product's page: the rating summary, the first five
  * reviews, and a sheet to write one.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { TextButton } from '../../widgets/ui/text_button';
 import { noReviewsText, reviewSummaryText } from './product_detail_rules';
+import { Icon } from '../../widgets/ui/icon';
 
 const shownReviews = 5;
 const starPositions = [1, 2, 3, 4, 5] as const;
@@ -106,7 +106,7 @@ export function ProductReviewsSection({ product }: { product: Product }) {
         <AppText style={styles.noReviews}>{noReviewsText}</AppText>
       ) : (
         <View style={styles.summary}>
-          <MaterialIcons name="star" size={18} color={AppColors.ratingStar} />
+          <Icon name="star" size={18} color={AppColors.ratingStar} />
           <AppText style={styles.summaryText}>{summary}</AppText>
         </View>
       )}
@@ -147,7 +147,7 @@ function ReviewCard({ review }: { review: ProductReview }) {
           accessibilityLabel={`Rated ${review.rating} out of 5`}
         >
           {starPositions.map((position) => (
-            <MaterialIcons
+            <Icon
               key={position}
               name={position <= review.rating ? 'star' : 'star-border'}
               size={14}
@@ -187,7 +187,7 @@ function WriteReviewSheet({ onSubmit }: { onSubmit: (rating: number, comment: st
               style={styles.starButton}
               testID={`review-sheet-star-${position}`}
             >
-              <MaterialIcons
+              <Icon
                 name={position <= rating ? 'star' : 'star-border'}
                 size={36}
                 color={AppColors.ratingStar}

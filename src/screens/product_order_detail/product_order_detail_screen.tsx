@@ -2,7 +2,6 @@
  * One product order: its statuses, where it goes, its amounts and each vendor's
  * shipment with tracking. Fetched by the page itself and kept only while it is open.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -14,6 +13,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { Icon } from '../../widgets/ui/icon';
 
 const pageWidth = 430;
 
@@ -172,7 +172,7 @@ function ShipmentCard({ shipment }: { shipment: VendorShipment }) {
   return (
     <View style={styles.card}>
       <View style={styles.shipmentHead}>
-        <MaterialIcons name="storefront" size={20} color={AppColors.accentOrange} />
+        <Icon name="storefront" size={20} color={AppColors.accentOrange} />
         <AppText style={styles.vendor} numberOfLines={1}>
           {shipment.vendorName}
         </AppText>

@@ -3,7 +3,6 @@
  * and one line per vendor when the backend split it. Amounts are the backend's
  * texts behind "₹", never reformatted. The page keeps no state and asks nothing.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -14,6 +13,7 @@ import { AppText } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { TextButton } from '../../widgets/ui/text_button';
+import { Icon } from '../../widgets/ui/icon';
 
 const orange = AppColors.orderSuccessOrange;
 
@@ -56,7 +56,7 @@ export function ProductOrderSuccessScreen({ order }: { order?: ProductOrder }) {
 function SuccessMark() {
   return (
     <View style={styles.mark}>
-      <MaterialIcons name="check" size={64} color={orange} />
+      <Icon name="check" size={64} color={orange} />
     </View>
   );
 }
@@ -81,7 +81,7 @@ function OrderCard({ order }: { order: ProductOrder }) {
               accessible
               accessibilityLabel={`${shipment.vendorName}: ₹${shipment.subtotal}`}
             >
-              <MaterialIcons name="storefront" size={20} color={orange} />
+              <Icon name="storefront" size={20} color={orange} />
               <AppText style={styles.vendorName} numberOfLines={1}>
                 {shipment.vendorName}
               </AppText>
@@ -97,7 +97,7 @@ function OrderCard({ order }: { order: ProductOrder }) {
 function DetailItem({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.detail} accessible accessibilityLabel={`${label}: ${value}`}>
-      <MaterialIcons name={icon} size={20} color={orange} />
+      <Icon name={icon} size={20} color={orange} />
       <AppText style={styles.detailLabel}>{label}</AppText>
       <AppText style={styles.detailValue}>{value}</AppText>
     </View>

@@ -2,7 +2,6 @@
  * The customer's product orders, in the backend's order, each with its status
  * pill. The list lives in the shared state and is reloaded on every visit.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -12,10 +11,10 @@ import { defaultVendorName, type ProductOrder } from '../../models/product_order
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import { AppIcon } from '../../widgets/app_icon';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { Icon } from '../../widgets/ui/icon';
 
 export const noProductOrdersText = 'No product orders yet';
 
@@ -97,7 +96,7 @@ export function ProductOrdersScreen() {
 function EmptyOrders() {
   return (
     <View style={styles.empty} testID="product-orders-empty">
-      <MaterialIcons name="shopping-bag" size={56} color={withOpacity(AppColors.mutedText, 0.5)} />
+      <Icon name="shopping-bag" size={56} color={withOpacity(AppColors.mutedText, 0.5)} />
       <AppText style={styles.emptyText}>{noProductOrdersText}</AppText>
     </View>
   );
@@ -138,7 +137,7 @@ function OrderCard({
         </AppText>
         <View style={styles.row}>
           <AppText style={styles.total}>₹{order.totalAmount}</AppText>
-          <AppIcon name="chevronRight" size={20} color={AppColors.mutedText} strokeWidth={2.2} />
+          <Icon line="chevronRight" size={20} color={AppColors.mutedText} strokeWidth={2.2} />
         </View>
       </WordsApart>
     </Pressable>

@@ -4,7 +4,6 @@
  * payment road, so a sheet that answers after this page closed is still held
  * and verified; the page shows the road's messages and opens its confirmation.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -20,6 +19,7 @@ import { AppText, WordsApart } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
+import { Icon } from '../../widgets/ui/icon';
 
 const pageWidth = 430;
 const blue = AppColors.productPaymentBlue;
@@ -91,7 +91,7 @@ export function ProductPaymentScreen() {
           <OrderSummary provider={provider} />
           <AddressCard provider={provider} onChange={() => router.push(Routes.checkoutAddress)} />
           <View style={styles.security}>
-            <MaterialIcons name="verified-user" size={18} color={AppColors.productOrderGreen} />
+            <Icon name="verified-user" size={18} color={AppColors.productOrderGreen} />
             <AppText style={styles.securityText} numberOfLines={1}>
               Your payments are secure with 256-bit SSL encryption
             </AppText>
@@ -135,7 +135,7 @@ function AddressCard({ provider, onChange }: { provider: AppProvider; onChange: 
   const address = provider.selectedAddress;
   return (
     <View style={[styles.card, styles.addressCard]}>
-      <MaterialIcons name="location-on" size={22} color={blue} />
+      <Icon name="location-on" size={22} color={blue} />
       <View style={styles.addressTexts}>
         <AppText style={styles.addressLabel}>Delivering to</AppText>
         <AppText style={styles.addressText} numberOfLines={3}>
@@ -177,7 +177,7 @@ function PayButton({
       ]}
       testID="product-pay-button"
     >
-      <MaterialIcons name={busy ? 'hourglass-top' : 'lock'} size={20} color={AppColors.onPrimary} />
+      <Icon name={busy ? 'hourglass-top' : 'lock'} size={20} color={AppColors.onPrimary} />
       <WordsApart>
         <AppText style={styles.payLabel}>{busy ? 'Processing' : 'Pay Now'}</AppText>
         {busy ? null : <AppText style={styles.payAmount}>{total}</AppText>}

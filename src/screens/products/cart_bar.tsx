@@ -2,7 +2,6 @@
  * The shop's floating cart bar: the first lines' pictures, "View cart" and the
  * item count; it rises while the cart holds something and sinks when it empties.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { AppText, WordsApart } from '../../widgets/app_text';
 import { ProductPicture } from '../../widgets/product_picture';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { cartItemsText } from './shop_layout';
+import { Icon } from '../../widgets/ui/icon';
 
 export const cartBarSlideMs = 220;
 export const cartBarFadeMs = 180;
@@ -101,7 +101,7 @@ export function CartBar({ lines, count, onPress }: CartBarProps) {
           </WordsApart>
         </View>
         <View style={styles.chevron}>
-          <MaterialIcons name="chevron-right" size={22} color={AppColors.onAccent} />
+          <Icon name="chevron-right" size={22} color={AppColors.onAccent} />
         </View>
       </Pressable>
     </Animated.View>

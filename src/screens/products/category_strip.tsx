@@ -2,7 +2,6 @@
  * The shop's row of category discs: "All" and then each category with its
  * picture or icon on its tint; the chosen one ringed and underlined in the accent.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { webAddress } from '../../utils/web_address';
 import { AppText } from '../../widgets/app_text';
 import type { DisplayCategory } from './shop_rules';
+import { Icon } from '../../widgets/ui/icon';
 
 export const categoryChangeMs = 200;
 
@@ -98,7 +98,7 @@ function CategoryItem({
           ]}
         >
           {isAll ? (
-            <MaterialIcons name="grid-view" size={24} color={AppColors.onAccent} />
+            <Icon name="grid-view" size={24} color={AppColors.onAccent} />
           ) : (
             <CategoryPicture category={category} />
           )}
@@ -126,7 +126,7 @@ function CategoryPicture({ category }: { category: DisplayCategory }) {
   const fallback = local ? (
     <Image source={local} style={styles.picture} resizeMode="cover" />
   ) : (
-    <MaterialIcons name={category.icon} size={26} color={AppColors.mutedText} />
+    <Icon name={category.icon} size={26} color={AppColors.mutedText} />
   );
   const uri = webAddress(category.imageUrl);
   if (uri === undefined) return fallback;

@@ -2,7 +2,6 @@
  * The top of the shop tab: the wordmark with the bell and cart buttons, and the
  * search field.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/ui/icon_button';
 import { badgeText } from './shop_layout';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface ShopHeaderProps {
   inboxCount: number;
@@ -64,7 +64,7 @@ function HeaderIconButton({ icon, label, count, onPress, testID }: HeaderIconBut
       style={({ pressed }) => [styles.iconTarget, pressed && styles.pressed]}
     >
       <View style={styles.iconCircle}>
-        <MaterialIcons name={icon} size={20} color={AppColors.nearBlack} />
+        <Icon name={icon} size={20} color={AppColors.nearBlack} />
       </View>
       {badge !== null ? (
         <View style={styles.badge} testID={`${testID}-badge`}>
@@ -84,7 +84,7 @@ export function ShopSearchBar({ value, onChangeText }: ShopSearchBarProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.search, focused && styles.searchFocused]} testID="shop-search-box">
-      <MaterialIcons name="search" size={20} color={AppColors.mutedText} />
+      <Icon name="search" size={20} color={AppColors.mutedText} />
       <AppTextInput
         value={value}
         onChangeText={onChangeText}

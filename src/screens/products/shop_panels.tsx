@@ -2,13 +2,13 @@
  * What stands in the shop grid's place: skeleton tiles while the first products
  * load, and the panels for no match and for a failed load.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { ShimmerLoading } from '../../widgets/shimmer_loading';
 import type { IconName } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 export function ProductSkeletonCard({ width, height }: { width: number; height: number }) {
   return (
@@ -85,7 +85,7 @@ function Panel({
 }) {
   return (
     <View style={styles.panel}>
-      <MaterialIcons name={icon} size={64} color={AppColors.faintText} />
+      <Icon name={icon} size={64} color={AppColors.faintText} />
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>

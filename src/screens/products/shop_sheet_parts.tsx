@@ -2,7 +2,6 @@
  * What the shop's sort, filters and brands sheets share: their title, a choice
  * chip, the brand chips with their avatars.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { ProductBrand } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { Icon } from '../../widgets/ui/icon';
 
 export function SheetTitle({ children }: { children: string }) {
   return (
@@ -74,7 +74,7 @@ function isWebAddress(url: string | undefined): url is string {
 export function BrandAvatar({ brand }: { brand: ProductBrand }) {
   const disc = (
     <View style={styles.avatarDisc}>
-      <MaterialIcons name="storefront" size={11} color={AppColors.mutedText} />
+      <Icon name="storefront" size={11} color={AppColors.mutedText} />
     </View>
   );
   return (

@@ -2,13 +2,13 @@
  * The shop's tab chips and, under them, the "Filters" and sort pills with the
  * count of products shown.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/ui/icon_button';
 import { shopTabs, type ShopTabKey } from './shop_rules';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface ShopTabsRowProps {
   active: ShopTabKey;
@@ -110,7 +110,7 @@ function FilterPill({ label, icon, active, onPress, testID }: FilterPillProps) {
       style={styles.pillTarget}
     >
       <View style={[styles.pill, active ? styles.pillOn : styles.pillOff]}>
-        <MaterialIcons name={icon} size={16} color={colour} />
+        <Icon name={icon} size={16} color={colour} />
         <AppText
           style={[styles.pillText, { color: colour }]}
           numberOfLines={1}
@@ -118,7 +118,7 @@ function FilterPill({ label, icon, active, onPress, testID }: FilterPillProps) {
         >
           {label}
         </AppText>
-        <MaterialIcons name="keyboard-arrow-down" size={16} color={colour} />
+        <Icon name="keyboard-arrow-down" size={16} color={colour} />
       </View>
     </Pressable>
   );

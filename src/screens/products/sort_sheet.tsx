@@ -1,5 +1,4 @@
 /** The shop tab's "Sort by" sheet: the eight orders as radio rows. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
@@ -7,6 +6,7 @@ import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { SheetTitle, sheetStyles } from './shop_sheet_parts';
 import { sortOptions, type SortKey } from './shop_rules';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface SortSheetProps {
   visible: boolean;
@@ -37,7 +37,7 @@ export function SortSheet({ visible, sortKey, onChoose, onClose }: SortSheetProp
               accessibilityState={{ checked: chosen }}
               style={styles.row}
             >
-              <MaterialIcons
+              <Icon
                 name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
                 color={chosen ? AppColors.accentOrange : AppColors.faintText}

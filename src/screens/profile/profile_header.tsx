@@ -3,7 +3,6 @@
  * replace, the name with the membership badge, and the wallet strip, on the
  * orange gradient (green in demo mode).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { failureText } from './failure_text';
 import { filledText, isGold, walletText } from './profile_map';
+import { Icon } from '../../widgets/ui/icon';
 
 export const photoFailurePrefix = 'Could not update your photo: ';
 
@@ -68,7 +68,7 @@ export function ProfileHeader({ profile, demo, onReload }: ProfileHeaderProps) {
             {name}
           </AppText>
           <View style={styles.badge}>
-            <MaterialIcons
+            <Icon
               name={demo ? 'play-circle-filled' : 'workspace-premium'}
               size={14}
               color={AppColors.onAccent}
@@ -78,7 +78,7 @@ export function ProfileHeader({ profile, demo, onReload }: ProfileHeaderProps) {
         </View>
       </View>
       <View style={styles.walletStrip}>
-        <MaterialIcons name="account-balance-wallet" size={20} color={AppColors.onAccent} />
+        <Icon name="account-balance-wallet" size={20} color={AppColors.onAccent} />
         <AppText style={styles.walletLabel}>Wallet Balance</AppText>
         <AppText style={styles.walletValue}>{walletText(profile)}</AppText>
       </View>
@@ -154,7 +154,7 @@ function ProfileAvatar({ uri, onReload }: { uri: string | null; onReload: () => 
           )}
         </View>
         <View style={styles.cameraBadge}>
-          <MaterialIcons name="photo-camera" size={14} color={AppColors.promptOrange} />
+          <Icon name="photo-camera" size={14} color={AppColors.promptOrange} />
         </View>
       </Pressable>
       <BottomSheet
@@ -170,7 +170,7 @@ function ProfileAvatar({ uri, onReload }: { uri: string | null; onReload: () => 
             accessibilityLabel={label}
             style={styles.sheetRow}
           >
-            <MaterialIcons name={icon} size={24} color={AppColors.promptOrange} />
+            <Icon name={icon} size={24} color={AppColors.promptOrange} />
             <AppText style={styles.sheetLabel}>{label}</AppText>
           </Pressable>
         ))}
@@ -182,7 +182,7 @@ function ProfileAvatar({ uri, onReload }: { uri: string | null; onReload: () => 
 function PersonIcon() {
   return (
     <View style={styles.personIcon}>
-      <MaterialIcons name="person" size={44} color={AppColors.onAccent} />
+      <Icon name="person" size={44} color={AppColors.onAccent} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 /** The sections of the signed-in profile below its header, each drawn from the profile map. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/linear_gradient';
@@ -17,8 +16,7 @@ import {
   textOr,
   walletText,
 } from './profile_map';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 export function WhiteCard({ children }: { children: ReactNode }) {
   return <View style={styles.whiteCard}>{children}</View>;
@@ -48,7 +46,7 @@ function ContactLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.contactLine}>
       <View style={styles.contactIcon}>
-        <MaterialIcons name={icon} size={18} color={AppColors.accentText} />
+        <Icon name={icon} size={18} color={AppColors.accentText} />
       </View>
       <AppText style={styles.contactText} numberOfLines={1} ellipsizeMode="tail">
         {text}
@@ -100,7 +98,7 @@ function StatCard({ icon, label, value, colors }: StatCardProps) {
   return (
     <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.stat}>
       <View accessible accessibilityLabel={`${label}: ${value}`}>
-        <MaterialIcons name={icon} size={22} color={AppColors.onAccent} />
+        <Icon name={icon} size={22} color={AppColors.onAccent} />
         <AppText style={styles.statValue} numberOfLines={1}>
           {value}
         </AppText>
@@ -115,7 +113,7 @@ export function ProgressCard({ profile }: { profile: JsonObject }) {
   return (
     <WhiteCard>
       <View style={styles.progressRow}>
-        <MaterialIcons name="person" size={22} color={AppColors.accentText} />
+        <Icon name="person" size={22} color={AppColors.accentText} />
         <AppText style={styles.progressTitle}>Profile Completion</AppText>
         <AppText style={styles.progressPercent}>{percentText}</AppText>
       </View>
@@ -147,7 +145,7 @@ export function MembershipCard({ profile }: { profile: JsonObject }) {
   return (
     <View style={styles.membership}>
       <View style={styles.membershipTop}>
-        <MaterialIcons name="workspace-premium" size={26} color={AppColors.membershipGold} />
+        <Icon name="workspace-premium" size={26} color={AppColors.membershipGold} />
         <AppText style={styles.membershipTitle}>Premium Membership</AppText>
         <AppText style={[styles.membershipState, active && styles.membershipActive]}>
           {active ? 'ACTIVE' : 'NOT ACTIVE'}
@@ -156,9 +154,7 @@ export function MembershipCard({ profile }: { profile: JsonObject }) {
       <View style={styles.membershipTrack}>
         <View style={[styles.membershipFill, { width: active ? '100%' : '0%' }]} />
       </View>
-      {until ? (
-        <AppText style={styles.membershipUntil}>{`Active until: ${until}`}</AppText>
-      ) : null}
+      {until ? <AppText style={styles.membershipUntil}>{`Active until: ${until}`}</AppText> : null}
       <View style={styles.membershipBottom}>
         <AppText style={styles.membershipText}>
           {active
@@ -203,7 +199,7 @@ export function QuickActions() {
           style={styles.quickTile}
         >
           <View style={styles.quickIcon}>
-            <MaterialIcons name={icon} size={24} color={AppColors.accentText} />
+            <Icon name={icon} size={24} color={AppColors.accentText} />
           </View>
           <AppText style={styles.quickLabel} numberOfLines={1}>
             {label}
@@ -230,7 +226,7 @@ export function PremiumBenefits() {
       <View style={styles.chips}>
         {benefits.map((benefit) => (
           <View key={benefit} style={styles.chip}>
-            <MaterialIcons name="check-circle" size={16} color={AppColors.successText} />
+            <Icon name="check-circle" size={16} color={AppColors.successText} />
             <AppText style={styles.chipText}>{benefit}</AppText>
           </View>
         ))}
@@ -319,10 +315,10 @@ function AccountTile({ title, icon, color, onPress, last = false }: AccountTileP
       style={[styles.tile, !last && styles.tileDivider]}
     >
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialIcons name={icon} size={20} color={color} />
+        <Icon name={icon} size={20} color={color} />
       </View>
       <AppText style={styles.tileTitle}>{title}</AppText>
-      <MaterialIcons name="chevron-right" size={22} color={AppColors.faintText} />
+      <Icon name="chevron-right" size={22} color={AppColors.faintText} />
     </Pressable>
   );
 }
@@ -343,7 +339,7 @@ function OutlinedDangerButton({
       accessibilityLabel={label}
       style={styles.danger}
     >
-      <MaterialIcons name={icon} size={20} color={AppColors.danger} />
+      <Icon name={icon} size={20} color={AppColors.danger} />
       <AppText style={styles.dangerLabel}>{label}</AppText>
     </Pressable>
   );
@@ -385,7 +381,7 @@ export function FloatingBottomNav() {
               accessibilityState={{ selected }}
               style={styles.navItem}
             >
-              <MaterialIcons name={icon} size={22} color={color} />
+              <Icon name={icon} size={22} color={color} />
               <AppText style={[styles.navLabel, { color }]} numberOfLines={1}>
                 {label}
               </AppText>

@@ -3,13 +3,13 @@
  * programme works with the button that copies the invitation, and one row of
  * the referred friends.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReferralInfo, ReferralRecord } from '../../models/referral';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { minTouchTarget, type IconName } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 const dmSans = (weight: 400 | 500 | 600 | 700 | 800 = 400) => fontStyle('dmSans', weight);
 
@@ -26,7 +26,7 @@ export function ReferralCodeCard({ code, onCopy }: { code: string; onCopy: () =>
         <AppText style={styles.code} numberOfLines={1} adjustsFontSizeToFit>
           {code}
         </AppText>
-        <MaterialIcons name="content-copy" size={22} color={AppColors.onAccent} />
+        <Icon name="content-copy" size={22} color={AppColors.onAccent} />
       </Pressable>
       <AppText style={styles.codeHint}>Tap to copy</AppText>
     </View>
@@ -82,7 +82,7 @@ function StatCard({
       accessibilityLabel={`${label}: ${value}`}
       testID={'referral-stat-' + label}
     >
-      <MaterialIcons name={icon} size={22} color={colour} />
+      <Icon name={icon} size={22} color={colour} />
       <AppText style={[styles.statValue, { color: colour }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </AppText>
@@ -105,7 +105,7 @@ export function ShareSection({ onShare }: { onShare: () => void }) {
   return (
     <View style={styles.share}>
       <View style={styles.shareHeading}>
-        <MaterialIcons name="people" size={22} color={AppColors.accent} />
+        <Icon name="people" size={22} color={AppColors.accent} />
         <AppText style={styles.shareTitle} accessibilityRole="header">
           How it works
         </AppText>
@@ -119,7 +119,7 @@ export function ShareSection({ onShare }: { onShare: () => void }) {
         accessibilityLabel="Share Referral Link"
         style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="share" size={20} color={AppColors.onAccent} />
+        <Icon name="share" size={20} color={AppColors.onAccent} />
         <AppText style={styles.shareLabel}>Share Referral Link</AppText>
       </Pressable>
     </View>
@@ -169,7 +169,7 @@ export function ReferralRow({
       testID="referral-row"
     >
       <View style={[styles.rowTile, { backgroundColor: fill }]}>
-        <MaterialIcons name={pending ? 'schedule' : 'check'} size={20} color={ink} />
+        <Icon name={pending ? 'schedule' : 'check'} size={20} color={ink} />
       </View>
       <View style={styles.rowTexts}>
         <AppText style={styles.rowName} numberOfLines={1}>
@@ -193,7 +193,7 @@ export function ReferralRow({
 export function NoReferrals() {
   return (
     <View style={styles.empty} testID="referral-empty">
-      <MaterialIcons name="people-outline" size={44} color={AppColors.faintText} />
+      <Icon name="people-outline" size={44} color={AppColors.faintText} />
       <AppText style={styles.emptyTitle}>No referrals yet</AppText>
       <AppText style={styles.emptyText}>Share your code to get started</AppText>
     </View>

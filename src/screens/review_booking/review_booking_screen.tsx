@@ -7,10 +7,9 @@
  * shown is what the booking is made for. Should the backend's gateway order still
  * name another amount, the customer confirms that amount before the sheet opens.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -43,6 +42,7 @@ import { useConfirmDialog, type ConfirmQuestion } from '../../widgets/ui/confirm
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 import { isSlotBooked, reviewFigures, rupees, type ReviewFigures } from './review_figures';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const violet = AppColors.violet;
 const green = AppColors.emerald;
@@ -54,8 +54,6 @@ const logFailure = (what: string) => (error: unknown) =>
   log(`[Provider] review ${what} failed: ${errorText(error)}`);
 
 export const chooseTimeFirstMessage = 'Choose a date and time for your visit before paying.';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function ReviewBookingScreen() {
   const provider = useAppProvider();
@@ -166,7 +164,7 @@ export function ReviewBookingScreen() {
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         {!timeReady ? (
           <View style={styles.timeHint}>
-            <MaterialIcons name="event" size={18} color={violet} />
+            <Icon name="event" size={18} color={violet} />
             <AppText style={styles.timeHintText} numberOfLines={2}>
               {chooseTimeFirstMessage}
             </AppText>
@@ -207,7 +205,7 @@ export function ReviewBookingScreen() {
             </>
           ) : (
             <>
-              <MaterialIcons name="lock" size={20} color={AppColors.onAccent} />
+              <Icon name="lock" size={20} color={AppColors.onAccent} />
               <AppText style={styles.confirmLabel}>
                 {`Confirm Booking • ₹${rupees(figures.toPay)}`}
               </AppText>
@@ -364,7 +362,7 @@ function SummaryItem({
   return (
     <View style={styles.summaryItem}>
       <View style={styles.summaryIcon}>
-        <MaterialIcons name={icon} size={20} color={violet} />
+        <Icon name={icon} size={20} color={violet} />
       </View>
       <View style={styles.summaryTexts}>
         <AppText style={styles.summaryLabel}>{label}</AppText>
@@ -405,7 +403,7 @@ function CouponSection({
   return (
     <View style={styles.card}>
       <View style={styles.couponHeading}>
-        <MaterialIcons name="local-offer" size={20} color={violet} />
+        <Icon name="local-offer" size={20} color={violet} />
         <AppText style={[styles.cardTitle, styles.grow]} accessibilityRole="header">
           Promo Code
         </AppText>
@@ -463,7 +461,7 @@ function PaymentMethod() {
   return (
     <View style={[styles.card, styles.methodCard]}>
       <View style={styles.summaryIcon}>
-        <MaterialIcons name="credit-card" size={20} color={violet} />
+        <Icon name="credit-card" size={20} color={violet} />
       </View>
       <View style={styles.grow}>
         <AppText style={styles.summaryLabel}>Payment Method</AppText>
@@ -557,7 +555,7 @@ function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures:
 function Notice({ text }: { text: string }) {
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <MaterialIcons name="info-outline" size={16} color={refusalRed} />
+      <Icon name="info-outline" size={16} color={refusalRed} />
       <AppText style={styles.noticeText}>{text}</AppText>
     </View>
   );

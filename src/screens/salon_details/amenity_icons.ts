@@ -3,10 +3,9 @@
  * spelling ("local_parking"); keys are matched exactly, letter case included, so
  * an unknown spelling gets the plain tick rather than a guess.
  */
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { type IconName } from '../../widgets/ui/icon';
 
-export type AmenityIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type AmenityIconName = IconName;
 
 const amenityIcons: Readonly<Record<string, AmenityIconName>> = Object.freeze({
   ac_unit: 'ac-unit',

@@ -3,8 +3,6 @@
  * two equal halves side by side. A half without what it needs stays grey and
  * does nothing.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -12,6 +10,7 @@ import type { Salon } from '../../models/salon';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { callSalon, canCallSalon, canGiveDirections, openDirections } from './salon_links';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 export function DirectionsCallCard({ salon }: { salon: Salon }) {
   const isShown = useMounted();
@@ -44,7 +43,7 @@ function DirectionsCallAction({
   onPress,
   enabled,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   secondLine?: string;
   onPress?: () => void;
@@ -60,7 +59,7 @@ function DirectionsCallAction({
       onPress={active ? onPress : undefined}
       style={styles.half}
     >
-      <MaterialIcons name={icon} size={22} color={active ? AppColors.accent : disabled} />
+      <Icon name={icon} size={22} color={active ? AppColors.accent : disabled} />
       {/* The label and the second line read as the half's name, two words apart. */}
       <View style={styles.texts}>
         <WordsApart>

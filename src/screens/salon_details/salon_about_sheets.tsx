@@ -2,7 +2,6 @@
  * The About tab's "View all" sheets: every amenity by category, and every
  * product in a two-column grid. Each shows the list it was opened with.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SalonAmenity, SalonUsedProduct } from '../../models/salon';
@@ -11,6 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { BottomSheet, type SheetHeightFractions } from '../../widgets/bottom_sheet';
 import { amenityIconFor } from './amenity_icons';
 import { UsedProductCard } from './used_product_card';
+import { Icon } from '../../widgets/ui/icon';
 
 const amenitySheetHeights: SheetHeightFractions = { min: 0.35, initial: 0.65, max: 0.9 };
 const productSheetHeights: SheetHeightFractions = { min: 0.4, initial: 0.7, max: 0.9 };
@@ -62,11 +62,7 @@ export function AmenitiesSheet({
             <AppText style={styles.category}>{group.category}</AppText>
             {group.amenities.map((amenity, index) => (
               <View key={`${index}-${amenity.name}`} style={styles.amenityRow}>
-                <MaterialIcons
-                  name={amenityIconFor(amenity.icon)}
-                  size={20}
-                  color={AppColors.accent}
-                />
+                <Icon name={amenityIconFor(amenity.icon)} size={20} color={AppColors.accent} />
                 <AppText style={styles.amenityName}>{amenity.name}</AppText>
               </View>
             ))}

@@ -3,7 +3,6 @@
  * amenities and the professional products it uses (each with a sheet of all of
  * them), its full address and a way to the maps.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { amenityIconFor } from './amenity_icons';
 import { AmenitiesSheet, ProductsSheet } from './salon_about_sheets';
 import { openDirections } from './salon_links';
 import { UsedProductCard, ViewAllProductsCard } from './used_product_card';
+import { Icon } from '../../widgets/ui/icon';
 
 const ink = AppColors.text;
 const muted = AppColors.mutedText;
@@ -122,12 +122,7 @@ function AmenityChip({ amenity }: { amenity: SalonAmenity }) {
   const icon = amenityIconFor(amenity.icon);
   return (
     <View style={styles.chip}>
-      <MaterialIcons
-        name={icon}
-        size={16}
-        color={AppColors.accent}
-        testID={`amenity-icon-${icon}`}
-      />
+      <Icon name={icon} size={16} color={AppColors.accent} testID={`amenity-icon-${icon}`} />
       <AppText style={styles.chipText}>{amenity.name}</AppText>
     </View>
   );
@@ -184,7 +179,7 @@ function DirectionsButton({ salon }: { salon: Salon }) {
       accessibilityLabel="Get Directions"
       style={styles.directionsButton}
     >
-      <MaterialIcons name="directions" size={20} color={AppColors.accent} />
+      <Icon name="directions" size={20} color={AppColors.accent} />
       <AppText style={styles.directionsLabel}>Get Directions</AppText>
     </Pressable>
   );

@@ -3,7 +3,6 @@
  * reviews under pinned tabs, and a booking bar that counts this salon's services
  * in the cart and hands the salon over to the choice of professional.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import {
   PanResponder,
@@ -35,6 +34,7 @@ import { SalonServicesTab } from './salon_services_tab';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { Icon } from '../../widgets/ui/icon';
 
 const accent = AppColors.accent;
 const ink = AppColors.text;
@@ -190,7 +190,7 @@ function SalonSummary({ salon, onOpenReviews }: { salon: Salon; onOpenReviews: (
   const hours = salon.businessHours;
   const rating = (
     <View style={styles.rating}>
-      <MaterialIcons name="star" size={16} color={AppColors.starAmber} />
+      <Icon name="star" size={16} color={AppColors.starAmber} />
       <AppText style={styles.ratingValue}>{hasReviews ? salon.rating.toFixed(1) : 'New'}</AppText>
       {hasReviews ? (
         <AppText style={styles.summaryGrey}>{` (${salon.reviewCount} Reviews)`}</AppText>
@@ -234,7 +234,7 @@ function SalonSummary({ salon, onOpenReviews }: { salon: Salon; onOpenReviews: (
       ) : null}
       {salon.address !== '' ? (
         <View style={styles.summaryRow}>
-          <MaterialIcons name="location-on" size={16} color={muted} />
+          <Icon name="location-on" size={16} color={muted} />
           <AppText style={[styles.summaryText, styles.address]} numberOfLines={1}>
             {salon.address}
           </AppText>
@@ -327,7 +327,7 @@ function BottomBookingBar({
       >
         <WordsApart>
           <View>
-            <MaterialIcons name="shopping-cart" size={24} color={ink} />
+            <Icon name="shopping-cart" size={24} color={ink} />
             {count > 0 ? (
               <View style={styles.cartBadge} pointerEvents="none">
                 <AppText style={styles.cartBadgeText}>{count}</AppText>
@@ -354,7 +354,7 @@ function BottomBookingBar({
         <FitText style={styles.mainButtonLabel} minimumFontScale={0.7}>
           {count > 0 ? 'Select Professional' : 'Select a Service'}
         </FitText>
-        <MaterialIcons name="chevron-right" size={22} color={AppColors.onAccent} />
+        <Icon name="chevron-right" size={22} color={AppColors.onAccent} />
       </Pressable>
     </View>
   );

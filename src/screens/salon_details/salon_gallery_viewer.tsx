@@ -2,7 +2,6 @@
  * The salon's pictures full screen, on black: one per page, each fitted whole and
  * zoomable by pinching, with the position below and a close button above.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   ScrollView,
@@ -19,6 +18,7 @@ import { ZoomView } from '../../platform/zoom_view';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { IconButton } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 /** How far a picture can be pinched up, as a multiple of its fitted size. */
 export const viewerMaxZoom = 2.5;
@@ -87,7 +87,7 @@ export function FullScreenGallery({ images, index: start, onClose }: FullScreenG
                 placeholder={<View />}
                 fallback={
                   <View style={styles.broken} testID="gallery-viewer-broken">
-                    <MaterialIcons name="broken-image" size={48} color={brokenIconColor} />
+                    <Icon name="broken-image" size={48} color={brokenIconColor} />
                   </View>
                 }
               />

@@ -1,5 +1,4 @@
 /** The Reviews tab's rating summary and one card per review. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { SalonReview } from '../../models/salon_review';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { relativeTime } from './review_age';
+import { Icon } from '../../widgets/ui/icon';
 
 const ink = AppColors.text;
 const muted = AppColors.mutedText;
@@ -75,7 +75,7 @@ export function RatingSummaryCard({
           testID="rating-summary-stars"
         >
           {[1, 2, 3, 4, 5].map((k) => (
-            <MaterialIcons
+            <Icon
               key={k}
               name={k <= filled ? 'star' : 'star-border'}
               size={16}
@@ -90,7 +90,7 @@ export function RatingSummaryCard({
         {starLevels.map((level) => (
           <View key={level} style={styles.barRow}>
             <AppText style={styles.barLevel}>{level}</AppText>
-            <MaterialIcons name="star" size={12} color={star} />
+            <Icon name="star" size={12} color={star} />
             <View style={styles.barTrack}>
               <View
                 testID={`rating-bar-${level}`}
@@ -125,7 +125,7 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: SalonRe
           {age !== '' ? <AppText style={styles.age}>{age}</AppText> : null}
         </View>
         <View style={styles.reviewRating} accessible accessibilityLabel={`Rated ${rating}`}>
-          <MaterialIcons name="star" size={16} color={star} />
+          <Icon name="star" size={16} color={star} />
           <AppText style={styles.reviewRatingText}>{rating}</AppText>
         </View>
       </View>

@@ -3,7 +3,6 @@
  * backend page at a time. The page mounts it afresh each time the tab is shown,
  * so every visit starts empty and loads the first page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { RatingSummaryCard, ReviewCard } from './salon_review_cards';
+import { Icon } from '../../widgets/ui/icon';
 
 const accent = AppColors.accent;
 const muted = AppColors.mutedText;
@@ -161,7 +161,7 @@ function useSalonReviews(salon: Salon) {
 function NoReviewsState({ salonName }: { salonName: string }) {
   return (
     <View style={styles.centred}>
-      <MaterialIcons name="rate-review" size={40} color={AppColors.faintText} />
+      <Icon name="rate-review" size={40} color={AppColors.faintText} />
       <AppText style={styles.stateText}>{`No reviews yet for ${salonName}.`}</AppText>
     </View>
   );
@@ -170,7 +170,7 @@ function NoReviewsState({ salonName }: { salonName: string }) {
 function ReviewsErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centred}>
-      <MaterialIcons name="wifi-off" size={40} color={AppColors.faintText} />
+      <Icon name="wifi-off" size={40} color={AppColors.faintText} />
       <AppText style={styles.stateText}>Couldn&apos;t load reviews right now.</AppText>
       <Pressable
         onPress={onRetry}

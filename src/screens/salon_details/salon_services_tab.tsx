@@ -4,7 +4,6 @@
  * cart with one tap. Unfiltered, the featured services come first and the others
  * are held to twelve until the customer asks for all.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { EmptyState } from '../../widgets/ui/empty_state';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { TextButton } from '../../widgets/ui/text_button';
+import { Icon } from '../../widgets/ui/icon';
 
 const accent = AppColors.accent;
 const border = AppColors.hairline;
@@ -298,7 +298,7 @@ function ServiceSearchField({
 }) {
   return (
     <View style={styles.searchField}>
-      <MaterialIcons name="search" size={20} color={muted} />
+      <Icon name="search" size={20} color={muted} />
       <AppTextInput
         value={text}
         onChangeText={onChange}
@@ -537,7 +537,7 @@ function ServiceRow({ salon, row }: { salon: Salon; row: ServiceUi }) {
               {row.description}
             </AppText>
             <View style={styles.rowMeta}>
-              <MaterialIcons name="schedule" size={13} color={muted} />
+              <Icon name="schedule" size={13} color={muted} />
               <AppText style={styles.rowDuration}>{row.durationLabel}</AppText>
               <AppText style={styles.rowDot}>·</AppText>
               {row.originalPriceLabel !== undefined ? (
@@ -556,7 +556,7 @@ function ServiceRow({ salon, row }: { salon: Salon; row: ServiceUi }) {
         style={styles.addHit}
       >
         <View style={[styles.addButton, inCart && styles.addButtonInCart]}>
-          <MaterialIcons
+          <Icon
             name={inCart ? 'check' : 'add'}
             size={18}
             color={inCart ? AppColors.onAccent : accent}
@@ -584,7 +584,7 @@ function ViewAllServicesButton({ count, onPress }: { count: number; onPress: () 
 function NoSearchResultsMessage() {
   return (
     <EmptyState
-      icon={<MaterialIcons name="search-off" size={40} color={AppColors.faintText} />}
+      icon={<Icon name="search-off" size={40} color={AppColors.faintText} />}
       title="No matching services found."
       message="Try a different service name or category."
     />
@@ -594,7 +594,7 @@ function NoSearchResultsMessage() {
 function EmptyServicesMessage({ audience }: { audience: Audience }) {
   return (
     <EmptyState
-      icon={<MaterialIcons name="content-cut" size={40} color={AppColors.faintText} />}
+      icon={<Icon name="content-cut" size={40} color={AppColors.faintText} />}
       title={
         audience === 'all' ? 'No services available yet.' : `No services available for ${audience}.`
       }

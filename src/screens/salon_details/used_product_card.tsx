@@ -3,8 +3,6 @@
  * labels, the tile that opens the whole list, and the sheet with one product's
  * details.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +12,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { spokenLabel } from '../../widgets/spoken_label';
+import { Icon } from '../../widgets/ui/icon';
 
 /** "hair_serum" reads "hair serum"; runs of "_" and ends on "_" leave no extra blank. */
 export function humanize(text: string): string {
@@ -42,7 +41,7 @@ export function secondaryLabel(product: SalonUsedProduct): string | undefined {
 function FlaskIcon({ size }: { size: number }) {
   return (
     <View style={styles.centred}>
-      <MaterialCommunityIcons name="flask-outline" size={size} color={AppColors.faintText} />
+      <Icon community="flask-outline" size={size} color={AppColors.faintText} />
     </View>
   );
 }
@@ -89,7 +88,7 @@ export function UsedProductCard({ product, width }: UsedProductCardProps) {
           </View>
           {product.isFeatured ? (
             <View style={styles.featured} testID="featured-product">
-              <MaterialIcons name="star" size={12} color={AppColors.starAmber} />
+              <Icon name="star" size={12} color={AppColors.starAmber} />
             </View>
           ) : null}
           <AppText style={styles.primary} numberOfLines={1}>
@@ -116,7 +115,7 @@ export function ViewAllProductsCard({ onPress }: { onPress: () => void }) {
       accessibilityLabel="View all professional products"
       style={styles.viewAllTile}
     >
-      <MaterialIcons name="arrow-forward" size={22} color={AppColors.accent} />
+      <Icon name="arrow-forward" size={22} color={AppColors.accent} />
       <AppText style={styles.viewAllLabel}>View all</AppText>
     </Pressable>
   );
@@ -157,7 +156,7 @@ function ProductDetailsSheet({
             <AppText style={styles.detailsDescription}>{product.description}</AppText>
           ) : null}
           <View style={styles.usedBadge}>
-            <MaterialIcons name="check" size={16} color={AppColors.successText} />
+            <Icon name="check" size={16} color={AppColors.successText} />
             <AppText style={styles.usedBadgeText}>Used at this salon</AppText>
           </View>
         </View>

@@ -1,5 +1,4 @@
 /** The card of the salon tapped on the map: name, rating, open or closed, distance, details. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { Salon } from '../../models/salon';
@@ -7,6 +6,7 @@ import { Routes, useRouter } from '../../routes';
 import { AppColors, AppTheme, fontStyle, shadowStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { Icon } from '../../widgets/ui/icon';
 
 export interface SalonPreviewCardProps {
   salon: Salon;
@@ -23,7 +23,7 @@ export function SalonPreviewCard({ salon, distanceKm }: SalonPreviewCardProps) {
           {salon.name}
         </AppText>
         <View style={styles.facts}>
-          <MaterialIcons name="star" size={16} color={AppColors.starAmber} />
+          <Icon name="star" size={16} color={AppColors.starAmber} />
           <AppText style={styles.rating}>{salon.rating.toFixed(1)}</AppText>
           <AppText style={[styles.status, salon.isOpen ? styles.open : styles.closed]}>
             {salon.isOpen ? 'Open' : 'Closed'}

@@ -1,5 +1,4 @@
 /** The wide salon card of the salon listing: picture, offer and favourite, facts and "Book Now". */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Salon } from '../../models/salon';
@@ -10,6 +9,7 @@ import { AppText, WordsApart } from '../../widgets/app_text';
 import { NewBadge, RetryingPicture, SponsorBadge, useDistanceKm } from '../../widgets/salon_card';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { WishlistButton } from '../../widgets/wishlist_button';
+import { Icon } from '../../widgets/ui/icon';
 
 const accent = AppColors.accentOrange;
 
@@ -67,7 +67,7 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
                     {salon.name}
                   </AppText>
                   {salon.isVerified ? (
-                    <MaterialIcons
+                    <Icon
                       name="verified"
                       size={18}
                       color={AppColors.verifiedBlue}
@@ -105,7 +105,7 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
           <View style={styles.pictureBadges} pointerEvents="none">
             {offer ? (
               <View style={styles.offerBadge} testID="salon-offer-badge">
-                <MaterialIcons name="local-offer" size={13} color={AppColors.onAccent} />
+                <Icon name="local-offer" size={13} color={AppColors.onAccent} />
                 {offerLabel !== undefined ? (
                   <AppText style={styles.offerText} numberOfLines={1}>
                     {offerLabel}
@@ -184,12 +184,7 @@ function SalonImagePlaceholder({ loading }: { loading: boolean }) {
           testID="salon-picture-loading"
         />
       ) : (
-        <MaterialIcons
-          name="storefront"
-          size={36}
-          color={AppColors.faintText}
-          testID="salon-storefront"
-        />
+        <Icon name="storefront" size={36} color={AppColors.faintText} testID="salon-storefront" />
       )}
     </View>
   );
@@ -210,7 +205,7 @@ function MetaLine({ salon, km }: { salon: Salon; km: number | undefined }) {
         <NewBadge fontFamily="dmSans" />
       ) : (
         <View style={styles.rating}>
-          <MaterialIcons name="star" size={14} color={accent} />
+          <Icon name="star" size={14} color={accent} />
           <AppText style={styles.ratingText} numberOfLines={1}>
             {`${salon.rating.toFixed(1)} (${salon.reviewCount})`}
           </AppText>

@@ -3,7 +3,6 @@
  * filter, the order and the cards. The list itself lives in `AppProvider`; every
  * control here changes its filters or sort, or navigates.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
@@ -36,10 +35,10 @@ import {
   SalonListingSkeletonCard,
 } from './salon_listing_states';
 import { SalonSortSheet } from './salon_sort_sheet';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const accent = AppColors.accentOrange;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type AssetSource = ComponentProps<typeof AssetImage>['source'];
 
 export function SalonListingScreen() {
@@ -118,7 +117,7 @@ export function SalonListingScreen() {
         }
       />
       <View style={styles.searchBox}>
-        <MaterialIcons name="search" size={22} color={AppColors.faintText} />
+        <Icon name="search" size={22} color={AppColors.faintText} />
         <AppTextInput
           ref={searchField}
           value={query}
@@ -373,11 +372,7 @@ function CategoryChip({
         {picture ? (
           <AssetImage source={picture} style={styles.chipPicture} />
         ) : (
-          <MaterialIcons
-            name={icon}
-            size={24}
-            color={selected ? accentColor : AppColors.mutedText}
-          />
+          <Icon name={icon} size={24} color={selected ? accentColor : AppColors.mutedText} />
         )}
       </Animated.View>
       <AppText

@@ -1,5 +1,4 @@
 /** What the salon listing shows in place of its cards: loading outlines, no salons, a failed load. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
@@ -8,6 +7,7 @@ import { listingPictureRatio } from './salon_list_card';
 import { ShimmerLoading } from '../../widgets/shimmer_loading';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { ErrorState } from '../../widgets/ui/error_state';
+import { Icon } from '../../widgets/ui/icon';
 
 const accent = AppColors.accentOrange;
 
@@ -27,7 +27,7 @@ export function SalonListingEmptyState({
   return (
     <EmptyState
       testID="salon-listing-empty"
-      icon={<MaterialIcons name="search-off" size={72} color={AppColors.disabledGrey} />}
+      icon={<Icon name="search-off" size={72} color={AppColors.disabledGrey} />}
       title={title}
       message={message}
       style={styles.panel}
@@ -58,7 +58,7 @@ export function SalonListingErrorState({ title, message, onRetry }: SalonListing
   return (
     <ErrorState
       testID="salon-listing-error"
-      icon={<MaterialIcons name="wifi-off" size={72} color={AppColors.disabledGrey} />}
+      icon={<Icon name="wifi-off" size={72} color={AppColors.disabledGrey} />}
       title={title}
       message={message}
       onRetry={onRetry}

@@ -3,7 +3,6 @@
  * default place is where the app looks for salons and products; making a place the
  * default, or moving the default one, moves the app there.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -36,6 +35,7 @@ import {
   savedPlaceIdText,
   withDefault,
 } from './saved_places';
+import { Icon } from '../../widgets/ui/icon';
 
 export const noSavedPlacesText = 'No saved addresses yet';
 
@@ -164,7 +164,7 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
     </View>
   ) : (
     <View style={styles.empty} testID="saved-places-empty">
-      <MaterialIcons name="location-off" size={48} color={AppColors.faintText} />
+      <Icon name="location-off" size={48} color={AppColors.faintText} />
       <AppText style={styles.emptyTitle}>{noSavedPlacesText}</AppText>
       <AppText style={styles.emptyText}>Add a home, work, or other delivery location.</AppText>
       <Pressable
@@ -206,7 +206,7 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
         testID="add-place-fab"
         style={[styles.fab, { bottom: 20 + insets.bottom }]}
       >
-        <MaterialIcons name="add-location-alt" size={22} color={AppColors.onAccent} />
+        <Icon name="add-location-alt" size={22} color={AppColors.onAccent} />
         <AppText style={styles.fabLabel}>Add Address</AppText>
       </Pressable>
     </View>
@@ -232,7 +232,7 @@ function PlaceCard({
       accessibilityLabel={`${label}${isDefault ? ', default' : ''}`}
     >
       <View style={styles.labelRow}>
-        <MaterialIcons name="place" size={20} color={AppColors.accent} />
+        <Icon name="place" size={20} color={AppColors.accent} />
         <AppText style={styles.label} numberOfLines={1}>
           {label}
         </AppText>

@@ -2,7 +2,6 @@
  * The date-and-time step of a booking: a day on a month calendar and one of the
  * booking salon's free slots on that day, exactly as the backend lists them.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
@@ -31,6 +30,7 @@ import {
   bookingBrand as brand,
 } from '../../widgets/booking_step_page';
 import { fadeColor, useFade } from '../../hooks/use_fade';
+import { Icon } from '../../widgets/ui/icon';
 
 const sundayRed = AppColors.errorRed;
 const pastGrey = AppColors.disabledGrey;
@@ -97,7 +97,7 @@ export function DateTimeSelectionScreen() {
       />
 
       <View style={styles.reminderCard}>
-        <MaterialIcons name="access-time" size={20} color={brand} />
+        <Icon name="access-time" size={20} color={brand} />
         <AppText style={styles.reminderText} numberOfLines={2}>
           Please arrive 10 minutes before your appointment time.
         </AppText>
@@ -260,11 +260,7 @@ function CalendarCard({
           accessibilityState={{ disabled: !canGoBack }}
           style={styles.iconButton}
         >
-          <MaterialIcons
-            name="chevron-left"
-            size={26}
-            color={canGoBack ? AppColors.text : pastGrey}
-          />
+          <Icon name="chevron-left" size={26} color={canGoBack ? AppColors.text : pastGrey} />
         </Pressable>
         <AppText style={styles.monthLabel} accessibilityRole="header">
           {format(visibleMonth, 'MMM yyyy')}
@@ -275,7 +271,7 @@ function CalendarCard({
           accessibilityLabel="Next month"
           style={styles.iconButton}
         >
-          <MaterialIcons name="chevron-right" size={26} color={AppColors.text} />
+          <Icon name="chevron-right" size={26} color={AppColors.text} />
         </Pressable>
       </View>
       <View style={styles.weekRow}>

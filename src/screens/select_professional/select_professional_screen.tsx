@@ -3,7 +3,6 @@
  * "Anyone") and a day among the next fourteen. A card's tap goes to `AppProvider`
  * at once; the day only when the customer asks for the slots.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -29,6 +28,7 @@ import {
   weekdayShort,
   type ProfessionalEntry,
 } from './professional_entries';
+import { Icon } from '../../widgets/ui/icon';
 
 const violet = AppColors.violet;
 const amber = AppColors.starAmber;
@@ -115,9 +115,9 @@ export function SelectProfessionalScreen() {
           accessibilityLabel="Find Available Slots"
           style={styles.findButton}
         >
-          <MaterialIcons name="calendar-today" size={20} color={AppColors.onAccent} />
+          <Icon name="calendar-today" size={20} color={AppColors.onAccent} />
           <AppText style={styles.findLabel}>Find Available Slots</AppText>
-          <MaterialIcons name="arrow-forward" size={20} color={AppColors.onAccent} />
+          <Icon name="arrow-forward" size={20} color={AppColors.onAccent} />
         </Pressable>
       </ScrollView>
     </View>
@@ -175,9 +175,7 @@ function ProfessionalCard({
 }) {
   const progress = useFade(selected, changeMs);
   const borderColor = fadeColor(progress, AppColors.border, violet);
-  const icon = (
-    <MaterialIcons name={entry.anyone ? 'person-search' : 'person'} size={30} color={violet} />
-  );
+  const icon = <Icon name={entry.anyone ? 'person-search' : 'person'} size={30} color={violet} />;
   const details = [entry.experience];
   if (entry.rating !== null) details.push(`rated ${entry.rating}`);
   if (entry.recommended) details.push('Recommended');
@@ -219,7 +217,7 @@ function ProfessionalCard({
           </View>
           {selected ? (
             <View style={styles.check} testID="professional-check">
-              <MaterialIcons name="check" size={12} color={AppColors.onAccent} />
+              <Icon name="check" size={12} color={AppColors.onAccent} />
             </View>
           ) : null}
         </View>
@@ -231,7 +229,7 @@ function ProfessionalCard({
         </AppText>
         {entry.rating !== null ? (
           <View style={styles.ratingRow} testID="professional-rating">
-            <MaterialIcons name="star" size={14} color={amber} />
+            <Icon name="star" size={14} color={amber} />
             <AppText style={styles.ratingText}>{entry.rating}</AppText>
           </View>
         ) : null}

@@ -3,7 +3,6 @@
  * search and a category chip, each card putting its service into the cart or
  * taking it out again; "Continue" goes on to the choice of professional.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import {
   Animated,
@@ -35,6 +34,7 @@ import {
   stepCategories,
   stepEffectivePrice,
 } from './step_service_filter';
+import { Icon } from '../../widgets/ui/icon';
 
 const accent = AppColors.violet;
 const selectionMs = 300;
@@ -105,7 +105,7 @@ export function SelectServicesScreen() {
         <StepIndicator currentStep={1} totalSteps={4} />
       </View>
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color={AppColors.faintText} />
+        <Icon name="search" size={22} color={AppColors.faintText} />
         <TextInput
           style={styles.searchField}
           value={query}
@@ -144,13 +144,13 @@ export function SelectServicesScreen() {
       </View>
       {salon !== null && salon.services.length === 0 ? (
         <EmptyState
-          icon={<MaterialIcons name="content-cut" size={64} color={AppColors.controlBorder} />}
+          icon={<Icon name="content-cut" size={64} color={AppColors.controlBorder} />}
           title={noServicesMessage}
           style={styles.empty}
         />
       ) : services.length === 0 ? (
         <EmptyState
-          icon={<MaterialIcons name="content-cut" size={64} color={AppColors.controlBorder} />}
+          icon={<Icon name="content-cut" size={64} color={AppColors.controlBorder} />}
           title="No services found"
           message="Try a different category or search term"
           style={styles.empty}
@@ -188,7 +188,7 @@ export function SelectServicesScreen() {
             color={accent}
             onPress={() => router.push(Routes.selectProfessional)}
             trailing={
-              <MaterialIcons
+              <Icon
                 name="arrow-forward"
                 size={20}
                 color={AppColors.onAccent}
@@ -246,7 +246,7 @@ const ServiceCard = memo(function ServiceCard({
             {service.name}
           </AppText>
           <View style={styles.minutesRow}>
-            <MaterialIcons name="schedule" size={14} color={AppColors.mutedText} />
+            <Icon name="schedule" size={14} color={AppColors.mutedText} />
             <AppText style={styles.minutes}>{`${service.durationMinutes} min`}</AppText>
           </View>
           <View style={styles.priceRow}>
@@ -273,10 +273,10 @@ function StateButton({ inCart }: { inCart: boolean }) {
       testID={inCart ? 'service-in-cart' : 'service-not-in-cart'}
     >
       <Animated.View style={[styles.stateIcon, { opacity: off }]}>
-        <MaterialIcons name="add" size={22} color={accent} />
+        <Icon name="add" size={22} color={accent} />
       </Animated.View>
       <Animated.View style={[styles.stateIcon, { opacity: on }]}>
-        <MaterialIcons name="check" size={22} color={AppColors.onAccent} />
+        <Icon name="check" size={22} color={AppColors.onAccent} />
       </Animated.View>
     </Animated.View>
   );

@@ -2,7 +2,6 @@
  * The professional step of a booking: one professional of the booking salon, or
  * "Any Available", before the choice of date and time.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,6 +22,7 @@ import {
 } from '../../widgets/booking_step_page';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { fadeColor, useFade } from '../../hooks/use_fade';
+import { Icon } from '../../widgets/ui/icon';
 
 const anyAvailableName = 'Any Available';
 
@@ -176,7 +176,7 @@ export function chosenStylist(
 function PackageUnavailable() {
   return (
     <EmptyState
-      icon={<MaterialIcons name="group-off" size={40} color={AppColors.faintText} />}
+      icon={<Icon name="group-off" size={40} color={AppColors.faintText} />}
       title="This package requires multiple professionals"
       message={
         'No single stylist at this salon can perform every service in this package. ' +
@@ -192,7 +192,7 @@ function PackageUnavailable() {
 function VerifiedCard() {
   return (
     <View style={styles.verifiedCard}>
-      <MaterialIcons name="verified" size={26} color={brand} />
+      <Icon name="verified" size={26} color={brand} />
       <View style={styles.verifiedTexts}>
         <AppText style={styles.verifiedTitle} numberOfLines={1}>
           All our stylists are professional & verified
@@ -232,7 +232,7 @@ function StylistRow({
           {stylist.description}
         </AppText>
         <View style={styles.rowMeta}>
-          <MaterialIcons name="schedule" size={15} color={brand} />
+          <Icon name="schedule" size={15} color={brand} />
           <AppText style={styles.rowMetaText}>{stylist.waitLine}</AppText>
         </View>
       </View>
@@ -253,7 +253,7 @@ function ApiStylistRow({
   const designation = member.designation ?? '';
   const years = member.experienceYears;
   const photo = member.photoUrl ?? '';
-  const personIcon = <MaterialIcons name="person" size={30} color={brand} />;
+  const personIcon = <Icon name="person" size={30} color={brand} />;
   return (
     <Pressable
       onPress={onPress}
@@ -290,7 +290,7 @@ function ApiStylistRow({
           {designation}
         </AppText>
         <View style={styles.rowMeta}>
-          <MaterialIcons name="health-and-safety" size={15} color={brand} />
+          <Icon name="health-and-safety" size={15} color={brand} />
           <AppText style={styles.rowMetaText}>{`${years} Years Experience`}</AppText>
         </View>
       </View>

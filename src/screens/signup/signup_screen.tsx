@@ -3,7 +3,6 @@
  * referral code. The backend registers the customer and sends a one-time
  * password, and the code page finishes the sign-in as after the sign-in page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -38,6 +37,7 @@ import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { TextButton } from '../../widgets/ui/text_button';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
+import { Icon, type IconName } from '../../widgets/ui/icon';
 
 const { ink, muted } = signInColors;
 const accent = AppColors.signUpAccent;
@@ -197,7 +197,7 @@ interface InputFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   keyboardType?: KeyboardTypeOptions;
   /** A fixed text before the input, such as the country code. */
   prefix?: string;
@@ -217,7 +217,7 @@ function InputField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
-      <MaterialIcons name={icon} size={20} color={accent} />
+      <Icon name={icon} size={20} color={accent} />
       <View style={styles.fieldBody}>
         <AppText style={[styles.fieldLabel, focused && styles.fieldLabelFocused]}>{label}</AppText>
         <View style={styles.fieldRow}>

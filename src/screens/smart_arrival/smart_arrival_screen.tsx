@@ -8,7 +8,6 @@
  * Loads are numbered: a slow earlier answer must not bring back a state the
  * customer has already moved on from (the late warning after "I'm On My Way").
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -42,6 +41,7 @@ import {
   readAppointment,
   type ArrivalAppointment,
 } from './arrival_plan';
+import { Icon } from '../../widgets/ui/icon';
 
 export const mapsUnavailableMessage =
   'Unable to open maps. Please check your map app and try again.';
@@ -57,8 +57,7 @@ const deviceClock = () => new Date();
 
 /** What one status load brought, with its number: only the newest is shown. */
 type StatusAnswer = { readonly load: number } & (
-  | { readonly status: JsonObject }
-  | { readonly failure: unknown }
+  { readonly status: JsonObject } | { readonly failure: unknown }
 );
 
 // A failure's kind only: its words may carry a link or where the phone is.
@@ -190,7 +189,7 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
     body = (
       <EmptyState
         testID="smart-arrival-error"
-        icon={<MaterialIcons name="cloud-off" size={48} color={AppColors.arrivalErrorRed} />}
+        icon={<Icon name="cloud-off" size={48} color={AppColors.arrivalErrorRed} />}
         title="Unable to load this appointment"
         titleStyle={styles.errorTitle}
         action={
@@ -359,7 +358,7 @@ function OutlinedButton({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.outlined, style, pressed && styles.pressed]}
     >
-      {icon ? <MaterialIcons name={icon} size={20} color={AppColors.accent} /> : null}
+      {icon ? <Icon name={icon} size={20} color={AppColors.accent} /> : null}
       <AppText style={styles.outlinedLabel}>{label}</AppText>
     </Pressable>
   );

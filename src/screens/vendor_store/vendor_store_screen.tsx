@@ -3,7 +3,6 @@
  * stays on this page; pulling down loads again, and is also how a failed load is
  * retried.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -26,6 +25,7 @@ import {
 import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { vendorHeaderOf, type VendorHeader } from './vendor_header';
+import { Icon } from '../../widgets/ui/icon';
 
 export const vendorEmptyText = 'No products from this vendor yet';
 
@@ -177,23 +177,18 @@ function StoreHeader({ header, productCount }: { header: VendorHeader; productCo
           </AppText>
           {header.isVerified ? (
             <View style={styles.badgeRow}>
-              <MaterialIcons name="verified" size={16} color={AppColors.accentOrange} />
+              <Icon name="verified" size={16} color={AppColors.accentOrange} />
               <AppText style={styles.verified}>Verified Seller</AppText>
             </View>
           ) : (
             <AppText style={styles.newSeller}>New Seller</AppText>
           )}
           <View style={styles.badgeRow}>
-            <MaterialIcons name="inventory-2" size={15} color={AppColors.mutedText} />
+            <Icon name="inventory-2" size={15} color={AppColors.mutedText} />
             <AppText style={styles.count}>{`${productCount} products`}</AppText>
             {header.ratingText !== null ? (
               <>
-                <MaterialIcons
-                  name="star"
-                  size={15}
-                  color={AppColors.ratingStar}
-                  style={styles.star}
-                />
+                <Icon name="star" size={15} color={AppColors.ratingStar} style={styles.star} />
                 <AppText style={styles.count}>{header.ratingText}</AppText>
               </>
             ) : null}
@@ -210,7 +205,7 @@ function StoreHeader({ header, productCount }: { header: VendorHeader; productCo
 function VendorLogo({ uri }: { uri: string | null }) {
   const storefront = (
     <View style={styles.logoFallback}>
-      <MaterialIcons name="storefront" size={30} color={AppColors.accentOrange} />
+      <Icon name="storefront" size={30} color={AppColors.accentOrange} />
     </View>
   );
   return (

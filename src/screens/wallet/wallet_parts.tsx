@@ -1,5 +1,4 @@
 /** The pieces of the wallet page: the balance card, the three actions, the limit banner, chips and rows. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { fadeColor, useFade } from '../../hooks/use_fade';
@@ -11,6 +10,7 @@ import {
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 export function BalanceCard({ balance }: { balance: number }) {
   return (
@@ -57,7 +57,7 @@ function ActionButton({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={26} color={AppColors.accent} />
+      <Icon name={icon} size={26} color={AppColors.accent} />
       <AppText style={styles.actionLabel} numberOfLines={1}>
         {label}
       </AppText>
@@ -69,7 +69,7 @@ export function SpendingLimitBanner({ dailyLimit }: { dailyLimit: number }) {
   if (!(dailyLimit > 0)) return null;
   return (
     <View style={styles.banner} testID="wallet-limit-banner">
-      <MaterialIcons name="shield" size={20} color={AppColors.accent} />
+      <Icon name="shield" size={20} color={AppColors.accent} />
       <AppText style={styles.bannerText}>
         {'Daily spending limit: ₹' + Math.round(dailyLimit)}
       </AppText>
@@ -134,7 +134,7 @@ export function TransactionsPlaceholder({
   }
   return (
     <View style={styles.placeholder}>
-      <MaterialIcons name="receipt-long" size={40} color={AppColors.mutedText} />
+      <Icon name="receipt-long" size={40} color={AppColors.mutedText} />
       <AppText style={styles.emptyText}>No transactions yet</AppText>
     </View>
   );
@@ -157,7 +157,7 @@ export function TransactionRow({
       testID="wallet-transaction"
     >
       <View style={[styles.rowTile, moneyIn ? styles.inTile : styles.outTile]}>
-        <MaterialIcons
+        <Icon
           name={moneyIn ? 'south' : 'north'}
           size={20}
           color={moneyIn ? AppColors.bookingGreen : AppColors.accent}

@@ -5,7 +5,6 @@
  * trimmed into another amount. A sheet's own problems are said inside it, where
  * the customer is looking, and it stays open for another try.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { TextButton } from '../../widgets/ui/text_button';
 import type { GiftOutcome, UnconfirmedGift } from '../../providers/wallet_page_state';
 import { checkGift, checkLimit, checkPositiveAmount, limitFieldText } from './wallet_forms';
+import { Icon } from '../../widgets/ui/icon';
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -191,7 +191,7 @@ export function GiftSheet({
       {confirming === null ? (
         <>
           <View style={styles.field}>
-            <MaterialIcons name="phone" size={20} color={AppColors.secondaryText} />
+            <Icon name="phone" size={20} color={AppColors.secondaryText} />
             <TextInput
               value={mobile}
               onChangeText={(text) => setMobile(mobileNumberDigits(text))}

@@ -3,7 +3,6 @@
  * the page opens and on every pull; a heart tapped here takes its card away at
  * once, and brings it back if the backend refuses.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -31,6 +30,7 @@ import {
 } from '../../widgets/product_grid';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { Icon } from '../../widgets/ui/icon';
 
 export const wishlistEmptyText = 'Your wishlist is empty';
 
@@ -85,7 +85,7 @@ export function WishlistScreen() {
     </View>
   ) : (
     <View style={styles.empty} testID="wishlist-empty">
-      <MaterialIcons
+      <Icon
         name="favorite-border"
         size={72}
         color={AppColors.mutedText}
@@ -144,7 +144,7 @@ function WishlistCard({
         style={styles.heartTarget}
       >
         <View style={styles.heartCircle}>
-          <MaterialIcons name="favorite" size={16} color={AppColors.wishlistOn} />
+          <Icon name="favorite" size={16} color={AppColors.wishlistOn} />
         </View>
       </Pressable>
     </PlainProductTile>

@@ -3,7 +3,6 @@
  * current zone, and every zone or those a search text matches; or going back to
  * the zone of the device position. Closes without a result.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -16,6 +15,7 @@ import type { JsonObject } from '../../utils/json';
 import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { IconButton, minTouchTarget, type IconName } from '../../widgets/ui/icon_button';
+import { Icon } from '../../widgets/ui/icon';
 
 export const zonePickerTitle = 'Choose Your Location';
 export const zoneSearchHint = 'Search zone or city';
@@ -219,7 +219,7 @@ export function ZoneLocationPickerScreen() {
           </AppText>
         </View>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={20} color={AppColors.mutedText} />
+          <Icon name="search" size={20} color={AppColors.mutedText} />
           <AppTextInput
             value={text}
             onChangeText={onChangeText}
@@ -241,7 +241,7 @@ export function ZoneLocationPickerScreen() {
           {detecting ? (
             <ActivityIndicator size="small" color={AppColors.accent} />
           ) : (
-            <MaterialIcons name="my-location" size={18} color={AppColors.accent} />
+            <Icon name="my-location" size={18} color={AppColors.accent} />
           )}
           <AppText style={styles.locationButtonText}>
             {detecting ? 'Detecting…' : 'Use Current Location'}
@@ -279,7 +279,7 @@ function ZoneTile({
       accessibilityLabel={spokenLabel(title, subtitle)}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
-      <MaterialIcons name={icon} size={22} color={AppColors.accent} />
+      <Icon name={icon} size={22} color={AppColors.accent} />
       <WordsApart>
         <View style={styles.tileTexts}>
           <AppText style={styles.tileTitle}>{title}</AppText>

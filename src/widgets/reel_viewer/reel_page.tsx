@@ -4,7 +4,6 @@
  * no data; the viewer hands it the reel, the player (the current page's only) and
  * what each action does.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -20,6 +19,7 @@ import { ReelThumbnail } from '../reel_thumbnail';
 import { minTouchTarget } from '../ui/icon_button';
 import { ctaLabel, ctaTap } from './reel_cta';
 import { ReelActionRail } from './reel_rail';
+import { Icon } from '../ui/icon';
 
 /** How long the play or pause symbol and the double-tap heart stay. */
 export const reelFlashMs = 500;
@@ -133,7 +133,7 @@ export function ReelPage({
         </Svg>
         {showIcon ? (
           <View style={styles.centre} pointerEvents="none">
-            <MaterialIcons
+            <Icon
               name={player && playing ? 'pause' : 'play-arrow'}
               size={72}
               color={withOpacity(AppColors.reelInk, 0.85)}
@@ -144,7 +144,7 @@ export function ReelPage({
         {heart.shown ? (
           <View style={styles.centre} pointerEvents="none">
             <Animated.View style={{ opacity: heart.opacity, transform: [{ scale: heart.scale }] }}>
-              <MaterialIcons
+              <Icon
                 name="favorite"
                 size={110}
                 color={AppColors.reelLikedPink}

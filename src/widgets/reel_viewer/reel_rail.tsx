@@ -1,5 +1,4 @@
 /** The column of actions on the right of a reel: like, comments, share, save, and its views. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Reel } from '../../models/reel';
@@ -8,6 +7,7 @@ import { compactCount } from '../../utils/format';
 import { AppText } from '../app_text';
 import { minTouchTarget, type IconName } from '../ui/icon_button';
 import { pressedState } from './pressed_state';
+import { Icon } from '../ui/icon';
 
 export interface ReelActionRailProps {
   reel: Reel;
@@ -58,7 +58,7 @@ export function ReelActionRail({ reel, onLike, onComments, onShare, onSave }: Re
         testID="reel-views"
       >
         <View style={styles.target}>
-          <MaterialIcons name="visibility" size={30} color={AppColors.reelInk} style={iconShadow} />
+          <Icon name="visibility" size={30} color={AppColors.reelInk} style={iconShadow} />
         </View>
         <AppText style={styles.label}>{views}</AppText>
       </View>
@@ -99,7 +99,7 @@ function RailEntry({
         style={styles.target}
         testID={testID}
       >
-        <MaterialIcons name={icon} size={30} color={color} style={iconShadow} />
+        <Icon name={icon} size={30} color={color} style={iconShadow} />
       </Pressable>
       {text ? <AppText style={styles.label}>{text}</AppText> : null}
     </View>

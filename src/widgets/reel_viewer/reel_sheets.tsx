@@ -5,7 +5,6 @@
  * its sheet has closed changes nothing. A sheet draws the snack bars shown while it
  * is open, above itself.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import { AppText, AppTextInput } from '../app_text';
 import { BottomSheet } from '../bottom_sheet';
 import { showSnackBar } from '../snack_bar';
 import type { IconName } from '../ui/icon_button';
+import { Icon } from '../ui/icon';
 
 export const reportSubmittedMessage = 'Thanks -- your report has been submitted.';
 export const reportFailedMessage = 'Could not submit the report. Please try again.';
@@ -93,7 +93,7 @@ export function ReelOptionsBody({
             }}
             style={styles.optionRow}
           >
-            <MaterialIcons name={row.icon} size={24} color={colour} />
+            <Icon name={row.icon} size={24} color={colour} />
             <AppText style={[styles.optionLabel, { color: colour }]}>{row.label}</AppText>
           </Pressable>
         );
@@ -273,7 +273,7 @@ export function ReelCommentsBody({
           {posting ? (
             <ActivityIndicator size="small" color={AppColors.accentOrange} />
           ) : (
-            <MaterialIcons name="send" size={24} color={AppColors.accentOrange} />
+            <Icon name="send" size={24} color={AppColors.accentOrange} />
           )}
         </Pressable>
       </View>

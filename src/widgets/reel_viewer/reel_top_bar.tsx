@@ -1,5 +1,4 @@
 /** The bar over the top of the reel viewer: back, the title, sound on or off, and more. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../app_text';
 import { minTouchTarget, type IconName } from '../ui/icon_button';
 import { pressedState } from './pressed_state';
+import { Icon } from '../ui/icon';
 
 export interface ReelTopBarProps {
   title: string;
@@ -87,7 +87,7 @@ function BarButton({
       style={styles.button}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={AppColors.reelInk} />
+      <Icon name={icon} size={24} color={AppColors.reelInk} />
     </Pressable>
   );
 }

@@ -1,11 +1,11 @@
 /** A button drawn as an icon, with a touch target of at least 44 by 44 whatever it draws. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../theme/app_theme';
+import { Icon, type IconName } from './icon';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 /** The smallest touch target, in points, on each side. */
 export const minTouchTarget = 44;
@@ -49,7 +49,7 @@ export function IconButton({
       style={[styles.centre, style, styles.target, disabled && styles.disabled]}
       testID={testID}
     >
-      {children ?? (icon ? <MaterialIcons name={icon} size={size} color={color} /> : null)}
+      {children ?? (icon ? <Icon name={icon} size={size} color={color} /> : null)}
     </Pressable>
   );
 }

@@ -6,7 +6,6 @@
  * refreshes; the indicator spins above the list while the page refreshes. The scroll view hands this
  * control its own style and itself as the child, as it would the phone's.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   cloneElement,
   isValidElement,
@@ -20,6 +19,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { PullGesture, pullTrigger } from './pull_gesture';
 import type { PullToRefreshProps } from './pull_to_refresh';
+import { Icon } from './icon';
 
 const indicatorSize = 40;
 
@@ -157,7 +157,7 @@ export function PullToRefresh({
             <ActivityIndicator color={colour} accessibilityLabel="Refreshing" />
           ) : (
             <View style={{ transform: [{ rotate: `${(travel / pullTrigger) * 270}deg` }] }}>
-              <MaterialIcons name="refresh" size={24} color={colour} />
+              <Icon name="refresh" size={24} color={colour} />
             </View>
           )}
         </View>

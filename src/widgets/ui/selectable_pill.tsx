@@ -2,7 +2,6 @@
  * A choice drawn as a pill (an audience, a category, a filter) whose fill and
  * outline fade between their idle and selected colours when it is chosen.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Animated,
   Pressable,
@@ -16,6 +15,7 @@ import { fadeColor, useFade } from '../../hooks/use_fade';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../app_text';
 import type { IconName } from './icon_button';
+import { Icon } from './icon';
 
 /** The colours of one look of the pill. */
 export interface PillColors {
@@ -98,7 +98,7 @@ export function SelectablePill({
       style={[styles.target, style]}
     >
       <Animated.View testID={fillTestID} style={[styles.pill, pillStyle, fadingStyle]}>
-        {icon ? <MaterialIcons name={icon} size={iconSize} color={now.icon ?? now.label} /> : null}
+        {icon ? <Icon name={icon} size={iconSize} color={now.icon ?? now.label} /> : null}
         <AppText
           style={[
             styles.label,
