@@ -282,7 +282,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['e2e/**', 'bench/**', '.ci/**'],
+    files: ['e2e/**', 'bench/**', '.ci/**', 'tools/**/*.mjs'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -7,7 +7,8 @@ import { checkAccessibility, checks } from './accessibility.mjs';
 import { launchBrowser, serveStatic } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const artifacts = join(here, 'artifacts');
+// E2E_ARTIFACTS_DIR lets walks run side by side, each writing its own screenshots.
+const artifacts = process.env.E2E_ARTIFACTS_DIR || join(here, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
 // Console lines that fail a walk: React Navigation's warning of a navigation state
