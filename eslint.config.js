@@ -249,9 +249,6 @@ const stillReadingJson = [
   'src/screens/smart_arrival/smart_arrival_screen.tsx',
   // the salon's coupons in the cart
   'src/screens/cart/salon_savings_sheet.tsx',
-  // support
-  'src/screens/help_support/help_support_screen.tsx',
-  'src/screens/help_support/support_parts.tsx',
   // notification settings
   'src/screens/notifications_settings/notifications_settings_screen.tsx',
   // the customer's profile

@@ -1,3 +1,4 @@
+import { SupportRequest } from '../models/support';
 import { HttpConnectionError } from '../platform/http';
 import { supportRequestsKey } from '../services/customer_settings_store';
 import { DemoBackend } from '../services/demo_backend';
@@ -24,14 +25,14 @@ describe('loading the requests', () => {
     signInTo(platform)();
     platform.encrypted.values.set(supportRequestsKey, JSON.stringify(onPhone));
     const http = backend({ 'GET /customer/support-requests': ok(fromBackend) });
-    expect(await providerWith(http).loadSupportRequests()).toEqual(fromBackend);
+    expect(await providerWith(http).loadSupportRequests()).toEqual(fromBackend.map(SupportRequest.fromApiJson));
     expect(http.last.headers?.Authorization).toBe('Bearer tok');
   });
 
   it('reads the list kept on the phone for a guest, and asks no one', async () => {
     platform.encrypted.values.set(supportRequestsKey, JSON.stringify(onPhone));
     const http = backend();
-    expect(await providerWith(http).loadSupportRequests()).toEqual(onPhone);
+    expect(await providerWith(http).loadSupportRequests()).toEqual(onPhone.map(SupportRequest.fromApiJson));
     expect(http.requests).toEqual([]);
   });
 

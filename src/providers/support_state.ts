@@ -3,10 +3,10 @@
  * one. Whether the customer counts as signed in is the cached flag of the moment,
  * read afresh on every load and every send.
  */
+import { SupportRequest } from '../models/support';
 import { ApiClientException, signInRequiredMessage } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { CustomerSettingsStore } from '../services/customer_settings_store';
-import type { JsonObject } from '../utils/json';
 import { log } from '../utils/log';
 import { concern } from './concern';
 
@@ -27,11 +27,11 @@ export const supportState = concern({
    * The customer's requests: the backend's for a signed-in customer, else those kept
    * on this phone. Null when they could not be read, so the page keeps what it has.
    */
-  async loadSupportRequests(): Promise<JsonObject[] | null> {
+  async loadSupportRequests(): Promise<SupportRequest[] | null> {
     try {
       return AuthSessionStore.cachedIsAuthenticated
         ? await this._apiClient.fetchSupportRequests()
-        : await CustomerSettingsStore.readSupportRequests();
+        : (await CustomerSettingsStore.readSupportRequests()).map(SupportRequest.fromApiJson);
     } catch (failure) {
       log('[Support] requests could not be read: ' + failureKind(failure));
       return null;

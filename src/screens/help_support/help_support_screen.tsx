@@ -12,8 +12,8 @@ import { clipboard } from '../../platform/clipboard';
 import { linkOpener } from '../../platform/links';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
+import type { SupportRequest } from '../../models/support';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
@@ -96,14 +96,14 @@ export function HelpSupportScreen({
   const insets = useSafeAreaInsets();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [requests, setRequests] = useState<readonly JsonObject[]>([]);
+  const [requests, setRequests] = useState<readonly SupportRequest[]>([]);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const sending = useRef(false);
 
   // A list that cannot be read leaves the one shown; only the first load has a spinner.
   const showLoaded = useCallback(
-    (loaded: JsonObject[] | null) => {
+    (loaded: SupportRequest[] | null) => {
       if (!stillShown()) return;
       if (loaded !== null) setRequests(loaded);
       setLoading(false);

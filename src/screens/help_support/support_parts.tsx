@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { SupportRequest } from '../../models/support';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import { readText, type JsonObject } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
@@ -63,19 +63,16 @@ export function StatusChip({ status }: { status: string }) {
   );
 }
 
-const field = (request: JsonObject, key: string): string => readText(request[key]) ?? '';
-
-export function SupportRequestCard({ request }: { request: JsonObject }) {
-  const reply = field(request, 'reply_message');
+export function SupportRequestCard({ request }: { request: SupportRequest }) {
   return (
     <View style={styles.requestCard}>
-      <AppText style={styles.cardTitle}>{field(request, 'subject')}</AppText>
-      <AppText style={styles.cardSubtitle}>{field(request, 'message')}</AppText>
-      <StatusChip status={field(request, 'status')} />
-      {reply.trim() !== '' ? (
+      <AppText style={styles.cardTitle}>{request.subject}</AppText>
+      <AppText style={styles.cardSubtitle}>{request.message}</AppText>
+      <StatusChip status={request.status} />
+      {request.hasReply ? (
         <View style={styles.reply}>
           <AppText style={styles.replyHeading}>Reply from Trimora</AppText>
-          <AppText style={styles.replyText}>{reply}</AppText>
+          <AppText style={styles.replyText}>{request.replyMessage}</AppText>
         </View>
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { SupportRequest } from '../../models/support';
 import { isJsonObject, readObjects, type JsonObject } from '../../utils/json';
 import {
   ApiClientException,
@@ -163,11 +164,11 @@ export const accountEndpoints = {
     return dataOrWhole(json);
   },
 
-  async fetchSupportRequests(this: ApiCore): Promise<JsonObject[]> {
+  async fetchSupportRequests(this: ApiCore): Promise<SupportRequest[]> {
     const data = await this._getJson('Support requests', '/customer/support-requests', {
       requireAuth: true,
     });
-    return Array.isArray(data) ? readObjects(data) : [];
+    return Array.isArray(data) ? readObjects(data).map(SupportRequest.fromApiJson) : [];
   },
 
   async submitSupportRequest(this: ApiCore, subject: string, message: string): Promise<void> {

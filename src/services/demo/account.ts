@@ -2,6 +2,7 @@
  * The demo backend's account calls: the demo customer's profile and the details
  * saved in the session, reminder switches and support requests.
  */
+import type { SupportRequest } from '../../models/support';
 import { wholeOrTwo } from '../../utils/format';
 import { type JsonObject } from '../../utils/json';
 import { ApiClientException, signInRequiredMessage } from '../api/core';
@@ -108,7 +109,7 @@ export const accountDemo = {
     return { ...this.notificationPreferences };
   },
 
-  async fetchSupportRequests(this: DemoState): Promise<JsonObject[]> {
+  async fetchSupportRequests(this: DemoState): Promise<SupportRequest[]> {
     return [];
   },
 
