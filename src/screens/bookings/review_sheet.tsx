@@ -3,10 +3,9 @@
  * professional who served, and an optional text, sent through the shared state,
  * which then marks the booking as reviewed.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -25,6 +24,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/ui/text_button';
 import { useBookingSheetOpener } from './booking_sheet_opener';
 import { Icon } from '../../widgets/ui/icon';
+import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -246,21 +246,6 @@ function StarButton({ filled, size, label, selected, onPress }: StarButtonProps)
       />
     </Pressable>
   );
-}
-
-function useKeyboardHeight(): number {
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return keyboardHeight;
 }
 
 /**

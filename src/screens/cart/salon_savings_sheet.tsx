@@ -25,6 +25,7 @@ import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { Icon } from '../../widgets/ui/icon';
+import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
 
 const accent = AppColors.accent;
 const errorRed = AppColors.softErrorRed;
@@ -229,22 +230,6 @@ export function SalonSavingsSheet({
 
 /** Below this the list would hide the coupon field itself. */
 const minimumListHeight = 160;
-
-/** The on-screen keyboard's height while it is shown, else 0. */
-function useKeyboardHeight(): number {
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return keyboardHeight;
-}
 
 function couponSubtitle(coupon: SalonCoupon): string {
   const minimum = coupon.minimumOrderAmount;

@@ -5,8 +5,8 @@
  * trimmed into another amount. A sheet's own problems are said inside it, where
  * the customer is looking, and it stays open for another try.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -17,21 +17,7 @@ import { TextButton } from '../../widgets/ui/text_button';
 import type { GiftOutcome, UnconfirmedGift } from '../../providers/wallet_page_state';
 import { checkGift, checkLimit, checkPositiveAmount, limitFieldText } from './wallet_forms';
 import { Icon } from '../../widgets/ui/icon';
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
+import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
 
 function WalletSheet({
   title,
