@@ -14,7 +14,7 @@ import { ApiClient } from '../src/services/api_client';
 import { FakeHttpClient } from '../src/test_support/fake_http';
 import { setUpTestPlatform } from '../src/test_support/platform';
 import { renderApp } from '../src/test_support/render_app';
-import { median } from './bench_tools';
+import { median, reportFigure } from './bench_tools';
 
 setUpTestPlatform();
 
@@ -92,14 +92,19 @@ it(`measures one flash-deals tick over ${offerCount} live offers`, () => {
     [
       `live offers: ${offerCount}, ticks: ${ticks}`,
       `strip's first render: ${firstMs.toFixed(2)} ms`,
-      `median tick:          ${medianMs.toFixed(2)} ms (goal: at most ${(firstMs / 4).toFixed(2)})`,
+      `median tick:          ${medianMs.toFixed(2)} ms`,
       `strip renders during ticks: ${stripRenders.mock.calls.length - stripBefore}`,
       `other renders during ticks: ${siblingRenders - siblingBefore}`,
       '',
     ].join('\n'),
   );
 
-  expect(medianMs).toBeLessThanOrEqual(firstMs / 4);
+  reportFigure({
+    figure: "flash-deal countdown tick: median ÷ the strip's first render",
+    goal: '≤ 0.25×',
+    measured: `${(medianMs / firstMs).toFixed(2)}×`,
+    pass: medianMs <= firstMs / 4,
+  });
   expect(stripRenders.mock.calls.length - stripBefore).toBe(0);
   expect(siblingRenders - siblingBefore).toBe(0);
 });

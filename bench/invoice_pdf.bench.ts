@@ -9,7 +9,7 @@ import { join } from 'path';
 import { BookingInvoice } from '../src/models/booking_invoice';
 import { FakeTextPicture } from '../src/platform/text_picture';
 import { InvoicePdf, type InvoiceTools } from '../src/services/invoice_pdf';
-import { median } from './bench_tools';
+import { atMost, median } from './bench_tools';
 
 const rounds = 9;
 const goalMs = 1500;
@@ -90,10 +90,10 @@ it('builds a 50-line invoice with discounts and tax', async () => {
   process.stdout.write(
     [
       `invoice: 50 lines, 2 discounts, tax; ${(size / 1024).toFixed(0)} KiB; rounds: ${rounds} (median)`,
-      `InvoicePdf.build:   ${ms.toFixed(0)} ms (goal: under ${goalMs} ms), laid out once`,
+      `InvoicePdf.build:   ${ms.toFixed(0)} ms laid out once`,
       '',
     ].join('\n'),
   );
   expect(pictures.count).toBe(0);
-  expect(ms).toBeLessThan(goalMs);
+  atMost('invoice of 50 lines built', ms, goalMs);
 });

@@ -9,11 +9,13 @@ import { Salon } from '../src/models/salon';
 import { ApiClient } from '../src/services/api_client';
 import { AppProvider } from '../src/providers/app_provider';
 import { FakeHttpClient } from '../src/test_support/fake_http';
-import { median, percentile, time } from './bench_tools';
+import { atMost, median, percentile, time } from './bench_tools';
 
 const salonCount = 5000;
 const rounds = 5;
-const goalMs = 4;
+const goalMedianMs = 1;
+/** One frame at 60 Hz: no keystroke, the first included, may hold the page longer. */
+const goalEveryMs = 16;
 /** Typed letter by letter, then cleared, as a customer searching the home tab would. */
 const words = ['hair spa', 'facial', 'glow', 'bridal', 'baner', 'keratin', 'nail art', 'zzz'];
 
@@ -128,12 +130,19 @@ it(`measures one home-search keystroke over ${salonCount} salons`, () => {
       `salons: ${salonCount} (12 services each), catalogue services: ${provider.services.length}`,
       `keystrokes: ${samples.length} (${words.length} words typed and deleted letter by letter, ${rounds} rounds)`,
       `first keystroke after the load: ${firstMs.toFixed(2)} ms`,
-      `median keystroke:               ${medianMs.toFixed(2)} ms (goal: at most ${goalMs})`,
+      `median keystroke:               ${medianMs.toFixed(2)} ms`,
       `  median typing a letter:       ${median(typing).toFixed(2)} ms`,
       `  median deleting a letter:     ${median(deleting).toFixed(2)} ms`,
       `90th percentile:                ${percentile(samples, 0.9).toFixed(2)} ms`,
       '',
     ].join('\n'),
+  );
+
+  atMost(`home search keystroke over ${salonCount} salons: median`, medianMs, goalMedianMs);
+  atMost(
+    `home search keystroke over ${salonCount} salons: slowest, the first included`,
+    Math.max(firstMs, ...samples),
+    goalEveryMs,
   );
 
   // The lists must be the real ones, not empty work.

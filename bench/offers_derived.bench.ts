@@ -11,7 +11,7 @@ import {
   impressionBatch,
   offersListArea,
 } from '../src/screens/offers/offers_derived';
-import { keystrokes, median, percentile, time } from './bench_tools';
+import { atMost, keystrokes, median, percentile, time } from './bench_tools';
 
 const offerCount = 1000;
 const servicesPerOffer = 5;
@@ -104,11 +104,13 @@ it(`measures one offers-search keystroke over ${offerCount} offers`, () => {
       `offers: ${offerCount} (${servicesPerOffer} eligible services each)`,
       `keystrokes: ${samples.length} (${words.length} words typed and deleted under ${categories.length} categories, ${rounds} rounds)`,
       `first draw after the load:  ${firstMs.toFixed(2)} ms`,
-      `median keystroke:           ${medianMs.toFixed(2)} ms (goal: at most ${goalMs})`,
+      `median keystroke:           ${medianMs.toFixed(2)} ms`,
       `90th percentile:            ${percentile(samples, 0.9).toFixed(2)} ms`,
       '',
     ].join('\n'),
   );
+
+  atMost(`offers page keystroke over ${offerCount} offers: median`, medianMs, goalMs);
 
   // The lists must be the real ones, not empty work.
   draw('All', '');

@@ -3,10 +3,12 @@
  * JSON text. Run with `npm run bench`; the figures go to standard output.
  */
 import { Salon } from '../src/models/salon';
-import { median, time } from './bench_tools';
+import { atMost, median, time } from './bench_tools';
 
 const salonCount = 2000;
 const rounds = 15;
+/** Parsing into records may cost at most this share of decoding the JSON text. */
+const goalRatio = 0.6;
 
 function pick<T>(items: readonly T[], i: number): T {
   return items[i % items.length];
@@ -142,10 +144,10 @@ it('measures parsing 2,000 salons against decoding their JSON', () => {
       `salons: ${salonCount}, JSON text: ${(text.length / 1024 / 1024).toFixed(1)} MiB, rounds: ${rounds} (median)`,
       `JSON.parse:         ${decodeMs.toFixed(1)} ms`,
       `Salon.fromApiJson:  ${parseMs.toFixed(1)} ms`,
-      `ratio:              ${ratio.toFixed(2)} (goal: at most 3)`,
       '',
     ].join('\n'),
   );
+  atMost(`parse ${salonCount} salons into records ÷ JSON.parse`, ratio, goalRatio, '×');
   expect(salons).toHaveLength(salonCount);
   expect(salons[1].services).toHaveLength(12);
   expect(salons[0].statusLabel).toBe('Closed · Opens at 10:00 AM Mon');

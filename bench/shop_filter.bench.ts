@@ -11,7 +11,7 @@ import {
   type ShopState,
   type ShopView,
 } from '../src/screens/products/shop_rules';
-import { keystrokes, median, percentile, time } from './bench_tools';
+import { atMost, keystrokes, median, percentile, time } from './bench_tools';
 
 const productCount = 5000;
 const rounds = 5;
@@ -104,11 +104,14 @@ it(`measures one shop search update over ${productCount} products`, () => {
       `under "${categories[0].name}", in stock only, 3.0+ stars, "Price: High to Low"`,
       `updates: ${samples.length} (${words.length} words typed and deleted letter by letter, ${rounds} rounds)`,
       `first update (reads the loaded list once): ${firstMs.toFixed(2)} ms`,
-      `median update:   ${medianMs.toFixed(2)} ms (goal: at most ${goalMedianMs})`,
-      `90th percentile: ${p90Ms.toFixed(2)} ms (goal: at most ${goalP90Ms})`,
+      `median update:   ${medianMs.toFixed(2)} ms`,
+      `90th percentile: ${p90Ms.toFixed(2)} ms`,
       '',
     ].join('\n'),
   );
+
+  atMost(`shop filter over ${productCount} products: median`, medianMs, goalMedianMs);
+  atMost(`shop filter over ${productCount} products: 90th percentile`, p90Ms, goalP90Ms);
 
   // The work must be the real one, not an empty list.
   keystroke('');
