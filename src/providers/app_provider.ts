@@ -4,7 +4,6 @@
  * operations live in one module per concern (see the `concern` files beside it),
  * mixed into this class so that screens see a single object.
  */
-import type { Offer } from '../models/offer';
 import { randomUuid } from '../platform/uuid';
 import { ApiClient, type BackendClient } from '../services/api_client';
 import { HeldPaymentStore } from '../services/held_payment_store';
@@ -21,7 +20,6 @@ import { bookingPaymentState, initialBookingPaymentFields } from './booking_paym
 import { bookingHistoryState, initialBookingHistoryFields } from './booking_history_state';
 import { bookingChangesState } from './booking_changes_state';
 import { bookingReviewState } from './booking_review_state';
-import { bookingInvoiceState } from './booking_invoice_state';
 import { initialMembershipWalletFields, membershipWalletState } from './membership_wallet_state';
 import { BookingPaymentRoad } from './booking_payment_road';
 import { ProductPaymentRoad } from './product_payment_road';
@@ -80,18 +78,6 @@ export class AppProvider extends ChangeNotifier {
   get clock(): () => Date {
     return this._now;
   }
-
-  /** The applied coupon's discount in whole rupees; 0 while it waits to be priced for these lines. */
-  get couponDiscount(): number {
-    return this._couponDiscount;
-  }
-
-  /** The chosen offer when it is one of the chosen salon's own, else null. */
-  get selectedSalonOffer(): Offer | null {
-    const offer = this.selectedOffer;
-    const salon = this.selectedSalon;
-    return offer && salon && this._offerMatchesSalon(offer, salon) ? offer : null;
-  }
 }
 
 /**
@@ -108,7 +94,6 @@ const concerns = [
   bookingHistoryState,
   bookingChangesState,
   bookingReviewState,
-  bookingInvoiceState,
   membershipWalletState,
   heldPaymentState,
   offersReelsState,

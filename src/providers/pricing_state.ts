@@ -167,12 +167,8 @@ export function cartTotalValue(provider: AppProvider): number {
 }
 
 export function bookingOfferId(provider: AppProvider): string | null {
-  const offer = provider.selectedOffer;
-  const salon = provider.selectedSalon;
-  if (!offer || provider.selectedPackage || !salon || !provider._offerMatchesSalon(offer, salon)) {
-    return null;
-  }
-  return offer.id;
+  if (provider.selectedPackage) return null;
+  return provider.selectedSalonOffer?.id ?? null;
 }
 
 /** Prices of the booking in progress: the cart total, offer quote, coupon, membership and payable amount. */
@@ -180,6 +176,13 @@ export const pricingState = concern({
   _offerMatchesSalon(offer: Offer, salon: Salon): boolean {
     if (!salon.isVendor && salon.vendorSalonId === undefined) return false;
     return offer.salon !== undefined && offer.salon.id === offerSalonId(salon);
+  },
+
+  /** The chosen offer when it is one of the chosen salon's own, else null. */
+  get selectedSalonOffer(): Offer | null {
+    const offer = this.selectedOffer;
+    const salon = this.selectedSalon;
+    return offer && salon && this._offerMatchesSalon(offer, salon) ? offer : null;
   },
 
   get cartTotal(): string {
@@ -214,7 +217,8 @@ export const pricingState = concern({
     return `Coupon "${this._removedCouponCode}" was removed: ${this.couponError}`;
   },
 
-  get _couponDiscount(): number {
+  /** The applied coupon's discount in whole rupees; 0 while it waits to be priced for these lines. */
+  get couponDiscount(): number {
     if (couponPricedForOtherCart(this)) return 0;
     const discount = this.appliedCoupon?.discount;
     const amount = typeof discount === 'number' ? discount : (readNumber(discount) ?? 0);
@@ -237,7 +241,7 @@ export const pricingState = concern({
         ? this.offerQuote.discountAmount
         : 0;
     const membershipDiscount = this.membershipDiscountPreview;
-    const couponDiscount = this._couponDiscount;
+    const couponDiscount = this.couponDiscount;
     const payable = Math.max(0, subtotal - offerDiscount - membershipDiscount - couponDiscount);
     const balance = Number.isFinite(this.walletBalance) ? Math.max(0, this.walletBalance) : 0;
     const walletShare = this.useWalletForBooking ? Math.min(balance, payable) : 0;
