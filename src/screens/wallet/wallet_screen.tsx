@@ -5,15 +5,15 @@
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useAppProvider } from '../../providers/app_provider_context';
 import { WalletPageState, type WalletTransaction } from '../../providers/wallet_page_state';
-import { useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
-import { IconButton } from '../../widgets/ui/icon_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {
   ActionButtons,
   BalanceCard,
@@ -50,9 +50,7 @@ export interface WalletScreenProps {
 }
 
 export function WalletScreen({ makeState }: WalletScreenProps = {}) {
-  const insets = useSafeAreaInsets();
   const provider = useAppProvider();
-  const router = useRouter();
   const [state] = useState(() => (makeState ? makeState() : new WalletPageState(provider)));
   useWatched(state);
   const [sheet, setSheet] = useState<OpenSheet>(null);
@@ -87,10 +85,7 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
   );
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="wallet-screen"
-    >
+    <PageScaffold background={AppColors.surface} insetBottom testID="wallet-screen">
       <FlatList<WalletTransaction>
         testID="wallet-list"
         data={shown}
@@ -101,19 +96,7 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.top}>
-            <View style={styles.header}>
-              <IconButton
-                icon="arrow-back"
-                label="Back"
-                color={AppColors.text}
-                onPress={() => {
-                  if (router.canPop()) router.pop();
-                }}
-              />
-              <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-                Wallet
-              </AppText>
-            </View>
+            <ScreenHeader title="Wallet" titleStyle={styles.title} style={styles.header} />
             <BalanceCard balance={state.balance} />
             <ActionButtons
               onTopUp={() => setSheet('topUp')}
@@ -141,8 +124,8 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
         ListEmptyComponent={<TransactionsPlaceholder loading={state.loading} error={state.error} />}
         refreshControl={pullToRefresh(pulling, () => void pull())}
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
       {sheet === 'topUp' ? (
         <TopUpSheet busy={state.toppingUp} onClose={closeSheet} onProceed={(a) => state.topUp(a)} />
@@ -165,31 +148,16 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
           onSave={(limit) => void state.setSpendingLimit(limit)}
         />
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
+  column: { paddingHorizontal: 16, paddingBottom: 24 },
   top: { gap: 16, paddingBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
-  title: {
-    ...fontStyle('dmSans', 800),
-    flex: 1,
-    fontSize: 22,
-    color: AppColors.text,
-    marginLeft: 4,
-  },
+  header: { paddingTop: 8 },
+  title: { ...TypeScale.pageTitle, marginLeft: 4 },
   historyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  historyTitle: { ...fontStyle('dmSans', 800), flex: 1, fontSize: 16, color: AppColors.text },
+  historyTitle: { ...TypeScale.sectionTitle, flex: 1, color: AppColors.text },
   chips: { flexDirection: 'row', gap: 6 },
 });
