@@ -249,8 +249,6 @@ const stillReadingJson = [
   'src/screens/smart_arrival/smart_arrival_screen.tsx',
   // the salon's coupons in the cart
   'src/screens/cart/salon_savings_sheet.tsx',
-  // notification settings
-  'src/screens/notifications_settings/notifications_settings_screen.tsx',
   // the customer's profile
   'src/screens/personal_information/personal_information_screen.tsx',
   'src/screens/profile/profile_header.tsx',

@@ -5,43 +5,16 @@
  * for all of them; the settings store, push registration and the backend stay
  * behind it.
  */
+import {
+  InboxNotification,
+  type ReminderPreferenceKey,
+  type ReminderPreferences,
+} from '../models/notification_settings';
 import { ApiClientException } from '../services/api/core';
 import { CustomerSettingsStore } from '../services/customer_settings_store';
 import { PushNotificationService } from '../services/push_notification_service';
-import type { JsonObject } from '../utils/json';
 import { errorText, log, withoutPersonalData } from '../utils/log';
 import { concern } from './concern';
-
-/** The reminder switches, in the order they are shown; the first is the master switch. */
-export const reminderPreferenceKeys = [
-  'appointment_reminders',
-  'reminder_24h',
-  'reminder_2h',
-  'smart_arrival',
-] as const;
-
-export type ReminderPreferenceKey = (typeof reminderPreferenceKeys)[number];
-
-export type ReminderPreferences = Readonly<Record<ReminderPreferenceKey, boolean>>;
-
-/** Every reminder on: what the switches show before (or without) the backend's answer. */
-export const defaultReminderPreferences: ReminderPreferences = Object.freeze({
-  appointment_reminders: true,
-  reminder_24h: true,
-  reminder_2h: true,
-  smart_arrival: true,
-});
-
-/**
- * The backend's preferences as switches: only a JSON false turns a reminder off.
- * A missing key, null, the text "false" or the number 0 all leave it on, since a
- * reminder the customer never switched off must not go quiet on a loose answer.
- */
-export function reminderPreferencesFrom(answer: JsonObject): ReminderPreferences {
-  const preferences: Record<ReminderPreferenceKey, boolean> = { ...defaultReminderPreferences };
-  for (const key of reminderPreferenceKeys) preferences[key] = answer[key] !== false;
-  return preferences;
-}
 
 /**
  * How saving one reminder ended: saved, or not, with the backend's or the
@@ -75,8 +48,8 @@ export const notificationSettingsState = concern({
   },
 
   /** The notifications kept on the device, newest first. A failure of the store reaches the caller. */
-  readNotificationInbox(): Promise<JsonObject[]> {
-    return CustomerSettingsStore.readNotificationInbox();
+  async readNotificationInbox(): Promise<InboxNotification[]> {
+    return (await CustomerSettingsStore.readNotificationInbox()).map(InboxNotification.fromApiJson);
   },
 
   /** Forgets the kept notifications; the home header's count follows. */
@@ -87,7 +60,7 @@ export const notificationSettingsState = concern({
 
   /** The reminder switches as the backend holds them. A failure reaches the caller. */
   async fetchReminderPreferences(): Promise<ReminderPreferences> {
-    return reminderPreferencesFrom(await this._apiClient.fetchNotificationPreferences());
+    return (await this._apiClient.fetchNotificationPreferences()).reminders;
   },
 
   /** Saves one reminder switch; the backend is sent that key alone. Never rejects. */

@@ -1,6 +1,7 @@
 import { Booking, wallClockOf } from '../models/booking';
 import { CustomerAddress } from '../models/customer_address';
 import { DataRepository, demoCityCentre } from '../models/data_repository';
+import { defaultReminderPreferences } from '../models/notification_settings';
 import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { apiMethodIndex } from '../test_support/method_index';
 import { setUpTestPlatform } from '../test_support/platform';
@@ -493,16 +494,20 @@ describe("the demo customer's own state", () => {
 
   it('keeps the reminder switches it is given, one key at a time, for this session only', async () => {
     const api = backend();
-    expect(await api.fetchNotificationPreferences()).toEqual({});
+    const reminders = async (demo: BackendClient) =>
+      (await demo.fetchNotificationPreferences()).reminders;
+    expect(await reminders(api)).toEqual(defaultReminderPreferences);
     await api.updateNotificationPreferences({ reminder_2h: false });
     await api.updateNotificationPreferences({ appointment_reminders: false });
-    await api.updateNotificationPreferences({ appointment_reminders: true });
-    expect(await api.fetchNotificationPreferences()).toEqual({
+    expect(await reminders(api)).toEqual({
+      ...defaultReminderPreferences,
       reminder_2h: false,
-      appointment_reminders: true,
+      appointment_reminders: false,
     });
+    await api.updateNotificationPreferences({ appointment_reminders: true });
+    expect(await reminders(api)).toEqual({ ...defaultReminderPreferences, reminder_2h: false });
 
-    expect(await backend().fetchNotificationPreferences()).toEqual({});
+    expect(await reminders(backend())).toEqual(defaultReminderPreferences);
   });
 
   it('answers a profile update from the stored summary with the changes, storing nothing itself', async () => {

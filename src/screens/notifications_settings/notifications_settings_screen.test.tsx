@@ -3,6 +3,7 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { FakePushNotifications, setPushNotifications } from '../../platform/notifications';
+import { InboxNotification } from '../../models/notification_settings';
 import { AppProvider } from '../../providers/app_provider';
 import { Routes } from '../../routes';
 import { authTokenKey } from '../../services/auth_session_store';
@@ -328,11 +329,11 @@ describe('the inbox', () => {
   });
 
   it('of overlapping reads shows the latest one started, whichever ends last', async () => {
-    const answers: ((entries: JsonObject[]) => void)[] = [];
+    const answers: ((entries: InboxNotification[]) => void)[] = [];
     await openSettings(backend({}), (provider) => {
       jest.spyOn(provider, 'readNotificationInbox').mockImplementation(
         () =>
-          new Promise<JsonObject[]>((resolve) => {
+          new Promise<InboxNotification[]>((resolve) => {
             answers.push(resolve);
           }),
       );
@@ -340,8 +341,12 @@ describe('the inbox', () => {
     await pull();
     expect(answers).toHaveLength(2);
 
-    await act(async () => answers[1]([{ id: '2', title: 'Newer', body: '' }]));
-    await act(async () => answers[0]([{ id: '1', title: 'Older', body: '' }]));
+    await act(async () =>
+      answers[1]([new InboxNotification({ id: '2', title: 'Newer', body: '' })]),
+    );
+    await act(async () =>
+      answers[0]([new InboxNotification({ id: '1', title: 'Older', body: '' })]),
+    );
     expect(screen.getByText('Newer')).toBeOnTheScreen();
     expect(screen.queryByText('Older')).toBeNull();
   });

@@ -14,12 +14,12 @@ import type { AppProvider } from '../../providers/app_provider';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import {
   defaultReminderPreferences,
+  type InboxNotification,
   type ReminderPreferenceKey,
   type ReminderPreferences,
-  type ReminderSave,
-} from '../../providers/notification_settings_state';
+} from '../../models/notification_settings';
+import type { ReminderSave } from '../../providers/notification_settings_state';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { readText, type JsonObject } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -66,14 +66,14 @@ type SettingsReader = Pick<AppProvider, 'isPushNotificationsEnabled' | 'readNoti
  */
 async function readPushAndInbox(
   provider: SettingsReader,
-): Promise<{ flag: boolean | null; entries: JsonObject[] }> {
+): Promise<{ flag: boolean | null; entries: InboxNotification[] }> {
   const flag = await provider.isPushNotificationsEnabled().catch((error: unknown) => {
     log('[Notifications] push switch unreadable: ' + errorText(error));
     return null;
   });
   const entries = await provider.readNotificationInbox().catch((error: unknown) => {
     log('[Notifications] inbox unreadable: ' + errorText(error));
-    return [] as JsonObject[];
+    return [] as InboxNotification[];
   });
   return { flag, entries };
 }
@@ -85,7 +85,7 @@ export function NotificationsSettingsScreen() {
 
   const [pushEnabled, setPushEnabled] = useState(true);
   const [loadingInbox, setLoadingInbox] = useState(true);
-  const [inbox, setInbox] = useState<JsonObject[]>([]);
+  const [inbox, setInbox] = useState<InboxNotification[]>([]);
   const [reminders, setReminders] = useState<ReminderPreferences>(defaultReminderPreferences);
   const [loadingReminders, setLoadingReminders] = useState(true);
   const [savingReminder, setSavingReminder] = useState(false);
@@ -268,7 +268,7 @@ export function NotificationsSettingsScreen() {
           ) : (
             <View style={styles.inbox}>
               {inbox.map((entry, index) => (
-                <InboxTile key={`${readText(entry.id) ?? ''}-${index}`} entry={entry} />
+                <InboxTile key={`${entry.id}-${index}`} entry={entry} />
               ))}
             </View>
           )}
@@ -318,11 +318,11 @@ function EmptyInbox() {
 }
 
 /** One kept notification: its title over its body. */
-function InboxTile({ entry }: { entry: JsonObject }) {
+function InboxTile({ entry }: { entry: InboxNotification }) {
   return (
     <View style={styles.inboxTile}>
-      <AppText style={styles.inboxTitle}>{readText(entry.title) ?? ''}</AppText>
-      <AppText style={styles.inboxBody}>{readText(entry.body) ?? ''}</AppText>
+      <AppText style={styles.inboxTitle}>{entry.title}</AppText>
+      <AppText style={styles.inboxBody}>{entry.body}</AppText>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { defaultReminderPreferences } from '../../models/notification_settings';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import {
   clientFixture,
@@ -352,7 +353,10 @@ describe('notification preferences', () => {
     http
       .next(jsonResponse(200, { data: { smart_arrival: false } }))
       .next(throwing(new HttpConnectionError(base, 'refused')));
-    expect(await api.fetchNotificationPreferences()).toEqual({ smart_arrival: false });
+    expect((await api.fetchNotificationPreferences()).reminders).toEqual({
+      ...defaultReminderPreferences,
+      smart_arrival: false,
+    });
     expect(http.last).toMatchObject({
       method: 'GET',
       url: `${base}/customer/notification-preferences`,
@@ -372,9 +376,9 @@ describe('notification preferences', () => {
   it('are written one member at a time as the JSON body', async () => {
     const { http, api } = setup('tok');
     http.next(jsonResponse(200, { appointment_reminders: false }));
-    expect(await api.updateNotificationPreferences({ appointment_reminders: false })).toEqual({
-      appointment_reminders: false,
-    });
+    expect(
+      (await api.updateNotificationPreferences({ appointment_reminders: false })).reminders,
+    ).toEqual({ ...defaultReminderPreferences, appointment_reminders: false });
     expect(http.last).toMatchObject({
       method: 'PUT',
       url: `${base}/customer/notification-preferences`,

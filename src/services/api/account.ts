@@ -1,3 +1,4 @@
+import { NotificationPreferences } from '../../models/notification_settings';
 import { SupportRequest } from '../../models/support';
 import { isJsonObject, readObjects, type JsonObject } from '../../utils/json';
 import {
@@ -140,28 +141,28 @@ export const accountEndpoints = {
     throw new ApiClientException(_messageFrom(json, response.status));
   },
 
-  async fetchNotificationPreferences(this: ApiCore): Promise<JsonObject> {
+  async fetchNotificationPreferences(this: ApiCore): Promise<NotificationPreferences> {
     const json = await this._direct(
       'GET',
       'Notification preferences',
       '/customer/notification-preferences',
       { token: 'stored', rawFailures: true },
     );
-    return dataOrWhole(json);
+    return NotificationPreferences.fromApiJson(dataOrWhole(json));
   },
 
   /** The settings screen writes one preference at a time: {key: on}. */
   async updateNotificationPreferences(
     this: ApiCore,
     preferences: Readonly<Record<string, boolean>>,
-  ): Promise<JsonObject> {
+  ): Promise<NotificationPreferences> {
     const json = await this._direct(
       'PUT',
       'Notification preferences update',
       '/customer/notification-preferences',
       { body: preferences, token: 'stored' },
     );
-    return dataOrWhole(json);
+    return NotificationPreferences.fromApiJson(dataOrWhole(json));
   },
 
   async fetchSupportRequests(this: ApiCore): Promise<SupportRequest[]> {

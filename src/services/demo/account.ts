@@ -2,6 +2,7 @@
  * The demo backend's account calls: the demo customer's profile and the details
  * saved in the session, reminder switches and support requests.
  */
+import { NotificationPreferences } from '../../models/notification_settings';
 import type { SupportRequest } from '../../models/support';
 import { wholeOrTwo } from '../../utils/format';
 import { type JsonObject } from '../../utils/json';
@@ -94,19 +95,19 @@ export const accountDemo = {
 
   async clearFcmToken(this: DemoState): Promise<void> {},
 
-  async fetchNotificationPreferences(this: DemoState): Promise<JsonObject> {
-    return { ...this.notificationPreferences };
+  async fetchNotificationPreferences(this: DemoState): Promise<NotificationPreferences> {
+    return NotificationPreferences.fromApiJson(this.notificationPreferences);
   },
 
   /** Keeps the switches on the device; the answer is the whole set, as the backend's is. */
   async updateNotificationPreferences(
     this: DemoState,
     preferences: Readonly<Record<string, boolean>>,
-  ): Promise<JsonObject> {
+  ): Promise<NotificationPreferences> {
     for (const [key, value] of Object.entries(preferences)) {
       if (typeof value === 'boolean') this.notificationPreferences[key] = value;
     }
-    return { ...this.notificationPreferences };
+    return NotificationPreferences.fromApiJson(this.notificationPreferences);
   },
 
   async fetchSupportRequests(this: DemoState): Promise<SupportRequest[]> {
