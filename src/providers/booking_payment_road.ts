@@ -12,9 +12,7 @@
 import type { Booking } from '../models/booking';
 import {
   isUnconfirmedFailure,
-  paymentSheet,
   type PaymentFailure,
-  type PaymentResult,
   type PaymentSuccess,
 } from '../platform/payment_sheet';
 import { SessionExpiredException } from '../services/api/core';
@@ -36,13 +34,8 @@ import {
 } from './payment_checkout';
 import type { AppProvider } from './app_provider';
 import { bookingPaymentAttempt } from './booking_payment_state';
-import { PaymentRoadBase } from './payment_road_base';
-import {
-  holdAndSettle,
-  type PaymentAttempt,
-  type PaymentProof,
-  type SettledPayment,
-} from './held_payment_state';
+import { PaymentRoadBase, present, verificationDataMissingMessage } from './payment_road_base';
+import { holdAndSettle, type PaymentAttempt, type SettledPayment } from './held_payment_state';
 
 /** What the road needs of the checkout that shows it. */
 export interface BookingPaymentPresenter extends PaymentHostLook {
@@ -61,17 +54,13 @@ export interface BookingPaymentPresenter extends PaymentHostLook {
 
 export const verificationFailedPrefix = 'Payment verification failed: ';
 
-function present(value: string | null): value is string {
-  return value !== null && value !== '';
-}
-
 export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter> {
   /** A failed payment that is not held but still worth asking about on each return. */
   private unconfirmedOrderId: string | null = null;
   private lastReasonShown: string | null = null;
 
   constructor(provider: AppProvider) {
-    super(provider, 'booking');
+    super(provider, 'booking', 'sheet');
   }
 
   async startPayment(): Promise<void> {
@@ -111,31 +100,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
       if (host !== pressed) return false;
       if (host.confirmOrder && !(await host.confirmOrder(order))) return false;
       const options = paymentSheetOptions(order, host, await paymentPrefill());
-      if (textOrEmpty(options.key).trim() === '') {
-        this.say('Payment key is missing. Please try again.');
-        return false;
-      }
-      if (textOrEmpty(options.order_id).trim() === '') {
-        this.say('Payment order ID is missing. Please try again.');
-        return false;
-      }
-      const sheet = paymentSheet();
-      if (!sheet) {
-        this.say('Razorpay SDK not initialised. Please restart the app.');
-        return false;
-      }
-      sheet
-        .open(options, (late) => {
-          void this.handleLateSuccess(late, attempt);
-        })
-        .then(
-          (result) => this.onSheetAnswer(result, attempt),
-          (error) => {
-            log('[payment] sheet failed: ' + errorText(error));
-            this.setBusy(false);
-          },
-        );
-      return true;
+      return this.openSheet(options, attempt);
     } catch (error) {
       const host = this.shown();
       if (host === null) return false;
@@ -148,18 +113,6 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
       }
       await host.showProblem(error);
       return false;
-    }
-  }
-
-  private async onSheetAnswer(result: PaymentResult, attempt: PaymentAttempt): Promise<void> {
-    try {
-      if (result.kind === 'success') await this.handlePaymentSuccess(result, attempt);
-      else if (result.kind === 'failure') await this.handlePaymentError(result, attempt);
-      else this.handleExternalWallet(result.walletName);
-    } catch (error) {
-      log('[payment] answer not handled: ' + errorText(error));
-    } finally {
-      this.setBusy(false);
     }
   }
 
@@ -182,23 +135,8 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
       await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
       return;
     }
-    this.say('Payment completed, but verification data was missing.');
+    this.say(verificationDataMissingMessage);
     if (attempt !== null && orderId !== '') await this.holdWithoutProof(attempt);
-  }
-
-  /**
-   * The sheet answered success after the app had given up on it: still the
-   * gateway's proof, held and verified like any success; the success page opens
-   * only if the checkout is still there.
-   */
-  async handleLateSuccess(result: PaymentSuccess, attempt: PaymentAttempt): Promise<void> {
-    log('[payment] the sheet answered after its limit');
-    if (attempt.orderId === '' || !present(result.paymentId) || !present(result.signature)) return;
-    try {
-      await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
-    } catch (error) {
-      log('[payment] late answer not handled: ' + errorText(error));
-    }
   }
 
   async handlePaymentError(
@@ -216,26 +154,6 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     this.paymentLeftUnconfirmed(orderId === '' ? null : orderId);
   }
 
-  handleExternalWallet(walletName: string | null): void {
-    if (walletName) this.say(`External wallet selected: ${walletName}`);
-  }
-
-  /** Holds a payment the sheet reported with its proof and has the backend judge it. */
-  private async settleTaken(attempt: PaymentAttempt, proof: PaymentProof): Promise<void> {
-    this.setSubmitting(true);
-    let settled: SettledPayment | null;
-    try {
-      settled = await holdAndSettle(this.provider, attempt, proof);
-    } finally {
-      this.setSubmitting(false);
-    }
-    if (settled === null) {
-      await this.verifyUnheld(attempt.orderId, proof.paymentId, proof.signature);
-      return;
-    }
-    this.showOutcome(settled, { stillOpen: stillConfirmingMessage });
-  }
-
   /** Holds a payment whose outcome the gateway left open and has the backend recheck it. */
   private async holdWithoutProof(attempt: PaymentAttempt): Promise<void> {
     const settled = await holdAndSettle(this.provider, attempt, null);
@@ -247,7 +165,11 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
    * Verifies a payment that could not be held (demo mode, no session when its order
    * was made): the backend's answer decides on the spot, a failure is rechecked.
    */
-  private async verifyUnheld(orderId: string, paymentId: string, signature: string): Promise<void> {
+  protected async verifyUnheld(
+    orderId: string,
+    paymentId: string,
+    signature: string,
+  ): Promise<void> {
     let booking: Booking;
     try {
       booking = await this.provider.verifyRazorpayPayment(orderId, paymentId, signature);
@@ -260,7 +182,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     this.shown()?.openSuccess(booking);
   }
 
-  private setSubmitting(submitting: boolean): void {
+  protected setSubmitting(submitting: boolean): void {
     this.provider.isSubmittingBooking = submitting;
     this.provider.notifyListeners();
   }
@@ -276,7 +198,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
    * not paid; `stillOpen` without a verdict. A payment of a customer who is not
    * the one signed in is shown to nobody.
    */
-  private showOutcome(settled: SettledPayment, words: { stillOpen: string | null }): void {
+  protected showOutcome(settled: SettledPayment, words: { stillOpen: string | null }): void {
     if (settled.afterCustomerLeft || settled.awaitingOwner) return;
     const orderId = settled.hold.orderId;
     if (settled.verdict === 'paid') {

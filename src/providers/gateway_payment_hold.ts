@@ -42,26 +42,21 @@ import type { JsonObject } from '../utils/json';
 import { readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
-import { AttachedPages } from './attached_pages';
 import {
-  blockingHolds,
   holdAndSettle,
   listenToSettledPayments,
-  mayMakeNewOrder,
-  tellOutwaitedHolds,
   type PaymentAttempt,
   type PaymentProof,
   type SettledPayment,
 } from './held_payment_state';
 import { reasonMessageMs, stillConfirmingMessage } from './payment_checkout';
+import { PaymentPages, type PaymentPresenterBase } from './payment_road_base';
 
 /** The roads whose purchase is the gateway payment alone. */
 export type GatewayRoad = 'membership' | 'wallet_top_up';
 
 /** What the hold needs of the page that shows it. */
-export interface GatewayHoldPresenter {
-  isShown(): boolean;
-  showMessage(message: string, durationMs?: number): void;
+export interface GatewayHoldPresenter extends PaymentPresenterBase {
   hideMessage(): void;
   /** The backend found a payment of the road paid after all: reload, then the success message. */
   paidAfterAll(): void | Promise<void>;
@@ -80,7 +75,7 @@ export interface GatewayOrder {
 }
 
 export class GatewayPaymentHold {
-  private readonly pages = new AttachedPages<GatewayHoldPresenter>();
+  private readonly pages: PaymentPages<GatewayHoldPresenter>;
   /** A failed payment that is not held but still worth asking about on each return. */
   private unconfirmedOrderId: string | null = null;
   /** Whose that payment is: asked about only while they are signed in. */
@@ -92,7 +87,9 @@ export class GatewayPaymentHold {
   constructor(
     private readonly provider: AppProvider,
     readonly road: GatewayRoad,
-  ) {}
+  ) {
+    this.pages = new PaymentPages<GatewayHoldPresenter>(provider, road);
+  }
 
   /** Shows the road's outcomes in a page until the returned function detaches it. */
   attach(presenter: GatewayHoldPresenter): () => void {
@@ -105,14 +102,6 @@ export class GatewayPaymentHold {
       // Held payments are settled on return by the shared state; the unheld one is ours.
       if (here()) void this.recheckUnconfirmed();
     });
-    void (async () => {
-      await tellOutwaitedHolds(this.provider, this.road, (message) =>
-        here() ? this.sayLong(message) : false,
-      );
-      if ((await blockingHolds(this.provider, this.road)).length > 0 && here()) {
-        void this.provider.settleHeldPayments();
-      }
-    })().catch((error: unknown) => log('[payment] held payments unreadable: ' + errorText(error)));
     return () => {
       stopListening();
       stopWatching();
@@ -129,12 +118,7 @@ export class GatewayPaymentHold {
   async mayStartPayment(): Promise<boolean> {
     this.forgetUnconfirmed();
     this.nextOwner = await sessionOwner().catch(() => null);
-    return mayMakeNewOrder(
-      this.provider,
-      this.road,
-      (message) => this.say(message),
-      (message) => this.sayLong(message),
-    );
+    return this.pages.mayMakeOrder();
   }
 
   /** The gateway order was made: the attempt its sheet's answers belong to. */
@@ -307,19 +291,12 @@ export class GatewayPaymentHold {
   }
 
   private say(message: string): void {
-    this.shown()?.showMessage(message);
-  }
-
-  private sayLong(message: string): boolean {
-    const presenter = this.shown();
-    presenter?.showMessage(message, reasonMessageMs);
-    return presenter !== null;
+    this.pages.say(message);
   }
 
   /** The presenter on top, while it is shown. */
   private shown(): GatewayHoldPresenter | null {
-    const presenter = this.pages.top;
-    return presenter !== null && presenter.isShown() ? presenter : null;
+    return this.pages.shown();
   }
 }
 

@@ -12,10 +12,8 @@
 import type { ProductOrder } from '../models/product_order';
 import {
   isUnconfirmedFailure,
-  paymentSheet,
   paymentSheetTimeoutSeconds,
   type PaymentFailure,
-  type PaymentResult,
   type PaymentSheetOptions,
   type PaymentSuccess,
 } from '../platform/payment_sheet';
@@ -26,23 +24,19 @@ import { sessionOwner } from '../services/held_payment_store';
 import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
-import { PaymentRoadBase } from './payment_road_base';
-import {
-  holdAndSettle,
-  type PaymentAttempt,
-  type PaymentProof,
-  type SettledPayment,
-} from './held_payment_state';
+import { PaymentRoadBase, present, verificationDataMissingMessage } from './payment_road_base';
+import { holdAndSettle, type PaymentAttempt, type SettledPayment } from './held_payment_state';
 import { paymentFailureMessage, stillConfirmingMessage, textOrEmpty } from './payment_checkout';
 import { productPaymentAttempt } from './product_checkout_state';
 
 export const productPaymentThemeColor = '#0B6FE8';
 export const verificationFailedPrefix = 'We could not confirm your payment. ';
-export const verificationDataMissingMessage =
-  'Payment completed, but verification data was missing.';
-export const paymentKeyMissingMessage = 'Payment key is missing. Please try again.';
-export const paymentOrderIdMissingMessage = 'Payment order ID is missing. Please try again.';
-export const noPaymentSheetMessage = 'Razorpay SDK not initialised. Please restart the app.';
+export {
+  noPaymentSheetMessage,
+  paymentKeyMissingMessage,
+  paymentOrderIdMissingMessage,
+  verificationDataMissingMessage,
+} from './payment_road_base';
 /** What demo mode's payments are signed with; the demo backend alone ever sees it. */
 export const demoPaymentSignature = 'mock_mark_text';
 
@@ -80,11 +74,9 @@ export function productPaymentSheetOptions(
   };
 }
 
-const present = (value: string | null): value is string => value !== null && value !== '';
-
 export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter> {
   constructor(provider: AppProvider) {
-    super(provider, 'product_order');
+    super(provider, 'product_order', 'product sheet');
   }
 
   async startPayment(): Promise<void> {
@@ -124,46 +116,10 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
         order,
         await AuthSessionStore.readCustomerProfile(),
       );
-      if (textOrEmpty(options.key).trim() === '') {
-        this.say(paymentKeyMissingMessage);
-        return false;
-      }
-      if (textOrEmpty(options.order_id).trim() === '') {
-        this.say(paymentOrderIdMissingMessage);
-        return false;
-      }
-      const sheet = paymentSheet();
-      if (!sheet) {
-        this.say(noPaymentSheetMessage);
-        return false;
-      }
-      sheet
-        .open(options, (late) => {
-          void this.handleLateSuccess(late, attempt);
-        })
-        .then(
-          (result) => this.onSheetAnswer(result, attempt),
-          (error: unknown) => {
-            log('[payment] product sheet failed: ' + errorText(error));
-            this.setBusy(false);
-          },
-        );
-      return true;
+      return this.openSheet(options, attempt);
     } catch (error) {
       this.say(friendlyErrorMessage(error, 'start payment'));
       return false;
-    }
-  }
-
-  private async onSheetAnswer(result: PaymentResult, attempt: PaymentAttempt): Promise<void> {
-    try {
-      if (result.kind === 'success') await this.handlePaymentSuccess(result, attempt);
-      else if (result.kind === 'failure') await this.handlePaymentError(result, attempt);
-      else this.handleExternalWallet(result.walletName);
-    } catch (error) {
-      log('[payment] product sheet answer not handled: ' + errorText(error));
-    } finally {
-      this.setBusy(false);
     }
   }
 
@@ -188,17 +144,6 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
   }
 
-  /** A success after the app gave up on the sheet: held and verified all the same. */
-  async handleLateSuccess(result: PaymentSuccess, attempt: PaymentAttempt): Promise<void> {
-    log('[payment] the product sheet answered after its limit');
-    if (attempt.orderId === '' || !present(result.paymentId) || !present(result.signature)) return;
-    try {
-      await this.settleTaken(attempt, { paymentId: result.paymentId, signature: result.signature });
-    } catch (error) {
-      log('[payment] late product answer not handled: ' + errorText(error));
-    }
-  }
-
   /**
    * A failed or cancelled sheet: its sentence. One that lost its connection or
    * never answered may have taken the money: it is held and rechecked, and no new
@@ -215,27 +160,12 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     if (settled !== null) this.showOutcome(settled, { stillOpen: null });
   }
 
-  handleExternalWallet(walletName: string | null): void {
-    if (walletName) this.say(`External wallet selected: ${walletName}`);
-  }
-
-  private async settleTaken(attempt: PaymentAttempt, proof: PaymentProof): Promise<void> {
-    this.setSubmitting(true);
-    let settled: SettledPayment | null;
-    try {
-      settled = await holdAndSettle(this.provider, attempt, proof);
-    } finally {
-      this.setSubmitting(false);
-    }
-    if (settled === null) {
-      await this.verifyUnheld(attempt.orderId, proof.paymentId, proof.signature);
-      return;
-    }
-    this.showOutcome(settled, { stillOpen: stillConfirmingMessage });
-  }
-
   /** Verifies a payment that could not be held (demo mode, no session when its order was made). */
-  private async verifyUnheld(orderId: string, paymentId: string, signature: string): Promise<void> {
+  protected async verifyUnheld(
+    orderId: string,
+    paymentId: string,
+    signature: string,
+  ): Promise<void> {
     let order: ProductOrder;
     try {
       order = await this.provider.verifyProductRazorpayPayment(orderId, paymentId, signature);
@@ -247,7 +177,7 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     this.shown()?.openSuccess(order);
   }
 
-  private setSubmitting(submitting: boolean): void {
+  protected setSubmitting(submitting: boolean): void {
     this.provider.isSubmittingProductPayment = submitting;
     this.provider.notifyListeners();
   }
@@ -263,7 +193,7 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
    * `stillOpen` without a verdict. Shown to nobody for a customer who is not the
    * one signed in.
    */
-  private showOutcome(settled: SettledPayment, words: { stillOpen: string | null }): void {
+  protected showOutcome(settled: SettledPayment, words: { stillOpen: string | null }): void {
     if (settled.afterCustomerLeft || settled.awaitingOwner) return;
     if (settled.verdict === 'paid') {
       if (textOrEmpty(this._paymentOrder?.razorpay_order_id) === settled.hold.orderId) {
