@@ -8,6 +8,7 @@ import {
   parseBackendWallClock,
   readTwelveHourClock,
   readTwentyFourHourClock,
+  shownBookingTime,
   shownTime,
   slotStart,
   slotTime,
@@ -171,6 +172,26 @@ describe('clock times', () => {
     [null, undefined],
   ])('a backend time %p is shown as %p', (text, shown) => {
     expect(shownTime(text)).toBe(shown);
+  });
+
+  it.each([
+    ['2:30 PM', '2:30 PM'],
+    ['09:00 AM', '9:00 AM'],
+    ['12:00 AM', '12:00 AM'],
+    ['09:05 am', '9:05 AM'],
+    ['2:30pm', '2:30 PM'],
+    ['12:15 p.m.', '12:15 PM'],
+    ['14:30:00', '2:30 PM'],
+    ['14:30', '2:30 PM'],
+    ['2:60 PM', undefined],
+    ['13:00 PM', undefined],
+    ['0:30 AM', undefined],
+    ['2:30 XM', undefined],
+    ['25:00', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])("a booking's time %p is shown as %p", (text, shown) => {
+    expect(shownBookingTime(text)).toBe(shown);
   });
 
   it.each([

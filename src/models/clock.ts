@@ -235,6 +235,32 @@ export function shownTime(text: string | null | undefined): string | undefined {
   return clock === undefined ? undefined : twelveHourText(clock);
 }
 
+/**
+ * A twelve-hour time as people write it: any case, the space optional, dots
+ * allowed ("9:05 am", "2:30PM", "2:30 p.m."). The hour is still 1 to 12 and the
+ * minute 0 to 59.
+ */
+const writtenTwelveHour = /^(\d{1,2}):(\d{1,2})\s*([AaPp])\.?\s*[Mm]\.?$/;
+
+function readWrittenTwelveHourClock(text: string | null | undefined): ClockTime | undefined {
+  const match = writtenTwelveHour.exec((text ?? '').trim());
+  if (!match) return undefined;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (hour < 1 || hour > 12 || minute > 59) return undefined;
+  return { hour: (hour % 12) + (match[3].toUpperCase() === 'P' ? 12 : 0), minute };
+}
+
+/**
+ * A booking's time as shown ("2:30 PM") from any form it reaches the app in: a
+ * slot's "2:30 PM" (or "09:05 am"), or a record's "14:30:00". None for any other
+ * text, an impossible time included.
+ */
+export function shownBookingTime(text: string | null | undefined): string | undefined {
+  const clock = readWrittenTwelveHourClock(text) ?? readTwentyFourHourClock(text);
+  return clock === undefined ? undefined : twelveHourText(clock);
+}
+
 /** The moment `clock` begins on the local day of `day`. */
 export function momentOn(day: Date, clock: ClockTime): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), clock.hour, clock.minute);

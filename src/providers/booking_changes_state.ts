@@ -1,7 +1,7 @@
 import type { Booking } from '../models/booking';
-import type { TimeSlot } from '../models/clock';
+import { shownBookingTime, startOfLocalDay, type TimeSlot } from '../models/clock';
 import { ApiFormatError } from '../services/api/core';
-import { replaceWhere, shownTime, withStatus } from './booking_history_state';
+import { replaceWhere, withStatus } from './booking_history_state';
 import { concern } from './concern';
 
 /**
@@ -15,10 +15,6 @@ function numericBookingId(booking: Booking): number {
     throw new ApiFormatError('The booking id is not a whole number');
   }
   return id;
-}
-
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** Cancelling a booking and moving it to another day or time. */
@@ -56,8 +52,8 @@ export const bookingChangesState = concern({
 
   async rescheduleBooking(booking: Booking, date: Date, time: string): Promise<void> {
     await this._apiClient.rescheduleBooking(numericBookingId(booking), date, time);
-    const day = startOfDay(date);
-    const shown = shownTime(time);
+    const day = startOfLocalDay(date);
+    const shown = shownBookingTime(time);
     this.bookings = replaceWhere(
       this.bookings,
       (other) => other.bookingNumber === booking.bookingNumber,

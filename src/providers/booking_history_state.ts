@@ -1,24 +1,9 @@
 import { Booking, parseBackendDateTime } from '../models/booking';
+import { shownBookingTime } from '../models/clock';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { isJsonObject, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { concern } from './concern';
-
-/**
- * A time as the bookings list shows it. Slot pickers hand over "2:30 PM" while
- * the backend writes "14:30:00"; both must give "2:30 PM" rather than nothing,
- * which would silently keep the old time.
- */
-export function shownTime(text: string | undefined): string | undefined {
-  const twelveHour = /^(\d{1,2}):(\d{1,2})\s*([AaPp])\.?\s*[Mm]\.?$/.exec((text ?? '').trim());
-  if (twelveHour) {
-    const hour = Number(twelveHour[1]);
-    const minute = Number(twelveHour[2]);
-    if (hour < 1 || hour > 12 || minute > 59) return undefined;
-    return `${hour}:${String(minute).padStart(2, '0')} ${twelveHour[3].toUpperCase()}M`;
-  }
-  return Booking.displayTime(text);
-}
 
 /** A booking's copy with its new local state; professional names and rating go. */
 export function withStatus(booking: Booking, status: string): Booking {
@@ -98,7 +83,7 @@ export const bookingHistoryState = concern({
       const rating = entry.review_rating;
       return booking.copyWith({
         date: parseBackendDateTime(readText(entry.scheduled_date)),
-        time: shownTime(readText(entry.scheduled_time)),
+        time: shownBookingTime(readText(entry.scheduled_time)),
         status: readText(entry.status),
         qrPayload: readText(entry.qr_payload),
         rating:
