@@ -15,7 +15,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
@@ -23,9 +22,12 @@ import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { IconButton } from '../../widgets/ui/icon_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { BookingCard, BookingsPageMounted } from './booking_card';
 import {
   BookingsGuestView,
@@ -85,7 +87,6 @@ function useSignedIn(provider: AppProvider, mounted: () => boolean): boolean | n
 }
 
 export function BookingsScreen({ highlightBookingId, asHomeTab = false }: BookingsScreenProps) {
-  const insets = useSafeAreaInsets();
   const provider = useAppProvider();
   const router = useRouter();
   const mounted = useMounted();
@@ -139,15 +140,14 @@ export function BookingsScreen({ highlightBookingId, asHomeTab = false }: Bookin
   }
   return (
     <BookingsPageMounted.Provider value={mounted}>
-      <View
-        style={[
-          styles.page,
-          !asHomeTab && { paddingTop: insets.top, paddingBottom: insets.bottom },
-        ]}
+      <PageScaffold
+        background={AppColors.bookingsPageBackground}
+        insetBottom
+        embedded={asHomeTab}
         testID="bookings-screen"
       >
         {body}
-      </View>
+      </PageScaffold>
     </BookingsPageMounted.Provider>
   );
 }
@@ -210,18 +210,20 @@ function BookingsList({
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={
           <View style={styles.top}>
-            <View style={styles.header}>
-              <IconButton icon="arrow-back" label="Back" color={AppColors.text} onPress={onBack} />
-              <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-                My Bookings
-              </AppText>
-              <IconButton
-                icon="notifications-none"
-                label="Notification settings"
-                color={AppColors.text}
-                onPress={() => router.push(Routes.notificationsSettings)}
-              />
-            </View>
+            <ScreenHeader
+              title="My Bookings"
+              onBack={onBack}
+              titleStyle={styles.title}
+              style={styles.header}
+              trailing={
+                <IconButton
+                  icon="notifications-none"
+                  label="Notification settings"
+                  color={AppColors.text}
+                  onPress={() => router.push(Routes.notificationsSettings)}
+                />
+              }
+            />
             <BookingTabs selected={tab} onSelect={setTab} />
             <BookingSummary counts={counts} />
           </View>
@@ -237,8 +239,8 @@ function BookingsList({
         refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.bookingOrange)}
         // A short page still pulls.
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
       <Pressable
         onPress={openSalons}
@@ -264,26 +266,12 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.bookingsPageBackground },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-  },
+  column: { paddingHorizontal: 16, paddingBottom: 16 },
   top: { gap: 18, paddingBottom: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
-  title: {
-    ...fontStyle('dmSans', 800),
-    flex: 1,
-    fontSize: 22,
-    color: AppColors.text,
-    marginLeft: 4,
-  },
+  header: { paddingTop: 8 },
+  title: { ...TypeScale.pageTitle, marginLeft: 4 },
   cardGap: { height: 18 },
   underFab: { height: 72 },
   fab: {

@@ -6,18 +6,19 @@
  */
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { MembershipPlan } from '../../models/membership';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { MembershipPageState } from '../../providers/membership_page_state';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { ConfirmDialog, useConfirmDialog } from '../../widgets/ui/confirm_dialog';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { ErrorState } from '../../widgets/ui/error_state';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ActiveMembershipCard, PlanCard, PlansSkeleton } from './membership_parts';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
@@ -60,7 +61,6 @@ function useMembershipPage(): {
 }
 
 export function MembershipScreen() {
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const { page, confirmDialog } = useMembershipPage();
   const [pulling, setPulling] = useState(false);
@@ -136,10 +136,7 @@ export function MembershipScreen() {
 
   const notice = page.notice;
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="membership-screen"
-    >
+    <PageScaffold background={AppColors.surface} insetBottom testID="membership-screen">
       <FlatList<MembershipPlan>
         testID="membership-list"
         data={plans}
@@ -159,8 +156,8 @@ export function MembershipScreen() {
         refreshControl={pullToRefresh(pulling, () => void pull())}
         // A short page still pulls.
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
       {confirmDialog}
       {notice ? (
@@ -174,32 +171,22 @@ export function MembershipScreen() {
           onAnswer={() => page.dismissNotice()}
         />
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
+  column: { paddingHorizontal: 16, paddingBottom: 24 },
   top: { paddingBottom: 4 },
   header: { paddingTop: 8 },
-  title: { ...fontStyle('dmSans', 700), fontSize: 20, color: AppColors.text, marginLeft: 4 },
+  title: { ...TypeScale.compactPageTitle, marginLeft: 4 },
   subtitle: {
-    ...fontStyle('dmSans', 400),
-    fontSize: 13,
+    ...TypeScale.pageSubtitle,
     color: AppColors.mutedText,
     marginLeft: 48,
     marginBottom: 16,
   },
-  heading: { ...fontStyle('dmSans', 700), fontSize: 18, color: AppColors.text, marginBottom: 12 },
+  heading: { ...textStyle('dmSans', 700, 'barTitle'), color: AppColors.text, marginBottom: 12 },
   stateTitle: { ...fontStyle('dmSans', 700) },
   stateText: { ...fontStyle('dmSans', 400) },
 });

@@ -6,16 +6,17 @@
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { ReferralRecord } from '../../models/referral';
 import { clipboard } from '../../platform/clipboard';
 import { ReferralPageState, referralInvitation } from '../../providers/referral_page_state';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {
   NoReferrals,
@@ -58,7 +59,6 @@ async function copy(text: string, done: string, mounted: () => boolean): Promise
 }
 
 export function ReferralScreen() {
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const page = useReferralPage();
   const [pulling, setPulling] = useState(false);
@@ -122,10 +122,7 @@ export function ReferralScreen() {
   }
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="referral-screen"
-    >
+    <PageScaffold background={AppColors.surface} insetBottom testID="referral-screen">
       <FlatList<ReferralRecord>
         testID="referral-list"
         data={rows}
@@ -143,27 +140,18 @@ export function ReferralScreen() {
         refreshControl={pullToRefresh(pulling, () => void pull())}
         // A short page still pulls.
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
+  column: { paddingHorizontal: 16, paddingBottom: 24 },
   top: { paddingBottom: 12 },
   header: { paddingTop: 8, paddingBottom: 8 },
-  title: { ...fontStyle('dmSans', 700), fontSize: 20, color: AppColors.text, marginLeft: 4 },
+  title: { ...TypeScale.compactPageTitle, marginLeft: 4 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   errorBox: {
     marginTop: 12,
