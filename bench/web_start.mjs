@@ -13,9 +13,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, serveStatic } from '../e2e/harness.mjs';
+import { printTable } from './figures_table.mjs';
 
 const runs = 7;
 const goal = 5;
+/** Bytes moved before home can be used. */
+const goalBytes = 1.5e6;
 const timeout = 60_000;
 const baselinePath = '/__bench/minimal.html';
 const baselinePage =
@@ -136,13 +139,24 @@ if (offsite.length) console.log(`blocked off-machine requests: ${offsite.join(',
 const paint = median(paints);
 const ready = median(homes.map((h) => h.ready));
 const ratio = ready / paint;
+const bytes = median(homes.map((h) => h.bytes));
 console.log(
-  `\nhome ready ${ms(ready)} / minimal first paint ${ms(paint)} = ${ratio.toFixed(1)} ` +
-    `(goal at most ${goal}: ${ratio <= goal ? 'met' : 'NOT met'}); medians of ${runs} runs`,
-);
-console.log(
-  `before home: ${mb(median(homes.map((h) => h.bytes)))} in ` +
-    `${median(homes.map((h) => h.requests))} requests ` +
+  `\nmedians of ${runs} runs: home ready ${ms(ready)}, minimal first paint ${ms(paint)}; ` +
+    `before home ${mb(bytes)} in ${median(homes.map((h) => h.requests))} requests ` +
     `(${median(homes.map((h) => h.fonts))} font files)`,
 );
-if (ratio > goal) process.exitCode = 1;
+const met = printTable('web start', [
+  {
+    figure: "home usable ÷ a minimal page's first paint",
+    goal: `≤ ${goal}×`,
+    measured: `${ratio.toFixed(1)}×`,
+    pass: ratio <= goal,
+  },
+  {
+    figure: 'bytes moved before home can be used',
+    goal: `≤ ${mb(goalBytes)}`,
+    measured: mb(bytes),
+    pass: bytes <= goalBytes,
+  },
+]);
+if (!met) process.exitCode = 1;
