@@ -1,10 +1,12 @@
 import {
+  backendYear,
   freeSlots,
   isBookedTime,
   isFreeSlotTime,
   msToNextMinute,
   paddedTwelveHourText,
   parseBackendDateTime,
+  parseBackendDay,
   parseBackendWallClock,
   readTwelveHourClock,
   readTwentyFourHourClock,
@@ -108,6 +110,53 @@ describe('parseBackendWallClock', () => {
     expect([wallClockDateText(held), wallClockTimeText(held)]).toEqual(['31 Dec 2026', '11:59 PM']);
     expect(wallClockDateText(parseBackendWallClock('0099-01-02')!)).toBe('2 Jan 0099');
   });
+});
+
+describe('parseBackendDay', () => {
+  // The day as written, at local midnight, whatever time and zone follow.
+  it.each([
+    ['1995-04-09', new Date(1995, 3, 9)],
+    ['19950409', new Date(1995, 3, 9)],
+    ['1995-04-09 23:59:59', new Date(1995, 3, 9)],
+    ['1995-04-09T00:00:00.000000Z', new Date(1995, 3, 9)],
+    ['1995-04-09T23:30:00-05:00', new Date(1995, 3, 9)],
+    ['1995-04-09T01:00:00+14:00', new Date(1995, 3, 9)],
+    ['0099-01-02', year99(0, 2)],
+  ])('%p', (text, day) => {
+    expect(parseBackendDay(text)).toEqual(day);
+  });
+
+  it.each([...dateTexts.filter(([, date]) => date === undefined).map(([text]) => text), '1995-04'])(
+    '%p gives nothing',
+    (text) => {
+      expect(parseBackendDay(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('backendYear', () => {
+  it.each([
+    ['2021-06-15', 2021],
+    ['20210615', 2021],
+    ['2019-03-04T10:00:00', 2019],
+    // No zone: the year written, whatever the phone's zone.
+    ['2019-12-31 23:59:59', 2019],
+    ['2020-01-01T00:00:00', 2020],
+    // A zone makes it a moment, counted in UTC.
+    ['2020-12-31T23:30:00-02:00', 2021],
+    ['2021-01-01T01:00:00+05:30', 2020],
+    ['2021-01-01T00:00:00Z', 2021],
+    ['0099-01-02', 99],
+  ])('%p', (text, year) => {
+    expect(backendYear(text)).toBe(year);
+  });
+
+  it.each(dateTexts.filter(([, date]) => date === undefined).map(([text]) => text))(
+    '%p gives nothing',
+    (text) => {
+      expect(backendYear(text)).toBeUndefined();
+    },
+  );
 });
 
 // What the backend writes for a time of day, read each way: [text, twelve-hour, twenty-four-hour].

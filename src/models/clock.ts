@@ -114,6 +114,31 @@ export function parseBackendWallClock(text: string | null | undefined): Date | u
 }
 
 /**
+ * The calendar day a date text names, as a local day (midnight on the phone): the
+ * date as written, whatever time and zone follow it ("1995-04-09T00:00:00Z" is
+ * 9 April anywhere). For a day the customer gave, such as a date of birth.
+ */
+export function parseBackendDay(text: string | null | undefined): Date | undefined {
+  const written = readWrittenDateTime(text);
+  if (!written) return undefined;
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(written.year, written.month, written.day);
+  return day;
+}
+
+/**
+ * The year of a date text: as written when it names no zone, and counted in UTC
+ * when it does, a time with a zone being a moment ("2020-12-31T23:30:00-02:00" is
+ * in 2021).
+ */
+export function backendYear(text: string | null | undefined): number | undefined {
+  const written = readWrittenDateTime(text);
+  if (!written) return undefined;
+  if (written.offsetMinutes === undefined) return written.year;
+  return utcDate(written, written.offsetMinutes)?.getUTCFullYear();
+}
+
+/**
  * The phone's date and time of day at `moment`, held as `parseBackendWallClock`
  * holds figures: for a record made on the phone (the demo invoice) from its clock.
  */
