@@ -21,3 +21,8 @@ export function useFade(on: boolean, durationMs = 140): Animated.Value {
 export function fadeColor(value: Animated.Value, from: string, to: string) {
   return value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 }
+
+/** The size between `from` (0) and `to` (1) along a fade: a width that grows, a bar that slides. */
+export function fadeSize(value: Animated.Value, from: number, to: number) {
+  return value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+}

@@ -5,7 +5,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   Pressable,
   StyleSheet,
@@ -23,6 +22,7 @@ import type { AppProvider } from '../providers/app_provider';
 import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter, type AppRouter } from '../routes';
 import { shippedPicture } from './home_style';
+import { PageDots } from './ui/page_dots';
 
 export interface BannerCarouselProps {
   banners: readonly BannerItem[];
@@ -38,6 +38,14 @@ const pageGap = 12;
 // Scroll events stop arriving once a swipe or an automatic move has come to rest.
 const settleMs = 120;
 const defaultBanner = shippedPicture(fallbackBannerImage);
+const dotLook = {
+  idleWidth: 6,
+  activeWidth: 8,
+  height: 6,
+  idleColor: AppColors.softDivider,
+  changeMs: 300,
+  margin: 3,
+};
 
 export function BannerCarousel({ banners, accentColor, loading = false }: BannerCarouselProps) {
   if (banners.length === 0) return loading ? <LoadingPage /> : null;
@@ -179,16 +187,14 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
           </View>
         )}
       />
-      <View
+      <PageDots
+        count={banners.length}
+        current={shown}
+        look={{ ...dotLook, activeColor: accentColor }}
         style={styles.dots}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Banner ${Math.min(shown, banners.length - 1) + 1} of ${banners.length}`}
-      >
-        {banners.map((banner, index) => (
-          <Dot key={`${banner.id}-${index}`} active={index === shown} accentColor={accentColor} />
-        ))}
-      </View>
+        label={`Banner ${Math.min(shown, banners.length - 1) + 1} of ${banners.length}`}
+        keyOf={(index) => `${banners[index].id}-${index}`}
+      />
     </View>
   );
 }
@@ -235,37 +241,6 @@ function BannerImage({ banner }: { banner: BannerItem }) {
   );
 }
 
-function Dot({ active, accentColor }: { active: boolean; accentColor: string }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  const drawn = useRef(active);
-  useEffect(() => {
-    if (drawn.current === active) return;
-    drawn.current = active;
-    // Width and colour cannot run on the native driver.
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 300,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 8] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [AppColors.softDivider, accentColor],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { marginTop: 16 },
   page: {
@@ -286,6 +261,5 @@ const styles = StyleSheet.create({
   },
   loadingPage: { flex: 0 },
   dotsSpace: { height: 18 },
-  dots: { marginTop: 12, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+  dots: { marginTop: 12 },
 });

@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   ImageBackground,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,12 +21,22 @@ import { LinearGradient } from '../../platform/linear_gradient';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
+import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 import { heroSlides, type HeroSlide } from './offer_texts';
 
 const heroPicture = require('../../../assets/login/login_hero.png');
 
 export const carouselTurnMs = 450;
 export const dotChangeMs = 220;
+const dotLook: PageDotsLook = {
+  idleWidth: 7,
+  activeWidth: 22,
+  height: 7,
+  idleColor: AppColors.offersIdleDot,
+  activeColor: AppColors.offersOrange,
+  changeMs: dotChangeMs,
+  margin: 3,
+};
 const easeInOutCubic = Easing.inOut(Easing.cubic);
 
 interface Pager {
@@ -164,11 +173,15 @@ export function HeroCarousel({
           ))}
         </ScrollView>
       </View>
-      <View style={styles.dots} {...hidden}>
-        {slides.map((slide, index) => (
-          <Dot key={slide.offer?.id ?? `welcome-${index}`} active={index === page} index={index} />
-        ))}
-      </View>
+      <PageDots
+        count={slides.length}
+        current={page}
+        look={dotLook}
+        style={styles.dots}
+        hidden
+        keyOf={(index) => slides[index].offer?.id ?? `welcome-${index}`}
+        dotTestID={(index) => `hero-dot-${index}`}
+      />
     </View>
   );
 }
@@ -219,40 +232,6 @@ function Slide({ slide, onPress }: { slide: HeroSlide; onPress: () => void }) {
   );
 }
 
-function Dot({ active, index }: { active: boolean; index: number }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: dotChangeMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      testID={`hero-dot-${index}`}
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [7, 22] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [AppColors.offersIdleDot, AppColors.offersOrange],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
-/** The dots only repeat what the slides show. */
-const hidden =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
-
 const dmSans = (weight: 500 | 600 | 700 | 800 | 900) => fontStyle('dmSans', weight);
 
 const styles = StyleSheet.create({
@@ -301,6 +280,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { ...dmSans(800), fontSize: 12, color: AppColors.onAccent },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 11 },
-  dot: { height: 7, borderRadius: 3.5, marginHorizontal: 3 },
+  dots: { marginTop: 11 },
 });

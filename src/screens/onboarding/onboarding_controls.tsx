@@ -1,15 +1,23 @@
 /** What ends every page of the introduction: Back, the page dots, the next arrow and the guest way out. */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_theme';
 import { TextButton } from '../../widgets/ui/text_button';
 import { introText } from './intro_text';
 import { Icon } from '../../widgets/ui/icon';
+import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 
 export const activeDotWidth = 24;
 export const dotWidth = 8;
-const dotChangeMs = 300;
+const dotLook: PageDotsLook = {
+  idleWidth: dotWidth,
+  activeWidth: activeDotWidth,
+  height: 8,
+  idleColor: AppColors.softDivider,
+  activeColor: AppColors.promptOrange,
+  changeMs: 300,
+  margin: 4,
+};
 
 export interface OnboardingControlsProps {
   currentPage: number;
@@ -42,17 +50,15 @@ export function OnboardingControls({
             />
           ) : null}
         </View>
-        <View
+        <PageDots
+          count={pageCount}
+          current={currentPage}
+          look={dotLook}
           style={styles.dots}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`Page ${currentPage + 1} of ${pageCount}`}
+          label={`Page ${currentPage + 1} of ${pageCount}`}
           testID="intro-dots"
-        >
-          {Array.from({ length: pageCount }, (_, index) => (
-            <PageDot key={index} active={index === currentPage} index={index} />
-          ))}
-        </View>
+          dotTestID={(index) => `intro-dot-${index}`}
+        />
         <View style={[styles.side, styles.sideEnd]}>
           <Pressable
             onPress={onNext}
@@ -76,49 +82,13 @@ export function OnboardingControls({
   );
 }
 
-function PageDot({ active, index }: { active: boolean; index: number }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  const drawn = useRef(active);
-  useEffect(() => {
-    if (drawn.current === active) return;
-    drawn.current = active;
-    // Width and colour cannot run on the native driver.
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: dotChangeMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      testID={`intro-dot-${index}`}
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [dotWidth, activeDotWidth],
-          }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [AppColors.softDivider, AppColors.promptOrange],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   controls: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, flexDirection: 'row' },
   sideEnd: { justifyContent: 'flex-end' },
   back: { paddingHorizontal: 8, marginLeft: -8 },
-  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dots: { minHeight: 44 },
   next: {
     width: 56,
     height: 56,

@@ -31,6 +31,7 @@ import { ServicePhoto } from '../../widgets/service_photo';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { callSalon, openDirections } from '../salon_details/salon_links';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 
 const accent = AppColors.primary;
 const inCartGreen = AppColors.emerald;
@@ -42,7 +43,15 @@ const dark = AppColors.secondary;
 export const expandedHeaderHeight = 320;
 export const pinnedHeaderHeight = 56;
 const popularServiceCount = 5;
-const dotMs = 250;
+const dotLook: PageDotsLook = {
+  idleWidth: 6,
+  activeWidth: 18,
+  height: 6,
+  idleColor: withOpacity(AppColors.surface, 0.5),
+  activeColor: white,
+  changeMs: 250,
+  colourFades: false,
+};
 const addButtonMs = 200;
 
 export const salonTabs = ['Services', 'Specialists', 'Gallery', 'Reviews', 'About'] as const;
@@ -286,31 +295,16 @@ function PicturePager({
       <View style={[styles.counter, { top: topInset + 60 }]} pointerEvents="none">
         <AppText style={styles.counterText}>{`${index + 1}/${pictures.length}`}</AppText>
       </View>
-      <View style={styles.dots} pointerEvents="none" testID="salon-picture-dots">
-        {pictures.map((uri, i) => (
-          <PagerDot key={`${i}:${uri}`} active={i === index} />
-        ))}
-      </View>
+      <PageDots
+        count={pictures.length}
+        current={index}
+        look={dotLook}
+        style={styles.dots}
+        keyOf={(i) => `${i}:${pictures[i]}`}
+        testID="salon-picture-dots"
+        dotTestID={(_, active) => (active ? 'salon-picture-dot-active' : 'salon-picture-dot')}
+      />
     </View>
-  );
-}
-
-function PagerDot({ active }: { active: boolean }) {
-  const [width] = useState(() => new Animated.Value(active ? 18 : 6));
-  useEffect(() => {
-    const run = Animated.timing(width, {
-      toValue: active ? 18 : 6,
-      duration: dotMs,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [active, width]);
-  return (
-    <Animated.View
-      style={[styles.dot, { width }, active ? styles.dotActive : styles.dotIdle]}
-      testID={active ? 'salon-picture-dot-active' : 'salon-picture-dot'}
-    />
   );
 }
 
@@ -601,13 +595,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 80,
-    flexDirection: 'row',
-    justifyContent: 'center',
     gap: 6,
   },
-  dot: { height: 6, borderRadius: 3 },
-  dotActive: { backgroundColor: white },
-  dotIdle: { backgroundColor: withOpacity(AppColors.surface, 0.5) },
   logo: {
     width: 64,
     height: 64,

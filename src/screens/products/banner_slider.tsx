@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,11 +21,21 @@ import type { BannerItem } from '../../models/catalogue';
 import { NetworkImage } from '../../platform/network_image';
 import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { webAddress } from '../../utils/web_address';
+import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 import { nextBannerPage } from './shop_layout';
 
 export const bannerTurnEveryMs = 5000;
 export const bannerTurnMs = 400;
 export const bannerDotMs = 180;
+const dotLook: PageDotsLook = {
+  idleWidth: 6,
+  activeWidth: 16,
+  height: 6,
+  idleColor: withOpacity(AppColors.onAccent, 0.5),
+  activeColor: AppColors.onAccent,
+  changeMs: bannerDotMs,
+  margin: 3,
+};
 const easeOut = Easing.out(Easing.cubic);
 
 export interface BannerSliderProps {
@@ -119,11 +128,15 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
           ))}
         </ScrollView>
         {banners.length > 1 ? (
-          <View style={styles.dots} pointerEvents="none" {...hidden}>
-            {banners.map((banner, index) => (
-              <Dot key={banner.id} index={index} active={index === current} />
-            ))}
-          </View>
+          <PageDots
+            count={banners.length}
+            current={current}
+            look={dotLook}
+            style={styles.dots}
+            hidden
+            keyOf={(index) => banners[index].id}
+            dotTestID={(index) => `shop-banner-dot-${index}`}
+          />
         ) : null}
       </View>
     </View>
@@ -139,40 +152,6 @@ function BannerPicture({ banner }: { banner: BannerItem }) {
   }
   return <NetworkImage uri={uri} style={styles.fill} />;
 }
-
-function Dot({ index, active }: { index: number; active: boolean }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: bannerDotMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      testID={`shop-banner-dot-${index}`}
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 16] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [withOpacity(AppColors.onAccent, 0.5), AppColors.onAccent],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
-/** The dots only repeat what the pages show. */
-const hidden =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
 
 const styles = StyleSheet.create({
   box: {
@@ -196,8 +175,5 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 10,
-    flexDirection: 'row',
-    justifyContent: 'center',
   },
-  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
 });

@@ -24,6 +24,7 @@ import { useOpenUnnamedPage } from '../../unnamed_page';
 import { AppText } from '../../widgets/app_text';
 import { SalonPhoto } from '../../widgets/salon_photo';
 import { IconButton } from '../../widgets/ui/icon_button';
+import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 import { FullScreenGallery } from './salon_gallery_viewer';
 
 export const galleryHeight = 220;
@@ -206,47 +207,30 @@ function PictureStrip({ images }: { images: readonly string[] }) {
           <View style={styles.counter} pointerEvents="none">
             <AppText style={styles.counterText}>{`${shown + 1}/${count}`}</AppText>
           </View>
-          <View style={styles.dots} pointerEvents="none" testID="gallery-dots">
-            {images.map((uri, i) => (
-              <PageDot key={`${i}:${uri}`} active={i === shown} />
-            ))}
-          </View>
+          <PageDots
+            count={count}
+            current={shown}
+            look={dotLook}
+            style={styles.dots}
+            keyOf={(i) => `${i}:${images[i]}`}
+            testID="gallery-dots"
+            dotTestID={() => 'gallery-dot'}
+          />
         </>
       ) : null}
     </View>
   );
 }
 
-function PageDot({ active }: { active: boolean }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: dotMs,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      testID="gallery-dot"
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 16] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [idleDotColor, AppColors.onAccent],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
 const scrim = withOpacity(AppColors.black, 0.45);
-const idleDotColor = withOpacity(AppColors.onAccent, 0.55);
+const dotLook: PageDotsLook = {
+  idleWidth: 6,
+  activeWidth: 16,
+  height: 6,
+  idleColor: withOpacity(AppColors.onAccent, 0.55),
+  activeColor: AppColors.onAccent,
+  changeMs: dotMs,
+};
 
 const styles = StyleSheet.create({
   strip: { height: galleryHeight, backgroundColor: AppColors.placeholderFill },
@@ -281,9 +265,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 16,
-    flexDirection: 'row',
-    justifyContent: 'center',
     gap: 6,
   },
-  dot: { height: 6, borderRadius: 3 },
 });
