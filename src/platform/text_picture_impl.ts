@@ -1,12 +1,11 @@
 import { FontWeight, ImageFormat, Skia } from '@shopify/react-native-skia';
 
 import {
-  defaultTextPictureScale,
+  drawableSize,
+  drawnText,
   NoPictureDataError,
-  pictureSize,
-  type DrawnText,
+  textPictureDrawnBy,
   type TextPicture,
-  type TextPictureStyle,
 } from './text_picture_kinds';
 
 interface Disposable {
@@ -19,51 +18,42 @@ interface Disposable {
  * Each Skia object holds native memory, so every one is released, whatever fails.
  */
 export function createDefaultTextPicture(): TextPicture {
-  return {
-    async draw(
-      text: string,
-      style: TextPictureStyle,
-      scale: number = defaultTextPictureScale,
-    ): Promise<DrawnText> {
-      const made: Disposable[] = [];
-      const keep = <T extends Disposable>(value: T): T => {
-        made.push(value);
-        return value;
-      };
-      try {
-        const builder = keep(Skia.ParagraphBuilder.Make());
-        builder.pushStyle({
-          color: Skia.Color(style.colour),
-          fontSize: style.size,
-          fontStyle: { weight: style.bold ? FontWeight.Bold : FontWeight.Normal },
-        });
-        builder.addText(text);
-        const paragraph = keep(builder.build());
-        paragraph.layout(style.maxWidth);
-        const size = pictureSize(paragraph.getLongestLine(), paragraph.getHeight(), scale);
-        if (size.pixelWidth <= 0 || size.pixelHeight <= 0) throw new NoPictureDataError();
+  return textPictureDrawnBy(async (text, style, scale) => {
+    const made: Disposable[] = [];
+    const keep = <T extends Disposable>(value: T): T => {
+      made.push(value);
+      return value;
+    };
+    try {
+      const builder = keep(Skia.ParagraphBuilder.Make());
+      builder.pushStyle({
+        color: Skia.Color(style.colour),
+        fontSize: style.size,
+        fontStyle: { weight: style.bold ? FontWeight.Bold : FontWeight.Normal },
+      });
+      builder.addText(text);
+      const paragraph = keep(builder.build());
+      paragraph.layout(style.maxWidth);
+      const size = drawableSize(paragraph.getLongestLine(), paragraph.getHeight(), scale);
 
-        const recorder = keep(Skia.PictureRecorder());
-        const canvas = recorder.beginRecording(
-          Skia.XYWHRect(0, 0, size.pixelWidth, size.pixelHeight),
-        );
-        canvas.scale(scale, scale);
-        paragraph.paint(canvas, 0, 0);
-        const picture = keep(recorder.finishRecordingAsPicture());
+      const recorder = keep(Skia.PictureRecorder());
+      const canvas = recorder.beginRecording(
+        Skia.XYWHRect(0, 0, size.pixelWidth, size.pixelHeight),
+      );
+      canvas.scale(scale, scale);
+      paragraph.paint(canvas, 0, 0);
+      const picture = keep(recorder.finishRecordingAsPicture());
 
-        // A CPU surface: a few small pictures need no GPU, and encoding reads no texture back.
-        const surface = Skia.Surface.Make(size.pixelWidth, size.pixelHeight);
-        if (!surface) throw new NoPictureDataError();
-        keep(surface);
-        surface.getCanvas().drawPicture(picture);
-        surface.flush();
-        const image = keep(surface.makeImageSnapshot());
-        const png = image.encodeToBytes(ImageFormat.PNG, 100);
-        if (!png || png.length === 0) throw new NoPictureDataError();
-        return { png, width: size.width, height: size.height };
-      } finally {
-        for (const value of made.reverse()) value.dispose();
-      }
-    },
-  };
+      // A CPU surface: a few small pictures need no GPU, and encoding reads no texture back.
+      const surface = Skia.Surface.Make(size.pixelWidth, size.pixelHeight);
+      if (!surface) throw new NoPictureDataError();
+      keep(surface);
+      surface.getCanvas().drawPicture(picture);
+      surface.flush();
+      const image = keep(surface.makeImageSnapshot());
+      return drawnText(image.encodeToBytes(ImageFormat.PNG, 100), size);
+    } finally {
+      for (const value of made.reverse()) value.dispose();
+    }
+  });
 }

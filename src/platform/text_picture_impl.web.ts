@@ -1,8 +1,8 @@
 import {
-  defaultTextPictureScale,
+  drawableSize,
+  drawnText,
   NoPictureDataError,
-  pictureSize,
-  type DrawnText,
+  textPictureDrawnBy,
   type TextPicture,
   type TextPictureStyle,
 } from './text_picture_kinds';
@@ -83,49 +83,40 @@ export function wrapLines(
 }
 
 export function canvasTextPicture(parts: CanvasParts): TextPicture {
-  return {
-    async draw(
-      text: string,
-      style: TextPictureStyle,
-      scale: number = defaultTextPictureScale,
-    ): Promise<DrawnText> {
-      const measuring = parts.makeCanvas().getContext('2d');
-      if (!measuring) throw new NoPictureDataError();
-      measuring.font = cssFont(style);
-      const measure = (piece: string) => measuring.measureText(piece).width;
-      const lines = wrapLines(text, style.maxWidth, measure);
-      const metrics = measuring.measureText(text);
-      // The font's own box, widened to the glyphs actually drawn: a script the
-      // font lacks comes from a fallback whose marks reach further below the line.
-      const ascent = Math.max(
-        metrics.fontBoundingBoxAscent || style.size * 0.93,
-        metrics.actualBoundingBoxAscent || 0,
-      );
-      const descent = Math.max(
-        metrics.fontBoundingBoxDescent || style.size * 0.24,
-        metrics.actualBoundingBoxDescent || 0,
-      );
-      const lineHeight = ascent + descent;
-      const longest = Math.max(0, ...lines.map(measure));
-      const size = pictureSize(longest, lineHeight * lines.length, scale);
-      if (size.pixelWidth <= 0 || size.pixelHeight <= 0) throw new NoPictureDataError();
+  return textPictureDrawnBy(async (text, style, scale) => {
+    const measuring = parts.makeCanvas().getContext('2d');
+    if (!measuring) throw new NoPictureDataError();
+    measuring.font = cssFont(style);
+    const measure = (piece: string) => measuring.measureText(piece).width;
+    const lines = wrapLines(text, style.maxWidth, measure);
+    const metrics = measuring.measureText(text);
+    // The font's own box, widened to the glyphs actually drawn: a script the
+    // font lacks comes from a fallback whose marks reach further below the line.
+    const ascent = Math.max(
+      metrics.fontBoundingBoxAscent || style.size * 0.93,
+      metrics.actualBoundingBoxAscent || 0,
+    );
+    const descent = Math.max(
+      metrics.fontBoundingBoxDescent || style.size * 0.24,
+      metrics.actualBoundingBoxDescent || 0,
+    );
+    const lineHeight = ascent + descent;
+    const longest = Math.max(0, ...lines.map(measure));
+    const size = drawableSize(longest, lineHeight * lines.length, scale);
 
-      const canvas = parts.makeCanvas();
-      canvas.width = size.pixelWidth;
-      canvas.height = size.pixelHeight;
-      const context = canvas.getContext('2d');
-      if (!context) throw new NoPictureDataError();
-      context.scale(scale, scale);
-      // Setting the size resets a canvas's state, so the font is set again here.
-      context.font = cssFont(style);
-      context.fillStyle = style.colour;
-      context.textBaseline = 'alphabetic';
-      lines.forEach((line, index) => context.fillText(line, 0, ascent + index * lineHeight));
-      const png = await parts.toPng(canvas);
-      if (png.length === 0) throw new NoPictureDataError();
-      return { png, width: size.width, height: size.height };
-    },
-  };
+    const canvas = parts.makeCanvas();
+    canvas.width = size.pixelWidth;
+    canvas.height = size.pixelHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new NoPictureDataError();
+    context.scale(scale, scale);
+    // Setting the size resets a canvas's state, so the font is set again here.
+    context.font = cssFont(style);
+    context.fillStyle = style.colour;
+    context.textBaseline = 'alphabetic';
+    lines.forEach((line, index) => context.fillText(line, 0, ascent + index * lineHeight));
+    return drawnText(await parts.toPng(canvas), size);
+  });
 }
 
 const browserParts: CanvasParts = {

@@ -60,3 +60,26 @@ export class NoPictureDataError extends Error {
     this.name = 'NoPictureDataError';
   }
 }
+
+/**
+ * A text picture over a platform's drawing, which gets the scale the caller asked
+ * for or the default one.
+ */
+export function textPictureDrawnBy(
+  draw: (text: string, style: TextPictureStyle, scale: number) => Promise<DrawnText>,
+): TextPicture {
+  return { draw: (text, style, scale = defaultTextPictureScale) => draw(text, style, scale) };
+}
+
+/** `pictureSize`, failing when the raster would have no pixel to draw. */
+export function drawableSize(longestLine: number, height: number, scale: number): PictureSize {
+  const size = pictureSize(longestLine, height, scale);
+  if (size.pixelWidth <= 0 || size.pixelHeight <= 0) throw new NoPictureDataError();
+  return size;
+}
+
+/** The drawn text of an encoded picture, failing when the encoder handed back nothing. */
+export function drawnText(png: Uint8Array | null | undefined, size: PictureSize): DrawnText {
+  if (!png || png.length === 0) throw new NoPictureDataError();
+  return { png, width: size.width, height: size.height };
+}
