@@ -71,37 +71,37 @@ const categoryKeywords: readonly (readonly [string, readonly string[]])[] = [
 
 export type OfferCategory = 'Spa' | 'Nails' | 'Makeup' | 'Skin' | 'Hair' | 'Other';
 
-/** The salon or branch that runs a salon offer. */
-export class OfferSalon {
-  constructor(
-    readonly id: string,
-    readonly branchId: string,
-    readonly name: string,
-    readonly zoneId: string | undefined,
-    readonly zoneName: string | undefined,
-    readonly imageUrl: string | undefined,
-    readonly rating: number,
-    readonly reviewCount: number,
-    readonly address: string,
-    readonly city: string,
-    readonly distanceKm: number | undefined,
-  ) {}
+export interface OfferSalonFields {
+  readonly id: string;
+  readonly branchId: string;
+  readonly name: string;
+  readonly zoneId: string | undefined;
+  readonly zoneName: string | undefined;
+  readonly imageUrl: string | undefined;
+  readonly rating: number;
+  readonly reviewCount: number;
+  readonly address: string;
+  readonly city: string;
+  readonly distanceKm: number | undefined;
+}
 
+/** The salon or branch that runs a salon offer. */
+export class OfferSalon extends recordOf<OfferSalonFields>() {
   static fromJson(value: unknown): OfferSalon {
     const json = readMap(value) ?? {};
-    return new OfferSalon(
-      textForm(json.id),
-      textForm(firstPresent(json, 'branch_id', 'id')),
-      readText(json.name) ?? 'Salon',
-      readText(json.zone_id),
-      readText(json.zone_name),
-      _imageText(json.image),
-      _toDouble(json.rating) ?? 0,
-      _jsonInt(json.review_count) ?? 0,
-      readText(json.address) ?? '',
-      readText(json.city) ?? '',
-      _toDouble(json.distance_km),
-    );
+    return new OfferSalon({
+      id: textForm(json.id),
+      branchId: textForm(firstPresent(json, 'branch_id', 'id')),
+      name: readText(json.name) ?? 'Salon',
+      zoneId: readText(json.zone_id),
+      zoneName: readText(json.zone_name),
+      imageUrl: _imageText(json.image),
+      rating: _toDouble(json.rating) ?? 0,
+      reviewCount: _jsonInt(json.review_count) ?? 0,
+      address: readText(json.address) ?? '',
+      city: readText(json.city) ?? '',
+      distanceKm: _toDouble(json.distance_km),
+    });
   }
 
   /** Address and city, leaving out the empty ones. */
@@ -110,31 +110,31 @@ export class OfferSalon {
   }
 }
 
-/** A service that an offer discounts, with its price before and under the offer. */
-export class OfferEligibleService {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly category: string | undefined,
-    readonly durationMinutes: number,
-    readonly price: number,
-    readonly offerPrice: number,
-    readonly discountAmount: number,
-  ) {}
+export interface OfferEligibleServiceFields {
+  readonly id: string;
+  readonly name: string;
+  readonly category: string | undefined;
+  readonly durationMinutes: number;
+  readonly price: number;
+  readonly offerPrice: number;
+  readonly discountAmount: number;
+}
 
+/** A service that an offer discounts, with its price before and under the offer. */
+export class OfferEligibleService extends recordOf<OfferEligibleServiceFields>() {
   static fromJson(value: unknown): OfferEligibleService {
     const json = readMap(value) ?? {};
     const price = _toDouble(json.price) ?? 0;
     const offerPrice = _toDouble(json.offer_price) ?? price;
-    return new OfferEligibleService(
-      textForm(json.id),
-      readText(json.name) ?? 'Service',
-      readText(json.category),
-      _jsonInt(json.duration_minutes) ?? 30,
+    return new OfferEligibleService({
+      id: textForm(json.id),
+      name: readText(json.name) ?? 'Service',
+      category: readText(json.category),
+      durationMinutes: _jsonInt(json.duration_minutes) ?? 30,
       price,
       offerPrice,
-      _toDouble(json.discount_amount) ?? price - offerPrice,
-    );
+      discountAmount: _toDouble(json.discount_amount) ?? price - offerPrice,
+    });
   }
 
   /** Whole-or-two without the currency sign; callers put "₹" in front. */
