@@ -87,6 +87,25 @@ function staffQuestion(provider: AppProvider): readonly unknown[] | null {
 const sameQuestion = (a: readonly unknown[] | null, b: readonly unknown[] | null): boolean =>
   a !== null && b !== null && a.length === b.length && a.every((part, i) => part === b[i]);
 
+/**
+ * Starts a booking at the salon, of the package if one is given: no coupon, no
+ * booked times, professional or staff of an earlier booking.
+ */
+export function beginBookingAt(
+  provider: AppProvider,
+  salon: Salon,
+  pkg: BeautyPackage | null,
+): void {
+  provider.selectedSalon = salon;
+  provider.selectedPackage = pkg;
+  provider.appliedCoupon = null;
+  provider.couponError = null;
+  provider.bookedTimeSlots = new Set();
+  provider.selectedStylistId = null;
+  provider.selectedStylistName = 'Any Available';
+  provider.staff = [];
+}
+
 /** The booking in progress: salon, services or package, professional, day and time, and their loads. */
 export interface BookingCartFields {
   cartItems: readonly CartItem[];
@@ -150,14 +169,7 @@ export const bookingCartState = concern({
       this.offerQuote = null;
       this.offerError = null;
     }
-    this.selectedSalon = salon;
-    this.selectedPackage = null;
-    this.appliedCoupon = null;
-    this.couponError = null;
-    this.bookedTimeSlots = new Set();
-    this.selectedStylistId = null;
-    this.selectedStylistName = 'Any Available';
-    this.staff = [];
+    beginBookingAt(this, salon, null);
     if (clearCart) {
       this.cartItems = [];
       forgetBookingSlot(this);

@@ -12,6 +12,7 @@ import { rupees } from '../utils/format';
 import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
+import { beginBookingAt } from './booking_cart_state';
 import { concern } from './concern';
 import type { AreaArguments } from './home_state';
 import { microsecondsId } from '../services/customer_settings_store';
@@ -338,14 +339,7 @@ export const offersReelsState = concern({
     // A quote still on its way belongs to the offer just dropped: let it land nowhere.
     this._offerQuoteGeneration++;
     this.isQuotingOffer = false;
-    this.selectedSalon = salon;
-    this.selectedPackage = pkg;
-    this.appliedCoupon = null;
-    this.couponError = null;
-    this.bookedTimeSlots = new Set();
-    this.selectedStylistId = null;
-    this.selectedStylistName = 'Any Available';
-    this.staff = [];
+    beginBookingAt(this, salon, pkg);
     this.cartItems = pkg.services.map((service) => {
       const serviceId = service.id ?? '';
       return new CartItem(

@@ -2,7 +2,7 @@
  * The dialog that tells customers, before online booking opens, the day it opens.
  * The dates in it are fixed words, not formatted from the opening day.
  */
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
@@ -10,7 +10,6 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { shippedPicture } from '../../widgets/home_style';
 import { Icon } from '../../widgets/ui/icon';
-import { useAwaitedOpening } from '../../widgets/ui/awaited_opening';
 
 const logo = shippedPicture('assets/brand/logo.png');
 const title = 'Booking starts from\n12th October 2026';
@@ -72,11 +71,40 @@ export function BookingLaunchNoticeDialog({
  * the page goes counts as closed.
  */
 export function useLaunchNoticeDialog(): { show: () => Promise<void>; dialog: ReactNode } {
-  const { current, open, close } = useAwaitedOpening<undefined, undefined>(undefined);
-  const show = useCallback(() => open(undefined), [open]);
-  const dialog = current ? (
-    <BookingLaunchNoticeDialog visible onClose={() => close(undefined)} />
-  ) : null;
+  const [visible, setVisible] = useState(false);
+  const closed = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
+
+  const close = useCallback(() => {
+    const resolve = closed.current;
+    closed.current = null;
+    if (mounted.current) setVisible(false);
+    resolve?.();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      close();
+    };
+  }, [close]);
+
+  const show = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        close();
+        if (!mounted.current) {
+          resolve();
+          return;
+        }
+        closed.current = resolve;
+        setVisible(true);
+      }),
+    [close],
+  );
+
+  const dialog = visible ? <BookingLaunchNoticeDialog visible onClose={close} /> : null;
   return { show, dialog };
 }
 

@@ -3,14 +3,13 @@
  * confirming button, false for the other, and nothing (undefined) when the
  * customer leaves without choosing: a tap outside, or the system back.
  */
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../app_text';
 import { PrimaryButton } from './primary_button';
 import { TextButton } from './text_button';
-import { useAwaitedOpening } from './awaited_opening';
 
 export type ConfirmAnswer = boolean | undefined;
 
@@ -103,6 +102,11 @@ export function ConfirmDialog({
   );
 }
 
+interface OpenQuestion {
+  readonly question: ConfirmQuestion;
+  readonly resolve: (answer: ConfirmAnswer) => void;
+}
+
 /**
  * Asks with a `ConfirmDialog` and awaits the answer. A question still open when
  * the page goes is answered with nothing; a new question answers the open one so.
@@ -111,9 +115,40 @@ export function useConfirmDialog(): {
   ask: (question: ConfirmQuestion) => Promise<ConfirmAnswer>;
   dialog: ReactNode;
 } {
-  const { current, open, close } = useAwaitedOpening<ConfirmQuestion, ConfirmAnswer>(undefined);
-  const dialog = current ? <ConfirmDialog visible {...current.value} onAnswer={close} /> : null;
-  return { ask: open, dialog };
+  const [open, setOpen] = useState<OpenQuestion | null>(null);
+  const current = useRef<OpenQuestion | null>(null);
+  const mounted = useRef(true);
+
+  const settle = useCallback((answer: ConfirmAnswer) => {
+    const asked = current.current;
+    if (!asked) return;
+    current.current = null;
+    if (mounted.current) setOpen(null);
+    asked.resolve(answer);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      settle(undefined);
+    };
+  }, [settle]);
+
+  const ask = useCallback(
+    (question: ConfirmQuestion) =>
+      new Promise<ConfirmAnswer>((resolve) => {
+        settle(undefined);
+        const asked = { question, resolve };
+        current.current = asked;
+        if (mounted.current) setOpen(asked);
+        else settle(undefined);
+      }),
+    [settle],
+  );
+
+  const dialog = open ? <ConfirmDialog visible {...open.question} onAnswer={settle} /> : null;
+  return { ask, dialog };
 }
 
 const styles = StyleSheet.create({
