@@ -360,3 +360,33 @@ export function isBookedTime(booked: ReadonlySet<string>, time: string): boolean
   const padded = time.replace(/^(\d:)/, '0$1');
   return booked.has(bare) || booked.has(padded);
 }
+
+/** The booking in progress's appointment: a day and a slot time on it. */
+export interface BookingSlotFields {
+  /** The appointment day (local). */
+  readonly day: Date;
+  /** The slot's time as the slot list shows it ("2:30 PM"); "" when none is picked. */
+  readonly time: string;
+  /** The salon whose slots the customer picked it from; none until a pick. */
+  readonly salonId: string | null;
+}
+
+/** The day and slot time of the booking in progress, and the salon they were picked at. */
+export class BookingSlot extends recordOf<BookingSlotFields>() {
+  /** No pick: `day`, no time, no salon. */
+  static none(day: Date): BookingSlot {
+    return new BookingSlot({ day, time: '', salonId: null });
+  }
+
+  /**
+   * Whether the slot still lies ahead at `now`: its start when its time reads as
+   * one, else its day (not before today). No time is no slot.
+   */
+  liesAheadOf(now: Date): boolean {
+    const time = this.time.trim();
+    if (time === '') return false;
+    const start = slotStart(this.day, time);
+    if (start) return start.getTime() > now.getTime();
+    return startOfLocalDay(this.day).getTime() >= startOfLocalDay(now).getTime();
+  }
+}

@@ -49,7 +49,7 @@ describe('each concern starts its own fields', () => {
 
   it('names the booking day and the analytics runs after the provider clock and UUID', () => {
     const provider = newProvider();
-    expect(provider.selectedDate).toBe(startedAt);
+    expect(provider.bookingSlot.day).toBe(startedAt);
     expect(provider._reelSessionId).toBe(uuid.toLowerCase());
     expect(provider._offerSessionId).toBe(`${startedAt.getTime()}000`);
   });

@@ -141,8 +141,7 @@ describe('the service cart', () => {
       selectedStylistId: '8',
       useWalletForBooking: true,
       // The slot belonged to the booking just emptied.
-      selectedDate: testNow,
-      selectedTime: '',
+      bookingSlot: { day: testNow, time: '', salonId: null },
       availableSlots: [],
     });
     expect(provider.hasChosenBookingSlot()).toBe(false);
@@ -222,11 +221,10 @@ describe('startBooking', () => {
     expect(provider).toMatchObject(
       keepsCart
         ? {
-            selectedDate: new Date(2026, 2, 9),
-            selectedTime: '2:30 PM',
+            bookingSlot: { day: new Date(2026, 2, 9), time: '2:30 PM' },
             availableSlots: [{ time: '3:00 PM' }],
           }
-        : { selectedDate: testNow, selectedTime: '', availableSlots: [] },
+        : { bookingSlot: { day: testNow, time: '', salonId: null }, availableSlots: [] },
     );
     expect(provider.hasChosenBookingSlot()).toBe(keepsSlot);
     expect(notifications() - before).toBe(1);
@@ -313,7 +311,7 @@ describe('the chosen slot', () => {
     provider.startBooking(glow);
     provider.addToCart(line('12', '1'));
     // The time held at start-up, even when the day's list happens to offer it.
-    provider.availableSlots = [free(provider.selectedTime)];
+    provider.availableSlots = [free(provider.bookingSlot.time)];
     expect(provider.hasChosenBookingSlot()).toBe(false);
     expect(provider.isBookingSlotBookable()).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { CartItem } from '../models/booking';
-import { isFreeSlotTime, slotStart, startOfLocalDay, type TimeSlot } from '../models/clock';
+import { BookingSlot, isFreeSlotTime, type TimeSlot } from '../models/clock';
 import type { Salon } from '../models/salon';
 import type { StaffMember } from '../models/staff_member';
 import { errorText, log } from '../utils/log';
@@ -39,9 +39,7 @@ function nextRequest(requests: WeakMap<object, number>, provider: object): numbe
  * to that booking too and lands nowhere.
  */
 function forgetBookingSlot(provider: AppProvider): void {
-  provider._bookingSlotSalonId = null;
-  provider.selectedDate = provider._now();
-  provider.selectedTime = '';
+  provider.bookingSlot = BookingSlot.none(provider._now());
   nextRequest(slotRequests, provider);
   provider.availableSlots = [];
   provider.slotsError = null;
@@ -111,10 +109,8 @@ export interface BookingCartFields {
   cartItems: readonly CartItem[];
   selectedSalon: Salon | null;
   selectedPackage: BeautyPackage | null;
-  selectedDate: Date;
-  selectedTime: string;
-  /** The salon at which the customer picked `selectedDate` and `selectedTime`; none until a pick. */
-  _bookingSlotSalonId: string | null;
+  /** The appointment's day and time, and the salon they were picked at. */
+  bookingSlot: BookingSlot;
   selectedStylistId: string | null;
   selectedStylistName: string;
   staff: readonly StaffMember[];
@@ -132,9 +128,7 @@ export function initialBookingCartFields(today: Date): BookingCartFields {
     cartItems: [],
     selectedSalon: null,
     selectedPackage: null,
-    selectedDate: today,
-    selectedTime: '11:00 AM',
-    _bookingSlotSalonId: null,
+    bookingSlot: new BookingSlot({ day: today, time: '11:00 AM', salonId: null }),
     selectedStylistId: null,
     selectedStylistName: 'Any Available',
     staff: [],
@@ -216,10 +210,9 @@ export const bookingCartState = concern({
     this.notifyListeners();
   },
 
-  setSelectedBookingDateTime(date: Date, time: string): void {
-    this.selectedDate = date;
-    this.selectedTime = time;
-    this._bookingSlotSalonId = this.selectedSalon?.id ?? null;
+  /** The customer's pick of the appointment's day and slot time, at the chosen salon. */
+  setSelectedBookingDateTime(day: Date, time: string): void {
+    this.bookingSlot = new BookingSlot({ day, time, salonId: this.selectedSalon?.id ?? null });
     this.notifyListeners();
   },
 
@@ -229,14 +222,9 @@ export const bookingCartState = concern({
    * salon or for an earlier booking, and one that has passed are no choice.
    */
   hasChosenBookingSlot(now?: Date): boolean {
-    const at = now ?? this._now();
     const salon = this.selectedSalon;
-    if (!salon || this._bookingSlotSalonId !== salon.id) return false;
-    const time = this.selectedTime.trim();
-    if (time === '') return false;
-    const start = slotStart(this.selectedDate, time);
-    if (start) return start.getTime() > at.getTime();
-    return startOfLocalDay(this.selectedDate).getTime() >= startOfLocalDay(at).getTime();
+    if (!salon || this.bookingSlot.salonId !== salon.id) return false;
+    return this.bookingSlot.liesAheadOf(now ?? this._now());
   },
 
   /**
@@ -245,7 +233,7 @@ export const bookingCartState = concern({
    */
   isBookingSlotBookable(now?: Date): boolean {
     if (!this.hasChosenBookingSlot(now)) return false;
-    return isFreeSlotTime(this.availableSlots, this.selectedTime);
+    return isFreeSlotTime(this.availableSlots, this.bookingSlot.time);
   },
 
   async loadStaff(): Promise<void> {

@@ -315,7 +315,7 @@ export const bookingPaymentState = concern({
     if (this.isCouponUnsettled) throw new ApiClientException(couponStillCheckedMessage);
     // The booking is made of what the customer saw when paying was asked for.
     const cart = this.cartItems;
-    const { selectedDate, selectedTime, selectedStylistName } = this;
+    const { bookingSlot, selectedStylistName } = this;
     const subtotal = cartTotalValue(this);
     const payable = this.payablePreview;
     const request: NewBooking = {
@@ -323,8 +323,8 @@ export const bookingPaymentState = concern({
       offerId: bookingOfferId(this),
       packageId: this.selectedPackage?.id ?? null,
       salon,
-      scheduledDate: selectedDate,
-      scheduledTime: selectedTime,
+      scheduledDate: bookingSlot.day,
+      scheduledTime: bookingSlot.time,
       services: cart,
       staffId: this.selectedStylistId,
       useWallet: this.useWalletForBooking,

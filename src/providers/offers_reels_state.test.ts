@@ -500,8 +500,8 @@ describe('starting a booking from a package', () => {
     expect(provider.staff).toEqual([]);
     expect(provider.selectedStylistId).toBeNull();
     expect(provider.selectedStylistName).toBe('Any Available');
-    expect(provider.selectedTime).toBe('2:30 PM');
-    expect(provider.selectedDate).toEqual(new Date(2026, 2, 9));
+    expect(provider.bookingSlot.time).toBe('2:30 PM');
+    expect(provider.bookingSlot.day).toEqual(new Date(2026, 2, 9));
     expect(http.requests).toHaveLength(0);
   });
 

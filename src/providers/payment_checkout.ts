@@ -182,7 +182,7 @@ export async function showBookingPaymentProblem(
   }
   if (code === 'STAFF_SLOT_UNAVAILABLE') {
     provider
-      .loadAvailableSlots(provider.selectedDate)
+      .loadAvailableSlots(provider.bookingSlot.day)
       .catch((reloadError) => log('[payment] slot reload failed: ' + errorText(reloadError)));
     await context.showDialog({
       title: 'Time no longer available',

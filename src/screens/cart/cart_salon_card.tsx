@@ -84,7 +84,7 @@ export function AppointmentCard({
   onChange: () => void;
 }) {
   // The time is never cut: on a narrow phone the line wraps before it, never inside it.
-  const line = appointmentLine(provider.selectedDate, unbrokenText(provider.selectedTime));
+  const line = appointmentLine(provider.bookingSlot.day, unbrokenText(provider.bookingSlot.time));
   return (
     <View style={[cartStyles.card, styles.appointmentCard]} testID="cart-appointment">
       <View style={styles.appointmentIcon}>

@@ -5,7 +5,7 @@ import { Dimensions, Modal, Text, View } from 'react-native';
 import { config } from '../../config';
 import { BeautyPackage } from '../../models/beauty_package';
 import { Booking, CartItem } from '../../models/booking';
-import { TimeSlot } from '../../models/clock';
+import { BookingSlot, TimeSlot } from '../../models/clock';
 import { DataRepository } from '../../models/data_repository';
 import { CustomerMembership } from '../../models/membership';
 import { Offer, OfferDetailsArgs, OfferQuote } from '../../models/offer';
@@ -424,7 +424,7 @@ describe('CartScreen chosen slot', () => {
   it('shows the chosen date and time, and Change goes back to the time step', async () => {
     const http = backend();
     const provider = bookingProvider(http);
-    provider.selectedDate = new Date(2099, 5, 10);
+    provider.bookingSlot = new BookingSlot({ ...provider.bookingSlot, day: new Date(2099, 5, 10) });
     const view = await openCart(provider, http);
     expect(
       within(screen.getByTestId('cart-appointment')).getByText('10 Jun 2099, Wed  ·  2:30 PM'),
@@ -438,7 +438,7 @@ describe('CartScreen chosen slot', () => {
   it('lets a narrow phone wrap the line before the time, never inside it or by cutting it', async () => {
     const http = backend();
     const provider = bookingProvider(http);
-    provider.selectedDate = new Date(2099, 5, 10);
+    provider.bookingSlot = new BookingSlot({ ...provider.bookingSlot, day: new Date(2099, 5, 10) });
     await openCart(provider, http);
     const line = within(screen.getByTestId('cart-appointment')).getByText(/2:30.PM$/);
     expect(line.props.numberOfLines).toBe(2);
@@ -503,7 +503,7 @@ describe('CartScreen Pay Now', () => {
     const provider = bookingProvider(http);
     // The time held before any pick, with no slot list behind it.
     provider.availableSlots = [];
-    provider.selectedTime = '11:00 AM';
+    provider.bookingSlot = new BookingSlot({ ...provider.bookingSlot, time: '11:00 AM' });
     const view = await openCart(provider, http);
     expect(payButton()).toBeDisabled();
     expect(

@@ -228,7 +228,7 @@ describe('ChooseTimeScreen', () => {
       await tap(reviewButton()!);
 
       expect(currentRoute().name).toBe(Routes.chooseTime);
-      expect(provider.selectedTime).toBe('');
+      expect(provider.bookingSlot.time).toBe('');
       dropped('10:30 AM');
     });
 
@@ -270,8 +270,8 @@ describe('ChooseTimeScreen', () => {
     if (review === null) throw new Error('no Review Booking button');
     await tap(review);
 
-    expect(provider.selectedTime).toBe('02:30 PM');
-    expect(provider.selectedDate).toEqual(tomorrow);
+    expect(provider.bookingSlot.time).toBe('02:30 PM');
+    expect(provider.bookingSlot.day).toEqual(tomorrow);
     expect(provider.hasChosenBookingSlot()).toBe(true);
     expect(currentRoute().name).toBe(Routes.reviewBooking);
   });

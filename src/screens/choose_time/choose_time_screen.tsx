@@ -49,7 +49,7 @@ export function ChooseTimeScreen() {
   // Slots pass while the page is open or covered (the review step): the clock is read
   // again whenever the page is shown and as each minute turns.
   const [now, readClockAgain] = useMinuteClock(provider.clock);
-  const day = provider.selectedDate;
+  const day = provider.bookingSlot.day;
   const context = { day, now, booked: provider.bookedTimeSlots };
   const loadingBooked = provider.isLoadingBookedSlots;
 
@@ -76,7 +76,7 @@ export function ChooseTimeScreen() {
       setSelectedTime(null);
       return;
     }
-    provider.setSelectedBookingDateTime(provider.selectedDate, pick);
+    provider.setSelectedBookingDateTime(provider.bookingSlot.day, pick);
     router.push(Routes.reviewBooking);
   };
 
@@ -246,7 +246,7 @@ function SummaryBar({ bottomInset, onReview }: { bottomInset: number; onReview: 
     cartItems: provider.cartItems,
     salonId: provider.selectedSalon?.id ?? null,
     stylistName: provider.selectedStylistName,
-    date: provider.selectedDate,
+    date: provider.bookingSlot.day,
   });
   const rows = [
     ['Services', summary.services],

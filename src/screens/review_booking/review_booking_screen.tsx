@@ -226,7 +226,7 @@ export function ReviewBookingScreen() {
 function isTimeReady(provider: AppProvider): boolean {
   return (
     provider.hasChosenBookingSlot() &&
-    !isSlotBooked(provider.bookedTimeSlots, provider.selectedTime)
+    !isSlotBooked(provider.bookedTimeSlots, provider.bookingSlot.time)
   );
 }
 
@@ -335,8 +335,8 @@ function BookingSummary({
       <SummaryItem
         icon="calendar-today"
         label="Date & Time"
-        value={format(provider.selectedDate, 'EEEE, dd MMMM yyyy')}
-        second={provider.selectedTime}
+        value={format(provider.bookingSlot.day, 'EEEE, dd MMMM yyyy')}
+        second={provider.bookingSlot.time}
       />
       <SummaryItem
         icon="content-cut"

@@ -197,8 +197,8 @@ describe('DateTimeSelectionScreen', () => {
       expect(slotCell('11:00 AM')).not.toBeSelected();
 
       await tap(screen.getByRole('button', { name: 'Continue' }));
-      expect(view.provider.selectedTime).toBe('5:00 PM');
-      expect(view.provider.selectedDate).toEqual(new Date(2026, 5, 10));
+      expect(view.provider.bookingSlot.time).toBe('5:00 PM');
+      expect(view.provider.bookingSlot.day).toEqual(new Date(2026, 5, 10));
       expect(view.currentRoute().name).toBe(Routes.cart);
     });
 
@@ -361,8 +361,8 @@ describe('DateTimeSelectionScreen', () => {
       expect(view.provider.isLoadingSlots).toBe(false);
 
       await tap(screen.getByRole('button', { name: 'Continue' }));
-      expect(view.provider.selectedDate).toEqual(new Date(2026, 5, 12));
-      expect(view.provider.selectedTime).toBe('6:00 PM');
+      expect(view.provider.bookingSlot.day).toEqual(new Date(2026, 5, 12));
+      expect(view.provider.bookingSlot.time).toBe('6:00 PM');
     });
   });
 

@@ -221,7 +221,7 @@ describe('SelectProfessionalScreen', () => {
 
   it('"Find Available Slots" stores the day, starts the booked-slot load and opens step 3', async () => {
     const { provider, currentRoute, navigation } = await openStep([]);
-    const timeBefore = provider.selectedTime;
+    const timeBefore = provider.bookingSlot.time;
     const loadBooked = jest
       .spyOn(provider, 'loadBookedTimeSlots')
       .mockReturnValue(Promise.reject(new Error('offline')));
@@ -232,8 +232,8 @@ describe('SelectProfessionalScreen', () => {
     });
 
     const chosen = new Date(2026, 11, 22, 10, 30);
-    expect(provider.selectedDate).toEqual(chosen);
-    expect(provider.selectedTime).toBe(timeBefore);
+    expect(provider.bookingSlot.day).toEqual(chosen);
+    expect(provider.bookingSlot.time).toBe(timeBefore);
     expect(loadBooked).toHaveBeenCalledWith(chosen);
     expect(currentRoute().name).toBe(Routes.chooseTime);
 

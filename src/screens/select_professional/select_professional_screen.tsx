@@ -58,7 +58,7 @@ export function SelectProfessionalScreen() {
   };
 
   const findSlots = () => {
-    provider.setSelectedBookingDateTime(selectedDate, provider.selectedTime);
+    provider.setSelectedBookingDateTime(selectedDate, provider.bookingSlot.time);
     provider
       .loadBookedTimeSlots(selectedDate)
       .catch((error) => log('[SelectProfessional] booked slots failed: ' + errorText(error)));

@@ -76,7 +76,7 @@ export function StaffSelectionScreen() {
         title="Your Appointment"
         line={
           provider.hasChosenBookingSlot()
-            ? appointmentLine(provider.selectedDate, provider.selectedTime)
+            ? appointmentLine(provider.bookingSlot.day, provider.bookingSlot.time)
             : noAppointmentLine
         }
         changeLabel="Change appointment"
