@@ -11,8 +11,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -32,6 +30,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { callSalon, openDirections } from '../salon_details/salon_links';
 import { Icon, type IconName } from '../../widgets/ui/icon';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
+import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
 
 const accent = AppColors.primary;
 const inCartGreen = AppColors.emerald;
@@ -266,21 +265,13 @@ function PicturePager({
   const { width: windowWidth } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const placeholder = <SalonPhoto iconSize={60} style={StyleSheet.absoluteFill} />;
-  const onPageEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    const pageWidth = layoutMeasurement?.width || windowWidth;
-    const page = Math.round(contentOffset.x / pageWidth);
-    setIndex(Math.min(Math.max(page, 0), pictures.length - 1));
+  const onPageEnd = (x: number, shownWidth: number | undefined) => {
+    const page = pageInView(x, shownWidth || windowWidth, pictures.length);
+    if (page !== null) setIndex(page);
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onPageEnd}
-        testID="salon-picture-pager"
-      >
+      <Pager onSettleX={onPageEnd} testID="salon-picture-pager">
         {pictures.map((uri, i) => (
           <NetworkImage
             key={`${i}:${uri}`}
@@ -291,10 +282,13 @@ function PicturePager({
             accessibilityLabel={`${salonName} photo ${i + 1} of ${pictures.length}`}
           />
         ))}
-      </ScrollView>
-      <View style={[styles.counter, { top: topInset + 60 }]} pointerEvents="none">
-        <AppText style={styles.counterText}>{`${index + 1}/${pictures.length}`}</AppText>
-      </View>
+      </Pager>
+      <PageCounter
+        current={index}
+        count={pictures.length}
+        style={[styles.counter, { top: topInset + 60 }]}
+        textStyle={styles.counterText}
+      />
       <PageDots
         count={pictures.length}
         current={index}

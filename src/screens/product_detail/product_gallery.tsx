@@ -12,14 +12,12 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Product } from '../../models/product';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import { AppText } from '../../widgets/app_text';
 import { ProductPicture, ProductPlaceholder } from '../../widgets/product_picture';
+import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
 
 /** The tag a product's picture carries on its card and on the first page here. */
 export const productImageTag = (productId: string): string => `product-image-${productId}`;
@@ -50,10 +48,9 @@ export function ProductGallery({ product }: { product: Product }) {
     };
   }, [boxWidth, position]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (boxWidth <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / boxWidth);
-    setIndex(Math.max(0, Math.min(page, pictures.length - 1)));
+  const onScroll = (x: number) => {
+    const page = pageInView(x, boxWidth, pictures.length);
+    if (page !== null) setIndex(page);
   };
 
   const showPage = (page: number) => {
@@ -87,15 +84,7 @@ export function ProductGallery({ product }: { product: Product }) {
             <ProductPlaceholder />
           </View>
         ) : (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            testID="product-gallery-pager"
-          >
+          <Pager ref={pager} onScrollX={onScroll} testID="product-gallery-pager">
             {pictures.map((picture, page) => (
               <View
                 key={`${page}`}
@@ -115,14 +104,16 @@ export function ProductGallery({ product }: { product: Product }) {
                 />
               </View>
             ))}
-          </ScrollView>
+          </Pager>
         )}
         {many ? (
-          <View style={styles.counter} pointerEvents="none">
-            <AppText style={styles.counterText} testID="product-gallery-counter">
-              {`${index + 1}/${pictures.length}`}
-            </AppText>
-          </View>
+          <PageCounter
+            current={index}
+            count={pictures.length}
+            style={styles.counter}
+            textStyle={styles.counterText}
+            testID="product-gallery-counter"
+          />
         ) : null}
       </View>
       {many ? (

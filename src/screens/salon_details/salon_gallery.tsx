@@ -9,22 +9,20 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import type { Salon } from '../../models/salon';
 import { NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { useOpenUnnamedPage } from '../../unnamed_page';
-import { AppText } from '../../widgets/app_text';
 import { SalonPhoto } from '../../widgets/salon_photo';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
+import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
 import { FullScreenGallery } from './salon_gallery_viewer';
 
 export const galleryHeight = 220;
@@ -60,9 +58,7 @@ export function SalonGallery({ salon }: { salon: Salon }) {
   const images = galleryPictures(salon);
   if (images.length === 0) {
     // A salon with a cover picture only shows that, as its cards do.
-    return (
-      <SalonPhoto salon={salon} height={galleryHeight} iconSize={56} style={styles.rounded} />
-    );
+    return <SalonPhoto salon={salon} height={galleryHeight} iconSize={56} style={styles.rounded} />;
   }
   return <PictureStrip images={images} />;
 }
@@ -143,11 +139,11 @@ function PictureStrip({ images }: { images: readonly string[] }) {
     pager.current?.scrollTo({ x: latest.current.shown * width, y: 0, animated: false });
   }, [count, width]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (x: number) => {
     // The auto-advance has already set where it is going.
-    if (animation.current || width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    setIndex(Math.min(count - 1, Math.max(0, page)));
+    if (animation.current) return;
+    const page = pageInView(x, width, count);
+    if (page !== null) setIndex(page);
   };
 
   const openFullScreen = () => {
@@ -162,13 +158,9 @@ function PictureStrip({ images }: { images: readonly string[] }) {
       style={[styles.strip, styles.rounded]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <ScrollView
+      <Pager
         ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onScrollX={onScroll}
         // Any touch going down stops the strip, before a swipe or a tap is recognised
         // (the capture also sees the mouse of the web preview).
         onTouchStart={stopAutoAdvance}
@@ -193,7 +185,7 @@ function PictureStrip({ images }: { images: readonly string[] }) {
             fallback={<SalonPhoto height={galleryHeight} iconSize={56} />}
           />
         ))}
-      </ScrollView>
+      </Pager>
       <IconButton
         icon="fullscreen"
         label="View full screen"
@@ -204,9 +196,12 @@ function PictureStrip({ images }: { images: readonly string[] }) {
       />
       {count >= 2 ? (
         <>
-          <View style={styles.counter} pointerEvents="none">
-            <AppText style={styles.counterText}>{`${shown + 1}/${count}`}</AppText>
-          </View>
+          <PageCounter
+            current={shown}
+            count={count}
+            style={styles.counter}
+            textStyle={styles.counterText}
+          />
           <PageDots
             count={count}
             current={shown}

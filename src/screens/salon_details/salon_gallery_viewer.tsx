@@ -3,22 +3,15 @@
  * zoomable by pinching, with the position below and a close button above.
  */
 import { useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { NetworkImage } from '../../platform/network_image';
 import { ZoomView } from '../../platform/zoom_view';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import { AppText } from '../../widgets/app_text';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { Icon } from '../../widgets/ui/icon';
+import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
 
 /** How far a picture can be pinched up, as a multiple of its fitted size. */
 export const viewerMaxZoom = 2.5;
@@ -46,10 +39,9 @@ export function FullScreenGallery({ images, index: start, onClose }: FullScreenG
     pager.current?.scrollTo({ x: start * width, y: 0, animated: false });
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    setIndex(Math.min(images.length - 1, Math.max(0, page)));
+  const onScroll = (x: number) => {
+    const page = pageInView(x, width, images.length);
+    if (page !== null) setIndex(page);
   };
 
   return (
@@ -64,16 +56,12 @@ export function FullScreenGallery({ images, index: start, onClose }: FullScreenG
         },
       ]}
     >
-      <ScrollView
+      <Pager
         ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
         contentOffset={{ x: start * width, y: 0 }}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onContentSizeChange={placeAtStart}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onScrollX={onScroll}
         testID="gallery-viewer-pages"
       >
         {images.map((uri, i) => (
@@ -94,7 +82,7 @@ export function FullScreenGallery({ images, index: start, onClose }: FullScreenG
             </ZoomView>
           </View>
         ))}
-      </ScrollView>
+      </Pager>
       <IconButton
         icon="close"
         label="Close"
@@ -104,9 +92,13 @@ export function FullScreenGallery({ images, index: start, onClose }: FullScreenG
         style={[styles.close, { top: insets.top + 8, right: insets.right + 8 }]}
       />
       {images.length >= 2 ? (
-        <View style={[styles.counterRow, { bottom: insets.bottom + 24 }]} pointerEvents="none">
-          <AppText style={styles.counter}>{`${index + 1} / ${images.length}`}</AppText>
-        </View>
+        <PageCounter
+          current={index}
+          count={images.length}
+          spaced
+          style={[styles.counterRow, { bottom: insets.bottom + 24 }]}
+          textStyle={styles.counter}
+        />
       ) : null}
     </View>
   );

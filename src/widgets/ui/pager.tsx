@@ -1,0 +1,95 @@
+/**
+ * A horizontal pager of pictures or slides, one page in view at a time, with the
+ * counter ("2/5") that some pagers lay over their pictures. Where the pages sit and
+ * how a page turns by itself stay with each pager; this is the scroll view they
+ * share and the reading of which page is in view.
+ */
+import { forwardRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from '../app_text';
+
+/**
+ * The page in view when the pager has scrolled `x` across, pages `pageWidth` wide,
+ * within the `count` pages there are; none while the pager has no width yet.
+ */
+export function pageInView(x: number, pageWidth: number, count: number): number | null {
+  if (!(pageWidth > 0)) return null;
+  return Math.min(Math.max(Math.round(x / pageWidth), 0), Math.max(count - 1, 0));
+}
+
+export interface PagerProps extends Omit<
+  ScrollViewProps,
+  'horizontal' | 'pagingEnabled' | 'onScroll' | 'onMomentumScrollEnd'
+> {
+  /** Every step of a scroll, with how far across it is. */
+  onScrollX?: (x: number) => void;
+  /**
+   * Where a fling or a swipe came to rest, and how wide the pager is drawn (which
+   * the platform may not say: `undefined`).
+   */
+  onSettleX?: (x: number, shownWidth: number | undefined) => void;
+  children: ReactNode;
+}
+
+export const Pager = forwardRef<ScrollView, PagerProps>(function Pager(
+  { onScrollX, onSettleX, children, ...rest },
+  ref,
+) {
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScrollX && ((event) => onScrollX(event.nativeEvent.contentOffset.x))}
+      onMomentumScrollEnd={
+        onSettleX &&
+        ((event) =>
+          onSettleX(event.nativeEvent.contentOffset.x, event.nativeEvent.layoutMeasurement?.width))
+      }
+      scrollEventThrottle={onScrollX ? 16 : undefined}
+      {...rest}
+    >
+      {children}
+    </ScrollView>
+  );
+});
+
+export interface PageCounterProps {
+  /** The page in view, from 0. */
+  current: number;
+  count: number;
+  /** "2 / 5" rather than "2/5". */
+  spaced?: boolean;
+  /** Where the counter sits over the pictures and its backing. */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** Which picture is in view, over the pictures; it takes no touch. */
+export function PageCounter({
+  current,
+  count,
+  spaced = false,
+  style,
+  textStyle,
+  testID,
+}: PageCounterProps) {
+  const text = spaced ? `${current + 1} / ${count}` : `${current + 1}/${count}`;
+  return (
+    <View style={style} pointerEvents="none">
+      <AppText style={textStyle} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
