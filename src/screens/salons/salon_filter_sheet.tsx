@@ -2,12 +2,13 @@
  * The listing's "Filter by Type" sheet, and the small host through which a
  * screen opens its bottom sheets and waits for them to close.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { useAwaitedOpening } from '../../widgets/ui/awaited_opening';
 
 export interface SheetHost {
   /**
@@ -19,41 +20,27 @@ export interface SheetHost {
   readonly element: ReactNode;
 }
 
-/** One bottom sheet at a time for a screen; a new one closes the one before. */
+/**
+ * One bottom sheet at a time for a screen; a new one closes the one before. The
+ * sheet stays in place between openings, so it slides away when it closes.
+ */
 export function useSheetHost(): SheetHost {
-  const [open, setOpen] = useState<{ content: ReactNode; label: string } | null>(null);
-  const closed = useRef<(() => void) | null>(null);
-  const mounted = useRef(true);
-
-  const settle = () => {
-    const resolve = closed.current;
-    closed.current = null;
-    resolve?.();
-  };
-  const close = useCallback(() => {
-    if (mounted.current) setOpen(null);
-    settle();
-  }, []);
+  const { current, open, close } = useAwaitedOpening<
+    { build: (close: () => void) => ReactNode; label: string },
+    undefined
+  >(undefined);
+  const closeOpen = useCallback(() => close(undefined), [close]);
   const show = useCallback(
-    (build: (close: () => void) => ReactNode, label: string) =>
-      new Promise<void>((resolve) => {
-        settle();
-        closed.current = resolve;
-        setOpen({ content: build(close), label });
-      }),
-    [close],
+    (build: (close: () => void) => ReactNode, label: string) => open({ build, label }),
+    [open],
   );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      settle();
-    };
-  }, []);
-
   const element = (
-    <BottomSheet visible={open !== null} onClose={close} accessibilityLabel={open?.label}>
-      {open?.content}
+    <BottomSheet
+      visible={current !== null}
+      onClose={closeOpen}
+      accessibilityLabel={current?.value.label}
+    >
+      {current?.value.build(closeOpen)}
     </BottomSheet>
   );
   return { show, element };
