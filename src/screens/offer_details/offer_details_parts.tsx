@@ -10,8 +10,10 @@ import {
 import type { Offer, OfferEligibleService, OfferSalon } from '../../models/offer';
 import { AssetImage, NetworkImage } from '../../platform/network_image';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
-import { IconButton } from '../../widgets/ui/icon_button';
+import { pageStyles } from '../../widgets/ui/page_scaffold';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 import {
   isDiscounted,
@@ -27,18 +29,13 @@ const heroGift = require('../../../assets/offers/hero_gift.png');
 
 export function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <View style={styles.topBar}>
-      <IconButton
-        icon="arrow-back"
-        label="Back"
-        color={AppColors.text}
-        onPress={onBack}
-        style={styles.backTile}
-      />
-      <AppText style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </AppText>
-    </View>
+    <ScreenHeader
+      title={title}
+      onBack={onBack}
+      backStyle={styles.backTile}
+      style={styles.topBar}
+      titleStyle={styles.topTitle}
+    />
   );
 }
 
@@ -277,7 +274,7 @@ export function BottomBar({
 }) {
   return (
     <View style={[styles.band, { paddingBottom: 12 + bottomInset }]} testID="offer-bottom-bar">
-      <View style={styles.bandRow}>
+      <View style={[pageStyles.column, styles.bandRow]}>
         <View style={styles.bandLeft}>
           {service !== null ? <ChosenPrice service={service} /> : null}
         </View>
@@ -323,9 +320,9 @@ function ChosenPrice({ service }: { service: OfferEligibleService }) {
 const greyText = AppColors.mutedText;
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  topBar: { gap: 12, paddingVertical: 8 },
   backTile: { width: 44, height: 44, borderRadius: 12, backgroundColor: AppColors.surface },
-  topTitle: { ...fontStyle('dmSans', 900), flex: 1, fontSize: 20, color: AppColors.text },
+  topTitle: textStyle('dmSans', 900, 'compactPageTitle'),
   pill: {
     alignSelf: 'flex-start',
     backgroundColor: orange,
@@ -456,14 +453,7 @@ const styles = StyleSheet.create({
       },
     ]),
   },
-  bandRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-  },
+  bandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bandLeft: { flex: 1 },
   chosenName: { ...fontStyle('dmSans', 400), fontSize: 11, color: greyText },
   chosenPrices: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },

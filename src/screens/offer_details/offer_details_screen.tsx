@@ -25,9 +25,11 @@ import { clipboard } from '../../platform/clipboard';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
+import { PageColumn, PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import {
   BottomBar,
@@ -243,17 +245,14 @@ export function OfferDetailsScreen({ args }: OfferDetailsScreenProps) {
   }
 
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: insets.top },
-        notFound && { paddingBottom: insets.bottom },
-      ]}
+    <PageScaffold
+      background={AppColors.offerDetailsBackground}
+      insetBottom={notFound}
       testID="offer-details-screen"
     >
-      <View style={styles.bar}>
+      <PageColumn style={styles.bar}>
         <TopBar title={offerPageTitle(offer)} onBack={goBack} />
-      </View>
+      </PageColumn>
       {body}
       {offer !== null && !notFound ? (
         <BottomBar
@@ -264,7 +263,7 @@ export function OfferDetailsScreen({ args }: OfferDetailsScreenProps) {
           bottomInset={insets.bottom}
         />
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -340,8 +339,8 @@ function OfferBody({
     <ScrollView
       ref={scrollRef}
       testID="offer-details-scroll"
-      style={styles.fill}
-      contentContainerStyle={styles.column}
+      style={pageStyles.fill}
+      contentContainerStyle={[pageStyles.listColumn, styles.column]}
       onLayout={onViewport}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -401,22 +400,11 @@ function OfferBody({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.offerDetailsBackground },
-  bar: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16 },
-  fill: { flex: 1 },
+  bar: { paddingHorizontal: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 24,
-    gap: 14,
-  },
+  column: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 14 },
   titles: { gap: 6 },
-  title: { ...fontStyle('dmSans', 900), fontSize: 22, color: AppColors.text },
+  title: { ...TypeScale.heavyPageTitle, color: AppColors.text },
   description: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.mutedText },
   noServices: { ...fontStyle('dmSans', 400), fontSize: 12, color: AppColors.mutedText },
   tiles: { gap: 10 },

@@ -17,7 +17,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import { OfferDetailsArgs, type Offer } from '../../models/offer';
@@ -28,6 +27,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { CarouselController, HeroCarousel } from './hero_carousel';
 import { FeaturedOffers, OfferCard } from './offer_cards';
 import {
@@ -109,7 +109,6 @@ function useTimedScroll(list: RefObject<FlatList<Offer> | null>) {
 }
 
 export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
-  const insets = useSafeAreaInsets();
   const provider = useAppProvider();
   const router = useRouter();
   const mounted = useMounted();
@@ -282,8 +281,10 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
   ) : null;
 
   return (
-    <View
-      style={[styles.page, !asHomeTab && { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    <PageScaffold
+      background={AppColors.pageBackground}
+      insetBottom
+      embedded={asHomeTab}
       testID="offers-screen"
     >
       <FlatList<Offer>
@@ -353,8 +354,8 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
         // A short page still pulls.
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
       <Pressable
         onPress={scrollToDeals}
@@ -365,7 +366,7 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
         <Icon name="local-fire-department" size={20} color={AppColors.onAccent} />
         <AppText style={styles.fabLabel}>{"Today's Deals"}</AppText>
       </Pressable>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -374,16 +375,7 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: columnTopPadding,
-  },
+  column: { paddingHorizontal: 16, paddingTop: columnTopPadding },
   top: { gap: 16, paddingBottom: 14 },
   spinner: { paddingVertical: 40, alignItems: 'center' },
   cardGap: { height: 13 },

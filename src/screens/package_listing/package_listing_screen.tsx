@@ -4,7 +4,6 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { BeautyPackage } from '../../models/beauty_package';
@@ -12,10 +11,12 @@ import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { AppTextInput } from '../../widgets/app_text';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { ErrorState } from '../../widgets/ui/error_state';
 import { IconButton } from '../../widgets/ui/icon_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { PackageCard } from './package_card';
@@ -37,7 +38,6 @@ function contentCase(provider: AppProvider, shown: readonly BeautyPackage[]): Co
 const packageKey = (item: BeautyPackage, index: number) => (item.id === '' ? `#${index}` : item.id);
 
 export function PackageListingScreen() {
-  const insets = useSafeAreaInsets();
   const provider = useAppProvider();
   const router = useRouter();
   const mounted = useMounted();
@@ -102,10 +102,7 @@ export function PackageListingScreen() {
     );
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="package-listing-screen"
-    >
+    <PageScaffold background={AppColors.surface} insetBottom testID="package-listing-screen">
       <FlatList<BeautyPackage>
         testID="package-list"
         data={content === 'list' ? shown : []}
@@ -126,10 +123,10 @@ export function PackageListingScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={pullToRefresh(pulling, () => void pull())}
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -208,19 +205,10 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 24,
-  },
+  column: { paddingHorizontal: 20, paddingBottom: 24 },
   top: { gap: 14, paddingBottom: 16 },
   header: { paddingTop: 8, marginLeft: -10 },
-  title: { ...fontStyle('dmSans', 900), fontSize: 22, color: AppColors.text },
+  title: TypeScale.heavyPageTitle,
   search: {
     height: 50,
     borderRadius: 12,

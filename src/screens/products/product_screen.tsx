@@ -14,7 +14,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { useMounted } from '../../hooks/use_mounted';
@@ -27,6 +26,7 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { ProductCard } from '../../widgets/product_card';
+import { PageScaffold, pageColumnWidth, pageStyles } from '../../widgets/ui/page_scaffold';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { BannerSlider } from './banner_slider';
 import { BrandsSheet } from './brands_sheet';
@@ -62,7 +62,7 @@ import { SortSheet } from './sort_sheet';
 
 export const searchSettleMs = 300;
 const skeletonCount = 6;
-const columnMaxWidth = 430;
+const columnMaxWidth = pageColumnWidth;
 
 export interface ProductScreenProps {
   /** Drawn inside the home screen, which keeps clear of the system bars itself. */
@@ -97,7 +97,6 @@ export function refreshShop(provider: AppProvider): Promise<unknown> {
 }
 
 export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
-  const insets = useSafeAreaInsets();
   const provider = useAppProvider();
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
@@ -225,8 +224,10 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
   );
 
   return (
-    <View
-      style={[styles.page, !asHomeTab && { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    <PageScaffold
+      background={AppColors.pageBackground}
+      insetBottom
+      embedded={asHomeTab}
       testID="product-screen"
     >
       <FlatList<GridRow>
@@ -286,8 +287,8 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
         // A short page still pulls.
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
       <CartBar
         lines={provider.productCart}
@@ -316,7 +317,7 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
         onClear={() => setShop((before) => clearSheetFilters(before))}
         onClose={() => setSheet(null)}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -391,16 +392,7 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: columnMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: gridSideMargin,
-    paddingTop: 12,
-  },
+  column: { paddingHorizontal: gridSideMargin, paddingTop: 12 },
   top: { gap: 14, paddingBottom: 12 },
   progress: {
     height: 2,

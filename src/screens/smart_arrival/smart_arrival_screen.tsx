@@ -18,17 +18,18 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import { linkOpener } from '../../platform/links';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import type { JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { EmptyState } from '../../widgets/ui/empty_state';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { PullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
@@ -73,7 +74,6 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
   // The page shows no shared state: its own loads are what redraw it.
   const provider = useAppProviderOnce();
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
   const [status, setStatus] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
   // Kept for the state's sake only: the page never shows a failure's words.
@@ -219,8 +219,9 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
   }
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    <PageScaffold
+      background={AppColors.bookingsPageBackground}
+      insetBottom
       testID="smart-arrival-screen"
     >
       <ScrollView
@@ -228,13 +229,13 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
         refreshControl={<PullToRefresh refreshing={pulling} onRefresh={() => void pull()} />}
         // A short page still pulls.
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={styles.column}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.listColumn, styles.column]}
       >
-        <ScreenHeader title="🚗 Time to Leave" titleStyle={styles.title} />
+        <ScreenHeader title="🚗 Time to Leave" titleStyle={TypeScale.heavyPageTitle} />
         {body}
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -402,17 +403,7 @@ async function callSalon(phone: string): Promise<void> {
 const dmSans = (weight: 500 | 600 | 700 | 800 | 900) => fontStyle('dmSans', weight);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.bookingsPageBackground },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
-  title: { ...dmSans(900), fontSize: 22, color: AppColors.text },
+  column: { paddingHorizontal: 16, paddingBottom: 24 },
   loading: { paddingVertical: 48, alignItems: 'center' },
   errorTitle: { ...dmSans(800), fontSize: 16 },
   retry: { marginTop: 20, minHeight: 48, paddingHorizontal: 28, borderRadius: 12 },

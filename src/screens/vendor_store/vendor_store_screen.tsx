@@ -17,19 +17,18 @@ import { AppText } from '../../widgets/app_text';
 import {
   PlainProductTile,
   ProductGridRowGap,
-  productGridPageWidth,
   productGridSide,
   productGridStyles,
   useProductGrid,
 } from '../../widgets/product_grid';
 import { IconButton } from '../../widgets/ui/icon_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
 import { vendorHeaderOf, type VendorHeader } from './vendor_header';
 import { Icon } from '../../widgets/ui/icon';
 
 export const vendorEmptyText = 'No products from this vendor yet';
 
-const pageWidth = productGridPageWidth;
 const sidePadding = productGridSide;
 const tileRatio = 0.68;
 
@@ -128,7 +127,7 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
   const showHeader = !state.loading && state.header !== null;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="vendor-store-screen">
+    <PageScaffold background={AppColors.shopPageGrey} testID="vendor-store-screen">
       <FlatList<Product>
         key={`columns-${columns}`}
         testID="vendor-store-list"
@@ -159,10 +158,14 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
         ListEmptyComponent={body}
         refreshControl={pullToRefresh(pulling, () => void pull())}
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={[styles.column, { paddingBottom: 24 + insets.bottom }]}
+        style={pageStyles.fill}
+        contentContainerStyle={[
+          pageStyles.listColumn,
+          styles.column,
+          { paddingBottom: 24 + insets.bottom },
+        ]}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -222,15 +225,7 @@ function VendorLogo({ uri }: { uri: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.shopPageGrey },
-  fill: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: pageWidth,
-    alignSelf: 'center',
-    paddingHorizontal: sidePadding,
-  },
+  column: { paddingHorizontal: sidePadding },
   backRow: { flexDirection: 'row', paddingTop: 4, marginLeft: -10 },
   header: { paddingTop: 4, paddingBottom: 20, gap: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
