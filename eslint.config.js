@@ -197,27 +197,6 @@ const iconSetImports = [
   },
 ];
 
-// Imports the layers above still allow while the code moves, each named with its
-// file and what it still reaches.
-const layerExceptions = [
-  {
-    // The checkout's page context (PaymentScreenContext) opens the bookings list by
-    // its route name; a route-neutral `openBookings()` on the context, given by its
-    // hosts (the cart and the step-by-step review), would end it.
-    ...productionCode,
-    files: ['src/providers/payment_checkout.ts'],
-    rules: layerImports({ providers: ['navigation'] }),
-  },
-  {
-    // The review prompt reads its storage key from the service that forgets it,
-    // and the home reels strip opens the viewer through the reel link service's
-    // opener (set by the root); both would need an AppProvider operation.
-    ...productionCode,
-    files: ['src/screens/bookings/review_prompt.ts', 'src/screens/home/reels_strip.tsx'],
-    rules: layerImports({ screens: ['services'] }),
-  },
-];
-
 // Screens and widgets read records, never the backend's JSON: each answer they
 // show is made a record in src/models where the client receives it. Of the JSON
 // utilities they may use only the number helpers. The rule is
@@ -242,26 +221,13 @@ const recordsOnlyInUi = {
 // The screen files that still read the backend's JSON, each to move to records and
 // then leave this list; nothing is added to it.
 const stillReadingJson = [
-  // smart arrival
-  'src/screens/bookings/smart_arrival_card.tsx',
-  'src/screens/bookings/smart_arrival_messages.ts',
-  'src/screens/smart_arrival/arrival_plan.ts',
-  'src/screens/smart_arrival/smart_arrival_screen.tsx',
   // the salon's coupons in the cart
   'src/screens/cart/salon_savings_sheet.tsx',
-  // the customer's profile
-  'src/screens/personal_information/personal_information_screen.tsx',
-  'src/screens/profile/profile_header.tsx',
-  'src/screens/profile/profile_map.ts',
-  'src/screens/profile/profile_screen.tsx',
-  'src/screens/profile/profile_sections.tsx',
   // the step-by-step review's figures
   'src/screens/review_booking/review_booking_screen.tsx',
   // saved addresses
   'src/screens/saved_addresses/saved_addresses_screen.tsx',
   'src/screens/saved_addresses/saved_places.ts',
-  // the vendor store's header
-  'src/screens/vendor_store/vendor_header.ts',
   // the zone picker
   'src/screens/zone_location_picker/zone_location_picker_screen.tsx',
 ];
@@ -300,7 +266,6 @@ module.exports = defineConfig([
     ...productionCode,
     rules: layerImports(),
   },
-  ...layerExceptions,
   {
     // Inside src/platform too, only the lifecycle module reads AppState.
     ...productionCode,

@@ -1,5 +1,6 @@
 import type { Booking } from '../models/booking';
 import type { StaffRatings } from '../services/api/bookings';
+import { noteReviewOffered } from '../services/review_prompt_store';
 import { replaceWhere } from './booking_history_state';
 import { concern } from './concern';
 
@@ -18,6 +19,14 @@ export const bookingReviewState = concern({
       (other) => other.copyWith({ rating: stars, canReview: false }),
     );
     this.notifyListeners();
+  },
+
+  /**
+   * Notes on the device that the customer was offered this booking's review, so
+   * that it is offered once; false when it had been offered before.
+   */
+  async noteReviewOffered(booking: Booking): Promise<boolean> {
+    return noteReviewOffered(booking.bookingNumber);
   },
 
   get bookingAwaitingReview(): Booking | null {

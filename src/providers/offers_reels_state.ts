@@ -16,6 +16,7 @@ import { beginBookingAt } from './booking_cart_state';
 import { concern } from './concern';
 import type { AreaArguments } from './home_state';
 import { microsecondsId } from '../services/customer_settings_store';
+import { openReelViewer } from '../services/reel_link_service';
 
 export const offersLoadFailedMessage = 'Could not load offers right now.';
 export const packagesLoadFailedMessage = 'Unable to load packages.';
@@ -387,6 +388,11 @@ export const offersReelsState = concern({
     }
     this.isLoadingReels = false;
     this.notifyListeners();
+  },
+
+  /** Opens the reel viewer on these reels at one of them; false when there is no viewer to open. */
+  openReelViewer(reels: readonly Reel[], startIndex: number): boolean {
+    return openReelViewer(reels, startIndex);
   },
 
   recordReelView(reelId: string): void {

@@ -11,7 +11,6 @@ import {
   type PaymentSheetOptions,
 } from '../platform/payment_sheet';
 import type { AppProvider } from './app_provider';
-import { Routes, type RouteWithoutArg } from '../routes';
 import { ApiClientException } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { friendlyErrorMessage } from '../services/api/friendly_error';
@@ -157,8 +156,8 @@ export interface PaymentScreenContext {
   isShown(): boolean;
   /** Shows a dialog with one action; settles when it has closed. */
   showDialog(dialog: PaymentDialog): Promise<void>;
-  /** Opens a route with every route above the first one removed. */
-  openAboveFirst(route: RouteWithoutArg): void;
+  /** Opens the customer's bookings with every page above the first one removed. */
+  openBookings(): void;
 }
 
 /** The dialog for a booking or gateway order that could not be made. */
@@ -177,7 +176,7 @@ export async function showBookingPaymentProblem(
       action: 'View my bookings',
       dismissible: false,
     });
-    if (context.isShown()) context.openAboveFirst(Routes.bookings);
+    if (context.isShown()) context.openBookings();
     return;
   }
   if (code === 'STAFF_SLOT_UNAVAILABLE') {

@@ -1,5 +1,4 @@
 import { Booking, type BookingFields } from '../../models/booking';
-import { InMemoryPreferences } from '../../platform/preferences';
 import { AuthSessionStore } from '../../services/auth_session_store';
 import { setUpTestPlatform } from '../../test_support/platform';
 import {
@@ -10,7 +9,8 @@ import {
   signInTo,
   type Route,
 } from '../../test_support/provider_fixture';
-import { maybeShowBookingReviewPrompt, reviewPromptedBookingsKey } from './review_prompt';
+import { reviewPromptedBookingsKey } from '../../services/review_prompt_store';
+import { maybeShowBookingReviewPrompt } from './review_prompt';
 
 const platform = setUpTestPlatform();
 beforeEach(signInTo(platform));
@@ -139,7 +139,6 @@ describe('the review prompt', () => {
         provider: providerWith(http),
         isMounted: () => true,
         openReviewSheet: open,
-        store: platform.prefs as InMemoryPreferences,
       }),
     ).rejects.toThrow('disk full');
     expect(open).not.toHaveBeenCalled();

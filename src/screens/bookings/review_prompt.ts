@@ -5,23 +5,19 @@
  * the customer then does, and a second start meanwhile finds it recorded.
  */
 import type { Booking } from '../../models/booking';
-import { preferences, type PreferencesStore } from '../../platform/preferences';
-import { reviewPromptedBookingsKey } from '../../services/review_prompt_store';
-
-/** Booking numbers only, in the order offered; they go with the customer's session. */
-export { reviewPromptedBookingsKey };
 
 export interface ReviewPromptHost {
   /** The shared history: loads for a signed-in customer and swallows its own failures. */
   readonly provider: {
     loadBookingHistory(): Promise<void>;
     readonly bookingAwaitingReview: Booking | null;
+    /** Notes the offer on the device; false when the booking was offered before. */
+    noteReviewOffered(booking: Booking): Promise<boolean>;
   };
   /** Whether the page that runs the prompt is still shown. */
   isMounted(): boolean;
   /** Opens the review sheet for the booking and resolves when it closes. */
   openReviewSheet(booking: Booking): Promise<boolean>;
-  store?: PreferencesStore;
 }
 
 /**
@@ -29,13 +25,10 @@ export interface ReviewPromptHost {
  * no booking behind it is offered at that start.
  */
 export async function maybeShowBookingReviewPrompt(host: ReviewPromptHost): Promise<void> {
-  const store = host.store ?? preferences();
   await host.provider.loadBookingHistory();
   const booking = host.provider.bookingAwaitingReview;
   if (booking === null || !host.isMounted()) return;
-  const offered = (await store.getStringList(reviewPromptedBookingsKey)) ?? [];
-  if (offered.includes(booking.bookingNumber)) return;
-  await store.setStringList(reviewPromptedBookingsKey, [...offered, booking.bookingNumber]);
+  if (!(await host.provider.noteReviewOffered(booking))) return;
   if (!host.isMounted()) return;
   await host.openReviewSheet(booking);
 }

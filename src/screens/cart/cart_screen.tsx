@@ -68,7 +68,7 @@ export function CartScreen() {
             },
           });
         }),
-      openAboveFirst: (route) => latest.current.router.openAboveFirst(route),
+      openBookings: () => latest.current.router.openAboveFirst(Routes.bookings),
     };
     const presenter: BookingPaymentPresenter = {
       ...bookingHosts.cart,

@@ -10,7 +10,6 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import type { Reel } from '../../models/reel';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { openReelViewer } from '../../services/reel_link_service';
 import { AppColors } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_style';
@@ -71,7 +70,7 @@ export function HomeReelsSection({
         // The tap itself counts as a view; the viewer counts its own after a while on screen.
         const tapped = reels[index];
         if (tapped) provider.recordReelView(tapped.id);
-        openReelViewer(reels, index);
+        provider.openReelViewer(reels, index);
       }}
     />
   );

@@ -6,7 +6,7 @@ import { setUpTestPlatform } from '../../test_support/platform';
 import { backend, ok, pathOf, providerWith, signInTo } from '../../test_support/provider_fixture';
 import { renderApp } from '../../test_support/render_app';
 import { useAppProvider } from '../../providers/app_provider_context';
-import { reviewPromptedBookingsKey } from '../bookings/review_prompt';
+import { reviewPromptedBookingsKey } from '../../services/review_prompt_store';
 import { HomeScreen } from './home_screen';
 import { launchNoticeLastShownKey } from './launch_notice_rule';
 import { useHomeStartNotices } from './start_notices';

@@ -39,6 +39,7 @@ import { spokenLabel } from '../../widgets/spoken_label';
 import { StepIndicator } from '../../widgets/step_indicator';
 import { WalletSwitchRow } from '../../widgets/wallet_switch_row';
 import { useConfirmDialog, type ConfirmQuestion } from '../../widgets/ui/confirm_dialog';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 import { isSlotBooked, reviewFigures, rupees, type ReviewFigures } from './review_figures';
@@ -91,7 +92,7 @@ export function ReviewBookingScreen() {
           dismissible: problem.dismissible,
         });
       },
-      openAboveFirst: (route) => latest.current.router.openAboveFirst(route),
+      openBookings: () => latest.current.router.openAboveFirst(Routes.bookings),
     };
     const presenter: BookingPaymentPresenter = {
       ...bookingHosts.review,
@@ -138,7 +139,7 @@ export function ReviewBookingScreen() {
     timeReady && pricesSettled(provider) && !submitting && !provider.bookingPayment.isPaying;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.pageBackground} column>
       <ScreenHeader
         title="Review Booking"
         onBack={() => router.pop()}
@@ -214,7 +215,7 @@ export function ReviewBookingScreen() {
         </Pressable>
       </View>
       {dialog}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -592,13 +593,6 @@ function PriceRow({
 const cardShadow = shadowStyle(AppTheme.cardShadow);
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: AppColors.text },
   scroll: { padding: 16, gap: 14, paddingBottom: 24 },
