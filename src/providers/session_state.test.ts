@@ -1,3 +1,4 @@
+import { CustomerProfile } from '../models/customer_profile';
 import { HttpConnectionError, setHttpClient } from '../platform/http';
 import { FakePushNotifications, setPushNotifications } from '../platform/notifications';
 import { ApiClient } from '../services/api_client';
@@ -202,16 +203,15 @@ describe('who is signed in', () => {
 describe('the profile map', () => {
   it('is the cached summary alone when the backend cannot answer, and nothing for a guest', async () => {
     const http = new FakeHttpClient(throwing(new HttpConnectionError('u', 'offline')));
-    expect(await providerOver(http).loadProfileMap()).toEqual({});
+    expect(await providerOver(http).loadProfileMap()).toEqual(CustomerProfile.empty);
     platform.encrypted.values.set(authTokenKey, 'tok');
     platform.prefs.values.set(
       customerProfileKey,
       JSON.stringify({ name: 'Asha', wallet_balance: '5' }),
     );
-    expect(await providerOver(http).loadProfileMap()).toEqual({
-      name: 'Asha',
-      wallet_balance: '5',
-    });
+    expect(await providerOver(http).loadProfileMap()).toEqual(
+      CustomerProfile.empty.over({ name: 'Asha', walletBalance: '5' }),
+    );
     expect(platform.logs).toContain('[Profile] load failed: ApiClientException');
   });
 
@@ -228,8 +228,8 @@ describe('the profile map', () => {
     expect(await provider.loadProfileMap()).toMatchObject({
       name: 'Renamed',
       mobile: '7315092846',
-      profile_image_url: 'blob:https://preview.example/photo-1',
-      profile_image: 'blob:https://preview.example/photo-1',
+      profileImageUrl: 'blob:https://preview.example/photo-1',
+      profileImage: 'blob:https://preview.example/photo-1',
     });
     expect(http.requests).toEqual([]);
   });

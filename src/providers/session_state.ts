@@ -3,6 +3,7 @@
  * sign-up, the demo session, who is signed in, sign-out and account deletion.
  * Screens come here for all of it; the stores and the backend stay behind it.
  */
+import { CustomerProfile, type CustomerProfileAnswer } from '../models/customer_profile';
 import { otpNoTokenMessage } from '../services/api/account';
 import { ApiClientException } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
@@ -10,7 +11,7 @@ import { DemoModeService, demoCustomer } from '../services/demo_mode_service';
 import { sessionOwner } from '../services/held_payment_store';
 import { PushNotificationService } from '../services/push_notification_service';
 import { SessionEndService } from '../services/session_end_service';
-import { isJsonObject, readNonEmptyText, readText, type JsonObject } from '../utils/json';
+import { isJsonObject, readNonEmptyText, readText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { concern } from './concern';
 
@@ -205,12 +206,13 @@ export const sessionState = concern({
   },
 
   /** The customer summary this device keeps; none for a guest or an unreadable store. */
-  cachedCustomerSummary(): Promise<JsonObject | null> {
-    return AuthSessionStore.readCustomerProfile();
+  async cachedCustomerSummary(): Promise<CustomerProfile | null> {
+    const summary = await AuthSessionStore.readCustomerProfile();
+    return summary === null ? null : CustomerProfile.fromApiJson(summary);
   },
 
   /** The signed-in customer's profile as the backend (or demo mode) has it. */
-  fetchCustomerProfile(): Promise<JsonObject> {
+  fetchCustomerProfile(): Promise<CustomerProfileAnswer> {
     return this._apiClient.fetchCustomerProfile();
   },
 
@@ -266,13 +268,13 @@ export const sessionState = concern({
 
   /**
    * What the profile page shows: the cached summary with the backend's profile
-   * over it. Never fails: without an answer the summary alone (or nothing) is
+   * over it (its contact details, then its customer's record, which wins). Never fails: without an answer the summary alone (or nothing) is
    * shown, and the answer is not written back to the summary.
    */
-  async loadProfileMap(): Promise<JsonObject> {
-    const cached = (await AuthSessionStore.readCustomerProfile()) ?? {};
+  async loadProfileMap(): Promise<CustomerProfile> {
+    const cached = CustomerProfile.fromApiJson(await AuthSessionStore.readCustomerProfile());
     try {
-      return profileMapFrom(cached, await this._apiClient.fetchCustomerProfile());
+      return (await this._apiClient.fetchCustomerProfile()).overlay(cached);
     } catch (failure) {
       // The name only: a server's message may repeat the customer's details.
       log('[Profile] load failed: ' + (failure instanceof Error ? failure.name : 'unknown'));
@@ -281,16 +283,3 @@ export const sessionState = concern({
   },
 });
 
-/**
- * The cached summary overlaid by the answer's contact fields, then by every
- * member of its "customer" object, which wins.
- */
-export function profileMapFrom(cached: JsonObject, answer: JsonObject): JsonObject {
-  const map: JsonObject = { ...cached };
-  for (const key of ['name', 'email', 'mobile']) {
-    const value = answer[key];
-    if (value !== undefined && value !== null) map[key] = value;
-  }
-  if (isJsonObject(answer.customer)) Object.assign(map, answer.customer);
-  return map;
-}

@@ -1,5 +1,6 @@
 import { Booking, wallClockOf } from '../models/booking';
 import { CustomerAddress } from '../models/customer_address';
+import { CustomerProfile } from '../models/customer_profile';
 import { DataRepository, demoCityCentre } from '../models/data_repository';
 import { defaultReminderPreferences } from '../models/notification_settings';
 import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
@@ -321,10 +322,8 @@ describe('the demo wallet and membership', () => {
     await bookAndPay(backend(), bookingOf([299], true));
     // The wallet page's own backend, opened later, sees what the booking took.
     expect((await new DemoBackend().fetchWallet()).balance).toBe(2231);
-    const { customer } = (await backend().fetchCustomerProfile()) as {
-      customer: Record<string, unknown>;
-    };
-    expect(customer.wallet_balance).toBe('2231');
+    const { customer } = await backend().fetchCustomerProfile();
+    expect(customer?.walletBalance).toBe('2231');
 
     await DemoModeService.enable();
     expect((await backend().fetchWallet()).balance).toBe(2500);
@@ -514,13 +513,14 @@ describe("the demo customer's own state", () => {
     await DemoModeService.enable();
     const before = await AuthSessionStore.readCustomerProfile();
     const answer = await backend().updateProfile('Asha', '', '1995-04-09', 'female', 'tok');
-    expect(answer).toEqual({
-      ...before,
-      name: 'Asha',
-      email: '',
-      date_of_birth: '1995-04-09',
-      gender: 'female',
-    });
+    expect(answer).toEqual(
+      CustomerProfile.fromApiJson(before).over({
+        name: 'Asha',
+        email: '',
+        dateOfBirth: '1995-04-09',
+        gender: 'female',
+      }),
+    );
     expect(await AuthSessionStore.readCustomerProfile()).toEqual(before);
     expect(sent).toEqual([]);
   });
@@ -530,10 +530,8 @@ describe("the demo customer's own state", () => {
     const api = backend();
     const history = await api.fetchBookingHistory();
     const counts = async () => {
-      const { customer } = (await api.fetchCustomerProfile()) as {
-        customer: Record<string, unknown>;
-      };
-      return [customer.total_bookings, customer.completed_bookings];
+      const { customer } = await api.fetchCustomerProfile();
+      return [customer?.totalBookings, customer?.completedBookings];
     };
     const completed = String(history.filter((row) => row.status === 'completed').length);
     expect(await counts()).toEqual([String(history.length), completed]);
@@ -551,23 +549,23 @@ describe("the demo customer's own state", () => {
     await DemoModeService.enable();
     const before = await AuthSessionStore.readCustomerProfile();
     const customerOf = async (api: BackendClient) =>
-      ((await api.fetchCustomerProfile()) as { customer: Record<string, unknown> }).customer;
+      (await api.fetchCustomerProfile()).customer ?? {};
     await backend().updateProfile('Asha', 'asha@example.in', '1995-04-09', 'female', 'tok');
     // Read back by another backend of the session, as the page opened again does.
     expect(await customerOf(backend())).toMatchObject({
-      date_of_birth: '1995-04-09',
+      dateOfBirth: '1995-04-09',
       gender: 'female',
     });
     // A save without them clears them, as the page sends none when the customer has none.
     await backend().updateProfile('Asha', 'asha@example.in', null, null, 'tok');
     const cleared = await customerOf(backend());
-    expect([cleared.date_of_birth, cleared.gender]).toEqual([undefined, undefined]);
+    expect([cleared.dateOfBirth, cleared.gender]).toEqual([undefined, undefined]);
     expect(await AuthSessionStore.readCustomerProfile()).toEqual(before);
 
     await backend().updateProfile('Asha', '', '1990-01-02', 'male', 'tok');
     await DemoModeService.disable();
     await DemoModeService.enable();
-    expect((await customerOf(backend())).date_of_birth).toBeUndefined();
+    expect((await customerOf(backend())).dateOfBirth).toBeUndefined();
   });
 
   it('prices the product cart at its selling prices, delivered free, and orders it', async () => {

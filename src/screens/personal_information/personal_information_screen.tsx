@@ -5,8 +5,6 @@
  * number is the one the customer signed in with and is shown only.
  */
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,11 +17,12 @@ import {
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
+import { parseBackendDay } from '../../models/clock';
+import type { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { dateDialog } from '../../platform/date_dialog';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { isJsonObject, readNonEmptyText, readText, type JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -43,20 +42,6 @@ export const genderChoices: readonly { value: string; label: string }[] = [
   { value: 'female', label: 'Female' },
   { value: 'prefer_not_to_say', label: 'Other' },
 ];
-
-/**
- * The backend's date of birth as a local day; none for an empty or unreadable
- * text. A date-time keeps the day it names, whatever the phone's time zone.
- */
-export function parseDateOfBirth(value: unknown): Date | null {
-  const text = readNonEmptyText(value)?.trim();
-  if (text === undefined) return null;
-  const parsed = parseISO(text);
-  if (!isValid(parsed)) return null;
-  const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (written) return new Date(Number(written[1]), Number(written[2]) - 1, Number(written[3]));
-  return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
-}
 
 /** The text after "Error: ": a failure's own message, as the client words it. */
 function failureText(failure: unknown): string {
@@ -138,24 +123,20 @@ function usePersonalInformationState() {
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    const fromCache = (cached: JsonObject | null) => {
+    const fromCache = (cached: CustomerProfile | null) => {
       if (!cached || !stillShown()) return;
-      setName(readText(cached.name) ?? '');
-      setEmail(readText(cached.email) ?? '');
-      setMobile(readText(cached.mobile) ?? '');
+      setName(cached.name ?? '');
+      setEmail(cached.email ?? '');
+      setMobile(cached.mobile ?? '');
     };
-    const fromAnswer = (answer: JsonObject) => {
+    const fromAnswer = ({ contact, customer }: CustomerProfileAnswer) => {
       if (!stillShown()) return;
-      const customer: JsonObject | null = isJsonObject(answer.customer) ? answer.customer : null;
-      const keep = (key: string, set: (text: string) => void) => {
-        const text = readText(answer[key]);
-        if (text !== undefined) set(text);
-      };
-      keep('name', setName);
-      keep('email', setEmail);
-      keep('mobile', setMobile);
-      setDateOfBirth(customer ? parseDateOfBirth(customer.date_of_birth) : null);
-      setGender(customer ? (readText(customer.gender) ?? null) : null);
+      if (contact.name !== undefined) setName(contact.name);
+      if (contact.email !== undefined) setEmail(contact.email);
+      if (contact.mobile !== undefined) setMobile(contact.mobile);
+      // The day the date names, whatever the phone's time zone; none when it names none.
+      setDateOfBirth(parseBackendDay(customer?.dateOfBirth) ?? null);
+      setGender(customer?.gender ?? null);
     };
     provider
       .cachedCustomerSummary()

@@ -7,13 +7,13 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use_mounted';
+import type { CustomerProfile } from '../../models/customer_profile';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { NetworkImage } from '../../platform/network_image';
 import { picturePicker, type PictureSource } from '../../platform/picture_picker';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
@@ -31,7 +31,7 @@ export const profileGradients = {
 } as const;
 
 interface ProfileHeaderProps {
-  profile: JsonObject;
+  profile: CustomerProfile;
   /** Until the answer is in, the ordinary look. */
   demo: boolean;
   onReload: () => void;
@@ -39,7 +39,7 @@ interface ProfileHeaderProps {
 
 export function ProfileHeader({ profile, demo, onReload }: ProfileHeaderProps) {
   const router = useRouter();
-  const name = filledText(profile, 'name') ?? 'Guest';
+  const name = filledText(profile.name) ?? 'Guest';
   const badge = demo ? 'Demo Account' : isGold(profile) ? 'Gold Member' : 'Member';
   return (
     <LinearGradient
@@ -62,7 +62,7 @@ export function ProfileHeader({ profile, demo, onReload }: ProfileHeaderProps) {
         />
       </View>
       <View style={styles.identity}>
-        <ProfileAvatar uri={filledText(profile, 'profile_image_url')} onReload={onReload} />
+        <ProfileAvatar uri={filledText(profile.profileImageUrl)} onReload={onReload} />
         <View style={styles.nameColumn}>
           <AppText style={styles.name} numberOfLines={2} accessibilityRole="header">
             {name}

@@ -14,10 +14,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
+import { CustomerProfile } from '../../models/customer_profile';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
@@ -51,7 +51,7 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
   const insets = useSafeAreaInsets();
   const { ask, dialog } = useConfirmDialog();
   const [shown, setShown] = useState<Shown>({ kind: 'checking' });
-  const [profile, setProfile] = useState<JsonObject>({});
+  const [profile, setProfile] = useState<CustomerProfile>(CustomerProfile.empty);
   const [aboutOpen, setAboutOpen] = useState(false);
   const latestCheck = useRef(0);
   const latestLoad = useRef(0);
@@ -74,7 +74,7 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
     }, [provider, stillShown]),
   );
 
-  // The map shown so far stays until a newer load has ended.
+  // The profile shown so far stays until a newer load has ended.
   const loadProfile = useCallback(() => {
     const load = ++latestLoad.current;
     void provider.loadProfileMap().then((map) => {

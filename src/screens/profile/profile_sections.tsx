@@ -2,18 +2,17 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { CustomerProfile } from '../../models/customer_profile';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter, type RouteWithoutArg } from '../../routes';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import {
   filledText,
   isGold,
   memberSinceYear,
   profileCompletion,
-  textOr,
   walletText,
 } from './profile_map';
 import { Icon, type IconName } from '../../widgets/ui/icon';
@@ -30,14 +29,14 @@ export function SectionTitle({ text }: { text: string }) {
   );
 }
 
-export function ContactCard({ profile }: { profile: JsonObject }) {
+export function ContactCard({ profile }: { profile: CustomerProfile }) {
   return (
     <WhiteCard>
       <AppText style={styles.cardTitle} accessibilityRole="header">
         Contact Information
       </AppText>
-      <ContactLine icon="phone" text={filledText(profile, 'mobile') ?? 'Not available'} />
-      <ContactLine icon="email" text={filledText(profile, 'email') ?? 'Not available'} />
+      <ContactLine icon="phone" text={filledText(profile.mobile) ?? 'Not available'} />
+      <ContactLine icon="email" text={filledText(profile.email) ?? 'Not available'} />
     </WhiteCard>
   );
 }
@@ -55,14 +54,14 @@ function ContactLine({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export function StatsGrid({ profile }: { profile: JsonObject }) {
+export function StatsGrid({ profile }: { profile: CustomerProfile }) {
   const wallet = walletText(profile);
   return (
     <View style={styles.grid}>
       <StatCard
         icon="event-note"
         label="Bookings"
-        value={textOr(profile, 'total_bookings', '0')}
+        value={profile.totalBookings ?? '0'}
         colors={[AppColors.promptOrange, AppColors.accentText]}
       />
       <StatCard
@@ -74,7 +73,7 @@ export function StatsGrid({ profile }: { profile: JsonObject }) {
       <StatCard
         icon="check-circle"
         label="Completed"
-        value={textOr(profile, 'completed_bookings', '0')}
+        value={profile.completedBookings ?? '0'}
         colors={[AppColors.primary, AppColors.clinicAccent]}
       />
       <StatCard
@@ -108,7 +107,7 @@ function StatCard({ icon, label, value, colors }: StatCardProps) {
   );
 }
 
-export function ProgressCard({ profile }: { profile: JsonObject }) {
+export function ProgressCard({ profile }: { profile: CustomerProfile }) {
   const { fraction, percentText, hint } = profileCompletion(profile);
   return (
     <WhiteCard>
@@ -135,7 +134,7 @@ export function ProgressCard({ profile }: { profile: JsonObject }) {
  * membership the app holds for the customer when it is active (the one the cart
  * takes its discount from), so the two pages never disagree about it.
  */
-export function MembershipCard({ profile }: { profile: JsonObject }) {
+export function MembershipCard({ profile }: { profile: CustomerProfile }) {
   const router = useRouter();
   const membership = useAppSelector((p) => p.customerMembership);
   const held = membership?.isActive === true;

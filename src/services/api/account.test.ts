@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { defaultReminderPreferences } from '../../models/notification_settings';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import {
@@ -142,14 +143,15 @@ describe('the profile', () => {
     http
       .next(jsonResponse(200, { data: { name: 'Asha', customer: { gender: 'female' } } }))
       .next(jsonResponse(200, { name: 'Ravi' }));
-    expect(await api.fetchCustomerProfile()).toEqual({
-      name: 'Asha',
-      customer: { gender: 'female' },
-    });
+    expect(await api.fetchCustomerProfile()).toEqual(
+      new CustomerProfileAnswer({ contact: { name: 'Asha' }, customer: { gender: 'female' } }),
+    );
     expect(http.last).toMatchObject({ method: 'GET', url: `${base}/customer/me` });
     expect(http.last.headers).toEqual({ ...accept, Authorization: 'Bearer tok' });
     expect(http.last.timeoutMs).toBeUndefined();
-    expect(await api.fetchCustomerProfile()).toEqual({ name: 'Ravi' });
+    expect(await api.fetchCustomerProfile()).toEqual(
+      new CustomerProfileAnswer({ contact: { name: 'Ravi' }, customer: null }),
+    );
   });
 
   it.each([
@@ -170,9 +172,9 @@ describe('the profile', () => {
   it('is updated with the token it is given, not the stored one', async () => {
     const { http, api } = setup('stored');
     http.next(jsonResponse(200, { data: { name: 'Asha' } }));
-    expect(await api.updateProfile('Asha', 'a@x.in', '1995-04-09', 'female', 'given')).toEqual({
-      name: 'Asha',
-    });
+    expect(await api.updateProfile('Asha', 'a@x.in', '1995-04-09', 'female', 'given')).toEqual(
+      CustomerProfile.empty.over({ name: 'Asha' }),
+    );
     expect(http.last).toMatchObject({
       method: 'PUT',
       url: `${base}/customer/profile`,

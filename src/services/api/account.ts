@@ -1,3 +1,4 @@
+import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { NotificationPreferences } from '../../models/notification_settings';
 import { SupportRequest } from '../../models/support';
 import { isJsonObject, readObjects, type JsonObject } from '../../utils/json';
@@ -60,13 +61,14 @@ export const accountEndpoints = {
     await this._postJson(body, 'Signup', '/customer/signup');
   },
 
-  async fetchCustomerProfile(this: ApiCore): Promise<JsonObject> {
+  /** The contact details at the top of the answer, and the customer's record under "customer". */
+  async fetchCustomerProfile(this: ApiCore): Promise<CustomerProfileAnswer> {
     const token = await this.storedToken();
     if (!token) throw new ApiClientException(profileSignInMessage);
     const json = await this._direct('GET', 'Customer profile', '/customer/me', {
       token: { value: token },
     });
-    return dataOrWhole(json);
+    return CustomerProfileAnswer.fromApiJson(dataOrWhole(json));
   },
 
   /** `dateOfBirth` as "yyyy-MM-dd"; "email" always goes, also when empty. */
@@ -77,7 +79,7 @@ export const accountEndpoints = {
     dateOfBirth: string | null | undefined,
     gender: string | null | undefined,
     token: string,
-  ): Promise<JsonObject> {
+  ): Promise<CustomerProfile> {
     const body: JsonObject = { name, email };
     if (dateOfBirth !== null && dateOfBirth !== undefined) body.date_of_birth = dateOfBirth;
     if (gender !== null && gender !== undefined) body.gender = gender;
@@ -85,7 +87,7 @@ export const accountEndpoints = {
       body,
       token: { value: token },
     });
-    return dataOrWhole(json);
+    return CustomerProfile.fromApiJson(dataOrWhole(json));
   },
 
   async uploadProfilePhoto(this: ApiCore, file: PictureFile, token: string): Promise<JsonObject> {

@@ -2,6 +2,7 @@
  * The demo backend's account calls: the demo customer's profile and the details
  * saved in the session, reminder switches and support requests.
  */
+import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { NotificationPreferences } from '../../models/notification_settings';
 import type { SupportRequest } from '../../models/support';
 import { wholeOrTwo } from '../../utils/format';
@@ -32,7 +33,7 @@ export const accountDemo = {
    * own edits change), with the photo picked in this session; the backend's
    * answer carries the customer's record under "customer".
    */
-  async fetchCustomerProfile(this: DemoState): Promise<JsonObject> {
+  async fetchCustomerProfile(this: DemoState): Promise<CustomerProfileAnswer> {
     const summary = (await AuthSessionStore.readCustomerProfile()) ?? {
       name: demoCustomer.name,
       mobile: demoCustomer.mobile,
@@ -55,7 +56,12 @@ export const accountDemo = {
       details.profile_image = this.profilePhotoUri;
     }
     const customer: JsonObject = { ...summary, ...details };
-    return { name: summary.name, email: summary.email, mobile: summary.mobile, customer };
+    return CustomerProfileAnswer.fromApiJson({
+      name: summary.name,
+      email: summary.email,
+      mobile: summary.mobile,
+      customer,
+    });
   },
 
   /**
@@ -70,7 +76,7 @@ export const accountDemo = {
     email: string,
     dateOfBirth: string | null | undefined,
     gender: string | null | undefined,
-  ): Promise<JsonObject> {
+  ): Promise<CustomerProfile> {
     const account = this.account;
     if (dateOfBirth !== undefined) account.dateOfBirth = dateOfBirth === '' ? null : dateOfBirth;
     if (gender !== undefined) account.gender = gender === '' ? null : gender;
@@ -78,7 +84,7 @@ export const accountDemo = {
     const answer: JsonObject = { ...summary, name, email };
     if (account.dateOfBirth !== null) answer.date_of_birth = account.dateOfBirth;
     if (account.gender !== null) answer.gender = account.gender;
-    return answer;
+    return CustomerProfile.fromApiJson(answer);
   },
 
   /** The picture stays on the device, shown from where it lies there. */
