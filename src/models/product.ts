@@ -16,6 +16,7 @@ import {
   type JsonObject,
 } from '../utils/json';
 import { recordOf, type WithDefaults } from './record';
+import type { Vendor } from './vendor';
 
 /** true as it is; a number when it is not 0; the text "true" in any case, or exactly "1". */
 function _toBool(value: unknown): boolean {
@@ -299,8 +300,8 @@ export interface ProductReviews {
   readonly total_reviews: number;
 }
 
-/** One vendor's store: the vendor's own object as sent (or null), and its products. */
+/** One vendor's store: the vendor (none when the answer names none), and its products. */
 export interface VendorStore {
-  readonly vendor: JsonObject | null;
+  readonly vendor: Vendor | null;
   readonly products: readonly Product[];
 }

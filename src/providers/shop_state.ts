@@ -6,6 +6,7 @@ import {
   type VendorStore,
 } from '../models/product';
 import { defaultVendorName, ProductCartItem, ProductCartQuote } from '../models/product_order';
+import type { Vendor } from '../models/vendor';
 import { friendlyErrorMessage } from '../services/api/friendly_error';
 import { rupees } from '../utils/format';
 import { isJsonObject, lenientInt, readText, type JsonObject } from '../utils/json';
@@ -17,7 +18,7 @@ import { sameCustomer, type AreaArguments } from './home_state';
 export type VendorStoreAnswer =
   | {
       readonly kind: 'loaded';
-      readonly vendor: JsonObject | null;
+      readonly vendor: Vendor | null;
       readonly products: readonly Product[];
     }
   | { readonly kind: 'failed'; readonly message: string };

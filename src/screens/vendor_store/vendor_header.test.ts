@@ -1,4 +1,8 @@
-import { ratingNumberText, vendorHeaderOf } from './vendor_header';
+import { Vendor } from '../../models/vendor';
+import { ratingNumberText, vendorHeaderOf as headerOf } from './vendor_header';
+
+/** The header of the vendor the backend sends as `json`. */
+const vendorHeaderOf = (json: object) => headerOf(Vendor.fromApiJson(json));
 
 describe('the vendor header', () => {
   it.each([

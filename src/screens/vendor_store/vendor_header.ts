@@ -1,6 +1,5 @@
-/** What the vendor store's header shows, read from the vendor as the backend sent it. */
-import { readNumber, readStrictBool, readText, type JsonObject } from '../../utils/json';
-import { webAddress } from '../../utils/web_address';
+/** What the vendor store's header shows of the vendor. */
+import type { Vendor } from '../../models/vendor';
 
 export interface VendorHeader {
   readonly name: string;
@@ -12,17 +11,16 @@ export interface VendorHeader {
   readonly description: string | null;
 }
 
-export function vendorHeaderOf(vendor: JsonObject): VendorHeader {
-  const logo = readText(vendor.logo_url);
-  const rating = readNumber(vendor.rating) ?? 0;
-  const reviews = Math.trunc(readNumber(vendor.review_count) ?? 0);
-  const description = readText(vendor.description)?.trim();
+export function vendorHeaderOf(vendor: Vendor): VendorHeader {
   return {
-    name: readText(vendor.name) ?? 'Vendor Store',
-    logoUrl: webAddress(logo) ?? null,
-    isVerified: readStrictBool(vendor.is_verified),
-    ratingText: reviews > 0 ? `${ratingNumberText(rating)} (${reviews})` : null,
-    description: description === undefined || description === '' ? null : description,
+    name: vendor.name,
+    logoUrl: vendor.logoUrl,
+    isVerified: vendor.isVerified,
+    ratingText:
+      vendor.reviewCount > 0
+        ? `${ratingNumberText(vendor.rating)} (${vendor.reviewCount})`
+        : null,
+    description: vendor.description,
   };
 }
 

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import { Product } from '../../models/product';
+import { Vendor } from '../../models/vendor';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
 import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
@@ -257,14 +258,15 @@ describe('brands and categories', () => {
 });
 
 describe('fetchVendorStore', () => {
-  it('keeps the vendor object and every product, those without an id included', async () => {
+  it('reads the vendor and keeps every product, those without an id included', async () => {
     const { http, api } = setup();
-    const vendor = { id: 4, name: 'Glow Studio' };
+    const vendor = { id: 4, name: 'Glow Studio', is_verified: true, review_count: 3 };
     http.next(
       jsonResponse(200, { data: { vendor, products: [{ name: 'No id' }, { id: 2 }, 'x'] } }),
     );
     const store = await api.fetchVendorStore('4');
-    expect(store.vendor).toEqual(vendor);
+    expect(store.vendor).toEqual(Vendor.fromApiJson(vendor));
+    expect(store.vendor).toMatchObject({ name: 'Glow Studio', isVerified: true, reviewCount: 3 });
     expect(store.products.map((p) => p.id)).toEqual(['', '2']);
   });
 

@@ -6,6 +6,7 @@ import {
   type ProductReviews,
   type VendorStore,
 } from '../../models/product';
+import { Vendor } from '../../models/vendor';
 import { isJsonObject, readObjects, readText, readTexts, type JsonObject } from '../../utils/json';
 import { bodyId, coordinateText, pathId, type ApiCore } from './core';
 
@@ -62,7 +63,7 @@ export const shopEndpoints = {
     const data = await this._getJson('Vendor store', `/vendors/${pathId(vendorId)}/products`);
     if (!isJsonObject(data)) return { vendor: null, products: [] };
     return {
-      vendor: isJsonObject(data.vendor) ? data.vendor : null,
+      vendor: isJsonObject(data.vendor) ? Vendor.fromApiJson(data.vendor) : null,
       products: readObjects(data.products).map(Product.fromApiJson),
     };
   },

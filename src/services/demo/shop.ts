@@ -11,6 +11,7 @@ import {
   type ProductReviews,
   type VendorStore,
 } from '../../models/product';
+import { Vendor } from '../../models/vendor';
 import { demoCustomer } from '../demo_mode_service';
 import { flip, type DemoState, type DemoFamily } from './demo_state';
 
@@ -42,14 +43,14 @@ export const shopDemo = {
     if (products.length === 0) return { vendor: null, products };
     // The demo vendors are the demo salons' own counters; they have no reviews yet.
     const name = products[0].vendorName;
-    const vendor = {
-      id: vendorId,
+    const vendor = new Vendor({
       name,
-      description: `Salon-grade hair, skin and nail care, picked by the team at ${name}.`,
-      is_verified: true,
+      logoUrl: null,
+      isVerified: true,
       rating: 0,
-      review_count: 0,
-    };
+      reviewCount: 0,
+      description: `Salon-grade hair, skin and nail care, picked by the team at ${name}.`,
+    });
     return { vendor, products };
   },
 
