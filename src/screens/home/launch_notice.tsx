@@ -2,14 +2,16 @@
  * The dialog that tells customers, before online booking opens, the day it opens.
  * The dates in it are fixed words, not formatted from the opening day.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { shippedPicture } from '../../widgets/home_style';
 import { Icon } from '../../widgets/ui/icon';
+import { useAwaitedOpening } from '../../widgets/ui/awaited_opening';
+import { DialogFrame } from '../../widgets/ui/dialog_frame';
 
 const logo = shippedPicture('assets/brand/logo.png');
 const title = 'Booking starts from\n12th October 2026';
@@ -22,47 +24,38 @@ export function BookingLaunchNoticeDialog({
   onClose: () => void;
 }) {
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible={visible}
-      onRequestClose={onClose}
-      // On the web the modal is the dialog itself, and a dialog needs a name.
+      onClose={onClose}
       accessibilityLabel="Booking starts from 12th October 2026"
+      scrimColor={withOpacity(AppColors.black, 0.5)}
+      scrimStyle={styles.scrim}
+      cardStyle={styles.dialog}
+      testID="launch-notice"
     >
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal testID="launch-notice">
-          {logo !== undefined ? (
-            <AssetImage source={logo} style={styles.logo} contentFit="cover" />
-          ) : null}
-          <View style={styles.pill}>
-            <Icon community="calendar-check" size={16} color={AppColors.accentOrange} />
-            <AppText style={styles.pillText}>12 October 2026</AppText>
-          </View>
-          <AppText style={styles.title} accessibilityRole="header">
-            {title}
-          </AppText>
-          <AppText style={styles.body}>
-            Get ready to book salons, spas and beauty services near you on Trimora. Explore salons
-            and offers now, and book your slot from 12th October.
-          </AppText>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Got it"
-            style={styles.button}
-          >
-            <AppText style={styles.buttonText}>Got it</AppText>
-          </Pressable>
-        </View>
+      {logo !== undefined ? (
+        <AssetImage source={logo} style={styles.logo} contentFit="cover" />
+      ) : null}
+      <View style={styles.pill}>
+        <Icon community="calendar-check" size={16} color={AppColors.accentOrange} />
+        <AppText style={styles.pillText}>12 October 2026</AppText>
       </View>
-    </Modal>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={styles.body}>
+        Get ready to book salons, spas and beauty services near you on Trimora. Explore salons and
+        offers now, and book your slot from 12th October.
+      </AppText>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Got it"
+        style={styles.button}
+      >
+        <AppText style={styles.buttonText}>Got it</AppText>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
@@ -71,58 +64,22 @@ export function BookingLaunchNoticeDialog({
  * the page goes counts as closed.
  */
 export function useLaunchNoticeDialog(): { show: () => Promise<void>; dialog: ReactNode } {
-  const [visible, setVisible] = useState(false);
-  const closed = useRef<(() => void) | null>(null);
-  const mounted = useRef(true);
-
-  const close = useCallback(() => {
-    const resolve = closed.current;
-    closed.current = null;
-    if (mounted.current) setVisible(false);
-    resolve?.();
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      close();
-    };
-  }, [close]);
-
-  const show = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        close();
-        if (!mounted.current) {
-          resolve();
-          return;
-        }
-        closed.current = resolve;
-        setVisible(true);
-      }),
-    [close],
-  );
-
-  const dialog = visible ? <BookingLaunchNoticeDialog visible onClose={close} /> : null;
+  const { current, open, close } = useAwaitedOpening<undefined, undefined>(undefined);
+  const show = useCallback(() => open(undefined), [open]);
+  const dialog = current ? (
+    <BookingLaunchNoticeDialog visible onClose={() => close(undefined)} />
+  ) : null;
   return { show, dialog };
 }
 
 const orange = AppColors.accentOrange;
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: withOpacity(AppColors.black, 0.5),
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-  },
+  scrim: { alignItems: 'stretch', padding: 0, paddingHorizontal: 28 },
   dialog: {
-    width: '100%',
     maxWidth: 430 - 56,
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: AppColors.surface,
     borderRadius: 24,
     paddingLeft: 24,
     paddingRight: 24,

@@ -1,65 +1,35 @@
 /** What the app is, with a fixed version line: the dialog of "About Us". */
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { TextButton } from '../../widgets/ui/text_button';
+import { DialogFrame } from '../../widgets/ui/dialog_frame';
 
 export const aboutText =
   'TRIMORA is your one-stop salon booking platform. Find the best salons near you, book appointments, and enjoy premium salon services.';
 
 export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible={visible}
-      onRequestClose={onClose}
-      // On the web the modal is the dialog itself, and a dialog needs a name.
-      accessibilityLabel="About TRIMORA"
-    >
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <View style={styles.titleRow}>
-            <View style={styles.monogram}>
-              <AppText style={styles.monogramText}>T</AppText>
-            </View>
-            <View>
-              <AppText style={styles.name} accessibilityRole="header">
-                TRIMORA
-              </AppText>
-              <AppText style={styles.version}>Version 1.0.0</AppText>
-            </View>
-          </View>
-          <AppText style={styles.body}>{aboutText}</AppText>
-          <TextButton label="Close" onPress={onClose} style={styles.close} />
+    <DialogFrame visible={visible} onClose={onClose} accessibilityLabel="About TRIMORA">
+      <View style={styles.titleRow}>
+        <View style={styles.monogram}>
+          <AppText style={styles.monogramText}>T</AppText>
+        </View>
+        <View>
+          <AppText style={styles.name} accessibilityRole="header">
+            TRIMORA
+          </AppText>
+          <AppText style={styles.version}>Version 1.0.0</AppText>
         </View>
       </View>
-    </Modal>
+      <AppText style={styles.body}>{aboutText}</AppText>
+      <TextButton label="Close" onPress={onClose} style={styles.close} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: withOpacity(AppColors.text, 0.45),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 382,
-    borderRadius: 20,
-    backgroundColor: AppColors.surface,
-    padding: 22,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   monogram: {
     width: 48,

@@ -3,13 +3,15 @@
  * confirming button, false for the other, and nothing (undefined) when the
  * customer leaves without choosing: a tap outside, or the system back.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../app_text';
 import { PrimaryButton } from './primary_button';
 import { TextButton } from './text_button';
+import { useAwaitedOpening } from './awaited_opening';
+import { DialogFrame } from './dialog_frame';
 
 export type ConfirmAnswer = boolean | undefined;
 
@@ -47,64 +49,45 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps) {
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible={visible}
-      onRequestClose={() => onAnswer(undefined)}
-      // On the web the modal is the dialog itself, and a dialog needs a name.
+      onClose={() => onAnswer(undefined)}
       accessibilityLabel={title}
+      dismissible={dismissible}
     >
-      <View style={styles.scrim}>
-        {dismissible ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => onAnswer(undefined)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
+      {details}
+      <View style={styles.actions}>
+        {cancelLabel !== null ? (
+          <TextButton
+            label={cancelLabel}
+            onPress={() => onAnswer(false)}
+            color={AppColors.mutedText}
+            style={styles.cancel}
           />
         ) : null}
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <AppText style={styles.title} accessibilityRole="header">
-            {title}
-          </AppText>
-          {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
-          {details}
-          <View style={styles.actions}>
-            {cancelLabel !== null ? (
-              <TextButton
-                label={cancelLabel}
-                onPress={() => onAnswer(false)}
-                color={AppColors.mutedText}
-                style={styles.cancel}
-              />
-            ) : null}
-            {confirmAsText ? (
-              <TextButton
-                label={confirmLabel}
-                onPress={() => onAnswer(true)}
-                color={confirmColor}
-                style={styles.cancel}
-              />
-            ) : (
-              <PrimaryButton
-                label={confirmLabel}
-                onPress={() => onAnswer(true)}
-                color={confirmColor}
-                style={styles.confirm}
-                labelStyle={styles.confirmLabel}
-              />
-            )}
-          </View>
-        </View>
+        {confirmAsText ? (
+          <TextButton
+            label={confirmLabel}
+            onPress={() => onAnswer(true)}
+            color={confirmColor}
+            style={styles.cancel}
+          />
+        ) : (
+          <PrimaryButton
+            label={confirmLabel}
+            onPress={() => onAnswer(true)}
+            color={confirmColor}
+            style={styles.confirm}
+            labelStyle={styles.confirmLabel}
+          />
+        )}
       </View>
-    </Modal>
+    </DialogFrame>
   );
-}
-
-interface OpenQuestion {
-  readonly question: ConfirmQuestion;
-  readonly resolve: (answer: ConfirmAnswer) => void;
 }
 
 /**
@@ -115,57 +98,12 @@ export function useConfirmDialog(): {
   ask: (question: ConfirmQuestion) => Promise<ConfirmAnswer>;
   dialog: ReactNode;
 } {
-  const [open, setOpen] = useState<OpenQuestion | null>(null);
-  const current = useRef<OpenQuestion | null>(null);
-  const mounted = useRef(true);
-
-  const settle = useCallback((answer: ConfirmAnswer) => {
-    const asked = current.current;
-    if (!asked) return;
-    current.current = null;
-    if (mounted.current) setOpen(null);
-    asked.resolve(answer);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      settle(undefined);
-    };
-  }, [settle]);
-
-  const ask = useCallback(
-    (question: ConfirmQuestion) =>
-      new Promise<ConfirmAnswer>((resolve) => {
-        settle(undefined);
-        const asked = { question, resolve };
-        current.current = asked;
-        if (mounted.current) setOpen(asked);
-        else settle(undefined);
-      }),
-    [settle],
-  );
-
-  const dialog = open ? <ConfirmDialog visible {...open.question} onAnswer={settle} /> : null;
-  return { ask, dialog };
+  const { current, open, close } = useAwaitedOpening<ConfirmQuestion, ConfirmAnswer>(undefined);
+  const dialog = current ? <ConfirmDialog visible {...current.value} onAnswer={close} /> : null;
+  return { ask: open, dialog };
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: withOpacity(AppColors.text, 0.45),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 382,
-    borderRadius: 20,
-    backgroundColor: AppColors.surface,
-    padding: 22,
-  },
   title: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.text, marginBottom: 8 },
   message: {
     ...fontStyle('poppins', 400),
