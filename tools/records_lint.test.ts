@@ -26,6 +26,13 @@ async function reportedRules(filePath: string, code: string): Promise<string[]> 
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
+// The screen files listed as still reading JSON.
+type Block = { rules?: Record<string, unknown>; ignores?: string[] };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const blocks: Block[] = require('../eslint.config.js');
+const block = blocks.find((b) => b.rules?.[recordsRule] !== undefined);
+const listed = (block?.ignores ?? []).filter((path) => !path.includes('*'));
+
 describe('screens and widgets read no JSON', () => {
   it.each([
     ['src/screens/home/probe.tsx', "import type { JsonObject } from '../../utils/json';"],
@@ -50,7 +57,7 @@ describe('screens and widgets read no JSON', () => {
     ['src/providers/probe.ts', "import type { JsonObject } from '../utils/json';"],
     ['src/models/probe.ts', "import { readText } from '../utils/json';"],
     // a file still on the list of those to move
-    ['src/screens/smart_arrival/arrival_plan.ts', "import { readText } from '../../utils/json';"],
+    [listed[0], "import { readText } from '../../utils/json';"],
   ])('%s may say %s', async (file, code) => {
     expect(await reportedRules(file, code)).not.toContain(recordsRule);
   });
@@ -59,12 +66,6 @@ describe('screens and widgets read no JSON', () => {
 // The files still allowed to read JSON are only those that do: one that has moved
 // to records leaves the list, so it can only shrink.
 describe('the list of screen files still reading JSON', () => {
-  type Block = { rules?: Record<string, unknown>; ignores?: string[] };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-  const blocks: Block[] = require('../eslint.config.js');
-  const block = blocks.find((b) => b.rules?.[recordsRule] !== undefined);
-  const listed = (block?.ignores ?? []).filter((path) => !path.includes('*'));
-
   it('names files', () => {
     expect(listed.length).toBeGreaterThan(0);
   });

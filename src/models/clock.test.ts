@@ -3,6 +3,7 @@ import {
   freeSlots,
   isBookedTime,
   isFreeSlotTime,
+  localTimeText,
   msToNextMinute,
   paddedTwelveHourText,
   parseBackendDateTime,
@@ -253,6 +254,7 @@ describe('clock times', () => {
     [23, 30, '11:30 PM', '11:30 PM'],
   ])('%i:%i is written %p, on the grid %p', (hour, minute, plain, padded) => {
     expect(twelveHourText({ hour, minute })).toBe(plain);
+    expect(localTimeText(new Date(2026, 2, 7, hour, minute, 59))).toBe(plain);
     expect(paddedTwelveHourText({ hour, minute })).toBe(padded);
     // What the app writes it reads back as the same time.
     expect(readTwelveHourClock(plain)).toEqual({ hour, minute });

@@ -249,6 +249,11 @@ export function twelveHourText(clock: ClockTime): string {
   return `${hourOf12(clock.hour)}:${twoDigits(clock.minute)} ${halfOf(clock.hour)}`;
 }
 
+/** "9:05 AM", "12:30 PM": the phone's time of day at `moment`, as the app shows it. */
+export function localTimeText(moment: Date): string {
+  return twelveHourText({ hour: moment.getHours(), minute: moment.getMinutes() });
+}
+
 /** "02:30 PM", "09:00 AM": the form of the step-by-step time grid. */
 export function paddedTwelveHourText(clock: ClockTime): string {
   return `${twoDigits(hourOf12(clock.hour))}:${twoDigits(clock.minute)} ${halfOf(clock.hour)}`;

@@ -4,8 +4,8 @@
  * holds the status it last loaded. The position of a near-salon check goes to
  * the backend once and is never kept or logged.
  */
+import type { NearSalonCheck, SmartArrivalStatus } from '../models/smart_arrival';
 import type { LocationService } from '../services/location_service';
-import type { JsonObject } from '../utils/json';
 import { concern } from './concern';
 
 /**
@@ -18,16 +18,16 @@ export type ArrivalLocation = Pick<
 >;
 
 export const smartArrivalState = concern({
-  /** The arrival state of a booking (the answer's "data" object). */
-  async fetchSmartArrival(bookingId: string): Promise<JsonObject> {
+  /** The arrival state of a booking. */
+  async fetchSmartArrival(bookingId: string): Promise<SmartArrivalStatus> {
     return this._apiClient.fetchSmartArrival(bookingId);
   },
 
-  async markOnTheWay(bookingId: string): Promise<JsonObject> {
+  async markOnTheWay(bookingId: string): Promise<void> {
     return this._apiClient.markOnTheWay(bookingId);
   },
 
-  async reportRunningLate(bookingId: string, minutes: number): Promise<JsonObject> {
+  async reportRunningLate(bookingId: string, minutes: number): Promise<void> {
     return this._apiClient.reportRunningLate(bookingId, minutes);
   },
 
@@ -35,15 +35,15 @@ export const smartArrivalState = concern({
     bookingId: string,
     latitude: number,
     longitude: number,
-  ): Promise<JsonObject> {
+  ): Promise<NearSalonCheck> {
     return this._apiClient.checkNearSalon(bookingId, latitude, longitude);
   },
 
-  async markArrived(bookingId: string): Promise<JsonObject> {
+  async markArrived(bookingId: string): Promise<void> {
     return this._apiClient.markArrived(bookingId);
   },
 
-  async checkInBooking(bookingId: string): Promise<JsonObject> {
+  async checkInBooking(bookingId: string): Promise<void> {
     return this._apiClient.checkInBooking(bookingId);
   },
 

@@ -11,10 +11,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use_mounted';
+import type { SmartArrivalStatus } from '../../models/smart_arrival';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
@@ -23,11 +23,7 @@ import {
   arrivalButtons,
   arrivalClockText,
   arrivalMessage,
-  arrivalPolicyNotice,
-  arrivalStatusWord,
-  arrivalTimeline,
   checkingLabel,
-  isArrivalActive,
   nearCheckText,
   noPositionMessage,
   type ArrivalAction,
@@ -59,7 +55,7 @@ export function SmartArrivalCard({ bookingId, now = deviceClock }: SmartArrivalC
   const { ask, dialog } = useConfirmDialog();
   const runningLate = useRunningLateSheet();
 
-  const [status, setStatus] = useState<JsonObject | null>(null);
+  const [status, setStatus] = useState<SmartArrivalStatus | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -217,11 +213,11 @@ export function SmartArrivalCard({ bookingId, now = deviceClock }: SmartArrivalC
       </View>
     );
   }
-  if (error !== null || status === null || !isArrivalActive(status)) return overlays;
+  if (error !== null || status === null || !status.isActive) return overlays;
 
-  const policy = arrivalPolicyNotice(status);
-  const buttons = arrivalButtons(arrivalStatusWord(status));
-  const timeline = expanded ? arrivalTimeline(status) : [];
+  const { policy } = status;
+  const buttons = arrivalButtons(status.arrivalStatus);
+  const timeline = expanded ? status.timeline : [];
   return (
     <View style={styles.box} testID={'smart-arrival-' + bookingId}>
       <Pressable

@@ -1,14 +1,10 @@
+import { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
 import type { JsonObject } from '../../utils/json';
 import {
   arrivalButtons,
   arrivalClockText,
   arrivalMessage,
-  arrivalPolicyNotice,
-  arrivalStatusWord,
-  arrivalTimeline,
-  isArrivalActive,
   nearCheckText,
-  parseArrivalTime,
 } from './smart_arrival_messages';
 
 /** 11:00 AM local, as the backend writes a time without a zone. */
@@ -121,30 +117,16 @@ describe('the message, first rule that fits', () => {
       'Please arrive by 10:50 AM for your --:-- appointment.',
     ],
   ])('%s', (_, status, now, expected) => {
-    expect(arrivalMessage(status, now)).toBe(expected);
+    expect(arrivalMessage(SmartArrivalStatus.fromApiJson(status), now)).toBe(expected);
   });
 
   it('takes a late-minutes null for no report', () => {
-    expect(arrivalMessage({ late_minutes: null, arrival_status: 'near_salon' }, at(9, 0))).toBe(
-      "📍 You're near Trimora.",
-    );
-  });
-});
-
-describe('whether the card shows', () => {
-  it.each<[string, JsonObject, boolean]>([
-    ['true', { is_active: true }, true],
-    ['false', { is_active: false }, false],
-    ['absent', {}, false],
-    ['the text "true"', { is_active: 'true' }, false],
-    ['1', { is_active: 1 }, false],
-  ])('"is_active" %s: %p', (_, status, shown) => {
-    expect(isArrivalActive(status)).toBe(shown);
-  });
-
-  it('reads an absent arrival status as "upcoming"', () => {
-    expect(arrivalStatusWord({})).toBe('upcoming');
-    expect(arrivalStatusWord({ arrival_status: 'arrived' })).toBe('arrived');
+    expect(
+      arrivalMessage(
+        SmartArrivalStatus.fromApiJson({ late_minutes: null, arrival_status: 'near_salon' }),
+        at(9, 0),
+      ),
+    ).toBe("📍 You're near Trimora.");
   });
 });
 
@@ -157,19 +139,6 @@ describe('times', () => {
     [null, '--:--'],
   ])('%p reads %p', (time, text) => {
     expect(arrivalClockText(time)).toBe(text);
-  });
-
-  it.each<[string, unknown]>([
-    ['an empty text', ''],
-    ['words', 'soon'],
-    ['a number', 1772870400000],
-    ['null', null],
-  ])('reads no time from %s', (_, value) => {
-    expect(parseArrivalTime(value)).toBeNull();
-  });
-
-  it('turns a time with a zone into the instant it names', () => {
-    expect(parseArrivalTime('2026-03-07T05:30:00Z')?.getTime()).toBe(Date.UTC(2026, 2, 7, 5, 30));
   });
 });
 
@@ -195,31 +164,6 @@ describe('buttons by arrival status', () => {
   });
 });
 
-describe('the policy notice', () => {
-  it.each<[string, JsonObject, ReturnType<typeof arrivalPolicyNotice>]>([
-    ['no policy', {}, null],
-    ['a policy without words', { policy: { offer_reschedule: true } }, null],
-    ['empty words', { policy: { late_policy_message: '', offer_reschedule: true } }, null],
-    [
-      'words and a reschedule offer',
-      {
-        policy: {
-          late_policy_message: 'Late by 15 minutes loses the slot',
-          offer_reschedule: true,
-        },
-      },
-      { message: 'Late by 15 minutes loses the slot', offerReschedule: true },
-    ],
-    [
-      'an offer written as text',
-      { policy: { late_policy_message: 'Be on time', offer_reschedule: 'true' } },
-      { message: 'Be on time', offerReschedule: false },
-    ],
-  ])('%s', (_, status, notice) => {
-    expect(arrivalPolicyNotice(status)).toEqual(notice);
-  });
-});
-
 describe('the near check answer', () => {
   it.each<[JsonObject, string]>([
     [{ is_near: true, distance_meters: 40 }, "📍 You're near the salon!"],
@@ -228,28 +172,6 @@ describe('the near check answer', () => {
     [{ distance_meters: 980 }, 'You are about 1.0 km away.'],
     [{}, 'You are about 0.0 km away.'],
   ])('%p says %p', (answer, text) => {
-    expect(nearCheckText(answer)).toBe(text);
-  });
-});
-
-describe('the timeline', () => {
-  it('keeps the order sent, is done only on a real true, and skips what is not an entry', () => {
-    const steps = arrivalTimeline({
-      timeline: [
-        { label: 'Booked', at: '2026-03-07 09:00:00', done: true },
-        'noise',
-        { label: 'On the way', at: 'later', done: 'true' },
-        { label: 'Arrived' },
-      ],
-    });
-    expect(steps).toEqual([
-      { label: 'Booked', at: at(9, 0), done: true },
-      { label: 'On the way', at: null, done: false },
-      { label: 'Arrived', at: null, done: false },
-    ]);
-  });
-
-  it('is empty without a list', () => {
-    expect(arrivalTimeline({ timeline: 'none' })).toEqual([]);
+    expect(nearCheckText(NearSalonCheck.fromApiJson(answer))).toBe(text);
   });
 });

@@ -1,4 +1,9 @@
+import { SmartArrivalStatus } from '../../models/smart_arrival';
+import type { JsonObject } from '../../utils/json';
 import { arrivalTimes, dialLink, directionsLinks, readAppointment } from './arrival_plan';
+
+/** What the page shows of a status object as the client reads it. */
+const appointmentOf = (json: JsonObject) => readAppointment(SmartArrivalStatus.fromApiJson(json));
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 7, hours, minutes);
 const clock = (time: Date | null) =>
@@ -42,7 +47,7 @@ describe('the times worked out from the start and the driving time', () => {
 
 describe('what the page reads of a status', () => {
   it('takes an empty status for an appointment at the salon with nothing known', () => {
-    expect(readAppointment({})).toEqual({
+    expect(appointmentOf({})).toEqual({
       salonName: 'the salon',
       salonPoint: null,
       salonPhone: null,
@@ -62,7 +67,7 @@ describe('what the page reads of a status', () => {
     ['a missing longitude', 12.9716, undefined, null],
     ['null', null, 77.5946, null],
   ])('coordinates as %s', (_, latitude, longitude, point) => {
-    expect(readAppointment({ salon: { latitude, longitude } }).salonPoint).toEqual(point);
+    expect(appointmentOf({ salon: { latitude, longitude } }).salonPoint).toEqual(point);
   });
 
   it.each([
@@ -71,7 +76,7 @@ describe('what the page reads of a status', () => {
     ['', null],
     [['Haircut'], null],
   ])('services %j are shown as %j', (serviceNames, shown) => {
-    expect(readAppointment({ service_names: serviceNames }).services).toBe(shown);
+    expect(appointmentOf({ service_names: serviceNames }).services).toBe(shown);
   });
 
   it.each([
@@ -80,11 +85,11 @@ describe('what the page reads of a status', () => {
     [8012345678, null],
     [null, null],
   ])('a phone %j can be called as %j', (phone, kept) => {
-    expect(readAppointment({ salon: { phone } }).salonPhone).toBe(kept);
+    expect(appointmentOf({ salon: { phone } }).salonPhone).toBe(kept);
   });
 
   it('reads the start as local time and keeps the arrival state as sent', () => {
-    const appointment = readAppointment({
+    const appointment = appointmentOf({
       salon: { name: 'Glow Studio' },
       scheduled_at: '2026-03-07 00:05:00',
       arrival_status: 'On_The_Way',

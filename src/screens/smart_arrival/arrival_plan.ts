@@ -1,12 +1,11 @@
 /**
- * What the time-to-leave page reads from a smart-arrival status object, and the
- * times it works out from it: when to leave, when the customer would get there,
- * and whether that is after the start. The clock is passed in, so the figures are
+ * What the time-to-leave page shows of a smart-arrival status, and the times it
+ * works out from it: when to leave, when the customer would get there, and
+ * whether that is after the start. The clock is passed in, so the figures are
  * those of the moment the page is drawn.
  */
+import type { SmartArrivalStatus } from '../../models/smart_arrival';
 import { coordinateText } from '../../utils/format';
-import { isJsonObject, readNumber, readText, type JsonObject } from '../../utils/json';
-import { arrivalStatusWord, parseArrivalTime } from '../bookings/smart_arrival_messages';
 
 export interface ArrivalAppointment {
   readonly salonName: string;
@@ -20,24 +19,14 @@ export interface ArrivalAppointment {
   readonly arrivalStatus: string;
 }
 
-/** A coordinate from a number or a numeric text; anything else is absent. */
-function coordinate(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  return readNumber(value) ?? null;
-}
-
-export function readAppointment(status: JsonObject): ArrivalAppointment {
-  const salon = isJsonObject(status.salon) ? status.salon : {};
-  const latitude = coordinate(salon.latitude);
-  const longitude = coordinate(salon.longitude);
-  const services = typeof status.service_names === 'string' ? status.service_names : '';
+export function readAppointment(status: SmartArrivalStatus): ArrivalAppointment {
   return {
-    salonName: readText(salon.name) ?? 'the salon',
-    salonPoint: latitude !== null && longitude !== null ? { latitude, longitude } : null,
-    salonPhone: typeof salon.phone === 'string' && salon.phone !== '' ? salon.phone : null,
-    services: services !== '' && services !== '-' ? services : null,
-    start: parseArrivalTime(status.scheduled_at),
-    arrivalStatus: arrivalStatusWord(status),
+    salonName: status.salon.name ?? 'the salon',
+    salonPoint: status.salon.point,
+    salonPhone: status.salon.phone,
+    services: status.serviceNames,
+    start: status.scheduledAt,
+    arrivalStatus: status.arrivalStatus,
   };
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SmartArrivalStatus } from '../../models/smart_arrival';
 import type { DevicePosition } from '../../platform/device_location';
 import { FakeLinkOpener, setLinkOpener } from '../../platform/links';
 import type { AppProvider } from '../../providers/app_provider';
@@ -41,6 +42,9 @@ const upcoming: JsonObject = {
   service_names: 'Haircut, Beard Trim',
   salon: { name: 'Glow Studio', latitude: 12.9716, longitude: '77.5946', phone: '(080) 1234-5678' },
 };
+
+/** The record the client makes of a status object. */
+const arrival = (json: JsonObject): SmartArrivalStatus => SmartArrivalStatus.fromApiJson(json);
 
 const device: DevicePosition = { latitude: 12.93, longitude: 77.62 };
 
@@ -109,7 +113,7 @@ const warning = () => screen.queryByTestId('smart-arrival-late');
 
 describe('the appointment and the time to leave', () => {
   it('shows the appointment, then the driving time and when to leave', async () => {
-    const fetched = holder<JsonObject>();
+    const fetched = holder<SmartArrivalStatus>();
     const positions = holder<DevicePosition | null>();
     const where = location({ getCurrentPosition: jest.fn(positions.make) });
     const provider = stubbedProvider(where);
@@ -120,7 +124,7 @@ describe('the appointment and the time to leave', () => {
     expect(screen.getByTestId('smart-arrival-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Glow Studio')).toBeNull();
 
-    await act(async () => fetched.calls[0].resolve(upcoming));
+    await act(async () => fetched.calls[0].resolve(arrival(upcoming)));
     expect(screen.queryByTestId('smart-arrival-loading')).toBeNull();
     expect(screen.getByText('Your Appointment')).toBeOnTheScreen();
     expect(screen.getByText('Glow Studio')).toBeOnTheScreen();
@@ -139,7 +143,7 @@ describe('the appointment and the time to leave', () => {
 
   it('at 10:40 AM, 25 minutes away from an 11:00 AM start, warns with both times', async () => {
     const provider = stubbedProvider();
-    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(upcoming);
+    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(upcoming));
     await showScreen(provider, at(10, 40));
 
     expect(figures()).toEqual(['25 min', '10:35 AM']);
@@ -158,7 +162,7 @@ describe('the appointment and the time to leave', () => {
     ['already on the way, however late', { ...upcoming, arrival_status: 'on_the_way' }, at(10, 59)],
   ])('no warning when %s', async (_, status, now) => {
     const provider = stubbedProvider();
-    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(status);
+    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(status));
     await showScreen(provider, now);
     expect(figures()).toEqual(['25 min', '10:35 AM']);
     expect(warning()).toBeNull();
@@ -167,7 +171,7 @@ describe('the appointment and the time to leave', () => {
   it('works the figures out when the page is drawn, with no timer of its own', async () => {
     let now = at(10, 30);
     const provider = stubbedProvider();
-    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(upcoming);
+    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(upcoming));
     renderApp(<SmartArrivalScreen bookingId="981" now={() => now} />, { provider });
     await flush();
     expect(warning()).toBeNull();
@@ -183,11 +187,11 @@ describe('the appointment and the time to leave', () => {
   it('shows a start in the night and at noon on the 12-hour clock', async () => {
     const provider = stubbedProvider();
     const fetch = jest.spyOn(provider, 'fetchSmartArrival');
-    fetch.mockResolvedValue({ ...upcoming, scheduled_at: '2026-04-14T00:05:00' });
+    fetch.mockResolvedValue(arrival({ ...upcoming, scheduled_at: '2026-04-14T00:05:00' }));
     await showScreen(provider);
     expect(textOf('smart-arrival-start')).toBe('12:05 AM');
 
-    fetch.mockResolvedValue({ ...upcoming, scheduled_at: '2026-04-14 12:30:00' });
+    fetch.mockResolvedValue(arrival({ ...upcoming, scheduled_at: '2026-04-14 12:30:00' }));
     const { refreshControl } = screen.getByTestId('smart-arrival-scroll').props;
     await act(async () => refreshControl.props.onRefresh());
     expect(textOf('smart-arrival-start')).toBe('12:30 PM');
@@ -196,10 +200,12 @@ describe('the appointment and the time to leave', () => {
   it('without salon coordinates asks for no position and offers no directions', async () => {
     const where = location();
     const provider = stubbedProvider(where);
-    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue({
-      ...upcoming,
-      salon: { name: 'Glow Studio', latitude: 'n/a' },
-    });
+    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(
+      arrival({
+        ...upcoming,
+        salon: { name: 'Glow Studio', latitude: 'n/a' },
+      }),
+    );
     await showScreen(provider, at(10, 59));
     expect(figures()).toEqual(['--', '--:--']);
     expect(screen.queryByRole('button', { name: 'Get Directions' })).toBeNull();
@@ -209,7 +215,7 @@ describe('the appointment and the time to leave', () => {
   it('without a position shows no figures and no warning, and asks for no driving time', async () => {
     const where = location({ getCurrentPosition: jest.fn(async () => null) });
     const provider = stubbedProvider(where);
-    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(upcoming);
+    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(upcoming));
     await showScreen(provider, at(10, 59));
     expect(figures()).toEqual(['--', '--:--']);
     expect(warning()).toBeNull();
@@ -219,7 +225,7 @@ describe('the appointment and the time to leave', () => {
 
   it('shows an empty status as an appointment at "the salon" with nothing known', async () => {
     const provider = stubbedProvider();
-    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue({});
+    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival({}));
     await showScreen(provider);
     expect(screen.getByText('the salon')).toBeOnTheScreen();
     expect(textOf('smart-arrival-start')).toBe('--:--');
@@ -232,14 +238,16 @@ describe('a status that cannot be loaded', () => {
   it('shows the error state without the error, and "Try Again" loads again', async () => {
     const provider = stubbedProvider();
     const fetch = jest.spyOn(provider, 'fetchSmartArrival');
-    fetch.mockRejectedValueOnce(new ApiClientException('Could not load Smart Arrival status (500).'));
+    fetch.mockRejectedValueOnce(
+      new ApiClientException('Could not load Smart Arrival status (500).'),
+    );
     await showScreen(provider);
 
     expect(screen.getByText('Unable to load this appointment')).toBeOnTheScreen();
     expect(screen.queryByText(/Could not load/)).toBeNull();
     expect(screen.queryByText('Smart arrival card of 981')).toBeNull();
 
-    fetch.mockResolvedValueOnce(upcoming);
+    fetch.mockResolvedValueOnce(arrival(upcoming));
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByTestId('smart-arrival-loading')).toBeOnTheScreen();
     await flush();
@@ -249,7 +257,9 @@ describe('a status that cannot be loaded', () => {
 
   it('hides a status loaded earlier while the newer load has failed', async () => {
     const provider = stubbedProvider();
-    const fetch = jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValueOnce(upcoming);
+    const fetch = jest
+      .spyOn(provider, 'fetchSmartArrival')
+      .mockResolvedValueOnce(arrival(upcoming));
     await showScreen(provider);
     expect(screen.getByText('Glow Studio')).toBeOnTheScreen();
 
@@ -264,7 +274,7 @@ describe('a status that cannot be loaded', () => {
 describe('calling the salon and getting there', () => {
   async function lateScreen(status: JsonObject = upcoming) {
     const provider = stubbedProvider();
-    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(status);
+    jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(status));
     await showScreen(provider, at(10, 50));
     return provider;
   }
@@ -333,8 +343,8 @@ describe('calling the salon and getting there', () => {
 describe("I'm On My Way", () => {
   it('spins while it is sent, ignores a second tap, then reloads and makes a new card', async () => {
     const provider = stubbedProvider();
-    const fetch = jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(upcoming);
-    const marked = holder<JsonObject>();
+    const fetch = jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(upcoming));
+    const marked = holder<void>();
     const mark = jest.spyOn(provider, 'markOnTheWay').mockImplementation(marked.make);
     await showScreen(provider, at(10, 50));
     expect(mockCardsMade).toEqual(['981']);
@@ -345,17 +355,17 @@ describe("I'm On My Way", () => {
     expect(mark).toHaveBeenCalledTimes(1);
     expect(mark).toHaveBeenCalledWith('981');
 
-    fetch.mockResolvedValue({ ...upcoming, arrival_status: 'on_the_way' });
-    await act(async () => marked.calls[0].resolve({}));
+    fetch.mockResolvedValue(arrival({ ...upcoming, arrival_status: 'on_the_way' }));
+    await act(async () => marked.calls[0].resolve());
     await flush();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(warning()).toBeNull();
     expect(mockCardsMade).toEqual(['981', '981']);
   });
 
-  it('shows the backend\'s message when it fails, and the page stays as it was', async () => {
+  it("shows the backend's message when it fails, and the page stays as it was", async () => {
     const provider = stubbedProvider();
-    const fetch = jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(upcoming);
+    const fetch = jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(upcoming));
     jest
       .spyOn(provider, 'markOnTheWay')
       .mockRejectedValue(new ApiClientException('Booking is not active for smart arrival'));
@@ -372,8 +382,8 @@ describe("I'm On My Way", () => {
 
   it('drops the rest when the page closes while it is sent', async () => {
     const provider = stubbedProvider();
-    const fetch = jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(upcoming);
-    const marked = holder<JsonObject>();
+    const fetch = jest.spyOn(provider, 'fetchSmartArrival').mockResolvedValue(arrival(upcoming));
+    const marked = holder<void>();
     jest.spyOn(provider, 'markOnTheWay').mockImplementation(marked.make);
     await showScreen(provider, at(10, 50));
 
@@ -386,26 +396,28 @@ describe("I'm On My Way", () => {
 
   it('keeps the newest status when an older load answers last', async () => {
     const provider = stubbedProvider();
-    const fetched = holder<JsonObject>();
-    const marked = holder<JsonObject>();
+    const fetched = holder<SmartArrivalStatus>();
+    const marked = holder<void>();
     jest.spyOn(provider, 'fetchSmartArrival').mockImplementation(fetched.make);
     jest.spyOn(provider, 'markOnTheWay').mockImplementation(marked.make);
     await showScreen(provider, at(10, 50));
-    await act(async () => fetched.calls[0].resolve(upcoming));
+    await act(async () => fetched.calls[0].resolve(arrival(upcoming)));
     expect(warning()).toBeOnTheScreen();
 
     // On the way is being sent when a pull to refresh starts a load the network holds up.
     fireEvent.press(screen.getByRole('button', { name: "I'm On My Way" }));
     const { refreshControl } = screen.getByTestId('smart-arrival-scroll').props;
     await act(async () => void refreshControl.props.onRefresh());
-    await act(async () => marked.calls[0].resolve({}));
+    await act(async () => marked.calls[0].resolve());
     expect(fetched.calls).toHaveLength(3);
 
-    await act(async () => fetched.calls[2].resolve({ ...upcoming, arrival_status: 'on_the_way' }));
+    await act(async () =>
+      fetched.calls[2].resolve(arrival({ ...upcoming, arrival_status: 'on_the_way' })),
+    );
     await flush();
     expect(warning()).toBeNull();
 
-    await act(async () => fetched.calls[1].resolve(upcoming));
+    await act(async () => fetched.calls[1].resolve(arrival(upcoming)));
     await flush();
     expect(warning()).toBeNull();
     expect(screen.getByText('Glow Studio')).toBeOnTheScreen();

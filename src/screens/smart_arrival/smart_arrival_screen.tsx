@@ -21,10 +21,10 @@ import {
 
 import { useMounted } from '../../hooks/use_mounted';
 import { linkOpener } from '../../platform/links';
+import type { SmartArrivalStatus } from '../../models/smart_arrival';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { TypeScale } from '../../theme/type_scale';
-import type { JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -58,7 +58,7 @@ const deviceClock = () => new Date();
 
 /** What one status load brought, with its number: only the newest is shown. */
 type StatusAnswer = { readonly load: number } & (
-  { readonly status: JsonObject } | { readonly failure: unknown }
+  { readonly status: SmartArrivalStatus } | { readonly failure: unknown }
 );
 
 // A failure's kind only: its words may carry a link or where the phone is.
@@ -74,7 +74,7 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
   // The page shows no shared state: its own loads are what redraw it.
   const provider = useAppProviderOnce();
   const mounted = useMounted();
-  const [status, setStatus] = useState<JsonObject | null>(null);
+  const [status, setStatus] = useState<SmartArrivalStatus | null>(null);
   const [loading, setLoading] = useState(true);
   // Kept for the state's sake only: the page never shows a failure's words.
   const [error, setError] = useState<string | null>(null);
@@ -88,7 +88,7 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
   const markingNow = useRef(false);
 
   const calculateTravel = useCallback(
-    async (loaded: JsonObject) => {
+    async (loaded: SmartArrivalStatus) => {
       const point = readAppointment(loaded).salonPoint;
       if (point === null) return;
       const travel = ++lastTravel.current;

@@ -2,6 +2,7 @@ import { config } from '../../config';
 import { Booking, CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { TimeSlot } from '../../models/clock';
+import { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
 import { StaffMember } from '../../models/staff_member';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
 import { clientFixture, connectionText, failure } from '../../test_support/api_fixture';
@@ -966,10 +967,9 @@ describe('smart arrival', () => {
   it('fetches the state with the token and no time limit', async () => {
     const { http, api } = setup();
     http.next(jsonResponse(200, { data: { is_active: true, arrival_status: 'upcoming' } }));
-    expect(await api.fetchSmartArrival('981')).toEqual({
-      is_active: true,
-      arrival_status: 'upcoming',
-    });
+    expect(await api.fetchSmartArrival('981')).toEqual(
+      SmartArrivalStatus.fromApiJson({ is_active: true, arrival_status: 'upcoming' }),
+    );
     expect(wire(http.last)).toEqual({
       method: 'GET',
       url: `${base}/customer/bookings/981/smart-arrival`,
@@ -993,7 +993,7 @@ describe('smart arrival', () => {
   ])('an answer of %j gives an empty state', async (answer, state) => {
     const { http, api } = setup();
     http.next(jsonResponse(200, answer));
-    expect(await api.fetchSmartArrival('981')).toEqual(state);
+    expect(await api.fetchSmartArrival('981')).toEqual(SmartArrivalStatus.fromApiJson(state));
   });
 
   it("fails with its own text, the reader's format error, or the raw connection failure", async () => {
@@ -1015,24 +1015,39 @@ describe('smart arrival', () => {
     ['checkInBooking', (api: ApiClient) => api.checkInBooking('981'), 'check-in', {}],
     ['markArrived', (api: ApiClient) => api.markArrived('981'), 'arrived', {}],
     [
-      'checkNearSalon',
-      (api: ApiClient) => api.checkNearSalon('981', 17.385, 78.4867),
-      'near-salon',
-      { latitude: 17.385, longitude: 78.4867 },
-    ],
-    [
       'reportRunningLate',
       (api: ApiClient) => api.reportRunningLate('981', 15),
       'running-late',
       { minutes: 15 },
     ],
-  ])('%s posts its action', async (_, call, action, body) => {
+  ])('%s posts its action and answers nothing', async (_, call, action, body) => {
     const { http, api } = setup();
     http
       .next(jsonResponse(200, { data: { arrival_status: 'on_the_way' } }))
       .next(jsonResponse(200, { data: null }));
-    expect(await call(api)).toEqual({ arrival_status: 'on_the_way' });
-    expect(await call(api)).toEqual({});
+    expect(await call(api)).toBeUndefined();
+    expect(await call(api)).toBeUndefined();
+    expect(wire(http.last)).toEqual({
+      method: 'POST',
+      url: `${base}/customer/bookings/981/smart-arrival/${action}`,
+      headers: jsonSend,
+      body: JSON.stringify(body),
+      timeoutMs: 20000,
+    });
+  });
+
+  it('posts the near check with the position and reads its answer', async () => {
+    const { http, api } = setup();
+    http
+      .next(jsonResponse(200, { data: { is_near: false, distance_meters: '1500' } }))
+      .next(jsonResponse(200, { data: null }));
+    expect(await api.checkNearSalon('981', 17.385, 78.4867)).toEqual(
+      new NearSalonCheck({ isNear: false, distanceMeters: 1500 }),
+    );
+    expect(await api.checkNearSalon('981', 17.385, 78.4867)).toEqual(
+      new NearSalonCheck({ isNear: false, distanceMeters: 0 }),
+    );
+    const [action, body] = ['near-salon', { latitude: 17.385, longitude: 78.4867 }];
     expect(wire(http.last)).toEqual({
       method: 'POST',
       url: `${base}/customer/bookings/981/smart-arrival/${action}`,

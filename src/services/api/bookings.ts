@@ -8,6 +8,7 @@ import { BookingInvoice } from '../../models/booking_invoice';
 import { TimeSlot } from '../../models/clock';
 import type { Salon } from '../../models/salon';
 import { SalonSavings } from '../../models/salon_savings';
+import { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
 import { StaffMember } from '../../models/staff_member';
 import type { HttpResponse } from '../../platform/http';
 import {
@@ -244,6 +245,7 @@ async function gatewayPost(
   return isJsonObject(json.data) ? json.data : json;
 }
 
+/** Posts a smart-arrival report; the answer's "data" object, empty when it has none. */
 async function smartArrivalAction(
   api: ApiCore,
   bookingId: string,
@@ -513,7 +515,7 @@ export const bookingsEndpoints = {
   },
 
   /** The smart-arrival state of a booking; connection failures pass up unchanged. */
-  async fetchSmartArrival(this: ApiCore, bookingId: string): Promise<JsonObject> {
+  async fetchSmartArrival(this: ApiCore, bookingId: string): Promise<SmartArrivalStatus> {
     const token = await this.storedToken();
     const response = await this.send(
       {
@@ -527,19 +529,20 @@ export const bookingsEndpoints = {
       throw new ApiClientException(`Could not load Smart Arrival status (${response.status}).`);
     }
     const decoded: unknown = responseJson(response);
-    return isJsonObject(decoded) ? dataObjectOrEmpty(decoded) : {};
+    return SmartArrivalStatus.fromApiJson(isJsonObject(decoded) ? dataObjectOrEmpty(decoded) : {});
   },
 
-  async markOnTheWay(this: ApiCore, bookingId: string): Promise<JsonObject> {
-    return smartArrivalAction(this, bookingId, 'on-the-way');
+  // The reports below are acknowledged only: the card loads the status afresh after each.
+  async markOnTheWay(this: ApiCore, bookingId: string): Promise<void> {
+    await smartArrivalAction(this, bookingId, 'on-the-way');
   },
 
-  async checkInBooking(this: ApiCore, bookingId: string): Promise<JsonObject> {
-    return smartArrivalAction(this, bookingId, 'check-in');
+  async checkInBooking(this: ApiCore, bookingId: string): Promise<void> {
+    await smartArrivalAction(this, bookingId, 'check-in');
   },
 
-  async markArrived(this: ApiCore, bookingId: string): Promise<JsonObject> {
-    return smartArrivalAction(this, bookingId, 'arrived');
+  async markArrived(this: ApiCore, bookingId: string): Promise<void> {
+    await smartArrivalAction(this, bookingId, 'arrived');
   },
 
   async checkNearSalon(
@@ -547,11 +550,12 @@ export const bookingsEndpoints = {
     bookingId: string,
     latitude: number,
     longitude: number,
-  ): Promise<JsonObject> {
-    return smartArrivalAction(this, bookingId, 'near-salon', { latitude, longitude });
+  ): Promise<NearSalonCheck> {
+    const answer = await smartArrivalAction(this, bookingId, 'near-salon', { latitude, longitude });
+    return NearSalonCheck.fromApiJson(answer);
   },
 
-  async reportRunningLate(this: ApiCore, bookingId: string, minutes: number): Promise<JsonObject> {
-    return smartArrivalAction(this, bookingId, 'running-late', { minutes });
+  async reportRunningLate(this: ApiCore, bookingId: string, minutes: number): Promise<void> {
+    await smartArrivalAction(this, bookingId, 'running-late', { minutes });
   },
 } satisfies Record<string, (this: ApiCore, ...args: never[]) => unknown>;

@@ -11,6 +11,7 @@ import type { StaffMember } from '../../models/staff_member';
 import { wallClockOf, type Booking } from '../../models/booking';
 import { BookingInvoice, InvoiceLine } from '../../models/booking_invoice';
 import { SalonSavings } from '../../models/salon_savings';
+import type { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
 import { type JsonObject } from '../../utils/json';
 import { ApiClientException } from '../api/core';
 import {
@@ -279,27 +280,27 @@ export const bookingsDemo = {
     );
   },
 
-  async fetchSmartArrival(this: DemoState): Promise<JsonObject> {
+  async fetchSmartArrival(this: DemoState): Promise<SmartArrivalStatus> {
     return unavailable();
   },
 
-  async markOnTheWay(this: DemoState): Promise<JsonObject> {
+  async markOnTheWay(this: DemoState): Promise<void> {
     return unavailable();
   },
 
-  async checkInBooking(this: DemoState): Promise<JsonObject> {
+  async checkInBooking(this: DemoState): Promise<void> {
     return unavailable();
   },
 
-  async markArrived(this: DemoState): Promise<JsonObject> {
+  async markArrived(this: DemoState): Promise<void> {
     return unavailable();
   },
 
-  async checkNearSalon(this: DemoState): Promise<JsonObject> {
+  async checkNearSalon(this: DemoState): Promise<NearSalonCheck> {
     return unavailable();
   },
 
-  async reportRunningLate(this: DemoState): Promise<JsonObject> {
+  async reportRunningLate(this: DemoState): Promise<void> {
     return unavailable();
   },
 } satisfies DemoFamily<'bookings'>;
