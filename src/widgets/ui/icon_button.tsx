@@ -1,8 +1,9 @@
 /** A button drawn as an icon, with a touch target of at least 44 by 44 whatever it draws. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../theme/app_theme';
+import { ButtonBase } from './button_base';
 import { Icon, type IconName } from './icon';
 
 export type { IconName };
@@ -40,17 +41,16 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
+    <ButtonBase
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
+      selected={selected}
       style={[styles.centre, style, styles.target, disabled && styles.disabled]}
       testID={testID}
     >
       {children ?? (icon ? <Icon name={icon} size={size} color={color} /> : null)}
-    </Pressable>
+    </ButtonBase>
   );
 }
 

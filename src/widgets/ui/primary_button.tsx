@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -11,6 +10,7 @@ import {
 
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../app_text';
+import { ButtonBase } from './button_base';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -44,14 +44,12 @@ export function PrimaryButton({
   labelStyle,
   testID,
 }: PrimaryButtonProps) {
-  const blocked = busy || disabled;
   return (
-    <Pressable
-      onPress={blocked ? undefined : onPress}
-      disabled={blocked}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: blocked, busy }}
+    <ButtonBase
+      label={label}
+      onPress={onPress}
+      disabled={disabled}
+      busy={busy}
       style={[
         primaryButtonStyles.button,
         { backgroundColor: color },
@@ -69,7 +67,7 @@ export function PrimaryButton({
           {trailing}
         </>
       )}
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -2,18 +2,12 @@
  * A choice drawn as a pill (an audience, a category, a filter) whose fill and
  * outline fade between their idle and selected colours when it is chosen.
  */
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fadeColor, useFade } from '../../hooks/use_fade';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../app_text';
+import { ButtonBase } from './button_base';
 import type { IconName } from './icon_button';
 import { Icon } from './icon';
 
@@ -90,11 +84,10 @@ export function SelectablePill({
       : null),
   };
   return (
-    <Pressable
+    <ButtonBase
+      label={accessibilityLabel ?? label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected }}
+      selected={selected}
       style={[styles.target, style]}
     >
       <Animated.View testID={fillTestID} style={[styles.pill, pillStyle, fadingStyle]}>
@@ -112,7 +105,7 @@ export function SelectablePill({
           {label}
         </AppText>
       </Animated.View>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -1,7 +1,6 @@
 /** A button that is only its words, with a 44-point target and a busy state. */
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -10,6 +9,7 @@ import {
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../app_text';
+import { ButtonBase } from './button_base';
 
 export interface TextButtonProps {
   label: string;
@@ -43,14 +43,12 @@ export function TextButton({
   disabledLabelStyle = styles.disabledLabel,
   testID,
 }: TextButtonProps) {
-  const blocked = busy || disabled;
   return (
-    <Pressable
-      onPress={blocked ? undefined : onPress}
-      disabled={blocked}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: blocked, busy }}
+    <ButtonBase
+      label={accessibilityLabel ?? label}
+      onPress={onPress}
+      disabled={disabled}
+      busy={busy}
       style={[styles.button, style]}
       testID={testID}
     >
@@ -61,7 +59,7 @@ export function TextButton({
           {label}
         </AppText>
       )}
-    </Pressable>
+    </ButtonBase>
   );
 }
 
