@@ -30,6 +30,7 @@ import {
   type ArrivalButton,
 } from './smart_arrival_messages';
 import { Icon } from '../../widgets/ui/icon';
+import { ButtonBase } from '../../widgets/ui/button_base';
 
 export interface SmartArrivalCardProps {
   bookingId: string;
@@ -305,12 +306,11 @@ function ArrivalActionButton({
   const label = isCheck && checking ? checkingLabel : button.label;
   const disabled = busy || (isCheck && checking);
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
+    <ButtonBase
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: isCheck && checking }}
+      busy={isCheck && checking}
       style={({ pressed }) => [
         styles.button,
         button.filled ? styles.filled : styles.outlined,
@@ -321,7 +321,7 @@ function ArrivalActionButton({
       <AppText style={[styles.buttonText, button.filled ? styles.filledText : styles.outlinedText]}>
         {label}
       </AppText>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

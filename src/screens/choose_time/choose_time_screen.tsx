@@ -26,6 +26,7 @@ import {
 } from './time_slots';
 import { useMinuteClock } from './use_minute_clock';
 import { Icon } from '../../widgets/ui/icon';
+import { ButtonBase } from '../../widgets/ui/button_base';
 
 const violet = AppColors.violet;
 const slots = periodSlots();
@@ -198,12 +199,11 @@ function SlotCell({
   const picked = selected && !disabled;
   const fade = useFade(picked, slotChangeMs);
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
+    <ButtonBase
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: picked }}
+      selected={picked}
       style={styles.cellSpace}
     >
       <Animated.View
@@ -236,7 +236,7 @@ function SlotCell({
           {label}
         </AppText>
       </Animated.View>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -9,6 +9,7 @@ import { ProductPicture } from '../../widgets/product_picture';
 import type { IconName } from '../../widgets/ui/icon_button';
 import type { UnitOption } from './product_detail_rules';
 import { Icon } from '../../widgets/ui/icon';
+import { ButtonBase } from '../../widgets/ui/button_base';
 
 const dmSans = fontStyle;
 
@@ -48,12 +49,10 @@ export function UnitCard({
 }) {
   // Looks the same whether its unit can be added or not: the bar says so.
   return (
-    <Pressable
+    <ButtonBase
+      label={`${unit.label}, ${unit.priceText}, ${unit.mrpText}, ${unit.badgeText}`}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={`${unit.label}, ${unit.priceText}, ${unit.mrpText}, ${unit.badgeText}`}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      checked={selected}
       style={[styles.unit, selected ? styles.unitSelected : null]}
       testID={`product-unit-${unit.label}`}
     >
@@ -69,7 +68,7 @@ export function UnitCard({
       <AppText style={styles.unitBadge} numberOfLines={1}>
         {unit.badgeText}
       </AppText>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

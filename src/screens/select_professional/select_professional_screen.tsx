@@ -29,6 +29,7 @@ import {
   type ProfessionalEntry,
 } from './professional_entries';
 import { Icon } from '../../widgets/ui/icon';
+import { ButtonBase } from '../../widgets/ui/button_base';
 
 const violet = AppColors.violet;
 const amber = AppColors.starAmber;
@@ -288,13 +289,7 @@ function DayChip({
   const words = selected ? styles.dayTextSelected : null;
   const label = `${weekdayShort(day)} ${day.getDate()} ${monthShort(day)}${today ? ', today' : ''}`;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-    >
+    <ButtonBase label={label} onPress={onPress} checked={selected}>
       <Animated.View
         style={[styles.dayChip, { backgroundColor }, selected ? styles.dayGlow : styles.dayBorder]}
       >
@@ -308,7 +303,7 @@ function DayChip({
           />
         ) : null}
       </Animated.View>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

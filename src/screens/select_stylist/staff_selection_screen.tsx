@@ -23,6 +23,7 @@ import {
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { fadeColor, useFade } from '../../hooks/use_fade';
 import { Icon } from '../../widgets/ui/icon';
+import { ButtonBase } from '../../widgets/ui/button_base';
 
 const anyAvailableName = 'Any Available';
 
@@ -215,13 +216,7 @@ function StylistRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={stylist.name}
-      aria-checked={selected}
-      style={styles.row}
-    >
+    <ButtonBase label={stylist.name} onPress={onPress} checked={selected} style={styles.row}>
       <RadioCircle selected={selected} />
       <AssetImage source={stylist.image} style={styles.anyPicture} contentFit="cover" />
       <View style={styles.rowTexts}>
@@ -236,7 +231,7 @@ function StylistRow({
           <AppText style={styles.rowMetaText}>{stylist.waitLine}</AppText>
         </View>
       </View>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -1,9 +1,5 @@
 import { config } from '../../config';
-import {
-  CustomerProfile,
-  CustomerProfileAnswer,
-  VerifiedSignIn,
-} from '../../models/customer_profile';
+import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { defaultReminderPreferences } from '../../models/notification_settings';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import {
@@ -86,16 +82,11 @@ describe('sign-in and sign-up', () => {
     ]);
   });
 
-  it('reads the token and the customer of a verified code', async () => {
+  it('returns the whole "data" of a verified code', async () => {
     const { http, api } = setup();
     const data = { token: 'new-session', customer: { name: 'Asha', wallet_balance: '120.00' } };
     http.next(jsonResponse(200, { success: true, data }));
-    expect(await api.verifyOtp('9876543210', '123456')).toEqual(
-      new VerifiedSignIn({
-        token: 'new-session',
-        customer: CustomerProfile.empty.over({ name: 'Asha', walletBalance: '120.00' }),
-      }),
-    );
+    expect(await api.verifyOtp('9876543210', '123456')).toEqual(data);
   });
 
   it.each([

@@ -1,8 +1,4 @@
-import {
-  CustomerProfile,
-  CustomerProfileAnswer,
-  VerifiedSignIn,
-} from '../../models/customer_profile';
+import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { NotificationPreferences } from '../../models/notification_settings';
 import { SupportRequest } from '../../models/support';
 import { isJsonObject, readObjects, type JsonObject } from '../../utils/json';
@@ -40,14 +36,14 @@ export const accountEndpoints = {
   },
 
   /** The answer's "data": the session token and the customer summary. */
-  async verifyOtp(this: ApiCore, mobile: string, otp: string): Promise<VerifiedSignIn> {
+  async verifyOtp(this: ApiCore, mobile: string, otp: string): Promise<JsonObject> {
     const json = await this._postJson({ mobile, otp }, 'Verify OTP', '/customer/verify-otp');
     const data = json.data;
     if (!isJsonObject(data)) throw new ApiClientException(otpInvalidPayloadMessage);
     if (typeof data.token !== 'string' || data.token === '') {
       throw new ApiClientException(otpNoTokenMessage);
     }
-    return VerifiedSignIn.fromApiJson(data);
+    return data;
   },
 
   /** Registers the customer; the backend then sends the one-time password. */

@@ -2,11 +2,7 @@
  * The demo backend's account calls: the demo customer's profile and the details
  * saved in the session, reminder switches and support requests.
  */
-import {
-  CustomerProfile,
-  CustomerProfileAnswer,
-  type VerifiedSignIn,
-} from '../../models/customer_profile';
+import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { NotificationPreferences } from '../../models/notification_settings';
 import type { SupportRequest } from '../../models/support';
 import { wholeOrTwo } from '../../utils/format';
@@ -24,7 +20,7 @@ export const accountDemo = {
     unavailable();
   },
 
-  async verifyOtp(this: DemoState): Promise<VerifiedSignIn> {
+  async verifyOtp(this: DemoState): Promise<JsonObject> {
     return unavailable();
   },
 
