@@ -879,10 +879,10 @@ describe('uploading the profile photo', () => {
   it('uploads with the stored token and returns the answer', async () => {
     platform.encrypted.values.set(authTokenKey, 'tok');
     const http = backend({
-      'POST /customer/profile-photo': jsonResponse(200, { data: { photo_url: 'x.jpg' } }),
+      'POST /customer/profile-photo': jsonResponse(200, { data: { profile_image_url: 'x.jpg' } }),
     });
     const answer = await providerWith(http).uploadProfilePhoto({ uri: 'file:///me.jpg' });
-    expect(answer).toEqual({ photo_url: 'x.jpg' });
+    expect(answer.profileImageUrl).toBe('x.jpg');
     expect(http.last.headers?.Authorization).toBe('Bearer tok');
   });
 });

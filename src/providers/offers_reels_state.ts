@@ -1,5 +1,6 @@
 import type { BeautyPackage } from '../models/beauty_package';
 import { CartItem } from '../models/booking';
+import type { CustomerProfile } from '../models/customer_profile';
 import type { Offer, OfferEligibleService } from '../models/offer';
 import type { Reel, ReelComment } from '../models/reel';
 import type { Salon } from '../models/salon';
@@ -440,7 +441,7 @@ export const offersReelsState = concern({
     this.notifyListeners();
   },
 
-  async uploadProfilePhoto(file: PictureFile): Promise<JsonObject> {
+  async uploadProfilePhoto(file: PictureFile): Promise<CustomerProfile> {
     const token = await AuthSessionStore.readToken();
     if (token === null || token === '') throw stateError(photoNeedsSignInMessage);
     return this._apiClient.uploadProfilePhoto(file, token);

@@ -1,5 +1,9 @@
 import { config } from '../../config';
-import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
+import {
+  CustomerProfile,
+  CustomerProfileAnswer,
+  VerifiedSignIn,
+} from '../../models/customer_profile';
 import { defaultReminderPreferences } from '../../models/notification_settings';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import {
@@ -82,11 +86,16 @@ describe('sign-in and sign-up', () => {
     ]);
   });
 
-  it('returns the whole "data" of a verified code', async () => {
+  it('reads the token and the customer of a verified code', async () => {
     const { http, api } = setup();
     const data = { token: 'new-session', customer: { name: 'Asha', wallet_balance: '120.00' } };
     http.next(jsonResponse(200, { success: true, data }));
-    expect(await api.verifyOtp('9876543210', '123456')).toEqual(data);
+    expect(await api.verifyOtp('9876543210', '123456')).toEqual(
+      new VerifiedSignIn({
+        token: 'new-session',
+        customer: CustomerProfile.empty.over({ name: 'Asha', walletBalance: '120.00' }),
+      }),
+    );
   });
 
   it.each([
@@ -202,9 +211,9 @@ describe('the profile', () => {
     const { http, api } = setup('stored');
     http.next(jsonResponse(200, { data: { profile_image_url: 'https://cdn/x.jpg' } }));
     const uri = 'file:///data/user/0/cache/ImagePicker/3f2a-11.jpeg';
-    expect(await api.uploadProfilePhoto({ uri }, 'given')).toEqual({
-      profile_image_url: 'https://cdn/x.jpg',
-    });
+    expect(await api.uploadProfilePhoto({ uri }, 'given')).toEqual(
+      CustomerProfile.empty.over({ profileImageUrl: 'https://cdn/x.jpg' }),
+    );
     expect(http.last).toMatchObject({ method: 'POST', url: `${base}/customer/profile-photo` });
     expect(http.last.multipart).toEqual({
       file: {

@@ -1,4 +1,8 @@
-import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
+import {
+  CustomerProfile,
+  CustomerProfileAnswer,
+  VerifiedSignIn,
+} from '../../models/customer_profile';
 import { NotificationPreferences } from '../../models/notification_settings';
 import { SupportRequest } from '../../models/support';
 import { isJsonObject, readObjects, type JsonObject } from '../../utils/json';
@@ -36,14 +40,14 @@ export const accountEndpoints = {
   },
 
   /** The answer's "data": the session token and the customer summary. */
-  async verifyOtp(this: ApiCore, mobile: string, otp: string): Promise<JsonObject> {
+  async verifyOtp(this: ApiCore, mobile: string, otp: string): Promise<VerifiedSignIn> {
     const json = await this._postJson({ mobile, otp }, 'Verify OTP', '/customer/verify-otp');
     const data = json.data;
     if (!isJsonObject(data)) throw new ApiClientException(otpInvalidPayloadMessage);
     if (typeof data.token !== 'string' || data.token === '') {
       throw new ApiClientException(otpNoTokenMessage);
     }
-    return data;
+    return VerifiedSignIn.fromApiJson(data);
   },
 
   /** Registers the customer; the backend then sends the one-time password. */
@@ -90,7 +94,12 @@ export const accountEndpoints = {
     return CustomerProfile.fromApiJson(dataOrWhole(json));
   },
 
-  async uploadProfilePhoto(this: ApiCore, file: PictureFile, token: string): Promise<JsonObject> {
+  /** The answer names the picture's new address ("profile_image_url"). */
+  async uploadProfilePhoto(
+    this: ApiCore,
+    file: PictureFile,
+    token: string,
+  ): Promise<CustomerProfile> {
     const json = await this._direct('POST', 'Upload profile photo', '/customer/profile-photo', {
       multipart: {
         file: {
@@ -102,7 +111,7 @@ export const accountEndpoints = {
       },
       token: { value: token },
     });
-    return dataOrWhole(json);
+    return CustomerProfile.fromApiJson(dataOrWhole(json));
   },
 
   async deleteAccount(this: ApiCore, token: string): Promise<void> {

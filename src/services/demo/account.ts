@@ -2,7 +2,11 @@
  * The demo backend's account calls: the demo customer's profile and the details
  * saved in the session, reminder switches and support requests.
  */
-import { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
+import {
+  CustomerProfile,
+  CustomerProfileAnswer,
+  type VerifiedSignIn,
+} from '../../models/customer_profile';
 import { NotificationPreferences } from '../../models/notification_settings';
 import type { SupportRequest } from '../../models/support';
 import { wholeOrTwo } from '../../utils/format';
@@ -20,7 +24,7 @@ export const accountDemo = {
     unavailable();
   },
 
-  async verifyOtp(this: DemoState): Promise<JsonObject> {
+  async verifyOtp(this: DemoState): Promise<VerifiedSignIn> {
     return unavailable();
   },
 
@@ -88,9 +92,9 @@ export const accountDemo = {
   },
 
   /** The picture stays on the device, shown from where it lies there. */
-  async uploadProfilePhoto(this: DemoState, file: PictureFile): Promise<JsonObject> {
+  async uploadProfilePhoto(this: DemoState, file: PictureFile): Promise<CustomerProfile> {
     this.profilePhotoUri = file.uri;
-    return { profile_image_url: file.uri };
+    return CustomerProfile.fromApiJson({ profile_image_url: file.uri });
   },
 
   /** There is no account to delete; ending the session is the device's part. */
