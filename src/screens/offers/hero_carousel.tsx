@@ -4,16 +4,13 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import type { Offer } from '../../models/offer';
@@ -22,6 +19,7 @@ import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_
 import { AppText } from '../../widgets/app_text';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
+import { Pager, usePagerGlide } from '../../widgets/ui/pager';
 import { heroSlides, type HeroSlide } from './offer_texts';
 
 const heroPicture = require('../../../assets/login/login_hero.png');
@@ -39,7 +37,8 @@ const dotLook: PageDotsLook = {
 };
 const easeInOutCubic = Easing.inOut(Easing.cubic);
 
-interface Pager {
+/** What a carousel hands its controller: the way to turn it. */
+interface Turner {
   turnTo(page: number): void;
 }
 
@@ -48,7 +47,7 @@ interface Pager {
  * carousel has attached itself, which is what "attached to a page view" means here.
  */
 export class CarouselController {
-  private pager: Pager | null = null;
+  private pager: Turner | null = null;
 
   get isAttached(): boolean {
     return this.pager !== null;
@@ -60,7 +59,7 @@ export class CarouselController {
   }
 
   /** Called by the carousel it drives; the returned function detaches it again. */
-  attach(pager: Pager): () => void {
+  attach(pager: Turner): () => void {
     this.pager = pager;
     return () => {
       if (this.pager === pager) this.pager = null;
@@ -93,6 +92,7 @@ export function HeroCarousel({
   // Until the first layout, a guess from the window (the page's column is at most 430 wide).
   const width = measured > 0 ? measured : Math.max(1, Math.min(window.width, 430) - 32);
   const scroller = useRef<ScrollView>(null);
+  const glide = usePagerGlide(scroller);
   const reported = useRef(page);
   const offset = useRef(0);
   const scrollReporter = useRef<(x: number) => void>(() => undefined);
@@ -111,23 +111,10 @@ export function HeroCarousel({
       reported.current = next;
       latest.current.onPageChange(next);
     };
-    const motion = new Animated.Value(0);
-    let running: Animated.CompositeAnimation | null = null;
-    const follow = motion.addListener(({ value }) => {
-      scroller.current?.scrollTo({ x: value, animated: false });
-    });
     const detach = controller.attach({
       turnTo(target) {
-        const pageWidth = latest.current.width;
-        running?.stop();
-        motion.setValue(offset.current);
-        running = Animated.timing(motion, {
-          toValue: target * pageWidth,
-          duration: carouselTurnMs,
-          easing: easeInOutCubic,
-          useNativeDriver: false,
-        });
-        running.start(({ finished }) => {
+        const toX = target * latest.current.width;
+        glide.glide(offset.current, toX, carouselTurnMs, easeInOutCubic, (finished) => {
           if (finished) report(target);
         });
       },
@@ -138,14 +125,10 @@ export function HeroCarousel({
       if (pageWidth > 0) report(Math.round(x / pageWidth));
     };
     return () => {
-      running?.stop();
-      motion.removeListener(follow);
+      glide.stop();
       detach();
     };
-  }, [controller]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    scrollReporter.current(event.nativeEvent.contentOffset.x);
+  }, [controller, glide]);
 
   return (
     <View>
@@ -154,15 +137,7 @@ export function HeroCarousel({
         testID="hero-pager"
         onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
       >
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          testID="hero-carousel"
-        >
+        <Pager ref={scroller} onScrollX={(x) => scrollReporter.current(x)} testID="hero-carousel">
           {slides.map((slide, index) => (
             <View key={slide.offer?.id ?? `welcome-${index}`} style={[styles.page, { width }]}>
               <Slide
@@ -171,7 +146,7 @@ export function HeroCarousel({
               />
             </View>
           ))}
-        </ScrollView>
+        </Pager>
       </View>
       <PageDots
         count={slides.length}

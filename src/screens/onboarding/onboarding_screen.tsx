@@ -13,14 +13,13 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { LinearGradient } from '../../platform/linear_gradient';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { Pager, usePagerGlide } from '../../widgets/ui/pager';
 import { TextButton } from '../../widgets/ui/text_button';
 import { OnboardingControls } from './onboarding_controls';
 import { FeaturesPage, ServicesPage, WelcomePage } from './onboarding_pages';
@@ -66,15 +65,11 @@ export function OnboardingScreen() {
       >
         <LinearGradient colors={welcomeGradient} style={StyleSheet.absoluteFill} />
       </Animated.View>
-      <ScrollView
+      <Pager
         ref={pagerRef}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
+        onScrollX={onScroll}
         onScrollBeginDrag={onDrag}
-        onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
+        onSettleX={onScroll}
         style={styles.pager}
         testID="intro-pager"
       >
@@ -99,7 +94,7 @@ export function OnboardingScreen() {
             </ScrollView>
           </View>
         ))}
-      </ScrollView>
+      </Pager>
       <OnboardingControls
         currentPage={currentPage}
         pageCount={introPageCount}
@@ -130,8 +125,7 @@ function usePager(width: number, onPageChange: (page: number) => void) {
   const widthRef = useRef(width);
   // The page a control asked for: until the view gets there, the pages it passes are not reported.
   const target = useRef<number | null>(null);
-  const [offset] = useState(() => new Animated.Value(0));
-  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const glide = usePagerGlide(ref);
   const shownX = useRef(0);
   const [scrollX] = useState(() => new Animated.Value(0));
 
@@ -146,45 +140,24 @@ function usePager(width: number, onPageChange: (page: number) => void) {
     if (widthRef.current === width) return;
     widthRef.current = width;
     target.current = null;
-    running.current?.stop();
+    glide.stop();
     ref.current?.scrollTo({ x: page.current * width, animated: false });
-  }, [width]);
-
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      ref.current?.scrollTo({ x: value, animated: false });
-    });
-    return () => {
-      offset.removeListener(id);
-      running.current?.stop();
-    };
-  }, [offset]);
+  }, [width, glide]);
 
   const moveTo = (toPage: number) => {
     const toX = toPage * widthRef.current;
     target.current = toPage;
     report(toPage);
-    running.current?.stop();
+    glide.stop();
     if (isWeb) {
       // A browser snaps each step of a scripted scroll back to a page; it glides there itself.
       ref.current?.scrollTo({ x: toX, animated: true });
       return;
     }
-    offset.setValue(shownX.current);
-    const animation = Animated.timing(offset, {
-      toValue: toX,
-      duration: pageMoveMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    running.current = animation;
-    animation.start(() => {
-      if (running.current === animation) running.current = null;
-    });
+    glide.glide(shownX.current, toX, pageMoveMs, Easing.out(Easing.cubic));
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+  const onScroll = (x: number) => {
     shownX.current = x;
     scrollX.setValue(x);
     const pageWidth = widthRef.current;
@@ -200,7 +173,7 @@ function usePager(width: number, onPageChange: (page: number) => void) {
   // A finger on the pages takes over from a move a control started.
   const onDrag = () => {
     target.current = null;
-    running.current?.stop();
+    glide.stop();
   };
 
   const welcomeShown = scrollX.interpolate({

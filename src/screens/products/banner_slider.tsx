@@ -4,16 +4,13 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import { assetImage } from '../../models/asset_images';
@@ -22,6 +19,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { webAddress } from '../../utils/web_address';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
+import { Pager, pageInView, usePagerGlide } from '../../widgets/ui/pager';
 import { nextBannerPage } from './shop_layout';
 
 export const bannerTurnEveryMs = 5000;
@@ -51,6 +49,7 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
   const width = measured > 0 ? measured : Math.max(1, Math.min(window.width, 430) - 32);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  const glide = usePagerGlide(scroller);
   const offset = useRef(0);
   // The timer reads the latest draw, not the first one.
   const latest = useRef({ page, count: banners.length, width });
@@ -59,25 +58,12 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
   });
 
   useEffect(() => {
-    const motion = new Animated.Value(0);
-    let running: Animated.CompositeAnimation | null = null;
     let shown = true;
-    const follow = motion.addListener(({ value }) => {
-      scroller.current?.scrollTo({ x: value, animated: false });
-    });
     const timer = setInterval(() => {
       const { page: current, count, width: pageWidth } = latest.current;
       const next = nextBannerPage(current, count);
       if (!shown || next === null || scroller.current === null) return;
-      running?.stop();
-      motion.setValue(offset.current);
-      running = Animated.timing(motion, {
-        toValue: next * pageWidth,
-        duration: bannerTurnMs,
-        easing: easeOut,
-        useNativeDriver: false,
-      });
-      running.start(({ finished }) => {
+      glide.glide(offset.current, next * pageWidth, bannerTurnMs, easeOut, (finished) => {
         if (!finished || !shown) return;
         offset.current = next * pageWidth;
         setPage(next);
@@ -86,18 +72,14 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
     return () => {
       shown = false;
       clearInterval(timer);
-      running?.stop();
-      motion.removeListener(follow);
+      glide.stop();
     };
-  }, []);
+  }, [glide]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+  const onScroll = (x: number) => {
     offset.current = x;
-    if (width > 0) {
-      const swiped = Math.min(Math.max(Math.round(x / width), 0), banners.length - 1);
-      if (swiped !== latest.current.page) setPage(swiped);
-    }
+    const swiped = pageInView(x, width, banners.length);
+    if (swiped !== null && swiped !== latest.current.page) setPage(swiped);
   };
 
   // A shorter reload leaves no page beyond the last.
@@ -105,15 +87,7 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
   return (
     <View style={[styles.box, { height: width / 2.5 }]} testID="shop-banners">
       <View style={styles.clip} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          testID="shop-banner-pager"
-        >
+        <Pager ref={scroller} onScrollX={onScroll} testID="shop-banner-pager">
           {banners.map((banner) => (
             <Pressable
               key={banner.id}
@@ -126,7 +100,7 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
               <BannerPicture banner={banner} />
             </Pressable>
           ))}
-        </ScrollView>
+        </Pager>
         {banners.length > 1 ? (
           <PageDots
             count={banners.length}

@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
-  Animated,
   Easing,
   StyleSheet,
   View,
@@ -22,7 +21,7 @@ import { useOpenUnnamedPage } from '../../unnamed_page';
 import { SalonPhoto } from '../../widgets/salon_photo';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
-import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
+import { PageCounter, Pager, pageInView, usePagerGlide } from '../../widgets/ui/pager';
 import { FullScreenGallery } from './salon_gallery_viewer';
 
 export const galleryHeight = 220;
@@ -70,9 +69,8 @@ function PictureStrip({ images }: { images: readonly string[] }) {
   const reduceMotion = useReduceMotion();
   const openPage = useOpenUnnamedPage();
   const pager = useRef<ScrollView>(null);
+  const glide = usePagerGlide(pager);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [scroll] = useState(() => new Animated.Value(0));
-  const animation = useRef<Animated.CompositeAnimation | null>(null);
   const count = images.length;
   // A refresh may bring fewer pictures than the one shown: the last one stands in.
   if (index > count - 1) setIndex(count - 1);
@@ -91,57 +89,37 @@ function PictureStrip({ images }: { images: readonly string[] }) {
     // Read before the next render when two ticks come close (a slow frame).
     latest.current = { ...latest.current, shown: to };
     setIndex(to);
-    scroll.setValue(from * w);
-    const run = Animated.timing(scroll, {
-      toValue: to * w,
-      duration: autoAdvanceMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.current = run;
-    run.start(() => {
-      if (animation.current === run) animation.current = null;
-    });
-  }, [scroll]);
-
-  useEffect(() => {
-    const id = scroll.addListener(({ value }) =>
-      pager.current?.scrollTo({ x: value, y: 0, animated: false }),
-    );
-    return () => scroll.removeListener(id);
-  }, [scroll]);
+    glide.glide(from * w, to * w, autoAdvanceMs, Easing.inOut(Easing.ease));
+  }, [glide]);
 
   useEffect(() => {
     timer.current = setInterval(showNext, autoAdvanceEveryMs);
     return () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-      animation.current?.stop();
-      animation.current = null;
+      glide.stop();
     };
-  }, [showNext]);
+  }, [showNext, glide]);
 
   const stopAutoAdvance = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
     // A touch during a move ends it on the picture it was heading for, which the
     // counter already shows; the customer's swipe goes on from there.
-    if (!animation.current) return;
-    animation.current.stop();
-    animation.current = null;
+    if (!glide.stop()) return;
     const { shown: at, width: w } = latest.current;
     pager.current?.scrollTo({ x: at * w, y: 0, animated: true });
-  }, []);
+  }, [glide]);
 
   // The pager follows the mend above, so the picture drawn is the one counted.
   useEffect(() => {
-    if (animation.current) return;
+    if (glide.isGliding()) return;
     pager.current?.scrollTo({ x: latest.current.shown * width, y: 0, animated: false });
-  }, [count, width]);
+  }, [count, width, glide]);
 
   const onScroll = (x: number) => {
     // The auto-advance has already set where it is going.
-    if (animation.current) return;
+    if (glide.isGliding()) return;
     const page = pageInView(x, width, count);
     if (page !== null) setIndex(page);
   };

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Easing, Text, type ScrollView } from 'react-native';
 
-import { PageCounter, Pager, pageInView } from './pager';
+import { PageCounter, Pager, pageInView, usePagerGlide, type PagerGlide } from './pager';
 
 describe('pageInView', () => {
   it.each([
@@ -60,5 +60,73 @@ describe('PageCounter', () => {
   ])('spaced=%s counts from one: %s', (spaced, text) => {
     render(<PageCounter current={1} count={5} spaced={spaced} testID="counter" />);
     expect(screen.getByTestId('counter')).toHaveTextContent(text);
+  });
+});
+
+describe('usePagerGlide', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A pager that records where it was told to scroll, and the glide over it. */
+  function glider() {
+    const scrollTo = jest.fn();
+    const pager = { current: { scrollTo } as unknown as ScrollView };
+    const held: { glide?: PagerGlide } = {};
+    function Holder() {
+      held.glide = usePagerGlide(pager);
+      return null;
+    }
+    const view = render(<Holder />);
+    const xs = () => scrollTo.mock.calls.map(([to]: [{ x: number }]) => to.x);
+    return { glide: () => held.glide!, xs, view };
+  }
+
+  it('moves the pager frame by frame from one offset to the other and says it got there', async () => {
+    const { glide, xs } = glider();
+    const ended = jest.fn();
+    act(() => glide().glide(300, 600, 400, Easing.linear, ended));
+    expect(glide().isGliding()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(200));
+    const halfway = xs().at(-1)!;
+    expect(halfway).toBeGreaterThan(300);
+    expect(halfway).toBeLessThan(600);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(xs().at(-1)).toBe(600);
+    expect(ended).toHaveBeenCalledWith(true);
+    expect(glide().isGliding()).toBe(false);
+    expect(glide().stop()).toBe(false);
+  });
+
+  it('a new turn or a stop ends the one under way short of its end', async () => {
+    const { glide, xs } = glider();
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => glide().glide(0, 300, 400, Easing.linear, first));
+    await act(async () => jest.advanceTimersByTime(100));
+    act(() => glide().glide(0, 900, 400, Easing.linear, second));
+    expect(first).toHaveBeenCalledWith(false);
+    await act(async () => jest.advanceTimersByTime(100));
+    let stopped = false;
+    act(() => {
+      stopped = glide().stop();
+    });
+    expect(stopped).toBe(true);
+    expect(second).toHaveBeenCalledWith(false);
+    const stoppedAt = xs().at(-1)!;
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(xs().at(-1)).toBe(stoppedAt);
+    expect(stoppedAt).toBeLessThan(900);
+  });
+
+  it('stops moving the pager when it goes', async () => {
+    const { glide, xs, view } = glider();
+    const ended = jest.fn();
+    act(() => glide().glide(0, 300, 400, Easing.linear, ended));
+    await act(async () => jest.advanceTimersByTime(100));
+    view.unmount();
+    const calls = xs().length;
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(xs()).toHaveLength(calls);
+    expect(ended).toHaveBeenCalledWith(false);
   });
 });

@@ -4,10 +4,20 @@
  * how a page turns by itself stay with each pager; this is the scroll view they
  * share and the reading of which page is in view.
  */
-import { forwardRef, type ReactNode } from 'react';
 import {
+  forwardRef,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Animated,
   ScrollView,
   View,
+  type EasingFunction,
   type ScrollViewProps,
   type StyleProp,
   type TextStyle,
@@ -62,6 +72,73 @@ export const Pager = forwardRef<ScrollView, PagerProps>(function Pager(
     </ScrollView>
   );
 });
+
+/** A turn of a pager that the app makes itself, frame by frame. */
+export interface PagerGlide {
+  /**
+   * Scrolls from `fromX` to `toX` over `durationMs` along `easing`, stopping any
+   * turn still under way; `onEnd` hears whether it got there or was stopped.
+   */
+  glide(
+    fromX: number,
+    toX: number,
+    durationMs: number,
+    easing: EasingFunction,
+    onEnd?: (finished: boolean) => void,
+  ): void;
+  /** Stops a turn under way where it is; false when there was none. */
+  stop(): boolean;
+  isGliding(): boolean;
+}
+
+/**
+ * Turns `pager` by moving its offset along an animation of our own, so a turn takes
+ * the time and curve the page asks for (the platform's animated scroll takes its
+ * own). The turn stops when the pager goes.
+ */
+export function usePagerGlide(pager: RefObject<ScrollView | null>): PagerGlide {
+  const [motion] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => {
+    const follow = motion.addListener(({ value }) => {
+      pager.current?.scrollTo({ x: value, y: 0, animated: false });
+    });
+    return () => {
+      motion.removeListener(follow);
+      running.current?.stop();
+      running.current = null;
+    };
+  }, [motion, pager]);
+  return useMemo(
+    () => ({
+      glide(fromX, toX, durationMs, easing, onEnd) {
+        running.current?.stop();
+        motion.setValue(fromX);
+        // The scroll offset is no style: the JS driver moves it.
+        const run = Animated.timing(motion, {
+          toValue: toX,
+          duration: durationMs,
+          easing,
+          useNativeDriver: false,
+        });
+        running.current = run;
+        run.start(({ finished }) => {
+          if (running.current === run) running.current = null;
+          onEnd?.(finished);
+        });
+      },
+      stop() {
+        const run = running.current;
+        if (run === null) return false;
+        running.current = null;
+        run.stop();
+        return true;
+      },
+      isGliding: () => running.current !== null,
+    }),
+    [motion],
+  );
+}
 
 export interface PageCounterProps {
   /** The page in view, from 0. */
