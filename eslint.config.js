@@ -228,8 +228,6 @@ const stillReadingJson = [
   // saved addresses
   'src/screens/saved_addresses/saved_addresses_screen.tsx',
   'src/screens/saved_addresses/saved_places.ts',
-  // the zone picker
-  'src/screens/zone_location_picker/zone_location_picker_screen.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,4 +1,4 @@
-import { CustomerProfile, CustomerProfileAnswer } from './customer_profile';
+import { CustomerProfile, CustomerProfileAnswer, VerifiedSignIn } from './customer_profile';
 
 describe("the customer's profile", () => {
   it('reads every field of a full record by its backend key', () => {
@@ -89,5 +89,25 @@ describe('the answer about the signed-in customer', () => {
     expect(answer.contact).toEqual({ email: 'a@b.in' });
     expect(answer.customer).toEqual({ dateOfBirth: '1995-04-09', gender: null });
     expect(CustomerProfileAnswer.fromApiJson({ customer: [] }).customer).toBeNull();
+  });
+});
+
+describe('the answer to a code that held', () => {
+  it.each<[string, unknown, VerifiedSignIn]>([
+    [
+      'a token and a customer',
+      { token: 'tok', customer: { name: 'Asha', membership_status: 'gold' } },
+      new VerifiedSignIn({
+        token: 'tok',
+        customer: CustomerProfile.empty.over({ name: 'Asha', membershipStatus: 'gold' }),
+      }),
+    ],
+    [
+      'a token of another kind and no customer',
+      { token: 42, customer: 'Asha' },
+      new VerifiedSignIn({ token: '', customer: CustomerProfile.empty }),
+    ],
+  ])('reads %s', (_case, json, expected) => {
+    expect(VerifiedSignIn.fromApiJson(json)).toEqual(expected);
   });
 });

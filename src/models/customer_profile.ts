@@ -113,3 +113,21 @@ export class CustomerProfileAnswer extends recordOf<CustomerProfileAnswerFields>
     return profile.over(this.contact).over(this.customer ?? {});
   }
 }
+
+export interface VerifiedSignInFields {
+  /** The new session's token; "" when the answer gave none. */
+  readonly token: string;
+  /** The customer summary the answer carries under "customer". */
+  readonly customer: CustomerProfile;
+}
+
+/** The answer to a one-time password that held: the session and who it belongs to. */
+export class VerifiedSignIn extends recordOf<VerifiedSignInFields>() {
+  static fromApiJson(json: unknown): VerifiedSignIn {
+    const data = objectOrEmpty(json);
+    return new VerifiedSignIn({
+      token: typeof data.token === 'string' ? data.token : '',
+      customer: CustomerProfile.fromApiJson(data.customer),
+    });
+  }
+}

@@ -1,4 +1,4 @@
-import { ZoneInfo, ZoneListItem, _toInt } from './zone';
+import { RecentZone, ZoneInfo, ZoneListItem, _toInt } from './zone';
 
 describe('zone ids', () => {
   it.each<[unknown, number | null]>([
@@ -82,5 +82,27 @@ describe('ZoneListItem.fromApiJson', () => {
       cityName: null,
       distanceMeters: null,
     });
+  });
+});
+
+describe('a recent zone as the device keeps it', () => {
+  it.each([
+    [{ zone_id: 7, zone_name: 'Madhapur' }, 7, 'Madhapur'],
+    [{ zone_id: 7.9, zone_name: 12 }, 7, '12'],
+    [{ zone_id: '7', zone_name: 'Madhapur' }, null, 'Madhapur'],
+    [{ zone_id: Number.NaN }, null, ''],
+    [{ zone_name: null }, null, ''],
+    ['not an entry', null, ''],
+  ])('%p is zone %p named %p', (json, zoneId, zoneName) => {
+    expect(RecentZone.fromStoredJson(json)).toEqual(new RecentZone({ zoneId, zoneName }));
+  });
+
+  it('is chosen again as the zone it names, and not at all without a zone id', () => {
+    expect(RecentZone.fromStoredJson({ zone_id: 4, zone_name: 'Kukatpally' }).choice).toEqual(
+      new ZoneListItem(4, 'Kukatpally'),
+    );
+    expect(
+      RecentZone.fromStoredJson({ zone_id: 'four', zone_name: 'Kukatpally' }).choice,
+    ).toBeNull();
   });
 });

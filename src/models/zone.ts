@@ -2,7 +2,15 @@
  * Zones of the service area. A zone id travels to the backend as "zone_id" to
  * filter salons, products, offers, banners and reels.
  */
-import { isJsonObject, readNumber, readText, roundHalfAwayFromZero, textForm } from '../utils/json';
+import {
+  isJsonObject,
+  objectOrEmpty,
+  readNumber,
+  readText,
+  roundHalfAwayFromZero,
+  textForm,
+} from '../utils/json';
+import { recordOf } from './record';
 
 /**
  * An integer member: numbers rounded half away from zero, texts only when they
@@ -77,5 +85,29 @@ export class ZoneListItem {
       textOrNull(j.city_name),
       distance === null || distance === undefined ? null : (readNumber(textForm(distance)) ?? null),
     );
+  }
+}
+
+export interface RecentZoneFields {
+  /** Whole; none when the stored "zone_id" is no finite number (such an entry cannot be chosen). */
+  readonly zoneId: number | null;
+  /** The stored "zone_name" as text, "" when absent. */
+  readonly zoneName: string;
+}
+
+/** A zone the customer chose lately, as the device keeps it ("zone_id", "zone_name"). */
+export class RecentZone extends recordOf<RecentZoneFields>() {
+  static fromStoredJson(json: unknown): RecentZone {
+    const j = objectOrEmpty(json);
+    const id = j.zone_id;
+    return new RecentZone({
+      zoneId: typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null,
+      zoneName: String(j.zone_name ?? ''),
+    });
+  }
+
+  /** The zone to choose again; none when the entry names no zone id. */
+  get choice(): ZoneListItem | null {
+    return this.zoneId === null ? null : new ZoneListItem(this.zoneId, this.zoneName);
   }
 }

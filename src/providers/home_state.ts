@@ -9,7 +9,7 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
 import type { BannerItem, Category, Service } from '../models/catalogue';
-import type { ZoneListItem } from '../models/zone';
+import { RecentZone, type ZoneListItem } from '../models/zone';
 import type { JsonObject } from '../utils/json';
 
 /** Location titles that stand in for a real place; none of them names an area. */
@@ -451,10 +451,10 @@ export const homeState = concern({
   },
 
   /** The zones chosen lately, newest first: as stored on the device, or those of the demo session. */
-  async readRecentZones(): Promise<JsonObject[]> {
+  async readRecentZones(): Promise<RecentZone[]> {
     const demo = demoRecentZones.get(this);
-    if (demo) return demo.map((zone) => ({ ...zone }));
-    return CustomerSettingsStore.readRecentZones();
+    const stored = demo ?? (await CustomerSettingsStore.readRecentZones());
+    return stored.map(RecentZone.fromStoredJson);
   },
 
   /** Puts a zone at the front of the recent zones. */

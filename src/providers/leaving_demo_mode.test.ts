@@ -9,6 +9,7 @@ import { config } from '../config';
 import { CartItem } from '../models/booking';
 import { DataRepository } from '../models/data_repository';
 import { ProductCartItem } from '../models/product_order';
+import { RecentZone } from '../models/zone';
 import { FakeDeviceLocation } from '../platform/device_location';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
@@ -434,7 +435,7 @@ describe('recent zones', () => {
     await provider.setManualZone(3, 'Jubilee Hills');
     await provider.addRecentZone(3, 'Jubilee Hills');
     await provider.addRecentZone(2, 'Banjara Hills');
-    expect((await provider.readRecentZones()).map((zone) => zone.zone_id)).toEqual([2, 3]);
+    expect((await provider.readRecentZones()).map((zone) => zone.zoneId)).toEqual([2, 3]);
     expect(JSON.parse(platform.encrypted.values.get(recentZonesKey) ?? '[]')).toEqual([
       { zone_id: 9, zone_name: 'Kondapur' },
     ]);
@@ -446,12 +447,14 @@ describe('recent zones', () => {
     await settle();
 
     const recent = await provider.readRecentZones();
-    expect(recent).toEqual([{ zone_id: 9, zone_name: 'Kondapur' }]);
-    expect(await CustomerSettingsStore.readRecentZones()).toEqual(recent);
+    expect(recent).toEqual([new RecentZone({ zoneId: 9, zoneName: 'Kondapur' })]);
+    expect((await CustomerSettingsStore.readRecentZones()).map(RecentZone.fromStoredJson)).toEqual(
+      recent,
+    );
     // A tap on what the picker lists asks the backend for its own zone only.
     const before = http.requests.length;
     for (const zone of recent)
-      await provider.setManualZone(Number(zone.zone_id), String(zone.zone_name));
+      await provider.setManualZone(Number(zone.zoneId), zone.zoneName);
     const zonesAsked = http.requests
       .slice(before)
       .map((request) => queryOf(request).zone_id)

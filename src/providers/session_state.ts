@@ -11,7 +11,7 @@ import { DemoModeService, demoCustomer } from '../services/demo_mode_service';
 import { sessionOwner } from '../services/held_payment_store';
 import { PushNotificationService } from '../services/push_notification_service';
 import { SessionEndService } from '../services/session_end_service';
-import { isJsonObject, readNonEmptyText, readText } from '../utils/json';
+import { readNonEmptyText } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { concern } from './concern';
 
@@ -71,7 +71,11 @@ function failedStep(failure: unknown): SessionStep {
  * mode) left behind goes first, so nothing of theirs outlives this sign-in; the
  * token is read back because the store reports a failed write only to the log.
  */
-async function storeSession(token: string, mobile: string, customer: unknown): Promise<void> {
+async function storeSession(
+  token: string,
+  mobile: string,
+  customer: CustomerProfile,
+): Promise<void> {
   await AuthSessionStore.clear();
   try {
     if (await DemoModeService.isActive()) await DemoModeService.disable();
@@ -80,14 +84,13 @@ async function storeSession(token: string, mobile: string, customer: unknown): P
   }
   await AuthSessionStore.saveToken(token);
   if ((await AuthSessionStore.readToken()) !== token) throw new SessionNotSavedError();
-  const summary = isJsonObject(customer) ? customer : {};
   await AuthSessionStore.saveCustomerProfile({
     // The number that was verified, not whatever the reply carries.
     mobile,
-    name: readText(summary.name),
-    email: readText(summary.email),
-    membershipStatus: readText(summary.membership_status),
-    walletBalance: readText(summary.wallet_balance),
+    name: customer.name,
+    email: customer.email,
+    membershipStatus: customer.membershipStatus,
+    walletBalance: customer.walletBalance,
   });
 }
 
@@ -124,10 +127,9 @@ export const sessionState = concern({
    */
   async verifyOtp(mobile: string, code: string): Promise<SessionStep> {
     try {
-      const data = await this._apiClient.verifyOtp(mobile, code);
-      const token = typeof data.token === 'string' ? data.token : '';
+      const { token, customer } = await this._apiClient.verifyOtp(mobile, code);
       if (token === '') throw new ApiClientException(otpNoTokenMessage);
-      await storeSession(token, mobile, data.customer);
+      await storeSession(token, mobile, customer);
       PushNotificationService.registerDevice(this._apiClient).catch((failure) =>
         log('[Session] device registration failed: ' + errorText(failure)),
       );
@@ -231,13 +233,13 @@ export const sessionState = concern({
       changes.gender,
       token,
     );
-    const summary = await AuthSessionStore.readCustomerProfile();
+    const summary = CustomerProfile.fromApiJson(await AuthSessionStore.readCustomerProfile());
     await AuthSessionStore.saveCustomerProfile({
       mobile: changes.mobile,
       name: changes.name,
       email: changes.email,
-      membershipStatus: readText(summary?.membership_status),
-      walletBalance: readText(summary?.wallet_balance),
+      membershipStatus: summary.membershipStatus,
+      walletBalance: summary.walletBalance,
     });
     return 'saved';
   },
@@ -282,4 +284,3 @@ export const sessionState = concern({
     }
   },
 });
-

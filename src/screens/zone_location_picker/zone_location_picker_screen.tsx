@@ -7,14 +7,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
-import { ZoneListItem } from '../../models/zone';
+import type { RecentZone, ZoneListItem } from '../../models/zone';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
 import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { IconButton, minTouchTarget, type IconName } from '../../widgets/ui/icon_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { Icon } from '../../widgets/ui/icon';
 
 export const zonePickerTitle = 'Choose Your Location';
@@ -27,17 +27,6 @@ export function distanceAwayText(meters: number): string {
   return `${(meters / 1000).toFixed(1)} km away`;
 }
 
-/**
- * The zone a stored recent entry names; none when its "zone_id" is no number
- * (such an entry cannot be chosen).
- */
-export function recentZoneItem(entry: JsonObject): ZoneListItem | null {
-  const id = entry.zone_id;
-  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
-  const name = entry.zone_name;
-  return new ZoneListItem(Math.trunc(id), typeof name === 'string' ? name : String(name ?? ''));
-}
-
 export function ZoneLocationPickerScreen() {
   const provider = useAppProviderOnce();
   const router = useRouter();
@@ -45,7 +34,7 @@ export function ZoneLocationPickerScreen() {
   const [text, setText] = useState('');
   const [zones, setZones] = useState<readonly ZoneListItem[]>([]);
   const [nearby, setNearby] = useState<readonly ZoneListItem[]>([]);
-  const [recent, setRecent] = useState<readonly JsonObject[]>([]);
+  const [recent, setRecent] = useState<readonly RecentZone[]>([]);
   const [loading, setLoading] = useState(true);
   const [detecting, setDetecting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -166,9 +155,9 @@ export function ZoneLocationPickerScreen() {
               <ZoneTile
                 key={`recent-${index}`}
                 icon="history"
-                title={String(entry.zone_name ?? '')}
+                title={entry.zoneName}
                 onPress={() => {
-                  const zone = recentZoneItem(entry);
+                  const zone = entry.choice;
                   if (zone) void chooseZone(zone);
                 }}
               />
@@ -210,8 +199,12 @@ export function ZoneLocationPickerScreen() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="zone-location-picker-screen">
-      <View style={styles.column}>
+    <PageScaffold
+      background={AppColors.background}
+      style={styles.page}
+      testID="zone-location-picker-screen"
+    >
+      <View style={[pageStyles.column, styles.fill]}>
         <View style={styles.topRow}>
           <IconButton icon="arrow-back" label="Back" onPress={close} />
           <AppText style={styles.title} accessibilityRole="header">
@@ -249,7 +242,7 @@ export function ZoneLocationPickerScreen() {
         </Pressable>
         <View style={styles.body}>{body}</View>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -291,8 +284,8 @@ function ZoneTile({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: 430 },
+  page: { alignItems: 'center' },
+  fill: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   title: { ...fontStyle('inter', 700), fontSize: 18, color: AppColors.text, marginLeft: 4 },
   field: {
