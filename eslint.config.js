@@ -225,9 +225,6 @@ const stillReadingJson = [
   'src/screens/cart/salon_savings_sheet.tsx',
   // the step-by-step review's figures
   'src/screens/review_booking/review_booking_screen.tsx',
-  // saved addresses
-  'src/screens/saved_addresses/saved_addresses_screen.tsx',
-  'src/screens/saved_addresses/saved_places.ts',
 ];
 
 module.exports = defineConfig([

@@ -8,6 +8,7 @@ import { BeautyPackage } from '../models/beauty_package';
 import { CustomerAddress } from '../models/customer_address';
 import { DataRepository } from '../models/data_repository';
 import { OfferEligibleService } from '../models/offer';
+import { SavedPlace } from '../models/saved_place';
 import { FakeDeviceLocation } from '../platform/device_location';
 import { paymentSheet } from '../platform/payment_sheet';
 import { ApiClientException, ApiFormatError } from '../services/api/core';
@@ -254,7 +255,13 @@ const walk: { readonly [Operation in ProviderOperation]: Args } = {
   detectDeliveryAddress: none,
   readSavedPlaces: none,
   upsertSavedPlace: () => [
-    { id: '1', label: 'Home', address: 'MG Road', latitude: 12.9, longitude: 77.6 },
+    SavedPlace.fromStoredJson({
+      id: '1',
+      label: 'Home',
+      address: 'MG Road',
+      latitude: 12.9,
+      longitude: 77.6,
+    }),
   ],
   removeSavedPlace: () => ['1'],
   saveSavedPlaces: () => [[]],

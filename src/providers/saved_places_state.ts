@@ -1,5 +1,5 @@
+import { SavedPlace } from '../models/saved_place';
 import { CustomerSettingsStore } from '../services/customer_settings_store';
-import type { JsonObject } from '../utils/json';
 import { concern } from './concern';
 
 /**
@@ -8,20 +8,20 @@ import { concern } from './concern';
  * the page's business (`setManualLocation`).
  */
 export const savedPlacesState = concern({
-  readSavedPlaces(): Promise<JsonObject[]> {
-    return CustomerSettingsStore.readSavedAddresses();
+  async readSavedPlaces(): Promise<SavedPlace[]> {
+    return (await CustomerSettingsStore.readSavedAddresses()).map(SavedPlace.fromStoredJson);
   },
 
   /** Replaces the place of the same id, else adds it at the end. */
-  upsertSavedPlace(place: JsonObject): Promise<void> {
-    return CustomerSettingsStore.upsertSavedAddress(place);
+  upsertSavedPlace(place: SavedPlace): Promise<void> {
+    return CustomerSettingsStore.upsertSavedAddress(place.toStoredJson());
   },
 
   removeSavedPlace(id: string): Promise<void> {
     return CustomerSettingsStore.removeSavedAddress(id);
   },
 
-  saveSavedPlaces(places: readonly JsonObject[]): Promise<void> {
-    return CustomerSettingsStore.saveSavedAddresses(places);
+  saveSavedPlaces(places: readonly SavedPlace[]): Promise<void> {
+    return CustomerSettingsStore.saveSavedAddresses(places.map((place) => place.toStoredJson()));
   },
 });

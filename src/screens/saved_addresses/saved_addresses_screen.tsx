@@ -17,24 +17,17 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import { usePushForResult } from '../../hooks/use_page_result';
 import { useMounted } from '../../hooks/use_mounted';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
+import type { SavedPlace } from '../../models/saved_place';
 import { Routes } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import type { JsonObject } from '../../utils/json';
+import { TypeScale } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
-import {
-  editedPlace,
-  isDefaultPlace,
-  newPlace,
-  placeAddress,
-  placeLabel,
-  placePoint,
-  savedPlaceIdText,
-  withDefault,
-} from './saved_places';
+import { newPlace, withDefault } from './saved_places';
 import { Icon } from '../../widgets/ui/icon';
 
 export const noSavedPlacesText = 'No saved addresses yet';
@@ -47,11 +40,10 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
   const provider = useAppProviderOnce();
   const pushForResult = usePushForResult();
   const shown = useMounted();
-  const [places, setPlaces] = useState<readonly JsonObject[]>([]);
+  const [places, setPlaces] = useState<readonly SavedPlace[]>([]);
   const [loading, setLoading] = useState(true);
-  const [pulling, setPulling] = useState(false);
   // The list on screen, for steps that resume after the picker.
-  const placesNow = useRef<readonly JsonObject[]>([]);
+  const placesNow = useRef<readonly SavedPlace[]>([]);
 
   const read = useCallback(
     (): Promise<void> =>
@@ -79,18 +71,11 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
     void read();
   }, [read]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await load();
-    } finally {
-      if (shown()) setPulling(false);
-    }
-  }, [load, shown]);
+  const pull = usePullToRefresh(() => load());
 
   const moveAppTo = useCallback(
-    async (place: JsonObject) => {
-      const point = placePoint(place);
+    async (place: SavedPlace) => {
+      const point = place.point;
       if (point !== null && shown()) {
         await provider.setManualLocation(point.address, point.latitude, point.longitude);
       }
@@ -104,36 +89,36 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
     const place = newPlace(picked, now(), placesNow.current.length === 0);
     await provider.upsertSavedPlace(place);
     await load();
-    if (isDefaultPlace(place)) await moveAppTo(place);
+    if (place.isDefault) await moveAppTo(place);
   }, [load, moveAppTo, now, provider, pushForResult, shown]);
 
   const edit = useCallback(
-    async (place: JsonObject) => {
+    async (place: SavedPlace) => {
       const picked = await pushForResult(Routes.locationPicker);
       if (picked === null || !shown()) return;
-      const moved = editedPlace(place, picked);
+      const moved = place.movedTo(picked);
       await provider.upsertSavedPlace(moved);
       await load();
-      if (isDefaultPlace(moved)) await moveAppTo(moved);
+      if (moved.isDefault) await moveAppTo(moved);
     },
     [load, moveAppTo, provider, pushForResult, shown],
   );
 
   const remove = useCallback(
-    async (place: JsonObject) => {
-      await provider.removeSavedPlace(savedPlaceIdText(place));
+    async (place: SavedPlace) => {
+      await provider.removeSavedPlace(place.id);
       await load();
     },
     [load, provider],
   );
 
   const makeDefault = useCallback(
-    async (place: JsonObject) => {
-      const id = savedPlaceIdText(place);
+    async (place: SavedPlace) => {
+      const id = place.id;
       const list = withDefault(placesNow.current, id);
       await provider.saveSavedPlaces(list);
       await load();
-      const chosen = list.find((candidate) => savedPlaceIdText(candidate) === id);
+      const chosen = list.find((candidate) => candidate.id === id);
       if (chosen !== undefined) await moveAppTo(chosen);
     },
     [load, moveAppTo, provider],
@@ -143,7 +128,7 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
     step.catch((error: unknown) => log('[SavedAddresses] a change failed: ' + errorText(error)));
   }, []);
 
-  const renderCard: ListRenderItem<JsonObject> = useCallback(
+  const renderCard: ListRenderItem<SavedPlace> = useCallback(
     ({ item }) => (
       <PlaceCard
         place={item}
@@ -179,22 +164,23 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="saved-addresses-screen">
-      <View style={styles.column}>
+    <PageScaffold background={AppColors.surface} testID="saved-addresses-screen">
+      <View style={[pageStyles.column, styles.side]}>
         <ScreenHeader title="Saved Addresses" titleStyle={styles.title} style={styles.header} />
       </View>
-      <FlatList<JsonObject>
+      <FlatList<SavedPlace>
         testID="saved-places"
         data={loading ? [] : places}
-        keyExtractor={(item, index) => `${savedPlaceIdText(item)}#${index}`}
+        keyExtractor={(item, index) => `${item.id}#${index}`}
         renderItem={renderCard}
         ItemSeparatorComponent={CardGap}
         ListEmptyComponent={panel}
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
-        style={styles.fill}
+        style={pageStyles.fill}
         contentContainerStyle={[
-          styles.column,
+          pageStyles.column,
+          styles.side,
           styles.listContent,
           { paddingBottom: 96 + insets.bottom },
         ]}
@@ -209,7 +195,7 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
         <Icon name="add-location-alt" size={22} color={AppColors.onAccent} />
         <AppText style={styles.fabLabel}>Add Address</AppText>
       </Pressable>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -219,13 +205,13 @@ function PlaceCard({
   onDelete,
   onSetDefault,
 }: {
-  place: JsonObject;
+  place: SavedPlace;
   onEdit: () => void;
   onDelete: () => void;
   onSetDefault: () => void;
 }) {
-  const isDefault = isDefaultPlace(place);
-  const label = placeLabel(place);
+  const isDefault = place.isDefault;
+  const label = place.cardLabel;
   return (
     <View
       style={[styles.card, isDefault ? styles.cardDefault : styles.cardPlain]}
@@ -242,7 +228,7 @@ function PlaceCard({
           </View>
         ) : null}
       </View>
-      <AppText style={styles.address}>{placeAddress(place)}</AppText>
+      <AppText style={styles.address}>{place.address}</AppText>
       <View style={styles.actions}>
         <TextButton label="Edit" onPress={onEdit} color={AppColors.accentText} />
         <TextButton label="Delete" onPress={onDelete} color={AppColors.errorRed} />
@@ -259,11 +245,9 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  fill: { flex: 1 },
-  column: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16 },
+  side: { paddingHorizontal: 16 },
   header: { paddingVertical: 4, marginLeft: -10 },
-  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
+  title: { ...TypeScale.strongCompactPageTitle, color: AppColors.text },
   listContent: { flexGrow: 1, paddingTop: 8 },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 72, paddingHorizontal: 24 },
