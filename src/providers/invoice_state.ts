@@ -7,9 +7,9 @@
 import type { Booking } from '../models/booking';
 import type { BookingInvoice } from '../models/booking_invoice';
 import { friendlyErrorMessage } from '../services/api/friendly_error';
+import { loadInvoicePdf } from '../services/invoice_pdf_loader';
 import { DeviceInvoiceSaver, type InvoiceSaver } from '../services/invoice_saver';
 import { concern } from './concern';
-import type * as InvoicePdfModule from '../services/invoice_pdf';
 
 export type { InvoiceSaver, SavedInvoice, ShareOrigin } from '../services/invoice_saver';
 
@@ -22,9 +22,7 @@ export interface InvoiceFields {
 }
 
 const buildInvoicePdfOnThisDevice: InvoicePdfBuilder = async (invoice) => {
-  // The PDF writer and its fonts are large: they are read with the first invoice, not at start-up.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { InvoicePdf } = require('../services/invoice_pdf') as typeof InvoicePdfModule;
+  const { InvoicePdf } = await loadInvoicePdf();
   return InvoicePdf.build(invoice);
 };
 
