@@ -50,6 +50,7 @@ import { UnnamedPageScreen, unnamedPageRouteName, type UnnamedPageParams } from 
 import { AppText } from './widgets/app_text';
 import { LaterFontsGate } from './widgets/later_fonts_gate';
 import { SnackBarHost } from './widgets/snack_bar';
+import { pageColumnWidth } from './widgets/ui/page_scaffold';
 
 export interface StartUpSteps {
   setStatusBar(): void;
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: 430,
+    maxWidth: pageColumnWidth,
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',
   },

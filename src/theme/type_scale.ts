@@ -52,6 +52,10 @@ export const TypeScale = {
   heavyPageTitle: textStyle('dmSans', 900, 'pageTitle'),
   /** The membership and referral pages' title. */
   compactPageTitle: textStyle('dmSans', 700, 'compactPageTitle'),
+  /** A heavy title in a quieter bar: a package's details. */
+  heavyCompactPageTitle: textStyle('dmSans', 900, 'compactPageTitle'),
+  /** The title of a page of things to pick from: the addresses, the product cart. */
+  strongCompactPageTitle: textStyle('dmSans', 800, 'compactPageTitle'),
   /** The line under a page's title. */
   pageSubtitle: textStyle('dmSans', 400, 'secondary'),
   /** A section's heading inside a page: the wallet's history. */

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from '../platform/safe_area';
 import type { Salon } from '../models/salon';
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { PageScaffold } from './ui/page_scaffold';
 import { ScreenHeader } from './ui/screen_header';
 import { Icon } from './ui/icon';
 
@@ -41,7 +42,7 @@ export function BookingStepPage({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.surface} column>
       <ScreenHeader
         title={title}
         subtitle={salon ? `${salon.name}  ·  ${salon.address}` : 'Select a salon to continue'}
@@ -53,7 +54,7 @@ export function BookingStepPage({
       <ScrollView contentContainerStyle={styles.scroll}>{children}</ScrollView>
 
       <View style={[styles.continueBar, { paddingBottom: 12 + insets.bottom }]}>{bar}</View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -131,13 +132,6 @@ export function BookingContinueButton({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    backgroundColor: AppColors.surface,
-  },
   header: { paddingHorizontal: 8, paddingVertical: 8 },
   // Both lines stand a little off the arrow.
   headerText: { marginLeft: 4 },

@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from '../platform/safe_area';
 
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { SnackBarHost } from './snack_bar';
+import { pageColumnWidth } from './ui/page_scaffold';
 
 interface BottomSheetProps {
   visible: boolean;
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     width: '100%',
-    maxWidth: 430,
+    maxWidth: pageColumnWidth,
     alignSelf: 'center',
   },
   handleArea: { alignItems: 'center', paddingVertical: 12 },

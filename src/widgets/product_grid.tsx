@@ -10,8 +10,9 @@ import type { Product } from '../models/product';
 import { AppColors, fontStyle } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { ProductPicture } from './product_picture';
+import { pageColumnWidth } from './ui/page_scaffold';
 
-export const productGridPageWidth = 430;
+export const productGridPageWidth = pageColumnWidth;
 export const productGridSide = 16;
 export const productGridGap = 12;
 const tileMaxWidth = 220;

@@ -19,12 +19,14 @@ import type { CustomerAddress } from '../../models/customer_address';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { AddressFormSheet } from './address_form_sheet';
 import { Icon } from '../../widgets/ui/icon';
@@ -106,8 +108,8 @@ export function CheckoutAddressScreen() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="checkout-address-screen">
-      <View style={styles.column}>
+    <PageScaffold background={AppColors.surface} testID="checkout-address-screen">
+      <View style={[pageStyles.column, styles.side]}>
         <ScreenHeader title="Delivery Address" titleStyle={styles.title} style={styles.header} />
       </View>
       <FlatList<CustomerAddress>
@@ -131,11 +133,11 @@ export function CheckoutAddressScreen() {
         }
         refreshControl={pullToRefresh(pulling, () => void pull())}
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={[styles.column, styles.listContent]}
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.column, styles.side, styles.listContent]}
       />
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <View style={styles.column}>
+        <View style={[pageStyles.column, styles.side]}>
           <PrimaryButton
             label="Continue to Payment"
             onPress={() => router.push(Routes.productPayment)}
@@ -152,7 +154,7 @@ export function CheckoutAddressScreen() {
         />
       ) : null}
       {dialog}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -213,11 +215,9 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  fill: { flex: 1 },
-  column: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16 },
+  side: { paddingHorizontal: 16 },
   header: { paddingVertical: 4, marginLeft: -10 },
-  title: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
+  title: { ...TypeScale.strongCompactPageTitle, color: AppColors.text },
   listContent: { flexGrow: 1, paddingTop: 8, paddingBottom: 24 },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyBox: {

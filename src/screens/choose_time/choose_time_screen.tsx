@@ -14,6 +14,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { FitText } from '../../widgets/fit_text';
 import { StepIndicator } from '../../widgets/step_indicator';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import type { IconName } from '../../widgets/ui/icon_button';
 import {
@@ -82,7 +83,7 @@ export function ChooseTimeScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.pageBackground} column>
       <ScreenHeader
         title="Choose Time"
         style={styles.header}
@@ -136,7 +137,7 @@ export function ChooseTimeScreen() {
       )}
 
       {pick !== null ? <SummaryBar bottomInset={insets.bottom} onReview={review} /> : null}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -280,13 +281,6 @@ function SummaryBar({ bottomInset, onReview }: { bottomInset: number; onReview: 
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
   header: { paddingHorizontal: 12, paddingVertical: 8 },
   backButton: {
     borderRadius: 22,

@@ -18,6 +18,7 @@ import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { useConfirmDialog, type ConfirmQuestion } from '../../widgets/ui/confirm_dialog';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ContactCard, FaqTile, SupportRequestCard } from './support_parts';
 
@@ -164,12 +165,12 @@ export function HelpSupportScreen({
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.surface}>
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.column}>
+        <View style={pageStyles.column}>
           <ScreenHeader title="Help & Support" style={styles.header} />
 
           <View style={styles.cards}>
@@ -239,7 +240,7 @@ export function HelpSupportScreen({
         </View>
       </ScrollView>
       {dialog}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -274,9 +275,7 @@ function OutlinedField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   scroll: { paddingHorizontal: 16, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 430 },
   header: { marginLeft: -10, paddingVertical: 8 },
   cards: { gap: 12 },
   sectionTitle: {

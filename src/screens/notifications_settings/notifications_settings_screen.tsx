@@ -25,6 +25,7 @@ import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
 import { PullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 
@@ -186,7 +187,7 @@ export function NotificationsSettingsScreen() {
   const masterOn = reminders[masterKey];
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.surface}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         alwaysBounceVertical
@@ -194,7 +195,7 @@ export function NotificationsSettingsScreen() {
           <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} colour={accent} />
         }
       >
-        <View style={styles.column}>
+        <View style={pageStyles.column}>
           <ScreenHeader title="Notifications" style={styles.header} />
 
           <SwitchTile
@@ -274,7 +275,7 @@ export function NotificationsSettingsScreen() {
           )}
         </View>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -328,9 +329,7 @@ function InboxTile({ entry }: { entry: InboxNotification }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { flexGrow: 1, paddingHorizontal: 16 },
-  column: { width: '100%', maxWidth: 430, alignSelf: 'center' },
   header: { paddingVertical: 8, marginLeft: -8 },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   tileTexts: { flex: 1, paddingRight: 12 },

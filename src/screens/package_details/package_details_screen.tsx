@@ -4,7 +4,6 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { BeautyPackage } from '../../models/beauty_package';
@@ -12,10 +11,12 @@ import { NetworkImage } from '../../platform/network_image';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { IconName } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 
@@ -29,7 +30,6 @@ export function totalDurationText(minutes: number): string {
 }
 
 export function PackageDetailsScreen({ pkg }: { pkg: BeautyPackage }) {
-  const insets = useSafeAreaInsets();
   // Nothing here changes with the shared state: the package is all the page shows.
   const provider = useAppProviderOnce();
   const router = useRouter();
@@ -62,11 +62,11 @@ export function PackageDetailsScreen({ pkg }: { pkg: BeautyPackage }) {
   }, [mounted, pkg, provider, router]);
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="package-details-screen"
-    >
-      <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+    <PageScaffold background={AppColors.surface} insetBottom testID="package-details-screen">
+      <ScrollView
+        style={pageStyles.fill}
+        contentContainerStyle={[pageStyles.column, styles.column]}
+      >
         <ScreenHeader title="Package Details" titleStyle={styles.title} style={styles.header} />
         <View style={styles.picture}>
           <NetworkImage
@@ -147,7 +147,7 @@ export function PackageDetailsScreen({ pkg }: { pkg: BeautyPackage }) {
           />
         </View>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -164,11 +164,9 @@ function InfoBlock({ icon, label, value }: { icon: IconName; label: string; valu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  fill: { flex: 1 },
-  column: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingBottom: 24 },
+  column: { paddingBottom: 24 },
   header: { paddingTop: 8, paddingHorizontal: 10 },
-  title: { ...fontStyle('dmSans', 900), fontSize: 20, color: AppColors.text },
+  title: { ...TypeScale.heavyCompactPageTitle, color: AppColors.text },
   picture: {
     marginHorizontal: 20,
     marginTop: 8,

@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import { ProductCartQuote } from '../../models/product_order';
@@ -13,10 +12,12 @@ import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { TypeScale } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { LoadingBar, VendorCard, type ProductLineActions } from './product_cart_parts';
 import { Icon } from '../../widgets/ui/icon';
@@ -27,7 +28,6 @@ const productsTab = 1;
 export function ProductCartScreen() {
   const provider = useAppProvider();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [pulling, setPulling] = useState(false);
   const cart = provider.productCart;
@@ -74,11 +74,8 @@ export function ProductCartScreen() {
   };
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="product-cart-screen"
-    >
-      <View style={styles.column}>
+    <PageScaffold background={AppColors.surface} insetBottom testID="product-cart-screen">
+      <View style={[pageStyles.column, styles.fill]}>
         <ScreenHeader
           title="Product Cart"
           onBack={goBack}
@@ -116,7 +113,7 @@ export function ProductCartScreen() {
           onPress={() => router.push(Routes.checkoutAddress)}
         />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -249,10 +246,8 @@ function CheckoutBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  column: { flex: 1, width: '100%', maxWidth: 430, alignSelf: 'center' },
   header: { paddingHorizontal: 8, paddingVertical: 6 },
-  title: { ...fontStyle('dmSans', 800), fontSize: 20 },
+  title: TypeScale.strongCompactPageTitle,
   barSpace: { height: 2 },
   fill: { flex: 1 },
   list: { flexGrow: 1, padding: 16, gap: 14 },

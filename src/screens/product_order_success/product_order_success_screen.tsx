@@ -4,13 +4,13 @@
  * texts behind "₹", never reformatted. The page keeps no state and asks nothing.
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { ProductOrder } from '../../models/product_order';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/ui/icon_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
@@ -19,13 +19,9 @@ const orange = AppColors.orderSuccessOrange;
 
 export function ProductOrderSuccessScreen({ order }: { order?: ProductOrder }) {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="product-order-success-screen"
-    >
-      <ScrollView contentContainerStyle={styles.column}>
+    <PageScaffold background={AppColors.surface} insetBottom testID="product-order-success-screen">
+      <ScrollView contentContainerStyle={[pageStyles.column, styles.column]}>
         <SuccessMark />
         <AppText style={styles.title} accessibilityRole="header">
           Order Confirmed
@@ -49,7 +45,7 @@ export function ProductOrderSuccessScreen({ order }: { order?: ProductOrder }) {
           onPress={() => router.popToFirst()}
         />
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -105,11 +101,7 @@ function DetailItem({ icon, label, value }: { icon: IconName; label: string; val
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   column: {
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
     alignItems: 'stretch',
     paddingHorizontal: 20,
     paddingTop: 40,

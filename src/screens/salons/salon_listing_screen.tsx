@@ -25,6 +25,7 @@ import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { SalonFilterSheet, useSheetHost } from './salon_filter_sheet';
@@ -186,7 +187,7 @@ export function SalonListingScreen() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="salon-listing-screen">
+    <PageScaffold background={AppColors.pageBackground} testID="salon-listing-screen">
       <FlatList<Salon>
         data={salons}
         keyExtractor={(salon, index) => `${salon.id}-${index}`}
@@ -195,7 +196,7 @@ export function SalonListingScreen() {
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.listHeader}
         ListEmptyComponent={emptyContent}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[pageStyles.listColumn, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         initialNumToRender={4}
@@ -203,7 +204,7 @@ export function SalonListingScreen() {
         refreshControl={pullToRefresh(refreshing, onRefresh, accent)}
       />
       {sheets.element}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -488,8 +489,6 @@ function useSwitchAnimation(on: boolean): Animated.Value {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { width: '100%', maxWidth: 430, alignSelf: 'center', flexGrow: 1 },
   listHeader: { marginBottom: 4 },
   header: {
     flexDirection: 'row',

@@ -15,6 +15,7 @@ import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { IconButton, minTouchTarget } from '../../widgets/ui/icon_button';
+import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import type { AppProvider } from '../../providers/app_provider';
 
 export const searchFieldHint = 'Search salons, services, products…';
@@ -171,8 +172,12 @@ export function SearchResultsScreen({ query }: { query: string }) {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-results-screen">
-      <View style={styles.column}>
+    <PageScaffold
+      background={AppColors.background}
+      style={styles.page}
+      testID="search-results-screen"
+    >
+      <View style={[pageStyles.column, styles.fill]}>
         <View style={styles.topRow}>
           <IconButton
             icon="arrow-back"
@@ -198,7 +203,7 @@ export function SearchResultsScreen({ query }: { query: string }) {
         </View>
         <View style={styles.body}>{body}</View>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -234,8 +239,8 @@ function HitRow({ item, onPress }: { item: SearchResultItem; onPress: (() => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: 430 },
+  page: { alignItems: 'center' },
+  fill: { flex: 1 },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',

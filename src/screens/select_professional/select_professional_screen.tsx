@@ -16,6 +16,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { StepIndicator } from '../../widgets/step_indicator';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {
   anyAvailableName,
@@ -67,7 +68,7 @@ export function SelectProfessionalScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.pageBackground} column>
       <ScreenHeader
         title="Select Professional"
         style={styles.header}
@@ -121,7 +122,7 @@ export function SelectProfessionalScreen() {
           <Icon name="arrow-forward" size={20} color={AppColors.onAccent} />
         </Pressable>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -308,13 +309,6 @@ function DayChip({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 430,
-    alignSelf: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
   header: { paddingHorizontal: 8, paddingVertical: 8 },
   backButton: {
     width: 44,

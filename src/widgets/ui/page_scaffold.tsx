@@ -25,6 +25,8 @@ export interface PageScaffoldProps {
    * no insets of its own and is no landmark.
    */
   embedded?: boolean;
+  /** The page itself is the centred column (a step of the booking): no colour shows beside it. */
+  column?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -35,6 +37,7 @@ export function PageScaffold({
   insetTop = true,
   insetBottom = false,
   embedded = false,
+  column = false,
   testID,
   style,
   children,
@@ -46,6 +49,7 @@ export function PageScaffold({
       testID={testID}
       style={[
         styles.page,
+        column && pageStyles.column,
         { backgroundColor: background },
         !embedded && insetTop && { paddingTop: insets.top },
         !embedded && insetBottom && { paddingBottom: insets.bottom },
