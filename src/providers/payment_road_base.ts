@@ -128,6 +128,8 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
     road: PaymentRoad,
     /** How the road's sheet is named in the log. */
     private readonly sheetName: string,
+    /** The provider's flag that is up while a taken payment is held and judged. */
+    private readonly submittingFlag: 'isSubmittingBooking' | 'isSubmittingProductPayment',
   ) {
     this.pages = new PaymentPages<P>(provider, road);
   }
@@ -175,8 +177,10 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
     words: { stillOpen: string | null },
   ): void;
 
-  /** While a taken payment is held and judged. */
-  protected abstract setSubmitting(submitting: boolean): void;
+  /** What a settlement of a held payment of the road found, shown in the open page. */
+  presentSettled(settled: SettledPayment): void {
+    this.showOutcome(settled, { stillOpen: null });
+  }
 
   /**
    * The sheet answered success after the app had given up on it: still the
@@ -269,6 +273,16 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
 
   protected say(message: string): void {
     this.pages.say(message);
+  }
+
+  /** The gateway order is done with once its payment is found paid. */
+  protected forgetPaidOrder(orderId: string): void {
+    if (textOrEmpty(this._paymentOrder?.razorpay_order_id) === orderId) this._paymentOrder = null;
+  }
+
+  private setSubmitting(submitting: boolean): void {
+    this.provider[this.submittingFlag] = submitting;
+    this.provider.notifyListeners();
   }
 
   protected setBusy(busy: boolean): void {

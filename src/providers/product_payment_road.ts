@@ -76,7 +76,7 @@ export function productPaymentSheetOptions(
 
 export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter> {
   constructor(provider: AppProvider) {
-    super(provider, 'product_order', 'product sheet');
+    super(provider, 'product_order', 'product sheet', 'isSubmittingProductPayment');
   }
 
   async startPayment(): Promise<void> {
@@ -177,16 +177,6 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     this.shown()?.openSuccess(order);
   }
 
-  protected setSubmitting(submitting: boolean): void {
-    this.provider.isSubmittingProductPayment = submitting;
-    this.provider.notifyListeners();
-  }
-
-  /** What a settlement of a held product payment found, shown in the open payment screen. */
-  presentSettled(settled: SettledPayment): void {
-    this.showOutcome(settled, { stillOpen: null });
-  }
-
   /**
    * Shows what the backend said of a held payment: the paid order; the refused
    * verification's words (or the recheck's reason) once it is found not paid;
@@ -196,9 +186,7 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
   protected showOutcome(settled: SettledPayment, words: { stillOpen: string | null }): void {
     if (settled.afterCustomerLeft || settled.awaitingOwner) return;
     if (settled.verdict === 'paid') {
-      if (textOrEmpty(this._paymentOrder?.razorpay_order_id) === settled.hold.orderId) {
-        this._paymentOrder = null;
-      }
+      this.forgetPaidOrder(settled.hold.orderId);
       const host = this.shown();
       if (host === null || !settled.productOrder) return;
       host.hideMessage();
