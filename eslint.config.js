@@ -223,8 +223,6 @@ const recordsOnlyInUi = {
 const stillReadingJson = [
   // the salon's coupons in the cart
   'src/screens/cart/salon_savings_sheet.tsx',
-  // the step-by-step review's figures
-  'src/screens/review_booking/review_booking_screen.tsx',
 ];
 
 module.exports = defineConfig([

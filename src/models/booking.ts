@@ -8,12 +8,15 @@ import {
   isJsonObject,
   lenientReal,
   numberText,
+  objectOrEmpty,
+  optionalReal,
   readList,
+  readNumber,
   readStrictBool,
   readText,
   type JsonObject,
 } from '../utils/json';
-import { parseBackendDateTime, shownTime } from './clock';
+import { parseBackendDateTime, shownBookingTime, shownTime } from './clock';
 import { recordOf } from './record';
 
 // Read in the clock module; named here too for the callers that import them with the
@@ -168,6 +171,105 @@ export class Booking extends recordOf<BookingFields>() {
       staffNames: changes.staffNames === undefined ? this.staffNames : (changes.staffNames ?? []),
       rating: optional(changes.rating, this.rating),
       canReview: keep(changes.canReview, this.canReview),
+    });
+  }
+}
+
+/** A booking's current state as the status refresh lists it under its number. */
+export interface BookingStatusFields {
+  /** The appointment day; none when the answer names no real day. */
+  readonly date: Date | undefined;
+  /** As shown ("2:30 PM"); none when the answer names no time. */
+  readonly time: string | undefined;
+  readonly status: string | undefined;
+  readonly qrPayload: string | undefined;
+  readonly rating: number | undefined;
+  /** Only a plain `true` lets the customer review. */
+  readonly canReview: boolean;
+}
+
+/** One entry of the status refresh. Never fails; what it does not say is none. */
+export class BookingStatus extends recordOf<BookingStatusFields>() {
+  static fromApiJson(value: unknown): BookingStatus {
+    const json = objectOrEmpty(value);
+    const rating = json.review_rating;
+    return new BookingStatus({
+      date: parseBackendDateTime(readText(json.scheduled_date)),
+      time: shownBookingTime(readText(json.scheduled_time)),
+      status: readText(json.status),
+      qrPayload: readText(json.qr_payload),
+      rating: typeof rating === 'number' && Number.isFinite(rating) ? Math.trunc(rating) : undefined,
+      canReview: json.can_review === true,
+    });
+  }
+
+  /** The booking as this entry says it is now; what the entry does not say stays. */
+  appliedTo(booking: Booking): Booking {
+    return booking.copyWith({
+      date: this.date,
+      time: this.time,
+      status: this.status,
+      qrPayload: this.qrPayload,
+      rating: this.rating,
+      canReview: this.canReview,
+    });
+  }
+}
+
+/** The booking the backend made to be paid, as its answer describes it. */
+export interface CreatedBookingFields {
+  /** The backend's id; never empty (the client refuses an answer without one). */
+  readonly id: string;
+  /** None when the answer gives none: the internal id is no booking number. */
+  readonly bookingNumber: string | undefined;
+  readonly status: string | undefined;
+  readonly qrPayload: string | undefined;
+  /** Rupees the backend will charge, when it says. */
+  readonly bookingAmount: number | undefined;
+  /** Wallet money the backend has already taken for it; 0 when none. */
+  readonly walletAmountUsed: number;
+  /** The birthday discount the backend granted, when it says. */
+  readonly birthdayDiscount: number | undefined;
+}
+
+export class CreatedBooking extends recordOf<CreatedBookingFields>() {
+  static fromApiJson(value: unknown): CreatedBooking {
+    const json = objectOrEmpty(value);
+    const used = optionalReal(
+      firstPresent(json, 'wallet_amount_used', 'wallet_used_amount', 'wallet_amount'),
+    );
+    return new CreatedBooking({
+      id: (readText(json.id) ?? '').trim(),
+      bookingNumber: readText(json.booking_number),
+      status: readText(json.status),
+      qrPayload: readText(json.qr_payload),
+      bookingAmount: optionalReal(json.booking_amount),
+      walletAmountUsed: used !== undefined && used > 0 ? used : 0,
+      birthdayDiscount: readNumber(json.birthday_discount_amount),
+    });
+  }
+}
+
+/** What a booking's gateway order charges, as the customer is asked to confirm it. */
+export interface BookingOrderChargeFields {
+  /** Paise the payment sheet will take; none when the order names no amount. */
+  readonly amountPaise: number | undefined;
+  /** Rupees off for the customer's birthday; 0 when none. */
+  readonly birthdayDiscount: number;
+  /** Rupees charged after the discounts; 0 when the order names none. */
+  readonly finalAmount: number;
+  /** Rupees of the services before any discount; 0 when the order names none. */
+  readonly serviceSubtotal: number;
+}
+
+export class BookingOrderCharge extends recordOf<BookingOrderChargeFields>() {
+  static fromApiJson(value: unknown): BookingOrderCharge {
+    const json = objectOrEmpty(value);
+    return new BookingOrderCharge({
+      amountPaise: readNumber(json.amount),
+      birthdayDiscount: readNumber(json.birthday_discount_amount) ?? 0,
+      finalAmount: readNumber(json.final_amount) ?? 0,
+      serviceSubtotal: readNumber(json.service_subtotal) ?? 0,
     });
   }
 }

@@ -1,7 +1,5 @@
-import { Booking, parseBackendDateTime } from '../models/booking';
-import { shownBookingTime } from '../models/clock';
+import type { Booking } from '../models/booking';
 import { AuthSessionStore } from '../services/auth_session_store';
-import { isJsonObject, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { concern } from './concern';
 
@@ -41,9 +39,9 @@ export const bookingHistoryState = concern({
   async loadBookingHistory(): Promise<void> {
     if (!AuthSessionStore.cachedIsAuthenticated) return;
     const customer = this._customerStateGeneration;
-    let rows: JsonObject[];
+    let listed: Booking[];
     try {
-      rows = await this._apiClient.fetchBookingHistory();
+      listed = await this._apiClient.fetchBookingHistory();
     } catch (error) {
       log('[Provider] loadBookingHistory failed: ' + errorText(error));
       return;
@@ -51,8 +49,7 @@ export const bookingHistoryState = concern({
     // Asked for the customer before a sign-out or another sign-in.
     if (customer !== this._customerStateGeneration) return;
     const cancelled = this._cancelledBookingIds;
-    const server = rows
-      .map((row) => Booking.fromHistoryJson(row))
+    const server = listed
       .filter((booking) => booking.bookingNumber !== '')
       .map((booking) =>
         cancelled.has(booking.id) && !booking.isCancelled
@@ -74,22 +71,11 @@ export const bookingHistoryState = concern({
     const statuses = await this._apiClient.fetchBookingStatuses(numbers);
     let changed = false;
     this.bookings = this.bookings.map((booking) => {
-      const entry = Object.prototype.hasOwnProperty.call(statuses, booking.bookingNumber)
-        ? statuses[booking.bookingNumber]
-        : undefined;
-      if (booking.bookingNumber === '' || !isJsonObject(entry)) return booking;
+      const status = statuses.get(booking.bookingNumber);
+      if (booking.bookingNumber === '' || status === undefined) return booking;
       if (this._cancelledBookingIds.has(booking.id)) return booking;
       changed = true;
-      const rating = entry.review_rating;
-      return booking.copyWith({
-        date: parseBackendDateTime(readText(entry.scheduled_date)),
-        time: shownBookingTime(readText(entry.scheduled_time)),
-        status: readText(entry.status),
-        qrPayload: readText(entry.qr_payload),
-        rating:
-          typeof rating === 'number' && Number.isFinite(rating) ? Math.trunc(rating) : undefined,
-        canReview: entry.can_review === true,
-      });
+      return status.appliedTo(booking);
     });
     if (changed) this.notifyListeners();
   },

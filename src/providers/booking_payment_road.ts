@@ -9,7 +9,7 @@
  * checkout closed (or while the forced-update page covers the app) is still
  * verified. The checkout that is open attaches itself to show what happens.
  */
-import type { Booking } from '../models/booking';
+import { BookingOrderCharge, type Booking } from '../models/booking';
 import {
   isUnconfirmedFailure,
   type PaymentFailure,
@@ -18,7 +18,6 @@ import {
 import { SessionExpiredException } from '../services/api/core';
 import { AuthSessionStore } from '../services/auth_session_store';
 import { sessionOwner } from '../services/held_payment_store';
-import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import {
   messageOf,
@@ -29,6 +28,7 @@ import {
   sessionExpiredPayMessage,
   signInToPayMessage,
   stillConfirmingMessage,
+  textOrEmpty,
   type PaymentHostLook,
 } from './payment_checkout';
 import type { AppProvider } from './app_provider';
@@ -48,7 +48,7 @@ export interface BookingPaymentPresenter extends PaymentHostLook {
   /** The dialog for a booking or gateway order that could not be made; settles when closed. */
   showProblem(error: unknown): Promise<void>;
   /** The step-by-step review's offer dialog after the order is made; false ends the road. */
-  confirmOrder?(order: JsonObject): Promise<boolean>;
+  confirmOrder?(charge: BookingOrderCharge): Promise<boolean>;
 }
 
 export const verificationFailedPrefix = 'Payment verification failed: ';
@@ -59,7 +59,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
   private lastReasonShown: string | null = null;
 
   constructor(provider: AppProvider) {
-    super(provider, 'booking', 'sheet', 'isSubmittingBooking');
+    super(provider, 'booking', 'sheet');
   }
 
   async startPayment(): Promise<void> {
@@ -97,7 +97,9 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
       // A checkout closed meanwhile opens no sheet, nor does the checkout beneath it,
       // where nobody pressed; the booking stays pending for a retry.
       if (host !== pressed) return false;
-      if (host.confirmOrder && !(await host.confirmOrder(order))) return false;
+      if (host.confirmOrder && !(await host.confirmOrder(BookingOrderCharge.fromApiJson(order)))) {
+        return false;
+      }
       const options = paymentSheetOptions(order, host, await paymentPrefill());
       return this.openSheet(options, attempt);
     } catch (error) {
@@ -181,6 +183,16 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     this.shown()?.openSuccess(booking);
   }
 
+  protected setSubmitting(submitting: boolean): void {
+    this.provider.isSubmittingBooking = submitting;
+    this.provider.notifyListeners();
+  }
+
+  /** What a settlement of a held booking payment found, shown in the open checkout. */
+  presentSettled(settled: SettledPayment): void {
+    this.showOutcome(settled, { stillOpen: null });
+  }
+
   /**
    * Shows what the backend said of a held payment: the success page when paid;
    * the refused verification's words (or the recheck's reason) once it is found
@@ -191,7 +203,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     if (settled.afterCustomerLeft || settled.awaitingOwner) return;
     const orderId = settled.hold.orderId;
     if (settled.verdict === 'paid') {
-      this.forgetPaidOrder(orderId);
+      if (textOrEmpty(this._paymentOrder?.razorpay_order_id) === orderId) this._paymentOrder = null;
       if (this.unconfirmedOrderId === orderId) this.unconfirmedOrderId = null;
       if (settled.booking) this.showPaid(settled.booking);
     } else if (settled.verdict === 'unpaid') {

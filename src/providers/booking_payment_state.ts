@@ -1,4 +1,4 @@
-import { anyAvailableStaff, Booking } from '../models/booking';
+import { anyAvailableStaff, Booking, type CreatedBooking } from '../models/booking';
 import { _ymd, ApiClientException } from '../services/api/core';
 import {
   bookingWithoutIdMessage,
@@ -8,7 +8,6 @@ import {
 import type { HeldPayment } from '../services/held_payment_store';
 import { rupees } from '../utils/format';
 import {
-  firstPresent,
   isJsonObject,
   optionalReal,
   readText,
@@ -46,7 +45,8 @@ export interface PendingBookingOrigin {
   readonly request: string;
   /** Rupees charged for it. */
   readonly charged: number;
-  readonly birthdayDiscount: unknown;
+  /** Rupees, when the backend granted one. */
+  readonly birthdayDiscount: number | undefined;
 }
 
 /**
@@ -122,23 +122,14 @@ function stateError(message: string): Error {
   return error;
 }
 
-/** The wallet money the backend took for this booking, when its answer says so. */
-function walletAmountUsed(answer: JsonObject): number {
-  const used = optionalReal(
-    firstPresent(answer, 'wallet_amount_used', 'wallet_used_amount', 'wallet_amount'),
-  );
-  return used !== undefined && used > 0 ? used : 0;
-}
-
 /**
  * What the customer pays: the backend's own amount when it gives one, else the
  * checkout's payable amount (after offer, coupon and membership) less any wallet
  * money the backend has already taken. Never the undiscounted cart total.
  */
-function amountToCharge(payable: number, answer: JsonObject): number {
-  const booked = optionalReal(answer.booking_amount);
-  if (booked !== undefined) return booked;
-  return Math.max(0, payable - walletAmountUsed(answer));
+function amountToCharge(payable: number, created: CreatedBooking): number {
+  if (created.bookingAmount !== undefined) return created.bookingAmount;
+  return Math.max(0, payable - created.walletAmountUsed);
 }
 
 /** The booking being paid. */
@@ -166,17 +157,17 @@ async function createPendingBooking(
   shown: { salonName: string; staffName: string },
 ): Promise<PendingBookingOrigin> {
   const { salon, services: cart, scheduledDate, scheduledTime } = request;
-  const answer = await provider._apiClient.createBooking(request);
+  const created = await provider._apiClient.createBooking(request);
   // Without the backend's id there is nothing to pay for or to follow up on.
-  const bookingId = (readText(answer.id) ?? '').trim();
+  const bookingId = created.id;
   if (bookingId === '') throw new ApiClientException(bookingWithoutIdMessage);
-  const charged = amountToCharge(payable, answer);
+  const charged = amountToCharge(payable, created);
   // The booking shows what it charges, as the history will once the server lists it.
   provider._pendingBooking = new Booking({
     id: bookingId,
     // The internal id is no booking number: the customer would quote a number
     // the salon has never seen. Without one the success page says where to look.
-    bookingNumber: readText(answer.booking_number) ?? '',
+    bookingNumber: created.bookingNumber ?? '',
     salonId: salon.id,
     salonName: shown.salonName,
     serviceIds: cart.map((line) => line.serviceId),
@@ -184,8 +175,8 @@ async function createPendingBooking(
     amount: rupees(charged),
     date: scheduledDate,
     time: scheduledTime,
-    status: readText(answer.status) ?? 'pending',
-    qrPayload: readText(answer.qr_payload),
+    status: created.status ?? 'pending',
+    qrPayload: created.qrPayload,
     staffName: shown.staffName,
     staffNames: [],
     rating: undefined,
@@ -195,7 +186,7 @@ async function createPendingBooking(
     bookingId,
     request: requestKey,
     charged,
-    birthdayDiscount: answer.birthday_discount_amount ?? null,
+    birthdayDiscount: created.birthdayDiscount,
   };
   provider._pendingBookingOrigin = origin;
   return origin;
@@ -359,7 +350,7 @@ export const bookingPaymentState = concern({
       return {
         ...order,
         booking_id: made.bookingId,
-        birthday_discount_amount: made.birthdayDiscount,
+        birthday_discount_amount: made.birthdayDiscount ?? null,
         service_subtotal: subtotal,
         final_amount: made.charged,
       };

@@ -1,7 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { Booking } from '../models/booking';
 import { FakeAssetBytes, setAssetBytesReader } from '../platform/asset_bytes';
 import { ApiClientException } from '../services/api/core';
 import { DemoBackend } from '../services/demo_backend';
@@ -26,7 +25,7 @@ afterAll(() => setAssetBytesReader(null));
 it('makes the PDF of a demo booking with the maker it reads on first use', async () => {
   const api = new DemoBackend();
   const provider = new AppProvider({ api });
-  const done = Booking.fromHistoryJson((await api.fetchBookingHistory())[1]);
+  const done = (await api.fetchBookingHistory())[1];
   const invoice = await provider.fetchBookingInvoice(done);
   const bytes = await provider.buildInvoicePdf(invoice);
   const text = new TextDecoder('latin1').decode(bytes);

@@ -6,6 +6,7 @@ import { priceValue, rupees } from '../utils/format';
 import {
   isJsonObject,
   readNumber,
+  readText,
   roundHalfAwayFromZero,
   textForm,
   type JsonObject,
@@ -176,6 +177,12 @@ export const pricingState = concern({
   _offerMatchesSalon(offer: Offer, salon: Salon): boolean {
     if (!salon.isVendor && salon.vendorSalonId === undefined) return false;
     return offer.salon !== undefined && offer.salon.id === offerSalonId(salon);
+  },
+
+  /** The applied coupon's code as the booking sends it ("" when its answer named none); none without a coupon. */
+  get appliedCouponCode(): string | null {
+    const coupon = this.appliedCoupon;
+    return coupon ? (readText(coupon.code) ?? '') : null;
   },
 
   /** The chosen offer when it is one of the chosen salon's own, else null. */

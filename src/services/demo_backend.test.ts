@@ -1,4 +1,4 @@
-import { Booking, wallClockOf } from '../models/booking';
+import { Booking, CreatedBooking, wallClockOf } from '../models/booking';
 import { CustomerAddress } from '../models/customer_address';
 import { CustomerProfile } from '../models/customer_profile';
 import { DataRepository, demoCityCentre } from '../models/data_repository';
@@ -103,7 +103,7 @@ const calls: { readonly [M in BackendMethod]: (api: BackendClient) => Promise<un
   checkNearSalon: (api) => api.checkNearSalon('demo_1', 17.385, 78.4867),
   reportRunningLate: (api) => api.reportRunningLate('demo_1', 10),
   fetchBookingInvoice: async (api) =>
-    api.fetchBookingInvoice(Booking.fromHistoryJson((await api.fetchBookingHistory())[1])),
+    api.fetchBookingInvoice((await api.fetchBookingHistory())[1]),
   fetchOffers: (api) => api.fetchOffers(17.385, 78.4867, 7),
   fetchOfferDetail: (api) => api.fetchOfferDetail('o1'),
   quoteOffer: (api) => api.quoteOffer('o1', salon.id, ['sal1-svc1']),
@@ -228,11 +228,13 @@ describe('booking a demo salon', () => {
   it('pays a booking once the sheet has answered, and tells a recheck so', async () => {
     const api = backend();
     const booking = await api.createBooking(demoBooking);
-    expect(booking).toEqual({
-      id: `demo_booking_${now.getTime()}`,
-      booking_number: `TMO-DEMO-${now.getTime()}`,
-      status: 'pending',
-    });
+    expect(booking).toEqual(
+      CreatedBooking.fromApiJson({
+        id: `demo_booking_${now.getTime()}`,
+        booking_number: `TMO-DEMO-${now.getTime()}`,
+        status: 'pending',
+      }),
+    );
     const order = await api.createRazorpayOrder(269.1, String(booking.id));
     expect(order).toMatchObject({ amount: 26910, currency: 'INR' });
     const orderId = String(order.razorpay_order_id);
@@ -240,7 +242,7 @@ describe('booking a demo salon', () => {
     expect(await api.recheckRazorpayPayment(orderId)).toEqual({ paid: false });
     const paid = await api.verifyRazorpayPayment(orderId, 'pay_test_1', 'test_signature');
     expect(paid).toEqual({
-      booking_number: booking.booking_number,
+      booking_number: booking.bookingNumber,
       booking_status: 'upcoming',
       qr_payload: `DEMO_QR_${booking.id}`,
     });
@@ -252,7 +254,7 @@ describe('booking a demo salon', () => {
     const first = await api.createBooking(demoBooking);
     const second = await api.createBooking(demoBooking);
     expect(first.id).not.toBe(second.id);
-    expect(first.booking_number).not.toBe(second.booking_number);
+    expect(first.bookingNumber).not.toBe(second.bookingNumber);
   });
 
   it('refuses to take or confirm a payment for a booking it never made', async () => {
@@ -291,7 +293,7 @@ describe('the demo wallet and membership', () => {
     async (_case, prices, useWallet, share, after, row) => {
       const api = backend();
       const { made, beforePaying } = await bookAndPay(api, bookingOf(prices, useWallet));
-      expect(made.wallet_amount_used).toBe(share === 0 ? undefined : share);
+      expect(made.walletAmountUsed).toBe(share);
       // Nothing leaves the wallet before the sheet has been paid.
       expect(beforePaying.balance).toBe(2500);
 
@@ -301,7 +303,7 @@ describe('the demo wallet and membership', () => {
       expect(rows.map((each) => each.id)).toEqual(
         row === null
           ? ['demo_tx1', 'demo_tx2']
-          : [`demo_tx_${String(made.booking_number)}`, 'demo_tx1', 'demo_tx2'],
+          : [`demo_tx_${String(made.bookingNumber)}`, 'demo_tx1', 'demo_tx2'],
       );
       if (row !== null) {
         expect(rows[0]).toMatchObject({ amount: row, reference_type: 'booking' });
@@ -312,10 +314,10 @@ describe('the demo wallet and membership', () => {
   it('takes the membership discount off before the wallet pays, as the cart shows it', async () => {
     // ₹4,948 less 10 % is ₹4,453: more than the wallet, which gives all it has.
     const made = await backend().createBooking(bookingOf([4499, 449], true));
-    expect(made.wallet_amount_used).toBe(2500);
+    expect(made.walletAmountUsed).toBe(2500);
     // ₹1,000 less 10 % is ₹900: the wallet pays that much, no more.
     const small = await backend().createBooking(bookingOf([1000], true));
-    expect(small.wallet_amount_used).toBe(900);
+    expect(small.walletAmountUsed).toBe(900);
   });
 
   it('shows the wallet the same to every demo backend of the session, and afresh in the next', async () => {
@@ -360,7 +362,7 @@ describe('the demo wallet and membership', () => {
     expect(await new DemoBackend().fetchCustomerMembership()).toEqual({});
     // No discount without it: the wallet pays the whole ₹1,000.
     const made = await backend().createBooking(bookingOf([1000], true));
-    expect(made.wallet_amount_used).toBe(1000);
+    expect(made.walletAmountUsed).toBe(1000);
   });
 
   it('through the shared state: the gateway charges what the wallet leaves, and the wallet shows it', async () => {
@@ -659,7 +661,7 @@ describe("the demo customer's own state", () => {
 describe('the invoice of a demo booking', () => {
   it('is made from the booking: its number, salon, services and amount, paid', async () => {
     const api = backend();
-    const done = Booking.fromHistoryJson((await api.fetchBookingHistory())[1]);
+    const done = (await api.fetchBookingHistory())[1];
     const invoice = await api.fetchBookingInvoice(done);
     const doneSalon = DataRepository.getSalons().find((each) => each.id === done.salonId);
 

@@ -72,7 +72,7 @@ export async function builtInIds(): Promise<ReadonlySet<string>> {
   );
   collect(
     ids,
-    (await demo.fetchBookingHistory()).flatMap((row) => [row.id, row.booking_number]),
+    (await demo.fetchBookingHistory()).flatMap((booking) => [booking.id, booking.bookingNumber]),
   );
   collect(
     ids,

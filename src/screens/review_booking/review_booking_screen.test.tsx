@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { Booking, CartItem } from '../../models/booking';
+import { Booking, BookingOrderCharge, CartItem } from '../../models/booking';
 import { DataRepository } from '../../models/data_repository';
 import { Salon } from '../../models/salon';
 import { FakePaymentSheet, paymentFailed, setPaymentSheet } from '../../platform/payment_sheet';
@@ -734,11 +734,11 @@ describe('orderQuestion', () => {
       'Birthday Offer 🎂',
     ],
   ])('%s', (_, answer, shown, title) => {
-    expect(orderQuestion(answer, shown)?.title ?? null).toBe(title);
+    expect(orderQuestion(BookingOrderCharge.fromApiJson(answer), shown)?.title ?? null).toBe(title);
   });
 
   it('names the charge to the paisa when it is not whole', () => {
-    expect(orderQuestion(order({ amount: 34950 }), 349)?.message).toBe(
+    expect(orderQuestion(BookingOrderCharge.fromApiJson(order({ amount: 34950 })), 349)?.message).toBe(
       'This booking will be charged ₹349.50',
     );
   });

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
-import type { Booking } from '../../models/booking';
+import type { Booking, BookingOrderCharge } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import type { BookingPaymentPresenter } from '../../providers/booking_payment_road';
@@ -31,7 +31,7 @@ import {
 } from '../../providers/payment_checkout';
 import { Routes, useRouter, type RootStackParamList } from '../../routes';
 import { AppColors, AppTheme, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
-import { readNumber, readText, roundHalfAwayFromZero, type JsonObject } from '../../utils/json';
+import { roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
@@ -103,8 +103,8 @@ export function ReviewBookingScreen() {
       openSuccess: (booking: Booking) =>
         latest.current.router.openAboveFirst(Routes.bookingSuccess, booking),
       showProblem: (error) => showBookingPaymentProblem(context, provider, error),
-      confirmOrder: async (order) => {
-        const question = orderQuestion(order, latest.current.figures.toPay);
+      confirmOrder: async (charge) => {
+        const question = orderQuestion(charge, latest.current.figures.toPay);
         if (question === null) return true;
         return (await latest.current.ask(question)) === true;
       },
@@ -245,16 +245,15 @@ function pricesSettled(provider: AppProvider): boolean {
  * differs from the total shown (a wallet share the backend limits, say) is
  * confirmed on its own.
  */
-export function orderQuestion(order: JsonObject, shownPayable: number): ConfirmQuestion | null {
-  const birthday = readNumber(order.birthday_discount_amount) ?? 0;
+export function orderQuestion(
+  charge: BookingOrderCharge,
+  shownPayable: number,
+): ConfirmQuestion | null {
+  const birthday = charge.birthdayDiscount;
   if (birthday > 0) {
-    return birthdayQuestion(
-      birthday,
-      readNumber(order.final_amount) ?? 0,
-      readNumber(order.service_subtotal) ?? 0,
-    );
+    return birthdayQuestion(birthday, charge.finalAmount, charge.serviceSubtotal);
   }
-  const paise = readNumber(order.amount);
+  const paise = charge.amountPaise;
   if (paise === undefined) return null;
   const charged = paise / 100;
   if (charged === shownPayable) return null;
@@ -376,12 +375,6 @@ function SummaryItem({
   );
 }
 
-/** The code of the applied coupon as it is sent with the booking. */
-function appliedCode(provider: AppProvider): string | null {
-  const coupon = provider.appliedCoupon;
-  return coupon ? (readText(coupon.code) ?? '') : null;
-}
-
 function CouponSection({
   provider,
   text,
@@ -395,7 +388,7 @@ function CouponSection({
   onApply: () => void;
   onRemove: () => void;
 }) {
-  const code = appliedCode(provider);
+  const code = provider.appliedCouponCode;
   const applied = code !== null;
   const asking = provider.isApplyingCoupon;
   // A coupon that a change of services took off says why beside the prices instead.
@@ -487,7 +480,7 @@ function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures:
   const { subtotal, offerDiscount, membershipDiscount, couponDiscount, walletShare } = figures;
   const offer = provider.selectedOffer;
   const membership = provider.customerMembership;
-  const code = appliedCode(provider);
+  const code = provider.appliedCouponCode;
   const removedNotice = provider.couponRemovedNotice;
   const discounts: ReactNode[] = [];
   if (offer && provider.offerError === null) {

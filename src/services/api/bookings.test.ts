@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { Booking, CartItem } from '../../models/booking';
+import { Booking, BookingStatus, CartItem, CreatedBooking } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { TimeSlot } from '../../models/clock';
 import { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
@@ -363,7 +363,7 @@ describe('createBooking', () => {
   ])('returns "data" when it is an object, else the whole answer: %j', async (answer, result) => {
     const { http, api } = setup();
     http.next(jsonResponse(200, answer));
-    expect(await api.createBooking(booking())).toEqual(result);
+    expect(await api.createBooking(booking())).toEqual(CreatedBooking.fromApiJson(result));
   });
 
   it.each([{ data: { status: 'pending' } }, { data: { id: null } }, { id: '  ' }])(
@@ -407,7 +407,7 @@ describe('createBooking', () => {
   it('reads a created booking whose JSON starts with a byte-order mark', async () => {
     const { http, api } = setup();
     http.next(textResponse(201, '\uFEFF{"data":{"id":58}}', 'application/json'));
-    expect(await api.createBooking(booking())).toEqual({ id: 58 });
+    expect((await api.createBooking(booking())).id).toBe('58');
   });
 
   it.each([
@@ -639,6 +639,8 @@ describe('applyCoupon', () => {
 });
 
 describe('fetchBookingHistory', () => {
+  /** The ids of booking records or of the rows they were read from. */
+  const idsOf = (list: readonly { id: unknown }[]) => list.map((item) => String(item.id));
   const page = (rows: unknown, lastPage?: unknown) =>
     jsonResponse(200, {
       data: lastPage === undefined ? { data: rows } : { data: rows, last_page: lastPage },
@@ -646,8 +648,10 @@ describe('fetchBookingHistory', () => {
 
   it('stops at an empty page before the last one', async () => {
     const { http, api } = setup();
-    http.next(page([{ id: 1 }, { id: 2 }], 3)).next(page([], 3));
-    expect(await api.fetchBookingHistory()).toEqual([{ id: 1 }, { id: 2 }]);
+    http.next(page([{ id: 1, booking_number: 'TMO-1' }, { id: 2 }], 3)).next(page([], 3));
+    const bookings = await api.fetchBookingHistory();
+    expect(bookings[0]).toEqual(Booking.fromHistoryJson({ id: 1, booking_number: 'TMO-1' }));
+    expect(idsOf(bookings)).toEqual(['1', '2']);
     expect(http.requests.map((r) => r.url)).toEqual([
       `${base}/customer/booking/history?page=1`,
       `${base}/customer/booking/history?page=2`,
@@ -689,7 +693,7 @@ describe('fetchBookingHistory', () => {
   ])('%s', async (_, answers, rows, requests) => {
     const { http, api } = setup();
     for (const answer of answers) http.next(answer);
-    expect(await api.fetchBookingHistory()).toEqual(rows);
+    expect(idsOf(await api.fetchBookingHistory())).toEqual(idsOf(rows));
     expect(http.requests).toHaveLength(requests);
   });
 
@@ -708,14 +712,14 @@ describe('fetchBookingHistory', () => {
     const { http, api } = setup();
     // A server that ignores the page number answers the same page every time.
     http.always(page([{ id: 1 }, { id: 2 }], 500));
-    expect(await api.fetchBookingHistory()).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(idsOf(await api.fetchBookingHistory())).toEqual(idsOf([{ id: 1 }, { id: 2 }]));
     expect(http.requests).toHaveLength(2);
   });
 
   it('lists a row that a later page repeats once', async () => {
     const { http, api } = setup();
     http.next(page([{ id: 1 }, { id: 2 }], 2)).next(page([{ id: 2 }, { id: 3 }], 2));
-    expect(await api.fetchBookingHistory()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(idsOf(await api.fetchBookingHistory())).toEqual(idsOf([{ id: 1 }, { id: 2 }, { id: 3 }]));
   });
 
   it('asks for 50 pages at most', async () => {
@@ -814,8 +818,10 @@ describe('booking changes through the shared functions', () => {
     http
       .next(jsonResponse(200, { data: { 'TMO-1': { status: 'completed' } } }))
       .next(jsonResponse(200, { data: [] }));
-    expect(await api.fetchBookingStatuses(['TMO-1'])).toEqual({ 'TMO-1': { status: 'completed' } });
-    expect(await api.fetchBookingStatuses(['TMO-1'])).toEqual({});
+    const statuses = await api.fetchBookingStatuses(['TMO-1']);
+    expect([...statuses.keys()]).toEqual(['TMO-1']);
+    expect(statuses.get('TMO-1')).toEqual(BookingStatus.fromApiJson({ status: 'completed' }));
+    expect((await api.fetchBookingStatuses(['TMO-1'])).size).toBe(0);
   });
 
   it("a 401 is an expired session, and a refusal shows the server's reason", async () => {

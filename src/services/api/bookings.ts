@@ -3,7 +3,7 @@
  * coupons, the booking history with cancel, reschedule and review, a salon's
  * savings, the invoice, and smart arrival.
  */
-import type { Booking, CartItem } from '../../models/booking';
+import { Booking, BookingStatus, CreatedBooking, type CartItem } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { TimeSlot } from '../../models/clock';
 import type { Salon } from '../../models/salon';
@@ -257,6 +257,32 @@ async function smartArrivalAction(
   return dataObjectOrEmpty(json);
 }
 
+/** The rows of every page of the booking history (`fetchBookingHistory`). */
+async function historyRows(api: ApiCore): Promise<JsonObject[]> {
+  const rows: JsonObject[] = [];
+  const seen = new Set<string>();
+  for (let page = 1; page <= bookingHistoryPageLimit; page += 1) {
+    const data = await api._getJson('Booking history', '/customer/booking/history', {
+      query: { page: String(page) },
+      requireAuth: true,
+    });
+    const pageRows = isJsonObject(data) ? data.data : data;
+    if (!Array.isArray(pageRows)) throw new ApiClientException(bookingHistoryFailedMessage);
+    let fresh = 0;
+    for (const element of pageRows) {
+      const key = JSON.stringify(element) ?? 'null';
+      if (seen.has(key)) continue;
+      seen.add(key);
+      fresh += 1;
+      if (isJsonObject(element)) rows.push(element);
+    }
+    const lastPage = isJsonObject(data) ? integerFromText(data.last_page, 1) : 1;
+    if (page >= lastPage || fresh === 0) return rows;
+  }
+  log(`[API] booking history: stopped after ${bookingHistoryPageLimit} pages`);
+  return rows;
+}
+
 export const bookingsEndpoints = {
   /** The professionals of a salon (or of a package's salon). */
   async fetchStaff(this: ApiCore, query: StaffQuery): Promise<StaffMember[]> {
@@ -304,7 +330,7 @@ export const bookingsEndpoints = {
    * Creates the booking to be paid. The customer's stored name and mobile go with
    * it, so a profile without them is refused before anything is sent.
    */
-  async createBooking(this: ApiCore, booking: NewBooking): Promise<JsonObject> {
+  async createBooking(this: ApiCore, booking: NewBooking): Promise<CreatedBooking> {
     const side = bookingSalonSide(booking.salon, booking.packageId);
     const token = await this.storedToken();
     const contact = await customerContact();
@@ -349,11 +375,9 @@ export const bookingsEndpoints = {
     if (!isSuccess(response.status)) throw bookingFailure(response);
     const decoded = createdBookingJson(response);
     if (!isJsonObject(decoded)) throw new ApiFormatError('Booking API returned an invalid payload');
-    const created = isJsonObject(decoded.data) ? decoded.data : decoded;
+    const created = CreatedBooking.fromApiJson(isJsonObject(decoded.data) ? decoded.data : decoded);
     // Paying and following a booking both need its id: never make one up.
-    if ((readText(created.id) ?? '').trim() === '') {
-      throw new ApiClientException(bookingWithoutIdMessage);
-    }
+    if (created.id === '') throw new ApiClientException(bookingWithoutIdMessage);
     return created;
   },
 
@@ -416,42 +440,25 @@ export const bookingsEndpoints = {
    * server that ignores the page number answers the same page for ever) and, in
    * any case, after `bookingHistoryPageLimit` pages, whatever "last_page" says.
    */
-  async fetchBookingHistory(this: ApiCore): Promise<JsonObject[]> {
-    const rows: JsonObject[] = [];
-    const seen = new Set<string>();
-    for (let page = 1; page <= bookingHistoryPageLimit; page += 1) {
-      const data = await this._getJson('Booking history', '/customer/booking/history', {
-        query: { page: String(page) },
-        requireAuth: true,
-      });
-      const pageRows = isJsonObject(data) ? data.data : data;
-      if (!Array.isArray(pageRows)) throw new ApiClientException(bookingHistoryFailedMessage);
-      let fresh = 0;
-      for (const element of pageRows) {
-        const key = JSON.stringify(element) ?? 'null';
-        if (seen.has(key)) continue;
-        seen.add(key);
-        fresh += 1;
-        if (isJsonObject(element)) rows.push(element);
-      }
-      const lastPage = isJsonObject(data) ? integerFromText(data.last_page, 1) : 1;
-      if (page >= lastPage || fresh === 0) return rows;
-    }
-    log(`[API] booking history: stopped after ${bookingHistoryPageLimit} pages`);
-    return rows;
+  async fetchBookingHistory(this: ApiCore): Promise<Booking[]> {
+    return (await historyRows(this)).map((row) => Booking.fromHistoryJson(row));
   },
 
-  /** Booking number to that booking's current status object. */
+  /** Booking number to that booking's current status. */
   async fetchBookingStatuses(
     this: ApiCore,
     bookingNumbers: readonly string[],
-  ): Promise<JsonObject> {
+  ): Promise<ReadonlyMap<string, BookingStatus>> {
     const json = await this._postJsonAuthorised(
       { booking_numbers: bookingNumbers },
       'Booking status refresh',
       '/customer/bookings/statuses',
     );
-    return dataObjectOrEmpty(json);
+    const statuses = new Map<string, BookingStatus>();
+    for (const [number, entry] of Object.entries(dataObjectOrEmpty(json))) {
+      if (isJsonObject(entry)) statuses.set(number, BookingStatus.fromApiJson(entry));
+    }
+    return statuses;
   },
 
   async cancelBooking(this: ApiCore, bookingId: number): Promise<void> {

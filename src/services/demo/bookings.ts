@@ -8,7 +8,7 @@ import { config } from '../../config';
 import { TimeSlot } from '../../models/clock';
 import { DataRepository } from '../../models/data_repository';
 import type { StaffMember } from '../../models/staff_member';
-import { wallClockOf, type Booking } from '../../models/booking';
+import { Booking, CreatedBooking, type BookingStatus, wallClockOf } from '../../models/booking';
 import { BookingInvoice, InvoiceLine } from '../../models/booking_invoice';
 import { SalonSavings } from '../../models/salon_savings';
 import type { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
@@ -147,7 +147,7 @@ export const bookingsDemo = {
   },
 
   /** No salon of the backend is ever paid here: it would never hear of the booking. */
-  async createBooking(this: DemoState, booking: NewBooking): Promise<JsonObject> {
+  async createBooking(this: DemoState, booking: NewBooking): Promise<CreatedBooking> {
     if (!DataRepository.isDemoSalonId(booking.salon.id)) {
       throw new ApiClientException(demoSalonsOnlyMessage);
     }
@@ -170,7 +170,7 @@ export const bookingsDemo = {
     };
     // As the backend says it: the wallet's share, which the gateway order leaves out.
     if (made.walletShare > 0) answer.wallet_amount_used = made.walletShare;
-    return answer;
+    return CreatedBooking.fromApiJson(answer);
   },
 
   async createRazorpayOrder(
@@ -209,13 +209,13 @@ export const bookingsDemo = {
   },
 
   /** The demo session's history: the two bookings it starts with. Paid ones stay on the device. */
-  async fetchBookingHistory(this: DemoState): Promise<JsonObject[]> {
-    return startingBookingRows(this.now());
+  async fetchBookingHistory(this: DemoState): Promise<Booking[]> {
+    return startingBookingRows(this.now()).map((row) => Booking.fromHistoryJson(row));
   },
 
-  async fetchBookingStatuses(this: DemoState): Promise<JsonObject> {
+  async fetchBookingStatuses(this: DemoState): Promise<ReadonlyMap<string, BookingStatus>> {
     // The demo bookings change only on the device.
-    return {};
+    return new Map();
   },
 
   async cancelBooking(this: DemoState): Promise<void> {},
