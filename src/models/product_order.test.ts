@@ -1,9 +1,11 @@
 import { Product } from './product';
 import {
+  defaultVendorName,
   OrderLineItem,
   ProductCartItem,
   ProductCartQuote,
   ProductOrder,
+  ServerCartRow,
   VendorShipment,
 } from './product_order';
 
@@ -239,5 +241,53 @@ describe('ProductOrder', () => {
       shipments: [],
     });
     expect(parsed.deliveryAddress).toBeUndefined();
+  });
+});
+
+describe('ServerCartRow', () => {
+  it.each([
+    [{ variant: { label: 'Large' } }, 'Large'],
+    [{ variant: 'Small' }, 'Small'],
+    [{ variant_label: 'Travel' }, 'Travel'],
+    [{ variant: { size: 'L' }, variant_label: 'Travel' }, 'Travel'],
+    [{ variant: { label: ' ' }, variant_label: 'Travel' }, undefined],
+    [{ variant: null }, undefined],
+  ])('reads the variant of %p as %p', (json, variantLabel) => {
+    expect(ServerCartRow.fromApiJson(json).variantLabel).toBe(variantLabel);
+  });
+
+  it.each([
+    [2, 2],
+    ['3', 3],
+    [2.5, 3],
+    ['two', 1],
+    [undefined, 1],
+  ])('counts the quantity %p as %p', (quantity, pieces) => {
+    expect(ServerCartRow.fromApiJson({ quantity }).quantity).toBe(pieces);
+  });
+
+  it('describes a product the catalogue does not know, named or not', () => {
+    const row = ServerCartRow.fromApiJson({
+      id: 31,
+      product_id: 12,
+      vendor_id: 4,
+      product_name: 'Serum',
+      vendor_name: 'Glow',
+      price: 579,
+    });
+    expect([row.id, row.productId]).toEqual(['31', '12']);
+    expect(row.standInProduct).toMatchObject({
+      id: '12',
+      vendorId: '4',
+      name: 'Serum',
+      vendorName: 'Glow',
+      price: '579',
+    });
+    expect(ServerCartRow.fromApiJson('x').standInProduct).toMatchObject({
+      id: '',
+      name: 'Product',
+      vendorName: defaultVendorName,
+      price: '0',
+    });
   });
 });

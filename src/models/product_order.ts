@@ -4,6 +4,7 @@
  */
 import { moneyAmount, priceValue } from '../utils/format';
 import {
+  isJsonObject,
   lenientInt,
   lenientReal,
   numberText,
@@ -12,7 +13,7 @@ import {
   readObjects,
   readText,
 } from '../utils/json';
-import type { Product, ProductVariant } from './product';
+import { Product, type ProductVariant } from './product';
 import { recordOf } from './record';
 
 /** Money sums on the device stay at whole paise, so 3 × 99.9 is 299.7 and not 299.70000000000005. */
@@ -211,5 +212,57 @@ export class ProductOrder extends recordOf<ProductOrderFields>() {
   /** The vendors of the order, each once, in the order first met: "A, B". */
   get vendorSummary(): string {
     return [...new Set(this.shipments.map((s) => s.vendorName))].join(', ');
+  }
+}
+
+export interface ServerCartRowFields {
+  /** The server's item id as text; "" when it gave none. */
+  readonly id: string;
+  readonly productId: string;
+  /** Whole pieces; 1 when unreadable. */
+  readonly quantity: number;
+  /** The variant the item was added with; none when blank or absent. */
+  readonly variantLabel: string | undefined;
+  readonly vendorId: string;
+  /** "Product" when the row names none. */
+  readonly productName: string;
+  readonly vendorName: string;
+  /** The price's text as sent; "0" when absent. */
+  readonly price: string;
+}
+
+/** One row of the server cart. */
+export class ServerCartRow extends recordOf<ServerCartRowFields>() {
+  static fromApiJson(json: unknown): ServerCartRow {
+    const row = objectOrEmpty(json);
+    // {"variant": {"label": ...}}, as the add sends it, or a plain "variant" or "variant_label" text.
+    const variant = row.variant;
+    const label =
+      (isJsonObject(variant) ? readText(variant.label) : readText(variant)) ??
+      readText(row.variant_label);
+    return new ServerCartRow({
+      id: readText(row.id) ?? '',
+      productId: readText(row.product_id) ?? '',
+      quantity: lenientInt(row.quantity, 1),
+      variantLabel: label === undefined || label.trim() === '' ? undefined : label,
+      vendorId: readText(row.vendor_id) ?? '',
+      productName: readText(row.product_name) ?? 'Product',
+      vendorName: readText(row.vendor_name) ?? defaultVendorName,
+      price: readText(row.price) ?? '0',
+    });
+  }
+
+  /** The product as the row describes it, for a product the catalogue does not know. */
+  get standInProduct(): Product {
+    return new Product({
+      id: this.productId,
+      vendorId: this.vendorId,
+      name: this.productName,
+      description: '',
+      vendorName: this.vendorName,
+      price: this.price,
+      stockQuantity: 99,
+      distance: 'Nearby',
+    });
   }
 }

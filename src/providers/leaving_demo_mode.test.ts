@@ -8,7 +8,7 @@
 import { config } from '../config';
 import { CartItem } from '../models/booking';
 import { DataRepository } from '../models/data_repository';
-import { ProductCartItem } from '../models/product_order';
+import { ProductCartItem, ServerCartRow } from '../models/product_order';
 import { RecentZone } from '../models/zone';
 import { FakeDeviceLocation } from '../platform/device_location';
 import type { HttpRequest, HttpResponse } from '../platform/http';
@@ -294,7 +294,11 @@ describe('leaving demo mode', () => {
     jest
       .spyOn(demo, 'fetchCart')
       .mockImplementation(() =>
-        answerLate(() => Promise.resolve([{ id: 'demo-line', product_id: 'p1', quantity: 1 }])),
+        answerLate(() =>
+          Promise.resolve([
+            ServerCartRow.fromApiJson({ id: 'demo-line', product_id: 'p1', quantity: 1 }),
+          ]),
+        ),
       );
     const loads = [
       provider.loadProductCategories(),
@@ -453,8 +457,7 @@ describe('recent zones', () => {
     );
     // A tap on what the picker lists asks the backend for its own zone only.
     const before = http.requests.length;
-    for (const zone of recent)
-      await provider.setManualZone(Number(zone.zoneId), zone.zoneName);
+    for (const zone of recent) await provider.setManualZone(Number(zone.zoneId), zone.zoneName);
     const zonesAsked = http.requests
       .slice(before)
       .map((request) => queryOf(request).zone_id)

@@ -5,11 +5,15 @@ import {
   type ProductReviews,
   type VendorStore,
 } from '../models/product';
-import { defaultVendorName, ProductCartItem, ProductCartQuote } from '../models/product_order';
+import {
+  defaultVendorName,
+  ProductCartItem,
+  ProductCartQuote,
+  type ServerCartRow,
+} from '../models/product_order';
 import type { Vendor } from '../models/vendor';
 import { friendlyErrorMessage } from '../services/api/friendly_error';
 import { rupees } from '../utils/format';
-import { isJsonObject, lenientInt, readText, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { concern } from './concern';
@@ -62,34 +66,9 @@ function serverCartItemIdOf(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
 
-/**
- * The variant a server cart row was added with: {"variant": {"label": ...}}, as the
- * add sends it, or a plain "variant" or "variant_label" text.
- */
-function variantLabelOfRow(row: JsonObject): string | undefined {
-  const variant = row.variant;
-  const label = isJsonObject(variant) ? readText(variant.label) : readText(variant);
-  const text = label ?? readText(row.variant_label);
-  return text === undefined || text.trim() === '' ? undefined : text;
-}
-
 /** A line's product and variant: lines of one product differ by their variant. */
 const lineKey = (line: ProductCartItem): string =>
   JSON.stringify([line.product.id, line.variantLabel ?? null]);
-
-/** A product the catalogue does not know, described by the server cart's row. */
-function productOfCartRow(row: JsonObject, productId: string): Product {
-  return new Product({
-    id: productId,
-    vendorId: readText(row.vendor_id) ?? '',
-    name: readText(row.product_name) ?? 'Product',
-    description: '',
-    vendorName: readText(row.vendor_name) ?? defaultVendorName,
-    price: readText(row.price) ?? '0',
-    stockQuantity: 99,
-    distance: 'Nearby',
-  });
-}
 
 /**
  * Runs a server-cart job whose failure must not reach the customer: the device cart
@@ -317,11 +296,10 @@ function removeProductLines(
 /** A server cart row as a line; a row that names no variant keeps the one its line knew. */
 function lineOfRow(
   provider: AppProvider,
-  row: JsonObject,
+  row: ServerCartRow,
   known: ReadonlyMap<string, ProductCartItem>,
 ): ProductCartItem {
-  const productId = readText(row.product_id) ?? '';
-  const id = readText(row.id) ?? '';
+  const { productId, id } = row;
   const serverCartItemId = serverCartItemIdOf(id);
   // Servers that keep a variant apart do not always write it back into the row;
   // the line that item was added for still knows which size it was.
@@ -329,9 +307,9 @@ function lineOfRow(
   const sameProduct = before !== undefined && before.product.id === productId;
   return new ProductCartItem({
     id,
-    product: provider.getProductById(productId) ?? productOfCartRow(row, productId),
-    quantity: lenientInt(row.quantity, 1),
-    variantLabel: variantLabelOfRow(row) ?? (sameProduct ? before.variantLabel : undefined),
+    product: provider.getProductById(productId) ?? row.standInProduct,
+    quantity: row.quantity,
+    variantLabel: row.variantLabel ?? (sameProduct ? before.variantLabel : undefined),
     serverCartItemId,
   });
 }
@@ -357,7 +335,7 @@ const piecesOf = (lines: readonly ProductCartItem[]): number =>
  */
 function mergeServerCart(
   provider: AppProvider,
-  rows: readonly JsonObject[],
+  rows: readonly ServerCartRow[],
   edits: CartEdits,
 ): void {
   const cart = provider.productCart;

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { CustomerAddress } from '../../models/customer_address';
 import { Product } from '../../models/product';
-import { ProductCartItem, ProductCartQuote } from '../../models/product_order';
+import { ProductCartItem, ProductCartQuote, ServerCartRow } from '../../models/product_order';
 import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
 import { clientFixture, failure } from '../../test_support/api_fixture';
 import { jsonResponse, textResponse, throwing } from '../../test_support/fake_http';
@@ -216,14 +216,14 @@ describe('cart and order requests on the wire', () => {
 });
 
 describe('answers', () => {
-  it('fetchCart gives the object rows of data "items"', async () => {
+  it('fetchCart reads the object rows of data "items"', async () => {
     const { http, api } = setup({ token: 'tok' });
     const row = { id: 31, product_id: 12, quantity: 2, product_name: 'Serum', price: '579' };
     http
       .next(jsonResponse(200, { data: { items: [row, 'x', null] } }))
       .next(jsonResponse(200, { data: { items: {} } }))
       .next(jsonResponse(200, { data: [row] }));
-    expect(await api.fetchCart()).toEqual([row]);
+    expect(await api.fetchCart()).toEqual([ServerCartRow.fromApiJson(row)]);
     expect(await api.fetchCart()).toEqual([]);
     expect(await api.fetchCart()).toEqual([]);
   });

@@ -3,7 +3,12 @@
  * verification, the product order history and the delivery addresses.
  */
 import { CustomerAddress } from '../../models/customer_address';
-import { ProductCartQuote, ProductOrder, type ProductCartItem } from '../../models/product_order';
+import {
+  ProductCartQuote,
+  ProductOrder,
+  ServerCartRow,
+  type ProductCartItem,
+} from '../../models/product_order';
 import { isJsonObject, readObjects, readText, type JsonObject } from '../../utils/json';
 import { isPathSegmentId } from '../../utils/path_segment';
 import { AuthSessionStore } from '../auth_session_store';
@@ -59,10 +64,10 @@ function requireId(id: string, message: string): string {
 }
 
 export const cartOrdersEndpoints = {
-  /** The server cart's rows (JSON objects with "id", "product_id", "quantity", ...). */
-  async fetchCart(this: ApiCore): Promise<JsonObject[]> {
+  /** The server cart's rows: the object rows of "items". */
+  async fetchCart(this: ApiCore): Promise<ServerCartRow[]> {
     const data = await this._getJson('Cart', '/customer/cart', { requireAuth: true });
-    return isJsonObject(data) ? readObjects(data.items) : [];
+    return isJsonObject(data) ? readObjects(data.items).map(ServerCartRow.fromApiJson) : [];
   },
 
   /**

@@ -4,7 +4,12 @@
  */
 import { config } from '../../config';
 import { CustomerAddress } from '../../models/customer_address';
-import { cartLineUnitPrice, ProductCartQuote, ProductOrder } from '../../models/product_order';
+import {
+  cartLineUnitPrice,
+  ProductCartQuote,
+  ProductOrder,
+  type ServerCartRow,
+} from '../../models/product_order';
 import { wholeOrTwo } from '../../utils/format';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { ApiClientException } from '../api/core';
@@ -75,7 +80,7 @@ export const demoPincodeRefusal = 'Please enter a valid 6-digit pincode.';
 
 export const cartOrdersDemo = {
   /** The demo cart is the one on the device: no line is ever kept here. */
-  async fetchCart(this: DemoState): Promise<JsonObject[]> {
+  async fetchCart(this: DemoState): Promise<ServerCartRow[]> {
     return [];
   },
 
