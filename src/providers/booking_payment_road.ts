@@ -28,7 +28,6 @@ import {
   sessionExpiredPayMessage,
   signInToPayMessage,
   stillConfirmingMessage,
-  textOrEmpty,
   type PaymentHostLook,
 } from './payment_checkout';
 import type { AppProvider } from './app_provider';
@@ -59,7 +58,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
   private lastReasonShown: string | null = null;
 
   constructor(provider: AppProvider) {
-    super(provider, 'booking', 'sheet');
+    super(provider, 'booking', 'sheet', 'isSubmittingBooking');
   }
 
   async startPayment(): Promise<void> {
@@ -183,16 +182,6 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     this.shown()?.openSuccess(booking);
   }
 
-  protected setSubmitting(submitting: boolean): void {
-    this.provider.isSubmittingBooking = submitting;
-    this.provider.notifyListeners();
-  }
-
-  /** What a settlement of a held booking payment found, shown in the open checkout. */
-  presentSettled(settled: SettledPayment): void {
-    this.showOutcome(settled, { stillOpen: null });
-  }
-
   /**
    * Shows what the backend said of a held payment: the success page when paid;
    * the refused verification's words (or the recheck's reason) once it is found
@@ -203,7 +192,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     if (settled.afterCustomerLeft || settled.awaitingOwner) return;
     const orderId = settled.hold.orderId;
     if (settled.verdict === 'paid') {
-      if (textOrEmpty(this._paymentOrder?.razorpay_order_id) === orderId) this._paymentOrder = null;
+      this.forgetPaidOrder(orderId);
       if (this.unconfirmedOrderId === orderId) this.unconfirmedOrderId = null;
       if (settled.booking) this.showPaid(settled.booking);
     } else if (settled.verdict === 'unpaid') {
