@@ -33,7 +33,7 @@ import {
   slotLabel,
   slotValue,
 } from './reschedule_days';
-import { useBookingSheetOpener } from './booking_sheet_opener';
+import { useSheetOpener } from '../../widgets/ui/sheet_opener';
 
 export const rescheduledMessage = 'Booking rescheduled. The salon will confirm the new time.';
 export const noFreeTimesMessage = 'No times are free on this day. Try another date.';
@@ -251,7 +251,10 @@ export function useBookingRescheduleSheet(): {
   open: (booking: Booking) => Promise<boolean>;
   sheet: ReactNode;
 } {
-  return useBookingSheetOpener('Reschedule booking', BookingRescheduleSheet);
+  return useSheetOpener(false, (booking: Booking, close: (done: boolean) => void) => ({
+    accessibilityLabel: 'Reschedule booking',
+    body: <BookingRescheduleSheet booking={booking} onClose={close} />,
+  }));
 }
 
 const orange = AppColors.accentOrange;

@@ -22,9 +22,9 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/ui/text_button';
-import { useBookingSheetOpener } from './booking_sheet_opener';
 import { Icon } from '../../widgets/ui/icon';
 import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
+import { useSheetOpener } from '../../widgets/ui/sheet_opener';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -258,7 +258,10 @@ export function useBookingReviewSheet(): {
   open: (booking: Booking) => Promise<boolean>;
   sheet: ReactNode;
 } {
-  return useBookingSheetOpener('How was your visit?', BookingReviewSheet);
+  return useSheetOpener(false, (booking: Booking, close: (done: boolean) => void) => ({
+    accessibilityLabel: 'How was your visit?',
+    body: <BookingReviewSheet booking={booking} onClose={close} />,
+  }));
 }
 
 const orange = AppColors.accentOrange;

@@ -2,12 +2,12 @@
  * "How late will you be?": a sheet of four choices that answers with minutes,
  * or with nothing when the customer closes it without choosing.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-import { BottomSheet } from '../../widgets/bottom_sheet';
+import { useSheetOpener } from '../../widgets/ui/sheet_opener';
 import { runningLateChoices } from './smart_arrival_messages';
 
 export const runningLateTitle = 'How late will you be?';
@@ -17,62 +17,33 @@ export const runningLateTitle = 'How late will you be?';
  * answers nothing, so no report is sent for a card the customer has left.
  */
 export function useRunningLateSheet(): { ask: () => Promise<number | null>; sheet: ReactNode } {
-  const [open, setOpen] = useState(false);
-  const pending = useRef<((minutes: number | null) => void) | null>(null);
-  const mounted = useRef(true);
-
-  const settle = useCallback((minutes: number | null) => {
-    const resolve = pending.current;
-    if (!resolve) return;
-    pending.current = null;
-    if (mounted.current) setOpen(false);
-    resolve(minutes);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      settle(null);
-    };
-  }, [settle]);
-
-  const ask = useCallback(
-    () =>
-      new Promise<number | null>((resolve) => {
-        settle(null);
-        if (!mounted.current) {
-          resolve(null);
-          return;
-        }
-        pending.current = resolve;
-        setOpen(true);
-      }),
-    [settle],
-  );
-
-  const sheet = open ? (
-    <BottomSheet visible onClose={() => settle(null)} accessibilityLabel={runningLateTitle}>
-      <View style={styles.body}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {runningLateTitle}
-        </AppText>
-        <View style={styles.choices}>
-          {runningLateChoices.map((choice) => (
-            <Pressable
-              key={choice.minutes}
-              accessibilityRole="button"
-              accessibilityLabel={choice.label}
-              onPress={() => settle(choice.minutes)}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <AppText style={styles.choiceText}>{choice.label}</AppText>
-            </Pressable>
-          ))}
+  const { open, sheet } = useSheetOpener(
+    null,
+    (_nothing: undefined, answer: (minutes: number | null) => void) => ({
+      accessibilityLabel: runningLateTitle,
+      body: (
+        <View style={styles.body}>
+          <AppText style={styles.title} accessibilityRole="header">
+            {runningLateTitle}
+          </AppText>
+          <View style={styles.choices}>
+            {runningLateChoices.map((choice) => (
+              <Pressable
+                key={choice.minutes}
+                accessibilityRole="button"
+                accessibilityLabel={choice.label}
+                onPress={() => answer(choice.minutes)}
+                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+              >
+                <AppText style={styles.choiceText}>{choice.label}</AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </View>
-    </BottomSheet>
-  ) : null;
+      ),
+    }),
+  );
+  const ask = useCallback(() => open(undefined), [open]);
   return { ask, sheet };
 }
 

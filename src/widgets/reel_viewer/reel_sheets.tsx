@@ -19,10 +19,10 @@ import type { ReelComment } from '../../models/reel';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity, type FontWeightValue } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../app_text';
-import { BottomSheet } from '../bottom_sheet';
 import { showSnackBar } from '../snack_bar';
 import type { IconName } from '../ui/icon_button';
 import { Icon } from '../ui/icon';
+import { useSheetOpener, type OpenedSheet } from '../ui/sheet_opener';
 
 export const reportSubmittedMessage = 'Thanks -- your report has been submitted.';
 export const reportFailedMessage = 'Could not submit the report. Please try again.';
@@ -318,12 +318,6 @@ type SheetContent =
   | { kind: 'report'; reelId: string }
   | { kind: 'comments'; reelId: string; onPosted?: () => void };
 
-interface OpenSheet {
-  readonly content: SheetContent;
-  readonly key: number;
-  readonly resolve: () => void;
-}
-
 export interface ReelSheets {
   /** Each resolves when its sheet closes. */
   showOptions(actions: ReelOptionsActions): Promise<void>;
@@ -336,81 +330,29 @@ export interface ReelSheets {
 const commentsHeight = { min: 0.75, initial: 0.75, max: 0.75 };
 
 export function useReelSheets(): ReelSheets {
-  const [current, setCurrent] = useState<OpenSheet | null>(null);
-  const openNow = useRef<OpenSheet | null>(null);
-  const mounted = useRef(true);
-  const openings = useRef(0);
-
-  const close = useCallback(() => {
-    const opened = openNow.current;
-    if (!opened) return;
-    openNow.current = null;
-    if (mounted.current) setCurrent(null);
-    opened.resolve();
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      close();
-    };
-  }, [close]);
-
-  const open = useCallback(
-    (content: SheetContent) =>
-      new Promise<void>((resolve) => {
-        close();
-        if (!mounted.current) {
-          resolve();
-          return;
-        }
-        openings.current += 1;
-        const opened = { content, key: openings.current, resolve };
-        openNow.current = opened;
-        setCurrent(opened);
-      }),
-    [close],
-  );
-
-  // Only this opening's sheet may close it: a newer one may stand in its place.
-  const closeOwn = useCallback(
-    (key: number) => {
-      if (openNow.current?.key === key) close();
+  const { open, sheet: sheets } = useSheetOpener(
+    undefined,
+    (content: SheetContent, close: (answer: undefined) => void): OpenedSheet => {
+      const onClose = () => close(undefined);
+      if (content.kind === 'options') {
+        return {
+          accessibilityLabel: 'Reel options',
+          body: <ReelOptionsBody actions={content.actions} onClose={onClose} />,
+        };
+      }
+      if (content.kind === 'report') {
+        return {
+          accessibilityLabel: 'Report Reel',
+          body: <ReelReportBody reelId={content.reelId} onClose={onClose} />,
+        };
+      }
+      return {
+        accessibilityLabel: 'Comments',
+        heightFractions: commentsHeight,
+        body: <ReelCommentsBody reelId={content.reelId} onPosted={content.onPosted} />,
+      };
     },
-    [close],
   );
-
-  let sheets: ReactNode = null;
-  if (current !== null) {
-    const { content } = current;
-    const key = current.key;
-    const onClose = () => closeOwn(key);
-    if (content.kind === 'options') {
-      sheets = (
-        <BottomSheet visible onClose={onClose} accessibilityLabel="Reel options">
-          <ReelOptionsBody key={current.key} actions={content.actions} onClose={onClose} />
-        </BottomSheet>
-      );
-    } else if (content.kind === 'report') {
-      sheets = (
-        <BottomSheet visible onClose={onClose} accessibilityLabel="Report Reel">
-          <ReelReportBody key={current.key} reelId={content.reelId} onClose={onClose} />
-        </BottomSheet>
-      );
-    } else {
-      sheets = (
-        <BottomSheet
-          visible
-          onClose={onClose}
-          accessibilityLabel="Comments"
-          heightFractions={commentsHeight}
-        >
-          <ReelCommentsBody key={current.key} reelId={content.reelId} onPosted={content.onPosted} />
-        </BottomSheet>
-      );
-    }
-  }
 
   return {
     showOptions: useCallback((actions) => open({ kind: 'options', actions }), [open]),
