@@ -171,10 +171,8 @@ export class MembershipPageState extends ChangeNotifier {
     this.changed();
     try {
       const backend = await this.backend;
-      const plans = (await backend.fetchMembershipPlans()).map((json) =>
-        MembershipPlan.fromApiJson(json),
-      );
-      const membership = CustomerMembership.fromApiJson(await backend.fetchCustomerMembership());
+      const plans = await backend.fetchMembershipPlans();
+      const membership = await backend.fetchCustomerMembership();
       if (load !== this.loads) return;
       this.plans = plans;
       this.membership = membership;

@@ -1,6 +1,5 @@
 import { CustomerMembership } from '../models/membership';
 import { AuthSessionStore } from '../services/auth_session_store';
-import { firstPresent, lenientReal } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import { concern } from './concern';
 
@@ -30,7 +29,7 @@ export const membershipWalletState = concern({
     try {
       const wallet = await this._apiClient.fetchWallet();
       if (customer !== this._customerStateGeneration) return;
-      this.walletBalance = lenientReal(firstPresent(wallet, 'balance', 'wallet_balance'));
+      this.walletBalance = wallet.balance;
     } catch (error) {
       log('[Provider] loadWalletBalance failed: ' + errorText(error));
       if (customer !== this._customerStateGeneration) return;
@@ -47,7 +46,7 @@ export const membershipWalletState = concern({
     try {
       const membership = await this._apiClient.fetchCustomerMembership();
       if (customer !== this._customerStateGeneration) return;
-      this.customerMembership = CustomerMembership.fromApiJson(membership);
+      this.customerMembership = membership;
     } catch (error) {
       log('[Provider] loadCustomerMembership failed: ' + errorText(error));
       if (customer !== this._customerStateGeneration) return;

@@ -64,7 +64,7 @@ export class ReferralPageState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const info = ReferralInfo.fromApiJson(await (await this.backend).fetchReferral());
+      const info = await (await this.backend).fetchReferral();
       if (!this.isNewest(load)) return;
       this.info = info;
       this.loading = false;
@@ -84,9 +84,7 @@ export class ReferralPageState extends ChangeNotifier {
     this.historyLoading = true;
     this.notifyListeners();
     try {
-      const records = (await (await this.backend).fetchReferralHistory()).map((json) =>
-        ReferralRecord.fromApiJson(json),
-      );
+      const records = await (await this.backend).fetchReferralHistory();
       if (this.closed || load !== this.historyLoads) return;
       this.history = records;
     } catch (failure) {

@@ -9,6 +9,7 @@
  * verifies it (the shared held-payment piece), so that neither a failed
  * verification nor a closed page forgets money the gateway may have taken.
  */
+import type { WalletTransaction } from '../models/wallet';
 import {
   paymentSheet,
   type PaymentResult,
@@ -18,14 +19,7 @@ import {
 import { UnconfirmedRequestException } from '../services/api/membership_wallet';
 import { ApiClientException } from '../services/api/core';
 import type { BackendClient } from '../services/api_client';
-import {
-  firstPresent,
-  lenientReal,
-  readObjects,
-  readStrictBool,
-  readText,
-  type JsonObject,
-} from '../utils/json';
+import { firstPresent, readStrictBool, type JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { ChangeNotifier } from './change_notifier';
@@ -36,23 +30,7 @@ import { paymentFailureMessage, stillConfirmingMessage, textOrEmpty } from './pa
 
 export type WalletFilter = 'all' | 'credit' | 'debit';
 
-/** One line of the wallet's history, as the page reads it. */
-export interface WalletTransaction {
-  /** Rupees: positive is money in, negative money out. */
-  readonly amount: number;
-  /** What the money was for, as the backend wrote it. */
-  readonly kind: string;
-  /** When, as the backend wrote it. */
-  readonly date: string;
-}
-
-export function readWalletTransaction(json: JsonObject): WalletTransaction {
-  return {
-    amount: lenientReal(json.amount),
-    kind: readText(firstPresent(json, 'reference_type', 'type')) ?? 'topup',
-    date: readText(firstPresent(json, 'created_at', 'date')) ?? '',
-  };
-}
+export type { WalletTransaction };
 
 const kindLabels: Readonly<Record<string, string>> = {
   topup: 'Wallet Top-up',
@@ -227,11 +205,9 @@ export class WalletPageState extends ChangeNotifier {
     try {
       const wallet = await (await this.backend).fetchWallet();
       if (this.closed || load !== this.loads) return;
-      this.balance = lenientReal(firstPresent(wallet, 'balance', 'wallet_balance'));
-      this.dailyLimit = lenientReal(firstPresent(wallet, 'daily_spend_limit', 'spending_limit'));
-      this.transactions = Array.isArray(wallet.transactions)
-        ? readObjects(wallet.transactions).map(readWalletTransaction)
-        : [];
+      this.balance = wallet.balance;
+      this.dailyLimit = wallet.dailyLimit;
+      this.transactions = wallet.transactions;
       this.giftCheckEnded(true);
     } catch (failure) {
       if (this.closed || load !== this.loads) return;

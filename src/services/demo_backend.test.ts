@@ -2,6 +2,7 @@ import { Booking, CreatedBooking, wallClockOf } from '../models/booking';
 import { CustomerAddress } from '../models/customer_address';
 import { CustomerProfile } from '../models/customer_profile';
 import { DataRepository, demoCityCentre } from '../models/data_repository';
+import { CustomerMembership } from '../models/membership';
 import { defaultReminderPreferences } from '../models/notification_settings';
 import { setHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { apiMethodIndex } from '../test_support/method_index';
@@ -299,15 +300,12 @@ describe('the demo wallet and membership', () => {
 
       const wallet = await api.fetchWallet();
       expect(wallet.balance).toBe(after);
-      const rows = wallet.transactions as Record<string, unknown>[];
-      expect(rows.map((each) => each.id)).toEqual(
-        row === null
-          ? ['demo_tx1', 'demo_tx2']
-          : [`demo_tx_${String(made.bookingNumber)}`, 'demo_tx1', 'demo_tx2'],
-      );
-      if (row !== null) {
-        expect(rows[0]).toMatchObject({ amount: row, reference_type: 'booking' });
-      }
+      const rows = wallet.transactions.map((each) => [each.amount, each.kind]);
+      const credits = [
+        [1500, 'credit'],
+        [1000, 'credit'],
+      ];
+      expect(rows).toEqual(row === null ? credits : [[row, 'booking'], ...credits]);
     },
   );
 
@@ -348,8 +346,8 @@ describe('the demo wallet and membership', () => {
   ])('is a membership active until a day ahead of %s', async (_case, today) => {
     const api = new DemoBackend({ now: () => today });
     const membership = await api.fetchCustomerMembership();
-    expect(membership.is_active).toBe(true);
-    const until = String(membership.expires_at);
+    expect(membership.isActive).toBe(true);
+    const until = String(membership.expiresAt);
     expect(until).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const [year, month, dayOfMonth] = until.split('-').map(Number);
     const endOfIt = new Date(year, month - 1, dayOfMonth);
@@ -359,7 +357,9 @@ describe('the demo wallet and membership', () => {
 
   it('ends the membership for the session, on every backend of it', async () => {
     await backend().cancelMembership();
-    expect(await new DemoBackend().fetchCustomerMembership()).toEqual({});
+    expect(await new DemoBackend().fetchCustomerMembership()).toEqual(
+      CustomerMembership.fromApiJson({}),
+    );
     // No discount without it: the wallet pays the whole ₹1,000.
     const made = await backend().createBooking(bookingOf([1000], true));
     expect(made.walletAmountUsed).toBe(1000);
@@ -389,10 +389,7 @@ describe('the demo wallet and membership', () => {
     await provider.loadWalletBalance();
     expect(provider.walletBalance).toBe(0);
     const wallet = await new DemoBackend().fetchWallet();
-    expect((wallet.transactions as Record<string, unknown>[])[0]).toMatchObject({
-      amount: -2500,
-      reference_type: 'booking',
-    });
+    expect(wallet.transactions[0]).toMatchObject({ amount: -2500, kind: 'booking' });
     expect(sent).toEqual([]);
   });
 

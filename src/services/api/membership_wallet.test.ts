@@ -10,7 +10,8 @@ import {
 import { jsonResponse, textResponse, throwing, type Responder } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { MembershipPlan } from '../../models/membership';
-import { ReferralRecord } from '../../models/referral';
+import { ReferralInfo, ReferralRecord } from '../../models/referral';
+import { Wallet } from '../../models/wallet';
 import { ApiClient } from '../api_client';
 import { ApiClientException, SessionExpiredException, timeoutMessage } from './core';
 import { UnconfirmedRequestException } from './membership_wallet';
@@ -94,6 +95,16 @@ describe('shared POST calls', () => {
     const { http, api } = setup('tok');
     http.next(textResponse(200, '<html>', 'text/html'));
     expect((await failure(call(api))).message).toBe(unexpectedResponse(label));
+  });
+
+  it.each<[string, Call]>([
+    ['Membership cancel', (api) => api.cancelMembership()],
+    ['Membership auto-renew', (api) => api.toggleAutoRenew(true)],
+    ['Spending limit', (api) => api.setSpendingLimit(500)],
+  ])('%s answers nothing, whatever the backend says', async (_, call) => {
+    const { http, api } = setup('tok');
+    http.next(jsonResponse(200, { data: { auto_renew: true, daily_spend_limit: 500 } }));
+    expect(await call(api)).toBeUndefined();
   });
 
   it('returns "data" when it is an object, else the whole answer', async () => {
@@ -243,13 +254,15 @@ describe('direct GETs with raw failures', () => {
     expect(error.message).toBe(message);
   });
 
-  it('returns "data" when it is an object, else the whole answer', async () => {
+  it('reads "data" when it is an object, else the whole answer', async () => {
     const { http, api } = setup('tok');
     http
       .next(jsonResponse(200, { data: { balance: 250.5, transactions: [] } }))
       .next(jsonResponse(200, { referral_code: 'AB12', data: 'x' }));
-    expect(await api.fetchWallet()).toEqual({ balance: 250.5, transactions: [] });
-    expect(await api.fetchReferral()).toEqual({ referral_code: 'AB12', data: 'x' });
+    expect(await api.fetchWallet()).toEqual(
+      new Wallet({ balance: 250.5, dailyLimit: 0, transactions: [] }),
+    );
+    expect(await api.fetchReferral()).toEqual(new ReferralInfo('AB12', 0, 0, 0));
   });
 });
 
@@ -287,18 +300,31 @@ describe('list answers of plans and referral history', () => {
   ])('%s', async (_, body, expected) => {
     const { http, api } = setup('tok');
     http.always(jsonResponse(200, body));
-    expect(await api.fetchMembershipPlans()).toEqual(expected);
-    expect(await api.fetchReferralHistory()).toEqual(expected);
+    expect(await api.fetchMembershipPlans()).toEqual(expected.map(MembershipPlan.fromApiJson));
+    expect(await api.fetchReferralHistory()).toEqual(expected.map(ReferralRecord.fromApiJson));
   });
 
-  it('hand back maps the records read', async () => {
+  it('are read into records', async () => {
     const { http, api } = setup('tok');
     http
       .next(jsonResponse(200, { data: [{ id: 2, name: 'Gold', price: 499.5 }] }))
       .next(jsonResponse(200, { data: { data: [{ referred_name: 'Asha', status: 'credited' }] } }));
-    const plans = (await api.fetchMembershipPlans()).map(MembershipPlan.fromApiJson);
+    const plans = await api.fetchMembershipPlans();
     expect(plans.map((p) => p.formattedPrice)).toEqual(['₹500/mo']);
-    const history = (await api.fetchReferralHistory()).map(ReferralRecord.fromApiJson);
+    const history = await api.fetchReferralHistory();
     expect(history).toEqual([new ReferralRecord('Asha', '', 'credited')]);
+  });
+
+  it('fail as a whole on a plan whose benefits are no list', async () => {
+    const { http, api } = setup('tok');
+    http.next(
+      jsonResponse(200, {
+        data: [
+          { id: 1, benefits: ['5% off'] },
+          { id: 2, benefits: 'x' },
+        ],
+      }),
+    );
+    expect(await failure(api.fetchMembershipPlans())).toBeInstanceOf(TypeError);
   });
 });

@@ -1,3 +1,6 @@
+import { CustomerMembership, MembershipPlan } from '../../models/membership';
+import { ReferralInfo, ReferralRecord } from '../../models/referral';
+import { Wallet } from '../../models/wallet';
 import type { HttpResponse } from '../../platform/http';
 import { isJsonObject, readObjects, textForm, type JsonObject } from '../../utils/json';
 import {
@@ -97,23 +100,14 @@ function listOfMaps(json: JsonObject): JsonObject[] {
   return Array.isArray(list) ? readObjects(list) : [];
 }
 
-/** A gateway payment's three proofs, as both verify calls send them. */
-function paymentProof(orderId: string, paymentId: string, signature: string): JsonObject {
-  return {
-    razorpay_order_id: orderId,
-    razorpay_payment_id: paymentId,
-    razorpay_signature: signature,
-  };
-}
-
-/** A shared POST with the stored token, answered by its "data" object or the whole answer. */
-async function postForData(
+/** A shared POST with the stored token whose answer says nothing the app reads. */
+async function postAcknowledged(
   api: ApiCore,
   body: JsonObject,
   label: string,
   path: string,
-): Promise<JsonObject> {
-  return dataOrWhole(await api._postJsonAuthorised(body, label, path));
+): Promise<void> {
+  await api._postJsonAuthorised(body, label, path);
 }
 
 /**
@@ -142,14 +136,39 @@ async function postForPayment(
   return dataOrWhole(json);
 }
 
-/** A GET with the stored token whose connection failures pass up unchanged. */
-function getWithStoredToken(api: ApiCore, label: string, path: string): Promise<JsonObject> {
-  return api._direct('GET', label, path, { token: 'stored', rawFailures: true });
+/** Verifies a gateway payment by its three proofs; the verdict is read by the payment roads. */
+function verifyPayment(
+  api: ApiCore,
+  label: string,
+  path: string,
+  [orderId, paymentId, signature]: readonly [string, string, string],
+): Promise<JsonObject> {
+  const proof = {
+    razorpay_order_id: orderId,
+    razorpay_payment_id: paymentId,
+    razorpay_signature: signature,
+  };
+  return postForPayment(api, proof, label, path, true);
+}
+
+/**
+ * A GET with the stored token whose connection failures pass up unchanged, read
+ * from its "data" object (or the whole answer) into a record.
+ */
+async function getRecord<R>(
+  api: ApiCore,
+  label: string,
+  path: string,
+  read: (json: JsonObject) => R,
+): Promise<R> {
+  return read(
+    dataOrWhole(await api._direct('GET', label, path, { token: 'stored', rawFailures: true })),
+  );
 }
 
 export const membershipWalletEndpoints = {
   /** The plans on sale. Sent with no headers at all; connection failures pass up unchanged. */
-  async fetchMembershipPlans(this: ApiCore): Promise<JsonObject[]> {
+  async fetchMembershipPlans(this: ApiCore): Promise<MembershipPlan[]> {
     const label = 'Membership plans';
     const response = await this.send(
       { method: 'GET', url: this.url('/membership/plans'), headers: {} },
@@ -158,12 +177,13 @@ export const membershipWalletEndpoints = {
     const json = decodeAnswer(response, label);
     if (!isSuccess(response.status))
       throw new ApiClientException(_messageFrom(json, response.status));
-    return listOfMaps(json);
+    // A broken plan fails the whole list (see `MembershipPlan.fromApiJson`).
+    return listOfMaps(json).map((plan) => MembershipPlan.fromApiJson(plan));
   },
 
-  async fetchCustomerMembership(this: ApiCore): Promise<JsonObject> {
-    return dataOrWhole(
-      await getWithStoredToken(this, 'Customer membership', '/customer/membership'),
+  async fetchCustomerMembership(this: ApiCore): Promise<CustomerMembership> {
+    return getRecord(this, 'Customer membership', '/customer/membership', (json) =>
+      CustomerMembership.fromApiJson(json),
     );
   },
 
@@ -180,25 +200,17 @@ export const membershipWalletEndpoints = {
 
   async verifyMembershipPayment(
     this: ApiCore,
-    orderId: string,
-    paymentId: string,
-    signature: string,
+    ...proof: [orderId: string, paymentId: string, signature: string]
   ): Promise<JsonObject> {
-    return postForPayment(
-      this,
-      paymentProof(orderId, paymentId, signature),
-      'Membership payment verify',
-      '/customer/membership/verify',
-      true,
-    );
+    return verifyPayment(this, 'Membership payment verify', '/customer/membership/verify', proof);
   },
 
-  async cancelMembership(this: ApiCore): Promise<JsonObject> {
-    return postForData(this, {}, 'Membership cancel', '/customer/membership/cancel');
+  async cancelMembership(this: ApiCore): Promise<void> {
+    await postAcknowledged(this, {}, 'Membership cancel', '/customer/membership/cancel');
   },
 
-  async toggleAutoRenew(this: ApiCore, autoRenew: boolean): Promise<JsonObject> {
-    return postForData(
+  async toggleAutoRenew(this: ApiCore, autoRenew: boolean): Promise<void> {
+    await postAcknowledged(
       this,
       { auto_renew: autoRenew },
       'Membership auto-renew',
@@ -206,8 +218,8 @@ export const membershipWalletEndpoints = {
     );
   },
 
-  async fetchWallet(this: ApiCore): Promise<JsonObject> {
-    return dataOrWhole(await getWithStoredToken(this, 'Wallet', '/customer/wallet'));
+  async fetchWallet(this: ApiCore): Promise<Wallet> {
+    return getRecord(this, 'Wallet', '/customer/wallet', (json) => Wallet.fromApiJson(json));
   },
 
   /** Starts a top-up of whole rupees; the answer is the gateway order to pay. */
@@ -217,17 +229,9 @@ export const membershipWalletEndpoints = {
 
   async verifyWalletTopUp(
     this: ApiCore,
-    orderId: string,
-    paymentId: string,
-    signature: string,
+    ...proof: [orderId: string, paymentId: string, signature: string]
   ): Promise<JsonObject> {
-    return postForPayment(
-      this,
-      paymentProof(orderId, paymentId, signature),
-      'Wallet top-up verify',
-      '/customer/wallet/top-up/verify',
-      true,
-    );
+    return verifyPayment(this, 'Wallet top-up verify', '/customer/wallet/top-up/verify', proof);
   },
 
   /** Sends whole rupees of credits; a failure that is not a refusal is `UnconfirmedRequestException`. */
@@ -236,8 +240,8 @@ export const membershipWalletEndpoints = {
   },
 
   /** A daily limit in whole rupees; 0 removes the limit. */
-  async setSpendingLimit(this: ApiCore, dailyLimit: number): Promise<JsonObject> {
-    return postForData(
+  async setSpendingLimit(this: ApiCore, dailyLimit: number): Promise<void> {
+    await postAcknowledged(
       this,
       { daily_spend_limit: dailyLimit },
       'Spending limit',
@@ -245,13 +249,17 @@ export const membershipWalletEndpoints = {
     );
   },
 
-  async fetchReferral(this: ApiCore): Promise<JsonObject> {
-    return dataOrWhole(await getWithStoredToken(this, 'Referral', '/customer/referral'));
+  async fetchReferral(this: ApiCore): Promise<ReferralInfo> {
+    return getRecord(this, 'Referral', '/customer/referral', (json) =>
+      ReferralInfo.fromApiJson(json),
+    );
   },
 
-  async fetchReferralHistory(this: ApiCore): Promise<JsonObject[]> {
-    return listOfMaps(
-      await getWithStoredToken(this, 'Referral history', '/customer/referral/history'),
-    );
+  async fetchReferralHistory(this: ApiCore): Promise<ReferralRecord[]> {
+    const json = await this._direct('GET', 'Referral history', '/customer/referral/history', {
+      token: 'stored',
+      rawFailures: true,
+    });
+    return listOfMaps(json).map((record) => ReferralRecord.fromApiJson(record));
   },
 } satisfies Record<string, (this: ApiCore, ...args: never[]) => unknown>;

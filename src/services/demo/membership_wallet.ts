@@ -2,6 +2,9 @@
  * The demo backend's membership, wallet and referral, answered from the
  * session's `DemoAccount`.
  */
+import { CustomerMembership, MembershipPlan } from '../../models/membership';
+import { ReferralInfo, ReferralRecord } from '../../models/referral';
+import { Wallet } from '../../models/wallet';
 import { type JsonObject } from '../../utils/json';
 import { dayMs, localDateTime, unavailable, type DemoState, type DemoFamily } from './demo_state';
 
@@ -35,12 +38,12 @@ function demoMembershipPlansJson(): JsonObject[] {
 }
 
 export const membershipWalletDemo = {
-  async fetchMembershipPlans(this: DemoState): Promise<JsonObject[]> {
-    return demoMembershipPlansJson();
+  async fetchMembershipPlans(this: DemoState): Promise<MembershipPlan[]> {
+    return demoMembershipPlansJson().map((plan) => MembershipPlan.fromApiJson(plan));
   },
 
-  async fetchCustomerMembership(this: DemoState): Promise<JsonObject> {
-    return { ...this.account.membership };
+  async fetchCustomerMembership(this: DemoState): Promise<CustomerMembership> {
+    return CustomerMembership.fromApiJson(this.account.membership);
   },
 
   async subscribeMembership(this: DemoState): Promise<JsonObject> {
@@ -52,15 +55,13 @@ export const membershipWalletDemo = {
   },
 
   /** Ends the demo membership for the rest of the demo session; nothing is sent. */
-  async cancelMembership(this: DemoState): Promise<JsonObject> {
+  async cancelMembership(this: DemoState): Promise<void> {
     this.account.membership = {};
-    return {};
   },
 
-  async toggleAutoRenew(this: DemoState, autoRenew: boolean): Promise<JsonObject> {
+  async toggleAutoRenew(this: DemoState, autoRenew: boolean): Promise<void> {
     const account = this.account;
     account.membership = { ...account.membership, auto_renew: autoRenew };
-    return {};
   },
 
   /**
@@ -68,11 +69,11 @@ export const membershipWalletDemo = {
    * set this session, and its history, newest first: the bookings' debits, then two
    * credits of the session's first day and the day before.
    */
-  async fetchWallet(this: DemoState): Promise<JsonObject> {
+  async fetchWallet(this: DemoState): Promise<Wallet> {
     const account = this.account;
     const began = account.sessionStart;
     const dayBefore = new Date(began.getTime() - dayMs);
-    return {
+    return Wallet.fromApiJson({
       balance: account.walletBalance,
       daily_spend_limit: this.walletDailyLimit,
       transactions: [
@@ -92,7 +93,7 @@ export const membershipWalletDemo = {
           created_at: localDateTime(dayBefore),
         },
       ],
-    };
+    });
   },
 
   /**
@@ -113,25 +114,19 @@ export const membershipWalletDemo = {
   },
 
   /** Kept for this backend's life only, so the wallet page shows it until it closes. */
-  async setSpendingLimit(this: DemoState, dailyLimit: number): Promise<JsonObject> {
+  async setSpendingLimit(this: DemoState, dailyLimit: number): Promise<void> {
     this.walletDailyLimit = dailyLimit;
-    return {};
   },
 
   /** One friend has booked (₹30 earned), the other has signed up and not yet booked. */
-  async fetchReferral(this: DemoState): Promise<JsonObject> {
-    return {
-      referral_code: 'DEMO2500',
-      total_earnings: 30,
-      successful_referrals: 1,
-      pending_referrals: 1,
-    };
+  async fetchReferral(this: DemoState): Promise<ReferralInfo> {
+    return new ReferralInfo('DEMO2500', 30, 1, 1);
   },
 
-  async fetchReferralHistory(this: DemoState): Promise<JsonObject[]> {
+  async fetchReferralHistory(this: DemoState): Promise<ReferralRecord[]> {
     return [
-      { referred_name: 'Ananya Iyer', referred_mobile: '9845012367', status: 'completed' },
-      { referred_name: 'Rohan Mehta', referred_mobile: '9930045128', status: 'pending' },
+      new ReferralRecord('Ananya Iyer', '9845012367', 'completed'),
+      new ReferralRecord('Rohan Mehta', '9930045128', 'pending'),
     ];
   },
 } satisfies DemoFamily<'membershipWallet'>;
