@@ -39,7 +39,7 @@ import {
 } from './bookings_page_parts';
 import { useBookingsAutoRefresh } from './bookings_refresh';
 import { bookingCounts, bookingsForTab, statusFor, upcomingTab } from './booking_tabs';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { Icon } from '../../widgets/ui/icon';
 
 export interface BookingsScreenProps {
@@ -165,24 +165,20 @@ function BookingsList({
 }) {
   const router = useRouter();
   const [tab, setTab] = useState(upcomingTab);
-  const [pulling, setPulling] = useState(false);
   const bookings = provider.bookings;
   const shown = useMemo(() => bookingsForTab(bookings, tab), [bookings, tab]);
   const counts = useMemo(() => bookingCounts(bookings), [bookings]);
   const openSalons = useCallback(() => router.push(Routes.salons), [router]);
   const compactFab = useWindowDimensions().width < compactFabBelowWidth;
 
-  const pull = useCallback(async () => {
-    setPulling(true);
+  const pull = usePullToRefresh(async () => {
     try {
       await provider.loadBookingHistory();
       await provider.refreshBookingStatuses();
     } catch (error) {
       log('[Bookings] pull to refresh failed: ' + errorText(error));
-    } finally {
-      if (mounted()) setPulling(false);
     }
-  }, [mounted, provider]);
+  });
 
   const renderCard: ListRenderItem<Booking> = useCallback(
     ({ item }) => (
@@ -236,7 +232,7 @@ function BookingsList({
             <View style={styles.underFab} />
           </View>
         }
-        refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.bookingOrange)}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh, AppColors.bookingOrange)}
         // A short page still pulls.
         alwaysBounceVertical
         style={pageStyles.fill}

@@ -25,7 +25,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { AddressFormSheet } from './address_form_sheet';
@@ -42,7 +42,6 @@ export function CheckoutAddressScreen() {
   const router = useRouter();
   const mounted = useMounted();
   const { ask, dialog } = useConfirmDialog();
-  const [pulling, setPulling] = useState(false);
   // Each opening of the form is a new one; null while it is closed.
   const [formOpening, setFormOpening] = useState<number | null>(null);
 
@@ -50,14 +49,7 @@ export function CheckoutAddressScreen() {
     if (mounted()) void provider.loadAddresses();
   }, [mounted, provider]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await provider.loadAddresses();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, provider]);
+  const pull = usePullToRefresh(() => provider.loadAddresses());
 
   const showMessage = useCallback(
     async (message: string, showLogIn = false) => {
@@ -131,7 +123,7 @@ export function CheckoutAddressScreen() {
             <AppText style={styles.addLabel}>Add new address</AppText>
           </Pressable>
         }
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
         style={pageStyles.fill}
         contentContainerStyle={[pageStyles.column, styles.side, styles.listContent]}

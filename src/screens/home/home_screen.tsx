@@ -4,7 +4,7 @@
  * bookings, offers and profile. The selected tab lives in the shared state, so
  * any screen can switch it.
  */
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -34,7 +34,7 @@ import { OffersScreen } from '../offers/offers_screen';
 import { ProductScreen } from '../products/product_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { useHomeStartNotices } from './start_notices';
 import { Icon, type IconName, type CommunityIconName } from '../../widgets/ui/icon';
 
@@ -198,23 +198,7 @@ function HomeTab({ provider, controller }: HomeTabProps) {
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
   const page = usePageViewport();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await provider.refreshHome();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const pull = usePullToRefresh(() => provider.refreshHome());
 
   const openSalonType = (type: string) => {
     provider.clearSalonFilters();
@@ -232,7 +216,7 @@ function HomeTab({ provider, controller }: HomeTabProps) {
       onScroll={page.onScroll}
       onLayout={page.onLayout}
       scrollEventThrottle={64}
-      refreshControl={pullToRefresh(refreshing, onRefresh, homeAccentColor, 40)}
+      refreshControl={pullToRefresh(pull.refreshing, pull.refresh, homeAccentColor, 40)}
     >
       <HomeHeader
         locationTitle={provider.locationTitle}

@@ -7,7 +7,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useMounted } from '../../hooks/use_mounted';
 import type { MembershipPlan } from '../../models/membership';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { MembershipPageState } from '../../providers/membership_page_state';
@@ -21,7 +20,7 @@ import { ErrorState } from '../../widgets/ui/error_state';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ActiveMembershipCard, PlanCard, PlansSkeleton } from './membership_parts';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { Icon } from '../../widgets/ui/icon';
 
 /** The page's own state, loading from the first frame and closed with the page. */
@@ -61,15 +60,9 @@ function useMembershipPage(): {
 }
 
 export function MembershipScreen() {
-  const mounted = useMounted();
   const { page, confirmDialog } = useMembershipPage();
-  const [pulling, setPulling] = useState(false);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await page.loadData();
-    if (mounted()) setPulling(false);
-  }, [mounted, page]);
+  const pull = usePullToRefresh(() => page.loadData());
 
   const showsPlans = !page.loading && page.error === null && page.plans.length > 0;
   const plans = showsPlans ? page.plans : [];
@@ -153,7 +146,7 @@ export function MembershipScreen() {
             {top}
           </View>
         }
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         // A short page still pulls.
         alwaysBounceVertical
         style={pageStyles.fill}

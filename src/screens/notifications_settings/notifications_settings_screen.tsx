@@ -24,7 +24,7 @@ import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
-import { PullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
@@ -90,7 +90,6 @@ export function NotificationsSettingsScreen() {
   const [reminders, setReminders] = useState<ReminderPreferences>(defaultReminderPreferences);
   const [loadingReminders, setLoadingReminders] = useState(true);
   const [savingReminder, setSavingReminder] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // A pull, "Clear history" and the push switch each read again while an earlier
   // read may still be on its way: only the latest one started may show.
@@ -128,11 +127,7 @@ export function NotificationsSettingsScreen() {
       });
   }, [provider, load, stillShown]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (stillShown()) setRefreshing(false);
-  };
+  const pull = usePullToRefresh(load);
 
   const togglePush = async (value: boolean) => {
     setPushEnabled(value);
@@ -191,9 +186,7 @@ export function NotificationsSettingsScreen() {
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         alwaysBounceVertical
-        refreshControl={
-          <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} colour={accent} />
-        }
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh, accent)}
       >
         <View style={pageStyles.column}>
           <ScreenHeader title="Notifications" style={styles.header} />

@@ -30,7 +30,7 @@ import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { PageColumn, PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import {
   BottomBar,
   CodeChip,
@@ -93,7 +93,6 @@ export function OfferDetailsScreen({ args }: OfferDetailsScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [selectedServiceId, setSelectedServiceId] = useState(() => firstServiceId(args?.offer));
   const [booking, setBooking] = useState(false);
-  const [pulling, setPulling] = useState(false);
   const bookingNow = useRef(false);
 
   // Each fetch takes a number; an answer that a newer fetch has overtaken is dropped,
@@ -143,11 +142,7 @@ export function OfferDetailsScreen({ args }: OfferDetailsScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load();
-    if (mounted()) setPulling(false);
-  }, [load, mounted]);
+  const pull = usePullToRefresh(() => load());
 
   const goBack = useCallback(() => {
     if (router.canPop()) router.pop();
@@ -236,8 +231,8 @@ export function OfferDetailsScreen({ args }: OfferDetailsScreenProps) {
         offer={offer}
         selectedServiceId={selectedServiceId}
         booking={booking}
-        pulling={pulling}
-        onPull={() => void pull()}
+        pulling={pull.refreshing}
+        onPull={pull.refresh}
         onSelect={setSelectedServiceId}
         onCopy={(code) => void copyCode(code)}
       />

@@ -48,7 +48,7 @@ import {
   offersListArea,
   showsPaging,
 } from './offers_derived';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { Icon } from '../../widgets/ui/icon';
 
 export const carouselTurnEveryMs = 5000;
@@ -117,7 +117,6 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
   const [selectedCategory, setSelectedCategory] = useState<string>(allCategory);
   const [hearted, setHearted] = useState<ReadonlySet<string>>(() => new Set());
   const [carouselPage, setCarouselPage] = useState(0);
-  const [pulling, setPulling] = useState(false);
   const [carousel] = useState(() => new CarouselController());
 
   const list = useRef<FlatList<Offer>>(null);
@@ -207,16 +206,13 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
     scrollTo(Math.max(0, y - viewportHeight.current * dealsHeadingAlignment));
   }, [scrollTo]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
+  const pull = usePullToRefresh(async () => {
     try {
       await provider.loadOffers();
     } catch (error) {
       log('[Offers] pull to refresh failed: ' + errorText(error));
-    } finally {
-      if (mounted()) setPulling(false);
     }
-  }, [mounted, provider]);
+  });
 
   const renderCard: ListRenderItem<Offer> = useCallback(
     ({ item }) => (
@@ -350,7 +346,7 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
             <View style={styles.underFab} />
           </View>
         }
-        refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.offersOrange)}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh, AppColors.offersOrange)}
         // A short page still pulls.
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"

@@ -21,7 +21,7 @@ import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { PackageCard } from './package_card';
 import { allPackagesChip, filterPackages, packageChips, type PackageChip } from './package_filter';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { Icon } from '../../widgets/ui/icon';
 
 export const packageSearchHint = 'Search packages...';
@@ -43,21 +43,13 @@ export function PackageListingScreen() {
   const mounted = useMounted();
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState<PackageChip>(allPackagesChip);
-  const [pulling, setPulling] = useState(false);
 
   // Runs after the first frame, on every opening, whatever is loaded already.
   useEffect(() => {
     if (mounted()) void provider.loadPackages();
   }, [mounted, provider]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await provider.loadPackages();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, provider]);
+  const pull = usePullToRefresh(() => provider.loadPackages());
 
   const packages = provider.packages;
   const shown = useMemo(() => filterPackages(packages, chip, search), [packages, chip, search]);
@@ -121,7 +113,7 @@ export function PackageListingScreen() {
         }
         ListEmptyComponent={panel}
         keyboardShouldPersistTaps="handled"
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
         style={pageStyles.fill}
         contentContainerStyle={[pageStyles.listColumn, styles.column]}

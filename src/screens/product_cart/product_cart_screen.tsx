@@ -3,7 +3,7 @@
  * checkout. The screen holds no cart of its own; every line, total and quote is the
  * shared state's, and every change goes through its operations.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -16,7 +16,7 @@ import { TypeScale } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { LoadingBar, VendorCard, type ProductLineActions } from './product_cart_parts';
@@ -29,7 +29,6 @@ export function ProductCartScreen() {
   const provider = useAppProvider();
   const router = useRouter();
   const mounted = useMounted();
-  const [pulling, setPulling] = useState(false);
   const cart = provider.productCart;
   const hasLines = cart.length > 0;
 
@@ -47,11 +46,7 @@ export function ProductCartScreen() {
     if (provider.productCart.length > 0) void provider.ensureProductCartQuote();
   });
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await provider.loadProductCart();
-    if (mounted()) setPulling(false);
-  }, [mounted, provider]);
+  const pull = usePullToRefresh(() => provider.loadProductCart());
 
   const goBack = () => {
     if (router.canPop()) router.pop();
@@ -95,7 +90,7 @@ export function ProductCartScreen() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.list}
-          refreshControl={pullToRefresh(pulling, () => void pull())}
+          refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
           // A short cart still pulls.
           alwaysBounceVertical
         >

@@ -11,7 +11,7 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { productOrderLoadFailure } from '../../providers/product_checkout_state';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 

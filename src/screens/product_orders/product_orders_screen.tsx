@@ -2,7 +2,7 @@
  * The customer's product orders, in the backend's order, each with its status
  * pill. The list lives in the shared state and is reloaded on every visit.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -12,7 +12,7 @@ import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 
@@ -35,7 +35,6 @@ export function ProductOrdersScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [pulling, setPulling] = useState(false);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -44,21 +43,14 @@ export function ProductOrdersScreen() {
     return () => cancelAnimationFrame(frame);
   }, [mounted, provider]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await provider.loadProductOrders();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, provider]);
+  const pull = usePullToRefresh(() => provider.loadProductOrders());
 
   const open = useCallback(
     (order: ProductOrder) => router.push(Routes.productOrderDetail, order.id),
     [router],
   );
   const orders = provider.productOrders;
-  const waiting = provider.isLoadingProductOrders && orders.length === 0 && !pulling;
+  const waiting = provider.isLoadingProductOrders && orders.length === 0 && !pull.refreshing;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="product-orders-screen">
@@ -83,7 +75,7 @@ export function ProductOrdersScreen() {
           ItemSeparatorComponent={CardGap}
           ListEmptyComponent={EmptyOrders}
           initialNumToRender={8}
-          refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.accentOrange)}
+          refreshControl={pullToRefresh(pull.refreshing, pull.refresh, AppColors.accentOrange)}
           alwaysBounceVertical
           style={styles.fill}
           contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}

@@ -27,7 +27,7 @@ import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { ProductCard } from '../../widgets/product_card';
 import { PageScaffold, pageColumnWidth, pageStyles } from '../../widgets/ui/page_scaffold';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { BannerSlider } from './banner_slider';
 import { BrandsSheet } from './brands_sheet';
 import { CartBar } from './cart_bar';
@@ -106,7 +106,6 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
   const [shop, setShop] = useState<ShopState>(initialShopState);
   const [searchText, setSearchText] = useState('');
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [pulling, setPulling] = useState(false);
   const [listWidth, setListWidth] = useState(0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -155,11 +154,7 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
     [provider],
   );
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await refreshShop(provider);
-    if (mounted()) setPulling(false);
-  }, [mounted, provider]);
+  const pull = usePullToRefresh(() => refreshShop(provider));
 
   const retry = useCallback(() => {
     void provider.loadProducts({ latitude: provider.latitude, longitude: provider.longitude });
@@ -283,7 +278,7 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
         }
         ListEmptyComponent={panel}
         ListFooterComponent={<View style={styles.underBar} />}
-        refreshControl={pullToRefresh(pulling, () => void pull(), AppColors.accentOrange)}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh, AppColors.accentOrange)}
         // A short page still pulls.
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"

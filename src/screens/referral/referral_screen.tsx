@@ -25,7 +25,7 @@ import {
   ShareSection,
   StatsGrid,
 } from './referral_parts';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 
 /** The page's own state, loading from the first frame and closed with the page. */
 function useReferralPage(): ReferralPageState {
@@ -61,13 +61,8 @@ async function copy(text: string, done: string, mounted: () => boolean): Promise
 export function ReferralScreen() {
   const mounted = useMounted();
   const page = useReferralPage();
-  const [pulling, setPulling] = useState(false);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await page.loadData();
-    if (mounted()) setPulling(false);
-  }, [mounted, page]);
+  const pull = usePullToRefresh(() => page.loadData());
 
   const code = page.info?.code ?? '';
   const showsContent = !page.loading && page.error === null;
@@ -137,7 +132,7 @@ export function ReferralScreen() {
           </View>
         }
         ListFooterComponent={bottom}
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         // A short page still pulls.
         alwaysBounceVertical
         style={pageStyles.fill}

@@ -24,7 +24,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { IconButton } from '../../widgets/ui/icon_button';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
@@ -49,19 +49,13 @@ export function SalonListingScreen() {
   const sheets = useSheetHost();
   const searchField = useRef<TextInput>(null);
   const [selectedKeyword, setSelectedKeyword] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
   // The last text the field itself reported; any other search text was set from outside.
   const typedText = useRef<string | null>(null);
   const query = provider.searchQuery;
 
   useEffect(() => {
-    mounted.current = true;
     // The hearts on the cards follow the customer's favourites.
     void provider.loadSalonFavorites();
-    return () => {
-      mounted.current = false;
-    };
   }, [provider]);
 
   useEffect(() => {
@@ -74,14 +68,7 @@ export function SalonListingScreen() {
   const salons = provider.nearbySalons;
   const reload = () =>
     provider.loadSalons({ latitude: provider.latitude, longitude: provider.longitude });
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const pull = usePullToRefresh(reload);
   const openFilters = () =>
     SalonFilterSheet.show(
       sheets,
@@ -201,7 +188,7 @@ export function SalonListingScreen() {
         alwaysBounceVertical
         initialNumToRender={4}
         windowSize={7}
-        refreshControl={pullToRefresh(refreshing, onRefresh, accent)}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh, accent)}
       />
       {sheets.element}
     </PageScaffold>

@@ -31,7 +31,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
-import { PullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { arrivalClockText } from '../bookings/smart_arrival_messages';
 import { SmartArrivalCard } from '../bookings/smart_arrival_card';
@@ -82,7 +82,6 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
   const [calculating, setCalculating] = useState(false);
   const [marking, setMarking] = useState(false);
   const [cardGeneration, setCardGeneration] = useState(0);
-  const [pulling, setPulling] = useState(false);
   const lastLoad = useRef(0);
   const lastTravel = useRef(0);
   const markingNow = useRef(false);
@@ -153,11 +152,7 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
     void fetchStatus().then(applyStatus);
   }, [applyStatus, fetchStatus]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load();
-    if (mounted()) setPulling(false);
-  }, [load, mounted]);
+  const pull = usePullToRefresh(() => load());
 
   const markOnTheWay = useCallback(async () => {
     if (markingNow.current) return;
@@ -226,7 +221,7 @@ export function SmartArrivalScreen({ bookingId, now = deviceClock }: SmartArriva
     >
       <ScrollView
         testID="smart-arrival-scroll"
-        refreshControl={<PullToRefresh refreshing={pulling} onRefresh={() => void pull()} />}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         // A short page still pulls.
         alwaysBounceVertical
         style={pageStyles.fill}

@@ -23,7 +23,7 @@ import {
 } from '../../widgets/product_grid';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { vendorHeaderOf, type VendorHeader } from './vendor_header';
 import { Icon } from '../../widgets/ui/icon';
 
@@ -47,7 +47,6 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
   const router = useRouter();
   const mounted = useMounted();
   const [state, setState] = useState<StoreState>(startState);
-  const [pulling, setPulling] = useState(false);
   // Each load is numbered: a pull made while an older load is out wins over it.
   const loadNumber = useRef(0);
 
@@ -74,15 +73,10 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
     void fetchAndShow();
   }, [fetchAndShow]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
+  const pull = usePullToRefresh(async () => {
     setState((before) => ({ ...before, loading: true, error: null }));
-    try {
-      await fetchAndShow();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [fetchAndShow, mounted]);
+    await fetchAndShow();
+  });
 
   const { columns, tileWidth, tileHeight } = useProductGrid(tileRatio);
 
@@ -156,7 +150,7 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
           </View>
         }
         ListEmptyComponent={body}
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
         style={pageStyles.fill}
         contentContainerStyle={[

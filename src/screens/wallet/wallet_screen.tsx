@@ -24,7 +24,7 @@ import {
   walletFilters,
 } from './wallet_parts';
 import { GiftSheet, SpendingLimitSheet, TopUpSheet } from './wallet_sheets';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 
 type OpenSheet = 'topUp' | 'gift' | 'limit' | null;
 
@@ -54,7 +54,6 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
   const [state] = useState(() => (makeState ? makeState() : new WalletPageState(provider)));
   useWatched(state);
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [pulling, setPulling] = useState(false);
 
   useEffect(() => {
     const detach = state.attach({
@@ -68,11 +67,7 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
     };
   }, [state]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await state.loadWallet();
-    if (!state.isClosed) setPulling(false);
-  }, [state]);
+  const pull = usePullToRefresh(() => state.loadWallet());
 
   const closeSheet = useCallback(() => setSheet(null), []);
 
@@ -122,7 +117,7 @@ export function WalletScreen({ makeState }: WalletScreenProps = {}) {
           </View>
         }
         ListEmptyComponent={<TransactionsPlaceholder loading={state.loading} error={state.error} />}
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
         style={pageStyles.fill}
         contentContainerStyle={[pageStyles.listColumn, styles.column]}

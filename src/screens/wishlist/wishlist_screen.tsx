@@ -3,7 +3,7 @@
  * the page opens and on every pull; a heart tapped here takes its card away at
  * once, and brings it back if the backend refuses.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,7 +28,7 @@ import {
   productGridStyles,
   useProductGrid,
 } from '../../widgets/product_grid';
-import { pullToRefresh } from '../../widgets/ui/pull_to_refresh';
+import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 
@@ -43,21 +43,13 @@ export function WishlistScreen() {
   const provider = useAppProvider();
   const router = useRouter();
   const mounted = useMounted();
-  const [pulling, setPulling] = useState(false);
 
   // After the first frame, once per opening.
   useEffect(() => {
     if (mounted()) void provider.loadWishlist();
   }, [mounted, provider]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await provider.loadWishlist();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
-  }, [mounted, provider]);
+  const pull = usePullToRefresh(() => provider.loadWishlist());
 
   // The shared list's products in its order; a wishlisted id it lacks is not shown.
   const rows = provider.products.filter((product) => provider.isProductWishlisted(product.id));
@@ -113,7 +105,7 @@ export function WishlistScreen() {
         columnWrapperStyle={columns > 1 ? productGridStyles.tileRow : undefined}
         ItemSeparatorComponent={ProductGridRowGap}
         ListEmptyComponent={body}
-        refreshControl={pullToRefresh(pulling, () => void pull())}
+        refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
         style={styles.fill}
         contentContainerStyle={[styles.column, { paddingBottom: sidePadding + insets.bottom }]}

@@ -1,8 +1,8 @@
 /**
- * The pull-to-refresh control of a page's list, in the page's accent colour:
- * `refreshControl={pullToRefresh(pulling, pull)}`, or `<PullToRefresh …/>` where the
- * refresh reads the page's refs. A scroll view hands its control its own style and
- * itself as the child on Android; the control passes both on to the phone's own.
+ * The pull-to-refresh control of a page's list, in the page's accent colour (a
+ * page makes it with `pullToRefresh` of `use_pull_to_refresh.tsx`). A scroll view
+ * hands its control its own style and itself as the child on Android; the control
+ * passes both on to the phone's own.
  * The browser preview has a control of its own (`pull_to_refresh.web.tsx`), since
  * react-native-web draws the phone's as a plain view that cannot be pulled.
  */
@@ -39,16 +39,5 @@ export function PullToRefresh({
       tintColor={colour}
       progressViewOffset={offset}
     />
-  );
-}
-
-export function pullToRefresh(
-  refreshing: boolean,
-  onRefresh: () => void,
-  colour: string = AppColors.accent,
-  offset?: number,
-) {
-  return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} colour={colour} offset={offset} />
   );
 }

@@ -25,17 +25,6 @@ const indicatorSize = 40;
 
 export type { PullToRefreshProps } from './pull_to_refresh';
 
-export function pullToRefresh(
-  refreshing: boolean,
-  onRefresh: () => void,
-  colour: string = AppColors.accent,
-  offset?: number,
-) {
-  return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} colour={colour} offset={offset} />
-  );
-}
-
 export function PullToRefresh({
   refreshing,
   onRefresh,
