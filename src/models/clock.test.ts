@@ -1,5 +1,6 @@
 import {
   backendYear,
+  BookingSlot,
   freeSlots,
   isBookedTime,
   isFreeSlotTime,
@@ -325,5 +326,26 @@ describe('slots', () => {
     ['', [''], false],
   ])('%p is taken by booked %j: %p', (time, booked, taken) => {
     expect(isBookedTime(new Set(booked), time)).toBe(taken);
+  });
+});
+
+describe("the booking's slot", () => {
+  const now = new Date(2026, 2, 9, 14, 0);
+  const slot = (day: Date, time: string) => new BookingSlot({ day, time, salonId: '12' });
+
+  it.each([
+    ['a later slot today', new Date(2026, 2, 9), '2:30 PM', true],
+    ['the slot starting now', new Date(2026, 2, 9), '2:00 PM', false],
+    ['an earlier slot today', new Date(2026, 2, 9), '09:00 AM', false],
+    ['a slot tomorrow morning', new Date(2026, 2, 10), '09:00 AM', true],
+    ['a time that reads as none, today', new Date(2026, 2, 9), 'after lunch', true],
+    ['a time that reads as none, yesterday', new Date(2026, 2, 8), 'after lunch', false],
+    ['no time', new Date(2026, 2, 10), '  ', false],
+  ])('%s lies ahead: %p', (_, day, time, ahead) => {
+    expect(slot(day, time).liesAheadOf(now)).toBe(ahead);
+  });
+
+  it('no pick holds the day alone', () => {
+    expect({ ...BookingSlot.none(now) }).toEqual({ day: now, time: '', salonId: null });
   });
 });
