@@ -9,6 +9,7 @@ import { appliedCouponDiscount } from './salon_savings_sheet';
 import { WalletSwitchRow } from '../../widgets/wallet_switch_row';
 import { accent, cartStyles } from './cart_styles';
 import { Icon } from '../../widgets/ui/icon';
+import { PriceRow } from '../../widgets/ui/price_row';
 
 const errorRed = AppColors.softErrorRed;
 const minus = '\u2212';
@@ -25,7 +26,7 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
   const pack = provider.selectedPackage;
 
   lines.push(
-    <PriceRow
+    <CartPriceRow
       key="subtotal"
       label={pack ? 'Package Price' : subtotalLabel(provider.cartItems.length)}
       value={provider.cartTotal}
@@ -34,7 +35,7 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
   if (offer && provider.offerError === null) {
     const quote = provider.offerQuote;
     lines.push(
-      <PriceRow
+      <CartPriceRow
         key="offer"
         label={`Offer (${offer.discountLabel})`}
         value={quote ? `${minus}₹${quote.discountAmount.toFixed(2)}` : 'Calculating...'}
@@ -50,7 +51,7 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
   }
   if (membership?.isActive && !offer) {
     lines.push(
-      <PriceRow
+      <CartPriceRow
         key="membership"
         label={`Membership Discount (${roundHalfAwayFromZero(membership.discountPercentage)}%)`}
         value={`${minus}₹${provider.membershipDiscountPreview}`}
@@ -60,10 +61,10 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
   if (provider.isRecheckingCoupon) {
     // The discount was granted for the services before the last change; the
     // backend is asked again for the new total.
-    lines.push(<PriceRow key="coupon" label="Coupon Discount" value="Calculating..." />);
+    lines.push(<CartPriceRow key="coupon" label="Coupon Discount" value="Calculating..." />);
   } else if (couponDiscount !== null) {
     lines.push(
-      <PriceRow key="coupon" label="Coupon Discount" value={`${minus}₹${couponDiscount}`} />,
+      <CartPriceRow key="coupon" label="Coupon Discount" value={`${minus}₹${couponDiscount}`} />,
     );
   }
   const couponRemoved = provider.couponRemovedNotice;
@@ -104,12 +105,12 @@ export function PriceDetails({ provider }: { provider: AppProvider }) {
           <View style={cartStyles.divider} />
         </>
       ) : null}
-      <PriceRow label="Total Amount" value={provider.payablePreviewLabel} isTotal />
+      <CartPriceRow label="Total Amount" value={provider.payablePreviewLabel} isTotal />
     </View>
   );
 }
 
-function PriceRow({
+function CartPriceRow({
   label,
   value,
   isTotal = false,
@@ -119,35 +120,21 @@ function PriceRow({
   isTotal?: boolean;
 }) {
   return (
-    <View
+    <PriceRow
+      label={label}
+      value={value}
+      weight={isTotal ? 'total' : 'plain'}
       style={styles.priceRow}
+      labelStyle={isTotal ? undefined : styles.priceLabel}
       testID="price-row"
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
-      <AppText style={isTotal ? styles.totalLabel : styles.priceLabel}>{label}</AppText>
-      <AppText style={isTotal ? styles.totalValue : styles.priceValue}>{value}</AppText>
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  priceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 24,
-    gap: 12,
-  },
-  priceLabel: {
-    ...fontStyle('inter', 400),
-    flexShrink: 1,
-    fontSize: 14,
-    color: AppColors.secondaryText,
-  },
-  priceValue: { ...fontStyle('inter', 500), fontSize: 14, color: AppColors.text },
-  totalLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.text },
-  totalValue: { ...fontStyle('inter', 800), fontSize: 16, color: AppColors.text },
+  priceRow: { minHeight: 24 },
+  // A long label wraps rather than pushing the amount off the line.
+  priceLabel: { flexShrink: 1 },
   offerError: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   offerErrorText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: errorRed },
   walletNote: {

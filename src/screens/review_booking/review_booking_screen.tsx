@@ -44,6 +44,7 @@ import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 import { isSlotBooked, reviewFigures, rupees, type ReviewFigures } from './review_figures';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { PriceRow } from '../../widgets/ui/price_row';
 
 const violet = AppColors.violet;
 const green = AppColors.emerald;
@@ -297,12 +298,7 @@ function BirthdayRow({
   color?: string;
 }) {
   return (
-    <View style={styles.priceRow} accessible accessibilityLabel={`${label}: ${value}`}>
-      <AppText style={[styles.priceLabel, bold && styles.bold]}>{label}</AppText>
-      <AppText style={[styles.priceValue, bold && styles.bold, color ? { color } : null]}>
-        {value}
-      </AppText>
-    </View>
+    <PriceRow label={label} value={value} weight={bold ? 'strong' : 'plain'} valueColor={color} />
   );
 }
 
@@ -486,14 +482,18 @@ function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures:
   if (offer && provider.offerError === null) {
     discounts.push(
       provider.offerQuote ? (
-        <PriceRow
+        <ReviewPriceRow
           key="offer"
           label={`Offer (${offer.discountLabel})`}
           value={`-₹${rupees(offerDiscount)}`}
           isDiscount
         />
       ) : (
-        <PriceRow key="offer" label={`Offer (${offer.discountLabel})`} value="Calculating..." />
+        <ReviewPriceRow
+          key="offer"
+          label={`Offer (${offer.discountLabel})`}
+          value="Calculating..."
+        />
       ),
     );
   } else if (offer) {
@@ -501,7 +501,7 @@ function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures:
   }
   if (membership?.isActive && membershipDiscount > 0) {
     discounts.push(
-      <PriceRow
+      <ReviewPriceRow
         key="membership"
         label={`Membership Discount (${roundHalfAwayFromZero(membership.discountPercentage)}%)`}
         value={`-₹${membershipDiscount}`}
@@ -512,19 +512,19 @@ function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures:
   const couponLabel = code ? `Promo Code (${code})` : 'Promo Code';
   if (provider.isRecheckingCoupon) {
     // Granted for the services before the last change; asked again for these.
-    discounts.push(<PriceRow key="coupon" label={couponLabel} value="Calculating..." />);
+    discounts.push(<ReviewPriceRow key="coupon" label={couponLabel} value="Calculating..." />);
   } else if (code !== null && couponDiscount > 0) {
     discounts.push(
-      <PriceRow key="coupon" label={couponLabel} value={`-₹${couponDiscount}`} isDiscount />,
+      <ReviewPriceRow key="coupon" label={couponLabel} value={`-₹${couponDiscount}`} isDiscount />,
     );
   }
   if (removedNotice !== null) discounts.push(<Notice key="removed" text={removedNotice} />);
 
   return (
     <View style={styles.card}>
-      <PriceRow label="Service Total" value={`₹${rupees(subtotal)}`} />
-      {discounts.length > 0 ? discounts : <PriceRow label="Discount" value="₹0" />}
-      <PriceRow label="Includes GST (5%)" value={`₹${figures.includedGst}`} />
+      <ReviewPriceRow label="Service Total" value={`₹${rupees(subtotal)}`} />
+      {discounts.length > 0 ? discounts : <ReviewPriceRow label="Discount" value="₹0" />}
+      <ReviewPriceRow label="Includes GST (5%)" value={`₹${figures.includedGst}`} />
       <View style={styles.divider} />
       {provider.walletBalance > 0 ? (
         <>
@@ -535,12 +535,16 @@ function PriceBreakdown({ provider, figures }: { provider: AppProvider; figures:
             accentColor={violet}
           />
           {walletShare > 0 ? (
-            <PriceRow label="Paid from Wallet" value={`-₹${rupees(walletShare)}`} isDiscount />
+            <ReviewPriceRow
+              label="Paid from Wallet"
+              value={`-₹${rupees(walletShare)}`}
+              isDiscount
+            />
           ) : null}
           <View style={styles.divider} />
         </>
       ) : null}
-      <PriceRow label="Grand Total" value={`₹${rupees(figures.toPay)}`} isBold />
+      <ReviewPriceRow label="Grand Total" value={`₹${rupees(figures.toPay)}`} isBold />
     </View>
   );
 }
@@ -555,7 +559,7 @@ function Notice({ text }: { text: string }) {
   );
 }
 
-function PriceRow({
+function ReviewPriceRow({
   label,
   value,
   isBold = false,
@@ -567,19 +571,14 @@ function PriceRow({
   isDiscount?: boolean;
 }) {
   return (
-    <View
-      style={styles.priceRow}
+    <PriceRow
+      label={label}
+      value={value}
+      weight={isBold ? 'total' : 'plain'}
+      totalSize={18}
+      valueColor={isDiscount ? green : undefined}
       testID="review-price-row"
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
-      <AppText style={isBold ? styles.totalLabel : styles.priceLabel}>{label}</AppText>
-      <AppText
-        style={[isBold ? styles.totalValue : styles.priceValue, isDiscount && { color: green }]}
-      >
-        {value}
-      </AppText>
-    </View>
+    />
   );
 }
 
@@ -643,17 +642,6 @@ const styles = StyleSheet.create({
   applyLabel: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.onAccent },
   methodCard: { flexDirection: 'row', alignItems: 'center' },
   changeLabel: { ...fontStyle('inter', 700), fontSize: 14, color: violet },
-  priceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  priceLabel: { ...fontStyle('inter', 400), fontSize: 14, color: AppColors.secondaryText },
-  priceValue: { ...fontStyle('inter', 500), fontSize: 14, color: AppColors.text },
-  bold: { ...fontStyle('inter', 700), color: AppColors.text },
-  totalLabel: { ...fontStyle('inter', 700), fontSize: 18, color: AppColors.text },
-  totalValue: { ...fontStyle('inter', 800), fontSize: 18, color: AppColors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   noticeText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: refusalRed },
