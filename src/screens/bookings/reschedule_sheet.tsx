@@ -33,7 +33,7 @@ import {
   slotLabel,
   slotValue,
 } from './reschedule_days';
-import { useSheetOpener } from '../../widgets/ui/sheet_opener';
+import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
 
 export const rescheduledMessage = 'Booking rescheduled. The salon will confirm the new time.';
 export const noFreeTimesMessage = 'No times are free on this day. Try another date.';
@@ -247,14 +247,8 @@ export function BookingRescheduleSheet({
  * back and the page going away close it with false. The caller renders `sheet`
  * once.
  */
-export function useBookingRescheduleSheet(): {
-  open: (booking: Booking) => Promise<boolean>;
-  sheet: ReactNode;
-} {
-  return useSheetOpener(false, (booking: Booking, close: (done: boolean) => void) => ({
-    accessibilityLabel: 'Reschedule booking',
-    body: <BookingRescheduleSheet booking={booking} onClose={close} />,
-  }));
+export function useBookingRescheduleSheet(): BookingSheet {
+  return useBookingSheetOpener('Reschedule booking', BookingRescheduleSheet);
 }
 
 const orange = AppColors.accentOrange;

@@ -3,7 +3,7 @@
  * professional who served, and an optional text, sent through the shared state,
  * which then marks the booking as reviewed.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -24,7 +24,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
 import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
-import { useSheetOpener } from '../../widgets/ui/sheet_opener';
+import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -254,14 +254,8 @@ function StarButton({ filled, size, label, selected, onPress }: StarButtonProps)
  * the system back close it with false, and so does the page going away. The
  * caller renders `sheet` once.
  */
-export function useBookingReviewSheet(): {
-  open: (booking: Booking) => Promise<boolean>;
-  sheet: ReactNode;
-} {
-  return useSheetOpener(false, (booking: Booking, close: (done: boolean) => void) => ({
-    accessibilityLabel: 'How was your visit?',
-    body: <BookingReviewSheet booking={booking} onClose={close} />,
-  }));
+export function useBookingReviewSheet(): BookingSheet {
+  return useBookingSheetOpener('How was your visit?', BookingReviewSheet);
 }
 
 const orange = AppColors.accentOrange;
