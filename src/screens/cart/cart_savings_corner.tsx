@@ -19,7 +19,7 @@ export function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onO
           : 'View all coupons & offers';
   return (
     <View>
-      <AppText style={styles.cornerHeading}>SAVINGS CORNER</AppText>
+      <AppText style={cartStyles.savingsHeading}>SAVINGS CORNER</AppText>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -44,14 +44,6 @@ export function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onO
 }
 
 const styles = StyleSheet.create({
-  cornerHeading: {
-    ...fontStyle('inter', 700),
-    fontSize: 12,
-    letterSpacing: 0.8,
-    color: AppColors.mutedText,
-    marginTop: 20,
-    marginBottom: 8,
-  },
   cornerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 64 },
   cornerIcon: {
     width: 40,

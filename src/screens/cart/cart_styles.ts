@@ -1,6 +1,6 @@
 /** The colours, sizes and card styles that the cart page and its blocks share. */
 import { StyleSheet } from 'react-native';
-import { AppColors, shadowStyle, AppTheme } from '../../theme/app_theme';
+import { AppColors, fontStyle, shadowStyle, AppTheme } from '../../theme/app_theme';
 
 export const accent = AppColors.accent;
 // The accent darkened for small texts and the empty cart's button on white.
@@ -24,6 +24,15 @@ export const cartStyles = StyleSheet.create({
     ...cardShadow,
   },
   inlineRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  /** The small capitals over a group of savings ("SAVINGS CORNER", "SALON OFFERS"). */
+  savingsHeading: {
+    ...fontStyle('inter', 700),
+    fontSize: 12,
+    letterSpacing: 0.8,
+    color: AppColors.mutedText,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.border,

@@ -26,6 +26,7 @@ import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { Icon } from '../../widgets/ui/icon';
 import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
+import { cartStyles } from './cart_styles';
 
 const accent = AppColors.accent;
 const errorRed = AppColors.softErrorRed;
@@ -180,7 +181,7 @@ export function SalonSavingsSheet({
 
             {load.savings.coupons.length > 0 ? (
               <>
-                <AppText style={styles.heading}>AVAILABLE COUPONS</AppText>
+                <AppText style={cartStyles.savingsHeading}>AVAILABLE COUPONS</AppText>
                 {load.savings.coupons.map((coupon, index) => (
                   <SavingTile
                     key={`coupon-${index}-${coupon.code}`}
@@ -196,7 +197,7 @@ export function SalonSavingsSheet({
 
             {load.savings.offers.length > 0 ? (
               <>
-                <AppText style={styles.heading}>SALON OFFERS</AppText>
+                <AppText style={cartStyles.savingsHeading}>SALON OFFERS</AppText>
                 {load.savings.offers.map((offer, index) => {
                   const key = `offer-${index}-${offer.id}`;
                   return (
@@ -381,14 +382,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { ...fontStyle('inter', 700), flex: 1, fontSize: 18, color: AppColors.text },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  heading: {
-    ...fontStyle('inter', 700),
-    fontSize: 12,
-    letterSpacing: 0.8,
-    color: AppColors.mutedText,
-    marginTop: 20,
-    marginBottom: 8,
-  },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: {
     flex: 1,
