@@ -29,6 +29,7 @@ import { ServicePhoto } from '../../widgets/service_photo';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { callSalon, openDirections } from '../salon_details/salon_links';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { IconLabelButton, type IconLabelAction } from '../../widgets/ui/icon_label_button';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
 
@@ -369,25 +370,15 @@ function SalonInfo({
   );
 }
 
-function ContactButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
+function ContactButton(action: IconLabelAction) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
+    <IconLabelButton
+      {...action}
+      iconSize={18}
+      iconColor={accent}
       style={styles.contactButton}
-    >
-      <Icon name={icon} size={18} color={accent} />
-      <AppText style={styles.contactText}>{label}</AppText>
-    </Pressable>
+      labelStyle={styles.contactText}
+    />
   );
 }
 

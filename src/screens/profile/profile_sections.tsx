@@ -8,14 +8,9 @@ import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider
 import { Routes, useRouter, type RouteWithoutArg } from '../../routes';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-import {
-  filledText,
-  isGold,
-  memberSinceYear,
-  profileCompletion,
-  walletText,
-} from './profile_map';
+import { filledText, isGold, memberSinceYear, profileCompletion, walletText } from './profile_map';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { IconLabelButton, type IconLabelAction } from '../../widgets/ui/icon_label_button';
 
 export function WhiteCard({ children }: { children: ReactNode }) {
   return <View style={styles.whiteCard}>{children}</View>;
@@ -322,25 +317,15 @@ function AccountTile({ title, icon, color, onPress, last = false }: AccountTileP
   );
 }
 
-function OutlinedDangerButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
+function OutlinedDangerButton(action: IconLabelAction) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconLabelButton
+      {...action}
+      iconSize={20}
+      iconColor={AppColors.danger}
       style={styles.danger}
-    >
-      <Icon name={icon} size={20} color={AppColors.danger} />
-      <AppText style={styles.dangerLabel}>{label}</AppText>
-    </Pressable>
+      labelStyle={styles.dangerLabel}
+    />
   );
 }
 

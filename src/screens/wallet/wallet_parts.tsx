@@ -9,8 +9,8 @@ import {
 } from '../../providers/wallet_page_state';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-import type { IconName } from '../../widgets/ui/icon_button';
 import { Icon } from '../../widgets/ui/icon';
+import { IconLabelButton, type IconLabelAction } from '../../widgets/ui/icon_label_button';
 
 export function BalanceCard({ balance }: { balance: number }) {
   return (
@@ -41,27 +41,17 @@ export function ActionButtons({
   );
 }
 
-function ActionButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
+function ActionButton(action: IconLabelAction) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={26} color={AppColors.accent} />
-      <AppText style={styles.actionLabel} numberOfLines={1}>
-        {label}
-      </AppText>
-    </Pressable>
+    <IconLabelButton
+      {...action}
+      iconSize={26}
+      iconColor={AppColors.accent}
+      style={styles.action}
+      pressedStyle={styles.pressed}
+      labelStyle={styles.actionLabel}
+      labelLines={1}
+    />
   );
 }
 
