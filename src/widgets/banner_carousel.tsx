@@ -3,17 +3,7 @@
  * listing. A tap leads to a product, a salon, or the salons offering a service.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
 import { fallbackBannerImage, type BannerItem } from '../models/catalogue';
@@ -23,6 +13,7 @@ import { useAppProviderOnce } from '../providers/app_provider_context';
 import { Routes, useRouter, type AppRouter } from '../routes';
 import { shippedPicture } from './home_style';
 import { PageDots } from './ui/page_dots';
+import { useColumnWidth } from './ui/pager';
 
 export interface BannerCarouselProps {
   banners: readonly BannerItem[];
@@ -54,13 +45,8 @@ export function BannerCarousel({ banners, accentColor, loading = false }: Banner
 
 /** One page of the strip's size with a spinner, where the banners will show. */
 function LoadingPage() {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(() => Math.min(window.width, 430));
+  const { width, onLayout } = useColumnWidth();
   const pageWidth = width * pageFraction;
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
-  };
   return (
     <View
       style={styles.frame}
@@ -94,8 +80,7 @@ function LoadingPage() {
 function Carousel({ banners, accentColor }: BannerCarouselProps) {
   const provider = useAppProviderOnce();
   const router = useRouter();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(() => Math.min(window.width, 430));
+  const { width, onLayout } = useColumnWidth();
   const [shown, setShown] = useState(0);
 
   const listRef = useRef<FlatList<BannerItem>>(null);
@@ -137,8 +122,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
     };
   }, [record]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+  const onScroll = (x: number) => {
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
@@ -146,11 +130,6 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
       const page = Math.round(x / pageWidthRef.current);
       record(Math.min(Math.max(page, 0), Math.max(count - 1, 0)));
     }, settleMs);
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
   };
 
   return (
@@ -164,7 +143,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
         snapToInterval={pageWidth}
         decelerationRate="fast"
         disableIntervalMomentum
-        onScroll={onScroll}
+        onScroll={(event) => onScroll(event.nativeEvent.contentOffset.x)}
         scrollEventThrottle={32}
         style={{ height }}
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}

@@ -2,13 +2,12 @@
  * The offers tab's hero carousel: a slide per offer handed in (or the welcome
  * slide), a row of page dots, and the controller through which the page turns it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Easing,
   ImageBackground,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ScrollView,
 } from 'react-native';
@@ -19,7 +18,7 @@ import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_
 import { AppText } from '../../widgets/app_text';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
-import { Pager, usePagerGlide } from '../../widgets/ui/pager';
+import { Pager, usePagerGlide, usePagerWidth } from '../../widgets/ui/pager';
 import { heroSlides, type HeroSlide } from './offer_texts';
 
 const heroPicture = require('../../../assets/login/login_hero.png');
@@ -87,10 +86,7 @@ export function HeroCarousel({
   onExplore,
 }: HeroCarouselProps) {
   const slides = heroSlides(offers);
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
-  // Until the first layout, a guess from the window (the page's column is at most 430 wide).
-  const width = measured > 0 ? measured : Math.max(1, Math.min(window.width, 430) - 32);
+  const { width, onLayout } = usePagerWidth(32);
   const scroller = useRef<ScrollView>(null);
   const glide = usePagerGlide(scroller);
   const reported = useRef(page);
@@ -132,11 +128,7 @@ export function HeroCarousel({
 
   return (
     <View>
-      <View
-        style={styles.pager}
-        testID="hero-pager"
-        onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
-      >
+      <View style={styles.pager} testID="hero-pager" onLayout={onLayout}>
         <Pager ref={scroller} onScrollX={(x) => scrollReporter.current(x)} testID="hero-carousel">
           {slides.map((slide, index) => (
             <View key={slide.offer?.id ?? `welcome-${index}`} style={[styles.page, { width }]}>

@@ -4,22 +4,13 @@
  * and every way out replaces it with home, so back never returns to it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { LinearGradient } from '../../platform/linear_gradient';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { Pager, usePagerGlide } from '../../widgets/ui/pager';
+import { Pager, useColumnWidth, usePagerGlide } from '../../widgets/ui/pager';
 import { TextButton } from '../../widgets/ui/text_button';
 import { OnboardingControls } from './onboarding_controls';
 import { FeaturesPage, ServicesPage, WelcomePage } from './onboarding_pages';
@@ -29,27 +20,19 @@ export const introPageCount = 3;
 const lastPage = introPageCount - 1;
 /** How long a move to the next or the previous page takes. */
 export const pageMoveMs = 300;
-// The app is drawn in a column at most this wide.
-const columnWidth = 430;
 const isWeb = Platform.OS === 'web';
 const welcomeGradient = [AppColors.surface, withOpacity(AppColors.promptOrange, 0.16)] as const;
 
 export function OnboardingScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(() => Math.min(window.width, columnWidth));
+  const { width, onLayout } = useColumnWidth();
   const [currentPage, setCurrentPage] = useState(0);
   const { pagerRef, moveTo, onScroll, onDrag, welcomeShown } = usePager(width, setCurrentPage);
 
   const finish = useCallback(() => router.replace(Routes.home), [router]);
   const next = () => (currentPage >= lastPage ? finish() : moveTo(currentPage + 1));
   const back = () => moveTo(Math.max(0, currentPage - 1));
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
-  };
 
   const pages = [WelcomePage, ServicesPage, FeaturesPage];
   return (

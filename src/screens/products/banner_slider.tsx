@@ -3,15 +3,7 @@
  * seconds and wrapping from the last page to the first, with a dot per page.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ScrollView,
-} from 'react-native';
+import { Easing, Image, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { assetImage } from '../../models/asset_images';
 import type { BannerItem } from '../../models/catalogue';
@@ -19,7 +11,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { webAddress } from '../../utils/web_address';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
-import { Pager, pageInView, usePagerGlide } from '../../widgets/ui/pager';
+import { Pager, pageInView, usePagerGlide, usePagerWidth } from '../../widgets/ui/pager';
 import { nextBannerPage } from './shop_layout';
 
 export const bannerTurnEveryMs = 5000;
@@ -43,10 +35,7 @@ export interface BannerSliderProps {
 }
 
 export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
-  // Until the first layout, a guess from the window (the column is at most 430 wide).
-  const width = measured > 0 ? measured : Math.max(1, Math.min(window.width, 430) - 32);
+  const { width, onLayout } = usePagerWidth(32);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const glide = usePagerGlide(scroller);
@@ -86,7 +75,7 @@ export function BannerSlider({ banners, onOpen }: BannerSliderProps) {
   const current = Math.min(page, Math.max(banners.length - 1, 0));
   return (
     <View style={[styles.box, { height: width / 2.5 }]} testID="shop-banners">
-      <View style={styles.clip} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+      <View style={styles.clip} onLayout={onLayout}>
         <Pager ref={scroller} onScrollX={onScroll} testID="shop-banner-pager">
           {banners.map((banner) => (
             <Pressable

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Easing, Text, type ScrollView } from 'react-native';
+import { Easing, Text, View, type ScrollView } from 'react-native';
 
-import { PageCounter, Pager, pageInView, usePagerGlide, type PagerGlide } from './pager';
+import {
+  PageCounter,
+  Pager,
+  pageInView,
+  useColumnWidth,
+  usePagerGlide,
+  usePagerWidth,
+  type PagerGlide,
+} from './pager';
 
 describe('pageInView', () => {
   it.each([
@@ -128,5 +136,62 @@ describe('usePagerGlide', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(xs()).toHaveLength(calls);
     expect(ended).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the width of a pager', () => {
+  const windowOf = (width: number) =>
+    jest
+      // The module object the pager reads its hook from.
+      .spyOn(
+        jest.requireActual<typeof import('react-native')>('react-native'),
+        'useWindowDimensions',
+      )
+      .mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+  afterEach(() => jest.restoreAllMocks());
+
+  function Strip({ hook }: { hook: () => ReturnType<typeof useColumnWidth> }) {
+    const { width, onLayout } = hook();
+    return (
+      <View testID="strip" onLayout={onLayout}>
+        <Text testID="width">{String(width)}</Text>
+      </View>
+    );
+  }
+  const shownWidth = () => Number(screen.getByTestId('width').props.children);
+  const layOut = (width: number) =>
+    fireEvent(screen.getByTestId('strip'), 'layout', {
+      nativeEvent: { layout: { width, height: 10, x: 0, y: 0 } },
+    });
+
+  it.each([
+    ['a phone: its width less the insets', 390, 358],
+    ['a wide browser: the column less the insets', 1280, 398],
+    ['a window narrower than the insets: one point', 20, 1],
+  ])('usePagerWidth before layout, %s', (_, window, width) => {
+    windowOf(window);
+    render(<Strip hook={() => usePagerWidth(32)} />);
+    expect(shownWidth()).toBe(width);
+  });
+
+  it('usePagerWidth takes the laid-out width, and keeps its guess while the layout says 0', () => {
+    windowOf(390);
+    render(<Strip hook={() => usePagerWidth(32)} />);
+    layOut(0);
+    expect(shownWidth()).toBe(358);
+    layOut(341.5);
+    expect(shownWidth()).toBe(341.5);
+  });
+
+  it('useColumnWidth starts at the column and takes a layout only when it moves half a point', () => {
+    windowOf(1280);
+    render(<Strip hook={useColumnWidth} />);
+    expect(shownWidth()).toBe(430);
+    layOut(430.4);
+    expect(shownWidth()).toBe(430);
+    layOut(0);
+    expect(shownWidth()).toBe(430);
+    layOut(412);
+    expect(shownWidth()).toBe(412);
   });
 });

@@ -18,13 +18,16 @@ import {
   ScrollView,
   View,
   type EasingFunction,
+  type LayoutChangeEvent,
   type ScrollViewProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { AppText } from '../app_text';
+import { pageColumnWidth } from './page_scaffold';
 
 /**
  * The page in view when the pager has scrolled `x` across, pages `pageWidth` wide,
@@ -72,6 +75,39 @@ export const Pager = forwardRef<ScrollView, PagerProps>(function Pager(
     </ScrollView>
   );
 });
+
+/**
+ * How wide a pager's pages are: the pager's own width once it is laid out, and
+ * until then a guess from the window (the page's column, at most 430 wide, less the
+ * `sideInsets` around the pager).
+ */
+export function usePagerWidth(sideInsets: number): {
+  width: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+} {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const width =
+    measured > 0 ? measured : Math.max(1, Math.min(window.width, pageColumnWidth) - sideInsets);
+  return { width, onLayout: (event) => setMeasured(event.nativeEvent.layout.width) };
+}
+
+/**
+ * The width of a strip as wide as the page's column: the window's (at most 430)
+ * until it is laid out, then its own; a change under half a point is not taken.
+ */
+export function useColumnWidth(): {
+  width: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+} {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.min(window.width, pageColumnWidth));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
+  };
+  return { width, onLayout };
+}
 
 /** A turn of a pager that the app makes itself, frame by frame. */
 export interface PagerGlide {
