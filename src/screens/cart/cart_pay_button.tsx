@@ -1,10 +1,11 @@
 /** The cart's "Pay Now" button with the amount, or "Booking..." while the booking is made. */
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { accent } from './cart_styles';
 import { Icon } from '../../widgets/ui/icon';
+import { PayButton as PayBarButton } from '../../widgets/ui/pay_button';
 
 export function PayButton({
   enabled,
@@ -18,13 +19,13 @@ export function PayButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={submitting ? 'Booking...' : spokenLabel('Pay Now', amount)}
-      accessibilityState={{ disabled: !enabled, busy: submitting }}
-      style={[styles.payButton, !enabled && styles.payDisabled]}
+    <PayBarButton
+      label={submitting ? 'Booking...' : spokenLabel('Pay Now', amount)}
+      enabled={enabled}
+      busy={submitting}
+      color={accent}
+      fadedWhileBusy
+      onPress={onPress}
     >
       <WordsApart>
         {submitting ? (
@@ -40,22 +41,11 @@ export function PayButton({
           </>
         )}
       </WordsApart>
-    </Pressable>
+    </PayBarButton>
   );
 }
 
 const styles = StyleSheet.create({
-  payButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 54,
-    paddingHorizontal: 18,
-    borderRadius: 14,
-    backgroundColor: accent,
-  },
-  payDisabled: { opacity: 0.45 },
   payLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
   payGrow: { flex: 1 },
   payAmount: { ...fontStyle('inter', 800), fontSize: 16, color: AppColors.onAccent },

@@ -45,6 +45,7 @@ import { TextButton } from '../../widgets/ui/text_button';
 import { isSlotBooked, reviewFigures, rupees, type ReviewFigures } from './review_figures';
 import { Icon, type IconName } from '../../widgets/ui/icon';
 import { PriceRow } from '../../widgets/ui/price_row';
+import { PayButton } from '../../widgets/ui/pay_button';
 
 const violet = AppColors.violet;
 const green = AppColors.emerald;
@@ -178,27 +179,23 @@ export function ReviewBookingScreen() {
             />
           </View>
         ) : null}
-        <Pressable
-          onPress={
-            canPay
-              ? () => {
-                  if (isTimeReady(provider) && pricesSettled(provider)) {
-                    void provider.bookingPayment.startPayment();
-                  } else {
-                    redraw((count) => count + 1);
-                  }
-                }
-              : undefined
-          }
-          disabled={!canPay}
-          accessibilityRole="button"
-          accessibilityLabel={
+        <PayButton
+          label={
             submitting
               ? 'Processing...'
               : spokenLabel('Confirm Booking', `₹${rupees(figures.toPay)}`)
           }
-          accessibilityState={{ disabled: !canPay, busy: submitting }}
-          style={[styles.confirmButton, !canPay && !submitting && styles.confirmDisabled]}
+          enabled={canPay}
+          busy={submitting}
+          color={violet}
+          fadedWhileBusy={false}
+          onPress={() => {
+            if (isTimeReady(provider) && pricesSettled(provider)) {
+              void provider.bookingPayment.startPayment();
+            } else {
+              redraw((count) => count + 1);
+            }
+          }}
         >
           {submitting ? (
             <>
@@ -213,7 +210,7 @@ export function ReviewBookingScreen() {
               </AppText>
             </>
           )}
-        </Pressable>
+        </PayButton>
       </View>
       {dialog}
     </PageScaffold>
@@ -656,16 +653,5 @@ const styles = StyleSheet.create({
   timeHint: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   timeHintText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: AppColors.bodyText },
   timeHintAction: { ...fontStyle('inter', 700), fontSize: 14, color: violet },
-  confirmButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 54,
-    paddingHorizontal: 18,
-    borderRadius: 14,
-    backgroundColor: violet,
-  },
-  confirmDisabled: { opacity: 0.45 },
   confirmLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
 });
