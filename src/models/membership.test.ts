@@ -1,4 +1,4 @@
-import { CustomerMembership, MembershipPlan } from './membership';
+import { CustomerMembership, MembershipOrder, MembershipPlan } from './membership';
 
 describe('CustomerMembership.fromApiJson', () => {
   it('reads a full membership', () => {
@@ -124,5 +124,23 @@ describe('MembershipPlan', () => {
     [99, 'week', '₹99/mo'],
   ])('%p per %s shows %s', (price, period, text) => {
     expect(MembershipPlan.fromApiJson({ price, billing_period: period }).formattedPrice).toBe(text);
+  });
+});
+
+describe('MembershipOrder.fromApiJson', () => {
+  it.each<[string, unknown, MembershipOrder]>([
+    [
+      'a whole order',
+      { razorpay_order_id: 'order_9', key_id: 'rzp_k', amount: 49900 },
+      new MembershipOrder({ orderId: 'order_9', key: 'rzp_k', amount: 49900 }),
+    ],
+    [
+      'a numeric id and an amount written as text',
+      { razorpay_order_id: 77, amount: '49900' },
+      new MembershipOrder({ orderId: '77', key: '', amount: null }),
+    ],
+    ['nothing', [], new MembershipOrder({ orderId: '', key: '', amount: null })],
+  ])('%s', (_, json, order) => {
+    expect(MembershipOrder.fromApiJson(json)).toEqual(order);
   });
 });

@@ -6,6 +6,7 @@ import {
   readText,
   roundHalfAwayFromZero,
   textForm,
+  textOr,
 } from '../utils/json';
 import { recordOf } from './record';
 
@@ -80,5 +81,26 @@ export class MembershipPlan {
   /** "₹499/mo": whole rupees even when the price has a fraction. */
   get formattedPrice(): string {
     return `₹${roundHalfAwayFromZero(this.price).toFixed(0)}/${this.billingPeriodShort}`;
+  }
+}
+
+export interface MembershipOrderFields {
+  /** "razorpay_order_id" as text; empty when none was sent. */
+  readonly orderId: string;
+  /** "key_id", the gateway key to pay with, as text; empty when none was sent. */
+  readonly key: string;
+  /** Paise; none unless a finite JSON number was sent. */
+  readonly amount: number | null;
+}
+
+/** The gateway order a subscription is paid through. */
+export class MembershipOrder extends recordOf<MembershipOrderFields>() {
+  static fromApiJson(json: unknown): MembershipOrder {
+    const j = objectOrEmpty(json);
+    return new MembershipOrder({
+      orderId: textOr(j.razorpay_order_id, ''),
+      key: textOr(j.key_id, ''),
+      amount: typeof j.amount === 'number' && Number.isFinite(j.amount) ? j.amount : null,
+    });
   }
 }

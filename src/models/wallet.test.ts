@@ -1,5 +1,5 @@
 import type { JsonObject } from '../utils/json';
-import { Wallet, WalletTransaction } from './wallet';
+import { Wallet, WalletGiftReceipt, WalletTopUpOrder, WalletTransaction } from './wallet';
 
 describe('the wallet', () => {
   it.each<[string, unknown, number, number]>([
@@ -35,4 +35,33 @@ describe('the wallet', () => {
       expect(Wallet.fromApiJson(json).transactions).toEqual([]);
     },
   );
+});
+
+describe('the answers of a top-up and a gift', () => {
+  it.each<[unknown, WalletTopUpOrder]>([
+    [
+      { razorpay_order_id: 'order_8', razorpay_key: 'rzp_k', order_id: 'x', key: 'y' },
+      new WalletTopUpOrder({ simulated: false, orderId: 'order_8', key: 'rzp_k' }),
+    ],
+    [
+      { order_id: 12, key: 'k2' },
+      new WalletTopUpOrder({ simulated: false, orderId: '12', key: 'k2' }),
+    ],
+    [
+      { simulated: true, amount: 500 },
+      new WalletTopUpOrder({ simulated: true, orderId: '', key: '' }),
+    ],
+    [{ simulated: 'true' }, new WalletTopUpOrder({ simulated: false, orderId: '', key: '' })],
+  ])('a top-up answered %j', (json, order) => {
+    expect(WalletTopUpOrder.fromApiJson(json)).toEqual(order);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ simulated: true, amount: 100 }, true],
+    [{ simulated: 1 }, false],
+    [{ data: 'sent' }, false],
+    [null, false],
+  ])('a gift answered %j was simulated: %p', (json, simulated) => {
+    expect(WalletGiftReceipt.fromApiJson(json).simulated).toBe(simulated);
+  });
 });

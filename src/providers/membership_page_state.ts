@@ -26,7 +26,7 @@ import { ChangeNotifier } from './change_notifier';
 import { GatewayPaymentHold } from './gateway_payment_hold';
 import type { PaymentAttempt } from './held_payment_state';
 import { openPageBackend, type PageBackendFactory } from './page_backend';
-import { stillConfirmingMessage, textOrEmpty } from './payment_checkout';
+import { stillConfirmingMessage } from './payment_checkout';
 
 export const loadFailedMessage =
   'Unable to load membership plans. Please check your connection and try again.';
@@ -203,10 +203,8 @@ export class MembershipPageState extends ChangeNotifier {
       if (!(await this.hold.mayStartPayment())) return;
       const answer = await (await this.backend).subscribeMembership(plan.id);
       if (this.closed) return;
-      const orderId = textOrEmpty(answer.razorpay_order_id);
-      const key = textOrEmpty(answer.key_id);
-      const amount = answer.amount;
-      if (orderId === '' || typeof amount !== 'number' || !Number.isFinite(amount)) {
+      const { orderId, key, amount } = answer;
+      if (orderId === '' || amount === null) {
         this.say(orderFailedMessage);
         return;
       }

@@ -9,7 +9,7 @@
  * verifies it (the shared held-payment piece), so that neither a failed
  * verification nor a closed page forgets money the gateway may have taken.
  */
-import type { WalletTransaction } from '../models/wallet';
+import type { WalletGiftReceipt, WalletTopUpOrder, WalletTransaction } from '../models/wallet';
 import {
   paymentSheet,
   type PaymentResult,
@@ -19,14 +19,14 @@ import {
 import { UnconfirmedRequestException } from '../services/api/membership_wallet';
 import { ApiClientException } from '../services/api/core';
 import type { BackendClient } from '../services/api_client';
-import { firstPresent, readStrictBool, type JsonObject } from '../utils/json';
+import type { JsonObject } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { ChangeNotifier } from './change_notifier';
 import { GatewayPaymentHold } from './gateway_payment_hold';
 import { openPageBackend, type PageBackendFactory } from './page_backend';
 import type { PaymentAttempt } from './held_payment_state';
-import { paymentFailureMessage, stillConfirmingMessage, textOrEmpty } from './payment_checkout';
+import { paymentFailureMessage, stillConfirmingMessage } from './payment_checkout';
 
 export type WalletFilter = 'all' | 'credit' | 'debit';
 
@@ -234,7 +234,7 @@ export class WalletPageState extends ChangeNotifier {
       // the sheet closes so the customer reads what came of it.
       if (!(await this.hold.mayStartPayment())) return true;
       const backend = await this.backend;
-      let order: JsonObject;
+      let order: WalletTopUpOrder;
       try {
         order = await backend.topUpWallet(amount);
       } catch (failure) {
@@ -242,20 +242,18 @@ export class WalletPageState extends ChangeNotifier {
         return failureText(failure);
       }
       if (this.closed) return true;
-      if (isSimulated(order)) {
+      if (order.simulated) {
         // Demo money: shown on the card until the next load brings the real figures.
         this.balance += amount;
         this.changed();
         this.say(`Demo: ₹${amount} added to wallet`);
         return true;
       }
-      const orderId = textOrEmpty(firstPresent(order, 'razorpay_order_id', 'order_id'));
-      if (orderId === '') {
+      if (order.orderId === '') {
         this.say('Could not create payment order');
         return true;
       }
-      const key = textOrEmpty(firstPresent(order, 'razorpay_key', 'key'));
-      this.openGateway(amount, key, orderId);
+      this.openGateway(amount, order.key, order.orderId);
       return true;
     } finally {
       this.toppingUp = false;
@@ -354,7 +352,7 @@ export class WalletPageState extends ChangeNotifier {
     this.unconfirmedGift = null;
     this.changed();
     try {
-      let answer: JsonObject;
+      let answer: WalletGiftReceipt;
       try {
         answer = await (await this.backend).giftWallet(amount, mobile);
       } catch (failure) {
@@ -367,7 +365,7 @@ export class WalletPageState extends ChangeNotifier {
         void this.loadWallet();
         return { kind: 'unconfirmed' };
       }
-      if (isSimulated(answer)) {
+      if (answer.simulated) {
         this.say(`Demo: ₹${amount} gifted to ${mobile}`);
         return { kind: 'sent' };
       }
@@ -415,11 +413,6 @@ export class WalletPageState extends ChangeNotifier {
  */
 function isRefusal(failure: unknown): boolean {
   return failure instanceof ApiClientException && !(failure instanceof UnconfirmedRequestException);
-}
-
-/** An answer of a backend that takes no money (demo mode's): nothing was ordered or sent. */
-function isSimulated(answer: JsonObject): boolean {
-  return readStrictBool(answer.simulated);
 }
 
 /** The gateway sheet's options for a top-up: the amount in paise, no prefill. */

@@ -9,9 +9,9 @@ import {
 } from '../../test_support/api_fixture';
 import { jsonResponse, textResponse, throwing, type Responder } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
-import { MembershipPlan } from '../../models/membership';
+import { MembershipOrder, MembershipPlan } from '../../models/membership';
 import { ReferralInfo, ReferralRecord } from '../../models/referral';
-import { Wallet } from '../../models/wallet';
+import { Wallet, WalletTopUpOrder } from '../../models/wallet';
 import { ApiClient } from '../api_client';
 import { ApiClientException, SessionExpiredException, timeoutMessage } from './core';
 import { UnconfirmedRequestException } from './membership_wallet';
@@ -107,19 +107,19 @@ describe('shared POST calls', () => {
     expect(await call(api)).toBeUndefined();
   });
 
-  it('returns "data" when it is an object, else the whole answer', async () => {
+  it('reads "data" when it is an object, else the whole answer', async () => {
     const { http, api } = setup('tok');
     http
       .next(
         jsonResponse(200, { data: { razorpay_order_id: 'order_9', key_id: 'k', amount: 49900 } }),
       )
       .next(jsonResponse(200, { razorpay_order_id: 'order_8', data: [1] }));
-    expect(await api.subscribeMembership('3')).toEqual({
-      razorpay_order_id: 'order_9',
-      key_id: 'k',
-      amount: 49900,
-    });
-    expect(await api.topUpWallet(100)).toEqual({ razorpay_order_id: 'order_8', data: [1] });
+    expect(await api.subscribeMembership('3')).toEqual(
+      new MembershipOrder({ orderId: 'order_9', key: 'k', amount: 49900 }),
+    );
+    expect(await api.topUpWallet(100)).toEqual(
+      new WalletTopUpOrder({ simulated: false, orderId: 'order_8', key: '' }),
+    );
   });
 
   it('reports the server details and code, and an expired session on 401', async () => {

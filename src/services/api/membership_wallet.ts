@@ -1,6 +1,6 @@
-import { CustomerMembership, MembershipPlan } from '../../models/membership';
+import { CustomerMembership, MembershipOrder, MembershipPlan } from '../../models/membership';
 import { ReferralInfo, ReferralRecord } from '../../models/referral';
-import { Wallet } from '../../models/wallet';
+import { Wallet, WalletGiftReceipt, WalletTopUpOrder } from '../../models/wallet';
 import type { HttpResponse } from '../../platform/http';
 import { isJsonObject, readObjects, textForm, type JsonObject } from '../../utils/json';
 import {
@@ -188,14 +188,15 @@ export const membershipWalletEndpoints = {
   },
 
   /** Starts a subscription; the answer is the gateway order to pay. */
-  async subscribeMembership(this: ApiCore, planId: string): Promise<JsonObject> {
-    return postForPayment(
+  async subscribeMembership(this: ApiCore, planId: string): Promise<MembershipOrder> {
+    const order = await postForPayment(
       this,
       { plan_id: planId },
       'Membership subscribe',
       '/customer/membership/subscribe',
       false,
     );
+    return MembershipOrder.fromApiJson(order);
   },
 
   async verifyMembershipPayment(
@@ -223,8 +224,10 @@ export const membershipWalletEndpoints = {
   },
 
   /** Starts a top-up of whole rupees; the answer is the gateway order to pay. */
-  async topUpWallet(this: ApiCore, amount: number): Promise<JsonObject> {
-    return postForPayment(this, { amount }, 'Wallet top-up', '/customer/wallet/top-up', false);
+  async topUpWallet(this: ApiCore, amount: number): Promise<WalletTopUpOrder> {
+    const path = '/customer/wallet/top-up';
+    const order = await postForPayment(this, { amount }, 'Wallet top-up', path, false);
+    return WalletTopUpOrder.fromApiJson(order);
   },
 
   async verifyWalletTopUp(
@@ -235,8 +238,10 @@ export const membershipWalletEndpoints = {
   },
 
   /** Sends whole rupees of credits; a failure that is not a refusal is `UnconfirmedRequestException`. */
-  async giftWallet(this: ApiCore, amount: number, mobile: string): Promise<JsonObject> {
-    return postMovingMoney(this, { mobile, amount }, 'Wallet gift', '/customer/wallet/gift');
+  async giftWallet(this: ApiCore, amount: number, mobile: string): Promise<WalletGiftReceipt> {
+    const body = { mobile, amount };
+    const answer = await postMovingMoney(this, body, 'Wallet gift', '/customer/wallet/gift');
+    return WalletGiftReceipt.fromApiJson(answer);
   },
 
   /** A daily limit in whole rupees; 0 removes the limit. */

@@ -2,9 +2,9 @@
  * The demo backend's membership, wallet and referral, answered from the
  * session's `DemoAccount`.
  */
-import { CustomerMembership, MembershipPlan } from '../../models/membership';
+import { CustomerMembership, MembershipPlan, type MembershipOrder } from '../../models/membership';
 import { ReferralInfo, ReferralRecord } from '../../models/referral';
-import { Wallet } from '../../models/wallet';
+import { Wallet, WalletGiftReceipt, WalletTopUpOrder } from '../../models/wallet';
 import { type JsonObject } from '../../utils/json';
 import { dayMs, localDateTime, unavailable, type DemoState, type DemoFamily } from './demo_state';
 
@@ -46,7 +46,7 @@ export const membershipWalletDemo = {
     return CustomerMembership.fromApiJson(this.account.membership);
   },
 
-  async subscribeMembership(this: DemoState): Promise<JsonObject> {
+  async subscribeMembership(this: DemoState): Promise<MembershipOrder> {
     return unavailable();
   },
 
@@ -100,8 +100,8 @@ export const membershipWalletDemo = {
    * No gateway takes demo money: the answer says the top-up was only simulated, and
    * the wallet's figures stay as they were.
    */
-  async topUpWallet(this: DemoState, amount: number): Promise<JsonObject> {
-    return { simulated: true, amount };
+  async topUpWallet(this: DemoState): Promise<WalletTopUpOrder> {
+    return new WalletTopUpOrder({ simulated: true, orderId: '', key: '' });
   },
 
   async verifyWalletTopUp(this: DemoState): Promise<JsonObject> {
@@ -109,8 +109,8 @@ export const membershipWalletDemo = {
   },
 
   /** Simulated as a top-up is; nobody receives anything. */
-  async giftWallet(this: DemoState, amount: number, mobile: string): Promise<JsonObject> {
-    return { simulated: true, amount, mobile };
+  async giftWallet(this: DemoState): Promise<WalletGiftReceipt> {
+    return new WalletGiftReceipt({ simulated: true });
   },
 
   /** Kept for this backend's life only, so the wallet page shows it until it closes. */
