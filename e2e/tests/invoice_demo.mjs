@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { pageLine, readPdfText } from '../pdf_text.mjs';
 import { expectFingerTarget, longWait, wait, watchBackendRequests } from '../walk_steps.mjs';
 
-const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+const artifacts =
+  process.env.E2E_ARTIFACTS_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 const fileName = 'Trimora-Invoice-TMO-DEMO-002.pdf';
 
 const shown = (locator) => locator.filter({ visible: true });

@@ -23,7 +23,8 @@ import {
   leaveDemoModeAndSignIn,
 } from '../walk_steps.mjs';
 
-const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+const artifacts =
+  process.env.E2E_ARTIFACTS_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 const mobile = '9876543210';
 const sessionToken = 'walk-session-token-5d21';
 
