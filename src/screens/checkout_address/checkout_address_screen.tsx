@@ -4,14 +4,7 @@
  * The list and the choice live in the shared state, so they outlast the page.
  */
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -30,6 +23,7 @@ import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { AddressFormSheet } from './address_form_sheet';
 import { Icon } from '../../widgets/ui/icon';
+import { LoadingState } from '../../widgets/ui/loading_state';
 
 export const noAddressesText = 'No delivery addresses yet';
 
@@ -89,9 +83,7 @@ export function CheckoutAddressScreen() {
   const loading = provider.isLoadingAddresses;
   const addresses = loading ? [] : provider.addresses;
   const panel = loading ? (
-    <View style={styles.spinner} testID="addresses-loading">
-      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading your addresses" />
-    </View>
+    <LoadingState label="Loading your addresses" testID="addresses-loading" />
   ) : (
     <View style={styles.emptyBox} testID="addresses-empty">
       <Icon name="location-off" size={40} color={AppColors.faintText} />
@@ -211,7 +203,6 @@ const styles = StyleSheet.create({
   header: { paddingVertical: 4, marginLeft: -10 },
   title: { ...TypeScale.strongCompactPageTitle, color: AppColors.text },
   listContent: { flexGrow: 1, paddingTop: 8, paddingBottom: 24 },
-  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyBox: {
     alignItems: 'center',
     gap: 10,

@@ -7,7 +7,6 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   FlatList,
@@ -50,6 +49,7 @@ import {
 } from './offers_derived';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { Icon } from '../../widgets/ui/icon';
+import { LoadingState } from '../../widgets/ui/loading_state';
 
 export const carouselTurnEveryMs = 5000;
 /** The offers heading comes to rest this far down the visible list. */
@@ -234,9 +234,12 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
   let listArea = null;
   if (area === 'loading') {
     listArea = (
-      <View style={styles.spinner} testID="offers-loading">
-        <ActivityIndicator color={AppColors.offersOrange} accessibilityLabel="Loading offers" />
-      </View>
+      <LoadingState
+        label="Loading offers"
+        color={AppColors.offersOrange}
+        style={styles.spinner}
+        testID="offers-loading"
+      />
     );
   } else if (area === 'error') {
     listArea = (
@@ -373,7 +376,7 @@ function CardGap() {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: columnTopPadding },
   top: { gap: 16, paddingBottom: 14 },
-  spinner: { paddingVertical: 40, alignItems: 'center' },
+  spinner: { paddingVertical: 40 },
   cardGap: { height: 13 },
   paging: { alignItems: 'center', paddingTop: 14 },
   pagingButton: {

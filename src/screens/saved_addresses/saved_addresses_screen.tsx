@@ -4,14 +4,7 @@
  * default, or moving the default one, moves the app there.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { usePushForResult } from '../../hooks/use_page_result';
@@ -29,6 +22,7 @@ import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 import { newPlace, withDefault } from './saved_places';
 import { Icon } from '../../widgets/ui/icon';
+import { LoadingState } from '../../widgets/ui/loading_state';
 
 export const noSavedPlacesText = 'No saved addresses yet';
 
@@ -141,12 +135,7 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
   );
 
   const panel = loading ? (
-    <View style={styles.spinner} testID="saved-places-loading">
-      <ActivityIndicator
-        color={AppColors.accent}
-        accessibilityLabel="Loading your saved addresses"
-      />
-    </View>
+    <LoadingState label="Loading your saved addresses" testID="saved-places-loading" />
   ) : (
     <View style={styles.empty} testID="saved-places-empty">
       <Icon name="location-off" size={48} color={AppColors.faintText} />
@@ -249,7 +238,6 @@ const styles = StyleSheet.create({
   header: { paddingVertical: 4, marginLeft: -10 },
   title: { ...TypeScale.strongCompactPageTitle, color: AppColors.text },
   listContent: { flexGrow: 1, paddingTop: 8 },
-  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 72, paddingHorizontal: 24 },
   emptyTitle: { ...fontStyle('dmSans', 800), fontSize: 17, color: AppColors.text },
   emptyText: {

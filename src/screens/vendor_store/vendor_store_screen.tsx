@@ -4,7 +4,7 @@
  * retried.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -26,6 +26,7 @@ import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { vendorHeaderOf, type VendorHeader } from './vendor_header';
 import { Icon } from '../../widgets/ui/icon';
+import { LoadingState } from '../../widgets/ui/loading_state';
 
 export const vendorEmptyText = 'No products from this vendor yet';
 
@@ -98,9 +99,12 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
   let body = null;
   if (state.loading) {
     body = (
-      <View style={styles.centred} testID="vendor-store-loading">
-        <ActivityIndicator color={AppColors.accentOrange} accessibilityLabel="Loading the store" />
-      </View>
+      <LoadingState
+        label="Loading the store"
+        color={AppColors.accentOrange}
+        fill
+        testID="vendor-store-loading"
+      />
     );
   } else if (state.error !== null) {
     body = (

@@ -4,14 +4,7 @@
  * once, and brings it back if the backend refuses.
  */
 import { useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -31,6 +24,7 @@ import {
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
+import { LoadingState } from '../../widgets/ui/loading_state';
 
 export const wishlistEmptyText = 'Your wishlist is empty';
 
@@ -69,12 +63,12 @@ export function WishlistScreen() {
 
   const waiting = provider.isLoadingWishlist && rows.length === 0;
   const body = waiting ? (
-    <View style={styles.spinner} testID="wishlist-loading">
-      <ActivityIndicator
-        color={AppColors.accentOrange}
-        accessibilityLabel="Loading your wishlist"
-      />
-    </View>
+    <LoadingState
+      label="Loading your wishlist"
+      color={AppColors.accentOrange}
+      fill
+      testID="wishlist-loading"
+    />
   ) : (
     <View style={styles.empty} testID="wishlist-empty">
       <Icon
@@ -157,7 +151,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: sidePadding,
   },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   empty: { alignItems: 'center', paddingTop: 120, gap: 12 },
   emptyHeart: { opacity: 0.5 },
   emptyText: { ...fontStyle('dmSans', 700), fontSize: 16, color: AppColors.mutedText },

@@ -1,0 +1,33 @@
+/** The panel that stands where a list or a page is still loading: a spinner in the page's colour. */
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../theme/app_theme';
+
+export interface LoadingStateProps {
+  /** What a screen reader calls the spinner: what is loading. */
+  label: string;
+  color?: string;
+  /** Whether it takes the room left (a page's body) rather than its own height. */
+  fill?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function LoadingState({
+  label,
+  color = AppColors.accent,
+  fill = false,
+  style,
+  testID,
+}: LoadingStateProps) {
+  return (
+    <View style={[styles.panel, fill && styles.fill, style]} testID={testID}>
+      <ActivityIndicator color={color} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  fill: { flex: 1 },
+});
