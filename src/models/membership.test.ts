@@ -89,14 +89,30 @@ describe('MembershipPlan', () => {
       cashback: 2,
     });
     expect(plan).toEqual(
-      new MembershipPlan('4', 'gold', 'Gold', 999, 'year', ['10% off', '2', 'true', 'null'], true),
+      new MembershipPlan({
+        id: '4',
+        tier: 'gold',
+        name: 'Gold',
+        price: 999,
+        billingPeriod: 'year',
+        benefits: ['10% off', '2', 'true', 'null'],
+        isPopular: true,
+      }),
     );
     expect(plan.formattedPrice).toBe('₹999/yr');
   });
 
   it('has defaults for every missing key', () => {
     expect(MembershipPlan.fromApiJson({})).toEqual(
-      new MembershipPlan('', '', 'Plan', 0, 'month', [], false),
+      new MembershipPlan({
+        id: '',
+        tier: '',
+        name: 'Plan',
+        price: 0,
+        billingPeriod: 'month',
+        benefits: [],
+        isPopular: false,
+      }),
     );
   });
 

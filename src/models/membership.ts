@@ -40,19 +40,19 @@ export class CustomerMembership extends recordOf<CustomerMembershipFields>() {
   }
 }
 
-/** A membership plan on sale. */
-export class MembershipPlan {
-  constructor(
-    readonly id: string,
-    readonly tier: string,
-    readonly name: string,
-    readonly price: number,
-    /** "month", "year" or another word of the backend. */
-    readonly billingPeriod: string,
-    readonly benefits: readonly string[],
-    readonly isPopular: boolean,
-  ) {}
+export interface MembershipPlanFields {
+  readonly id: string;
+  readonly tier: string;
+  readonly name: string;
+  readonly price: number;
+  /** "month", "year" or another word of the backend. */
+  readonly billingPeriod: string;
+  readonly benefits: readonly string[];
+  readonly isPopular: boolean;
+}
 
+/** A membership plan on sale. */
+export class MembershipPlan extends recordOf<MembershipPlanFields>() {
   /**
    * Reads one plan. A "benefits" value that is present but not a list marks a
    * broken plan and fails the parse, rather than showing the plan without benefits.
@@ -63,15 +63,15 @@ export class MembershipPlan {
     if (benefits !== undefined && benefits !== null && !Array.isArray(benefits)) {
       throw new TypeError(`Membership plan benefits is not a list: ${textForm(benefits)}`);
     }
-    return new MembershipPlan(
-      firstText(j, ['id', 'plan_id'], ''),
-      firstText(j, ['tier'], ''),
-      firstText(j, ['name'], 'Plan'),
-      lenientReal(j.price),
-      firstText(j, ['billing_period'], 'month'),
-      Array.isArray(benefits) ? benefits.map(textForm) : [],
-      j.is_popular === true || j.is_popular === '1' || j.is_popular === 1,
-    );
+    return new MembershipPlan({
+      id: firstText(j, ['id', 'plan_id'], ''),
+      tier: firstText(j, ['tier'], ''),
+      name: firstText(j, ['name'], 'Plan'),
+      price: lenientReal(j.price),
+      billingPeriod: firstText(j, ['billing_period'], 'month'),
+      benefits: Array.isArray(benefits) ? benefits.map(textForm) : [],
+      isPopular: j.is_popular === true || j.is_popular === '1' || j.is_popular === 1,
+    });
   }
 
   get billingPeriodShort(): string {

@@ -71,8 +71,17 @@ describe('loading', () => {
     await settle();
     expect(page.loading).toBe(false);
     expect(page.error).toBeNull();
-    expect(page.info).toEqual(new ReferralInfo('AB12', 60, 2, 0));
-    expect(page.history).toEqual([new ReferralRecord('Asha', '', 'completed')]);
+    expect(page.info).toEqual(
+      new ReferralInfo({
+        code: 'AB12',
+        totalEarnings: 60,
+        successfulReferrals: 2,
+        pendingReferrals: 0,
+      }),
+    );
+    expect(page.history).toEqual([
+      new ReferralRecord({ name: 'Asha', mobile: '', status: 'completed' }),
+    ]);
     expect(page.historyLoading).toBe(false);
     expect(http.requests.map((r) => [pathOf(r), r.headers?.Authorization])).toEqual([
       [summaryPath, 'Bearer tok'],

@@ -262,7 +262,14 @@ describe('direct GETs with raw failures', () => {
     expect(await api.fetchWallet()).toEqual(
       new Wallet({ balance: 250.5, dailyLimit: 0, transactions: [] }),
     );
-    expect(await api.fetchReferral()).toEqual(new ReferralInfo('AB12', 0, 0, 0));
+    expect(await api.fetchReferral()).toEqual(
+      new ReferralInfo({
+        code: 'AB12',
+        totalEarnings: 0,
+        successfulReferrals: 0,
+        pendingReferrals: 0,
+      }),
+    );
   });
 });
 
@@ -312,7 +319,7 @@ describe('list answers of plans and referral history', () => {
     const plans = await api.fetchMembershipPlans();
     expect(plans.map((p) => p.formattedPrice)).toEqual(['₹500/mo']);
     const history = await api.fetchReferralHistory();
-    expect(history).toEqual([new ReferralRecord('Asha', '', 'credited')]);
+    expect(history).toEqual([new ReferralRecord({ name: 'Asha', mobile: '', status: 'credited' })]);
   });
 
   it('fail as a whole on a plan whose benefits are no list', async () => {

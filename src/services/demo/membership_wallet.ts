@@ -120,13 +120,18 @@ export const membershipWalletDemo = {
 
   /** One friend has booked (₹30 earned), the other has signed up and not yet booked. */
   async fetchReferral(this: DemoState): Promise<ReferralInfo> {
-    return new ReferralInfo('DEMO2500', 30, 1, 1);
+    return new ReferralInfo({
+      code: 'DEMO2500',
+      totalEarnings: 30,
+      successfulReferrals: 1,
+      pendingReferrals: 1,
+    });
   },
 
   async fetchReferralHistory(this: DemoState): Promise<ReferralRecord[]> {
     return [
-      new ReferralRecord('Ananya Iyer', '9845012367', 'completed'),
-      new ReferralRecord('Rohan Mehta', '9930045128', 'pending'),
+      new ReferralRecord({ name: 'Ananya Iyer', mobile: '9845012367', status: 'completed' }),
+      new ReferralRecord({ name: 'Rohan Mehta', mobile: '9930045128', status: 'pending' }),
     ];
   },
 } satisfies DemoFamily<'membershipWallet'>;
