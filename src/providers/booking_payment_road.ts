@@ -21,13 +21,11 @@ import { sessionOwner } from '../services/held_payment_store';
 import { errorText, log } from '../utils/log';
 import {
   messageOf,
-  paymentFailureMessage,
   paymentPrefill,
   paymentSheetOptions,
   reasonMessageMs,
   sessionExpiredPayMessage,
   signInToPayMessage,
-  stillConfirmingMessage,
   type PaymentHostLook,
 } from './payment_checkout';
 import type { AppProvider } from './app_provider';
@@ -143,9 +141,7 @@ export class BookingPaymentRoad extends PaymentRoadBase<BookingPaymentPresenter>
     result: PaymentFailure,
     attempt: PaymentAttempt | null = this.attempt,
   ): Promise<void> {
-    const sentence = paymentFailureMessage(result);
-    // A sheet that never answered may have taken the money: no "try again" here.
-    this.say(result.timedOut ? stillConfirmingMessage : sentence);
+    this.sayFailure(result);
     const orderId = attempt?.orderId ?? '';
     if (attempt !== null && orderId !== '' && isUnconfirmedFailure(result)) {
       await this.holdWithoutProof(attempt);

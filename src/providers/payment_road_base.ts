@@ -19,7 +19,12 @@ import {
   type PaymentProof,
   type SettledPayment,
 } from './held_payment_state';
-import { reasonMessageMs, stillConfirmingMessage, textOrEmpty } from './payment_checkout';
+import {
+  paymentFailureMessage,
+  reasonMessageMs,
+  stillConfirmingMessage,
+  textOrEmpty,
+} from './payment_checkout';
 
 export const verificationDataMissingMessage =
   'Payment completed, but verification data was missing.';
@@ -264,6 +269,11 @@ export abstract class PaymentRoadBase<P extends PaymentPresenterBase> {
       return;
     }
     this.showOutcome(settled, { stillOpen: stillConfirmingMessage });
+  }
+
+  /** The sheet's failure in words; a sheet that never answered may have taken the money: no "try again" then. */
+  protected sayFailure(result: PaymentFailure): void {
+    this.say(result.timedOut ? stillConfirmingMessage : paymentFailureMessage(result));
   }
 
   /** The page on top, while it is shown. */

@@ -26,7 +26,7 @@ import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { PaymentRoadBase, present, verificationDataMissingMessage } from './payment_road_base';
 import { holdAndSettle, type PaymentAttempt, type SettledPayment } from './held_payment_state';
-import { paymentFailureMessage, stillConfirmingMessage, textOrEmpty } from './payment_checkout';
+import { textOrEmpty } from './payment_checkout';
 import { productPaymentAttempt } from './product_checkout_state';
 
 export const productPaymentThemeColor = '#0B6FE8';
@@ -153,8 +153,7 @@ export class ProductPaymentRoad extends PaymentRoadBase<ProductPaymentPresenter>
     result: PaymentFailure,
     attempt: PaymentAttempt | null = this.attempt,
   ): Promise<void> {
-    const sentence = paymentFailureMessage(result);
-    this.say(result.timedOut ? stillConfirmingMessage : sentence);
+    this.sayFailure(result);
     if (attempt === null || !isUnconfirmedFailure(result)) return;
     const settled = await holdAndSettle(this.provider, attempt, null);
     if (settled !== null) this.showOutcome(settled, { stillOpen: null });
