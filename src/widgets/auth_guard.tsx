@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppProviderOnce } from '../providers/app_provider_context';
-import { Routes, useRouter } from '../routes';
 import { AppColors } from '../theme/app_theme';
 import { SignInPrompt } from './sign_in_prompt';
 
@@ -22,7 +21,6 @@ type Outcome = 'checking' | 'signedIn' | 'signedOut';
  * check runs, the page already shown stays, so the guarded screen keeps its state.
  */
 export function AuthGuard({ children, message }: AuthGuardProps) {
-  const router = useRouter();
   const provider = useAppProviderOnce();
   const [outcome, setOutcome] = useState<Outcome>('checking');
   const mounted = useRef(false);
@@ -61,14 +59,7 @@ export function AuthGuard({ children, message }: AuthGuardProps) {
     );
   }
   if (outcome === 'signedIn') return <>{children}</>;
-  return (
-    <SignInPrompt
-      icon="lock"
-      message={message}
-      onSignIn={() => router.push(Routes.login)}
-      onCreateAccount={() => router.push(Routes.signup)}
-    />
-  );
+  return <SignInPrompt icon="lock" message={message} />;
 }
 
 const styles = StyleSheet.create({

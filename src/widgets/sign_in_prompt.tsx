@@ -1,10 +1,12 @@
 /**
  * The friendly page shown in place of something that needs a session: a badge,
- * "Sign In Required", a sentence about what needs it, and the ways to get a session.
+ * "Sign In Required", a sentence about what needs it, and the ways to get a session:
+ * the sign-in and the sign-up pages.
  */
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from '../platform/safe_area';
+import { Routes, useRouter } from '../routes';
 
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { Icon, type LineIconName } from './ui/icon';
@@ -15,19 +17,12 @@ export const signInRequiredTitle = 'Sign In Required';
 interface SignInPromptProps {
   icon: LineIconName;
   message: string;
-  onSignIn: () => void;
-  onCreateAccount: () => void;
   /** Further actions below the two buttons. */
   children?: ReactNode;
 }
 
-export function SignInPrompt({
-  icon,
-  message,
-  onSignIn,
-  onCreateAccount,
-  children,
-}: SignInPromptProps) {
+export function SignInPrompt({ icon, message, children }: SignInPromptProps) {
+  const router = useRouter();
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -40,7 +35,7 @@ export function SignInPrompt({
           </AppText>
           <AppText style={styles.message}>{message}</AppText>
           <Pressable
-            onPress={onSignIn}
+            onPress={() => router.push(Routes.login)}
             accessibilityRole="button"
             accessibilityLabel="Sign In"
             style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
@@ -48,7 +43,7 @@ export function SignInPrompt({
             <AppText style={[styles.label, styles.filledLabel]}>Sign In</AppText>
           </Pressable>
           <Pressable
-            onPress={onCreateAccount}
+            onPress={() => router.push(Routes.signup)}
             accessibilityRole="button"
             accessibilityLabel="Create Account"
             style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}

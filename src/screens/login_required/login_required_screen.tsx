@@ -1,7 +1,7 @@
 /** The sign-in prompt as a page of its own, opened with a sentence about what needs a session. */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Routes, useRouter } from '../../routes';
+import { useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
@@ -14,12 +14,7 @@ export function LoginRequiredScreen({ message }: { message?: string | null }) {
   // A blank sentence would leave a hole in the page; the default says enough.
   const shown = message && message.trim() !== '' ? message : defaultLoginRequiredMessage;
   return (
-    <SignInPrompt
-      icon="person"
-      message={shown}
-      onSignIn={() => router.push(Routes.login)}
-      onCreateAccount={() => router.push(Routes.signup)}
-    >
+    <SignInPrompt icon="person" message={shown}>
       <Pressable
         onPress={() => router.pop()}
         accessibilityRole="button"

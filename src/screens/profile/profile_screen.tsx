@@ -121,14 +121,7 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
     );
   }
   if (shown.kind === 'guest') {
-    return (
-      <SignInPrompt
-        icon="person"
-        message={profileGuestMessage}
-        onSignIn={() => router.push(Routes.login)}
-        onCreateAccount={() => router.push(Routes.signup)}
-      />
-    );
+    return <SignInPrompt icon="person" message={profileGuestMessage} />;
   }
   return (
     <View style={[styles.page, showBottomNav && { paddingTop: insets.top }]}>
