@@ -11,6 +11,9 @@ import {
   type AccessibilityRole,
   type AccessibilityState,
   type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 export interface ButtonBaseProps {
@@ -28,6 +31,23 @@ export interface ButtonBaseProps {
   style?: PressableProps['style'];
   testID?: string;
   children?: ReactNode;
+}
+
+/** What the kit's buttons with words take: the words, the tap, and the busy and disabled states. */
+export interface WordsButtonProps {
+  label: string;
+  onPress: () => void;
+  /**
+   * While a request runs the button shows a spinner in place of its words and
+   * takes no taps, so the request is not sent twice.
+   */
+  busy?: boolean;
+  /** What the spinner is called while the button waits. */
+  busyLabel?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 export function ButtonBase({

@@ -1,35 +1,16 @@
 /** The main button of a page or a form, filled in its colour, with a busy state. */
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../app_text';
-import { ButtonBase } from './button_base';
+import { ButtonBase, type WordsButtonProps } from './button_base';
 
-export interface PrimaryButtonProps {
-  label: string;
-  onPress: () => void;
-  /**
-   * While a request runs the button shows a spinner in place of its label and
-   * takes no taps, so the request is not sent twice.
-   */
-  busy?: boolean;
-  /** What the spinner is called while the button waits. */
-  busyLabel?: string;
-  disabled?: boolean;
+export interface PrimaryButtonProps extends WordsButtonProps {
   /** The fill; the busy fill is the same colour, lighter. */
   color?: string;
   /** Drawn after the label (an arrow), hidden while busy. */
   trailing?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-  testID?: string;
 }
 
 export function PrimaryButton({

@@ -1,33 +1,18 @@
 /** A button that is only its words, with a 44-point target and a busy state. */
-import {
-  ActivityIndicator,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../app_text';
-import { ButtonBase } from './button_base';
+import { ButtonBase, type WordsButtonProps } from './button_base';
 
-export interface TextButtonProps {
-  label: string;
+/** Its spinner is in the words' colour. */
+export interface TextButtonProps extends WordsButtonProps {
   /** The spoken name, when it says more than the words ("Change date and time" for "Change"). */
   accessibilityLabel?: string;
-  onPress: () => void;
-  /** A spinner in the words' colour in place of the words; no taps meanwhile. */
-  busy?: boolean;
-  /** What the spinner is called while the button waits. */
-  busyLabel?: string;
-  disabled?: boolean;
   /** The words' colour (the darkened accent reads on white at small sizes). */
   color?: string;
-  style?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
   /** How the words look while the button takes no taps. */
   disabledLabelStyle?: StyleProp<TextStyle>;
-  testID?: string;
 }
 
 export function TextButton({
