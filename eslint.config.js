@@ -218,13 +218,6 @@ const recordsOnlyInUi = {
   ],
 };
 
-// The screen files that still read the backend's JSON, each to move to records and
-// then leave this list; nothing is added to it.
-const stillReadingJson = [
-  // the salon's coupons in the cart
-  'src/screens/cart/salon_savings_sheet.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -308,7 +301,6 @@ module.exports = defineConfig([
     // Screens and widgets read records, not JSON (above).
     ...productionCode,
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: [...productionCode.ignores, ...stillReadingJson],
     rules: recordsOnlyInUi,
   },
 ]);

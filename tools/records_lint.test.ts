@@ -4,8 +4,7 @@
  * Screens and widgets read records, not the backend's JSON: eslint.config.js
  * refuses their imports of the JSON readers, tried here on probe files.
  */
-import { readFileSync } from 'fs';
-import { basename, dirname, join } from 'path';
+import { join } from 'path';
 
 import { ESLint } from 'eslint';
 
@@ -25,13 +24,6 @@ async function reportedRules(filePath: string, code: string): Promise<string[]> 
   const [result] = await eslint.lintText(`${code}\n`, { filePath: join(root, filePath) });
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
-
-// The screen files listed as still reading JSON.
-type Block = { rules?: Record<string, unknown>; ignores?: string[] };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-const blocks: Block[] = require('../eslint.config.js');
-const block = blocks.find((b) => b.rules?.[recordsRule] !== undefined);
-const listed = (block?.ignores ?? []).filter((path) => !path.includes('*'));
 
 describe('screens and widgets read no JSON', () => {
   it.each([
@@ -56,23 +48,7 @@ describe('screens and widgets read no JSON', () => {
     // the layers below read the answers
     ['src/providers/probe.ts', "import type { JsonObject } from '../utils/json';"],
     ['src/models/probe.ts', "import { readText } from '../utils/json';"],
-    // a file still on the list of those to move
-    [listed[0], "import { readText } from '../../utils/json';"],
   ])('%s may say %s', async (file, code) => {
     expect(await reportedRules(file, code)).not.toContain(recordsRule);
-  });
-});
-
-// The files still allowed to read JSON are only those that do: one that has moved
-// to records leaves the list, so it can only shrink.
-describe('the list of screen files still reading JSON', () => {
-  it('names files', () => {
-    expect(listed.length).toBeGreaterThan(0);
-  });
-
-  it.each(listed)('%s still reads JSON', async (file) => {
-    const code = readFileSync(join(root, file), 'utf8');
-    const probe = join(dirname(file), `probe_${basename(file)}`);
-    expect(await reportedRules(probe, code)).toContain(recordsRule);
   });
 });

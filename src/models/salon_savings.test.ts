@@ -1,4 +1,4 @@
-import { SalonCoupon, SalonSavings } from './salon_savings';
+import { AppliedCoupon, SalonCoupon, SalonSavings } from './salon_savings';
 
 describe('SalonCoupon', () => {
   it.each([
@@ -49,15 +49,15 @@ describe('SalonCoupon', () => {
       '12% OFF',
     ],
   ])('%s', (_, json, fields, label) => {
-    const coupon = SalonCoupon.fromJson(json);
+    const coupon = SalonCoupon.fromApiJson(json);
     expect(coupon).toMatchObject(fields);
     expect(coupon.discountLabel).toBe(label);
   });
 });
 
-describe('SalonSavings.fromJson', () => {
+describe('SalonSavings.fromApiJson', () => {
   it('parses the object elements of both lists, in order', () => {
-    const savings = SalonSavings.fromJson({
+    const savings = SalonSavings.fromApiJson({
       coupons: [{ code: 'A' }, 'junk', null, { code: 'B' }],
       offers: [{ id: 5, title: 'Festive' }, 3],
     });
@@ -68,7 +68,7 @@ describe('SalonSavings.fromJson', () => {
 
   it('reads missing or null lists as empty', () => {
     for (const json of [{}, { coupons: null, offers: null }]) {
-      const savings = SalonSavings.fromJson(json);
+      const savings = SalonSavings.fromApiJson(json);
       expect([savings.coupons, savings.offers]).toEqual([[], []]);
     }
     expect([SalonSavings.empty.coupons, SalonSavings.empty.offers]).toEqual([[], []]);
@@ -77,7 +77,36 @@ describe('SalonSavings.fromJson', () => {
   it.each([{ coupons: { code: 'A' } }, { offers: 'none' }])(
     'fails with a type error when a list is something else: %p',
     (json) => {
-      expect(() => SalonSavings.fromJson(json)).toThrow(TypeError);
+      expect(() => SalonSavings.fromApiJson(json)).toThrow(TypeError);
     },
   );
+});
+
+describe('AppliedCoupon.fromApiJson', () => {
+  it.each([
+    ['the code asked for', { discount: 150 }, { code: 'SAVE', shownCode: 'SAVE', discount: 150 }],
+    ["the answer's own code", { code: 'SAVE-A' }, { code: 'SAVE-A', shownCode: 'SAVE-A' }],
+    ["the answer's null code", { code: null }, { code: null, shownCode: '' }],
+    [
+      "the coupon's code shown before both",
+      { code: 'SAVE-A', coupon: { coupon_code: 'GLOW' } },
+      { code: 'SAVE-A', shownCode: 'GLOW' },
+    ],
+    ['a coupon that is no object', { coupon: 'GLOW' }, { code: 'SAVE', shownCode: 'SAVE' }],
+    ['an answer that is no object', 'ok', { code: 'SAVE', shownCode: 'SAVE', discount: 0 }],
+  ])('takes %s', (_, json, fields) => {
+    expect(AppliedCoupon.fromApiJson(json, 'SAVE')).toMatchObject(fields);
+  });
+
+  it.each([
+    [150, 150],
+    ['99.5', 100],
+    [33.4, 33],
+    [-2.5, -3],
+    ['ten', 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [null, 0],
+  ])('takes %p off as %p whole rupees', (discount, rupees) => {
+    expect(AppliedCoupon.fromApiJson({ discount }, 'SAVE').discount).toBe(rupees);
+  });
 });

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { DataRepository } from '../models/data_repository';
 import { Salon } from '../models/salon';
+import { AppliedCoupon } from '../models/salon_savings';
 import { ApiClientException } from '../services/api/core';
 import { authTokenKey } from '../services/auth_session_store';
 import type { HeldPayment } from '../services/held_payment_store';
@@ -138,14 +139,14 @@ describe('starting a booking payment', () => {
       'a membership and a ₹150 coupon',
       (p) => {
         p.customerMembership = membership(true, 10);
-        p.appliedCoupon = { code: 'SAVE', discount: 150 };
+        p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 150 }, 'SAVE');
       },
       {},
       750,
     ],
     [
       'a coupon and ₹250 of wallet money taken by the backend',
-      (p) => (p.appliedCoupon = { code: 'SAVE', discount: 150 }),
+      (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 150 }, 'SAVE')),
       { wallet_amount_used: 250 },
       600,
     ],
@@ -178,7 +179,7 @@ describe('starting a booking payment', () => {
       'POST /customer/payments/razorpay-order': ok(gatewayOrder),
     });
     const provider = withCart(http);
-    provider.appliedCoupon = { code: 'SAVE', discount: 150 };
+    provider.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 150 }, 'SAVE');
     provider.setUseWalletForBooking(true);
     await provider.createRazorpayPaymentOrder();
     expect(bodyOf(sent(http, '/customer/bookings')[0])).toMatchObject({
@@ -406,7 +407,7 @@ describe('paying again for the same booking', () => {
     ['another day', (p) => p.setSelectedBookingDateTime(new Date(2026, 2, 10), '2:30 PM')],
     ['a service less', (p) => (p.cartItems = [serviceLine('1', '₹400')])],
     ['another professional', (p) => p.setSelectedStylist('9', 'Asha')],
-    ['a coupon', (p) => (p.appliedCoupon = { code: 'SAVE', discount: 100 })],
+    ['a coupon', (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 100 }, 'SAVE'))],
     ['the wallet', (p) => p.setUseWalletForBooking(true)],
   ])('makes a new booking for %s', async (_, change) => {
     const http = retryingBackend();

@@ -5,6 +5,7 @@ import { Offer, OfferEligibleService } from '../models/offer';
 import { Reel } from '../models/reel';
 import { Salon } from '../models/salon';
 import { StaffMember } from '../models/staff_member';
+import { AppliedCoupon } from '../models/salon_savings';
 import { HttpConnectionError } from '../platform/http';
 import { authTokenKey } from '../services/auth_session_store';
 import { FakeHttpClient, jsonResponse, textResponse, throwing } from '../test_support/fake_http';
@@ -428,7 +429,7 @@ describe('starting a booking from an offer', () => {
     const provider = providerWith(http);
     provider.cartItems = [new CartItem('9-1', '9', '1', 'Old', undefined, undefined, '₹100', 30)];
     provider.selectedPackage = BeautyPackage.fromApiJson({ id: 1, name: 'P', price: 1 });
-    provider.appliedCoupon = { code: 'SAVE' };
+    provider.appliedCoupon = AppliedCoupon.fromApiJson({}, 'SAVE');
     provider.bookedTimeSlots = new Set(['11:00 AM']);
     provider.setSelectedStylist('8', 'Meera');
     const offer = Offer.fromApiJson(salonOfferJson(7, { salon: { id: 12, name: 'Glow' } }));
@@ -475,7 +476,7 @@ describe('starting a booking from a package', () => {
     const provider = providerWith(http);
     provider.selectedOffer = Offer.fromApiJson(salonOfferJson(7));
     provider.offerError = 'old';
-    provider.appliedCoupon = { code: 'SAVE' };
+    provider.appliedCoupon = AppliedCoupon.fromApiJson({}, 'SAVE');
     provider.couponError = 'bad';
     provider.staff = [StaffMember.fromApiJson({ id: 1 })];
     provider.cartItems = [new CartItem('9-1', '9', '1', 'Old', undefined, undefined, '₹1', 30)];

@@ -3,6 +3,7 @@ import { DataRepository } from '../models/data_repository';
 import { CustomerMembership } from '../models/membership';
 import { Offer, OfferQuote } from '../models/offer';
 import { Salon } from '../models/salon';
+import { AppliedCoupon } from '../models/salon_savings';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { ApiClient } from '../services/api_client';
 import { demoUnavailableMessage } from '../services/demo_backend';
@@ -127,8 +128,10 @@ describe('payable amount', () => {
     }
     provider.offerError = c.offerError ?? null;
     if (c.coupon !== undefined) {
-      provider.appliedCoupon =
-        c.coupon === null ? { code: 'X' } : { code: 'X', discount: c.coupon };
+      provider.appliedCoupon = AppliedCoupon.fromApiJson(
+        c.coupon === null ? {} : { discount: c.coupon },
+        'X',
+      );
     }
     if (c.member) provider.customerMembership = membership(...c.member);
     provider.useWalletForBooking = c.wallet ?? false;
@@ -141,7 +144,7 @@ describe('payable amount', () => {
   it('a coupon of 150 on a cart of 100 leaves nothing to pay', () => {
     const { provider } = setup();
     provider.cartItems = [serviceLine('1', '₹100')];
-    provider.appliedCoupon = { code: 'BIG', discount: 150 };
+    provider.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 150 }, 'BIG');
     expect([provider.payablePreview, provider.payablePreviewLabel]).toEqual([0, '₹0']);
   });
 
@@ -176,7 +179,8 @@ describe('the booking charge', () => {
   ])('%s', (_, c, charge) => {
     const { provider } = atGlow();
     if (c.member !== undefined) provider.customerMembership = membership(true, c.member);
-    if (c.coupon !== undefined) provider.appliedCoupon = { code: 'X', discount: c.coupon };
+    if (c.coupon !== undefined)
+      provider.appliedCoupon = AppliedCoupon.fromApiJson({ discount: c.coupon }, 'X');
     provider.walletBalance = c.wallet ?? 0;
     provider.useWalletForBooking = c.on;
     expect(provider.bookingCharge).toMatchObject({
@@ -429,7 +433,10 @@ describe('applyBestSalonOffer', () => {
     ['a salon without a vendor side', (p) => p.startBooking(corner)],
     ['a package', (p) => (p.selectedPackage = BeautyPackage.fromApiJson({ id: 'p1' }))],
     ['an empty cart', (p) => (p.cartItems = [])],
-    ['an applied coupon', (p) => (p.appliedCoupon = { code: 'SAVE', discount: 100 })],
+    [
+      'an applied coupon',
+      (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 100 }, 'SAVE')),
+    ],
     ['a search already running', (p) => (p.isApplyingBestOffer = true)],
   ])('does nothing with %s', async (_, arrange) => {
     const { provider, http, notifications } = atGlow();
@@ -453,7 +460,7 @@ describe('applyBestSalonOffer', () => {
 
   it.each<[string, (provider: AppProvider) => void]>([
     ['the cart changed', (p) => p.addToCart(serviceLine('3', '₹100'))],
-    ['a coupon was applied', (p) => (p.appliedCoupon = { code: 'SAVE' })],
+    ['a coupon was applied', (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({}, 'SAVE'))],
   ])('drops its result when %s during the search', async (_, change) => {
     const held = new HeldAnswers();
     const http = backend({
@@ -487,7 +494,7 @@ describe('applySalonOffer', () => {
   it('selects a fitting offer, drops the coupon and quotes it', async () => {
     const http = backend({ 'POST /offers/7/quote': quote(2000, 300) });
     const { provider } = atGlow(http);
-    provider.appliedCoupon = { code: 'SAVE', discount: 100 };
+    provider.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 100 }, 'SAVE');
     provider.couponError = 'old';
     await provider.applySalonOffer(offer(7));
     expect(provider.selectedOffer?.id).toBe('7');
@@ -539,7 +546,7 @@ describe('applySalonOffer', () => {
 });
 
 describe('applyCoupon', () => {
-  it('keeps the typed code and the answer, and replaces an offer', async () => {
+  it("reads the answer's code and discount, and replaces an offer", async () => {
     const http = backend({
       'POST /coupon/apply': jsonResponse(200, {
         data: { discount: 150, code: 'SAVE10-A', label: '₹150 off' },
@@ -561,11 +568,9 @@ describe('applyCoupon', () => {
       salon_source: 'vendor',
     });
     expect(http.last.headers?.Authorization).toBeUndefined();
-    expect(provider.appliedCoupon).toEqual({
-      code: 'SAVE10-A',
-      discount: 150,
-      label: '₹150 off',
-    });
+    expect(provider.appliedCoupon).toEqual(
+      new AppliedCoupon({ code: 'SAVE10-A', shownCode: 'SAVE10-A', discount: 150 }),
+    );
     expect([provider.selectedOffer, provider.offerQuote, provider.offerError]).toEqual([
       null,
       null,
@@ -584,7 +589,7 @@ describe('applyCoupon', () => {
     ],
   ])('a refused coupon shows %s and none is kept', async (_, answer, message) => {
     const { provider } = atGlow(backend({ 'POST /coupon/apply': answer }));
-    provider.appliedCoupon = { code: 'OLD', discount: 50 };
+    provider.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 50 }, 'OLD');
     await provider.applyCoupon('SAVE10');
     expect(provider.appliedCoupon).toBeNull();
     expect(provider.couponError).toBe(message);
@@ -604,7 +609,7 @@ describe('applyCoupon', () => {
 
   it('clearing the coupon removes it and its error', () => {
     const { provider, notifications } = atGlow();
-    provider.appliedCoupon = { code: 'SAVE', discount: 100 };
+    provider.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 100 }, 'SAVE');
     provider.couponError = 'x';
     const before = notifications();
     provider.clearAppliedCoupon();

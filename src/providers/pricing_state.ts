@@ -1,16 +1,9 @@
 import type { Offer, OfferQuote } from '../models/offer';
 import type { Salon } from '../models/salon';
-import { SalonSavings } from '../models/salon_savings';
+import { SalonSavings, type AppliedCoupon } from '../models/salon_savings';
 import { ApiClientException } from '../services/api/core';
 import { priceValue, rupees } from '../utils/format';
-import {
-  isJsonObject,
-  readNumber,
-  readText,
-  roundHalfAwayFromZero,
-  textForm,
-  type JsonObject,
-} from '../utils/json';
+import { readNumber, roundHalfAwayFromZero, textForm } from '../utils/json';
 import { errorText, log } from '../utils/log';
 import type { AppProvider } from './app_provider';
 import { checkoutSalonId, checkoutUsesVendor } from './booking_cart_state';
@@ -40,7 +33,7 @@ function couponCart(provider: AppProvider): string {
 }
 
 /** What each coupon the backend granted was asked with: the code sent and the cart. */
-const couponAsked = new WeakMap<JsonObject, { code: string; cart: string }>();
+const couponAsked = new WeakMap<AppliedCoupon, { code: string; cart: string }>();
 
 /** Whether the applied coupon's discount was granted for a cart other than this one. */
 function couponPricedForOtherCart(provider: AppProvider): boolean {
@@ -74,7 +67,7 @@ async function askForCoupon(
     couponCart(provider) === cart &&
     provider.appliedCoupon === replacing;
   try {
-    const answer = await provider._apiClient.applyCoupon({
+    const coupon = await provider._apiClient.applyCoupon({
       code,
       salonId: checkoutSalonId(provider, salon),
       isVendor: checkoutUsesVendor(provider, salon),
@@ -82,7 +75,6 @@ async function askForCoupon(
     });
     if (generation !== provider._couponGeneration) return;
     if (stillAsked()) {
-      const coupon: JsonObject = { code, ...(isJsonObject(answer) ? answer : {}) };
       provider.appliedCoupon = coupon;
       provider.selectedOffer = null;
       provider.offerQuote = null;
@@ -131,7 +123,7 @@ export interface PricingFields {
   isQuotingOffer: boolean;
   _offerQuoteGeneration: number;
   isApplyingBestOffer: boolean;
-  appliedCoupon: JsonObject | null;
+  appliedCoupon: AppliedCoupon | null;
   isApplyingCoupon: boolean;
   couponError: string | null;
   /** Counts coupon asks; only the newest one's answer lands. */
@@ -182,7 +174,7 @@ export const pricingState = concern({
   /** The applied coupon's code as the booking sends it ("" when its answer named none); none without a coupon. */
   get appliedCouponCode(): string | null {
     const coupon = this.appliedCoupon;
-    return coupon ? (readText(coupon.code) ?? '') : null;
+    return coupon ? (coupon.code ?? '') : null;
   },
 
   /** The chosen offer when it is one of the chosen salon's own, else null. */
@@ -227,9 +219,7 @@ export const pricingState = concern({
   /** The applied coupon's discount in whole rupees; 0 while it waits to be priced for these lines. */
   get couponDiscount(): number {
     if (couponPricedForOtherCart(this)) return 0;
-    const discount = this.appliedCoupon?.discount;
-    const amount = typeof discount === 'number' ? discount : (readNumber(discount) ?? 0);
-    return Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0;
+    return this.appliedCoupon?.discount ?? 0;
   },
 
   /**

@@ -10,6 +10,7 @@ import { DataRepository } from '../../models/data_repository';
 import { CustomerMembership } from '../../models/membership';
 import { Offer, OfferDetailsArgs, OfferQuote } from '../../models/offer';
 import { Salon } from '../../models/salon';
+import { AppliedCoupon } from '../../models/salon_savings';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import {
   externalWalletChosen,
@@ -227,17 +228,17 @@ describe('CartScreen price details', () => {
     ],
     [
       'a coupon of ₹120',
-      (p) => (p.appliedCoupon = { code: 'SAVE120', discount: 120 }),
+      (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 120 }, 'SAVE120')),
       ['Subtotal (2 Services): ₹1000', 'Coupon Discount: −₹120', 'Total Amount: ₹880'],
     ],
     [
       'a coupon of paise taken off as the whole rupees it shows',
-      (p) => (p.appliedCoupon = { code: 'SAVE', discount: 33.4 }),
+      (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 33.4 }, 'SAVE')),
       ['Subtotal (2 Services): ₹1000', 'Coupon Discount: −₹33', 'Total Amount: ₹967'],
     ],
     [
       'a coupon worth nothing',
-      (p) => (p.appliedCoupon = { code: 'ZERO', discount: 0 }),
+      (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 0 }, 'ZERO')),
       ['Subtotal (2 Services): ₹1000', 'Total Amount: ₹1000'],
     ],
     [

@@ -6,6 +6,7 @@ import { BeautyPackage } from '../../models/beauty_package';
 import { CartItem } from '../../models/booking';
 import { Offer } from '../../models/offer';
 import { Salon } from '../../models/salon';
+import { AppliedCoupon } from '../../models/salon_savings';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { AppProvider } from '../../providers/app_provider';
 import { Routes } from '../../routes';
@@ -86,8 +87,16 @@ const sheetTitle = () => screen.queryByText('Coupons & Offers');
 describe('the savings corner', () => {
   it.each<[string, string, (p: AppProvider) => void]>([
     ['nothing applied', 'View all coupons & offers', () => {}],
-    ['a coupon', 'GLOW10 applied', (p) => (p.appliedCoupon = { code: 'GLOW10', discount: 100 })],
-    ['a coupon without its code', 'Coupon applied', (p) => (p.appliedCoupon = { discount: 100 })],
+    [
+      'a coupon',
+      'GLOW10 applied',
+      (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ discount: 100 }, 'GLOW10')),
+    ],
+    [
+      'a coupon without its code',
+      'Coupon applied',
+      (p) => (p.appliedCoupon = AppliedCoupon.fromApiJson({ code: null, discount: 100 }, 'X')),
+    ],
     ['an offer', '20% OFF applied', (p) => (p.selectedOffer = Offer.fromApiJson(offerJson))],
     [
       'an offer while the best offer is looked for',

@@ -20,7 +20,7 @@ import type { SalonCoupon, SalonSavings } from '../../models/salon_savings';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { isJsonObject, readText, roundHalfAwayFromZero } from '../../utils/json';
+import { roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
@@ -79,16 +79,6 @@ export function useSalonSavingsSheet(provider: AppProvider) {
   const isOpen = useCallback((id: number) => shown.current && latest.current === id, []);
 
   return { load, open, close, isOpen };
-}
-
-/** The code an applied coupon shows: the backend's coupon code, else the code sent. */
-export function appliedCouponCode(coupon: Readonly<Record<string, unknown>>): string {
-  const inner = coupon.coupon;
-  if (isJsonObject(inner)) {
-    const code = readText(inner.coupon_code);
-    if (code !== undefined) return code;
-  }
-  return readText(coupon.code) ?? '';
 }
 
 /** The applied coupon's discount when it is a number above 0. */
@@ -256,7 +246,7 @@ function CouponRow({
       <View style={styles.appliedBox}>
         <Icon name="local-offer" size={20} color={savedGreen} />
         <View style={styles.appliedTexts}>
-          <AppText style={styles.appliedCode}>{`"${appliedCouponCode(applied)}" applied`}</AppText>
+          <AppText style={styles.appliedCode}>{`"${applied.shownCode}" applied`}</AppText>
           {saved !== null ? (
             <AppText style={styles.savedLine}>
               {`You saved ₹${roundHalfAwayFromZero(saved)}`}

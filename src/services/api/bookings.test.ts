@@ -2,6 +2,7 @@ import { config } from '../../config';
 import { Booking, BookingStatus, CartItem, CreatedBooking } from '../../models/booking';
 import { BookingInvoice } from '../../models/booking_invoice';
 import { TimeSlot } from '../../models/clock';
+import { AppliedCoupon } from '../../models/salon_savings';
 import { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
 import { StaffMember } from '../../models/staff_member';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
@@ -606,7 +607,8 @@ describe('applyCoupon', () => {
       isVendor: true,
       amount: 1499.5,
     });
-    expect(result).toEqual({ discount: 150, final_amount: 1349.5 });
+    expect(result).toEqual(AppliedCoupon.fromApiJson({ discount: 150 }, 'GLOW10'));
+    expect([result.code, result.discount]).toEqual(['GLOW10', 150]);
     expect(wire(http.last)).toEqual({
       method: 'POST',
       url: `${base}/coupon/apply`,
@@ -618,10 +620,10 @@ describe('applyCoupon', () => {
 
   it('a local salon with a text id, and an answer without "data"', async () => {
     const { http, api } = setup();
-    http.next(jsonResponse(200, { valid: true }));
+    http.next(jsonResponse(200, { valid: true, discount: 40 }));
     expect(
       await api.applyCoupon({ code: 'X', salonId: 'sal3', isVendor: false, amount: 500 }),
-    ).toEqual({ valid: true });
+    ).toEqual(new AppliedCoupon({ code: 'X', shownCode: 'X', discount: 40 }));
     expect(JSON.parse(http.last.body ?? '')).toMatchObject({
       salon_id: 'sal3',
       salon_source: 'local',

@@ -7,7 +7,7 @@ import { Booking, BookingStatus, CreatedBooking, type CartItem } from '../../mod
 import { BookingInvoice } from '../../models/booking_invoice';
 import { TimeSlot } from '../../models/clock';
 import type { Salon } from '../../models/salon';
-import { SalonSavings } from '../../models/salon_savings';
+import { AppliedCoupon, SalonSavings } from '../../models/salon_savings';
 import { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
 import { StaffMember } from '../../models/staff_member';
 import type { HttpResponse } from '../../platform/http';
@@ -423,7 +423,7 @@ export const bookingsEndpoints = {
     return dataObjectOrEmpty(json);
   },
 
-  async applyCoupon(this: ApiCore, coupon: CouponRequest): Promise<JsonObject> {
+  async applyCoupon(this: ApiCore, coupon: CouponRequest): Promise<AppliedCoupon> {
     const body = {
       coupon_code: coupon.code,
       amount: coupon.amount,
@@ -431,7 +431,7 @@ export const bookingsEndpoints = {
       salon_source: sourceOf(coupon.isVendor),
     };
     const json = await this._postJson(body, 'Apply coupon', '/coupon/apply');
-    return isJsonObject(json.data) ? json.data : json;
+    return AppliedCoupon.fromApiJson(isJsonObject(json.data) ? json.data : json, coupon.code);
   },
 
   /**
@@ -509,8 +509,8 @@ export const bookingsEndpoints = {
     const data = await this._getJson('Salon savings', `/salons/${pathId(salonId)}/savings`, {
       query,
     });
-    if (!isJsonObject(data)) return SalonSavings.fromJson({});
-    return SalonSavings.fromJson(isJsonObject(data.data) ? data.data : data);
+    if (!isJsonObject(data)) return SalonSavings.fromApiJson({});
+    return SalonSavings.fromApiJson(isJsonObject(data.data) ? data.data : data);
   },
 
   /** The invoice of a booking; only a whole-number id names one, checked before any request. */

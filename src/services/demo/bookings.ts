@@ -10,7 +10,7 @@ import { DataRepository } from '../../models/data_repository';
 import type { StaffMember } from '../../models/staff_member';
 import { Booking, CreatedBooking, type BookingStatus, wallClockOf } from '../../models/booking';
 import { BookingInvoice, InvoiceLine } from '../../models/booking_invoice';
-import { SalonSavings } from '../../models/salon_savings';
+import { SalonSavings, type AppliedCoupon } from '../../models/salon_savings';
 import type { NearSalonCheck, SmartArrivalStatus } from '../../models/smart_arrival';
 import { type JsonObject } from '../../utils/json';
 import { ApiClientException } from '../api/core';
@@ -204,7 +204,7 @@ export const bookingsDemo = {
     return booking?.paid ? { paid: true, ...paidBookingJson(this, booking) } : { paid: false };
   },
 
-  async applyCoupon(this: DemoState): Promise<JsonObject> {
+  async applyCoupon(this: DemoState): Promise<AppliedCoupon> {
     return unavailable();
   },
 
