@@ -9,7 +9,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../platform/safe_area';
 
 import type { Salon } from '../models/salon';
-import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
+import { AppColors, withOpacity } from '../theme/app_theme';
+import { textStyle } from '../theme/type_scale';
 import { AppText } from './app_text';
 import { PageScaffold } from './ui/page_scaffold';
 import { ScreenHeader } from './ui/screen_header';
@@ -155,10 +156,9 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(bookingBrand, 0.14),
   },
   summaryTexts: { flex: 1, marginLeft: 12 },
-  summaryTitle: { ...fontStyle('poppins', 600), fontSize: 14, color: AppColors.text },
+  summaryTitle: { ...textStyle('poppins', 600, 'body'), color: AppColors.text },
   summaryLine: {
-    ...fontStyle('poppins', 400),
-    fontSize: 13,
+    ...textStyle('poppins', 400, 'secondary'),
     color: AppColors.secondaryText,
     marginTop: 2,
   },
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingLeft: 8,
   },
-  changeLabel: { ...fontStyle('poppins', 600), fontSize: 13, color: changeColour },
+  changeLabel: { ...textStyle('poppins', 600, 'secondary'), color: changeColour },
   continueBar: {
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -188,8 +188,7 @@ const styles = StyleSheet.create({
   continueFaded: { opacity: 0.45 },
   continueGreyed: { backgroundColor: AppColors.border },
   continueLabel: {
-    ...fontStyle('poppins', 600),
-    fontSize: 16,
+    ...textStyle('poppins', 600, 'sectionTitle'),
     color: AppColors.onAccent,
     marginRight: 4,
   },

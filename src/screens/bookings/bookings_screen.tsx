@@ -21,8 +21,8 @@ import type { Booking } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { AppColors } from '../../theme/app_theme';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { IconButton } from '../../widgets/ui/icon_button';
@@ -284,6 +284,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   fabRound: { width: 56, minHeight: 56, paddingHorizontal: 0, justifyContent: 'center' },
-  fabLabel: { ...fontStyle('dmSans', 700), fontSize: 16, color: AppColors.onAccent },
+  fabLabel: { ...textStyle('dmSans', 700, 'sectionTitle'), color: AppColors.onAccent },
   pressed: { opacity: 0.8 },
 });

@@ -11,8 +11,8 @@ import { useMounted } from '../../hooks/use_mounted';
 import type { CustomerAddress } from '../../models/customer_address';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { AppColors } from '../../theme/app_theme';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: AppColors.softSurface,
   },
-  emptyText: { ...fontStyle('dmSans', 600), fontSize: 15, color: AppColors.mutedText },
+  emptyText: { ...textStyle('dmSans', 600, 'itemTitle'), color: AppColors.mutedText },
   addButton: {
     marginTop: 16,
     minHeight: 50,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  addLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.accentText },
+  addLabel: { ...textStyle('dmSans', 700, 'itemTitle'), color: AppColors.accentText },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -239,15 +239,15 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, flexDirection: 'row', gap: 10, paddingLeft: 12, paddingVertical: 6 },
   cardTexts: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { ...fontStyle('dmSans', 800), fontSize: 15, color: AppColors.text, flexShrink: 1 },
+  name: { ...textStyle('dmSans', 800, 'itemTitle'), color: AppColors.text, flexShrink: 1 },
   defaultPill: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: AppColors.successFill,
   },
-  defaultLabel: { ...fontStyle('dmSans', 700), fontSize: 11, color: AppColors.successText },
-  line: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.bodyText },
+  defaultLabel: { ...textStyle('dmSans', 700, 'fine'), color: AppColors.successText },
+  line: { ...textStyle('dmSans', 400, 'secondary'), color: AppColors.bodyText },
   cardGap: { height: 12 },
   bottom: {
     paddingTop: 12,

@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import { fadeColor, useFade } from '../../hooks/use_fade';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { FitText } from '../../widgets/fit_text';
 import { StepIndicator } from '../../widgets/step_indicator';
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  title: { ...fontStyle('poppins', 700), fontSize: 20, color: AppColors.text, marginLeft: 8 },
+  title: { ...textStyle('poppins', 700, 'compactPageTitle'), color: AppColors.text, marginLeft: 8 },
   steps: { paddingVertical: 12 },
   tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 8, marginBottom: 16 },
   tabTarget: { flex: 1, minHeight: 44 },
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
   },
-  tabLabel: { ...fontStyle('inter', 600), fontSize: 13, marginTop: 4, maxWidth: '100%' },
+  tabLabel: { ...textStyle('inter', 600, 'secondary'), marginTop: 4, maxWidth: '100%' },
   glow: { boxShadow: `0px 4px 12px 0px ${withOpacity(violet, 0.3)}` },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.bookedSlotFill,
     borderColor: AppColors.bookedSlotBorder,
   },
-  cellLabel: { ...fontStyle('inter', 600), fontSize: 13 },
+  cellLabel: { ...textStyle('inter', 600, 'secondary') },
   bar: {
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -337,10 +338,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  summaryLabel: { ...fontStyle('inter', 500), fontSize: 13, color: AppColors.secondaryText },
+  summaryLabel: { ...textStyle('inter', 500, 'secondary'), color: AppColors.secondaryText },
   summaryValue: {
-    ...fontStyle('inter', 600),
-    fontSize: 13,
+    ...textStyle('inter', 600, 'secondary'),
     color: AppColors.text,
     flex: 1,
     textAlign: 'right',
@@ -354,5 +354,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: violet,
   },
-  reviewLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.onAccent },
+  reviewLabel: { ...textStyle('poppins', 600, 'sectionTitle'), color: AppColors.onAccent },
 });

@@ -14,6 +14,7 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import type { SupportRequest } from '../../models/support';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
@@ -295,11 +296,10 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   fieldFocused: { borderColor: AppColors.accent, borderWidth: 1.5 },
-  fieldLabel: { ...fontStyle('poppins', 500), fontSize: 12, color: AppColors.mutedText },
+  fieldLabel: { ...textStyle('poppins', 500, 'caption'), color: AppColors.mutedText },
   fieldLabelFocused: { color: AppColors.accentText },
   fieldInput: {
-    ...fontStyle('poppins', 400),
-    fontSize: 15,
+    ...textStyle('poppins', 400, 'itemTitle'),
     color: AppColors.text,
     minHeight: 36,
     paddingVertical: 4,
@@ -315,5 +315,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  emptyText: { ...fontStyle('poppins', 500), fontSize: 14, color: AppColors.secondaryText },
+  emptyText: { ...textStyle('poppins', 500, 'body'), color: AppColors.secondaryText },
 });

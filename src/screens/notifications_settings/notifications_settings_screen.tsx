@@ -19,7 +19,8 @@ import {
   type ReminderPreferences,
 } from '../../models/notification_settings';
 import type { ReminderSave } from '../../providers/notification_settings_state';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
   header: { paddingVertical: 8, marginLeft: -8 },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   tileTexts: { flex: 1, paddingRight: 12 },
-  tileTitle: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.text },
+  tileTitle: { ...textStyle('inter', 600, 'itemTitle'), color: AppColors.text },
   tileTitleOff: { color: AppColors.mutedText },
   tileSubtitle: { fontSize: 13, color: AppColors.mutedText, marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
@@ -339,8 +340,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   sectionTitle: {
-    ...fontStyle('poppins', 600),
-    fontSize: 16,
+    ...textStyle('poppins', 600, 'sectionTitle'),
     color: AppColors.text,
     marginTop: 24,
   },
@@ -366,6 +366,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.cardBorder,
     backgroundColor: AppColors.surface,
   },
-  inboxTitle: { ...fontStyle('inter', 600), fontSize: 14, color: AppColors.text },
+  inboxTitle: { ...textStyle('inter', 600, 'body'), color: AppColors.text },
   inboxBody: { fontSize: 13, color: AppColors.secondaryText, marginTop: 4 },
 });

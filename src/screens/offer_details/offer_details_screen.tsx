@@ -24,8 +24,8 @@ import { Offer, OfferDetailsArgs } from '../../models/offer';
 import { clipboard } from '../../platform/clipboard';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { AppColors } from '../../theme/app_theme';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
@@ -400,8 +400,8 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 14 },
   titles: { gap: 6 },
   title: { ...TypeScale.heavyPageTitle, color: AppColors.text },
-  description: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.mutedText },
-  noServices: { ...fontStyle('dmSans', 400), fontSize: 12, color: AppColors.mutedText },
+  description: { ...textStyle('dmSans', 400, 'secondary'), color: AppColors.mutedText },
+  noServices: { ...textStyle('dmSans', 400, 'caption'), color: AppColors.mutedText },
   tiles: { gap: 10 },
-  terms: { ...fontStyle('dmSans', 400), fontSize: 12, color: AppColors.mutedText },
+  terms: { ...textStyle('dmSans', 400, 'caption'), color: AppColors.mutedText },
 });

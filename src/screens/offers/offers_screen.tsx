@@ -22,7 +22,8 @@ import { OfferDetailsArgs, type Offer } from '../../models/offer';
 import { clipboard } from '../../platform/clipboard';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
@@ -386,7 +387,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pagingText: { ...fontStyle('dmSans', 800), fontSize: 13, color: AppColors.accentText },
+  pagingText: { ...textStyle('dmSans', 800, 'secondary'), color: AppColors.accentText },
   underFab: { height: 86 },
   fab: {
     position: 'absolute',
@@ -401,6 +402,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.offersOrange,
     elevation: 4,
   },
-  fabLabel: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.onAccent },
+  fabLabel: { ...textStyle('dmSans', 800, 'body'), color: AppColors.onAccent },
   pressed: { opacity: 0.8 },
 });

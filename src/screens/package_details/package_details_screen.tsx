@@ -11,7 +11,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { IconName } from '../../widgets/ui/icon_button';
@@ -189,14 +189,13 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginTop: 4 },
   price: { ...fontStyle('dmSans', 900), fontSize: 30, color: AppColors.text },
   originalPrice: {
-    ...fontStyle('dmSans', 400),
-    fontSize: 16,
+    ...textStyle('dmSans', 400, 'sectionTitle'),
     color: AppColors.mutedText,
     textDecorationLine: 'line-through',
   },
-  saving: { ...fontStyle('dmSans', 700), fontSize: 14, color: AppColors.packagesSaveGreen },
+  saving: { ...textStyle('dmSans', 700, 'body'), color: AppColors.packagesSaveGreen },
   section: { marginTop: 14, gap: 10 },
-  heading: { ...fontStyle('dmSans', 800), fontSize: 16, color: AppColors.text },
+  heading: { ...textStyle('dmSans', 800, 'sectionTitle'), color: AppColors.text },
   description: {
     ...fontStyle('dmSans', 400),
     fontSize: 14.5,
@@ -216,9 +215,9 @@ const styles = StyleSheet.create({
   },
   infoBlock: { flex: 1, paddingHorizontal: 16, gap: 4 },
   infoLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  infoLabel: { ...fontStyle('dmSans', 600), fontSize: 12, color: AppColors.mutedText },
-  infoValue: { ...fontStyle('dmSans', 800), fontSize: 15, color: AppColors.text },
+  infoLabel: { ...textStyle('dmSans', 600, 'caption'), color: AppColors.mutedText },
+  infoValue: { ...textStyle('dmSans', 800, 'itemTitle'), color: AppColors.text },
   rule: { width: 1, height: 36, backgroundColor: AppColors.border },
   bookButton: { marginTop: 22, minHeight: 52, borderRadius: 14 },
-  bookLabel: { ...fontStyle('dmSans', 800), fontSize: 16 },
+  bookLabel: { ...textStyle('dmSans', 800, 'sectionTitle') },
 });

@@ -12,7 +12,7 @@ import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
     alignItems: 'center',
   },
-  emptyText: { ...fontStyle('dmSans', 600), fontSize: 15, color: AppColors.mutedText },
+  emptyText: { ...textStyle('dmSans', 600, 'itemTitle'), color: AppColors.mutedText },
   heading: { ...fontStyle('dmSans', 800), fontSize: 17, color: AppColors.text, marginTop: 4 },
   priceCard: {
     borderWidth: 1,
@@ -263,10 +263,10 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: AppColors.border },
   priceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12 },
-  priceLabel: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.secondaryText },
-  boldLabel: { ...fontStyle('dmSans', 800), fontSize: 16, color: AppColors.text },
-  caption: { ...fontStyle('dmSans', 400), fontSize: 12, color: AppColors.mutedText, marginTop: 2 },
-  priceValue: { ...fontStyle('dmSans', 700), fontSize: 14, color: AppColors.text },
+  priceLabel: { ...textStyle('dmSans', 500, 'body'), color: AppColors.secondaryText },
+  boldLabel: { ...textStyle('dmSans', 800, 'sectionTitle'), color: AppColors.text },
+  caption: { ...textStyle('dmSans', 400, 'caption'), color: AppColors.mutedText, marginTop: 2 },
+  priceValue: { ...textStyle('dmSans', 700, 'body'), color: AppColors.text },
   boldValue: { ...fontStyle('dmSans', 900), fontSize: 17 },
   checkoutArea: {
     paddingHorizontal: 16,
@@ -286,5 +286,5 @@ const styles = StyleSheet.create({
   },
   checkoutDisabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
-  checkoutLabel: { ...fontStyle('dmSans', 800), fontSize: 16, color: AppColors.onAccent },
+  checkoutLabel: { ...textStyle('dmSans', 800, 'sectionTitle'), color: AppColors.onAccent },
 });

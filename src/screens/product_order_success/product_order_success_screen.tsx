@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ProductOrder } from '../../models/product_order';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/ui/icon_button';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
@@ -124,8 +125,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   subtitle: {
-    ...fontStyle('dmSans', 500),
-    fontSize: 16,
+    ...textStyle('dmSans', 500, 'sectionTitle'),
     color: AppColors.mutedText,
     textAlign: 'center',
     marginTop: 8,
@@ -143,14 +143,13 @@ const styles = StyleSheet.create({
   orderNumber: { ...fontStyle('dmSans', 900), fontSize: 26, color: orange },
   divider: { height: 1, backgroundColor: AppColors.orderCardBorder, marginVertical: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  detailLabel: { ...fontStyle('dmSans', 600), fontSize: 15, color: AppColors.mutedText, flex: 1 },
+  detailLabel: { ...textStyle('dmSans', 600, 'itemTitle'), color: AppColors.mutedText, flex: 1 },
   detailValue: {
-    ...fontStyle('dmSans', 900),
-    fontSize: 16,
+    ...textStyle('dmSans', 900, 'sectionTitle'),
     color: AppColors.text,
     textAlign: 'right',
   },
-  splitLine: { ...fontStyle('dmSans', 800), fontSize: 14, color: AppColors.text },
+  splitLine: { ...textStyle('dmSans', 800, 'body'), color: AppColors.text },
   shipment: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,10 +160,10 @@ const styles = StyleSheet.create({
     borderColor: AppColors.shipmentBoxBorder,
     backgroundColor: AppColors.shipmentBoxFill,
   },
-  vendorName: { ...fontStyle('dmSans', 700), flex: 1, fontSize: 15, color: AppColors.text },
-  shipmentAmount: { ...fontStyle('dmSans', 800), fontSize: 15, color: orange },
+  vendorName: { ...textStyle('dmSans', 700, 'itemTitle'), flex: 1, color: AppColors.text },
+  shipmentAmount: { ...textStyle('dmSans', 800, 'itemTitle'), color: orange },
   ordersButton: { marginTop: 28, minHeight: 54, borderRadius: 10, elevation: 0 },
   ordersLabel: { ...fontStyle('dmSans', 700) },
   homeButton: { marginTop: 8, alignSelf: 'center', minHeight: 44, paddingHorizontal: 16 },
-  homeLabel: { ...fontStyle('dmSans', 700), fontSize: 15 },
+  homeLabel: { ...textStyle('dmSans', 700, 'itemTitle') },
 });

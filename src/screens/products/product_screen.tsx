@@ -22,7 +22,8 @@ import type { Product, ProductBrand } from '../../models/product';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { ProductCard } from '../../widgets/product_card';
@@ -402,7 +403,7 @@ const styles = StyleSheet.create({
     height: 2,
     backgroundColor: AppColors.accentOrange,
   },
-  error: { ...fontStyle('dmSans', 600), fontSize: 13, color: AppColors.shopProductsErrorRed },
+  error: { ...textStyle('dmSans', 600, 'secondary'), color: AppColors.shopProductsErrorRed },
   row: { flexDirection: 'row', gap: tileGap },
   rowGap: { height: tileGap },
   underBar: { height: gridBottomRoom },

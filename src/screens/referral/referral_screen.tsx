@@ -11,8 +11,8 @@ import { useMounted } from '../../hooks/use_mounted';
 import type { ReferralRecord } from '../../models/referral';
 import { clipboard } from '../../platform/clipboard';
 import { ReferralPageState, referralInvitation } from '../../providers/referral_page_state';
-import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { AppColors } from '../../theme/app_theme';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
   },
-  errorText: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.refusalText },
+  errorText: { ...textStyle('dmSans', 500, 'body'), color: AppColors.refusalText },
   sections: { gap: 18, paddingTop: 8 },
-  heading: { ...fontStyle('dmSans', 700), fontSize: 18, color: AppColors.text },
+  heading: { ...textStyle('dmSans', 700, 'barTitle'), color: AppColors.text },
 });

@@ -31,6 +31,7 @@ import {
 } from '../../providers/payment_checkout';
 import { Routes, useRouter, type RootStackParamList } from '../../routes';
 import { AppColors, AppTheme, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
@@ -583,7 +584,7 @@ const cardShadow = shadowStyle(AppTheme.cardShadow);
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: AppColors.text },
+  headerTitle: { ...textStyle('inter', 700, 'compactPageTitle'), flex: 1, color: AppColors.text },
   scroll: { padding: 16, gap: 14, paddingBottom: 24 },
   grow: { flex: 1 },
   card: {
@@ -593,7 +594,7 @@ const styles = StyleSheet.create({
     gap: 12,
     ...cardShadow,
   },
-  cardTitle: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.text },
+  cardTitle: { ...textStyle('inter', 700, 'sectionTitle'), color: AppColors.text },
   summaryItem: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   summaryIcon: {
     width: 40,
@@ -604,11 +605,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(violet, 0.1),
   },
   summaryTexts: { flex: 1, gap: 2 },
-  summaryLabel: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
-  summaryValue: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.text },
-  summarySecond: { ...fontStyle('inter', 400), fontSize: 12, color: AppColors.mutedText },
+  summaryLabel: { ...textStyle('inter', 400, 'caption'), color: AppColors.mutedText },
+  summaryValue: { ...textStyle('inter', 600, 'itemTitle'), color: AppColors.text },
+  summarySecond: { ...textStyle('inter', 400, 'caption'), color: AppColors.mutedText },
   couponHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  removeLabel: { ...fontStyle('inter', 600), fontSize: 14, color: red },
+  removeLabel: { ...textStyle('inter', 600, 'body'), color: red },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   couponField: {
     ...fontStyle('inter', 500),
@@ -625,7 +626,7 @@ const styles = StyleSheet.create({
   },
   couponFieldApplied: { backgroundColor: AppColors.paleGrey },
   couponFieldRefused: { borderColor: refusalRed },
-  couponRefusal: { ...fontStyle('inter', 500), fontSize: 13, color: refusalRed },
+  couponRefusal: { ...textStyle('inter', 500, 'secondary'), color: refusalRed },
   applyButton: {
     minHeight: 48,
     minWidth: 88,
@@ -636,12 +637,12 @@ const styles = StyleSheet.create({
     backgroundColor: violet,
   },
   applyButtonApplied: { backgroundColor: withOpacity(violet, 0.5) },
-  applyLabel: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.onAccent },
+  applyLabel: { ...textStyle('inter', 700, 'itemTitle'), color: AppColors.onAccent },
   methodCard: { flexDirection: 'row', alignItems: 'center' },
-  changeLabel: { ...fontStyle('inter', 700), fontSize: 14, color: violet },
+  changeLabel: { ...textStyle('inter', 700, 'body'), color: violet },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  noticeText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: refusalRed },
+  noticeText: { ...textStyle('inter', 500, 'secondary'), flex: 1, color: refusalRed },
   birthdayRows: { gap: 10, marginTop: 4 },
   bottomBar: {
     paddingHorizontal: 16,
@@ -651,7 +652,7 @@ const styles = StyleSheet.create({
     borderTopColor: AppColors.border,
   },
   timeHint: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  timeHintText: { ...fontStyle('inter', 500), flex: 1, fontSize: 13, color: AppColors.bodyText },
-  timeHintAction: { ...fontStyle('inter', 700), fontSize: 14, color: violet },
-  confirmLabel: { ...fontStyle('inter', 700), fontSize: 16, color: AppColors.onAccent },
+  timeHintText: { ...textStyle('inter', 500, 'secondary'), flex: 1, color: AppColors.bodyText },
+  timeHintAction: { ...textStyle('inter', 700, 'body'), color: violet },
+  confirmLabel: { ...textStyle('inter', 700, 'sectionTitle'), color: AppColors.onAccent },
 });

@@ -13,7 +13,7 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import type { SavedPlace } from '../../models/saved_place';
 import { Routes } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
@@ -241,8 +241,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8, paddingTop: 72, paddingHorizontal: 24 },
   emptyTitle: { ...fontStyle('dmSans', 800), fontSize: 17, color: AppColors.text },
   emptyText: {
-    ...fontStyle('dmSans', 400),
-    fontSize: 14,
+    ...textStyle('dmSans', 400, 'body'),
     color: AppColors.mutedText,
     textAlign: 'center',
   },
@@ -256,20 +255,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyButtonLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.accentText },
+  emptyButtonLabel: { ...textStyle('dmSans', 700, 'itemTitle'), color: AppColors.accentText },
   card: { borderRadius: 14, padding: 14, gap: 6, backgroundColor: AppColors.surface },
   cardPlain: { borderWidth: 1, borderColor: AppColors.border },
   cardDefault: { borderWidth: 1.5, borderColor: AppColors.accent },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { ...fontStyle('dmSans', 800), fontSize: 15, color: AppColors.text, flexShrink: 1 },
+  label: { ...textStyle('dmSans', 800, 'itemTitle'), color: AppColors.text, flexShrink: 1 },
   defaultPill: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: AppColors.accentTint,
   },
-  defaultLabel: { ...fontStyle('dmSans', 700), fontSize: 11, color: AppColors.accentText },
-  address: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.bodyText },
+  defaultLabel: { ...textStyle('dmSans', 700, 'fine'), color: AppColors.accentText },
+  address: { ...textStyle('dmSans', 400, 'secondary'), color: AppColors.bodyText },
   actions: { flexDirection: 'row', gap: 12, marginLeft: -8 },
   cardGap: { height: 12 },
   fab: {
@@ -284,5 +283,5 @@ const styles = StyleSheet.create({
     gap: 8,
     elevation: 4,
   },
-  fabLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.onAccent },
+  fabLabel: { ...textStyle('dmSans', 700, 'itemTitle'), color: AppColors.onAccent },
 });

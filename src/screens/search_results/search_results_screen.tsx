@@ -10,7 +10,8 @@ import { OfferDetailsArgs } from '../../models/offer';
 import { SearchResults, type SearchResultItem } from '../../models/search_results';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter, type AppRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { spokenLabel } from '../../widgets/spoken_label';
@@ -256,18 +257,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.mutedSurface,
     paddingHorizontal: 14,
   },
-  input: { ...fontStyle('inter', 400), fontSize: 15, color: AppColors.text, paddingVertical: 10 },
+  input: { ...textStyle('inter', 400, 'itemTitle'), color: AppColors.text, paddingVertical: 10 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: {
-    ...fontStyle('inter', 400),
-    fontSize: 14,
+    ...textStyle('inter', 400, 'body'),
     color: AppColors.secondaryText,
     textAlign: 'center',
   },
   sectionTitle: {
-    ...fontStyle('inter', 700),
-    fontSize: 13,
+    ...textStyle('inter', 700, 'secondary'),
     letterSpacing: 0.6,
     color: AppColors.mutedText,
     paddingHorizontal: 16,
@@ -284,12 +283,11 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: AppColors.softSurface },
   rowTexts: { flex: 1 },
-  rowTitle: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.text },
+  rowTitle: { ...textStyle('inter', 600, 'itemTitle'), color: AppColors.text },
   rowSubtitle: {
-    ...fontStyle('inter', 400),
-    fontSize: 13,
+    ...textStyle('inter', 400, 'secondary'),
     color: AppColors.mutedText,
     marginTop: 2,
   },
-  rowPrice: { ...fontStyle('inter', 600), fontSize: 14, color: AppColors.accentText },
+  rowPrice: { ...textStyle('inter', 600, 'body'), color: AppColors.accentText },
 });

@@ -24,7 +24,7 @@ import { linkOpener } from '../../platform/links';
 import type { SmartArrivalStatus } from '../../models/smart_arrival';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -400,7 +400,7 @@ const dmSans = (weight: 500 | 600 | 700 | 800 | 900) => fontStyle('dmSans', weig
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   loading: { paddingVertical: 48, alignItems: 'center' },
-  errorTitle: { ...dmSans(800), fontSize: 16 },
+  errorTitle: { ...textStyle('dmSans', 800, 'sectionTitle') },
   retry: { marginTop: 20, minHeight: 48, paddingHorizontal: 28, borderRadius: 12 },
   content: { gap: 16, paddingTop: 8 },
   card: {
@@ -412,8 +412,8 @@ const styles = StyleSheet.create({
   },
   caption: { ...dmSans(600), fontSize: 12.5, color: AppColors.mutedText },
   salonName: { ...dmSans(900), fontSize: 19, color: AppColors.text, marginTop: 6 },
-  services: { ...dmSans(500), fontSize: 14, color: AppColors.mutedText, marginTop: 4 },
-  startTime: { ...dmSans(800), fontSize: 15, color: AppColors.accent, marginTop: 8 },
+  services: { ...textStyle('dmSans', 500, 'body'), color: AppColors.mutedText, marginTop: 4 },
+  startTime: { ...textStyle('dmSans', 800, 'itemTitle'), color: AppColors.accent, marginTop: 8 },
   divider: { height: 1, backgroundColor: AppColors.bookingCardBorder, marginVertical: 14 },
   stats: { flexDirection: 'row', gap: 12 },
   stat: { flex: 1, gap: 4 },
@@ -426,12 +426,12 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 8,
   },
-  warningTitle: { ...dmSans(800), fontSize: 15, color: AppColors.text },
-  warningText: { ...dmSans(500), fontSize: 14, lineHeight: 20, color: AppColors.bodyText },
+  warningTitle: { ...textStyle('dmSans', 800, 'itemTitle'), color: AppColors.text },
+  warningText: { ...textStyle('dmSans', 500, 'body'), lineHeight: 20, color: AppColors.bodyText },
   warningButtons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   half: { flex: 1 },
   filled: { minHeight: 44, borderRadius: 10, paddingHorizontal: 12 },
-  filledLabel: { ...dmSans(800), fontSize: 14, color: AppColors.onAccent },
+  filledLabel: { ...textStyle('dmSans', 800, 'body'), color: AppColors.onAccent },
   outlined: {
     flexDirection: 'row',
     gap: 8,
@@ -444,6 +444,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedLabel: { ...dmSans(800), fontSize: 14, color: AppColors.accent },
+  outlinedLabel: { ...textStyle('dmSans', 800, 'body'), color: AppColors.accent },
   pressed: { opacity: 0.7 },
 });

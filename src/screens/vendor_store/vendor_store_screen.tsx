@@ -12,7 +12,8 @@ import type { Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import {
   PlainProductTile,
@@ -240,19 +241,18 @@ const styles = StyleSheet.create({
   logo: { flex: 1, backgroundColor: AppColors.surface },
   logoFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1, gap: 4 },
-  name: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
+  name: { ...textStyle('dmSans', 800, 'compactPageTitle'), color: AppColors.text },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  verified: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.accentText },
-  newSeller: { ...fontStyle('dmSans', 600), fontSize: 13, color: AppColors.mutedText },
-  count: { ...fontStyle('dmSans', 500), fontSize: 13, color: AppColors.mutedText },
+  verified: { ...textStyle('dmSans', 700, 'secondary'), color: AppColors.accentText },
+  newSeller: { ...textStyle('dmSans', 600, 'secondary'), color: AppColors.mutedText },
+  count: { ...textStyle('dmSans', 500, 'secondary'), color: AppColors.mutedText },
   star: { marginLeft: 8 },
-  description: { ...fontStyle('dmSans', 400), fontSize: 14, color: AppColors.mutedText },
+  description: { ...textStyle('dmSans', 400, 'body'), color: AppColors.mutedText },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   error: {
-    ...fontStyle('dmSans', 500),
-    fontSize: 14,
+    ...textStyle('dmSans', 500, 'body'),
     color: AppColors.shopErrorRed,
     textAlign: 'center',
   },
-  empty: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.mutedText },
+  empty: { ...textStyle('dmSans', 500, 'body'), color: AppColors.mutedText },
 });

@@ -8,6 +8,7 @@ import {
   type WalletTransaction,
 } from '../../providers/wallet_page_state';
 import { AppColors, fontStyle } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { Icon } from '../../widgets/ui/icon';
 import { IconLabelButton, type IconLabelAction } from '../../widgets/ui/icon_label_button';
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: AppColors.bookingGreen,
   },
-  balanceCaption: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.onAccent },
+  balanceCaption: { ...textStyle('dmSans', 500, 'body'), color: AppColors.onAccent },
   balance: { ...fontStyle('dmSans', 800), fontSize: 32, color: AppColors.onAccent },
   actions: { flexDirection: 'row', gap: 12 },
   action: {
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 4,
   },
-  actionLabel: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.text },
+  actionLabel: { ...textStyle('dmSans', 700, 'secondary'), color: AppColors.text },
   pressed: { opacity: 0.75 },
   banner: {
     flexDirection: 'row',
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: AppColors.noticeFill,
   },
-  bannerText: { ...fontStyle('dmSans', 700), flex: 1, fontSize: 14, color: AppColors.noticeText },
+  bannerText: { ...textStyle('dmSans', 700, 'body'), flex: 1, color: AppColors.noticeText },
   chipTarget: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   chip: {
     borderRadius: 16,
@@ -209,12 +210,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  chipText: { ...fontStyle('dmSans', 700), fontSize: 13, color: AppColors.secondaryText },
+  chipText: { ...textStyle('dmSans', 700, 'secondary'), color: AppColors.secondaryText },
   chipTextOn: { color: AppColors.onAccent },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 40 },
-  emptyText: { ...fontStyle('dmSans', 500), fontSize: 15, color: AppColors.secondaryText },
+  emptyText: { ...textStyle('dmSans', 500, 'itemTitle'), color: AppColors.secondaryText },
   errorBox: { borderRadius: 12, padding: 16, backgroundColor: AppColors.bookingRedFill },
-  errorText: { ...fontStyle('dmSans', 500), fontSize: 14, color: AppColors.danger },
+  errorText: { ...textStyle('dmSans', 500, 'body'), color: AppColors.danger },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,9 +240,9 @@ const styles = StyleSheet.create({
   inTile: { backgroundColor: AppColors.bookingGreenFill },
   outTile: { backgroundColor: AppColors.bookingIconFill },
   rowText: { flex: 1, gap: 2 },
-  rowLabel: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.text },
-  rowDate: { ...fontStyle('dmSans', 400), fontSize: 12, color: AppColors.secondaryText },
-  figure: { ...fontStyle('dmSans', 800), fontSize: 15 },
+  rowLabel: { ...textStyle('dmSans', 700, 'itemTitle'), color: AppColors.text },
+  rowDate: { ...textStyle('dmSans', 400, 'caption'), color: AppColors.secondaryText },
+  figure: { ...textStyle('dmSans', 800, 'itemTitle') },
   figureIn: { color: AppColors.bookingGreen },
   figureOut: { color: AppColors.noticeText },
 });

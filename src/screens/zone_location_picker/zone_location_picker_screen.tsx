@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import type { RecentZone, ZoneListItem } from '../../models/zone';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { IconButton, minTouchTarget, type IconName } from '../../widgets/ui/icon_button';
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center' },
   fill: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
-  title: { ...fontStyle('inter', 700), fontSize: 18, color: AppColors.text, marginLeft: 4 },
+  title: { ...textStyle('inter', 700, 'barTitle'), color: AppColors.text, marginLeft: 4 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -301,8 +302,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    ...fontStyle('inter', 400),
-    fontSize: 15,
+    ...textStyle('inter', 400, 'itemTitle'),
     color: AppColors.text,
     paddingVertical: 10,
   },
@@ -319,19 +319,17 @@ const styles = StyleSheet.create({
     borderColor: AppColors.accent,
   },
   locationButtonBusy: { opacity: 0.6 },
-  locationButtonText: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.accentText },
+  locationButtonText: { ...textStyle('inter', 600, 'itemTitle'), color: AppColors.accentText },
   body: { flex: 1, marginTop: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: {
-    ...fontStyle('inter', 400),
-    fontSize: 14,
+    ...textStyle('inter', 400, 'body'),
     color: AppColors.secondaryText,
     textAlign: 'center',
   },
   section: { marginBottom: 8 },
   sectionLabel: {
-    ...fontStyle('inter', 700),
-    fontSize: 12,
+    ...textStyle('inter', 700, 'caption'),
     letterSpacing: 0.6,
     color: AppColors.mutedText,
     paddingHorizontal: 16,
@@ -339,8 +337,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   empty: {
-    ...fontStyle('inter', 400),
-    fontSize: 14,
+    ...textStyle('inter', 400, 'body'),
     color: AppColors.secondaryText,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -355,10 +352,9 @@ const styles = StyleSheet.create({
   },
   tilePressed: { backgroundColor: AppColors.softSurface },
   tileTexts: { flex: 1 },
-  tileTitle: { ...fontStyle('inter', 700), fontSize: 15, color: AppColors.text },
+  tileTitle: { ...textStyle('inter', 700, 'itemTitle'), color: AppColors.text },
   tileSubtitle: {
-    ...fontStyle('inter', 400),
-    fontSize: 13,
+    ...textStyle('inter', 400, 'secondary'),
     color: AppColors.mutedText,
     marginTop: 2,
   },

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useRouter } from '../../routes';
-import { AppColors, fontStyle } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../app_text';
 import { IconButton } from './icon_button';
 
@@ -69,10 +70,9 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  title: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.text },
+  title: { ...textStyle('poppins', 700, 'barTitle'), color: AppColors.text },
   subtitle: {
-    ...fontStyle('poppins', 400),
-    fontSize: 13,
+    ...textStyle('poppins', 400, 'secondary'),
     color: AppColors.mutedText,
     marginTop: 1,
   },
