@@ -19,12 +19,13 @@ import { useCloseWithResult } from '../../hooks/use_page_result';
 import { LocationPickerResult, type PlacePrediction } from '../../models/place';
 import { PointPickerMap, type MapPoint } from '../../platform/point_picker_map';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
-import { Routes, useRouter } from '../../routes';
+import { Routes } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { IconButton, minTouchTarget } from '../../widgets/ui/icon_button';
 import { Icon } from '../../widgets/ui/icon';
+import { BackButton } from '../../widgets/ui/back_button';
 
 export const locationSearchHint = 'Search location...';
 export const startLabel = 'Loading location...';
@@ -54,7 +55,6 @@ interface Selection {
 export function LocationPickerScreen() {
   const provider = useAppProviderOnce();
   const lookup = useRef(provider.placeLookup).current;
-  const router = useRouter();
   const closeWith = useCloseWithResult(Routes.locationPicker);
   const insets = useSafeAreaInsets();
   // None until a point is chosen (the device position, a drag, a tap or a place).
@@ -199,13 +199,7 @@ export function LocationPickerScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="location-picker-screen">
       <View style={styles.topRow}>
-        <IconButton
-          icon="arrow-back"
-          label="Back"
-          onPress={() => {
-            if (router.canPop()) router.pop();
-          }}
-        />
+        <BackButton />
         <AppText style={styles.title} accessibilityRole="header">
           Select Location
         </AppText>

@@ -15,9 +15,10 @@ import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { spokenLabel } from '../../widgets/spoken_label';
-import { IconButton, minTouchTarget } from '../../widgets/ui/icon_button';
+import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import type { AppProvider } from '../../providers/app_provider';
+import { BackButton } from '../../widgets/ui/back_button';
 
 export const searchFieldHint = 'Search salons, services, products…';
 export const searchUnavailableMessage =
@@ -180,13 +181,7 @@ export function SearchResultsScreen({ query }: { query: string }) {
     >
       <View style={[pageStyles.column, styles.fill]}>
         <View style={styles.topRow}>
-          <IconButton
-            icon="arrow-back"
-            label="Back"
-            onPress={() => {
-              if (router.canPop()) router.pop();
-            }}
-          />
+          <BackButton />
           <View style={styles.field}>
             <AppTextInput
               value={text}

@@ -22,12 +22,12 @@ import {
   productGridStyles,
   useProductGrid,
 } from '../../widgets/product_grid';
-import { IconButton } from '../../widgets/ui/icon_button';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { vendorHeaderOf, type VendorHeader } from './vendor_header';
 import { Icon } from '../../widgets/ui/icon';
 import { LoadingState } from '../../widgets/ui/loading_state';
+import { BackButton } from '../../widgets/ui/back_button';
 
 export const vendorEmptyText = 'No products from this vendor yet';
 
@@ -140,14 +140,7 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
         ListHeaderComponent={
           <View>
             <View style={styles.backRow}>
-              <IconButton
-                icon="arrow-back"
-                label="Back"
-                color={AppColors.text}
-                onPress={() => {
-                  if (router.canPop()) router.pop();
-                }}
-              />
+              <BackButton />
             </View>
             {showHeader && state.header ? (
               <StoreHeader header={state.header} productCount={state.products.length} />
