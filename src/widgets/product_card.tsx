@@ -92,7 +92,10 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
   };
 
   return (
-    <View style={[styles.card, { width, height }]} testID={`product-card-${product.id}`}>
+    <View
+      style={[productTileStyles.frame, styles.cardShadow, { width, height }]}
+      testID={`product-card-${product.id}`}
+    >
       {/*
         The card opens from anywhere but the heart and the add button: this target lies
         under everything, and all that is drawn over it but those two lets taps through.
@@ -104,7 +107,7 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
         testID={`product-card-open-${product.id}`}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.pictureArea} pointerEvents="box-none">
+      <View style={productTileStyles.pictureArea} pointerEvents="box-none">
         {/* The tag the product page's first picture also carries, so the two can be matched. */}
         <View
           style={styles.pictureBox}
@@ -126,7 +129,10 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
           <WishlistButton isOn={wishlisted} onTap={onHeartTap} size={26} />
         </View>
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: badge.color }]} pointerEvents="none">
+          <View
+            style={[productTileStyles.cornerTag, { backgroundColor: badge.color }]}
+            pointerEvents="none"
+          >
             <AppText style={styles.badgeText}>{badge.text}</AppText>
           </View>
         ) : null}
@@ -228,13 +234,29 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
 
 const dmSans = (weight: 500 | 600 | 800) => fontStyle('dmSans', weight);
 
-const styles = StyleSheet.create({
-  card: {
+/** The product tile's frame, picture area and corner tag, which the shop's skeleton and the similar products share. */
+export const productTileStyles = StyleSheet.create({
+  frame: {
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.cardBorder,
     backgroundColor: AppColors.softSurface,
     overflow: 'hidden',
+  },
+  pictureArea: { flex: 48, padding: 6 },
+  /** A sale or badge tag in the picture's top left corner. */
+  cornerTag: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+});
+
+const styles = StyleSheet.create({
+  cardShadow: {
     ...shadowStyle([
       {
         color: withOpacity(AppColors.black, 0.04),
@@ -245,7 +267,6 @@ const styles = StyleSheet.create({
       },
     ]),
   },
-  pictureArea: { flex: 48, padding: 6 },
   pictureBox: { flex: 1, borderRadius: 10, backgroundColor: AppColors.surface, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   imageSkeleton: {
@@ -255,14 +276,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heart: { position: 'absolute', top: 8, right: 8 },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
   badgeText: { ...dmSans(800), color: AppColors.onAccent, fontSize: 9.5 },
   content: { flex: 52, paddingHorizontal: 8, paddingBottom: 8, paddingTop: 2 },
   vendor: {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Product } from '../../models/product';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { productTileStyles } from '../../widgets/product_card';
 import { ProductPicture } from '../../widgets/product_picture';
 import type { IconName } from '../../widgets/ui/icon_button';
 import type { UnitOption } from './product_detail_rules';
@@ -129,7 +130,7 @@ export function SimilarProductCard({
         <View style={styles.similarPicture}>
           <ProductPicture picture={product.imageUrl} style={StyleSheet.absoluteFill} />
           {onSale ? (
-            <View style={styles.saleTag}>
+            <View style={[productTileStyles.cornerTag, styles.saleTag]}>
               <AppText style={styles.saleText}>SALE</AppText>
             </View>
           ) : null}
@@ -326,15 +327,7 @@ const styles = StyleSheet.create({
   },
   similarOpen: { flex: 1 },
   similarPicture: { height: 140, backgroundColor: AppColors.mutedSurface },
-  saleTag: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    backgroundColor: AppColors.productSaleOrange,
-  },
+  saleTag: { backgroundColor: AppColors.productSaleOrange },
   saleText: { fontSize: 10, fontWeight: '800', color: AppColors.onAccent },
   similarBody: { padding: 10, gap: 6 },
   similarName: { ...dmSans('dmSans', 700), fontSize: 13.5, color: AppColors.text },

@@ -6,14 +6,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
+import { productTileStyles } from '../../widgets/product_card';
 import { ShimmerLoading } from '../../widgets/shimmer_loading';
 import type { IconName } from '../../widgets/ui/icon_button';
 import { Icon } from '../../widgets/ui/icon';
 
 export function ProductSkeletonCard({ width, height }: { width: number; height: number }) {
   return (
-    <View style={[styles.card, { width, height }]} testID="product-skeleton-card">
-      <View style={styles.pictureArea}>
+    <View style={[productTileStyles.frame, { width, height }]} testID="product-skeleton-card">
+      <View style={productTileStyles.pictureArea}>
         <ShimmerLoading width={Infinity} height={Infinity} borderRadius={12} />
       </View>
       <View style={styles.contentArea}>
@@ -103,14 +104,6 @@ function Panel({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-    backgroundColor: AppColors.softSurface,
-    overflow: 'hidden',
-  },
-  pictureArea: { flex: 48, padding: 6 },
   contentArea: { flex: 52, paddingHorizontal: 8, paddingBottom: 8, paddingTop: 4 },
   gap8: { height: 8 },
   gap6: { height: 6 },
