@@ -4,15 +4,8 @@
  * Each draws only what the page hands it. The carousel is in `hero_carousel.tsx`,
  * the offer cards in `offer_cards.tsx`.
  */
-import { forwardRef, useEffect, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { forwardRef } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Offer } from '../../models/offer';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
@@ -21,6 +14,8 @@ import { spokenLabel } from '../../widgets/spoken_label';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { badgeText, offerCategories, offerStats } from './offer_texts';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
+import { fadeColor, useFade } from '../../hooks/use_fade';
 
 export type OfferIconName = IconName;
 
@@ -136,9 +131,7 @@ export function CategoryTabs({
   onSelect: (name: string) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ChipStrip
       style={styles.chipsList}
       contentContainerStyle={styles.chips}
       accessibilityRole="tablist"
@@ -151,7 +144,7 @@ export function CategoryTabs({
           onPress={() => onSelect(name)}
         />
       ))}
-    </ScrollView>
+    </ChipStrip>
   );
 }
 
@@ -164,16 +157,7 @@ function CategoryChip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: chipChangeMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
+  const progress = useFade(selected, chipChangeMs);
   return (
     <Pressable
       onPress={onPress}
@@ -187,10 +171,11 @@ function CategoryChip({
         style={[
           styles.chip,
           {
-            backgroundColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [AppColors.offersChipIdle, AppColors.offersOrangeFill],
-            }),
+            backgroundColor: fadeColor(
+              progress,
+              AppColors.offersChipIdle,
+              AppColors.offersOrangeFill,
+            ),
           },
         ]}
       >

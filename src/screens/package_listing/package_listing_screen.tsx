@@ -3,7 +3,7 @@
  * a search, each opening its page. The list is reloaded each time the page opens.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { BeautyPackage } from '../../models/beauty_package';
@@ -11,7 +11,7 @@ import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale, textStyle } from '../../theme/type_scale';
+import { TypeScale } from '../../theme/type_scale';
 import { AppTextInput } from '../../widgets/app_text';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { ErrorState } from '../../widgets/ui/error_state';
@@ -23,6 +23,7 @@ import { PackageCard } from './package_card';
 import { allPackagesChip, filterPackages, packageChips, type PackageChip } from './package_filter';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { Icon } from '../../widgets/ui/icon';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
 
 export const packageSearchHint = 'Search packages...';
 export const packagePlaceholderCount = 3;
@@ -159,12 +160,7 @@ function ChipRow({
   onSelect: (chip: PackageChip) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-      testID="package-chips"
-    >
+    <ChipStrip contentContainerStyle={styles.chips} testID="package-chips">
       {packageChips.map((name) => (
         <SelectablePill
           key={name}
@@ -178,7 +174,7 @@ function ChipRow({
           style={styles.chipTarget}
         />
       ))}
-    </ScrollView>
+    </ChipStrip>
   );
 }
 
@@ -211,8 +207,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   searchInput: {
-    ...textStyle('dmSans', 400, 'itemTitle'),
+    ...fontStyle('dmSans', 400),
     flex: 1,
+    fontSize: 15,
     color: AppColors.text,
     paddingVertical: 0,
   },
@@ -225,11 +222,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipLabel: { ...textStyle('dmSans', 700, 'secondary') },
+  chipLabel: { ...fontStyle('dmSans', 700), fontSize: 13 },
   blocks: { gap: 16 },
   block: { height: 300, borderRadius: 16, backgroundColor: AppColors.placeholderFill },
   panelTitle: { ...fontStyle('dmSans', 700), fontSize: 17 },
-  panelMessage: { ...textStyle('dmSans', 400, 'secondary'), color: AppColors.mutedText },
+  panelMessage: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.mutedText },
   retryLabel: { ...fontStyle('dmSans', 700) },
   cardGap: { height: 16 },
 });

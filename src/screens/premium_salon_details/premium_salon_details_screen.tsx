@@ -4,14 +4,7 @@
  * into step 1.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -32,6 +25,7 @@ import { Icon, type IconName } from '../../widgets/ui/icon';
 import { IconLabelButton, type IconLabelAction } from '../../widgets/ui/icon_label_button';
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
 
 const accent = AppColors.primary;
 const inCartGreen = AppColors.emerald;
@@ -384,12 +378,7 @@ function ContactButton(action: IconLabelAction) {
 
 function SalonTabs({ selected, onSelect }: { selected: number; onSelect: (tab: number) => void }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.tabBar}
-      accessibilityRole="tablist"
-    >
+    <ChipStrip style={styles.tabBar} accessibilityRole="tablist">
       {salonTabs.map((label, i) => {
         const isSelected = i === selected;
         return (
@@ -408,7 +397,7 @@ function SalonTabs({ selected, onSelect }: { selected: number; onSelect: (tab: n
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ChipStrip>
   );
 }
 

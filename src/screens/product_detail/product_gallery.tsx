@@ -18,6 +18,7 @@ import type { Product } from '../../models/product';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { ProductPicture, ProductPlaceholder } from '../../widgets/product_picture';
 import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
 
 /** The tag a product's picture carries on its card and on the first page here. */
 export const productImageTag = (productId: string): string => `product-image-${productId}`;
@@ -117,9 +118,7 @@ export function ProductGallery({ product }: { product: Product }) {
         ) : null}
       </View>
       {many ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <ChipStrip
           style={styles.thumbnails}
           contentContainerStyle={styles.thumbnailRow}
           accessibilityRole="tablist"
@@ -142,7 +141,7 @@ export function ProductGallery({ product }: { product: Product }) {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </ChipStrip>
       ) : null}
     </View>
   );

@@ -2,8 +2,7 @@
  * The shop's row of category discs: "All" and then each category with its
  * picture or icon on its tint; the chosen one ringed and underlined in the accent.
  */
-import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../models/asset_images';
 import { NetworkImage } from '../../platform/network_image';
@@ -12,6 +11,8 @@ import { webAddress } from '../../utils/web_address';
 import { AppText } from '../../widgets/app_text';
 import type { DisplayCategory } from './shop_rules';
 import { Icon } from '../../widgets/ui/icon';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
+import { fadeColor, fadeSize, useFade } from '../../hooks/use_fade';
 
 export const categoryChangeMs = 200;
 
@@ -23,9 +24,7 @@ export interface CategoryStripProps {
 
 export function CategoryStrip({ categories, selected, onSelect }: CategoryStripProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ChipStrip
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
       accessibilityRole="radiogroup"
@@ -41,7 +40,7 @@ export function CategoryStrip({ categories, selected, onSelect }: CategoryStripP
           onPress={() => onSelect(index)}
         />
       ))}
-    </ScrollView>
+    </ChipStrip>
   );
 }
 
@@ -54,16 +53,7 @@ function CategoryItem({
   chosen: boolean;
   onPress: () => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(chosen ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: chosen ? 1 : 0,
-      duration: categoryChangeMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [chosen, progress]);
+  const progress = useFade(chosen, categoryChangeMs);
 
   const isAll = category.id === undefined;
   return (
@@ -80,10 +70,7 @@ function CategoryItem({
         style={[
           styles.ring,
           {
-            borderColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['transparent', AppColors.accentOrange],
-            }),
+            borderColor: fadeColor(progress, 'transparent', AppColors.accentOrange),
           },
         ]}
       >
@@ -111,12 +98,7 @@ function CategoryItem({
       >
         {category.name}
       </AppText>
-      <Animated.View
-        style={[
-          styles.bar,
-          { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 22] }) },
-        ]}
-      />
+      <Animated.View style={[styles.bar, { width: fadeSize(progress, 0, 22) }]} />
     </Pressable>
   );
 }

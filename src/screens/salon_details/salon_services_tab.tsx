@@ -5,7 +5,7 @@
  * are held to twelve until the customer asks for all.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartItem } from '../../models/booking';
 import { SalonService, type Audience, type Salon } from '../../models/salon';
@@ -19,6 +19,7 @@ import { IconButton } from '../../widgets/ui/icon_button';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
 
 const accent = AppColors.accent;
 const border = AppColors.hairline;
@@ -388,11 +389,7 @@ function CategoryChips({
   onSelect: (category: string | undefined) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-    >
+    <ChipStrip contentContainerStyle={styles.chips}>
       <CategoryChip
         label="All"
         accessibilityLabel="All categories"
@@ -408,7 +405,7 @@ function CategoryChips({
           onPress={() => onSelect(category)}
         />
       ))}
-    </ScrollView>
+    </ChipStrip>
   );
 }
 

@@ -4,15 +4,7 @@
  * control here changes its filters or sort, or navigates.
  */
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { assetImage } from '../../models/asset_images';
@@ -21,7 +13,6 @@ import { AssetImage } from '../../platform/network_image';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
-import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { IconButton } from '../../widgets/ui/icon_button';
@@ -38,6 +29,7 @@ import {
 } from './salon_listing_states';
 import { SalonSortSheet } from './salon_sort_sheet';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
 
 const accent = AppColors.accentOrange;
 
@@ -285,11 +277,7 @@ export function SalonServiceCategoryRow({
   accentColor,
 }: SalonServiceCategoryRowProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.keywordRow}
-    >
+    <ChipStrip contentContainerStyle={styles.keywordRow}>
       <CategoryChip
         label="All"
         icon="grid-view"
@@ -315,7 +303,7 @@ export function SalonServiceCategoryRow({
         accentColor={accentColor}
         onTap={onMore}
       />
-    </ScrollView>
+    </ChipStrip>
   );
 }
 
@@ -397,11 +385,7 @@ export function SalonActionBar({
   accentColor,
 }: SalonActionBarProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.actionBar}
-    >
+    <ChipStrip contentContainerStyle={styles.actionBar}>
       <Pill
         icon="tune"
         label={activeFilterCount < 1 ? 'Filters' : `Filters (${activeFilterCount})`}
@@ -424,7 +408,7 @@ export function SalonActionBar({
         onTap={onDistance}
       />
       <Pill icon="map" label="Map" active={false} accentColor={accentColor} onTap={onMap} />
-    </ScrollView>
+    </ChipStrip>
   );
 }
 
@@ -533,7 +517,7 @@ const styles = StyleSheet.create({
   chipLabelIdle: { ...fontStyle('dmSans', 600), color: AppColors.mutedText },
   actionBar: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
   pill: { minHeight: 44 },
-  pillLabel: { ...textStyle('dmSans', 600, 'body') },
+  pillLabel: { ...fontStyle('dmSans', 600), fontSize: 14 },
   summary: {
     ...fontStyle('dmSans', 700),
     marginHorizontal: 16,

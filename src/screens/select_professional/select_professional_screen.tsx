@@ -12,8 +12,7 @@ import { NetworkImage } from '../../platform/network_image';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, withOpacity } from '../../theme/app_theme';
-import { textStyle } from '../../theme/type_scale';
+import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { StepIndicator } from '../../widgets/step_indicator';
@@ -32,6 +31,7 @@ import {
 } from './professional_entries';
 import { Icon } from '../../widgets/ui/icon';
 import { ButtonBase } from '../../widgets/ui/button_base';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
 
 const violet = AppColors.violet;
 const amber = AppColors.starAmber;
@@ -89,12 +89,7 @@ export function SelectProfessionalScreen() {
             accessibilityLabel="Loading professionals"
           />
         ) : (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.cardRow}
-            accessibilityRole="radiogroup"
-          >
+          <ChipStrip contentContainerStyle={styles.cardRow} accessibilityRole="radiogroup">
             {entries.map((entry, index) => (
               <ProfessionalCard
                 key={`${entry.id}-${index}`}
@@ -103,7 +98,7 @@ export function SelectProfessionalScreen() {
                 onPress={() => choose(entry)}
               />
             ))}
-          </ScrollView>
+          </ChipStrip>
         )}
 
         <SectionTitle text="Select Date" />
@@ -256,12 +251,7 @@ function DayStrip({
   onSelect: (day: Date) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.dayRow}
-      accessibilityRole="radiogroup"
-    >
+    <ChipStrip contentContainerStyle={styles.dayRow} accessibilityRole="radiogroup">
       {stripDays(now).map((day, index) => (
         <DayChip
           key={index}
@@ -271,7 +261,7 @@ function DayStrip({
           onPress={() => onSelect(day)}
         />
       ))}
-    </ScrollView>
+    </ChipStrip>
   );
 }
 
@@ -317,11 +307,12 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: AppColors.surface,
   },
-  title: { ...textStyle('poppins', 700, 'barTitle'), color: AppColors.text },
+  title: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.text },
   steps: { paddingVertical: 12 },
   scroll: { paddingHorizontal: 16 },
   sectionTitle: {
-    ...textStyle('poppins', 700, 'sectionTitle'),
+    ...fontStyle('poppins', 700),
+    fontSize: 16,
     color: AppColors.text,
     marginTop: 20,
     marginBottom: 12,
@@ -361,19 +352,22 @@ const styles = StyleSheet.create({
     borderColor: AppColors.surface,
   },
   name: {
-    ...textStyle('poppins', 700, 'body'),
+    ...fontStyle('poppins', 700),
+    fontSize: 14,
     color: AppColors.text,
     marginTop: 10,
     maxWidth: '100%',
   },
   experience: {
-    ...textStyle('poppins', 400, 'caption'),
+    ...fontStyle('poppins', 400),
+    fontSize: 12,
     color: AppColors.mutedText,
     marginTop: 2,
   },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   ratingText: {
-    ...textStyle('poppins', 600, 'caption'),
+    ...fontStyle('poppins', 600),
+    fontSize: 12,
     color: AppColors.bodyText,
     marginLeft: 3,
   },
@@ -384,9 +378,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(amber, 0.15),
   },
-  badgeText: { ...textStyle('poppins', 600, 'fine'), color: AppColors.text },
+  badgeText: { ...fontStyle('poppins', 600), fontSize: 11, color: AppColors.text },
   month: {
-    ...textStyle('poppins', 600, 'body'),
+    ...fontStyle('poppins', 600),
+    fontSize: 14,
     color: AppColors.bodyText,
     marginBottom: 10,
   },
@@ -401,9 +396,9 @@ const styles = StyleSheet.create({
   },
   dayBorder: { borderWidth: 1, borderColor: AppColors.border },
   dayGlow: { boxShadow: `0px 4px 10px 0px ${withOpacity(violet, 0.3)}` },
-  weekday: { ...textStyle('poppins', 500, 'caption'), color: AppColors.mutedText },
-  dayNumber: { ...textStyle('poppins', 700, 'barTitle'), color: AppColors.text, marginTop: 2 },
-  dayMonth: { ...textStyle('poppins', 500, 'fine'), color: AppColors.mutedText },
+  weekday: { ...fontStyle('poppins', 500), fontSize: 12, color: AppColors.mutedText },
+  dayNumber: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.text, marginTop: 2 },
+  dayMonth: { ...fontStyle('poppins', 500), fontSize: 11, color: AppColors.mutedText },
   dayTextSelected: { color: AppColors.onAccent },
   todayDot: { width: 4, height: 4, borderRadius: 2, marginTop: 4 },
   findButton: {
@@ -416,5 +411,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: violet,
   },
-  findLabel: { ...textStyle('poppins', 600, 'sectionTitle'), color: AppColors.onAccent },
+  findLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.onAccent },
 });

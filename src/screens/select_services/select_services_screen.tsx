@@ -4,15 +4,7 @@
  * taking it out again; "Continue" goes on to the choice of professional.
  */
 import { memo, useCallback, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { fadeColor, useFade } from '../../hooks/use_fade';
@@ -35,6 +27,7 @@ import {
   stepEffectivePrice,
 } from './step_service_filter';
 import { Icon } from '../../widgets/ui/icon';
+import { ChipStrip } from '../../widgets/ui/chip_strip';
 
 const accent = AppColors.violet;
 const selectionMs = 300;
@@ -126,12 +119,7 @@ export function SelectServicesScreen() {
         ) : null}
       </View>
       <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          accessibilityRole="tablist"
-        >
+        <ChipStrip contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {stepCategories.map((label, index) => (
             <CategoryChip
               key={label}
@@ -140,7 +128,7 @@ export function SelectServicesScreen() {
               onPress={() => setCategoryIndex(index)}
             />
           ))}
-        </ScrollView>
+        </ChipStrip>
       </View>
       {salon !== null && salon.services.length === 0 ? (
         <EmptyState
