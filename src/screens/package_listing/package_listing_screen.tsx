@@ -11,7 +11,7 @@ import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale } from '../../theme/type_scale';
+import { TypeScale, textStyle } from '../../theme/type_scale';
 import { AppTextInput } from '../../widgets/app_text';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { ErrorState } from '../../widgets/ui/error_state';
@@ -207,9 +207,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   searchInput: {
-    ...fontStyle('dmSans', 400),
+    ...textStyle('dmSans', 400, 'itemTitle'),
     flex: 1,
-    fontSize: 15,
     color: AppColors.text,
     paddingVertical: 0,
   },
@@ -222,11 +221,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipLabel: { ...fontStyle('dmSans', 700), fontSize: 13 },
+  chipLabel: { ...textStyle('dmSans', 700, 'secondary') },
   blocks: { gap: 16 },
   block: { height: 300, borderRadius: 16, backgroundColor: AppColors.placeholderFill },
   panelTitle: { ...fontStyle('dmSans', 700), fontSize: 17 },
-  panelMessage: { ...fontStyle('dmSans', 400), fontSize: 13, color: AppColors.mutedText },
+  panelMessage: { ...textStyle('dmSans', 400, 'secondary'), color: AppColors.mutedText },
   retryLabel: { ...fontStyle('dmSans', 700) },
   cardGap: { height: 16 },
 });

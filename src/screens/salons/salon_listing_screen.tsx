@@ -13,6 +13,7 @@ import { AssetImage } from '../../platform/network_image';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { IconButton } from '../../widgets/ui/icon_button';
@@ -517,7 +518,7 @@ const styles = StyleSheet.create({
   chipLabelIdle: { ...fontStyle('dmSans', 600), color: AppColors.mutedText },
   actionBar: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
   pill: { minHeight: 44 },
-  pillLabel: { ...fontStyle('dmSans', 600), fontSize: 14 },
+  pillLabel: { ...textStyle('dmSans', 600, 'body') },
   summary: {
     ...fontStyle('dmSans', 700),
     marginHorizontal: 16,

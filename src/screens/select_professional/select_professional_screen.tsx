@@ -12,7 +12,8 @@ import { NetworkImage } from '../../platform/network_image';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { StepIndicator } from '../../widgets/step_indicator';
@@ -307,12 +308,11 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: AppColors.surface,
   },
-  title: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.text },
+  title: { ...textStyle('poppins', 700, 'barTitle'), color: AppColors.text },
   steps: { paddingVertical: 12 },
   scroll: { paddingHorizontal: 16 },
   sectionTitle: {
-    ...fontStyle('poppins', 700),
-    fontSize: 16,
+    ...textStyle('poppins', 700, 'sectionTitle'),
     color: AppColors.text,
     marginTop: 20,
     marginBottom: 12,
@@ -352,22 +352,19 @@ const styles = StyleSheet.create({
     borderColor: AppColors.surface,
   },
   name: {
-    ...fontStyle('poppins', 700),
-    fontSize: 14,
+    ...textStyle('poppins', 700, 'body'),
     color: AppColors.text,
     marginTop: 10,
     maxWidth: '100%',
   },
   experience: {
-    ...fontStyle('poppins', 400),
-    fontSize: 12,
+    ...textStyle('poppins', 400, 'caption'),
     color: AppColors.mutedText,
     marginTop: 2,
   },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   ratingText: {
-    ...fontStyle('poppins', 600),
-    fontSize: 12,
+    ...textStyle('poppins', 600, 'caption'),
     color: AppColors.bodyText,
     marginLeft: 3,
   },
@@ -378,10 +375,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(amber, 0.15),
   },
-  badgeText: { ...fontStyle('poppins', 600), fontSize: 11, color: AppColors.text },
+  badgeText: { ...textStyle('poppins', 600, 'fine'), color: AppColors.text },
   month: {
-    ...fontStyle('poppins', 600),
-    fontSize: 14,
+    ...textStyle('poppins', 600, 'body'),
     color: AppColors.bodyText,
     marginBottom: 10,
   },
@@ -396,9 +392,9 @@ const styles = StyleSheet.create({
   },
   dayBorder: { borderWidth: 1, borderColor: AppColors.border },
   dayGlow: { boxShadow: `0px 4px 10px 0px ${withOpacity(violet, 0.3)}` },
-  weekday: { ...fontStyle('poppins', 500), fontSize: 12, color: AppColors.mutedText },
-  dayNumber: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.text, marginTop: 2 },
-  dayMonth: { ...fontStyle('poppins', 500), fontSize: 11, color: AppColors.mutedText },
+  weekday: { ...textStyle('poppins', 500, 'caption'), color: AppColors.mutedText },
+  dayNumber: { ...textStyle('poppins', 700, 'barTitle'), color: AppColors.text, marginTop: 2 },
+  dayMonth: { ...textStyle('poppins', 500, 'fine'), color: AppColors.mutedText },
   dayTextSelected: { color: AppColors.onAccent },
   todayDot: { width: 4, height: 4, borderRadius: 2, marginTop: 4 },
   findButton: {
@@ -411,5 +407,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: violet,
   },
-  findLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.onAccent },
+  findLabel: { ...textStyle('poppins', 600, 'sectionTitle'), color: AppColors.onAccent },
 });
