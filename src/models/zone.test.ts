@@ -76,7 +76,7 @@ describe('ZoneListItem.fromApiJson', () => {
   });
 
   it('can be built from a stored recent zone', () => {
-    expect({ ...new ZoneListItem(7, 'Wakad') }).toEqual({
+    expect({ ...new ZoneListItem({ zoneId: 7, name: 'Wakad' }) }).toEqual({
       zoneId: 7,
       name: 'Wakad',
       cityName: null,
@@ -99,7 +99,7 @@ describe('a recent zone as the device keeps it', () => {
 
   it('is chosen again as the zone it names, and not at all without a zone id', () => {
     expect(RecentZone.fromStoredJson({ zone_id: 4, zone_name: 'Kukatpally' }).choice).toEqual(
-      new ZoneListItem(4, 'Kukatpally'),
+      new ZoneListItem({ zoneId: 4, name: 'Kukatpally' }),
     );
     expect(
       RecentZone.fromStoredJson({ zone_id: 'four', zone_name: 'Kukatpally' }).choice,

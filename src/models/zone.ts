@@ -10,7 +10,7 @@ import {
   roundHalfAwayFromZero,
   textForm,
 } from '../utils/json';
-import { recordOf } from './record';
+import { recordOf, type WithDefaults } from './record';
 
 /**
  * An integer member: numbers rounded half away from zero, texts only when they
@@ -30,48 +30,64 @@ function textOrNull(value: unknown): string | null {
   return readText(value) ?? null;
 }
 
-/** The zone that contains a location, as the backend matched it. */
-export class ZoneInfo {
-  constructor(
-    readonly zoneId: number | null,
-    readonly zoneName: string | null,
-    readonly cityId: number | null,
-    readonly cityName: string | null,
-    readonly stateId: number | null,
-    readonly stateName: string | null,
-    /** The backend's word for how the zone was matched. */
-    readonly matchingMethod: string | null,
-  ) {}
+export interface ZoneInfoFields {
+  readonly zoneId: number | null;
+  readonly zoneName: string | null;
+  readonly cityId: number | null;
+  readonly cityName: string | null;
+  readonly stateId: number | null;
+  readonly stateName: string | null;
+  /** The backend's word for how the zone was matched. */
+  readonly matchingMethod: string | null;
+}
 
+/** The zone that contains a location, as the backend matched it. */
+export class ZoneInfo extends recordOf<ZoneInfoFields>() {
   /** A place outside every zone. */
-  static readonly empty = new ZoneInfo(null, null, null, null, null, null, null);
+  static readonly empty = new ZoneInfo({
+    zoneId: null,
+    zoneName: null,
+    cityId: null,
+    cityName: null,
+    stateId: null,
+    stateName: null,
+    matchingMethod: null,
+  });
 
   /** From the "data" object of the current-zone answer. */
   static fromApiJson(data: unknown): ZoneInfo {
     const zone = isJsonObject(data) ? data.zone : undefined;
     if (!isJsonObject(zone)) return ZoneInfo.empty;
-    return new ZoneInfo(
-      _toInt(zone.zone_id),
-      textOrNull(zone.zone_name),
-      _toInt(zone.city_id),
-      textOrNull(zone.city_name),
-      _toInt(zone.state_id),
-      textOrNull(zone.state_name),
-      textOrNull(zone.matching_method),
-    );
+    return new ZoneInfo({
+      zoneId: _toInt(zone.zone_id),
+      zoneName: textOrNull(zone.zone_name),
+      cityId: _toInt(zone.city_id),
+      cityName: textOrNull(zone.city_name),
+      stateId: _toInt(zone.state_id),
+      stateName: textOrNull(zone.state_name),
+      matchingMethod: textOrNull(zone.matching_method),
+    });
   }
 }
 
+export interface ZoneListItemFields {
+  /** 0 when the answer gives no readable id. */
+  readonly zoneId: number;
+  readonly name: string;
+  readonly cityName: string | null;
+  /** Metres; given with nearby zones. */
+  readonly distanceMeters: number | null;
+}
+
 /** One zone of the zone lists. */
-export class ZoneListItem {
-  constructor(
-    /** 0 when the answer gives no readable id. */
-    readonly zoneId: number,
-    readonly name: string,
-    readonly cityName: string | null = null,
-    /** Metres; given with nearby zones. */
-    readonly distanceMeters: number | null = null,
-  ) {}
+export class ZoneListItem extends recordOf<ZoneListItemFields>() {
+  constructor(fields: WithDefaults<ZoneListItemFields, 'cityName' | 'distanceMeters'>) {
+    super({
+      ...fields,
+      cityName: fields.cityName ?? null,
+      distanceMeters: fields.distanceMeters ?? null,
+    });
+  }
 
   static fromApiJson(json: unknown): ZoneListItem {
     const j = isJsonObject(json) ? json : {};
@@ -79,12 +95,15 @@ export class ZoneListItem {
     const id = j.id === null || j.id === undefined ? j.zone_id : j.id;
     const name = j.name === null || j.name === undefined ? j.zone_name : j.name;
     const distance = j.distance_meters;
-    return new ZoneListItem(
-      _toInt(id) ?? 0,
-      readText(name) ?? '',
-      textOrNull(j.city_name),
-      distance === null || distance === undefined ? null : (readNumber(textForm(distance)) ?? null),
-    );
+    return new ZoneListItem({
+      zoneId: _toInt(id) ?? 0,
+      name: readText(name) ?? '',
+      cityName: textOrNull(j.city_name),
+      distanceMeters:
+        distance === null || distance === undefined
+          ? null
+          : (readNumber(textForm(distance)) ?? null),
+    });
   }
 }
 
@@ -108,6 +127,8 @@ export class RecentZone extends recordOf<RecentZoneFields>() {
 
   /** The zone to choose again; none when the entry names no zone id. */
   get choice(): ZoneListItem | null {
-    return this.zoneId === null ? null : new ZoneListItem(this.zoneId, this.zoneName);
+    return this.zoneId === null
+      ? null
+      : new ZoneListItem({ zoneId: this.zoneId, name: this.zoneName });
   }
 }

@@ -11,7 +11,7 @@ const demoZones: readonly ZoneListItem[] = [
   'Jubilee Hills',
   'Secunderabad',
   'Madhapur',
-].map((name, index) => new ZoneListItem(index + 1, name, 'Hyderabad'));
+].map((name, index) => new ZoneListItem({ zoneId: index + 1, name, cityName: 'Hyderabad' }));
 
 export const zonesDemo = {
   async fetchCurrentZone(this: DemoState): Promise<ZoneInfo> {
