@@ -19,7 +19,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
 import { freeSlots, isSameLocalDay, type TimeSlot } from '../../models/clock';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
-import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import {
@@ -34,6 +34,7 @@ import {
   slotValue,
 } from './reschedule_days';
 import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
+import { dmSans, orange } from './booking_sheet_styles';
 
 export const rescheduledMessage = 'Booking rescheduled. The salon will confirm the new time.';
 export const noFreeTimesMessage = 'No times are free on this day. Try another date.';
@@ -250,9 +251,6 @@ export function BookingRescheduleSheet({
 export function useBookingRescheduleSheet(): BookingSheet {
   return useBookingSheetOpener('Reschedule booking', BookingRescheduleSheet);
 }
-
-const orange = AppColors.accentOrange;
-const dmSans = (weight: 400 | 500 | 600 | 700 | 800) => fontStyle('dmSans', weight);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },

@@ -18,13 +18,14 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
-import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
 import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
 import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
+import { dmSans, orange } from './booking_sheet_styles';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -257,9 +258,6 @@ function StarButton({ filled, size, label, selected, onPress }: StarButtonProps)
 export function useBookingReviewSheet(): BookingSheet {
   return useBookingSheetOpener('How was your visit?', BookingReviewSheet);
 }
-
-const orange = AppColors.accentOrange;
-const dmSans = (weight: 400 | 500 | 600 | 700 | 800) => fontStyle('dmSans', weight);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingTop: 2, paddingBottom: 22 },
