@@ -329,3 +329,25 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: tileColor },
 });
+
+/** What a service's row gives its picture: a salon's service, a line of the cart. */
+export type PicturedService = Pick<ServicePhotoProps, 'name' | 'category' | 'imageUrl'>;
+
+/** The picture of a service's row, from the service itself. */
+export function ServiceRowPhoto({
+  service,
+  width,
+  height,
+  style,
+}: { service: PicturedService } & Pick<ServicePhotoProps, 'width' | 'height' | 'style'>) {
+  return (
+    <ServicePhoto
+      name={service.name}
+      category={service.category}
+      imageUrl={service.imageUrl}
+      width={width}
+      height={height}
+      style={style}
+    />
+  );
+}

@@ -12,6 +12,7 @@ import { AppText } from '../../widgets/app_text';
 import { minTouchTarget } from '../../widgets/ui/icon_button';
 import { bookingTabLabels, cancelledTab, completedTab, type BookingCounts } from './booking_tabs';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { ButtonBase, type ChoiceProps } from '../../widgets/ui/button_base';
 
 export const tabChangeMs = 220;
 const hintTurnMs = 900;
@@ -85,32 +86,16 @@ export function BookingTabs({
   );
 }
 
-function TabLabel({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
+function TabLabel({ label, selected, onPress }: ChoiceProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      // The web reads the selection only from the ARIA property.
-      aria-selected={selected}
-      style={styles.tab}
-    >
+    <ButtonBase label={label} onPress={onPress} role="tab" selected={selected} style={styles.tab}>
       <AppText
         style={[styles.tabText, { color: selected ? AppColors.onAccent : AppColors.mutedText }]}
         numberOfLines={1}
       >
         {label}
       </AppText>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

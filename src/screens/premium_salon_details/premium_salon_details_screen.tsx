@@ -18,7 +18,7 @@ import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { SalonPhoto } from '../../widgets/salon_photo';
-import { ServicePhoto } from '../../widgets/service_photo';
+import { ServiceRowPhoto } from '../../widgets/service_photo';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { callSalon, openDirections } from '../salon_details/salon_links';
 import { Icon, type IconName } from '../../widgets/ui/icon';
@@ -436,14 +436,7 @@ function ServiceCard({
   const description = service.description === '' ? `${service.name} service` : service.description;
   return (
     <View style={styles.serviceCard} testID={`service-card:${service.id}`}>
-      <ServicePhoto
-        name={service.name}
-        category={service.category}
-        imageUrl={service.imageUrl}
-        width={80}
-        height={80}
-        style={styles.servicePhoto}
-      />
+      <ServiceRowPhoto service={service} width={80} height={80} style={styles.servicePhoto} />
       <View style={styles.serviceMiddle}>
         <AppText style={styles.serviceName} numberOfLines={1}>
           {service.name}

@@ -15,7 +15,7 @@ import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-import { ServicePhoto } from '../../widgets/service_photo';
+import { ServiceRowPhoto } from '../../widgets/service_photo';
 import { StepIndicator } from '../../widgets/step_indicator';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { IconButton } from '../../widgets/ui/icon_button';
@@ -28,6 +28,7 @@ import {
 } from './step_service_filter';
 import { Icon } from '../../widgets/ui/icon';
 import { ChipStrip } from '../../widgets/ui/chip_strip';
+import { ButtonBase, type ChoiceProps } from '../../widgets/ui/button_base';
 
 const accent = AppColors.violet;
 const selectionMs = 300;
@@ -221,14 +222,7 @@ const ServiceCard = memo(function ServiceCard({
           { borderColor: fadeColor(chosen, withOpacity(accent, 0), accent) },
         ]}
       >
-        <ServicePhoto
-          name={service.name}
-          category={service.category}
-          imageUrl={service.imageUrl}
-          width={80}
-          height={80}
-          style={styles.photo}
-        />
+        <ServiceRowPhoto service={service} width={80} height={80} style={styles.photo} />
         <View style={styles.cardTexts}>
           <AppText style={styles.serviceName} numberOfLines={2}>
             {service.name}
@@ -270,22 +264,14 @@ function StateButton({ inCart }: { inCart: boolean }) {
   );
 }
 
-function CategoryChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
+function CategoryChip({ label, selected, onPress }: ChoiceProps) {
   const on = useFade(selected, selectionMs);
   return (
-    <Pressable
+    <ButtonBase
+      label={label}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="tab"
+      selected={selected}
       hitSlop={{ top: 4, bottom: 4 }}
     >
       <Animated.View
@@ -299,7 +285,7 @@ function CategoryChip({
       >
         <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</AppText>
       </Animated.View>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -23,6 +23,7 @@ describe('ButtonBase', () => {
     ],
     ['a toggle', { selected: true }, 'button', { selected: true }, true],
     ['a radio', { checked: false }, 'radio', { checked: false }, true],
+    ['a tab', { role: 'tab', selected: true }, 'tab', { selected: true }, true],
     [
       'a disabled toggle',
       { disabled: true, selected: true },

@@ -3,7 +3,8 @@
  * it is disabled or busy, with its spoken name, role and state. The state names
  * only what the caller gives: `disabled` (with `busy`) for a button that can
  * refuse taps, `selected` for a toggle or a choice, `checked` for one radio of
- * a group (which also sets `aria-checked` for the browser).
+ * a group (which also sets `aria-checked` for the browser; a tab's `selected`
+ * sets `aria-selected`).
  */
 import type { ReactNode } from 'react';
 import {
@@ -29,8 +30,16 @@ export interface ButtonBaseProps {
   /** `radio` when `checked` is given, else `button`, unless said otherwise. */
   role?: AccessibilityRole;
   style?: PressableProps['style'];
+  hitSlop?: PressableProps['hitSlop'];
   testID?: string;
   children?: ReactNode;
+}
+
+/** What a choice among several (a tab, a chip) is given. */
+export interface ChoiceProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
 }
 
 /** What the kit's buttons with words take: the words, the tap, and the busy and disabled states. */
@@ -59,6 +68,7 @@ export function ButtonBase({
   checked,
   role,
   style,
+  hitSlop,
   testID,
   children,
 }: ButtonBaseProps) {
@@ -78,7 +88,10 @@ export function ButtonBase({
       accessibilityLabel={label}
       accessibilityState={state}
       aria-checked={checked}
+      // The web reads a tab's selection only from the ARIA property.
+      aria-selected={role === 'tab' ? selected : undefined}
       style={style}
+      hitSlop={hitSlop}
       testID={testID}
     >
       {children}
