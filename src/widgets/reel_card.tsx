@@ -132,15 +132,7 @@ export function ReelCard({ reel, onTap, width, height, visibleFraction }: ReelCa
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.black },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   top: {
     position: 'absolute',
     top: 8,

@@ -8,10 +8,10 @@ import {
   Easing,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
+  type ScrollView,
 } from 'react-native';
 
 import type { Product } from '../../models/product';

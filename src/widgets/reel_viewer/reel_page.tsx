@@ -283,15 +283,7 @@ function useHeart() {
 
 const styles = StyleSheet.create({
   page: { width: '100%', backgroundColor: AppColors.black, overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   rail: { position: 'absolute', right: 12 - (minTouchTarget - 30) / 2 },
   caption: { position: 'absolute', left: 16, right: 96 },
   sponsor: {
