@@ -1,11 +1,9 @@
 /** Shows a page only to a signed-in customer; anyone else gets the sign-in prompt instead. */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppProviderOnce } from '../providers/app_provider_context';
-import { AppColors } from '../theme/app_theme';
-import { SignInPrompt } from './sign_in_prompt';
+import { SessionCheckPanel, SignInPrompt } from './sign_in_prompt';
 
 interface AuthGuardProps {
   children: ReactNode;
@@ -48,25 +46,8 @@ export function AuthGuard({ children, message }: AuthGuardProps) {
   );
 
   if (outcome === 'checking') {
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.promptOrange}
-          accessibilityLabel="Checking your session"
-        />
-      </View>
-    );
+    return <SessionCheckPanel size="large" />;
   }
   if (outcome === 'signedIn') return <>{children}</>;
   return <SignInPrompt icon="lock" message={message} />;
 }
-
-const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.surface,
-  },
-});

@@ -11,8 +11,22 @@ import { Routes, useRouter } from '../routes';
 import { AppColors, fontStyle, withOpacity } from '../theme/app_theme';
 import { Icon, type LineIconName } from './ui/icon';
 import { AppText } from './app_text';
+import { LoadingState } from './ui/loading_state';
 
 export const signInRequiredTitle = 'Sign In Required';
+
+/** What stands in the prompt's place while the session is checked. */
+export function SessionCheckPanel({ size }: { size?: 'small' | 'large' }) {
+  return (
+    <LoadingState
+      label="Checking your session"
+      color={AppColors.promptOrange}
+      size={size}
+      fill
+      style={styles.checking}
+    />
+  );
+}
 
 interface SignInPromptProps {
   icon: LineIconName;
@@ -66,6 +80,7 @@ const button = {
 };
 
 const styles = StyleSheet.create({
+  checking: { backgroundColor: AppColors.surface },
   page: { flex: 1, backgroundColor: AppColors.surface },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 400, alignSelf: 'center', alignItems: 'center' },

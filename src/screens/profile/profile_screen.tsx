@@ -10,7 +10,7 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -18,7 +18,7 @@ import { CustomerProfile } from '../../models/customer_profile';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
-import { SignInPrompt } from '../../widgets/sign_in_prompt';
+import { SessionCheckPanel, SignInPrompt } from '../../widgets/sign_in_prompt';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
 import { AboutDialog } from './about_dialog';
@@ -111,14 +111,7 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
   };
 
   if (shown.kind === 'checking') {
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator
-          color={AppColors.promptOrange}
-          accessibilityLabel="Checking your session"
-        />
-      </View>
-    );
+    return <SessionCheckPanel />;
   }
   if (shown.kind === 'guest') {
     return <SignInPrompt icon="person" message={profileGuestMessage} />;
@@ -158,12 +151,6 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.surface,
-  },
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { paddingBottom: 32 },
   scrollAboveNav: { paddingBottom: 112 },

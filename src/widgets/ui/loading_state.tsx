@@ -7,6 +7,7 @@ export interface LoadingStateProps {
   /** What a screen reader calls the spinner: what is loading. */
   label: string;
   color?: string;
+  size?: 'small' | 'large';
   /** Whether it takes the room left (a page's body) rather than its own height. */
   fill?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -16,13 +17,14 @@ export interface LoadingStateProps {
 export function LoadingState({
   label,
   color = AppColors.accent,
+  size,
   fill = false,
   style,
   testID,
 }: LoadingStateProps) {
   return (
     <View style={[styles.panel, fill && styles.fill, style]} testID={testID}>
-      <ActivityIndicator color={color} accessibilityLabel={label} />
+      <ActivityIndicator size={size} color={color} accessibilityLabel={label} />
     </View>
   );
 }
