@@ -645,6 +645,19 @@ export class AppTheme {
     ];
   }
 
+  /** The short shadow under a bar or a card that stands just off the page. */
+  static get raisedShadow(): readonly Shadow[] {
+    return [
+      {
+        color: withOpacity(AppColors.black, 0.05),
+        offsetX: 0,
+        offsetY: 2,
+        blurRadius: 8,
+        spread: 0,
+      },
+    ];
+  }
+
   /** The faint shadow under cards. */
   static get cardShadow(): readonly Shadow[] {
     return [{ color: 'rgba(0, 0, 0, 0.06)', offsetX: 0, offsetY: 4, blurRadius: 16, spread: 0 }];

@@ -29,6 +29,7 @@ import {
 import { useMinuteClock } from './use_minute_clock';
 import { Icon } from '../../widgets/ui/icon';
 import { ButtonBase } from '../../widgets/ui/button_base';
+import { primaryButtonStyles } from '../../widgets/ui/primary_button';
 
 const violet = AppColors.violet;
 const slots = periodSlots();
@@ -272,7 +273,7 @@ function SummaryBar({ bottomInset, onReview }: { bottomInset: number; onReview: 
         onPress={onReview}
         accessibilityRole="button"
         accessibilityLabel="Review Booking"
-        style={[styles.reviewButton, styles.glow]}
+        style={[primaryButtonStyles.button, styles.reviewButton, styles.glow]}
       >
         <AppText style={styles.reviewLabel}>Review Booking</AppText>
         <Icon name="arrow-forward" size={20} color={AppColors.onAccent} />
@@ -345,14 +346,6 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'right',
   },
-  reviewButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: violet,
-  },
+  reviewButton: { gap: 8, backgroundColor: violet },
   reviewLabel: { ...textStyle('poppins', 600, 'sectionTitle'), color: AppColors.onAccent },
 });

@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../platform/network_image';
-import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppTheme, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { homeFont, homeMutedText, shippedPicture } from '../../widgets/home_style';
 import { NotificationCartBadges } from './notification_cart_badges';
@@ -125,15 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 10,
-    ...shadowStyle([
-      {
-        color: withOpacity(AppColors.black, 0.05),
-        offsetX: 0,
-        offsetY: 2,
-        blurRadius: 8,
-        spread: 0,
-      },
-    ]),
+    ...shadowStyle(AppTheme.raisedShadow),
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -13,7 +13,7 @@ import type { SalonService } from '../../models/salon';
 import type { AppProvider } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
-import { AppColors, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppTheme, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { ServiceRowPhoto } from '../../widgets/service_photo';
 import { StepIndicator } from '../../widgets/step_indicator';
@@ -353,15 +353,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   cardIdle: {
-    ...shadowStyle([
-      {
-        color: withOpacity(AppColors.black, 0.05),
-        offsetX: 0,
-        offsetY: 2,
-        blurRadius: 8,
-        spread: 0,
-      },
-    ]),
+    ...shadowStyle(AppTheme.raisedShadow),
   },
   cardInCart: {
     ...shadowStyle([
