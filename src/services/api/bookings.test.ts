@@ -650,9 +650,10 @@ describe('fetchBookingHistory', () => {
 
   it('stops at an empty page before the last one', async () => {
     const { http, api } = setup();
-    http.next(page([{ id: 1, booking_number: 'TMO-1' }, { id: 2 }], 3)).next(page([], 3));
+    const first = { id: 1, booking_number: 'TMO-1', local_date: '2026-03-05' };
+    http.next(page([first, { id: 2 }], 3)).next(page([], 3));
     const bookings = await api.fetchBookingHistory();
-    expect(bookings[0]).toEqual(Booking.fromHistoryJson({ id: 1, booking_number: 'TMO-1' }));
+    expect(bookings[0]).toEqual(Booking.fromHistoryJson(first));
     expect(idsOf(bookings)).toEqual(['1', '2']);
     expect(http.requests.map((r) => r.url)).toEqual([
       `${base}/customer/booking/history?page=1`,
