@@ -50,3 +50,17 @@ export function shippedPicture(path: string | null | undefined): number | undefi
   // Shipped pictures are bundler asset references, which the image view takes as they are.
   return assetImage(path) as number | undefined;
 }
+
+/**
+ * The round frame of a category's picture (the home's category tiles, the salon
+ * list's keyword chips); its border colour is the caller's.
+ */
+export const categoryRing: ViewStyle = {
+  width: 56,
+  height: 56,
+  borderRadius: 28,
+  borderWidth: 2,
+  overflow: 'hidden',
+  alignItems: 'center',
+  justifyContent: 'center',
+};

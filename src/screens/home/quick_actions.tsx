@@ -12,7 +12,7 @@ import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useComingSoonSheet } from './coming_soon_view';
-import { homeFont, shippedPicture } from '../../widgets/home_style';
+import { categoryRing, homeFont, shippedPicture } from '../../widgets/home_style';
 import { Icon, type IconName } from '../../widgets/ui/icon';
 
 interface QuickAction {
@@ -280,15 +280,7 @@ const styles = StyleSheet.create({
   moreCategories: { ...homeFont(13, { color: AppColors.mutedText, weight: 700 }), marginTop: 16 },
   tileGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 12 },
   categoryTile: { width: 76, alignItems: 'center' },
-  categoryCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  categoryCircle: categoryRing,
   categoryPicture: { width: 54, height: 54, borderRadius: 27 },
   categoryFallback: {
     width: 52,

@@ -31,6 +31,7 @@ import {
 import { SalonSortSheet } from './salon_sort_sheet';
 import { Icon, type IconName } from '../../widgets/ui/icon';
 import { ChipStrip } from '../../widgets/ui/chip_strip';
+import { categoryRing } from '../../widgets/home_style';
 
 const accent = AppColors.accentOrange;
 
@@ -504,15 +505,7 @@ const styles = StyleSheet.create({
   },
   keywordRow: { paddingHorizontal: 12, paddingTop: 16, gap: 4 },
   chip: { width: 76, alignItems: 'center', paddingVertical: 4 },
-  chipCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  chipCircle: categoryRing,
   chipPicture: { width: '100%', height: '100%' },
   chipLabel: { fontSize: 12, lineHeight: 15, marginTop: 6, textAlign: 'center' },
   chipLabelIdle: { ...fontStyle('dmSans', 600), color: AppColors.mutedText },
