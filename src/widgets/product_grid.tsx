@@ -3,10 +3,17 @@
  * wide, 12 apart, 16 in from the sides of a column at most 430 wide, each a picture
  * over the name and the price the customer pays.
  */
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { Product } from '../models/product';
+import { Routes, useRouter } from '../routes';
 import { AppColors, fontStyle } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { ProductPicture } from './product_picture';
@@ -33,6 +40,27 @@ export function useProductGrid(ratio: number): {
   const columns = gridColumns(inner, tileMaxWidth, productGridGap);
   const tileWidth = (inner - (columns - 1) * productGridGap) / columns;
   return { columns, tileWidth, tileHeight: tileWidth / ratio };
+}
+
+/**
+ * The grid's columns and how it draws a product: a `Tile` of the grid's size that
+ * opens the product's page.
+ */
+export function useProductTiles(
+  ratio: number,
+  Tile: ComponentType<PlainProductTileProps>,
+): { columns: number; renderTile: ListRenderItem<Product> } {
+  const router = useRouter();
+  const { columns, tileWidth, tileHeight } = useProductGrid(ratio);
+  const open = useCallback(
+    (product: Product) => router.push(Routes.productDetail, product),
+    [router],
+  );
+  const renderTile: ListRenderItem<Product> = useCallback(
+    ({ item }) => <Tile product={item} width={tileWidth} height={tileHeight} onOpen={open} />,
+    [Tile, open, tileHeight, tileWidth],
+  );
+  return { columns, renderTile };
 }
 
 export interface PlainProductTileProps {

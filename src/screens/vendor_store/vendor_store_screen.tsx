@@ -4,14 +4,13 @@
  * retried.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
-import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
@@ -20,7 +19,7 @@ import {
   ProductGridRowGap,
   productGridSide,
   productGridStyles,
-  useProductGrid,
+  useProductTiles,
 } from '../../widgets/product_grid';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
@@ -46,7 +45,6 @@ const startState: StoreState = { loading: true, error: null, header: null, produ
 export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
   const insets = useSafeAreaInsets();
   const provider = useAppProviderOnce();
-  const router = useRouter();
   const mounted = useMounted();
   const [state, setState] = useState<StoreState>(startState);
   // Each load is numbered: a pull made while an older load is out wins over it.
@@ -80,18 +78,7 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
     await fetchAndShow();
   });
 
-  const { columns, tileWidth, tileHeight } = useProductGrid(tileRatio);
-
-  const open = useCallback(
-    (product: Product) => router.push(Routes.productDetail, product),
-    [router],
-  );
-  const renderTile: ListRenderItem<Product> = useCallback(
-    ({ item }) => (
-      <PlainProductTile product={item} width={tileWidth} height={tileHeight} onOpen={open} />
-    ),
-    [open, tileHeight, tileWidth],
-  );
+  const { columns, renderTile } = useProductTiles(tileRatio, PlainProductTile);
   const rows = useMemo(
     () => (state.loading || state.error !== null ? [] : state.products),
     [state],

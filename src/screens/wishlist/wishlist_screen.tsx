@@ -3,14 +3,13 @@
  * the page opens and on every pull; a heart tapped here takes its card away at
  * once, and brings it back if the backend refuses.
  */
-import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Product } from '../../models/product';
 import { useAppProvider, useAppProviderOnce } from '../../providers/app_provider_context';
-import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import {
@@ -19,7 +18,7 @@ import {
   productGridPageWidth,
   productGridSide,
   productGridStyles,
-  useProductGrid,
+  useProductTiles,
 } from '../../widgets/product_grid';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
@@ -35,7 +34,6 @@ const tileRatio = 0.62;
 export function WishlistScreen() {
   const insets = useSafeAreaInsets();
   const provider = useAppProvider();
-  const router = useRouter();
   const mounted = useMounted();
 
   // After the first frame, once per opening.
@@ -48,18 +46,7 @@ export function WishlistScreen() {
   // The shared list's products in its order; a wishlisted id it lacks is not shown.
   const rows = provider.products.filter((product) => provider.isProductWishlisted(product.id));
 
-  const { columns, tileWidth, tileHeight } = useProductGrid(tileRatio);
-
-  const open = useCallback(
-    (product: Product) => router.push(Routes.productDetail, product),
-    [router],
-  );
-  const renderTile: ListRenderItem<Product> = useCallback(
-    ({ item }) => (
-      <WishlistCard product={item} width={tileWidth} height={tileHeight} onOpen={open} />
-    ),
-    [open, tileHeight, tileWidth],
-  );
+  const { columns, renderTile } = useProductTiles(tileRatio, WishlistCard);
 
   const waiting = provider.isLoadingWishlist && rows.length === 0;
   const body = waiting ? (
