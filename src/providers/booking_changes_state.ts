@@ -1,21 +1,8 @@
 import type { Booking } from '../models/booking';
 import { shownBookingTime, startOfLocalDay, type TimeSlot } from '../models/clock';
-import { ApiFormatError } from '../services/api/core';
+import { wholeNumberId } from '../services/api/bookings';
 import { replaceWhere, withStatus } from './booking_history_state';
 import { concern } from './concern';
-
-/**
- * The backend's booking id as a number for the calls that put it in a path. Only
- * plain digits that survive the trip through a JS number count: a rounded id would
- * act on someone else's booking.
- */
-function numericBookingId(booking: Booking): number {
-  const id = /^\d+$/.test(booking.id) ? Number(booking.id) : Number.NaN;
-  if (!Number.isSafeInteger(id)) {
-    throw new ApiFormatError('The booking id is not a whole number');
-  }
-  return id;
-}
 
 /** Cancelling a booking and moving it to another day or time. */
 export const bookingChangesState = concern({
@@ -39,7 +26,7 @@ export const bookingChangesState = concern({
   async cancelBookingOnBackend(booking: Booking): Promise<void> {
     const customer = this._customerStateGeneration;
     if (/^\d+$/.test(booking.id)) {
-      await this._apiClient.cancelBooking(numericBookingId(booking));
+      await this._apiClient.cancelBooking(wholeNumberId(booking.id));
       // The list now belongs to another customer, who has no such booking.
       if (customer !== this._customerStateGeneration) return;
     }
@@ -47,11 +34,11 @@ export const bookingChangesState = concern({
   },
 
   async rescheduleSlots(booking: Booking, date: Date): Promise<TimeSlot[]> {
-    return this._apiClient.fetchRescheduleSlots(numericBookingId(booking), date);
+    return this._apiClient.fetchRescheduleSlots(wholeNumberId(booking.id), date);
   },
 
   async rescheduleBooking(booking: Booking, date: Date, time: string): Promise<void> {
-    await this._apiClient.rescheduleBooking(numericBookingId(booking), date, time);
+    await this._apiClient.rescheduleBooking(wholeNumberId(booking.id), date, time);
     const day = startOfLocalDay(date);
     const shown = shownBookingTime(time);
     this.bookings = replaceWhere(

@@ -41,8 +41,12 @@ import {
 } from './core';
 import { paymentPost } from './payment_answers';
 
-/** A booking id as the backend's paths take it; any other text fails at once. */
-function wholeNumberId(id: string): number {
+/**
+ * A booking id as the backend's paths take it: plain digits that survive the trip
+ * through a JS number (a rounded id would act on someone else's booking). Any
+ * other text fails at once.
+ */
+export function wholeNumberId(id: string): number {
   const value = /^\d+$/.test(id) ? Number(id) : Number.NaN;
   if (!Number.isSafeInteger(value)) {
     throw new ApiFormatError('The booking id is not a whole number');
