@@ -12,7 +12,7 @@ import type { CustomerAddress } from '../../models/customer_address';
 import { useAppProvider } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
-import { TypeScale, textStyle } from '../../theme/type_scale';
+import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
@@ -20,10 +20,14 @@ import { IconButton } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { AddressFormSheet } from './address_form_sheet';
 import { Icon } from '../../widgets/ui/icon';
 import { LoadingState } from '../../widgets/ui/loading_state';
+import {
+  AddressCardGap,
+  AddressPageHeader,
+  addressPageStyles,
+} from '../../widgets/address_page_parts';
 
 export const noAddressesText = 'No delivery addresses yet';
 
@@ -93,16 +97,14 @@ export function CheckoutAddressScreen() {
 
   return (
     <PageScaffold background={AppColors.surface} testID="checkout-address-screen">
-      <View style={[pageStyles.column, styles.side]}>
-        <ScreenHeader title="Delivery Address" titleStyle={styles.title} style={styles.header} />
-      </View>
+      <AddressPageHeader title="Delivery Address" />
       <FlatList<CustomerAddress>
         testID="address-list"
         data={addresses}
         extraData={selectedId}
         keyExtractor={addressKey}
         renderItem={renderCard}
-        ItemSeparatorComponent={CardGap}
+        ItemSeparatorComponent={AddressCardGap}
         ListEmptyComponent={panel}
         ListFooterComponent={
           <Pressable
@@ -118,10 +120,10 @@ export function CheckoutAddressScreen() {
         refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
         style={pageStyles.fill}
-        contentContainerStyle={[pageStyles.column, styles.side, styles.listContent]}
+        contentContainerStyle={[pageStyles.column, addressPageStyles.side, styles.listContent]}
       />
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <View style={[pageStyles.column, styles.side]}>
+        <View style={[pageStyles.column, addressPageStyles.side]}>
           <PrimaryButton
             label="Continue to Payment"
             onPress={() => router.push(Routes.productPayment)}
@@ -194,14 +196,7 @@ function AddressCard({
   );
 }
 
-function CardGap() {
-  return <View style={styles.cardGap} />;
-}
-
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: 16 },
-  header: { paddingVertical: 4, marginLeft: -10 },
-  title: { ...TypeScale.strongCompactPageTitle, color: AppColors.text },
   listContent: { flexGrow: 1, paddingTop: 8, paddingBottom: 24 },
   emptyBox: {
     alignItems: 'center',
@@ -248,7 +243,6 @@ const styles = StyleSheet.create({
   },
   defaultLabel: { ...textStyle('dmSans', 700, 'fine'), color: AppColors.successText },
   line: { ...textStyle('dmSans', 400, 'secondary'), color: AppColors.bodyText },
-  cardGap: { height: 12 },
   bottom: {
     paddingTop: 12,
     borderTopWidth: 1,

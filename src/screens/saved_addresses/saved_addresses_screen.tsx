@@ -13,16 +13,20 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import type { SavedPlace } from '../../models/saved_place';
 import { Routes } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
-import { TypeScale, textStyle } from '../../theme/type_scale';
+import { textStyle } from '../../theme/type_scale';
 import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 import { newPlace, withDefault } from './saved_places';
 import { Icon } from '../../widgets/ui/icon';
 import { LoadingState } from '../../widgets/ui/loading_state';
+import {
+  AddressCardGap,
+  AddressPageHeader,
+  addressPageStyles,
+} from '../../widgets/address_page_parts';
 
 export const noSavedPlacesText = 'No saved addresses yet';
 
@@ -154,22 +158,20 @@ export function SavedAddressesScreen({ now = nowMicros }: { now?: () => number }
 
   return (
     <PageScaffold background={AppColors.surface} testID="saved-addresses-screen">
-      <View style={[pageStyles.column, styles.side]}>
-        <ScreenHeader title="Saved Addresses" titleStyle={styles.title} style={styles.header} />
-      </View>
+      <AddressPageHeader title="Saved Addresses" />
       <FlatList<SavedPlace>
         testID="saved-places"
         data={loading ? [] : places}
         keyExtractor={(item, index) => `${item.id}#${index}`}
         renderItem={renderCard}
-        ItemSeparatorComponent={CardGap}
+        ItemSeparatorComponent={AddressCardGap}
         ListEmptyComponent={panel}
         refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
         style={pageStyles.fill}
         contentContainerStyle={[
           pageStyles.column,
-          styles.side,
+          addressPageStyles.side,
           styles.listContent,
           { paddingBottom: 96 + insets.bottom },
         ]}
@@ -229,14 +231,7 @@ function PlaceCard({
   );
 }
 
-function CardGap() {
-  return <View style={styles.cardGap} />;
-}
-
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: 16 },
-  header: { paddingVertical: 4, marginLeft: -10 },
-  title: { ...TypeScale.strongCompactPageTitle, color: AppColors.text },
   listContent: { flexGrow: 1, paddingTop: 8 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 72, paddingHorizontal: 24 },
   emptyTitle: { ...fontStyle('dmSans', 800), fontSize: 17, color: AppColors.text },
@@ -270,7 +265,6 @@ const styles = StyleSheet.create({
   defaultLabel: { ...textStyle('dmSans', 700, 'fine'), color: AppColors.accentText },
   address: { ...textStyle('dmSans', 400, 'secondary'), color: AppColors.bodyText },
   actions: { flexDirection: 'row', gap: 12, marginLeft: -8 },
-  cardGap: { height: 12 },
   fab: {
     position: 'absolute',
     right: 20,
