@@ -17,6 +17,7 @@ import { errorText, log } from '../../utils/log';
 import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const accent = AppColors.accent;
 const emerald = AppColors.emerald;
@@ -63,7 +64,7 @@ export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) 
   }, [scale, opacity]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="booking-success-screen">
+    <PageScaffold background={AppColors.pageBackground} testID="booking-success-screen">
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}>
         <Animated.View
           style={[styles.mark, { transform: [{ scale }] }]}
@@ -97,7 +98,7 @@ export function PremiumBookingSuccessScreen({ booking }: { booking?: Booking }) 
           <AppText style={styles.homeLabel}>Back to Home</AppText>
         </Pressable>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -258,7 +259,6 @@ function ActionGrid({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { paddingHorizontal: 20, paddingTop: 32, alignItems: 'stretch' },
   mark: {
     alignSelf: 'center',

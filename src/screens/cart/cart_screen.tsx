@@ -24,6 +24,7 @@ import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { PrimaryButton } from '../../widgets/ui/primary_button';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SalonSavingsSheet, useSalonSavingsSheet } from './salon_savings_sheet';
 import { SalonCard, AppointmentCard } from './cart_salon_card';
@@ -33,7 +34,7 @@ import { PriceDetails } from './cart_price_details';
 import { SecurityBanner, PaymentMarks } from './cart_payment_marks';
 import { PayButton } from './cart_pay_button';
 import { type OpenDialog, ProblemDialog } from './cart_problem_dialog';
-import { accent, accentText, columnWidth, pagePadding } from './cart_styles';
+import { accent, accentText, pagePadding } from './cart_styles';
 import { Icon } from '../../widgets/ui/icon';
 
 export function CartScreen() {
@@ -117,7 +118,7 @@ export function CartScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.surface} column>
       <CartHeader canClear={hasItems} onBack={handleBack} onClear={() => provider.clearCart()} />
 
       {hasItems ? (
@@ -182,7 +183,7 @@ export function CartScreen() {
         onCouponTextChange={setCouponText}
       />
       <ProblemDialog dialog={dialog} />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -250,13 +251,6 @@ function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: columnWidth,
-    alignSelf: 'center',
-    backgroundColor: AppColors.surface,
-  },
   scroll: { paddingHorizontal: pagePadding, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   headerTitle: { ...fontStyle('inter', 700), flex: 1, fontSize: 20, color: AppColors.text },

@@ -1,6 +1,7 @@
 /** The colours, sizes and card styles that the cart page and its blocks share. */
 import { StyleSheet } from 'react-native';
 import { AppColors, fontStyle, shadowStyle, AppTheme } from '../../theme/app_theme';
+import { pageColumnWidth } from '../../widgets/ui/page_scaffold';
 
 export const accent = AppColors.accent;
 // The accent darkened for small texts and the empty cart's button on white.
@@ -8,7 +9,7 @@ export const accentText = AppColors.accentText;
 export const openGreen = AppColors.openGreen;
 
 /** The page's column on a wide screen, and the paddings of the page and of its cards. */
-export const columnWidth = 430;
+export const columnWidth = pageColumnWidth;
 export const pagePadding = 16;
 export const cardPadding = 14;
 

@@ -6,7 +6,6 @@
  */
 import { useId, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 import type { AppProvider } from '../../providers/app_provider';
@@ -37,10 +36,10 @@ import { LaterFontsGate } from '../../widgets/later_fonts_gate';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { useHomeStartNotices } from './start_notices';
 import { Icon, type IconName, type CommunityIconName } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 export function HomeScreen() {
   const provider = useAppProvider();
-  const insets = useSafeAreaInsets();
   // The field shows the shared search text itself: the listing's field and the
   // trending cards change it too, and it outlives tab switches. Typing changes it
   // through the field's change action, so the controller keeps nothing of its own.
@@ -54,10 +53,7 @@ export function HomeScreen() {
   const startNotices = useHomeStartNotices();
 
   return (
-    <View
-      testID="home-screen"
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-    >
+    <PageScaffold background={AppColors.homePage} insetBottom testID="home-screen">
       {/* A new key per tab drops the previous tab's state: home comes back at its top. */}
       <View style={styles.body} key={tab}>
         {tab === 'home' ? (
@@ -74,7 +70,7 @@ export function HomeScreen() {
       </View>
       <BottomNav provider={provider} />
       {startNotices}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -287,7 +283,6 @@ function HomeTab({ provider, controller }: HomeTabProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.homePage },
   body: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },

@@ -11,7 +11,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import { CustomerProfile } from '../../models/customer_profile';
@@ -21,6 +20,7 @@ import { AppColors } from '../../theme/app_theme';
 import { SessionCheckPanel, SignInPrompt } from '../../widgets/sign_in_prompt';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useConfirmDialog } from '../../widgets/ui/confirm_dialog';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 import { AboutDialog } from './about_dialog';
 import { failureText } from './failure_text';
 import { ProfileHeader } from './profile_header';
@@ -48,7 +48,6 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
   const router = useRouter();
   const provider = useAppProviderOnce();
   const stillShown = useMounted();
-  const insets = useSafeAreaInsets();
   const { ask, dialog } = useConfirmDialog();
   const [shown, setShown] = useState<Shown>({ kind: 'checking' });
   const [profile, setProfile] = useState<CustomerProfile>(CustomerProfile.empty);
@@ -117,7 +116,7 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
     return <SignInPrompt icon="person" message={profileGuestMessage} />;
   }
   return (
-    <View style={[styles.page, showBottomNav && { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.pageBackground} embedded={!showBottomNav}>
       <ScrollView
         contentContainerStyle={[styles.scroll, showBottomNav && styles.scrollAboveNav]}
         testID="profile-page"
@@ -146,12 +145,11 @@ export function ProfileScreen({ showBottomNav = false }: { showBottomNav?: boole
       {showBottomNav ? <FloatingBottomNav /> : null}
       <AboutDialog visible={aboutOpen} onClose={() => setAboutOpen(false)} />
       {dialog}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { paddingBottom: 32 },
   scrollAboveNav: { paddingBottom: 112 },
   sections: { paddingHorizontal: 16, paddingTop: 20, gap: 20 },

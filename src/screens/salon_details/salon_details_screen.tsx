@@ -33,6 +33,7 @@ import { SalonAboutTab } from './salon_about_tab';
 import { SalonServicesTab } from './salon_services_tab';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { IconButton } from '../../widgets/ui/icon_button';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 
@@ -52,7 +53,6 @@ const salonTabs: readonly { tab: SalonTab; label: string }[] = [
 ];
 
 export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
-  const insets = useSafeAreaInsets();
   const { salon, isRefreshing } = useSalonRefresh(argument);
   const [tab, setTab] = useState<SalonTab>('services');
   const [tabBarY, setTabBarY] = useState<number | null>(null);
@@ -66,7 +66,7 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.surface}>
       <ScrollView
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
@@ -96,7 +96,7 @@ export function SalonDetailsScreen({ salon: argument }: { salon: Salon }) {
         </View>
       </ScrollView>
       <BottomBookingBar salon={salon} onSelectService={() => setTab('services')} />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -361,7 +361,6 @@ function BottomBookingBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
