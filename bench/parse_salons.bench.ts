@@ -1,7 +1,18 @@
 /**
  * How much parsing a large salon list into records costs next to decoding its
  * JSON text. Run with `npm run bench`; the figures go to standard output.
+ *
+ * Jest runs this file, which measures in a plain Node process of its own
+ * (bench/plain_node.cjs compiles the records as the web build ships them): in
+ * Jest's module sandbox every built-in the readers name (Array.isArray,
+ * Number.isFinite, Math.round) is looked up through the sandbox's global object,
+ * which made the same parse about three times slower than in plain Node while
+ * JSON.parse, native code, ran at the same speed.
  */
+import { spawnSync } from 'child_process';
+import { strict as assert } from 'assert';
+import { join } from 'path';
+
 import { Salon } from '../src/models/salon';
 import { atMost, median, time } from './bench_tools';
 
@@ -115,7 +126,7 @@ function salonJson(i: number): Record<string, unknown> {
   };
 }
 
-it('measures parsing 2,000 salons against decoding their JSON', () => {
+function measure(): void {
   const text = JSON.stringify({
     data: { data: Array.from({ length: salonCount }, (_, i) => salonJson(i)) },
   });
@@ -141,14 +152,33 @@ it('measures parsing 2,000 salons against decoding their JSON', () => {
   const ratio = parseMs / decodeMs;
   process.stdout.write(
     [
-      `salons: ${salonCount}, JSON text: ${(text.length / 1024 / 1024).toFixed(1)} MiB, rounds: ${rounds} (median)`,
+      `salons: ${salonCount}, JSON text: ${(text.length / 1024 / 1024).toFixed(1)} MiB, rounds: ${rounds} (median), plain Node`,
       `JSON.parse:         ${decodeMs.toFixed(1)} ms`,
       `Salon.fromApiJson:  ${parseMs.toFixed(1)} ms`,
       '',
     ].join('\n'),
   );
   atMost(`parse ${salonCount} salons into records ÷ JSON.parse`, ratio, goalRatio, '×');
-  expect(salons).toHaveLength(salonCount);
-  expect(salons[1].services).toHaveLength(12);
-  expect(salons[0].statusLabel).toBe('Closed · Opens at 10:00 AM Mon');
-});
+  // The records must be the real ones, not empty work.
+  assert.equal(salons.length, salonCount);
+  assert.ok(salons[1] instanceof Salon);
+  assert.equal(salons[1].services.length, 12);
+  assert.equal(salons[0].statusLabel, 'Closed · Opens at 10:00 AM Mon');
+}
+
+const measuringHere = 'BENCH_PLAIN_NODE';
+
+if (process.env[measuringHere]) {
+  measure();
+} else {
+  it('measures parsing 2,000 salons against decoding their JSON, in plain Node', () => {
+    const run = spawnSync(
+      process.execPath,
+      ['--require', join(__dirname, 'plain_node.cjs'), __filename],
+      { env: { ...process.env, [measuringHere]: '1' }, encoding: 'utf8' },
+    );
+    process.stdout.write(run.stdout);
+    process.stderr.write(run.stderr);
+    expect(run.status).toBe(0);
+  });
+}

@@ -14,7 +14,11 @@
 export function recordOf<Fields extends object>(): new (fields: Fields) => Readonly<Fields> {
   return class {
     constructor(fields: Fields) {
-      Object.assign(this, fields);
+      // A copy of the fields made an instance of the class being constructed: the
+      // engine copies an object literal's properties at once, where writing them
+      // one by one onto the instance (Object.assign) grows it a property at a time.
+      // A subclass's constructor gets this object as its `this` from `super`.
+      return Object.setPrototypeOf({ ...fields }, new.target.prototype) as this;
     }
   } as new (fields: Fields) => Readonly<Fields>;
 }

@@ -56,7 +56,11 @@ export function indianNumber(amount: number, decimals = 2): string {
  */
 export function priceValue(text: string | null | undefined): number {
   if (!text) return 0;
-  const match = /-?\d+(?:\.\d+)?/.exec(text.replace(/[₹,]/g, ''));
+  const plain =
+    text.indexOf('₹') === -1 && text.indexOf(',') === -1 ? text : text.replace(/[₹,]/g, '');
+  // A text that is the amount alone ("499.00", most prices) is read without a match.
+  if (/^-?\d+(?:\.\d+)?$/.test(plain)) return moneyAmount(Number(plain));
+  const match = /-?\d+(?:\.\d+)?/.exec(plain);
   return match ? moneyAmount(Number(match[0])) : 0;
 }
 

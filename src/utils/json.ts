@@ -14,6 +14,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** Decimal text of a number: integers plainly, reals in their shortest exact form. */
 export function numberText(value: number): string {
+  // A safe integer's shortest form is its exact digits; String is the cheaper call.
+  if (Number.isSafeInteger(value)) return String(value);
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(0);
   return String(value);
 }
