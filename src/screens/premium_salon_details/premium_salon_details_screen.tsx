@@ -3,10 +3,11 @@
  * (nothing is loaded), its popular services to put into the cart, and the way
  * into step 1.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
+import { fadeColor, useFade } from '../../hooks/use_fade';
 import { useMounted } from '../../hooks/use_mounted';
 import { CartItem } from '../../models/booking';
 import type { Salon, SalonService } from '../../models/salon';
@@ -470,25 +471,8 @@ function AddButton({
   inCart: boolean;
   onPress: () => void;
 }) {
-  const [shade] = useState(() => new Animated.Value(inCart ? 1 : 0));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const run = Animated.timing(shade, {
-      toValue: inCart ? 1 : 0,
-      duration: addButtonMs,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [inCart, shade]);
-  const backgroundColor = shade.interpolate({
-    inputRange: [0, 1],
-    outputRange: [accent, inCartGreen],
-  });
+  const shade = useFade(inCart, addButtonMs);
+  const backgroundColor = fadeColor(shade, accent, inCartGreen);
   return (
     <Pressable
       accessibilityRole="button"

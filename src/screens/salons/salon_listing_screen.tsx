@@ -31,6 +31,7 @@ import {
 import { SalonSortSheet } from './salon_sort_sheet';
 import { Icon, type IconName } from '../../widgets/ui/icon';
 import { ChipStrip } from '../../widgets/ui/chip_strip';
+import { fadeColor, useFade } from '../../hooks/use_fade';
 import { categoryRing } from '../../widgets/home_style';
 
 const accent = AppColors.accentOrange;
@@ -326,18 +327,12 @@ function CategoryChip({
   accentColor,
   onTap,
 }: CategoryChipProps) {
-  const progress = useSwitchAnimation(selected);
+  const progress = useFade(selected, 200);
   // Shipped pictures are bundler asset numbers, which the image view takes as they are.
   const picture = assetImage(imageAsset) as AssetSource | undefined;
   const circleStyle = {
-    backgroundColor: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [AppColors.paleGrey, withOpacity(accentColor, 0.12)],
-    }),
-    borderColor: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [withOpacity(AppColors.black, 0), accentColor],
-    }),
+    backgroundColor: fadeColor(progress, AppColors.paleGrey, withOpacity(accentColor, 0.12)),
+    borderColor: fadeColor(progress, withOpacity(AppColors.black, 0), accentColor),
   };
   return (
     <Pressable
@@ -441,25 +436,6 @@ function Pill({ icon, label, accentColor, onTap, active }: PillProps) {
       labelStyle={styles.pillLabel}
     />
   );
-}
-
-/** 0 for off and 1 for on, eased over 200 ms whenever `on` changes (not on the first show). */
-function useSwitchAnimation(on: boolean): Animated.Value {
-  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
-  const shown = useRef(on);
-  useEffect(() => {
-    if (shown.current === on) return;
-    shown.current = on;
-    // Colours cannot go through the native driver.
-    const animation = Animated.timing(value, {
-      toValue: on ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [on, value]);
-  return value;
 }
 
 const styles = StyleSheet.create({
