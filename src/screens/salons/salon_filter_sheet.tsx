@@ -3,12 +3,13 @@
  * screen opens its bottom sheets and waits for them to close.
  */
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useAwaitedOpening } from '../../widgets/ui/awaited_opening';
+import { ButtonBase } from '../../widgets/ui/button_base';
 
 export interface SheetHost {
   /**
@@ -112,11 +113,10 @@ interface ChipProps {
 
 function Chip({ label, selected, accentColor, onTap }: ChipProps) {
   return (
-    <Pressable
+    <ButtonBase
+      label={label}
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      selected={selected}
       style={[
         styles.chip,
         selected ? { backgroundColor: accentColor, borderColor: accentColor } : styles.chipIdle,
@@ -127,7 +127,7 @@ function Chip({ label, selected, accentColor, onTap }: ChipProps) {
       >
         {label}
       </AppText>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

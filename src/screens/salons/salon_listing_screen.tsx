@@ -4,7 +4,7 @@
  * control here changes its filters or sort, or navigates.
  */
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { assetImage } from '../../models/asset_images';
@@ -31,6 +31,7 @@ import {
 import { SalonSortSheet } from './salon_sort_sheet';
 import { Icon, type IconName } from '../../widgets/ui/icon';
 import { ChipStrip } from '../../widgets/ui/chip_strip';
+import { ButtonBase } from '../../widgets/ui/button_base';
 import { fadeColor, useFade } from '../../hooks/use_fade';
 import { categoryRing } from '../../widgets/home_style';
 
@@ -335,13 +336,7 @@ function CategoryChip({
     borderColor: fadeColor(progress, withOpacity(AppColors.black, 0), accentColor),
   };
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={styles.chip}
-    >
+    <ButtonBase label={label} onPress={onTap} selected={selected} style={styles.chip}>
       <Animated.View style={[styles.chipCircle, circleStyle]}>
         {picture ? (
           <AssetImage source={picture} style={styles.chipPicture} />
@@ -358,7 +353,7 @@ function CategoryChip({
       >
         {label}
       </AppText>
-    </Pressable>
+    </ButtonBase>
   );
 }
 
