@@ -26,6 +26,7 @@ import { Icon } from '../../widgets/ui/icon';
 import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
 import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
 import { dmSans, orange } from './booking_sheet_styles';
+import { ButtonBase } from '../../widgets/ui/button_base';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -230,13 +231,11 @@ interface StarButtonProps {
 
 function StarButton({ filled, size, label, selected, onPress }: StarButtonProps) {
   return (
-    <Pressable
+    // One star of a row is the rating chosen, as one radio of a group is.
+    <ButtonBase
+      label={label}
       onPress={onPress}
-      // One star of a row is the rating chosen, as one radio of a group is.
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      checked={selected}
       style={styles.star}
       testID={filled ? 'star-filled' : 'star-outline'}
     >
@@ -245,7 +244,7 @@ function StarButton({ filled, size, label, selected, onPress }: StarButtonProps)
         size={size}
         color={filled ? AppColors.ratedStar : AppColors.controlBorder}
       />
-    </Pressable>
+    </ButtonBase>
   );
 }
 
