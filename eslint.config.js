@@ -184,12 +184,14 @@ const packageIndexImports = [
 ];
 
 // Every icon is drawn by the one icon component (src/widgets/ui/icon.tsx), which
-// alone names the icon sets and the app's own line drawings: the sets the app
-// ships are decided there.
+// alone names the icon set and the app's own drawings: the sets the app ships are
+// decided there. It ships the Material set only; the few outlined glyphs of the
+// Material Community set the pages show are drawn as SVG, not fetched as a font.
 const iconSetImports = [
   {
     selector: 'ImportDeclaration[source.value=/^@expo\\/vector-icons\\//]',
-    message: "Draw icons with Icon from 'src/widgets/ui/icon'.",
+    message:
+      "Draw icons with Icon from 'src/widgets/ui/icon': a Material glyph by `name`, the app's own drawing by `line` (the Material Community set is not shipped).",
   },
   {
     selector: 'ImportDeclaration[source.value=/\\/app_icon$/]',
@@ -293,9 +295,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icon component names the icon sets (above).
+    // The icon component names the icon set (above); it too ships no other set.
     files: ['src/widgets/ui/icon.tsx', 'src/widgets/app_icon.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...packageIndexImports] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...packageIndexImports,
+        {
+          selector:
+            'ImportDeclaration[source.value=/^@expo\\/vector-icons\\/(?!MaterialIcons$)/]',
+          message:
+            "The app ships the Material icon set only: draw another glyph as one of the app's own (src/widgets/app_icon.tsx).",
+        },
+      ],
+    },
   },
   {
     // Screens and widgets read records, not JSON (above).

@@ -16,7 +16,7 @@ export function BookingQrSafetyNotice() {
   return (
     <View style={styles.box} testID="qr-safety-notice">
       <View style={styles.titleRow}>
-        <Icon community="shield-outline" size={22} color={AppColors.safetyInk} />
+        <Icon line="shieldOutline" size={22} color={AppColors.safetyInk} />
         <AppText style={styles.title} accessibilityRole="header">
           SAFETY TIPS
         </AppText>

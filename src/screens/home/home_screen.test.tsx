@@ -98,8 +98,9 @@ describe('tabs', () => {
 
   it('draws the bar icons as named, "Products" and "Offers" outlined', async () => {
     await renderHome();
-    for (const name of ['home', 'compass-outline', 'tag-outline', 'person-outline']) {
-      expect(screen.getByTestId(`nav-icon-${name}`)).toBeTruthy();
+    for (const name of ['home', 'compassOutline', 'tagOutline', 'person-outline']) {
+      // The drawn icons are hidden from assistive technology: the tab names itself.
+      expect(screen.getByTestId(`nav-icon-${name}`, { includeHiddenElements: true })).toBeTruthy();
     }
   });
 

@@ -35,7 +35,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { useHomeStartNotices } from './start_notices';
-import { Icon, type IconName, type CommunityIconName } from '../../widgets/ui/icon';
+import { Icon, type IconName, type LineIconName } from '../../widgets/ui/icon';
 import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 export function HomeScreen() {
@@ -106,23 +106,23 @@ function BottomNav({ provider }: { provider: AppProvider }) {
   );
 }
 
-/** An icon of one of the two Material sets: the plain set has no outlined glyphs. */
+/** A Material glyph, or one of the app's outlined drawings: the Material set has no outlined compass or tag. */
 type NavIcon =
   | { readonly set: 'material'; readonly name: IconName }
-  | { readonly set: 'community'; readonly name: CommunityIconName };
+  | { readonly set: 'line'; readonly name: LineIconName };
 
 /** The bar's icons; "Products" and "Offers" are drawn outlined. */
 export const navIcons = {
   home: { set: 'material', name: 'home' },
-  products: { set: 'community', name: 'compass-outline' },
-  offers: { set: 'community', name: 'tag-outline' },
+  products: { set: 'line', name: 'compassOutline' },
+  offers: { set: 'line', name: 'tagOutline' },
   profile: { set: 'material', name: 'person-outline' },
 } as const satisfies Record<string, NavIcon>;
 
 function NavIconGlyph({ icon, color }: { icon: NavIcon; color: string }) {
   const testID = `nav-icon-${icon.name}`;
-  return icon.set === 'community' ? (
-    <Icon community={icon.name} size={22} color={color} testID={testID} />
+  return icon.set === 'line' ? (
+    <Icon line={icon.name} size={22} color={color} testID={testID} />
   ) : (
     <Icon name={icon.name} size={22} color={color} testID={testID} />
   );

@@ -37,7 +37,7 @@ export function BookingLaunchNoticeDialog({
         <AssetImage source={logo} style={styles.logo} contentFit="cover" />
       ) : null}
       <View style={styles.pill}>
-        <Icon community="calendar-check" size={16} color={AppColors.accentOrange} />
+        <Icon line="calendarCheck" size={16} color={AppColors.accentOrange} />
         <AppText style={styles.pillText}>12 October 2026</AppText>
       </View>
       <AppText style={styles.title} accessibilityRole="header">

@@ -228,7 +228,7 @@ export function EmptyOffers({
 }) {
   return (
     <View style={styles.empty}>
-      <Icon community="tag-outline" size={42} color={AppColors.offersGreyText} />
+      <Icon line="tagOutline" size={42} color={AppColors.offersGreyText} />
       <AppText style={styles.emptyTitle}>{title}</AppText>
       {text !== undefined ? <AppText style={styles.emptyText}>{text}</AppText> : null}
       {buttonLabel !== undefined && onPress ? (

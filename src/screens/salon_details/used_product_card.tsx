@@ -41,7 +41,7 @@ export function secondaryLabel(product: SalonUsedProduct): string | undefined {
 function FlaskIcon({ size }: { size: number }) {
   return (
     <View style={styles.centred}>
-      <Icon community="flask-outline" size={size} color={AppColors.faintText} />
+      <Icon line="flaskOutline" size={size} color={AppColors.faintText} />
     </View>
   );
 }
