@@ -32,7 +32,7 @@ describe('a group of faces', () => {
   it('reads its files once, however many pages wait for it, and lets them all in when ready', async () => {
     const file = deferred();
     load.mockReturnValue(file.promise);
-    const group = new FaceGroup('later', ['DMSans_700Bold', 'Roboto_400Regular'], {
+    const group = new FaceGroup('later', ['DMSans_700Bold', 'Inter_800ExtraBold'], {
       background: true,
     });
     const one = renderHook(() => useFaceGroup(group));
@@ -42,7 +42,7 @@ describe('a group of faces', () => {
     expect(load).toHaveBeenCalledWith(
       {
         DMSans_700Bold: appFontSources.DMSans_700Bold,
-        Roboto_400Regular: appFontSources.Roboto_400Regular,
+        Inter_800ExtraBold: appFontSources.Inter_800ExtraBold,
       },
       { background: true },
     );

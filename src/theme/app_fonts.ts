@@ -1,5 +1,5 @@
 /**
- * The font files of the four families the screens use, and when each is read.
+ * The font files of the three families the screens use, and when each is read.
  * The launch page and the home tab draw with Inter Black (the splash monogram)
  * and Poppins: those faces load before the first page. The rest load in the
  * background once home shows, and every other page waits for them rather than
@@ -25,10 +25,6 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { useSyncExternalStore } from 'react';
 
 import { fontsLoaded, loadFonts, type FontLoadOptions, type FontSources } from '../platform/fonts';
@@ -54,10 +50,6 @@ export const appFontSources: FontSources = Object.freeze({
   DMSans_700Bold,
   DMSans_800ExtraBold,
   DMSans_900Black,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-  Roboto_900Black,
 });
 
 /**

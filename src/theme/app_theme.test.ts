@@ -9,24 +9,21 @@ import {
   type FontWeightValue,
 } from './app_theme';
 
-const families: FontFamilyName[] = ['inter', 'poppins', 'dmSans', 'roboto'];
+const families: FontFamilyName[] = ['inter', 'poppins', 'dmSans'];
 const weights: FontWeightValue[] = [400, 500, 600, 700, 800, 900];
 
 describe('fonts', () => {
-  it('names only fonts that are loaded, for every family and weight', () => {
-    for (const family of families) {
-      for (const weight of weights) {
-        expect(appFontSources).toHaveProperty([fontFamilyName(family, weight)]);
-      }
-    }
+  it('names only fonts that are loaded, and ships no face that no family and weight names', () => {
+    const named = new Set(
+      families.flatMap((family) => weights.map((weight) => fontFamilyName(family, weight))),
+    );
+    expect([...named].sort()).toEqual(Object.keys(appFontSources).sort());
   });
 
   it.each<[FontFamilyName, FontWeightValue, string]>([
     ['poppins', 800, 'Poppins_800ExtraBold'],
     ['dmSans', 500, 'DMSans_500Medium'],
     ['inter', 400, 'Inter_400Regular'],
-    ['roboto', 600, 'Roboto_500Medium'],
-    ['roboto', 800, 'Roboto_700Bold'],
   ])('%s at %p is %p', (family, weight, name) => {
     expect(fontFamilyName(family, weight)).toBe(name);
   });

@@ -2,14 +2,13 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-export type FontFamilyName = 'inter' | 'poppins' | 'dmSans' | 'roboto';
+export type FontFamilyName = 'inter' | 'poppins' | 'dmSans';
 export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
 
 const familyPrefix: Record<FontFamilyName, string> = {
   inter: 'Inter',
   poppins: 'Poppins',
   dmSans: 'DMSans',
-  roboto: 'Roboto',
 };
 
 const weightSuffix: Record<FontWeightValue, string> = {
@@ -21,12 +20,11 @@ const weightSuffix: Record<FontWeightValue, string> = {
   900: '900Black',
 };
 
-/** The weights loaded for each family (Roboto is only used for plain and bold texts). */
+/** The weights loaded for each family. */
 export const loadedWeights: Record<FontFamilyName, readonly FontWeightValue[]> = {
   inter: [400, 500, 600, 700, 800, 900],
   poppins: [400, 500, 600, 700, 800, 900],
   dmSans: [400, 500, 600, 700, 800, 900],
-  roboto: [400, 500, 700, 900],
 };
 
 function nearestLoadedWeight(family: FontFamilyName, weight: FontWeightValue): FontWeightValue {
