@@ -41,3 +41,25 @@ describe('where a network picture is kept', () => {
     expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe(policy);
   });
 });
+
+describe('when a picture is fetched', () => {
+  const network = (eager?: boolean) => (
+    <NetworkImage uri="https://cdn.example/banner.png" eager={eager} />
+  );
+  const shipped = (eager?: boolean) => <AssetImage source={1} eager={eager} />;
+
+  it.each([
+    ['a network picture', network],
+    ['a shipped picture', shipped],
+  ])('%s waits until it nears the screen, unless it is the page’s largest', (_case, picture) => {
+    const { rerender } = render(picture());
+    // Left to the image library: on the web it fetches pictures lazily.
+    expect(screen.UNSAFE_getByType(Image).props).not.toHaveProperty('loading');
+    expect(screen.UNSAFE_getByType(Image).props).not.toHaveProperty('priority');
+    rerender(picture(true));
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      loading: 'eager',
+      priority: 'high',
+    });
+  });
+});

@@ -25,9 +25,21 @@ export interface NetworkImageProps {
    * memory for pictures that are many and seldom seen again (a salon's gallery).
    */
   cache?: NetworkImageCache;
+  /** The page's largest picture, fetched at once (see `fetching`). */
+  eager?: boolean;
 }
 
 export type NetworkImageCache = 'disk' | 'memory';
+
+/**
+ * How a picture is fetched. Pictures are fetched as they near the screen (on the
+ * web, `loading="lazy"`), except the page's largest picture on its first screen
+ * (the home banner): waiting for it to be laid out would hold back the page's
+ * largest paint, so it is fetched at once and ahead of the others.
+ */
+function fetching(eager: boolean) {
+  return eager ? ({ loading: 'eager', priority: 'high' } as const) : {};
+}
 
 export function NetworkImage({
   uri,
@@ -38,6 +50,7 @@ export function NetworkImage({
   accessibilityLabel,
   transitionMs = 150,
   cache = 'disk',
+  eager = false,
 }: NetworkImageProps) {
   // The outcome belongs to one address: a new address starts loading afresh.
   const [outcome, setOutcome] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
@@ -65,6 +78,7 @@ export function NetworkImage({
         contentFit={contentFit}
         cachePolicy={cache}
         transition={transitionMs}
+        {...fetching(eager)}
         accessibilityLabel={accessibilityLabel ?? decoration}
         onLoad={() => setOutcome({ uri, state: 'loaded' })}
         onError={() => setOutcome({ uri, state: 'failed' })}
@@ -79,6 +93,8 @@ export interface AssetImageProps {
   contentFit?: ImageContentFit;
   /** What the picture shows, when it says something; without one it is decoration. */
   accessibilityLabel?: string;
+  /** The page's largest picture, fetched at once (see `fetching`). */
+  eager?: boolean;
 }
 
 /** A picture shipped with the app. */
@@ -87,12 +103,14 @@ export function AssetImage({
   style,
   contentFit = 'cover',
   accessibilityLabel,
+  eager = false,
 }: AssetImageProps) {
   return (
     <Image
       source={source}
       style={style}
       contentFit={contentFit}
+      {...fetching(eager)}
       accessibilityLabel={accessibilityLabel ?? decoration}
     />
   );

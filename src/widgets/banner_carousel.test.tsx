@@ -255,4 +255,27 @@ describe('pictures', () => {
     expect(spinner()).toBeNull();
     expect(sources()).toEqual([assetImage(shown)]);
   });
+
+  it('fetches the first banner’s picture at once, network or shipped, and the others as they near', async () => {
+    const eagerness = () =>
+      screen.UNSAFE_queryAllByType(Image).map((image) => {
+        const { source, loading } = image.props as { source: unknown; loading?: string };
+        const key = (source as { uri?: string }).uri ?? 'shipped';
+        return `${key}: ${loading ?? 'as it nears'}`;
+      });
+    await renderCarousel([
+      banner('a', { imageUrl: 'https://cdn.example/a.png' }),
+      banner('b', { imageUrl: 'https://cdn.example/b.png' }),
+    ]);
+    expect(eagerness()).toEqual([
+      'https://cdn.example/a.png: eager',
+      'https://cdn.example/b.png: as it nears',
+    ]);
+
+    await renderCarousel([
+      banner('c', { imageUrl: '', localImage: 'assets/home/service_hair_spa.png' }),
+      banner('d', { imageUrl: '', localImage: 'assets/home/service_manicure.png' }),
+    ]);
+    expect(eagerness()).toEqual(['shipped: eager', 'shipped: as it nears']);
+  });
 });

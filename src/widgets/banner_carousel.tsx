@@ -152,7 +152,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
           offset: pageWidth * index,
           index,
         })}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={{ width: pageWidth, height, paddingRight: pageGap }}>
             <Pressable
               onPress={() => openBanner(provider, router, item)}
@@ -161,7 +161,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
               accessibilityLabel={item.title}
               style={styles.page}
             >
-              <BannerImage banner={item} />
+              <BannerImage banner={item} first={index === 0} />
             </Pressable>
           </View>
         )}
@@ -198,15 +198,26 @@ export function openBanner(provider: AppProvider, router: AppRouter, banner: Ban
   }
 }
 
-function BannerImage({ banner }: { banner: BannerItem }) {
+/**
+ * One banner's picture. The first banner is the largest paint of the page it
+ * opens (home): it is fetched at once, and its page has its size before it
+ * arrives (the strip's height follows the column's width), so nothing moves.
+ */
+function BannerImage({ banner, first }: { banner: BannerItem; first: boolean }) {
   const picture = shippedPicture(banner.localImage) ?? defaultBanner;
   const fallback =
     picture !== undefined ? (
-      <AssetImage source={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <AssetImage
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        eager={first}
+      />
     ) : null;
   return (
     <NetworkImage
       uri={banner.imageUrl}
+      eager={first}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       transitionMs={200}
