@@ -4,7 +4,7 @@ import type { CartItem } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-import { ServicePhoto } from '../../widgets/service_photo';
+import { ServiceRowPhoto } from '../../widgets/service_photo';
 import { accent, cardPadding, cartStyles, columnWidth, pagePadding } from './cart_styles';
 import { Icon } from '../../widgets/ui/icon';
 
@@ -88,10 +88,8 @@ function CartServiceRow({
 }) {
   return (
     <View style={styles.serviceRow} testID={`cart-service-${item.id}`}>
-      <ServicePhoto
-        name={item.name}
-        category={item.category}
-        imageUrl={item.imageUrl}
+      <ServiceRowPhoto
+        service={item}
         width={photo.width}
         height={photo.height}
         style={styles.servicePhoto}

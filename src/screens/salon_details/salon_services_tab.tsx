@@ -12,7 +12,7 @@ import { SalonService, type Audience, type Salon } from '../../models/salon';
 import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, AppTextInput, WordsApart } from '../../widgets/app_text';
-import { ServicePhoto } from '../../widgets/service_photo';
+import { ServiceRowPhoto } from '../../widgets/service_photo';
 import { spokenLabel } from '../../widgets/spoken_label';
 import { EmptyState } from '../../widgets/ui/empty_state';
 import { IconButton } from '../../widgets/ui/icon_button';
@@ -518,14 +518,7 @@ function ServiceRow({ salon, row }: { salon: Salon; row: ServiceUi }) {
         style={styles.rowMain}
       >
         <WordsApart>
-          <ServicePhoto
-            name={row.name}
-            category={row.category}
-            imageUrl={row.imageUrl}
-            width={72}
-            height={54}
-            style={styles.photo}
-          />
+          <ServiceRowPhoto service={row} width={72} height={54} style={styles.photo} />
           <View style={styles.rowTexts}>
             <AppText style={styles.rowName} numberOfLines={1}>
               {row.name}
