@@ -5,10 +5,9 @@
  */
 import { Service } from '../src/models/catalogue';
 import { DataRepository } from '../src/models/data_repository';
-import { Salon } from '../src/models/salon';
 import { ApiClient } from '../src/services/api_client';
 import { AppProvider } from '../src/providers/app_provider';
-import { FakeHttpClient } from '../src/test_support/fake_http';
+import { FakeHttpClient, jsonResponse } from '../src/test_support/fake_http';
 import { atMost, median, percentile, time } from './bench_tools';
 
 const salonCount = 5000;
@@ -87,17 +86,23 @@ function keystrokes(): { text: string; deleting: boolean }[] {
   return typed;
 }
 
-it(`measures one home-search keystroke over ${salonCount} salons`, () => {
+it(`measures one home-search keystroke over ${salonCount} salons`, async () => {
+  const salonList = Array.from({ length: salonCount }, (_, i) => salonJson(i));
   const provider = new AppProvider({
-    api: new ApiClient(new FakeHttpClient()),
+    api: new ApiClient(new FakeHttpClient(() => jsonResponse(200, { data: salonList }))),
     randomUuid: () => 'uuid',
   });
   provider.categories = DataRepository.getCategories();
   provider.selectedCategory = provider.categories[0];
   provider.services = catalogueServices();
-  provider.salons = Array.from({ length: salonCount }, (_, i) => Salon.fromApiJson(salonJson(i)));
   // A watching screen, as on the home tab: each keystroke notifies it.
   provider.addListener(() => {});
+  // The list arrives as in the app, and the home tab shows it; the customer's first
+  // keystroke comes after the idle time that follows.
+  await provider.loadSalons();
+  expect(provider.salons).toHaveLength(salonCount);
+  expect(provider.nearbySalons).toHaveLength(salonCount);
+  await provider._salonSearchReady;
 
   let shown = 0;
   const keystroke = (text: string) => {

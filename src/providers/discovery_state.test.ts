@@ -144,6 +144,33 @@ describe('nearbySalons', () => {
     }
   });
 
+  it('deleting back through a long text and jumping to another text find what a fresh search finds', () => {
+    const { provider } = setup();
+    provider.salons = all;
+    const long = 'glow studio 12 mg road hair cut and a little more';
+    const steps = [
+      ...[...long].map((_, i) => long.slice(0, i + 1)),
+      ...[...long].map((_, i) => long.slice(0, long.length - 1 - i)),
+      'spa',
+      'glow',
+      'GLOW',
+      'g',
+      'serene spa',
+      'serene',
+    ];
+    for (const step of steps) {
+      provider.setSearchQuery(step);
+      const fresh = setup().provider;
+      fresh.salons = all;
+      fresh.searchQuery = step;
+      expect([step, provider.nearbySalons]).toEqual([step, fresh.nearbySalons]);
+      expect([step, provider.salonsOutsideCurrentZone]).toEqual([
+        step,
+        fresh.salonsOutsideCurrentZone,
+      ]);
+    }
+  });
+
   it('a text holding a control character is matched within one text only', () => {
     const { provider } = setup();
     const odd = Salon.fromApiJson({ id: 9, name: 'A\u0000B', address: 'Lane' });
@@ -302,6 +329,67 @@ describe('loadSalons', () => {
     await provider.loadSalons();
     expect(provider.salons.map((s) => s.name)).toEqual(names);
     expect(provider.salonsError).toBeNull();
+  });
+
+  describe('the search texts of a new list, worked out while idle', () => {
+    const manySalons = (prefix: string) =>
+      jsonResponse(200, {
+        data: Array.from({ length: 600 }, (_, i) => ({
+          id: i + 1,
+          name: `${prefix} ${i % 3 ? 'Studio' : 'Spa'} ${i}`,
+          services: [service(i % 2 ? 'Hair Cut' : 'Facial', { category: 'Hair' })],
+        })),
+      });
+    const fresh = (provider: ReturnType<typeof setup>['provider']) => {
+      const other = setup().provider;
+      other.salons = provider.salons;
+      other.searchQuery = provider.searchQuery;
+      return other.nearbySalons;
+    };
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('are worked out a slice at a time after the load, and a search in between finds the same', async () => {
+      const { provider } = setup(backend({ 'GET /salons': manySalons('Glow') }));
+      await provider.loadSalons();
+      // 600 salons: three slices, one after another.
+      expect(jest.getTimerCount()).toBe(1);
+      provider.setSearchQuery('spa 3');
+      const between = provider.nearbySalons;
+      expect(between).toEqual(fresh(provider));
+      expect(between).toHaveLength(39);
+      jest.runOnlyPendingTimers();
+      expect(jest.getTimerCount()).toBe(1);
+      jest.runAllTimers();
+      await provider._salonSearchReady;
+      provider.setSearchQuery('facial');
+      expect(provider.nearbySalons).toEqual(fresh(provider));
+      expect(provider.nearbySalons).toHaveLength(300);
+      provider.setSearchQuery('spa 3');
+      expect(provider.nearbySalons).toEqual(between);
+    });
+
+    it('stop for a newer list, whose own are then worked out', async () => {
+      const answers = [manySalons('Glow'), manySalons('Aura')];
+      const { provider } = setup(backend({ 'GET /salons': () => answers.shift()! }));
+      await provider.loadSalons();
+      const older = provider._salonSearchReady;
+      await provider.loadSalons();
+      // The older list's next slice finds it replaced and ends; the newer one goes on.
+      jest.runOnlyPendingTimers();
+      expect(jest.getTimerCount()).toBe(1);
+      await older;
+      jest.runAllTimers();
+      await provider._salonSearchReady;
+      provider.setSearchQuery('aura spa 59');
+      expect(provider.nearbySalons.map((s) => s.name)).toEqual([
+        'Aura Spa 591',
+        'Aura Spa 594',
+        'Aura Spa 597',
+      ]);
+      expect(provider.nearbySalons).toEqual(fresh(provider));
+    });
   });
 
   it('a failed load keeps the list, sets salonsError and lowers the flag', async () => {

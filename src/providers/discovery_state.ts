@@ -43,7 +43,8 @@ function textsOf(salon: Salon): SalonTexts {
   let texts = salonTexts.get(salon);
   if (!texts) {
     texts = {
-      searchable: searchableTexts(salon).join(separator),
+      // Each text once: services of one salon often share a description or category.
+      searchable: [...new Set(searchableTexts(salon))].join(separator),
       serviceCategoryAndName: salon.services.map((s) =>
         `${s.category ?? ''} ${s.name}`.toLowerCase(),
       ),
@@ -51,6 +52,34 @@ function textsOf(salon: Salon): SalonTexts {
     salonTexts.set(salon, texts);
   }
   return texts;
+}
+
+/** How many salons one idle slice prepares: a few milliseconds of work. */
+const salonsPerIdleSlice = 250;
+
+const whenIdle: (work: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (work) => requestIdleCallback(work)
+    : (work) => setTimeout(work, 0);
+
+/**
+ * Works out the search texts of a newly arrived salon list while the app is idle,
+ * a slice at a time, so that the first keystroke finds them ready. A keystroke
+ * before the end works out the rest itself; a newer list stops the work.
+ */
+function prepareSearchTexts(provider: AppProvider): Promise<void> {
+  const salons = provider.salons;
+  return new Promise((done) => {
+    let next = 0;
+    const slice = () => {
+      if (provider.salons !== salons) return done();
+      const end = Math.min(next + salonsPerIdleSlice, salons.length);
+      for (; next < end; next++) textsOf(salons[next]);
+      if (next < salons.length) whenIdle(slice);
+      else done();
+    };
+    whenIdle(slice);
+  });
 }
 
 /** Whether a lower-cased, non-empty query is in one of the salon's texts. */
@@ -75,6 +104,17 @@ function byCategory(
   return salons.filter((salon) => salon.categoryId === category.id);
 }
 
+/** The salons found for one search text (lower-cased), with their split by zone. */
+interface Found {
+  readonly lowered: string;
+  readonly result: readonly Salon[];
+  inZone?: readonly Salon[];
+  outsideZone?: readonly Salon[];
+}
+
+/** How many texts of one typing run are kept, the empty one included. */
+const longestTrail = 32;
+
 /**
  * The salons discovery shows, kept for the inputs they were worked out from. Every
  * read compares those inputs (the salon list, the category, the first category and
@@ -84,15 +124,29 @@ interface NearbyView {
   readonly salons: readonly Salon[];
   readonly category: Category | null;
   readonly firstCategoryId: string | undefined;
-  /** `salons` after the category filter. */
-  readonly base: readonly Salon[];
   readonly query: string;
-  readonly lowered: string;
-  readonly result: readonly Salon[];
-  inZone?: readonly Salon[];
-  outsideZone?: readonly Salon[];
+  /**
+   * What was found for the texts typed so far, each a prefix of the next: `base`
+   * (the salons after the category filter, for the empty text) first, the
+   * current text's last. Deleting a letter goes back one step without a search.
+   */
+  readonly trail: readonly Found[];
 }
 const nearbyViews = new WeakMap<object, NearbyView>();
+
+function foundFor(trail: readonly Found[], lowered: string): Found[] {
+  const kept = [...trail];
+  // The texts that are not a prefix of the new one go; the empty text always stays.
+  while (kept.length > 1 && !lowered.startsWith(kept[kept.length - 1].lowered)) kept.pop();
+  const last = kept[kept.length - 1];
+  if (last.lowered === lowered) return kept;
+  // A text holding the longer query holds the shorter one, so the salons found for
+  // a prefix are the only ones left to check.
+  const result = last.result.filter((salon) => matchesQuery(salon, lowered));
+  kept.push({ lowered, result });
+  if (kept.length > longestTrail) kept.splice(1, 1);
+  return kept;
+}
 
 function nearbyView(provider: AppProvider): NearbyView {
   const { salons, selectedCategory: category, searchQuery: query } = provider;
@@ -105,18 +159,20 @@ function nearbyView(provider: AppProvider): NearbyView {
     view.firstCategoryId !== firstCategoryId
   ) {
     const base = byCategory(salons, category, firstCategoryId);
-    view = { salons, category, firstCategoryId, base, query: '', lowered: '', result: base };
+    view = { salons, category, firstCategoryId, query: '', trail: [{ lowered: '', result: base }] };
   }
   if (view.query !== query) {
-    const lowered = query.toLowerCase();
-    // Typing on only narrows the list: a text holding the longer query holds the
-    // shorter one, so the salons found before are the only ones left to check.
-    const from = lowered.includes(view.lowered) ? view.result : view.base;
-    const result = query === '' ? view.base : from.filter((salon) => matchesQuery(salon, lowered));
-    view = { salons, category, firstCategoryId, base: view.base, query, lowered, result };
+    const trail = foundFor(view.trail, query.toLowerCase());
+    view = { salons, category, firstCategoryId, query, trail };
   }
   nearbyViews.set(provider, view);
   return view;
+}
+
+/** What was found for the current search text. */
+function found(provider: AppProvider): Found {
+  const { trail } = nearbyView(provider);
+  return trail[trail.length - 1];
 }
 
 const serviceNames = new WeakMap<Service, string>();
@@ -139,6 +195,8 @@ export interface DiscoveryFields {
   _salonsLoadGeneration: number;
   /** The type filter the salons on show were loaded with (none: every type). */
   _salonsListType: string | null;
+  /** Settles when the search texts of the salons last loaded are worked out. */
+  _salonSearchReady: Promise<void>;
   salonSortOption: string;
   selectedCategory: Category | null;
   searchQuery: string;
@@ -153,6 +211,7 @@ export function initialDiscoveryFields(): DiscoveryFields {
     salonsError: null,
     _salonsLoadGeneration: 0,
     _salonsListType: null,
+    _salonSearchReady: Promise.resolve(),
     salonSortOption: 'recommended',
     selectedCategory: null,
     searchQuery: '',
@@ -212,6 +271,7 @@ export const discoveryState = concern({
       if (salons.length > 0 || type !== null) {
         this.salons = sortSalons(this, salons);
         this._salonsListType = type;
+        this._salonSearchReady = prepareSearchTexts(this);
       }
       this.salonsError = null;
     } catch (error) {
@@ -230,19 +290,19 @@ export const discoveryState = concern({
   },
 
   get nearbySalons(): Salon[] {
-    return [...nearbyView(this).result];
+    return [...found(this).result];
   },
 
   get salonsInCurrentZone(): Salon[] {
-    const view = nearbyView(this);
-    view.inZone ??= view.result.filter((s) => s.inCurrentZone);
-    return [...view.inZone];
+    const now = found(this);
+    now.inZone ??= now.result.filter((s) => s.inCurrentZone);
+    return [...now.inZone];
   },
 
   get salonsOutsideCurrentZone(): Salon[] {
-    const view = nearbyView(this);
-    view.outsideZone ??= view.result.filter((s) => !s.inCurrentZone);
-    return [...view.outsideZone];
+    const now = found(this);
+    now.outsideZone ??= now.result.filter((s) => !s.inCurrentZone);
+    return [...now.outsideZone];
   },
 
   get filteredServices(): Service[] {
