@@ -19,7 +19,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
 import { freeSlots, isSameLocalDay, type TimeSlot } from '../../models/clock';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import {
@@ -34,7 +34,7 @@ import {
   slotValue,
 } from './reschedule_days';
 import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
-import { dmSans, orange } from './booking_sheet_styles';
+import { dmSans, orange, sheetButtonStyles } from './booking_sheet_styles';
 
 export const rescheduledMessage = 'Booking rescheduled. The salon will confirm the new time.';
 export const noFreeTimesMessage = 'No times are free on this day. Try another date.';
@@ -229,12 +229,16 @@ export function BookingRescheduleSheet({
         accessibilityRole="button"
         accessibilityLabel={submitting ? 'Rescheduling' : label}
         accessibilityState={{ disabled: !canConfirm, busy: submitting }}
-        style={[styles.confirm, !canConfirm && styles.confirmDisabled]}
+        style={[
+          sheetButtonStyles.button,
+          styles.confirm,
+          !canConfirm && sheetButtonStyles.disabled,
+        ]}
       >
         {submitting ? (
           <ActivityIndicator size="small" color={AppColors.onAccent} />
         ) : (
-          <AppText style={styles.confirmText}>{label}</AppText>
+          <AppText style={sheetButtonStyles.label}>{label}</AppText>
         )}
       </Pressable>
       <AppText style={styles.footnote}>The salon will confirm the new time.</AppText>
@@ -294,16 +298,7 @@ const styles = StyleSheet.create({
   },
   timeChipText: { ...dmSans(600), fontSize: 14, color: AppColors.nearBlack },
   error: { ...dmSans(600), fontSize: 13, color: AppColors.errorRed, marginTop: 10 },
-  confirm: {
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  confirmDisabled: { backgroundColor: withOpacity(orange, 0.35) },
-  confirmText: { ...dmSans(700), fontSize: 16, color: AppColors.onAccent },
+  confirm: { marginTop: 16 },
   footnote: {
     ...dmSans(500),
     fontSize: 12,

@@ -18,14 +18,14 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
 import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
 import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
-import { dmSans, orange } from './booking_sheet_styles';
+import { dmSans, sheetButtonStyles } from './booking_sheet_styles';
 import { ButtonBase } from '../../widgets/ui/button_base';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
@@ -200,12 +200,16 @@ export function BookingReviewSheet({ booking, onClose }: BookingReviewSheetProps
           accessibilityRole="button"
           accessibilityLabel="Submit review"
           accessibilityState={{ disabled: !canSubmit, busy: submitting }}
-          style={[styles.submit, !canSubmit && styles.submitDisabled]}
+          style={[
+            sheetButtonStyles.button,
+            styles.submit,
+            !canSubmit && sheetButtonStyles.disabled,
+          ]}
         >
           {submitting ? (
             <ActivityIndicator size="small" color={AppColors.onAccent} />
           ) : (
-            <AppText style={styles.submitText}>Submit review</AppText>
+            <AppText style={sheetButtonStyles.label}>Submit review</AppText>
           )}
         </Pressable>
         <TextButton
@@ -309,16 +313,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   error: { ...dmSans(600), fontSize: 13, color: AppColors.errorRed, marginTop: 8 },
-  submit: {
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 14,
-  },
-  submitDisabled: { backgroundColor: withOpacity(orange, 0.35) },
-  submitText: { ...dmSans(700), fontSize: 16, color: AppColors.onAccent },
+  submit: { marginTop: 14 },
   notNow: { alignSelf: 'center', marginTop: 6 },
   notNowText: { ...dmSans(600), fontSize: 14 },
 });
