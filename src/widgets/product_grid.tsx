@@ -10,6 +10,8 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Product } from '../models/product';
@@ -49,7 +51,7 @@ export function useProductGrid(ratio: number): {
 export function useProductTiles(
   ratio: number,
   Tile: ComponentType<PlainProductTileProps>,
-): { columns: number; renderTile: ListRenderItem<Product> } {
+): { columns: number; gridProps: ProductGridListProps } {
   const router = useRouter();
   const { columns, tileWidth, tileHeight } = useProductGrid(ratio);
   const open = useCallback(
@@ -60,8 +62,28 @@ export function useProductTiles(
     ({ item }) => <Tile product={item} width={tileWidth} height={tileHeight} onOpen={open} />,
     [Tile, open, tileHeight, tileWidth],
   );
-  return { columns, renderTile };
+  const gridProps: ProductGridListProps = {
+    numColumns: columns,
+    keyExtractor: productKey,
+    renderItem: renderTile,
+    initialNumToRender: 6,
+    columnWrapperStyle: columns > 1 ? productGridStyles.tileRow : undefined,
+    ItemSeparatorComponent: ProductGridRowGap,
+  };
+  return { columns, gridProps };
 }
+
+/** What a product grid's list is given besides its data (its `key` follows `columns`). */
+export interface ProductGridListProps {
+  numColumns: number;
+  keyExtractor: (item: Product, index: number) => string;
+  renderItem: ListRenderItem<Product>;
+  initialNumToRender: number;
+  columnWrapperStyle: StyleProp<ViewStyle>;
+  ItemSeparatorComponent: ComponentType;
+}
+
+const productKey = (item: Product, index: number) => (item.id === '' ? `#${index}` : item.id);
 
 export interface PlainProductTileProps {
   product: Product;

@@ -14,13 +14,7 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { AppColors } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
 import { AppText } from '../../widgets/app_text';
-import {
-  PlainProductTile,
-  ProductGridRowGap,
-  productGridSide,
-  productGridStyles,
-  useProductTiles,
-} from '../../widgets/product_grid';
+import { PlainProductTile, productGridSide, useProductTiles } from '../../widgets/product_grid';
 import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { vendorHeaderOf, type VendorHeader } from './vendor_header';
@@ -78,7 +72,7 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
     await fetchAndShow();
   });
 
-  const { columns, renderTile } = useProductTiles(tileRatio, PlainProductTile);
+  const { columns, gridProps } = useProductTiles(tileRatio, PlainProductTile);
   const rows = useMemo(
     () => (state.loading || state.error !== null ? [] : state.products),
     [state],
@@ -116,14 +110,9 @@ export function VendorStoreScreen({ vendorId }: { vendorId: string }) {
     <PageScaffold background={AppColors.shopPageGrey} testID="vendor-store-screen">
       <FlatList<Product>
         key={`columns-${columns}`}
+        {...gridProps}
         testID="vendor-store-list"
         data={rows}
-        numColumns={columns}
-        keyExtractor={(item, index) => (item.id === '' ? `#${index}` : item.id)}
-        renderItem={renderTile}
-        initialNumToRender={6}
-        columnWrapperStyle={columns > 1 ? productGridStyles.tileRow : undefined}
-        ItemSeparatorComponent={ProductGridRowGap}
         ListHeaderComponent={
           <View>
             <View style={styles.backRow}>

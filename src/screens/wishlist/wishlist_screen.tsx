@@ -14,10 +14,8 @@ import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import {
   PlainProductTile,
-  ProductGridRowGap,
   productGridPageWidth,
   productGridSide,
-  productGridStyles,
   useProductTiles,
 } from '../../widgets/product_grid';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
@@ -46,7 +44,7 @@ export function WishlistScreen() {
   // The shared list's products in its order; a wishlisted id it lacks is not shown.
   const rows = provider.products.filter((product) => provider.isProductWishlisted(product.id));
 
-  const { columns, renderTile } = useProductTiles(tileRatio, WishlistCard);
+  const { columns, gridProps } = useProductTiles(tileRatio, WishlistCard);
 
   const waiting = provider.isLoadingWishlist && rows.length === 0;
   const body = waiting ? (
@@ -77,14 +75,9 @@ export function WishlistScreen() {
       </View>
       <FlatList<Product>
         key={`columns-${columns}`}
+        {...gridProps}
         testID="wishlist-grid"
         data={rows}
-        numColumns={columns}
-        keyExtractor={(item, index) => (item.id === '' ? `#${index}` : item.id)}
-        renderItem={renderTile}
-        initialNumToRender={6}
-        columnWrapperStyle={columns > 1 ? productGridStyles.tileRow : undefined}
-        ItemSeparatorComponent={ProductGridRowGap}
         ListEmptyComponent={body}
         refreshControl={pullToRefresh(pull.refreshing, pull.refresh)}
         alwaysBounceVertical
