@@ -17,7 +17,6 @@ import { AppUpdateGate } from './app_update_guard';
 import { config } from './config';
 import { DataRepository } from './models/data_repository';
 import { incomingLinks } from './platform/app_links';
-import { GestureHandlerRootView } from './platform/gesture_root';
 import { requestedPreviewPage, type PreviewPage } from './platform/preview_entry';
 import { SafeAreaProvider } from './platform/safe_area';
 import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
@@ -302,7 +301,7 @@ export default function App() {
   }, []);
   const ready = started && fontsReady;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <DarkStatusBar />
         <View style={styles.column}>
@@ -310,7 +309,7 @@ export default function App() {
           <SnackBarHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

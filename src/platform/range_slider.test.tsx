@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { moveThumb, RangeSlider, thumbTarget, valueAfterDrag } from './range_slider';
+import { dragIntent, moveThumb, RangeSlider, thumbTarget, valueAfterDrag } from './range_slider';
 
 describe('moving a thumb', () => {
   const range = { low: 200, high: 600 };
@@ -16,6 +14,16 @@ describe('moving a thumb', () => {
     ['high past the low thumb', 'high', 100, { low: 200, high: 200 }],
   ])('%s', (_, thumb, value, expected) => {
     expect(moveThumb(thumb, value, range, 0, 1000)).toEqual(expected);
+  });
+
+  it.each<[string, number, number, ReturnType<typeof dragIntent>]>([
+    ['a finger that has barely moved', 1, 1, 'undecided'],
+    ['a sideways move', 2, 0, 'drag'],
+    ['a sideways move with some wobble', -30, 12, 'drag'],
+    ['a swipe up or down', 30, 13, 'scroll'],
+    ['a swipe down', 0, -20, 'scroll'],
+  ])('reads %s', (_, dx, dy, intent) => {
+    expect(dragIntent(dx, dy)).toBe(intent);
   });
 
   it('turns pixels into value along the track, and stays put on a track not yet laid out', () => {
@@ -49,25 +57,38 @@ function Harness({ onChange }: { onChange: (low: number, high: number) => void }
   );
 }
 
-/** The gesture library takes a render's new callbacks in a microtask. */
-const settle = () => act(async () => {});
-
-async function layOut(width: number) {
+function layOut(width: number) {
   fireEvent(screen.getByTestId('price'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } },
   });
-  await settle();
 }
 
-async function drag(thumb: 'low' | 'high', dx: number) {
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId(`price-${thumb}`), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: dx / 2 },
-      { state: State.ACTIVE, translationX: dx },
-      { state: State.END, translationX: dx },
-    ]);
+const at = (pageX: number, pageY = 300) => ({ nativeEvent: { pageX, pageY, touches: [] } });
+
+/**
+ * A finger put down on a thumb and moved as the touch system asks (the handlers are
+ * called as React Native's responder system calls them, each with its event): the thumb is
+ * offered the touch at the start and at the first move, and follows it only once
+ * granted. Returns whether it was granted.
+ */
+function drag(thumb: 'low' | 'high', dx: number, dy = 0): boolean {
+  // Each step finds the thumb anew: a move re-renders it in its new place.
+  const view = () => screen.getByTestId(`price-${thumb}-touch`);
+  const x = 100;
+  let granted = false;
+  act(() => {
+    if (view().props.onStartShouldSetResponder(at(x)) === true) granted = true;
   });
+  act(() => {
+    if (!granted && view().props.onMoveShouldSetResponder(at(x + dx / 2, 300 + dy)) === true) {
+      granted = view().props.onResponderGrant(at(x + dx / 2, 300 + dy)) === true;
+    }
+  });
+  if (!granted) return false;
+  act(() => view().props.onResponderMove(at(x + dx / 2, 300 + dy)));
+  act(() => view().props.onResponderMove(at(x + dx, 300 + dy)));
+  act(() => view().props.onResponderRelease(at(x + dx, 300 + dy)));
+  return true;
 }
 
 describe('the slider', () => {
@@ -117,32 +138,44 @@ describe('the slider', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('drags a thumb by the width of the track, measured from where the drag began', async () => {
+  it('drags a thumb by the width of the track, measured from where the finger came down', () => {
     const onChange = jest.fn();
     render(<Harness onChange={onChange} />);
     // 200 px of travel for the thumbs' centres: a pixel is ₹5.
-    await layOut(200 + thumbTarget);
-    await drag('low', 40);
+    layOut(200 + thumbTarget);
+    drag('low', 40);
     expect(onChange).toHaveBeenLastCalledWith(200, 1000);
-    await drag('high', -100);
+    drag('high', -100);
     expect(onChange).toHaveBeenLastCalledWith(200, 500);
     // Pulled past the other thumb, it stops there.
-    await drag('low', 150);
+    drag('low', 150);
     expect(onChange).toHaveBeenLastCalledWith(500, 500);
     expect(screen.getByLabelText('Lowest price')).toHaveAccessibilityValue({ now: 500 });
   });
 
-  it('lets two thumbs pushed to the top part again by dragging the low one down', async () => {
+  it('leaves a swipe up or down to the sheet around it, and keeps a drag once it has one', () => {
     const onChange = jest.fn();
     render(<Harness onChange={onChange} />);
-    await layOut(200 + thumbTarget);
+    layOut(200 + thumbTarget);
+    expect(drag('low', 10, -40)).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(drag('low', 40)).toBe(true);
+    expect(onChange).toHaveBeenLastCalledWith(200, 1000);
+    const low = screen.getByTestId('price-low-touch');
+    expect(low.props.onResponderTerminationRequest()).toBe(false);
+  });
+
+  it('lets two thumbs pushed to the top part again by dragging the low one down', () => {
+    const onChange = jest.fn();
+    render(<Harness onChange={onChange} />);
+    layOut(200 + thumbTarget);
     const topmost = () => screen.getAllByRole('adjustable').at(-1)?.props.accessibilityLabel;
     expect(topmost()).toBe('Highest price');
-    await drag('low', 400);
+    drag('low', 400);
     expect(onChange).toHaveBeenLastCalledWith(1000, 1000);
     // Drawn last, the low thumb is the one a finger at the top end takes.
     expect(topmost()).toBe('Lowest price');
-    await drag('low', -20);
+    drag('low', -20);
     expect(onChange).toHaveBeenLastCalledWith(900, 1000);
   });
 });

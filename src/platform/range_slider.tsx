@@ -3,19 +3,19 @@
  * value, without steps. Each thumb is dragged on its own and never passes the
  * other; to assistive technology each is an adjustable control of its own that
  * steps by a twentieth of the span (on the web also by the arrow keys, and to
- * either end by Home and End). The gesture library stays inside this module.
+ * either end by Home and End). Built on React Native's own touch responder, so
+ * that no gesture library weighs on the app's start.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewProps,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSharedValue } from 'react-native-reanimated';
 
 export interface RangeSliderProps {
   min: number;
@@ -73,6 +73,21 @@ export function valueAfterDrag(
   return start + (dx / travel) * (max - min);
 }
 
+/** How far a finger moves sideways before a thumb follows it. */
+const dragSlop = 2;
+/** How far it may move up or down first: beyond, the swipe is the sheet's to scroll. */
+const scrollSlop = 12;
+
+/**
+ * What a finger's move since it came down on a thumb means: a drag of the thumb
+ * once it has gone sideways, the sheet's scroll once it has gone up or down first.
+ */
+export function dragIntent(dx: number, dy: number): 'drag' | 'scroll' | 'undecided' {
+  if (Math.abs(dy) > scrollSlop) return 'scroll';
+  if (Math.abs(dx) >= dragSlop) return 'drag';
+  return 'undecided';
+}
+
 export function RangeSlider({
   min,
   max,
@@ -93,28 +108,46 @@ export function RangeSlider({
   const offsetOf = (value: number) =>
     span > 0 ? ((Math.min(Math.max(value, min), max) - min) / span) * travel : 0;
 
-  // Where the dragged thumb stood when the finger came down. A shared value
-  // rather than state: the gesture's updates must read it before any re-render.
-  const dragStart = useSharedValue(0);
+  // Where the finger came down and where its thumb stood then. A ref rather than
+  // state: the moves must read it before any re-render. `scroll` once the finger
+  // has been left to the sheet, until it lifts.
+  const touch = useRef<{ x: number; y: number; value: number; scroll: boolean } | null>(null);
 
   const set = (thumb: Thumb, value: number) => {
     const next = moveThumb(thumb, value, { low, high }, min, max);
     if (next.low !== low || next.high !== high) onChange(next.low, next.high);
   };
 
-  const drag = (thumb: Thumb) =>
-    Gesture.Pan()
-      .runOnJS(true)
-      .withTestId(`${testID ?? 'range-slider'}-${thumb}`)
-      // Sideways only, so that an upward swipe still scrolls the sheet around it.
-      .activeOffsetX([-2, 2])
-      .failOffsetY([-12, 12])
-      .onBegin(() => {
-        dragStart.value = thumb === 'low' ? low : high;
-      })
-      .onUpdate((event) => {
-        set(thumb, valueAfterDrag(dragStart.value, event.translationX, travel, min, max));
-      });
+  const dx = (event: GestureResponderEvent) => event.nativeEvent.pageX - (touch.current?.x ?? 0);
+  const dy = (event: GestureResponderEvent) => event.nativeEvent.pageY - (touch.current?.y ?? 0);
+  // Sideways only, so that an upward swipe still scrolls the sheet around it.
+  const drag = (thumb: Thumb): ViewProps => ({
+    onStartShouldSetResponder: (event) => {
+      const { pageX, pageY } = event.nativeEvent;
+      touch.current = { x: pageX, y: pageY, value: thumb === 'low' ? low : high, scroll: false };
+      return false;
+    },
+    onMoveShouldSetResponder: (event) => {
+      if (touch.current === null || touch.current.scroll) return false;
+      const intent = dragIntent(dx(event), dy(event));
+      if (intent === 'scroll') touch.current.scroll = true;
+      return intent === 'drag';
+    },
+    // Once a thumb follows the finger, neither the sheet nor the phone's own scroll
+    // view takes it over (a grant that answers true holds the native one off).
+    onResponderGrant: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderMove: (event) => {
+      if (touch.current === null) return;
+      set(thumb, valueAfterDrag(touch.current.value, dx(event), travel, min, max));
+    },
+    onResponderRelease: () => {
+      touch.current = null;
+    },
+    onResponderTerminate: () => {
+      touch.current = null;
+    },
+  });
 
   const step = span > 0 ? span / accessibilitySteps : 0;
   const onAction = (thumb: Thumb) => (event: AccessibilityActionEvent) => {
@@ -146,55 +179,59 @@ export function RangeSlider({
   const thumbView = (thumb: Thumb) => {
     const value = thumb === 'low' ? low : high;
     return (
-      <GestureDetector key={thumb} gesture={drag(thumb)}>
+      <View
+        key={thumb}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={thumb === 'low' ? lowLabel : highLabel}
+        // The aria form: the web drops `accessibilityValue`, Android reads either.
+        aria-valuemin={Math.round(min)}
+        aria-valuemax={Math.round(max)}
+        aria-valuenow={Math.round(value)}
+        aria-valuetext={valueText(value)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAction(thumb)}
+        {...webKeys(thumb)}
+        style={[styles.target, { left: offsetOf(value) }]}
+        testID={`${testID ?? 'range-slider'}-${thumb}`}
+      >
+        {/* The touch is the whole box's; on a view of its own, since a view that
+            declines a touch at its start must not stand for the adjustable control. */}
         <View
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel={thumb === 'low' ? lowLabel : highLabel}
-          // The aria form: the web drops `accessibilityValue`, Android reads either.
-          aria-valuemin={Math.round(min)}
-          aria-valuemax={Math.round(max)}
-          aria-valuenow={Math.round(value)}
-          aria-valuetext={valueText(value)}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={onAction(thumb)}
-          {...webKeys(thumb)}
-          style={[styles.target, { left: offsetOf(value) }]}
-          testID={`${testID ?? 'range-slider'}-${thumb}`}
+          style={styles.touchArea}
+          {...drag(thumb)}
+          testID={`${testID ?? 'range-slider'}-${thumb}-touch`}
         >
           <View style={[styles.thumb, { backgroundColor: color, borderColor: ringColor }]} />
         </View>
-      </GestureDetector>
+      </View>
     );
   };
 
   const lowOffset = offsetOf(low);
   const highOffset = offsetOf(high);
   return (
-    // Its own root: gestures inside a modal sheet are not seen by the app's root.
-    <GestureHandlerRootView style={styles.root}>
+    <View
+      style={styles.root}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      testID={testID}
+    >
+      <View style={[styles.track, { backgroundColor: trackColor }]} />
       <View
-        style={styles.root}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-        testID={testID}
-      >
-        <View style={[styles.track, { backgroundColor: trackColor }]} />
-        <View
-          style={[
-            styles.trackFill,
-            {
-              backgroundColor: color,
-              left: thumbTarget / 2 + lowOffset,
-              width: Math.max(highOffset - lowOffset, 0),
-            },
-          ]}
-        />
-        {/* The thumb drawn last takes the touch where the two meet: the low one
+        style={[
+          styles.trackFill,
+          {
+            backgroundColor: color,
+            left: thumbTarget / 2 + lowOffset,
+            width: Math.max(highOffset - lowOffset, 0),
+          },
+        ]}
+      />
+      {/* The thumb drawn last takes the touch where the two meet: the low one
             at the top end, so that two thumbs pushed to the top can part again. */}
-        {lowOffset > travel / 2 ? thumbView('high') : thumbView('low')}
-        {lowOffset > travel / 2 ? thumbView('low') : thumbView('high')}
-      </View>
-    </GestureHandlerRootView>
+      {lowOffset > travel / 2 ? thumbView('high') : thumbView('low')}
+      {lowOffset > travel / 2 ? thumbView('low') : thumbView('high')}
+    </View>
   );
 }
 
@@ -213,6 +250,15 @@ const styles = StyleSheet.create({
     top: 0,
     width: thumbTarget,
     height: thumbTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  touchArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,4 @@
 /* Mocks of native-only libraries for Jest. */
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
