@@ -45,6 +45,7 @@ import { TermsAgreement } from './terms_agreement';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const { accent, ink, muted, fieldBorder } = signInColors;
 const termsAccent = AppColors.termsAccent;
@@ -59,7 +60,7 @@ const heroImage = require('../../../assets/login/login_hero.png');
 export function LoginScreen() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.loginPage}>
       <SignInTopBar title="Login" centred />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -73,7 +74,7 @@ export function LoginScreen() {
         <TermsText />
         <DemoModeButton />
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -483,7 +484,6 @@ function DemoModeButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.loginPage },
   scroll: { paddingHorizontal: 16, paddingTop: 4, gap: 16 },
   hero: { height: 196, borderRadius: 20, overflow: 'hidden', backgroundColor: AppColors.loginHero },
   heroTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 18, maxWidth: '72%' },

@@ -31,6 +31,7 @@ import { PrimaryButton } from '../../widgets/ui/primary_button';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { birthdayRange } from './birthday_range';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 export const notAuthenticatedMessage = 'Not authenticated';
 export const profileUpdatedMessage = 'Profile updated';
@@ -54,7 +55,7 @@ export function PersonalInformationScreen() {
   const state = usePersonalInformationState();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.surface}>
       <ScreenHeader
         title="Personal Information"
         style={styles.header}
@@ -101,7 +102,7 @@ export function PersonalInformationScreen() {
           />
         </ScrollView>
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -340,7 +341,6 @@ function BirthdayReminder({ hasBirthday }: { hasBirthday: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   header: {
     backgroundColor: AppColors.surface,
     paddingHorizontal: 4,

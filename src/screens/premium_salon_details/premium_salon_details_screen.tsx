@@ -27,6 +27,7 @@ import { IconLabelButton, type IconLabelAction } from '../../widgets/ui/icon_lab
 import { PageDots, type PageDotsLook } from '../../widgets/ui/page_dots';
 import { PageCounter, Pager, pageInView } from '../../widgets/ui/pager';
 import { ChipStrip } from '../../widgets/ui/chip_strip';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const accent = AppColors.primary;
 const inCartGreen = AppColors.emerald;
@@ -123,7 +124,11 @@ export function PremiumSalonDetailsScreen({ salon }: { salon: Salon }) {
   };
 
   return (
-    <View style={styles.page} testID="premium-salon-details-screen">
+    <PageScaffold
+      background={AppColors.pageBackground}
+      insetTop={false}
+      testID="premium-salon-details-screen"
+    >
       <Animated.ScrollView
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -195,7 +200,7 @@ export function PremiumSalonDetailsScreen({ salon }: { salon: Salon }) {
           <Icon name="arrow-forward" size={20} color={white} />
         </Pressable>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -489,7 +494,6 @@ function AddButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scrollContent: { paddingBottom: 96 },
   hero: { height: expandedHeaderHeight, overflow: 'hidden', backgroundColor: dark },
   heroFooter: {

@@ -34,6 +34,7 @@ import {
 } from './product_detail_rules';
 import { ProductGallery } from './product_gallery';
 import { ProductReviewsSection } from './product_reviews';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const columnWidth = 430;
 const barInset = 18;
@@ -86,7 +87,7 @@ export function ProductDetailScreen({ product }: { product: Product }) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="product-detail-screen">
+    <PageScaffold background={AppColors.surface} testID="product-detail-screen">
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.column}
@@ -183,12 +184,11 @@ export function ProductDetailScreen({ product }: { product: Product }) {
           />
         </View>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   fill: { flex: 1 },
   column: { width: '100%', maxWidth: columnWidth, alignSelf: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },

@@ -14,6 +14,7 @@ import { AppText } from '../../widgets/app_text';
 import { pullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const pageWidth = 430;
 
@@ -114,7 +115,7 @@ export function ProductOrderDetailScreen({ orderId }: { orderId: string }) {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="product-order-detail-screen">
+    <PageScaffold background={AppColors.productOrdersGround} testID="product-order-detail-screen">
       <View style={styles.bar}>
         <View style={styles.barColumn}>
           <ScreenHeader
@@ -125,7 +126,7 @@ export function ProductOrderDetailScreen({ orderId }: { orderId: string }) {
         </View>
       </View>
       {body}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -199,7 +200,6 @@ function ShipmentCard({ shipment }: { shipment: VendorShipment }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.productOrdersGround },
   fill: { flex: 1 },
   bar: { backgroundColor: AppColors.surface },
   barColumn: { width: '100%', maxWidth: pageWidth, alignSelf: 'center', paddingHorizontal: 6 },

@@ -15,6 +15,7 @@ import { AppText, WordsApart } from '../../widgets/app_text';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 export const noProductOrdersText = 'No product orders yet';
 
@@ -53,7 +54,7 @@ export function ProductOrdersScreen() {
   const waiting = provider.isLoadingProductOrders && orders.length === 0 && !pull.refreshing;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="product-orders-screen">
+    <PageScaffold background={AppColors.productOrdersGround} testID="product-orders-screen">
       <View style={styles.bar}>
         <View style={styles.barColumn}>
           <ScreenHeader title="My Product Orders" titleStyle={styles.title} style={styles.header} />
@@ -81,7 +82,7 @@ export function ProductOrdersScreen() {
           contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -141,7 +142,6 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.productOrdersGround },
   fill: { flex: 1 },
   bar: { backgroundColor: AppColors.surface },
   barColumn: { width: '100%', maxWidth: pageWidth, alignSelf: 'center', paddingHorizontal: 6 },

@@ -20,6 +20,7 @@ import { hideSnackBar, showSnackBar } from '../../widgets/snack_bar';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const pageWidth = 430;
 const blue = AppColors.productPaymentBlue;
@@ -78,7 +79,7 @@ export function ProductPaymentScreen() {
   const total = provider.productCartTotal;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="product-payment-screen">
+    <PageScaffold background={AppColors.surface} testID="product-payment-screen">
       <View style={styles.column}>
         <ScreenHeader title="Product Payment" titleStyle={styles.title} style={styles.header} />
         <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical={false}>
@@ -110,7 +111,7 @@ export function ProductPaymentScreen() {
           </View>
         </View>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -187,7 +188,6 @@ function PayButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   column: { flex: 1, width: '100%', maxWidth: pageWidth, alignSelf: 'center' },
   header: { paddingHorizontal: 6, paddingVertical: 4 },
   title: { ...fontStyle('dmSans', 800), fontSize: 18, color: AppColors.text },

@@ -13,6 +13,7 @@ import { useAppProvider } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SalonPreviewCard } from './salon_preview_card';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 /** Where the camera starts when neither a salon nor the customer has a position. */
 export const defaultMapPoint: MapPoint = { latitude: 17.385, longitude: 78.4867 };
@@ -65,7 +66,7 @@ export function SalonMapScreen() {
   }));
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="salon-map-screen">
+    <PageScaffold background={AppColors.surface} testID="salon-map-screen">
       <ScreenHeader title="Salons Near You" style={styles.header} titleStyle={styles.title} />
       <View style={styles.body}>
         <MapView
@@ -86,12 +87,11 @@ export function SalonMapScreen() {
           </View>
         ) : null}
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   header: { paddingHorizontal: 4, minHeight: 56 },
   title: { ...fontStyle('dmSans', 800), fontSize: 20, color: AppColors.text },
   body: { flex: 1 },

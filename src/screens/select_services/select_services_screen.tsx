@@ -29,6 +29,7 @@ import {
 import { Icon } from '../../widgets/ui/icon';
 import { ChipStrip } from '../../widgets/ui/chip_strip';
 import { ButtonBase, type ChoiceProps } from '../../widgets/ui/button_base';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const accent = AppColors.violet;
 const selectionMs = 300;
@@ -79,7 +80,7 @@ export function SelectServicesScreen() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.pageBackground}>
       <View style={styles.header}>
         <IconButton
           icon="arrow-back"
@@ -187,7 +188,7 @@ export function SelectServicesScreen() {
           />
         </View>
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -290,7 +291,6 @@ function CategoryChip({ label, selected, onPress }: ChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
   backButton: {
     width: 44,

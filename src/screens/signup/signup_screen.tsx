@@ -38,6 +38,7 @@ import { TextButton } from '../../widgets/ui/text_button';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { Icon, type IconName } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const { ink, muted } = signInColors;
 const accent = AppColors.signUpAccent;
@@ -63,7 +64,7 @@ export function SignupScreen() {
   const state = useSignupScreenState((route.params as { arg?: unknown } | undefined)?.arg);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.signUpPage}>
       <SignInTopBar title="Sign Up" />
 
       <ScrollView
@@ -126,7 +127,7 @@ export function SignupScreen() {
           />
         </SignInCard>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -240,7 +241,6 @@ function InputField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.signUpPage },
   scroll: { paddingHorizontal: 16, paddingTop: 8 },
   card: { padding: 20, boxShadow: `0px 8px 24px 0px ${withOpacity(AppColors.text, 0.06)}` },
   cardTitle: { fontSize: 20 },

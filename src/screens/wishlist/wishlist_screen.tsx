@@ -22,6 +22,7 @@ import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_re
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 import { LoadingState } from '../../widgets/ui/loading_state';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 export const wishlistEmptyText = 'Your wishlist is empty';
 
@@ -67,7 +68,7 @@ export function WishlistScreen() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="wishlist-screen">
+    <PageScaffold background={AppColors.shopPageGrey} testID="wishlist-screen">
       <View style={styles.bar}>
         <View style={styles.barColumn}>
           <ScreenHeader title="Wishlist" titleStyle={styles.title} style={styles.header} />
@@ -84,7 +85,7 @@ export function WishlistScreen() {
         style={styles.fill}
         contentContainerStyle={[styles.column, { paddingBottom: sidePadding + insets.bottom }]}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -118,7 +119,6 @@ function WishlistCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.shopPageGrey },
   fill: { flex: 1 },
   bar: { backgroundColor: AppColors.surface },
   barColumn: { width: '100%', maxWidth: pageWidth, alignSelf: 'center', paddingHorizontal: 6 },
