@@ -15,6 +15,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 export interface RangeSliderProps {
@@ -72,6 +73,9 @@ export function valueAfterDrag(
   if (travel <= 0) return start;
   return start + (dx / travel) * (max - min);
 }
+
+/** In the browser the page may scroll up and down over a thumb; sideways is the thumb's. */
+const browserTouches = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 /** How far a finger moves sideways before a thumb follows it. */
 const dragSlop = 2;
@@ -198,7 +202,7 @@ export function RangeSlider({
         {/* The touch is the whole box's; on a view of its own, since a view that
             declines a touch at its start must not stand for the adjustable control. */}
         <View
-          style={styles.touchArea}
+          style={[styles.touchArea, browserTouches]}
           {...drag(thumb)}
           testID={`${testID ?? 'range-slider'}-${thumb}-touch`}
         >

@@ -112,4 +112,15 @@ describe('the zoom view', () => {
     expect(transformOf()).toMatchObject({ scale: 1, translateX: 0, translateY: 0 });
     expect(props().onStartShouldSetResponder(touchEvent(finger(10, 10)))).toBe(false);
   });
+
+  it('in the browser leaves the page a one-finger swipe at the original size, and no finger once zoomed', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { props, call } = showPicture();
+    const touchAction = () => StyleSheet.flatten(props().style).touchAction;
+    expect(touchAction()).toBe('pan-x pan-y');
+    props().onResponderGrant(touchEvent(finger(100, 100), finger(200, 100)));
+    call('onResponderMove', finger(50, 100), finger(250, 100));
+    call('onResponderRelease');
+    expect(touchAction()).toBe('none');
+  });
 });

@@ -90,11 +90,24 @@ export function zoomTakesTouches(scale: number, touchCount: number): boolean {
   return touchCount >= 2 || (scale > 1 && touchCount >= 1);
 }
 
+/**
+ * In the browser, which touches the page itself may take: at the original size a
+ * one-finger swipe (the pager's), never a pinch, which would zoom the whole page;
+ * once zoomed, none.
+ */
+function browserTouches(zoomed: boolean): StyleProp<ViewStyle> {
+  if (Platform.OS !== 'web') return null;
+  return { touchAction: zoomed ? 'none' : 'pan-x pan-y' } as ViewStyle;
+}
+
 const springBack = { duration: 300, easing: Easing.inOut(Easing.quad) };
 
 export function ZoomView({ children, maxScale, style, testID }: ZoomViewProps) {
   const state = useRef<ZoomState>({ scale: 1, x: 0, y: 0 });
   const start = useRef<ZoomGestureStart | null>(null);
+  // Whether the picture stays zoomed between gestures: the browser then leaves
+  // every finger to it (see `browserTouches`).
+  const [zoomed, setZoomed] = useState(false);
   const fingers = useRef(0);
   // Made once and kept for the view's life; the render only hands them to the style.
   const [animated] = useState(() => ({
@@ -131,6 +144,7 @@ export function ZoomView({ children, maxScale, style, testID }: ZoomViewProps) {
   const end = () => {
     start.current = null;
     fingers.current = 0;
+    setZoomed(state.current.scale > 1);
     if (state.current.scale > 1) return;
     state.current = { scale: 1, x: 0, y: 0 };
     const useNativeDriver = Platform.OS !== 'web';
@@ -146,6 +160,7 @@ export function ZoomView({ children, maxScale, style, testID }: ZoomViewProps) {
       style={[
         styles.fill,
         style,
+        browserTouches(zoomed),
         {
           transform: [
             { translateX: animated.x },
