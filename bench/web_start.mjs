@@ -9,6 +9,13 @@
 // "Home ready" is the moment the home search field is visible and enabled, counted
 // from the start of navigation; the bytes and requests are those whose responses
 // had ended by then.
+//
+// Then, on the same page once home has come to rest, the search bar's filter button
+// (the tap that opens the salon listing) is pressed, and the JavaScript the page runs
+// from the press until the first frame that shows the listing's cards is read from
+// Chromium's own account (the ScriptDuration metric of the DevTools protocol). The
+// press goes through the protocol's mouse input, so no script of the test harness
+// runs in that span but the cheap per-frame check for the listing.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +26,11 @@ const runs = 7;
 const goal = 5;
 /** Bytes moved before home can be used. */
 const goalBytes = 1.5e6;
+/** JavaScript the tap that opens the salon listing may run before the listing shows. */
+const goalTapScript = 40;
+/** Home is at rest when it runs less than this much JavaScript in one quiet window. */
+const restScript = 1;
+const restWindow = 500;
 const timeout = 60_000;
 const baselinePath = '/__bench/minimal.html';
 const baselinePage =
@@ -102,8 +114,74 @@ function homeReady() {
         after: entries.filter((e) => e.startTime > ready).length,
       };
     }, ready);
-    return { ready, ...moved, offsite };
+    const tap = await tapOpeningListing(page);
+    return { ready, ...moved, tap, offsite };
   });
+}
+
+/** Milliseconds of JavaScript the page has run so far, by Chromium's count. */
+async function scriptTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = metrics.find((m) => m.name === 'ScriptDuration');
+  if (!metric) throw new Error('Chromium reports no ScriptDuration metric');
+  return metric.value * 1000;
+}
+
+/**
+ * Presses home's filter button and returns the JavaScript run from the press until
+ * the listing shows, with what home still ran at rest just before (for judging the
+ * reading: that runs on during the tap too).
+ */
+async function tapOpeningListing(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  // Wait for home to stop working (pictures arriving, deferred loads), so that what
+  // is counted after the press is the press's own work.
+  let atRest = Infinity;
+  for (let waited = 0; waited < 15_000 && atRest >= restScript; waited += restWindow) {
+    const start = await scriptTime(cdp);
+    await page.waitForTimeout(restWindow);
+    atRest = (await scriptTime(cdp)) - start;
+  }
+  const button = page
+    .locator('[data-testid="home-screen"] [role="button"][aria-label="Filter salons"]')
+    .first();
+  await button.waitFor({ state: 'visible', timeout });
+  const box = await button.boundingBox();
+  if (!box) throw new Error("home's filter button has no box");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Filter salons"]') != null,
+    { x, y },
+  );
+  if (!hit) throw new Error("something covers home's filter button");
+
+  const before = await scriptTime(cdp);
+  await page.mouse.click(x, y);
+  // Checked before each frame is drawn: the first frame in which a listing card sits
+  // inside the viewport.
+  await page.waitForFunction(
+    () => {
+      const card = document.querySelector(
+        '[data-testid="salon-listing-screen"] [data-testid="salon-listing-card"]',
+      );
+      if (!card) return false;
+      const box = card.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.left >= 0 &&
+        box.right <= innerWidth + 1 &&
+        box.top < innerHeight
+      );
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+  const script = (await scriptTime(cdp)) - before;
+  await cdp.detach();
+  return { script, atRest };
 }
 
 const median = (values) => {
@@ -125,7 +203,9 @@ try {
     console.log(
       `run ${run}: minimal page first paint ${ms(paint)}, home ready ${ms(home.ready)}, ` +
         `${mb(home.bytes)} in ${home.requests} requests (${home.fonts} fonts) before home, ` +
-        `${home.repeated} fetched again, ${home.inFlight} in flight, ${home.after} after`,
+        `${home.repeated} fetched again, ${home.inFlight} in flight, ${home.after} after; ` +
+        `the tap opening the listing ran ${ms(home.tap.script)} of JavaScript ` +
+        `(home at rest before it: ${home.tap.atRest.toFixed(1)} ms in ${restWindow} ms)`,
     );
   }
 } finally {
@@ -140,10 +220,12 @@ const paint = median(paints);
 const ready = median(homes.map((h) => h.ready));
 const ratio = ready / paint;
 const bytes = median(homes.map((h) => h.bytes));
+const tapScript = median(homes.map((h) => h.tap.script));
 console.log(
   `\nmedians of ${runs} runs: home ready ${ms(ready)}, minimal first paint ${ms(paint)}; ` +
     `before home ${mb(bytes)} in ${median(homes.map((h) => h.requests))} requests ` +
-    `(${median(homes.map((h) => h.fonts))} font files)`,
+    `(${median(homes.map((h) => h.fonts))} font files); ` +
+    `JavaScript run by the tap opening the listing ${ms(tapScript)}`,
 );
 const met = printTable('web start', [
   {
@@ -157,6 +239,12 @@ const met = printTable('web start', [
     goal: `≤ ${mb(goalBytes)}`,
     measured: mb(bytes),
     pass: bytes <= goalBytes,
+  },
+  {
+    figure: 'JavaScript run by the tap that opens the salon listing from home',
+    goal: `≤ ${ms(goalTapScript)}`,
+    measured: ms(tapScript),
+    pass: tapScript <= goalTapScript,
   },
 ]);
 if (!met) process.exitCode = 1;
