@@ -34,7 +34,8 @@ import {
   slotValue,
 } from './reschedule_days';
 import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
-import { dmSans, orange, sheetButtonStyles } from './booking_sheet_styles';
+import { dmSans, orange } from './booking_sheet_styles';
+import { SheetMainButton } from './sheet_main_button';
 
 export const rescheduledMessage = 'Booking rescheduled. The salon will confirm the new time.';
 export const noFreeTimesMessage = 'No times are free on this day. Try another date.';
@@ -223,24 +224,14 @@ export function BookingRescheduleSheet({
           {error}
         </AppText>
       ) : null}
-      <Pressable
-        onPress={() => void confirm()}
-        disabled={!canConfirm}
-        accessibilityRole="button"
+      <SheetMainButton
+        label={label}
         accessibilityLabel={submitting ? 'Rescheduling' : label}
-        accessibilityState={{ disabled: !canConfirm, busy: submitting }}
-        style={[
-          sheetButtonStyles.button,
-          styles.confirm,
-          !canConfirm && sheetButtonStyles.disabled,
-        ]}
-      >
-        {submitting ? (
-          <ActivityIndicator size="small" color={AppColors.onAccent} />
-        ) : (
-          <AppText style={sheetButtonStyles.label}>{label}</AppText>
-        )}
-      </Pressable>
+        enabled={canConfirm}
+        busy={submitting}
+        onPress={() => void confirm()}
+        style={styles.confirm}
+      />
       <AppText style={styles.footnote}>The salon will confirm the new time.</AppText>
     </ScrollView>
   );

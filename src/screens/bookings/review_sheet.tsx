@@ -5,9 +5,7 @@
  */
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -25,8 +23,9 @@ import { TextButton } from '../../widgets/ui/text_button';
 import { Icon } from '../../widgets/ui/icon';
 import { useKeyboardHeight } from '../../widgets/ui/use_keyboard_height';
 import { useBookingSheetOpener, type BookingSheet } from './booking_sheet_opener';
-import { dmSans, sheetButtonStyles } from './booking_sheet_styles';
+import { dmSans } from './booking_sheet_styles';
 import { ButtonBase } from '../../widgets/ui/button_base';
+import { SheetMainButton } from './sheet_main_button';
 
 /** Indexed by the number of stars; none chosen shows nothing. */
 export const ratingWords = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -194,24 +193,14 @@ export function BookingReviewSheet({ booking, onClose }: BookingReviewSheetProps
             {error}
           </AppText>
         ) : null}
-        <Pressable
-          onPress={canSubmit ? () => void submit() : undefined}
-          disabled={!canSubmit}
-          accessibilityRole="button"
+        <SheetMainButton
+          label="Submit review"
           accessibilityLabel="Submit review"
-          accessibilityState={{ disabled: !canSubmit, busy: submitting }}
-          style={[
-            sheetButtonStyles.button,
-            styles.submit,
-            !canSubmit && sheetButtonStyles.disabled,
-          ]}
-        >
-          {submitting ? (
-            <ActivityIndicator size="small" color={AppColors.onAccent} />
-          ) : (
-            <AppText style={sheetButtonStyles.label}>Submit review</AppText>
-          )}
-        </Pressable>
+          enabled={canSubmit}
+          busy={submitting}
+          onPress={canSubmit ? () => void submit() : undefined}
+          style={styles.submit}
+        />
         <TextButton
           label="Not now"
           onPress={() => onClose(false)}
