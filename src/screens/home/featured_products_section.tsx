@@ -2,7 +2,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../models/product';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { homeAccentColor } from '../../widgets/home_style';
 import { ProductCard } from '../../widgets/product_card';
 import { SectionHeader } from './section_header';
@@ -12,8 +12,15 @@ export function HomeFeaturedProductsSection({
 }: {
   accentColor?: string;
 }) {
-  const provider = useAppProvider();
-  const featured = provider.products.filter((product) => product.isFeatured);
+  const provider = useAppProviderOnce();
+  const { featured, cart, wishlisted } = useAppSelector((p) => {
+    const shown = p.products.filter((product) => product.isFeatured);
+    return {
+      featured: shown,
+      cart: p.productCart,
+      wishlisted: shown.map((product) => p.isProductWishlisted(product.id)),
+    };
+  });
   if (featured.length === 0) return null;
   return (
     <SectionHeader
@@ -31,16 +38,16 @@ export function HomeFeaturedProductsSection({
         ItemSeparatorComponent={Gap}
         // The cards read the cart and the wishlist at build: every change rebuilds them.
         extraData={{
-          cart: provider.productCart,
-          wishlist: featured.map((p) => provider.isProductWishlisted(p.id)).join(),
+          cart,
+          wishlist: wishlisted.join(),
         }}
         testID="featured-products-strip"
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <ProductCard
             product={item}
             width={160}
             height={300}
-            wishlisted={provider.isProductWishlisted(item.id)}
+            wishlisted={wishlisted[index]}
             onHeartTap={() => void provider.toggleWishlistProduct(item.id)}
           />
         )}

@@ -8,8 +8,11 @@ import { useId, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
-import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import {
+  PageCoverScope,
+  useAppProviderOnce,
+  useAppSelector,
+} from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -28,6 +31,7 @@ import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_sty
 import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
+import { usePageCover } from '../../hooks/use_page_cover';
 import { BookingsScreen } from '../bookings/bookings_screen';
 import { OffersScreen } from '../offers/offers_screen';
 import { ProductScreen } from '../products/product_screen';
@@ -39,16 +43,27 @@ import { Icon, type IconName, type LineIconName } from '../../widgets/ui/icon';
 import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 export function HomeScreen() {
-  const provider = useAppProvider();
+  // Under the pages opened over it, home holds what it shows and does not render.
+  const cover = usePageCover();
+  return (
+    <PageCoverScope cover={cover}>
+      <HomePage />
+    </PageCoverScope>
+  );
+}
+
+function HomePage() {
   // The field shows the shared search text itself: the listing's field and the
   // trending cards change it too, and it outlives tab switches. Typing changes it
   // through the field's change action, so the controller keeps nothing of its own.
-  const searchQuery = provider.searchQuery;
+  const { searchQuery, index } = useAppSelector((p) => ({
+    searchQuery: p.searchQuery,
+    index: p.bottomNavIndex,
+  }));
   const controller = useMemo<SearchTextController>(
     () => ({ text: searchQuery, setText: () => {} }),
     [searchQuery],
   );
-  const index = provider.bottomNavIndex;
   const tab = tabFor(index);
   const startNotices = useHomeStartNotices();
 
@@ -57,7 +72,7 @@ export function HomeScreen() {
       {/* A new key per tab drops the previous tab's state: home comes back at its top. */}
       <View style={styles.body} key={tab}>
         {tab === 'home' ? (
-          <HomeTab provider={provider} controller={controller} />
+          <HomeTab controller={controller} />
         ) : (
           // The other tabs draw with faces the home tab does not load first.
           <LaterFontsGate>
@@ -68,7 +83,7 @@ export function HomeScreen() {
           </LaterFontsGate>
         )}
       </View>
-      <BottomNav provider={provider} />
+      <BottomNav index={index} />
       {startNotices}
     </PageScaffold>
   );
@@ -92,8 +107,8 @@ export function tabFor(index: number): HomeTabName {
   }
 }
 
-function BottomNav({ provider }: { provider: AppProvider }) {
-  const index = provider.bottomNavIndex;
+function BottomNav({ index }: { index: number }) {
+  const provider = useAppProviderOnce();
   const select = (i: number) => () => provider.setBottomNavIndex(i);
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="home-bottom-nav">
@@ -186,11 +201,33 @@ function BookNavButton({ onTap }: { onTap: () => void }) {
 }
 
 interface HomeTabProps {
-  provider: AppProvider;
   controller: SearchTextController;
 }
 
-function HomeTab({ provider, controller }: HomeTabProps) {
+function HomeTab({ controller }: HomeTabProps) {
+  const provider = useAppProviderOnce();
+  const home = useAppSelector((p) => ({
+    locationTitle: p.locationTitle,
+    locationSubtitle: p.locationSubtitle,
+    isDetectingLocation: p.isDetectingLocation,
+    notificationCount: p.notificationInboxCount,
+    cartCount: p.productCartItemCount + p.cartItems.length,
+    banners: p.banners,
+    isLoadingBanners: p.isLoadingBanners,
+    nearbySalons: p.nearbySalons,
+    currentZoneName: p.currentZoneName,
+    salonsInCurrentZone: p.salonsInCurrentZone,
+    salonsOutsideCurrentZone: p.salonsOutsideCurrentZone,
+    isLoadingSalons: p.isLoadingSalons,
+    filteredServices: p.filteredServices,
+    offers: p.offers,
+    isLoadingOffers: p.isLoadingOffers,
+    offersError: p.offersError,
+    isPremiumMember: p.customerMembership?.isActive === true,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    packages: p.packages,
+  }));
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
   const page = usePageViewport();
@@ -215,11 +252,11 @@ function HomeTab({ provider, controller }: HomeTabProps) {
       refreshControl={pullToRefresh(pull.refreshing, pull.refresh, homeAccentColor, 40)}
     >
       <HomeHeader
-        locationTitle={provider.locationTitle}
-        locationSubtitle={provider.locationSubtitle}
-        isDetectingLocation={provider.isDetectingLocation}
-        notificationCount={provider.notificationInboxCount}
-        cartCount={provider.productCartItemCount + provider.cartItems.length}
+        locationTitle={home.locationTitle}
+        locationSubtitle={home.locationSubtitle}
+        isDetectingLocation={home.isDetectingLocation}
+        notificationCount={home.notificationCount}
+        cartCount={home.cartCount}
         onLocationTap={() => router.push(Routes.zoneLocationPicker)}
         onNotificationTap={() => {
           pushUntilBack(Routes.notificationsSettings)
@@ -251,32 +288,32 @@ function HomeTab({ provider, controller }: HomeTabProps) {
       />
       <HomeQuickActions />
       <BannerCarousel
-        banners={provider.banners}
-        loading={provider.isLoadingBanners}
+        banners={home.banners}
+        loading={home.isLoadingBanners}
         accentColor={homeAccentColor}
       />
       <HomeReelsSection viewport={page.viewport} />
       <TopRatedSalonsSection
-        salons={provider.nearbySalons}
-        zoneName={provider.currentZoneName}
-        inZone={provider.salonsInCurrentZone}
-        outsideZone={provider.salonsOutsideCurrentZone}
-        loading={provider.isLoadingSalons || provider.isDetectingLocation}
+        salons={home.nearbySalons}
+        zoneName={home.currentZoneName}
+        inZone={home.salonsInCurrentZone}
+        outsideZone={home.salonsOutsideCurrentZone}
+        loading={home.isLoadingSalons || home.isDetectingLocation}
       />
-      <PopularServicesSection services={provider.filteredServices} />
+      <PopularServicesSection services={home.filteredServices} />
       <FlashDealsSection
-        offers={provider.offers}
-        isLoading={provider.isLoadingOffers}
-        error={provider.offersError}
-        isPremiumMember={provider.customerMembership?.isActive === true}
+        offers={home.offers}
+        isLoading={home.isLoadingOffers}
+        error={home.offersError}
+        isPremiumMember={home.isPremiumMember}
       />
       <RecommendedForYouSection
-        salons={provider.nearbySalons}
-        latitude={provider.latitude}
-        longitude={provider.longitude}
+        salons={home.nearbySalons}
+        latitude={home.latitude}
+        longitude={home.longitude}
       />
       <HomeFeaturedProductsSection />
-      <PackagesSection packages={provider.packages} />
+      <PackagesSection packages={home.packages} />
       <View style={styles.endSpace} />
     </ScrollView>
   );

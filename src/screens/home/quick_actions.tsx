@@ -6,7 +6,7 @@ import type { Booking } from '../../models/booking';
 import type { Category } from '../../models/catalogue';
 import { AssetImage } from '../../platform/network_image';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { Routes, useRouter, type AppRouter } from '../../routes';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -30,7 +30,7 @@ interface MoreSheetContent {
 }
 
 export function HomeQuickActions() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
   const router = useRouter();
   const giftCards = useComingSoonSheet();
   const [more, setMore] = useState<MoreSheetContent | null>(null);

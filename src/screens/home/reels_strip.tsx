@@ -3,17 +3,17 @@
  * on screen: its share of the strip's width times the strip's share of the page,
  * and nothing while another page covers home.
  */
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Reel } from '../../models/reel';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_style';
-import { ReelCard } from '../../widgets/reel_card';
+import { ReelCard, reelPlayThreshold } from '../../widgets/reel_card';
+import { useIsShown } from '../../hooks/use_page_cover';
 import type { PageViewport } from './page_viewport';
 import { visibleShare } from './page_viewport';
 import { SectionHeader } from './section_header';
@@ -39,12 +39,15 @@ export function HomeReelsSection({
   viewport,
   accentColor = homeAccentColor,
 }: HomeReelsSectionProps) {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
   const router = useRouter();
-  const reels = provider.reels;
+  const { reels, isLoadingReels } = useAppSelector((p) => ({
+    reels: p.reels,
+    isLoadingReels: p.isLoadingReels,
+  }));
 
   if (reels.length === 0) {
-    if (!provider.isLoadingReels) return null;
+    if (!isLoadingReels) return null;
     return (
       <SectionHeader title="Beauty Reels" accentColor={accentColor}>
         <View style={styles.skeletonRow} testID="reels-skeleton">
@@ -85,22 +88,23 @@ interface ReelsStripProps {
 }
 
 function ReelsStrip({ reels, viewport, accentColor, onViewAll, onOpen }: ReelsStripProps) {
-  const focused = useIsFocused();
   const [section, setSection] = useState<Box | null>(null);
   const [scrollX, setScrollX] = useState(0);
   const [listWidth, setListWidth] = useState(0);
   const pageShare = usePageShare(viewport, section);
+  const shareOf = (index: number) => {
+    const start = stripPadding + index * (reelTileWidth + tileGap);
+    return visibleShare(start, reelTileWidth, scrollX, listWidth) * pageShare;
+  };
+  // Covering home stops the tiles that play; with none playing, it changes nothing here.
+  const focused = useIsShown(reels.some((_, index) => shareOf(index) >= reelPlayThreshold));
 
   const onSectionLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     setSection({ top: y, height });
   }, []);
 
-  const fractionOf = (index: number) => {
-    if (!focused) return 0;
-    const start = stripPadding + index * (reelTileWidth + tileGap);
-    return visibleShare(start, reelTileWidth, scrollX, listWidth) * pageShare;
-  };
+  const fractionOf = (index: number) => (focused ? shareOf(index) : 0);
 
   return (
     <View onLayout={onSectionLayout} testID="reels-section">
