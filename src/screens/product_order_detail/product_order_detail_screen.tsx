@@ -3,7 +3,7 @@
  * shipment with tracking. Fetched by the page itself and kept only while it is open.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { ProductOrder, VendorShipment } from '../../models/product_order';
@@ -12,9 +12,10 @@ import { productOrderLoadFailure } from '../../providers/product_checkout_state'
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { pullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 import { PageScaffold } from '../../widgets/ui/page_scaffold';
+import { ProductOrderBar } from '../../widgets/product_order_bar';
+import { LoadingState } from '../../widgets/ui/loading_state';
 
 const pageWidth = 430;
 
@@ -77,9 +78,12 @@ export function ProductOrderDetailScreen({ orderId }: { orderId: string }) {
   let body;
   if (loading) {
     body = (
-      <View style={styles.centre} testID="product-order-loading">
-        <ActivityIndicator color={AppColors.accentOrange} accessibilityLabel="Loading the order" />
-      </View>
+      <LoadingState
+        label="Loading the order"
+        color={AppColors.accentOrange}
+        fill
+        testID="product-order-loading"
+      />
     );
   } else {
     // The error sits inside the pull as well, so pulling tries again.
@@ -116,15 +120,10 @@ export function ProductOrderDetailScreen({ orderId }: { orderId: string }) {
 
   return (
     <PageScaffold background={AppColors.productOrdersGround} testID="product-order-detail-screen">
-      <View style={styles.bar}>
-        <View style={styles.barColumn}>
-          <ScreenHeader
-            title={order !== null ? order.orderNumber : 'Order Details'}
-            titleStyle={styles.title}
-            style={styles.header}
-          />
-        </View>
-      </View>
+      <ProductOrderBar
+        title={order !== null ? order.orderNumber : 'Order Details'}
+        titleSize={17}
+      />
       {body}
     </PageScaffold>
   );
@@ -201,11 +200,6 @@ function ShipmentCard({ shipment }: { shipment: VendorShipment }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: AppColors.surface },
-  barColumn: { width: '100%', maxWidth: pageWidth, alignSelf: 'center', paddingHorizontal: 6 },
-  header: { paddingVertical: 4 },
-  title: { ...fontStyle('dmSans', 900), fontSize: 17, color: AppColors.text },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flexGrow: 1, width: '100%', maxWidth: pageWidth, alignSelf: 'center', padding: 16 },
   errorColumn: { justifyContent: 'center', alignItems: 'center' },
   error: {

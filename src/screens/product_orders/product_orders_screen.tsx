@@ -3,7 +3,7 @@
  * pill. The list lives in the shared state and is reloaded on every visit.
  */
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
@@ -13,9 +13,10 @@ import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { Icon } from '../../widgets/ui/icon';
 import { PageScaffold } from '../../widgets/ui/page_scaffold';
+import { ProductOrderBar } from '../../widgets/product_order_bar';
+import { LoadingState } from '../../widgets/ui/loading_state';
 
 export const noProductOrdersText = 'No product orders yet';
 
@@ -55,18 +56,14 @@ export function ProductOrdersScreen() {
 
   return (
     <PageScaffold background={AppColors.productOrdersGround} testID="product-orders-screen">
-      <View style={styles.bar}>
-        <View style={styles.barColumn}>
-          <ScreenHeader title="My Product Orders" titleStyle={styles.title} style={styles.header} />
-        </View>
-      </View>
+      <ProductOrderBar title="My Product Orders" titleSize={18} />
       {waiting ? (
-        <View style={styles.spinner} testID="product-orders-loading">
-          <ActivityIndicator
-            color={AppColors.accentOrange}
-            accessibilityLabel="Loading your orders"
-          />
-        </View>
+        <LoadingState
+          label="Loading your orders"
+          color={AppColors.accentOrange}
+          fill
+          testID="product-orders-loading"
+        />
       ) : (
         <FlatList<ProductOrder>
           testID="product-orders-list"
@@ -143,11 +140,6 @@ function CardGap() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: AppColors.surface },
-  barColumn: { width: '100%', maxWidth: pageWidth, alignSelf: 'center', paddingHorizontal: 6 },
-  header: { paddingVertical: 4 },
-  title: { ...fontStyle('dmSans', 900), fontSize: 18, color: AppColors.text },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flexGrow: 1, width: '100%', maxWidth: pageWidth, alignSelf: 'center', padding: 16 },
   empty: { alignItems: 'center', paddingTop: 120, gap: 12 },
   emptyText: { ...fontStyle('dmSans', 700), fontSize: 15, color: AppColors.mutedText },
