@@ -65,3 +65,62 @@ describe('each concern starts its own fields', () => {
     expect(second._pendingCartSyncs).toHaveLength(0);
   });
 });
+
+describe('batch', () => {
+  /** The provider with a listener that writes down what it saw at each notification. */
+  function watched() {
+    const provider = newProvider();
+    const heard: [string, number][] = [];
+    provider.addListener(() => heard.push([provider.searchQuery, provider.bottomNavIndex]));
+    return { provider, heard };
+  }
+
+  it('tells the listeners of several changes once, after the last', () => {
+    const { provider, heard } = watched();
+    const version = provider.version;
+    const answer = provider.batch(() => {
+      provider.setSearchQuery('glow');
+      provider.setBottomNavIndex(3);
+      // Nested batches end with the outermost.
+      provider.batch(() => provider.setSearchQuery('glow spa'));
+      expect(heard).toEqual([]);
+      return 'done';
+    });
+    expect(answer).toBe('done');
+    expect(heard).toEqual([['glow spa', 3]]);
+    expect(provider.version).toBe(version + 1);
+  });
+
+  it.each([
+    ['notifies nobody when nothing changed', () => {}, []],
+    [
+      'still notifies of the changes made before a failure, and lets the failure through',
+      (p: AppProvider) => {
+        p.setSearchQuery('glow');
+        throw new Error('refused');
+      },
+      [['glow', 0]],
+    ],
+  ])('%s', (_, work, expected) => {
+    const { provider, heard } = watched();
+    let failure: unknown = null;
+    try {
+      provider.batch(() => work(provider));
+    } catch (error) {
+      failure = error;
+    }
+    expect(heard).toEqual(expected);
+    expect(failure === null).toBe(expected.length === 0);
+    // After the batch every change notifies at once again.
+    provider.setSearchQuery('next');
+    expect(heard.at(-1)).toEqual(['next', 0]);
+  });
+
+  it('a new type filter and the load it starts notify once, with the list loading', () => {
+    const { provider } = watched();
+    const loading: [string | null, boolean][] = [];
+    provider.addListener(() => loading.push([provider.salonTypeFilter, provider.isLoadingSalons]));
+    provider.setSalonTypeFilter('spa');
+    expect(loading).toEqual([['spa', true]]);
+  });
+});

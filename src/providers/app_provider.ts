@@ -137,3 +137,20 @@ type Fields = Intersection<ReturnType<typeof initialFields>[number]>;
 export interface AppProvider extends Concerns, Fields {}
 
 for (const members of concerns) mixInto(AppProvider.prototype, members);
+
+/**
+ * Operations that change several fields before they return (a new type filter
+ * and the loading flag of the list it loads): their listeners hear them once.
+ */
+const batchedOperations = ['setSalonTypeFilter'] as const satisfies readonly ProviderOperation[];
+
+for (const name of batchedOperations) {
+  const operation = AppProvider.prototype[name] as (...args: never[]) => unknown;
+  Object.defineProperty(AppProvider.prototype, name, {
+    value: function (this: AppProvider, ...args: never[]) {
+      return this.batch(() => operation.apply(this, args));
+    },
+    writable: true,
+    configurable: true,
+  });
+}

@@ -2,6 +2,9 @@
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
   private _version = 0;
+  /** How many `batch` calls are running, and whether one of them has notified meanwhile. */
+  private batchDepth = 0;
+  private batchedChange = false;
 
   /** Grows by one on every notify; lets React tell one state from the next. */
   get version(): number {
@@ -21,7 +24,29 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    if (this.batchDepth > 0) {
+      this.batchedChange = true;
+      return;
+    }
     this._version++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs `work` and tells the listeners of all its changes once, when it ends
+   * (the outermost of nested batches), or not at all when nothing notified. Only
+   * the synchronous part is batched: changes after an await notify on their own.
+   */
+  batch<T>(work: () => T): T {
+    this.batchDepth++;
+    try {
+      return work();
+    } finally {
+      this.batchDepth--;
+      if (this.batchDepth === 0 && this.batchedChange) {
+        this.batchedChange = false;
+        this.notifyListeners();
+      }
+    }
   }
 }

@@ -234,8 +234,10 @@ function HomeTab({ controller }: HomeTabProps) {
   const pull = usePullToRefresh(() => provider.refreshHome());
 
   const openSalonType = (type: string) => {
-    provider.clearSalonFilters();
-    provider.setSalonTypeFilter(type);
+    provider.batch(() => {
+      provider.clearSalonFilters();
+      provider.setSalonTypeFilter(type);
+    });
     router.push(Routes.salons);
   };
 
