@@ -17,11 +17,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { CartItem } from '../../models/booking';
 import type { Salon } from '../../models/salon';
-import {
-  useAppProvider,
-  useAppProviderOnce,
-  useAppSelector,
-} from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
@@ -303,10 +299,10 @@ function BottomBookingBar({
   salon: Salon;
   onSelectService: () => void;
 }) {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const items = salonCartItems(provider.cartItems, salon.id);
+  const items = useAppSelector((p) => salonCartItems(p.cartItems, salon.id));
   const count = items.length;
   const total = count > 0 ? formatBookingTotal(items) : 'Cart is empty';
   const countLabel = serviceCountLabel(count);

@@ -10,7 +10,12 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import { assetImage } from '../../models/asset_images';
 import type { Salon } from '../../models/salon';
 import { AssetImage } from '../../platform/network_image';
-import { useAppProvider } from '../../providers/app_provider_context';
+import {
+  PageCoverScope,
+  useAppProviderOnce,
+  useAppSelector,
+} from '../../providers/app_provider_context';
+import { usePageCover } from '../../hooks/use_page_cover';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
@@ -40,7 +45,26 @@ const accent = AppColors.accentOrange;
 type AssetSource = ComponentProps<typeof AssetImage>['source'];
 
 export function SalonListingScreen() {
-  const provider = useAppProvider();
+  // Under a salon's page opened from it, the listing holds what it shows.
+  const cover = usePageCover();
+  return (
+    <PageCoverScope cover={cover}>
+      <SalonListingPage />
+    </PageCoverScope>
+  );
+}
+
+function SalonListingPage() {
+  const provider = useAppProviderOnce();
+  const listing = useAppSelector((p) => ({
+    query: p.searchQuery,
+    salons: p.nearbySalons,
+    banners: p.banners,
+    typeFilter: p.salonTypeFilter,
+    isLoading: p.isLoadingSalons,
+    zoneName: p.currentZoneName,
+    error: p.salonsError,
+  }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const sheets = useSheetHost();
@@ -48,7 +72,7 @@ export function SalonListingScreen() {
   const [selectedKeyword, setSelectedKeyword] = useState<string | null>(null);
   // The last text the field itself reported; any other search text was set from outside.
   const typedText = useRef<string | null>(null);
-  const query = provider.searchQuery;
+  const query = listing.query;
 
   useEffect(() => {
     // The hearts on the cards follow the customer's favourites.
@@ -62,7 +86,7 @@ export function SalonListingScreen() {
     placeCursorAtEnd(searchField.current, query.length);
   }, [query]);
 
-  const salons = provider.nearbySalons;
+  const salons = listing.salons;
   const reload = () =>
     provider.loadSalons({ latitude: provider.latitude, longitude: provider.longitude });
   const pull = usePullToRefresh(reload);
@@ -119,7 +143,7 @@ export function SalonListingScreen() {
           accessibilityLabel="Search salons, services & styles"
         />
       </View>
-      <BannerCarousel banners={provider.banners} accentColor={accent} />
+      <BannerCarousel banners={listing.banners} accentColor={accent} />
       <SalonServiceCategoryRow
         selectedKeyword={selectedKeyword}
         onKeywordSelected={onKeywordSelected}
@@ -127,7 +151,7 @@ export function SalonListingScreen() {
         accentColor={accent}
       />
       <SalonActionBar
-        activeFilterCount={provider.salonTypeFilter !== null ? 1 : 0}
+        activeFilterCount={listing.typeFilter !== null ? 1 : 0}
         onFilters={openFilters}
         onSort={openSort}
         onDistance={() => provider.setSalonSortOption('distance')}
@@ -136,14 +160,14 @@ export function SalonListingScreen() {
       />
       <ListSummary
         count={salons.length}
-        loading={provider.isLoadingSalons}
-        zoneName={provider.currentZoneName}
+        loading={listing.isLoading}
+        zoneName={listing.zoneName}
       />
     </View>
   );
 
   let emptyContent;
-  if (provider.isLoadingSalons) {
+  if (listing.isLoading) {
     emptyContent = (
       <View style={styles.cards} testID="salon-listing-loading">
         {[0, 1, 2].map((i) => (
@@ -151,7 +175,7 @@ export function SalonListingScreen() {
         ))}
       </View>
     );
-  } else if (provider.salonsError !== null) {
+  } else if (listing.error !== null) {
     emptyContent = (
       <SalonListingErrorState
         title="Unable to load salons"
