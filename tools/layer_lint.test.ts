@@ -128,3 +128,27 @@ describe('the layer rules', () => {
     expect(rules.filter((rule) => rule === layerRule || rule === libraryRule)).toEqual([]);
   });
 });
+
+describe('the one icon component', () => {
+  const syntaxRule = 'no-restricted-syntax';
+
+  it.each([
+    ['src/screens/home/probe.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';"],
+    [
+      'src/widgets/probe.tsx',
+      "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
+    ],
+    ['src/screens/home/probe.tsx', "import { AppIcon } from '../../widgets/app_icon';"],
+    ['src/widgets/ui/probe.tsx', "import { AppIcon } from '../app_icon';"],
+  ])('%s: %s is refused', async (filePath, code) => {
+    expect(await reportedRules(filePath, code)).toContain(syntaxRule);
+  });
+
+  it.each([
+    ['src/screens/home/probe.tsx', "import { Icon } from '../../widgets/ui/icon';"],
+    ['src/widgets/ui/icon.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';"],
+    ['src/widgets/ui/icon.tsx', "import { AppIcon } from '../app_icon';"],
+  ])('%s: %s is allowed', async (filePath, code) => {
+    expect(await reportedRules(filePath, code)).not.toContain(syntaxRule);
+  });
+});
