@@ -14,7 +14,7 @@ import type { Salon, SalonService } from '../../models/salon';
 import { NetworkImage } from '../../platform/network_image';
 import { LinearGradient } from '../../platform/linear_gradient';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -98,7 +98,7 @@ export function addServiceToCart(provider: AppProvider, salon: Salon, service: S
 }
 
 export function PremiumSalonDetailsScreen({ salon }: { salon: Salon }) {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const isShown = useMounted();
@@ -409,6 +409,9 @@ function SalonTabs({ selected, onSelect }: { selected: number; onSelect: (tab: n
 
 function ServicesSection({ salon, provider }: { salon: Salon; provider: AppProvider }) {
   const services = popularServices(salon);
+  const inCart = useAppSelector((p) =>
+    services.map((service) => p.isServiceInCart(salon.id, service.id)),
+  );
   return (
     <View style={styles.services}>
       <AppText style={styles.sectionTitle} accessibilityRole="header">
@@ -421,7 +424,7 @@ function ServicesSection({ salon, provider }: { salon: Salon; provider: AppProvi
           <ServiceCard
             key={`${i}:${service.id}`}
             service={service}
-            inCart={provider.isServiceInCart(salon.id, service.id)}
+            inCart={inCart[i]}
             onAdd={() => addServiceToCart(provider, salon, service)}
           />
         ))
