@@ -67,9 +67,7 @@ export function useAppSelector<S>(
 ): S {
   const provider = useAppProviderOnce();
   const cover = useContext(PageCoverContext);
-  const held = useRef<{ version: number; selector: (p: AppProvider) => S; value: S } | null>(
-    null,
-  );
+  const held = useRef<{ version: number; selector: (p: AppProvider) => S; value: S } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       const onProviderChange = () => {
@@ -106,7 +104,9 @@ export function sameSlice<S>(a: S, b: S): boolean {
   if (!isPlainObject(a) || !isPlainObject(b)) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameItem(a[key], b[key]));
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameItem(a[key], b[key]),
+  );
 }
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -115,7 +115,12 @@ function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
 
 function sameItem(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+  return (
+    Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((x, i) => Object.is(x, b[i]))
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
