@@ -158,11 +158,7 @@ function SalonListingPage() {
         onMap={() => router.push(Routes.salonMap)}
         accentColor={accent}
       />
-      <ListSummary
-        count={salons.length}
-        loading={listing.isLoading}
-        zoneName={listing.zoneName}
-      />
+      <ListSummary count={salons.length} loading={listing.isLoading} zoneName={listing.zoneName} />
     </View>
   );
 
