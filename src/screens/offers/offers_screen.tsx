@@ -20,7 +20,7 @@ import {
 import { useMounted } from '../../hooks/use_mounted';
 import { OfferDetailsArgs, type Offer } from '../../models/offer';
 import { clipboard } from '../../platform/clipboard';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
@@ -110,7 +110,14 @@ function useTimedScroll(list: RefObject<FlatList<Offer> | null>) {
 }
 
 export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const shown = useAppSelector((p) => ({
+    offers: p.offers,
+    isLoading: p.isLoadingOffers,
+    error: p.offersError,
+    hasMore: p.hasMoreOffers,
+    zoneName: p.currentZoneName,
+  }));
   const router = useRouter();
   const mounted = useMounted();
 
@@ -125,10 +132,10 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
   const viewportHeight = useRef(0);
   const { scrollTo, onScrolled } = useTimedScroll(list);
 
-  const view = deriveOffersView(provider.offers, selectedCategory, searchText);
+  const view = deriveOffersView(shown.offers, selectedCategory, searchText);
   const area = offersListArea({
-    isLoading: provider.isLoadingOffers,
-    error: provider.offersError,
+    isLoading: shown.isLoading,
+    error: shown.error,
     liveCount: view.live.length,
     filteredCount: view.filtered.length,
   });
@@ -246,7 +253,7 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
     listArea = (
       <EmptyOffers
         title="Could not load offers"
-        text={provider.offersError ?? undefined}
+        text={shown.error ?? undefined}
         buttonLabel="Try again"
         onPress={() => void provider.loadOffers()}
       />
@@ -264,17 +271,17 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
     );
   }
 
-  const paging = showsPaging(provider.hasMoreOffers, view.live.length) ? (
+  const paging = showsPaging(shown.hasMore, view.live.length) ? (
     <View style={styles.paging}>
       <Pressable
         onPress={() => void provider.loadMoreOffers()}
-        disabled={provider.isLoadingOffers}
+        disabled={shown.isLoading}
         accessibilityRole="button"
-        accessibilityState={{ disabled: provider.isLoadingOffers }}
+        accessibilityState={{ disabled: shown.isLoading }}
         style={styles.pagingButton}
       >
         <AppText style={styles.pagingText}>
-          {provider.isLoadingOffers ? 'Loading...' : 'Show more offers'}
+          {shown.isLoading ? 'Loading...' : 'Show more offers'}
         </AppText>
       </Pressable>
     </View>
@@ -308,7 +315,7 @@ export function OffersScreen({ asHomeTab = false }: OffersScreenProps) {
             <OffersHeader
               onBack={goBack}
               liveCount={view.live.length}
-              subtitle={offersHeaderSubtitle(provider.currentZoneName)}
+              subtitle={offersHeaderSubtitle(shown.zoneName)}
             />
             <OfferSearchBar value={searchText} onChangeText={setSearchText} />
             <HeroCarousel
