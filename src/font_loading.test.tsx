@@ -22,8 +22,8 @@ jest.mock('./platform/fonts', () => ({ loadFonts: jest.fn(), fontsLoaded: () => 
 
 setUpTestPlatform();
 
-// The icon sets load their own fonts when first drawn.
-const iconFamilies = ['material', 'material-community'];
+// The icon set loads its own font when first drawn.
+const iconFamilies = ['material'];
 
 /** The font families of every text and field on the screen. */
 function familiesDrawn(): string[] {
