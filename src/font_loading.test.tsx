@@ -76,6 +76,9 @@ describe('the faces read before the first screen', () => {
     const drawn = familiesDrawn();
     expect(drawn).toContain('Poppins_400Regular');
     expect(drawn.filter((family) => !firstScreenFaces.includes(family))).toEqual([]);
+    // Nor is a face read before home that neither home nor the launch page (its
+    // Inter Black monogram) draws with: it would hold back the first screen.
+    expect([...new Set([...drawn, 'Inter_900Black'])].sort()).toEqual([...firstScreenFaces].sort());
   });
 });
 
