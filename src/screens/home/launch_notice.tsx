@@ -12,6 +12,7 @@ import { shippedPicture } from '../../widgets/home_style';
 import { Icon } from '../../widgets/ui/icon';
 import { useAwaitedOpening } from '../../widgets/ui/awaited_opening';
 import { DialogFrame } from '../../widgets/ui/dialog_frame';
+import { pageColumnWidth } from '../../widgets/ui/page_scaffold';
 
 const logo = shippedPicture('assets/brand/logo.png');
 const title = 'Booking starts from\n12th October 2026';
@@ -77,7 +78,8 @@ const orange = AppColors.accentOrange;
 const styles = StyleSheet.create({
   scrim: { alignItems: 'stretch', padding: 0, paddingHorizontal: 28 },
   dialog: {
-    maxWidth: 430 - 56,
+    // The page's column less the scrim's margins on both sides.
+    maxWidth: pageColumnWidth - 56,
     alignSelf: 'center',
     alignItems: 'center',
     borderRadius: 24,
