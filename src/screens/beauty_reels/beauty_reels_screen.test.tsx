@@ -63,6 +63,14 @@ describe('the reels page', () => {
     expect(screen.getByText('Start page')).toBeTruthy();
   });
 
+  it('is the one landmark of the web page, with or without reels: the viewer in it is none', async () => {
+    await openReelsPage(feed);
+    expect(screen.getByTestId('beauty-reels-page').props.role).toBe('main');
+    expect(screen.getByTestId('reel-viewer').props.role).toBeUndefined();
+    await openReelsPage([]);
+    expect(screen.getByTestId('beauty-reels-empty').props.role).toBe('main');
+  });
+
   it('opens at the first reel of the spread feed, recommended and muted', async () => {
     await openReelsPage(feed);
     expect(segment('Recommended').props.accessibilityState).toMatchObject({ selected: true });

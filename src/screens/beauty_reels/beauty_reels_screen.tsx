@@ -14,6 +14,7 @@ import { AppText } from '../../widgets/app_text';
 import { ReelViewerScreen } from '../../widgets/reel_viewer/reel_viewer_screen';
 import { sortedReels, type ReelSortKey } from './reel_ordering';
 import { Icon } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 export const noReelsText = 'No reels available yet';
 
@@ -34,7 +35,7 @@ export function BeautyReelsScreen() {
 
   if (reels.length === 0) {
     return (
-      <View style={styles.page} testID="beauty-reels-empty">
+      <PageScaffold background={AppColors.black} insetTop={false} testID="beauty-reels-empty">
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <Pressable
             accessibilityRole="button"
@@ -48,18 +49,19 @@ export function BeautyReelsScreen() {
         <View style={styles.centre}>
           <AppText style={styles.empty}>{noReelsText}</AppText>
         </View>
-      </View>
+      </PageScaffold>
     );
   }
 
   return (
-    <View style={styles.page} testID="beauty-reels-page">
+    <PageScaffold background={AppColors.black} insetTop={false} testID="beauty-reels-page">
       {/* A new order is a new viewer: it starts at the first reel, muted, with nothing viewed. */}
       <ReelViewerScreen
         key={sortKey}
         reels={ordered}
         initialIndex={0}
         onClose={() => router.pop()}
+        embedded
       />
       <View style={[styles.toggleRow, { top: insets.top + toggleTop }]} pointerEvents="box-none">
         <View style={styles.toggle} accessibilityRole="tablist" accessibilityLabel="Sort reels">
@@ -81,12 +83,11 @@ export function BeautyReelsScreen() {
           })}
         </View>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black },
   appBar: { backgroundColor: AppColors.black, paddingHorizontal: 4 },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

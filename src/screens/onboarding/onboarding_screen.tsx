@@ -12,6 +12,7 @@ import { Routes, useRouter } from '../../routes';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { Pager, useColumnWidth, usePagerGlide } from '../../widgets/ui/pager';
 import { TextButton } from '../../widgets/ui/text_button';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 import { OnboardingControls } from './onboarding_controls';
 import { FeaturesPage, ServicesPage, WelcomePage } from './onboarding_pages';
 import { introText } from './intro_text';
@@ -36,8 +37,10 @@ export function OnboardingScreen() {
 
   const pages = [WelcomePage, ServicesPage, FeaturesPage];
   return (
-    <View
-      style={[styles.screen, { paddingBottom: insets.bottom }]}
+    <PageScaffold
+      background={AppColors.surface}
+      insetTop={false}
+      insetBottom
       onLayout={onLayout}
       testID="intro-screen"
     >
@@ -95,7 +98,7 @@ export function OnboardingScreen() {
           style={styles.skipButton}
         />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -169,7 +172,6 @@ function usePager(width: number, onPageChange: (page: number) => void) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.surface },
   pageFrame: { height: '100%' },
   plainPage: { backgroundColor: AppColors.surface },
   pager: { flex: 1 },

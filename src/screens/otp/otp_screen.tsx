@@ -6,7 +6,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { OtpRouteArguments } from '../../models/otp_route_arguments';
 import { smsConsent } from '../../platform/sms_consent';
@@ -21,6 +20,7 @@ import { TextButton } from '../../widgets/ui/text_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../hooks/use_mounted';
 import { Icon } from '../../widgets/ui/icon';
+import { PageScaffold } from '../../widgets/ui/page_scaffold';
 
 const { accent, errorRed, fieldBorder: boxBorder, ink, muted } = signInColors;
 
@@ -47,13 +47,12 @@ function mobileFrom(arg: unknown): string | null {
 }
 
 export function OtpScreen() {
-  const insets = useSafeAreaInsets();
   const route = useRoute();
   const arg = (route.params as { arg?: unknown } | undefined)?.arg;
   const state = useOtpScreenState(arg);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <PageScaffold background={AppColors.surface}>
       <SignInBackButton style={styles.backButton} />
 
       <View style={styles.content}>
@@ -84,7 +83,7 @@ export function OtpScreen() {
           onPress={state.resend}
         />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -316,7 +315,6 @@ function ResendButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   backButton: { marginLeft: 4 },
   content: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'stretch' },
   smsTile: {

@@ -327,7 +327,7 @@ describe('views', () => {
     const timersAround = jest.getTimerCount();
     around.unmount();
     const { paths } = await openViewer([], 0);
-    expect(screen.getByTestId('reel-viewer-empty')).toBeTruthy();
+    expect(screen.getByTestId('reel-viewer-empty').props.role).toBe('main');
     expect(video.driver.players).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(timersAround);
     await act(() => jest.advanceTimersByTimeAsync(10_000));

@@ -24,6 +24,7 @@ import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
 import { showSnackBar } from '../snack_bar';
+import { PageScaffold } from '../ui/page_scaffold';
 import { visitSalon } from './reel_cta';
 import { ReelPage } from './reel_page';
 import { ReelProgressBar } from './reel_progress_bar';
@@ -38,6 +39,8 @@ interface ReelViewerScreenProps {
   reels: readonly Reel[];
   initialIndex: number;
   onClose: () => void;
+  /** The viewer fills a page that is itself the landmark (the reels page): it is none of its own. */
+  embedded?: boolean;
 }
 
 /** The pager as the viewer's handlers move it; nothing here is drawn. */
@@ -113,7 +116,12 @@ class Pager {
   }
 }
 
-export function ReelViewerScreen({ reels, initialIndex, onClose }: ReelViewerScreenProps) {
+export function ReelViewerScreen({
+  reels,
+  initialIndex,
+  onClose,
+  embedded = false,
+}: ReelViewerScreenProps) {
   const provider = useAppProviderOnce();
   const router = useRouter();
   const sheets = useReelSheets();
@@ -189,11 +197,26 @@ export function ReelViewerScreen({ reels, initialIndex, onClose }: ReelViewerScr
   };
 
   if (shown.length === 0) {
-    return <View style={styles.page} testID="reel-viewer-empty" />;
+    return (
+      <PageScaffold
+        background={AppColors.black}
+        insetTop={false}
+        embedded={embedded}
+        style={styles.page}
+        testID="reel-viewer-empty"
+      />
+    );
   }
 
   return (
-    <View style={styles.page} onLayout={onLayout} testID="reel-viewer">
+    <PageScaffold
+      background={AppColors.black}
+      insetTop={false}
+      embedded={embedded}
+      style={styles.page}
+      onLayout={onLayout}
+      testID="reel-viewer"
+    >
       <FlatList
         ref={(list) => pager.attach(list)}
         data={shown}
@@ -242,14 +265,14 @@ export function ReelViewerScreen({ reels, initialIndex, onClose }: ReelViewerScr
         <ReelProgressBar player={currentPlayer} />
       </View>
       {sheets.sheets}
-    </View>
+    </PageScaffold>
   );
 }
 
 const reelKey = (reel: Reel) => reel.id;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+  page: { overflow: 'hidden' },
   bottomBar: { position: 'absolute', left: 0, right: 0 },
   topBar: { position: 'absolute', left: 0, right: 0 },
 });

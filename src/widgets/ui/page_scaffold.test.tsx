@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { SafeAreaProvider } from '../../platform/safe_area';
@@ -58,6 +58,14 @@ describe('PageScaffold', () => {
       alignSelf: 'center',
       paddingTop: 4,
     });
+  });
+
+  it('hands the room it is given to a page that sizes its content by it', () => {
+    const onLayout = jest.fn();
+    show(<PageScaffold background="#000000" insetTop={false} onLayout={onLayout} testID="page" />);
+    const layout = { x: 0, y: 0, width: 390, height: 844 };
+    fireEvent(screen.getByTestId('page'), 'layout', { nativeEvent: { layout } });
+    expect(onLayout).toHaveBeenCalledWith({ nativeEvent: { layout } });
   });
 });
 

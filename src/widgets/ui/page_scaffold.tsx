@@ -6,7 +6,13 @@
  * the page finds everything it shows inside one region.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -29,6 +35,8 @@ export interface PageScaffoldProps {
   column?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** For a page that sizes its content by the room it is given (a pager of full-page items). */
+  onLayout?: (event: LayoutChangeEvent) => void;
   children?: ReactNode;
 }
 
@@ -40,6 +48,7 @@ export function PageScaffold({
   column = false,
   testID,
   style,
+  onLayout,
   children,
 }: PageScaffoldProps) {
   const insets = useSafeAreaInsets();
@@ -47,6 +56,7 @@ export function PageScaffold({
     <View
       role={embedded ? undefined : 'main'}
       testID={testID}
+      onLayout={onLayout}
       style={[
         styles.page,
         column && pageStyles.column,
