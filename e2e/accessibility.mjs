@@ -1,6 +1,7 @@
 // axe-core over the page a walk is on. Every shot() runs it, and a walk may call
 // checkAccessibility() on a screen it does not photograph. A critical or serious
-// violation fails the walk unless it is a colour pair the design fixes (below).
+// violation fails the walk unless it is a colour pair the design fixes (below), and
+// so does any node outside the page's landmarks: every page is one main landmark.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -264,6 +265,8 @@ export const fixedColourPairs = [
 ];
 
 const failing = new Set(['critical', 'serious']);
+/** Rules that fail a walk whatever axe rates them: content outside every landmark. */
+const failingRules = new Set(['region']);
 
 function isFixedColourPair(rule, node) {
   if (rule !== 'color-contrast') return false;
@@ -336,7 +339,7 @@ async function runAxe(page) {
 
 function blockingOf(violations) {
   return violations
-    .filter((violation) => failing.has(violation.impact))
+    .filter((violation) => failing.has(violation.impact) || failingRules.has(violation.id))
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((n) => !n.allowed) }))
     .filter((violation) => violation.nodes.length > 0);
 }
