@@ -196,27 +196,14 @@ export function ReelViewerScreen({
     });
   };
 
+  // Black to the edges: the reel and the bars over it keep clear of the status bar themselves.
+  const frame = { background: AppColors.black, insetTop: false, embedded, style: styles.page };
   if (shown.length === 0) {
-    return (
-      <PageScaffold
-        background={AppColors.black}
-        insetTop={false}
-        embedded={embedded}
-        style={styles.page}
-        testID="reel-viewer-empty"
-      />
-    );
+    return <PageScaffold {...frame} testID="reel-viewer-empty" />;
   }
 
   return (
-    <PageScaffold
-      background={AppColors.black}
-      insetTop={false}
-      embedded={embedded}
-      style={styles.page}
-      onLayout={onLayout}
-      testID="reel-viewer"
-    >
+    <PageScaffold {...frame} onLayout={onLayout} testID="reel-viewer">
       <FlatList
         ref={(list) => pager.attach(list)}
         data={shown}
