@@ -11,6 +11,8 @@ import {
   PageCover,
   PageCoverScope,
   sameSlice,
+  useAppProvider,
+  useAppProviderOnce,
   useAppSelector,
 } from './app_provider_context';
 
@@ -104,5 +106,46 @@ describe('useAppSelector', () => {
     act(() => provider.setSearchQuery(''));
     act(() => cover.setCovered(false));
     expect(renders).toEqual([]);
+  });
+});
+
+describe('watching the whole provider', () => {
+  it('re-renders a watcher on every change, a reader of operations never, and stops on unmount', () => {
+    const provider = new AppProvider({ api: new ApiClient(new FakeHttpClient()) });
+    const renders = { watcher: 0, reader: 0 };
+    function Watcher() {
+      const p = useAppProvider();
+      renders.watcher++;
+      return <Text>{`watching ${p.searchQuery}`}</Text>;
+    }
+    function Reader() {
+      useAppProviderOnce();
+      renders.reader++;
+      return null;
+    }
+    const view = render(
+      <AppProviderScope value={provider}>
+        <Watcher />
+        <Reader />
+      </AppProviderScope>,
+    );
+    act(() => provider.setSearchQuery('glow'));
+    act(() => provider.setSalonSortOption('rating'));
+    expect(screen.getByText('watching glow')).toBeOnTheScreen();
+    expect(renders).toEqual({ watcher: 3, reader: 1 });
+
+    expect(provider.hasListeners).toBe(true);
+    view.unmount();
+    expect(provider.hasListeners).toBe(false);
+  });
+
+  it('says so when no provider is put above the caller', () => {
+    function Reader() {
+      useAppProviderOnce();
+      return null;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Reader />)).toThrow('AppProvider is not provided above this component');
+    quiet.mockRestore();
   });
 });

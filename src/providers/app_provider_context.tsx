@@ -8,18 +8,36 @@ import {
 } from 'react';
 
 import type { AppProvider } from './app_provider';
-import { createNotifierContext } from './provider_hooks';
 
-const appProviderContext = createNotifierContext<AppProvider>('AppProvider');
+const AppProviderContext = createContext<AppProvider | null>(null);
+AppProviderContext.displayName = 'AppProvider';
 
 /** Puts the one `AppProvider` at the root of the tree. */
-export const AppProviderScope = appProviderContext.Provider;
-
-/** The provider, re-rendering the caller on every change. */
-export const useAppProvider = appProviderContext.useWatch;
+export function AppProviderScope({ value, children }: { value: AppProvider; children: ReactNode }) {
+  return <AppProviderContext.Provider value={value}>{children}</AppProviderContext.Provider>;
+}
 
 /** The provider for its operations and one-off reads, without watching it. */
-export const useAppProviderOnce = appProviderContext.useRead;
+export function useAppProviderOnce(): AppProvider {
+  const provider = useContext(AppProviderContext);
+  if (!provider) throw new Error('AppProvider is not provided above this component');
+  return provider;
+}
+
+/** The provider, re-rendering the caller on every change. */
+export function useAppProvider(): AppProvider {
+  const provider = useAppProviderOnce();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    [provider],
+  );
+  const version = () => provider.version;
+  useSyncExternalStore(subscribe, version, version);
+  return provider;
+}
 
 /**
  * Whether a page is covered by another. While it is, the selections made on it

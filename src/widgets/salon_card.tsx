@@ -18,7 +18,6 @@ import type { Salon } from '../models/salon';
 import { AssetImage, NetworkImage } from '../platform/network_image';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../platform/svg';
 import { useAppSelector } from '../providers/app_provider_context';
-import { shallowEqual } from '../providers/provider_hooks';
 import { Routes, useRouter } from '../routes';
 import {
   AppColors,
@@ -128,7 +127,7 @@ export function salonStatusColor(salon: Salon): string {
 
 /** Kilometres from the customer's position, when both places are known. */
 export function useDistanceKm(salon: Salon): number | undefined {
-  const [latitude, longitude] = useAppSelector((p) => [p.latitude, p.longitude], shallowEqual);
+  const [latitude, longitude] = useAppSelector((p) => [p.latitude, p.longitude]);
   return salon.distanceKmFrom(latitude, longitude);
 }
 
