@@ -527,6 +527,47 @@ describe('favourite salons', () => {
     expect(provider.isSalonFavorited('7')).toBe(true);
   });
 
+  it.each([
+    ['a heart set', ['7'], '5', [true, true]],
+    ['a heart taken off', ['5', '7'], '5', [false, true]],
+  ])(
+    '%s while the load is out stays over its older answer',
+    async (_, answered, tapped, hearts) => {
+      signIn();
+      const held = new HeldAnswers();
+      const { provider } = setup(
+        backend({
+          'GET /customer/salons/favorites': held.route,
+          [`POST /customer/salons/${tapped}/favorite`]: jsonResponse(200, { data: {} }),
+        }),
+      );
+      provider._favoriteSalonIds = new Set(answered);
+      const loading = provider.loadSalonFavorites();
+      await settle();
+      await provider.toggleSalonFavorite(tapped);
+      held.release(0, jsonResponse(200, { data: answered }));
+      await loading;
+      expect([provider.isSalonFavorited('5'), provider.isSalonFavorited('7')]).toEqual(hearts);
+    },
+  );
+
+  it('a heart set before the load was asked gives way to its answer', async () => {
+    signIn();
+    const held = new HeldAnswers();
+    const { provider } = setup(
+      backend({
+        'GET /customer/salons/favorites': held.route,
+        'POST /customer/salons/5/favorite': jsonResponse(200, { data: {} }),
+      }),
+    );
+    await provider.toggleSalonFavorite('5');
+    const loading = provider.loadSalonFavorites();
+    await settle();
+    held.release(0, jsonResponse(200, { data: ['7'] }));
+    await loading;
+    expect([provider.isSalonFavorited('5'), provider.isSalonFavorited('7')]).toEqual([false, true]);
+  });
+
   it('signed out: the load sends nothing and keeps the set', async () => {
     const { provider, http } = setup();
     provider._favoriteSalonIds = new Set(['5']);

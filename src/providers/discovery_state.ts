@@ -202,6 +202,12 @@ export interface DiscoveryFields {
   searchQuery: string;
   salonTypeFilter: string | null;
   _favoriteSalonIds: ReadonlySet<string>;
+  /**
+   * The hearts the customer set, each with the number of its tap: a favourites
+   * load that was asked before a tap keeps that tap over its answer.
+   */
+  _favoriteSalonTaps: Map<string, { readonly tap: number; readonly favorite: boolean }>;
+  _favoriteSalonTapCount: number;
 }
 
 export function initialDiscoveryFields(): DiscoveryFields {
@@ -217,6 +223,8 @@ export function initialDiscoveryFields(): DiscoveryFields {
     searchQuery: '',
     salonTypeFilter: null,
     _favoriteSalonIds: new Set(),
+    _favoriteSalonTaps: new Map(),
+    _favoriteSalonTapCount: 0,
   };
 }
 
@@ -421,15 +429,23 @@ export const discoveryState = concern({
 
   async loadSalonFavorites(): Promise<void> {
     const stillTheirs = sameCustomer(this);
-    this.notifyListeners();
+    const askedAfterTap = this._favoriteSalonTapCount;
     try {
       const ids = await this._apiClient.fetchSalonFavorites();
       // The favourites of whoever was signed in before are not the next customer's.
-      if (stillTheirs()) this._favoriteSalonIds = new Set(ids);
+      if (!stillTheirs()) return;
+      const loaded = new Set(ids);
+      // A heart set while the answer was on its way is newer than the answer.
+      for (const [id, { tap, favorite }] of this._favoriteSalonTaps) {
+        if (tap <= askedAfterTap) continue;
+        if (favorite) loaded.add(id);
+        else loaded.delete(id);
+      }
+      this._favoriteSalonIds = loaded;
+      this.notifyListeners();
     } catch (error) {
       log('[Provider] loadSalonFavorites failed: ' + errorText(error));
     }
-    this.notifyListeners();
   },
 
   isSalonFavorited(id: string): boolean {
@@ -444,6 +460,8 @@ export const discoveryState = concern({
       if (add) next.add(id);
       else next.delete(id);
       this._favoriteSalonIds = next;
+      this._favoriteSalonTapCount += 1;
+      this._favoriteSalonTaps.set(id, { tap: this._favoriteSalonTapCount, favorite: add });
     };
     flip(!wasFavorite);
     this.notifyListeners();

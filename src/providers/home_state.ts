@@ -295,6 +295,7 @@ function forgetCustomer(provider: AppProvider): void {
   provider.productOrders = [];
   provider._wishlistProductIds = new Set();
   provider._favoriteSalonIds = new Set();
+  provider._favoriteSalonTaps = new Map();
   provider.notificationInboxCount = 0;
 }
 
