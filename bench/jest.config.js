@@ -1,7 +1,9 @@
 // The benches run under Jest, with two differences from the tests. The benches of
 // plain code (records, search, filters) are compiled as the web build ships them:
 // native classes, not Babel's class helpers, which cost several times over in a
-// loop of records. The benches that render keep the tests' settings.
+// loop of records (the record parse measures in a plain Node child besides, through
+// bench/plain_node.cjs: Jest's module sandbox slows every lookup of a built-in).
+// The benches that render keep the tests' settings.
 const { join } = require('path');
 
 const { testTimeout, ...base } = require('../jest.config');
