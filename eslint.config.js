@@ -295,7 +295,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icon component names the icon set (above); it too ships no other set.
+    // The icon component names the icon set (above); it too ships no other set. It
+    // builds the Material set over the app's own cut of its font (createIconSet).
     files: ['src/widgets/ui/icon.tsx', 'src/widgets/app_icon.test.tsx'],
     rules: {
       'no-restricted-syntax': [
@@ -303,7 +304,7 @@ module.exports = defineConfig([
         ...packageIndexImports,
         {
           selector:
-            'ImportDeclaration[source.value=/^@expo\\/vector-icons\\/(?!MaterialIcons$)/]',
+            'ImportDeclaration[source.value=/^@expo\\/vector-icons\\/(?!(MaterialIcons|createIconSet)$)/]',
           message:
             "The app ships the Material icon set only: draw another glyph as one of the app's own (src/widgets/app_icon.tsx).",
         },
