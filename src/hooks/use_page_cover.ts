@@ -3,7 +3,7 @@
  * uncovered when it is shown again. Watching it renders nothing by itself.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { PageCover } from '../providers/app_provider_context';
 
@@ -43,4 +43,37 @@ export function useIsShown(listen: boolean): boolean {
   );
   const shown = () => navigation.isFocused();
   return useSyncExternalStore(subscribe, shown, shown);
+}
+
+/**
+ * Runs `start` while the calling page is shown: what it returns stops it when
+ * another page covers this one, and it starts afresh when the page is shown
+ * again. A clock of the page (a countdown, a carousel's turns) so stands still
+ * while nobody sees it, and none of this renders the caller.
+ */
+export function useWhileShown(start: () => () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(start);
+  useEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    const run = () => {
+      if (stop === null) stop = latest.current();
+    };
+    const halt = () => {
+      const running = stop;
+      stop = null;
+      running?.();
+    };
+    const stopFocus = navigation.addListener('focus', run);
+    const stopBlur = navigation.addListener('blur', halt);
+    if (navigation.isFocused()) run();
+    return () => {
+      stopFocus();
+      stopBlur();
+      halt();
+    };
+  }, [navigation]);
 }

@@ -10,6 +10,7 @@ import { fallbackBannerImage, type BannerItem } from '../models/catalogue';
 import { AssetImage, NetworkImage } from '../platform/network_image';
 import type { AppProvider } from '../providers/app_provider';
 import { useAppProviderOnce } from '../providers/app_provider_context';
+import { useWhileShown } from '../hooks/use_page_cover';
 import { Routes, useRouter, type AppRouter } from '../routes';
 import { shippedPicture } from './home_style';
 import { PageDots } from './ui/page_dots';
@@ -106,7 +107,9 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
     if (shownRef.current > banners.length - 1) record(Math.max(0, banners.length - 1));
   }, [banners.length, record]);
 
-  useEffect(() => {
+  // The strip turns only while its page is shown; shown again, it waits a whole
+  // turn's time before the next.
+  useWhileShown(() => {
     let alive = true;
     const timer = setInterval(() => {
       const list = bannersRef.current;
@@ -118,9 +121,14 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
     return () => {
       alive = false;
       clearInterval(timer);
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     };
-  }, [record]);
+  });
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   const onScroll = (x: number) => {
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);

@@ -10,6 +10,7 @@ import { OfferDetailsArgs, type Offer } from '../../models/offer';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { AssetImage, NetworkImage } from '../../platform/network_image';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
+import { useWhileShown } from '../../hooks/use_page_cover';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
@@ -60,10 +61,13 @@ export function FlashDealsSection({
   const provider = useAppProviderOnce();
   const router = useRouter();
   const [clock] = useState(() => createSecondClock());
-  useEffect(() => {
+  // The clock stands still under a covering page and reads the time again the
+  // moment home is shown, so the lines are right at once.
+  useWhileShown(() => {
+    clock.tick();
     const timer = setInterval(() => clock.tick(), tickMs);
     return () => clearInterval(timer);
-  }, [clock]);
+  });
 
   const positions = useSyncExternalStore(clock.subscribe, () => livePositions(offers, clock.now()));
   const live = useMemo(

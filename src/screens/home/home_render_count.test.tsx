@@ -11,7 +11,9 @@ import { AppProvider } from '../../providers/app_provider';
 import { DemoBackend } from '../../services/demo_backend';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
+import { bannerAdvanceMs } from '../../widgets/banner_carousel';
 import { HomeScreen } from './home_screen';
+import { offerTimeLine } from './offer_countdown';
 
 setUpTestPlatform();
 // Home's clocks (the offers' countdowns, the banner's turns) stand still: what is
@@ -77,4 +79,67 @@ it('opening the listing from home, typing in its search and opening a salon rend
   expect(view.currentRoute().name).toBe('test');
   expect(homeCommits.length).toBeGreaterThan(0);
   expect(screen.getByDisplayValue('glow')).toBeOnTheScreen();
+});
+
+describe("home's clocks under a covering page", () => {
+  const timeLines = () =>
+    screen.queryAllByTestId('offer-time-line').map((node) => [node.props.children].flat().join(''));
+  const bannerLabel = () =>
+    screen.getByTestId('banner-carousel').findAll((node) => {
+      const label: unknown = node.props.accessibilityLabel;
+      return typeof label === 'string' && /^Banner \d+ of \d+$/.test(label);
+    })[0].props.accessibilityLabel as string;
+
+  it('stand still while the listing covers home, and show the time of day at once when home is back', async () => {
+    const provider = new AppProvider({ api: new DemoBackend() });
+    const homeCommits: string[] = [];
+    const view = renderApp(
+      <Profiler id="home" onRender={(_id, phase) => homeCommits.push(phase)}>
+        <HomeScreen />
+      </Profiler>,
+      { provider },
+    );
+    await act(async () => {
+      await provider.initialize();
+    });
+    await settle();
+    const counting = provider.offers.filter((offer) => offer.endDate !== undefined);
+    expect(counting.length).toBeGreaterThan(0);
+    const linesNow = () => counting.map((offer) => offerTimeLine(offer, Date.now()));
+    expect(timeLines()).toEqual(expect.arrayContaining(linesNow()));
+    // Home's own clocks run while it is shown: the banner turns.
+    expect(bannerLabel()).toBe(`Banner 1 of ${provider.banners.length}`);
+    act(() => jest.advanceTimersByTime(bannerAdvanceMs));
+    expect(bannerLabel()).toBe(`Banner 2 of ${provider.banners.length}`);
+    // The dots' fade to the new page ends.
+    act(() => jest.advanceTimersByTime(1000));
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Filter salons'));
+    });
+    await settle();
+    expect(view.currentRoute().name).toBe('/salons');
+    homeCommits.length = 0;
+    // Minutes under the listing: the countdowns and the banner would have moved many times.
+    for (let minute = 0; minute < 5; minute += 1) {
+      act(() => jest.advanceTimersByTime(60_000));
+    }
+    expect(homeCommits).toEqual([]);
+
+    await act(async () => {
+      view.navigation.goBack();
+    });
+    expect(view.currentRoute().name).toBe('test');
+    // No tick waited for: the lines read five minutes later the moment home shows.
+    expect(timeLines()).toEqual(expect.arrayContaining(linesNow()));
+    expect(timeLines()).not.toEqual(
+      expect.arrayContaining(counting.map((offer) => offerTimeLine(offer, Date.now() - 300_000))),
+    );
+    // The banner goes on from where it stood, a whole turn later.
+    expect(bannerLabel()).toBe(`Banner 2 of ${provider.banners.length}`);
+    act(() => jest.advanceTimersByTime(bannerAdvanceMs - 1));
+    expect(bannerLabel()).toBe(`Banner 2 of ${provider.banners.length}`);
+    act(() => jest.advanceTimersByTime(1));
+    expect(bannerLabel()).toBe(`Banner 3 of ${provider.banners.length}`);
+  });
 });
