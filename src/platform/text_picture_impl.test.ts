@@ -14,7 +14,7 @@ function mockNative(name: string, extra: object = {}) {
   return { dispose: () => mockSkia.events.push(`dispose ${name}`), ...extra };
 }
 
-jest.mock('@shopify/react-native-skia', () => ({
+jest.mock('./skia_api', () => ({
   FontWeight: { Normal: 400, Bold: 700 },
   ImageFormat: { PNG: 4 },
   Skia: {

@@ -1,5 +1,4 @@
-import { FontWeight, ImageFormat, Skia } from '@shopify/react-native-skia';
-
+import { FontWeight, ImageFormat, Skia } from './skia_api';
 import {
   drawableSize,
   drawnText,

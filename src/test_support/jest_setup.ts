@@ -79,7 +79,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // Skia runs in native code and ships as untranspiled modules; under Jest
 // the text pictures come from `FakeTextPicture`. This stand-in only lets modules
 // that import the library load, and says so when something reaches for it.
-jest.mock('@shopify/react-native-skia', () => ({
+jest.mock('../platform/skia_api', () => ({
   FontWeight: { Normal: 400, Bold: 700 },
   ImageFormat: { PNG: 4 },
   Skia: new Proxy(
