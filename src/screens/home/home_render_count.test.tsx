@@ -143,3 +143,32 @@ describe("home's clocks under a covering page", () => {
     expect(bannerLabel()).toBe(`Banner 3 of ${provider.banners.length}`);
   });
 });
+
+it('opening the listing tells the shared state no change by itself, and one when its hearts arrive', async () => {
+  const api = new DemoBackend();
+  const provider = new AppProvider({ api });
+  const view = renderApp(<HomeScreen />, { provider });
+  await act(async () => {
+    await provider.initialize();
+  });
+  await settle();
+  let answer: (ids: Set<string>) => void = () => {};
+  const asked = jest
+    .spyOn(api, 'fetchSalonFavorites')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  let notified = 0;
+  provider.addListener(() => (notified += 1));
+
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Filter salons'));
+  });
+  await settle();
+  expect(view.currentRoute().name).toBe('/salons');
+  expect(asked).toHaveBeenCalledTimes(1);
+  expect(notified).toBe(0);
+
+  await act(async () => answer(new Set([provider.nearbySalons[0].id])));
+  await settle();
+  expect(notified).toBe(1);
+  expect(provider.isSalonFavorited(provider.nearbySalons[0].id)).toBe(true);
+});
