@@ -17,7 +17,7 @@
 // met or missed on those. A real host usually compresses JavaScript; with
 // LIGHTHOUSE_COMPRESS=1 the bench puts a gzip layer in front of the same server (for
 // comparison only: it is not how the goals are judged by default).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -242,6 +242,10 @@ function printFindings(lhr) {
   }
 }
 
+if (!existsSync(join(root, 'index.html'))) {
+  console.error(`no web export in ${root}: run npm run export:web or set E2E_DIST_DIR`);
+  process.exit(2);
+}
 const server = await serveStatic(root);
 const front = compress ? await gzipFront(server.url) : null;
 const origin = (front ?? server).url;
