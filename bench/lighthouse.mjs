@@ -262,7 +262,8 @@ try {
     console.log(
       `run ${run}: Performance ${f.performance}, TBT ${ms(f.blocking ?? NaN)}, ` +
         `LCP ${seconds(f.largestPaint ?? NaN)}, FCP ${seconds(f.firstPaint ?? NaN)}, ` +
-        `Speed Index ${seconds(f.speedIndex ?? NaN)}, CLS ${(f.layoutShift ?? NaN).toFixed(3)}`,
+        `Speed Index ${seconds(f.speedIndex ?? NaN)}, CLS ${(f.layoutShift ?? NaN).toFixed(3)} ` +
+        `(this machine's CPU benchmark index ${lhr.environment?.benchmarkIndex ?? '?'})`,
     );
   }
 } finally {
