@@ -69,6 +69,8 @@ const layers = {
   root: src(
     'main.tsx',
     'route_table.tsx',
+    'route_pages.ts',
+    'route_pages.web.ts',
     'web_linking.ts',
     'reel_viewer_page.tsx',
     'app_update_guard',

@@ -4,58 +4,14 @@
  * arguments that come from outside the app (web addresses, notification taps)
  * are checked where they come in.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { routeArgument, Routes, type RouteArgs, type RouteName } from './routes';
-import { BeautyReelsScreen } from './screens/beauty_reels/beauty_reels_screen';
-import { BookingsScreen, highlightFromRouteArg } from './screens/bookings/bookings_screen';
-import { CartScreen } from './screens/cart/cart_screen';
-import { ChooseTimeScreen } from './screens/choose_time/choose_time_screen';
-import { DateTimeSelectionScreen } from './screens/select_date_time/date_time_selection_screen';
-import { HelpSupportScreen } from './screens/help_support/help_support_screen';
+import { routePages, fetchPagesAhead } from './route_pages';
 import { HomeScreen } from './screens/home/home_screen';
-import { LocationPickerScreen } from './screens/location_picker/location_picker_screen';
-import { LoginRequiredScreen } from './screens/login_required/login_required_screen';
-import { LoginScreen } from './screens/login/login_screen';
-import { NotificationsSettingsScreen } from './screens/notifications_settings/notifications_settings_screen';
-import {
-  OfferDetailsScreen,
-  offerDetailsFromRouteArg,
-} from './screens/offer_details/offer_details_screen';
-import { OffersScreen } from './screens/offers/offers_screen';
-import { OtpScreen } from './screens/otp/otp_screen';
-import { PackageDetailsScreen } from './screens/package_details/package_details_screen';
-import { PackageListingScreen } from './screens/package_listing/package_listing_screen';
-import { PersonalInformationScreen } from './screens/personal_information/personal_information_screen';
-import { PremiumBookingSuccessScreen } from './screens/booking_success/premium_booking_success_screen';
-import { PremiumSalonDetailsScreen } from './screens/premium_salon_details/premium_salon_details_screen';
-import { ProductDetailScreen } from './screens/product_detail/product_detail_screen';
-import { ProductCartScreen } from './screens/product_cart/product_cart_screen';
-import { ProductOrderSuccessScreen } from './screens/product_order_success/product_order_success_screen';
-import { ProductScreen } from './screens/products/product_screen';
-import { ProfileScreen } from './screens/profile/profile_screen';
-import { MembershipScreen } from './screens/membership/membership_screen';
-import { ReferralScreen } from './screens/referral/referral_screen';
-import { ReviewBookingScreen } from './screens/review_booking/review_booking_screen';
-import { SavedAddressesScreen } from './screens/saved_addresses/saved_addresses_screen';
-import { SalonDetailsScreen } from './screens/salon_details/salon_details_screen';
-import { SalonListingScreen } from './screens/salons/salon_listing_screen';
-import { SearchResultsScreen } from './screens/search_results/search_results_screen';
-import { SelectServicesScreen } from './screens/select_services/select_services_screen';
-import { SelectProfessionalScreen } from './screens/select_professional/select_professional_screen';
-import { SalonMapScreen } from './screens/salon_map/salon_map_screen';
-import { ProductOrderDetailScreen } from './screens/product_order_detail/product_order_detail_screen';
-import { ProductOrdersScreen } from './screens/product_orders/product_orders_screen';
-import { ProductPaymentScreen } from './screens/product_payment/product_payment_screen';
-import { SignupScreen } from './screens/signup/signup_screen';
-import { SmartArrivalScreen } from './screens/smart_arrival/smart_arrival_screen';
-import { StaffSelectionScreen } from './screens/select_stylist/staff_selection_screen';
-import { ZoneLocationPickerScreen } from './screens/zone_location_picker/zone_location_picker_screen';
-import { VendorStoreScreen } from './screens/vendor_store/vendor_store_screen';
-import { WalletScreen } from './screens/wallet/wallet_screen';
-import { WishlistScreen } from './screens/wishlist/wishlist_screen';
+import { homeTabPages } from './screens/home/home_tabs';
 import { AuthGuard } from './widgets/auth_guard';
-import { CheckoutAddressScreen } from './screens/checkout_address/checkout_address_screen';
+import { ChunkPage, type PageChunk } from './widgets/page_chunk';
 
 export type RouteBuilder<R extends RouteName> = (arg: RouteArgs[R]) => ReactElement;
 
@@ -75,64 +31,103 @@ function guarded<R extends RouteName>(route: R, build: RouteBuilder<R>): RouteBu
   };
 }
 
+/** A page whose code may come later (a script of its own on the web): its loading state until then. */
+function page<M>(chunk: PageChunk<M>, render: (module: M) => ReactElement): ReactElement {
+  return <ChunkPage chunk={chunk} render={render} />;
+}
+
+/** Home, which starts fetching the other pages ahead once it shows (on the web). */
+function HomePage() {
+  useEffect(fetchPagesAhead, []);
+  return <HomeScreen />;
+}
+
+const pages = routePages;
+const tabs = homeTabPages;
+
 export const routeTable: { readonly [R in RouteName]: RouteBuilder<R> } = {
-  [Routes.loginRequired]: (message) => <LoginRequiredScreen message={message ?? null} />,
-  [Routes.home]: () => <HomeScreen />,
-  [Routes.salonDetails]: (salon) => <SalonDetailsScreen salon={salon} />,
-  [Routes.premiumSalonDetails]: (salon) => <PremiumSalonDetailsScreen salon={salon} />,
-  [Routes.selectServices]: () => <SelectServicesScreen />,
-  [Routes.selectProfessional]: () => <SelectProfessionalScreen />,
-  [Routes.chooseTime]: () => <ChooseTimeScreen />,
-  [Routes.reviewBooking]: () => <ReviewBookingScreen />,
-  [Routes.bookingSuccess]: (booking) => <PremiumBookingSuccessScreen booking={booking} />,
-  [Routes.cart]: () => <CartScreen />,
+  [Routes.loginRequired]: (message) =>
+    page(pages.loginRequired, (m) => <m.LoginRequiredScreen message={message ?? null} />),
+  [Routes.home]: () => <HomePage />,
+  [Routes.salonDetails]: (salon) =>
+    page(pages.salonDetails, (m) => <m.SalonDetailsScreen salon={salon} />),
+  [Routes.premiumSalonDetails]: (salon) =>
+    page(pages.premiumSalonDetails, (m) => <m.PremiumSalonDetailsScreen salon={salon} />),
+  [Routes.selectServices]: () => page(pages.selectServices, (m) => <m.SelectServicesScreen />),
+  [Routes.selectProfessional]: () =>
+    page(pages.selectProfessional, (m) => <m.SelectProfessionalScreen />),
+  [Routes.chooseTime]: () => page(pages.chooseTime, (m) => <m.ChooseTimeScreen />),
+  [Routes.reviewBooking]: () => page(pages.reviewBooking, (m) => <m.ReviewBookingScreen />),
+  [Routes.bookingSuccess]: (booking) =>
+    page(pages.bookingSuccess, (m) => <m.PremiumBookingSuccessScreen booking={booking} />),
+  [Routes.cart]: () => page(pages.cart, (m) => <m.CartScreen />),
   // A push tap may bring any value; only a text names a booking.
-  [Routes.bookings]: (id) => <BookingsScreen highlightBookingId={highlightFromRouteArg(id)} />,
-  [Routes.smartArrival]: guarded(Routes.smartArrival, (bookingId) => (
-    <SmartArrivalScreen bookingId={bookingId} />
-  )),
-  [Routes.offers]: () => <OffersScreen />,
+  [Routes.bookings]: (id) =>
+    page(tabs.bookings, (m) => (
+      <m.BookingsScreen highlightBookingId={m.highlightFromRouteArg(id)} />
+    )),
+  [Routes.smartArrival]: guarded(Routes.smartArrival, (bookingId) =>
+    page(pages.smartArrival, (m) => <m.SmartArrivalScreen bookingId={bookingId} />),
+  ),
+  [Routes.offers]: () => page(tabs.offers, (m) => <m.OffersScreen />),
   // A push tap or an old address may bring any value; only a text or the record names an offer.
-  [Routes.offerDetails]: (args) => <OfferDetailsScreen args={offerDetailsFromRouteArg(args)} />,
-  [Routes.profile]: () => <ProfileScreen showBottomNav />,
-  [Routes.login]: () => <LoginScreen />,
-  [Routes.locationPicker]: () => <LocationPickerScreen />,
-  [Routes.zoneLocationPicker]: () => <ZoneLocationPickerScreen />,
-  [Routes.searchResults]: (query) => <SearchResultsScreen query={query ?? ''} />,
-  [Routes.products]: () => <ProductScreen />,
-  [Routes.productDetail]: (product) => <ProductDetailScreen product={product} />,
-  [Routes.productCart]: () => <ProductCartScreen />,
-  [Routes.checkoutAddress]: () => <CheckoutAddressScreen />,
-  [Routes.productPayment]: () => <ProductPaymentScreen />,
-  [Routes.productOrderSuccess]: (order) => <ProductOrderSuccessScreen order={order} />,
+  [Routes.offerDetails]: (args) =>
+    page(pages.offerDetails, (m) => (
+      <m.OfferDetailsScreen args={m.offerDetailsFromRouteArg(args)} />
+    )),
+  [Routes.profile]: () => page(tabs.profile, (m) => <m.ProfileScreen showBottomNav />),
+  [Routes.login]: () => page(pages.login, (m) => <m.LoginScreen />),
+  [Routes.locationPicker]: () => page(pages.locationPicker, (m) => <m.LocationPickerScreen />),
+  [Routes.zoneLocationPicker]: () =>
+    page(pages.zoneLocationPicker, (m) => <m.ZoneLocationPickerScreen />),
+  [Routes.searchResults]: (query) =>
+    page(pages.searchResults, (m) => <m.SearchResultsScreen query={query ?? ''} />),
+  [Routes.products]: () => page(tabs.products, (m) => <m.ProductScreen />),
+  [Routes.productDetail]: (product) =>
+    page(pages.productDetail, (m) => <m.ProductDetailScreen product={product} />),
+  [Routes.productCart]: () => page(pages.productCart, (m) => <m.ProductCartScreen />),
+  [Routes.checkoutAddress]: () => page(pages.checkoutAddress, (m) => <m.CheckoutAddressScreen />),
+  [Routes.productPayment]: () => page(pages.productPayment, (m) => <m.ProductPaymentScreen />),
+  [Routes.productOrderSuccess]: (order) =>
+    page(pages.productOrderSuccess, (m) => <m.ProductOrderSuccessScreen order={order} />),
   // Only a text names a vendor; anything else opens an empty store.
-  [Routes.vendorStore]: (vendorId) => (
-    <VendorStoreScreen vendorId={typeof vendorId === 'string' ? vendorId : ''} />
-  ),
-  [Routes.wishlist]: () => <WishlistScreen />,
-  [Routes.productOrders]: () => <ProductOrdersScreen />,
+  [Routes.vendorStore]: (vendorId) =>
+    page(pages.vendorStore, (m) => (
+      <m.VendorStoreScreen vendorId={typeof vendorId === 'string' ? vendorId : ''} />
+    )),
+  [Routes.wishlist]: () => page(pages.wishlist, (m) => <m.WishlistScreen />),
+  [Routes.productOrders]: () => page(pages.productOrders, (m) => <m.ProductOrdersScreen />),
   // Only a text names an order; anything else finds none.
-  [Routes.productOrderDetail]: (orderId) => (
-    <ProductOrderDetailScreen orderId={typeof orderId === 'string' ? orderId : ''} />
+  [Routes.productOrderDetail]: (orderId) =>
+    page(pages.productOrderDetail, (m) => (
+      <m.ProductOrderDetailScreen orderId={typeof orderId === 'string' ? orderId : ''} />
+    )),
+  [Routes.signup]: () => page(pages.signup, (m) => <m.SignupScreen />),
+  [Routes.otp]: () => page(pages.otp, (m) => <m.OtpScreen />),
+  [Routes.salons]: () => page(pages.salons, (m) => <m.SalonListingScreen />),
+  [Routes.salonMap]: () => page(pages.salonMap, (m) => <m.SalonMapScreen />),
+  [Routes.beautyReels]: () => page(pages.beautyReels, (m) => <m.BeautyReelsScreen />),
+  [Routes.packageListing]: () => page(pages.packageListing, (m) => <m.PackageListingScreen />),
+  [Routes.packageDetails]: (pkg) =>
+    page(pages.packageDetails, (m) => <m.PackageDetailsScreen pkg={pkg} />),
+  [Routes.selectStylist]: () => page(pages.selectStylist, (m) => <m.StaffSelectionScreen />),
+  [Routes.selectDateTime]: () => page(pages.selectDateTime, (m) => <m.DateTimeSelectionScreen />),
+  [Routes.membership]: guarded(Routes.membership, () =>
+    page(pages.membership, (m) => <m.MembershipScreen />),
   ),
-  [Routes.signup]: () => <SignupScreen />,
-  [Routes.otp]: () => <OtpScreen />,
-  [Routes.salons]: () => <SalonListingScreen />,
-  [Routes.salonMap]: () => <SalonMapScreen />,
-  [Routes.beautyReels]: () => <BeautyReelsScreen />,
-  [Routes.packageListing]: () => <PackageListingScreen />,
-  [Routes.packageDetails]: (pkg) => <PackageDetailsScreen pkg={pkg} />,
-  [Routes.selectStylist]: () => <StaffSelectionScreen />,
-  [Routes.selectDateTime]: () => <DateTimeSelectionScreen />,
-  [Routes.membership]: guarded(Routes.membership, () => <MembershipScreen />),
-  [Routes.wallet]: guarded(Routes.wallet, () => <WalletScreen />),
-  [Routes.referral]: guarded(Routes.referral, () => <ReferralScreen />),
-  [Routes.savedAddresses]: guarded(Routes.savedAddresses, () => <SavedAddressesScreen />),
-  [Routes.notificationsSettings]: () => <NotificationsSettingsScreen />,
-  [Routes.helpSupport]: () => <HelpSupportScreen />,
-  [Routes.personalInformation]: guarded(Routes.personalInformation, () => (
-    <PersonalInformationScreen />
-  )),
+  [Routes.wallet]: guarded(Routes.wallet, () => page(pages.wallet, (m) => <m.WalletScreen />)),
+  [Routes.referral]: guarded(Routes.referral, () =>
+    page(pages.referral, (m) => <m.ReferralScreen />),
+  ),
+  [Routes.savedAddresses]: guarded(Routes.savedAddresses, () =>
+    page(pages.savedAddresses, (m) => <m.SavedAddressesScreen />),
+  ),
+  [Routes.notificationsSettings]: () =>
+    page(pages.notificationsSettings, (m) => <m.NotificationsSettingsScreen />),
+  [Routes.helpSupport]: () => page(pages.helpSupport, (m) => <m.HelpSupportScreen />),
+  [Routes.personalInformation]: guarded(Routes.personalInformation, () =>
+    page(pages.personalInformation, (m) => <m.PersonalInformationScreen />),
+  ),
 };
 
 /** The page of `route` opened with `arg`. */

@@ -32,10 +32,8 @@ import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
 import { usePageCover } from '../../hooks/use_page_cover';
-import { BookingsScreen } from '../bookings/bookings_screen';
-import { OffersScreen } from '../offers/offers_screen';
-import { ProductScreen } from '../products/product_screen';
-import { ProfileScreen } from '../profile/profile_screen';
+import { ChunkPage } from '../../widgets/page_chunk';
+import { homeTabPages } from './home_tabs';
 import { LaterFontsGate } from '../../widgets/later_fonts_gate';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { useHomeStartNotices } from './start_notices';
@@ -76,10 +74,34 @@ function HomePage() {
         ) : (
           // The other tabs draw with faces the home tab does not load first.
           <LaterFontsGate>
-            {tab === 'products' ? <ProductScreen asHomeTab /> : null}
-            {tab === 'bookings' ? <BookingsScreen asHomeTab /> : null}
-            {tab === 'offers' ? <OffersScreen asHomeTab /> : null}
-            {tab === 'profile' ? <ProfileScreen showBottomNav={false} /> : null}
+            {tab === 'products' ? (
+              <ChunkPage
+                embedded
+                chunk={homeTabPages.products}
+                render={(page) => <page.ProductScreen asHomeTab />}
+              />
+            ) : null}
+            {tab === 'bookings' ? (
+              <ChunkPage
+                embedded
+                chunk={homeTabPages.bookings}
+                render={(page) => <page.BookingsScreen asHomeTab />}
+              />
+            ) : null}
+            {tab === 'offers' ? (
+              <ChunkPage
+                embedded
+                chunk={homeTabPages.offers}
+                render={(page) => <page.OffersScreen asHomeTab />}
+              />
+            ) : null}
+            {tab === 'profile' ? (
+              <ChunkPage
+                embedded
+                chunk={homeTabPages.profile}
+                render={(page) => <page.ProfileScreen showBottomNav={false} />}
+              />
+            ) : null}
           </LaterFontsGate>
         )}
       </View>

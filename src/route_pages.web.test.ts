@@ -1,0 +1,88 @@
+/**
+ * The web's table of pages fetched on use. Jest reads `import()` at once, so what
+ * is checked here is what the table hands out and in which order it fetches ahead;
+ * the waiting itself is in src/widgets/page_chunk.test.tsx.
+ */
+import { routePages as phonePages } from './route_pages';
+
+type WebPages = typeof import('./route_pages.web');
+type WebTabs = typeof import('./screens/home/home_tabs.web');
+
+/** Fresh copies of the web tables, with nothing fetched yet. */
+function freshWebTables(): { web: WebPages; tabs: WebTabs } {
+  let tables!: { web: WebPages; tabs: WebTabs };
+  jest.isolateModules(() => {
+    // Jest resolves the phone's modules; the web table reads the web's tabs, as the export does.
+    const tabs = require('./screens/home/home_tabs.web') as WebTabs;
+    jest.doMock('./screens/home/home_tabs', () => tabs);
+    tables = { web: require('./route_pages.web') as WebPages, tabs };
+  });
+  jest.dontMock('./screens/home/home_tabs');
+  return tables;
+}
+
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+};
+
+describe('the pages of the web build', () => {
+  it('has a page fetched on use for every page the phone has at hand, none read before it is asked for', () => {
+    const { web, tabs } = freshWebTables();
+    expect(Object.keys(web.routePages).sort()).toEqual(Object.keys(phonePages).sort());
+    for (const chunk of [...Object.values(web.routePages), ...Object.values(tabs.homeTabPages)]) {
+      expect(chunk.module).toBeUndefined();
+    }
+  });
+
+  it('fetches ahead once home shows, one page per idle moment: the listing, the search, a salon, then the tabs', async () => {
+    const idle: (() => void)[] = [];
+    const saved = globalThis.requestIdleCallback;
+    globalThis.requestIdleCallback = ((run: () => void) => idle.push(run)) as never;
+    try {
+      const { web, tabs } = freshWebTables();
+      const asked: string[] = [];
+      const watch = (name: string, chunk: { fetch(): Promise<unknown> }) =>
+        jest.spyOn(chunk, 'fetch').mockImplementation(() => {
+          asked.push(name);
+          return Promise.resolve({});
+        });
+      for (const [name, chunk] of Object.entries(web.routePages)) watch(name, chunk);
+      for (const [name, chunk] of Object.entries(tabs.homeTabPages)) watch(`${name} tab`, chunk);
+
+      web.fetchPagesAhead();
+      // A second call (home shown again) starts no second round.
+      web.fetchPagesAhead();
+      await settle();
+      expect(asked).toEqual([]);
+      expect(idle).toHaveLength(1);
+      for (let moment = 1; moment <= 7; moment++) {
+        idle.shift()!();
+        await settle();
+        expect(asked).toHaveLength(moment);
+        expect(idle).toHaveLength(1);
+      }
+      expect(asked).toEqual([
+        'salons',
+        'searchResults',
+        'salonDetails',
+        'offers tab',
+        'products tab',
+        'bookings tab',
+        'profile tab',
+      ]);
+      while (idle.length > 0) {
+        idle.shift()!();
+        await settle();
+      }
+      // Every page once, no more.
+      expect([...asked].sort()).toEqual(
+        [
+          ...Object.keys(web.routePages),
+          ...Object.keys(tabs.homeTabPages).map((name) => `${name} tab`),
+        ].sort(),
+      );
+    } finally {
+      globalThis.requestIdleCallback = saved;
+    }
+  });
+});

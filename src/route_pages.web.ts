@@ -1,0 +1,141 @@
+/**
+ * The code of every page but home and its tabs, each a script of its own in the web
+ * export: fetched when the page first opens, or ahead of that while the browser is
+ * idle once home shows, one page at a time, those home opens first. The start script
+ * then holds only the launch page, the introduction and home.
+ */
+import { homeTabPages } from './screens/home/home_tabs';
+import { fetchAhead, pageFetchedOnUse } from './widgets/page_chunk';
+import type { RoutePages } from './route_pages';
+
+export const routePages: RoutePages = {
+  salons: pageFetchedOnUse(() => import('./screens/salons/salon_listing_screen')),
+  searchResults: pageFetchedOnUse(() => import('./screens/search_results/search_results_screen')),
+  salonDetails: pageFetchedOnUse(() => import('./screens/salon_details/salon_details_screen')),
+  offerDetails: pageFetchedOnUse(() => import('./screens/offer_details/offer_details_screen')),
+  packageListing: pageFetchedOnUse(
+    () => import('./screens/package_listing/package_listing_screen'),
+  ),
+  packageDetails: pageFetchedOnUse(
+    () => import('./screens/package_details/package_details_screen'),
+  ),
+  productDetail: pageFetchedOnUse(() => import('./screens/product_detail/product_detail_screen')),
+  zoneLocationPicker: pageFetchedOnUse(
+    () => import('./screens/zone_location_picker/zone_location_picker_screen'),
+  ),
+  beautyReels: pageFetchedOnUse(() => import('./screens/beauty_reels/beauty_reels_screen')),
+  premiumSalonDetails: pageFetchedOnUse(
+    () => import('./screens/premium_salon_details/premium_salon_details_screen'),
+  ),
+  cart: pageFetchedOnUse(() => import('./screens/cart/cart_screen')),
+  selectServices: pageFetchedOnUse(
+    () => import('./screens/select_services/select_services_screen'),
+  ),
+  selectStylist: pageFetchedOnUse(() => import('./screens/select_stylist/staff_selection_screen')),
+  selectDateTime: pageFetchedOnUse(
+    () => import('./screens/select_date_time/date_time_selection_screen'),
+  ),
+  selectProfessional: pageFetchedOnUse(
+    () => import('./screens/select_professional/select_professional_screen'),
+  ),
+  chooseTime: pageFetchedOnUse(() => import('./screens/choose_time/choose_time_screen')),
+  reviewBooking: pageFetchedOnUse(() => import('./screens/review_booking/review_booking_screen')),
+  bookingSuccess: pageFetchedOnUse(
+    () => import('./screens/booking_success/premium_booking_success_screen'),
+  ),
+  salonMap: pageFetchedOnUse(() => import('./screens/salon_map/salon_map_screen')),
+  productCart: pageFetchedOnUse(() => import('./screens/product_cart/product_cart_screen')),
+  wishlist: pageFetchedOnUse(() => import('./screens/wishlist/wishlist_screen')),
+  vendorStore: pageFetchedOnUse(() => import('./screens/vendor_store/vendor_store_screen')),
+  checkoutAddress: pageFetchedOnUse(
+    () => import('./screens/checkout_address/checkout_address_screen'),
+  ),
+  productPayment: pageFetchedOnUse(
+    () => import('./screens/product_payment/product_payment_screen'),
+  ),
+  productOrderSuccess: pageFetchedOnUse(
+    () => import('./screens/product_order_success/product_order_success_screen'),
+  ),
+  productOrders: pageFetchedOnUse(() => import('./screens/product_orders/product_orders_screen')),
+  productOrderDetail: pageFetchedOnUse(
+    () => import('./screens/product_order_detail/product_order_detail_screen'),
+  ),
+  smartArrival: pageFetchedOnUse(() => import('./screens/smart_arrival/smart_arrival_screen')),
+  login: pageFetchedOnUse(() => import('./screens/login/login_screen')),
+  otp: pageFetchedOnUse(() => import('./screens/otp/otp_screen')),
+  signup: pageFetchedOnUse(() => import('./screens/signup/signup_screen')),
+  loginRequired: pageFetchedOnUse(() => import('./screens/login_required/login_required_screen')),
+  locationPicker: pageFetchedOnUse(
+    () => import('./screens/location_picker/location_picker_screen'),
+  ),
+  membership: pageFetchedOnUse(() => import('./screens/membership/membership_screen')),
+  wallet: pageFetchedOnUse(() => import('./screens/wallet/wallet_screen')),
+  referral: pageFetchedOnUse(() => import('./screens/referral/referral_screen')),
+  savedAddresses: pageFetchedOnUse(
+    () => import('./screens/saved_addresses/saved_addresses_screen'),
+  ),
+  personalInformation: pageFetchedOnUse(
+    () => import('./screens/personal_information/personal_information_screen'),
+  ),
+  notificationsSettings: pageFetchedOnUse(
+    () => import('./screens/notifications_settings/notifications_settings_screen'),
+  ),
+  helpSupport: pageFetchedOnUse(() => import('./screens/help_support/help_support_screen')),
+};
+
+/** In the order a customer reaches them from home: its tabs, then the pages home opens. */
+const aheadOrder = [
+  routePages.salons,
+  routePages.searchResults,
+  routePages.salonDetails,
+  homeTabPages.offers,
+  homeTabPages.products,
+  homeTabPages.bookings,
+  homeTabPages.profile,
+  routePages.offerDetails,
+  routePages.packageListing,
+  routePages.packageDetails,
+  routePages.productDetail,
+  routePages.zoneLocationPicker,
+  routePages.beautyReels,
+  routePages.premiumSalonDetails,
+  routePages.cart,
+  routePages.selectServices,
+  routePages.selectStylist,
+  routePages.selectDateTime,
+  routePages.selectProfessional,
+  routePages.chooseTime,
+  routePages.reviewBooking,
+  routePages.bookingSuccess,
+  routePages.salonMap,
+  routePages.productCart,
+  routePages.wishlist,
+  routePages.vendorStore,
+  routePages.checkoutAddress,
+  routePages.productPayment,
+  routePages.productOrderSuccess,
+  routePages.productOrders,
+  routePages.productOrderDetail,
+  routePages.smartArrival,
+  routePages.login,
+  routePages.otp,
+  routePages.signup,
+  routePages.loginRequired,
+  routePages.locationPicker,
+  routePages.membership,
+  routePages.wallet,
+  routePages.referral,
+  routePages.savedAddresses,
+  routePages.personalInformation,
+  routePages.notificationsSettings,
+  routePages.helpSupport,
+];
+
+let started = false;
+
+/** Starts fetching every page ahead (once; later calls do nothing). */
+export function fetchPagesAhead(): void {
+  if (started) return;
+  started = true;
+  fetchAhead(aheadOrder);
+}
