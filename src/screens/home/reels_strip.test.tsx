@@ -202,4 +202,32 @@ describe('how much of a tile is on screen', () => {
     });
     expect(started).toEqual(['https://cdn.example.com/a.mp4']);
   });
+
+  it('covering home renders only the tiles that stop playing', async () => {
+    const renders: string[] = [];
+    const card = jest.requireActual<typeof import('../../widgets/reel_card')>(
+      '../../widgets/reel_card',
+    );
+    const draw = card.ReelCard;
+    jest.spyOn(card, 'ReelCard').mockImplementation((props) => {
+      renders.push(props.reel.id);
+      return draw(props);
+    });
+    const viewport = new PageViewport();
+    const { navigation } = await renderStrip(
+      providerWith([reel('a'), reel('b'), reel('c')], false),
+      viewport,
+    );
+    await layOut(viewport);
+    await act(async () => viewport.update({ scrollY: 0, height: 2000 }));
+    // The third tile shows 50 of its 152: it does not play.
+    expect(started).toEqual(['https://cdn.example.com/a.mp4', 'https://cdn.example.com/b.mp4']);
+    renders.length = 0;
+    await act(async () => {
+      navigation.navigate('/offers' as never);
+    });
+    expect(released).toEqual(['https://cdn.example.com/a.mp4', 'https://cdn.example.com/b.mp4']);
+    expect(new Set(renders)).toEqual(new Set(['a', 'b']));
+    jest.restoreAllMocks();
+  });
 });

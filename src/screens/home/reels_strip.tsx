@@ -3,7 +3,7 @@
  * on screen: its share of the strip's width times the strip's share of the page,
  * and nothing while another page covers home.
  */
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Reel } from '../../models/reel';
@@ -124,12 +124,11 @@ function ReelsStrip({ reels, viewport, accentColor, onViewAll, onOpen }: ReelsSt
           extraData={{ scrollX, listWidth, pageShare, focused }}
           testID="reels-strip"
           renderItem={({ item, index }) => (
-            <ReelCard
+            <StripTile
               reel={item}
-              width={reelTileWidth}
-              height={reelTileHeight}
+              index={index}
               visibleFraction={fractionOf(index)}
-              onTap={() => onOpen(index)}
+              onOpen={onOpen}
             />
           )}
         />
@@ -137,6 +136,36 @@ function ReelsStrip({ reels, viewport, accentColor, onViewAll, onOpen }: ReelsSt
     </View>
   );
 }
+
+interface StripTileProps {
+  reel: Reel;
+  index: number;
+  visibleFraction: number;
+  onOpen: (index: number) => void;
+}
+
+/**
+ * One tile of the strip. A tile plays or not by its share on screen, so a scroll
+ * or a covering page renders only the tiles that start or stop playing.
+ */
+const StripTile = memo(
+  function StripTile({ reel, index, visibleFraction, onOpen }: StripTileProps) {
+    return (
+      <ReelCard
+        reel={reel}
+        width={reelTileWidth}
+        height={reelTileHeight}
+        visibleFraction={visibleFraction}
+        onTap={() => onOpen(index)}
+      />
+    );
+  },
+  (before, after) =>
+    before.reel === after.reel &&
+    before.index === after.index &&
+    before.onOpen === after.onOpen &&
+    before.visibleFraction >= reelPlayThreshold === after.visibleFraction >= reelPlayThreshold,
+);
 
 /**
  * The share of the strip's row of tiles that the page shows. The row is the last

@@ -1,4 +1,5 @@
 /** The wide salon card of the salon listing: picture, offer and favourite, facts and "Book Now". */
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Salon } from '../../models/salon';
@@ -16,7 +17,11 @@ const accent = AppColors.accentOrange;
 /** The picture's width to height, shared with the loading skeleton. */
 export const listingPictureRatio = 761 / 246;
 
-export function SalonListingCard({ salon }: { salon: Salon }) {
+/**
+ * One card; the list renders it again only for another salon (its heart and
+ * distance it watches itself), not each time the list lays out more cards.
+ */
+export const SalonListingCard = memo(function SalonListingCard({ salon }: { salon: Salon }) {
   const router = useRouter();
   const provider = useAppProviderOnce();
   const isFavorite = useAppSelector((p) => p.isSalonFavorited(salon.id));
@@ -142,7 +147,7 @@ export function SalonListingCard({ salon }: { salon: Salon }) {
       </View>
     </View>
   );
-}
+});
 
 const openGreen = AppColors.listingOpenGreen;
 

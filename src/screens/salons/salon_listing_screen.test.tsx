@@ -10,6 +10,7 @@ import { authTokenKey } from '../../services/auth_session_store';
 import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
+import * as spokenLabelModule from '../../widgets/spoken_label';
 import { SalonListingScreen } from './salon_listing_screen';
 
 const platform = setUpTestPlatform();
@@ -326,6 +327,21 @@ describe('summary line', () => {
     provider.currentZoneName = zone;
     await openListing({ provider });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a new summary draws no card again', async () => {
+    const provider = providerWith(backend());
+    await openListing({ provider });
+    // Each card names its salon once for assistive technology, on every render.
+    const named = jest.spyOn(spokenLabelModule, 'spokenLabel');
+    await act(async () => {
+      provider.currentZoneName = 'Indiranagar';
+      provider.notifyListeners();
+    });
+    expect(screen.getByText('3 salons · Indiranagar first')).toBeTruthy();
+    expect(shownNames()).toEqual(['Glow Studio', 'aura Spa', 'Zen Salon']);
+    expect(named).not.toHaveBeenCalled();
+    named.mockRestore();
   });
 });
 
