@@ -5,8 +5,22 @@
  */
 import { facesLoaded, loadFaces } from './fonts_impl';
 
+/** A file of a face that the browser fetches only once a text needs one of its characters. */
+export interface ScriptFile {
+  readonly file: number;
+  /** The characters it draws, as CSS writes them (`U+0900-097F, ...`). */
+  readonly unicodeRange: string;
+}
+
+/**
+ * A face's file, or (on the web) its file with the files of further scripts it
+ * draws, kept apart so that a page of Latin text fetches none of them.
+ */
+export type FontSource =
+  number | { readonly file: number; readonly scripts: readonly ScriptFile[] };
+
 /** Font files by the family name the styles use. */
-export type FontSources = Readonly<Record<string, number>>;
+export type FontSources = Readonly<Record<string, FontSource>>;
 
 export interface FontLoadOptions {
   /**

@@ -4,13 +4,16 @@ import { createFaceRegistry, faceTimeoutMs, type FaceRegistryParts } from './fon
 class FakeFace {
   settle!: { ok: () => void; fail: (error: Error) => void };
   private readonly loading = new Promise<void>((ok, fail) => (this.settle = { ok, fail }));
+  loadCalls = 0;
 
   constructor(
     readonly family: string,
     readonly file: string | ArrayBuffer,
+    readonly unicodeRange?: string,
   ) {}
 
   load() {
+    this.loadCalls += 1;
     return this.loading;
   }
 }
@@ -26,8 +29,8 @@ function browser() {
   };
   const parts: FaceRegistryParts = {
     fontSet: () => fontSet as unknown as FontFaceSet,
-    makeFace(family, file) {
-      const face = new FakeFace(family, file);
+    makeFace(family, file, unicodeRange) {
+      const face = new FakeFace(family, file, unicodeRange);
       faces.push(face);
       return face as unknown as FontFace;
     },
@@ -128,6 +131,67 @@ describe('the browser font registry', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('a face whose other scripts are files of their own', () => {
+    const devanagari = 'U+900-97F';
+    const poppins = { file: 7, scripts: [{ file: 8, unicodeRange: devanagari }] };
+    const onPage = (page: ReturnType<typeof browser>) =>
+      [...page.onPage].map((f) => [f.file, f.unicodeRange ?? 'all']);
+
+    it('declares them after its main file has loaded, over their characters, and never loads them itself', async () => {
+      const page = browser();
+      const registry = createFaceRegistry(page.parts);
+      const loading = registry.load({ Poppins_400Regular: poppins });
+      expect(onPage(page)).toEqual([['/assets/font-7.ttf', 'all']]);
+
+      page.faces[0].settle.ok();
+      await loading;
+      // Declared later, so the browser looks there first for Devanagari, and
+      // fetches the file only when a text on the page needs it.
+      expect(onPage(page)).toEqual([
+        ['/assets/font-7.ttf', 'all'],
+        ['/assets/font-8.ttf', devanagari],
+      ]);
+      expect(page.faces.map((f) => [f.family, f.loadCalls])).toEqual([
+        ['Poppins_400Regular', 1],
+        ['Poppins_400Regular', 0],
+      ]);
+      expect(registry.loaded(['Poppins_400Regular'])).toBe(true);
+
+      await registry.load({ Poppins_400Regular: poppins });
+      expect(page.faces).toHaveLength(2);
+    });
+
+    it('leaves them off the page while the main file fails, and declares them once it loads', async () => {
+      const page = browser();
+      const registry = createFaceRegistry(page.parts);
+      const first = registry.load({ Poppins_400Regular: poppins });
+      page.faces[0].settle.fail(new Error('network'));
+      await expect(first).rejects.toThrow('network');
+      expect(page.onPage.size).toBe(0);
+
+      const retry = registry.load({ Poppins_400Regular: poppins });
+      page.faces[1].settle.ok();
+      await retry;
+      expect(onPage(page)).toEqual([
+        ['/assets/font-7.ttf', 'all'],
+        ['/assets/font-8.ttf', devanagari],
+      ]);
+    });
+
+    it('fetches only the main file of a background face', async () => {
+      const page = browser();
+      const registry = createFaceRegistry(page.parts);
+      const loading = registry.load({ Poppins_400Regular: poppins }, { background: true });
+      const data = new ArrayBuffer(8);
+      page.files.get('/assets/font-7.ttf')!.ok(data);
+      await flush();
+      page.faces[0].settle.ok();
+      await loading;
+      expect(page.fetched).toEqual(['/assets/font-7.ttf']);
+      expect(page.faces.map((f) => f.file)).toEqual([data, '/assets/font-8.ttf']);
+    });
   });
 
   it('loads nothing where there is no page to put faces on', async () => {

@@ -8,7 +8,7 @@
  */
 import { Asset } from 'expo-asset';
 
-import type { FontLoadOptions, FontSources } from './fonts';
+import type { FontLoadOptions, FontSource, FontSources, ScriptFile } from './fonts';
 
 /** Longest wait for one file; its texts then stay in the browser's font (as with expo-font). */
 export const faceTimeoutMs = 12_000;
@@ -16,8 +16,8 @@ export const faceTimeoutMs = 12_000;
 export interface FaceRegistryParts {
   /** The page's font set; none outside a browser. */
   fontSet(): FontFaceSet | undefined;
-  /** A face read from its address, or from a file already fetched. */
-  makeFace(family: string, file: string | ArrayBuffer): FontFace;
+  /** A face read from its address, or from a file already fetched; `unicodeRange` the characters it draws. */
+  makeFace(family: string, file: string | ArrayBuffer, unicodeRange?: string): FontFace;
   /** Fetches a file behind everything the page asked for first. */
   fetchInBackground(url: string): Promise<ArrayBuffer>;
   uriOf(source: number): string;
@@ -25,8 +25,12 @@ export interface FaceRegistryParts {
 
 const browserParts: FaceRegistryParts = {
   fontSet: () => (typeof document !== 'undefined' ? document.fonts : undefined),
-  makeFace: (family, file) =>
-    new FontFace(family, typeof file === 'string' ? `url(${JSON.stringify(file)})` : file),
+  makeFace: (family, file, unicodeRange) =>
+    new FontFace(
+      family,
+      typeof file === 'string' ? `url(${JSON.stringify(file)})` : file,
+      unicodeRange ? { unicodeRange } : undefined,
+    ),
   async fetchInBackground(url) {
     // A face's own request goes before the page's pictures; these should not.
     const response = await fetch(url, { priority: 'low' } as RequestInit);
@@ -60,7 +64,13 @@ export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
   const loading = new Map<string, Promise<unknown>>();
   const loaded = new Set<string>();
 
-  async function read(family: string, url: string, options: FontLoadOptions, fonts: FontFaceSet) {
+  async function read(
+    family: string,
+    source: FontSource,
+    options: FontLoadOptions,
+    fonts: FontFaceSet,
+  ) {
+    const url = parts.uriOf(typeof source === 'number' ? source : source.file);
     const file = options.background ? await parts.fetchInBackground(url) : url;
     const face = parts.makeFace(family, file);
     fonts.add(face);
@@ -70,11 +80,22 @@ export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
       fonts.delete(face);
       throw error;
     }
+    if (typeof source !== 'number') addScripts(family, source.scripts, fonts);
     loaded.add(family);
   }
 
-  function start(family: string, source: number, options: FontLoadOptions, fonts: FontFaceSet) {
-    const load = read(family, parts.uriOf(source), options, fonts).catch((error) => {
+  // Declared after the main face, so that the browser looks in them first for the
+  // characters of their ranges, and never for any other; it fetches one the first
+  // time a text on the page needs it (none is loaded here). Until it is there, such
+  // a text waits as it would for any face, then shows in the system's font.
+  function addScripts(family: string, scripts: readonly ScriptFile[], fonts: FontFaceSet) {
+    for (const script of scripts) {
+      fonts.add(parts.makeFace(family, parts.uriOf(script.file), script.unicodeRange));
+    }
+  }
+
+  function start(family: string, source: FontSource, options: FontLoadOptions, fonts: FontFaceSet) {
+    const load = read(family, source, options, fonts).catch((error) => {
       // A later request tries the file again.
       loading.delete(family);
       throw error;

@@ -1,56 +1,20 @@
 /**
- * The font files of the three families the screens use, and when each is read.
- * The launch page and the home tab draw with Inter Black (the splash monogram)
- * and Poppins: those faces load before the first page. The rest load in the
- * background once home shows, and every other page waits for them rather than
- * drawing its texts in a stand-in font first (Android keeps a text in the font it
- * was first drawn with until the text changes). Each file is imported on its own:
- * a family's package index would bundle every weight and style it has.
+ * The three families the screens use, and when each face is read. The launch
+ * page and the home tab draw with Inter Black (the splash monogram) and Poppins:
+ * those faces load before the first page. The rest load in the background once
+ * home shows, and every other page waits for them rather than drawing its texts in
+ * a stand-in font first (Android keeps a text in the font it was first drawn with
+ * until the text changes). The files themselves (cut down to what the app draws,
+ * TTF on the phone, WOFF2 in the browser) are listed in `app_fonts_files.ts`.
  */
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
-import { DMSans_900Black } from '@expo-google-fonts/dm-sans/900Black';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { useSyncExternalStore } from 'react';
 
 import { fontsLoaded, loadFonts, type FontLoadOptions, type FontSources } from '../platform/fonts';
 import { errorText, log } from '../utils/log';
+import { appFontFiles } from './app_fonts_files';
 
 /** Font files by registered name; the names are those `fontFamilyName` gives. */
-export const appFontSources: FontSources = Object.freeze({
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Inter_900Black,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Poppins_900Black,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-  DMSans_800ExtraBold,
-  DMSans_900Black,
-});
+export const appFontSources: FontSources = appFontFiles;
 
 /**
  * The faces of the launch page (its monogram) and of the home tab, which sets

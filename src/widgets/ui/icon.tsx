@@ -6,14 +6,24 @@
  * font is the largest file the app would fetch, for a handful of glyphs, which
  * are drawn here instead (`compassOutline`, `tagOutline`, ...).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
+import glyphMap from '../../../assets/fonts/MaterialIcons.glyphs.json';
+import { iconFontFile } from '../../theme/app_fonts_files';
 import { AppIcon, type AppIconName } from '../app_icon';
 
 export { renderIcon, type IconSource } from '../app_icon';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/**
+ * The Material glyphs over the app's own cut of the font, which holds only the
+ * glyphs whose names the source holds (tools/subset_fonts.mjs writes the font and
+ * its map): a name outside it is a type error here, and a glyph the font lacks
+ * fails tools/font_subsets.test.ts. The family keeps the set's own name.
+ */
+const MaterialIcons = createIconSet(glyphMap, 'material', iconFontFile);
+
+export type IconName = keyof typeof glyphMap;
 export type LineIconName = AppIconName;
 
 type GlyphProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'>;

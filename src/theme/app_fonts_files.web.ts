@@ -1,0 +1,65 @@
+/**
+ * The browser's font files: WOFF2 faces cut down by tools/subset_fonts.mjs to the
+ * characters the app can show, and the icon font cut down to the glyphs the app
+ * names. Poppins' Devanagari is a file of its own per weight, fetched only when a
+ * text in that script shows (a name written in Hindi); texts in a script no file
+ * holds are drawn in the system's fonts.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 files are assets (metro.config.js), which expo's rule does not list */
+import type { FontSource, FontSources } from '../platform/fonts';
+
+/** The characters of the Devanagari files (tools/font_subsets.js keeps them in step). */
+export const devanagariUnicodeRange = 'U+900-97F, U+1CD0-1CFF, U+A830-A83F, U+A8E0-A8FF';
+
+function withDevanagari(file: number, devanagari: number): FontSource {
+  return { file, scripts: [{ file: devanagari, unicodeRange: devanagariUnicodeRange }] };
+}
+
+/** The text faces by registered name; the names are those `fontFamilyName` gives. */
+export const appFontFiles: FontSources = Object.freeze({
+  Inter_400Regular: require('../../assets/fonts/Inter_400Regular.woff2') as number,
+  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.woff2') as number,
+  Inter_600SemiBold: require('../../assets/fonts/Inter_600SemiBold.woff2') as number,
+  Inter_700Bold: require('../../assets/fonts/Inter_700Bold.woff2') as number,
+  Inter_800ExtraBold: require('../../assets/fonts/Inter_800ExtraBold.woff2') as number,
+  Inter_900Black: require('../../assets/fonts/Inter_900Black.woff2') as number,
+  Poppins_400Regular: withDevanagari(
+    require('../../assets/fonts/Poppins_400Regular.woff2') as number,
+    require('../../assets/fonts/Poppins_400Regular_devanagari.woff2') as number,
+  ),
+  Poppins_500Medium: withDevanagari(
+    require('../../assets/fonts/Poppins_500Medium.woff2') as number,
+    require('../../assets/fonts/Poppins_500Medium_devanagari.woff2') as number,
+  ),
+  Poppins_600SemiBold: withDevanagari(
+    require('../../assets/fonts/Poppins_600SemiBold.woff2') as number,
+    require('../../assets/fonts/Poppins_600SemiBold_devanagari.woff2') as number,
+  ),
+  Poppins_700Bold: withDevanagari(
+    require('../../assets/fonts/Poppins_700Bold.woff2') as number,
+    require('../../assets/fonts/Poppins_700Bold_devanagari.woff2') as number,
+  ),
+  Poppins_800ExtraBold: withDevanagari(
+    require('../../assets/fonts/Poppins_800ExtraBold.woff2') as number,
+    require('../../assets/fonts/Poppins_800ExtraBold_devanagari.woff2') as number,
+  ),
+  Poppins_900Black: withDevanagari(
+    require('../../assets/fonts/Poppins_900Black.woff2') as number,
+    require('../../assets/fonts/Poppins_900Black_devanagari.woff2') as number,
+  ),
+  DMSans_400Regular: require('../../assets/fonts/DMSans_400Regular.woff2') as number,
+  DMSans_500Medium: require('../../assets/fonts/DMSans_500Medium.woff2') as number,
+  DMSans_600SemiBold: require('../../assets/fonts/DMSans_600SemiBold.woff2') as number,
+  DMSans_700Bold: require('../../assets/fonts/DMSans_700Bold.woff2') as number,
+  DMSans_800ExtraBold: require('../../assets/fonts/DMSans_800ExtraBold.woff2') as number,
+  DMSans_900Black: require('../../assets/fonts/DMSans_900Black.woff2') as number,
+});
+
+/**
+ * The icon font. The browser's font loader knows a font has arrived when a text
+ * of it is drawn differently; the file holds icons only, so the text is an icon.
+ */
+export const iconFontFile = {
+  uri: require('../../assets/fonts/MaterialIcons.woff2') as number,
+  testString: '\ue88a',
+};
