@@ -5,7 +5,8 @@
  */
 import { openUnnamedPage, type PageDispatcher } from './unnamed_page';
 import type { Reel } from './models/reel';
-import { ReelViewerScreen } from './widgets/reel_viewer/reel_viewer_screen';
+import { ChunkPage } from './widgets/page_chunk';
+import { reelViewerChunk } from './widgets/reel_viewer/reel_viewer_chunk';
 
 /** The navigator as the opener reaches it: pages can be pushed only once it is ready. */
 export interface ReadyDispatcher extends PageDispatcher {
@@ -19,6 +20,11 @@ export function openReelViewerPage(
 ): void {
   if (!navigator.isReady() || reels.length === 0) return;
   openUnnamedPage(navigator, ({ close }) => (
-    <ReelViewerScreen reels={reels} initialIndex={startIndex} onClose={close} />
+    <ChunkPage
+      chunk={reelViewerChunk}
+      render={(viewer) => (
+        <viewer.ReelViewerScreen reels={reels} initialIndex={startIndex} onClose={close} />
+      )}
+    />
   ));
 }

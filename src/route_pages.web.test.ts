@@ -7,17 +7,29 @@ import { routePages as phonePages } from './route_pages';
 
 type WebPages = typeof import('./route_pages.web');
 type WebTabs = typeof import('./screens/home/home_tabs.web');
+type WebReelViewer = typeof import('./widgets/reel_viewer/reel_viewer_chunk.web');
+
+interface WebTables {
+  web: WebPages;
+  tabs: WebTabs;
+  reels: WebReelViewer;
+}
 
 /** Fresh copies of the web tables, with nothing fetched yet. */
-function freshWebTables(): { web: WebPages; tabs: WebTabs } {
-  let tables!: { web: WebPages; tabs: WebTabs };
+function freshWebTables(): WebTables {
+  let tables!: WebTables;
   jest.isolateModules(() => {
-    // Jest resolves the phone's modules; the web table reads the web's tabs, as the export does.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    // Jest resolves the phone's modules; the web table reads the web's, as the export does.
     const tabs = require('./screens/home/home_tabs.web') as WebTabs;
+    const reels = require('./widgets/reel_viewer/reel_viewer_chunk.web') as WebReelViewer;
     jest.doMock('./screens/home/home_tabs', () => tabs);
-    tables = { web: require('./route_pages.web') as WebPages, tabs };
+    jest.doMock('./widgets/reel_viewer/reel_viewer_chunk', () => reels);
+    tables = { web: require('./route_pages.web') as WebPages, tabs, reels };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   jest.dontMock('./screens/home/home_tabs');
+  jest.dontMock('./widgets/reel_viewer/reel_viewer_chunk');
   return tables;
 }
 
@@ -27,19 +39,24 @@ const settle = async () => {
 
 describe('the pages of the web build', () => {
   it('has a page fetched on use for every page the phone has at hand, none read before it is asked for', () => {
-    const { web, tabs } = freshWebTables();
+    const { web, tabs, reels } = freshWebTables();
     expect(Object.keys(web.routePages).sort()).toEqual(Object.keys(phonePages).sort());
-    for (const chunk of [...Object.values(web.routePages), ...Object.values(tabs.homeTabPages)]) {
+    const chunks = [
+      ...Object.values(web.routePages),
+      ...Object.values(tabs.homeTabPages),
+      reels.reelViewerChunk,
+    ];
+    for (const chunk of chunks) {
       expect(chunk.module).toBeUndefined();
     }
   });
 
-  it('fetches ahead once home shows, one page per idle moment: the listing, the search, a salon, then the tabs', async () => {
+  it('fetches ahead once home shows, one page per idle moment: the listing, the search, a salon, the tabs, the reel viewer', async () => {
     const idle: (() => void)[] = [];
     const saved = globalThis.requestIdleCallback;
     globalThis.requestIdleCallback = ((run: () => void) => idle.push(run)) as never;
     try {
-      const { web, tabs } = freshWebTables();
+      const { web, tabs, reels } = freshWebTables();
       const asked: string[] = [];
       const watch = (name: string, chunk: { fetch(): Promise<unknown> }) =>
         jest.spyOn(chunk, 'fetch').mockImplementation(() => {
@@ -48,6 +65,7 @@ describe('the pages of the web build', () => {
         });
       for (const [name, chunk] of Object.entries(web.routePages)) watch(name, chunk);
       for (const [name, chunk] of Object.entries(tabs.homeTabPages)) watch(`${name} tab`, chunk);
+      watch('reel viewer', reels.reelViewerChunk);
 
       web.fetchPagesAhead();
       // A second call (home shown again) starts no second round.
@@ -55,7 +73,7 @@ describe('the pages of the web build', () => {
       await settle();
       expect(asked).toEqual([]);
       expect(idle).toHaveLength(1);
-      for (let moment = 1; moment <= 7; moment++) {
+      for (let moment = 1; moment <= 8; moment++) {
         idle.shift()!();
         await settle();
         expect(asked).toHaveLength(moment);
@@ -69,6 +87,7 @@ describe('the pages of the web build', () => {
         'products tab',
         'bookings tab',
         'profile tab',
+        'reel viewer',
       ]);
       while (idle.length > 0) {
         idle.shift()!();
@@ -79,6 +98,7 @@ describe('the pages of the web build', () => {
         [
           ...Object.keys(web.routePages),
           ...Object.keys(tabs.homeTabPages).map((name) => `${name} tab`),
+          'reel viewer',
         ].sort(),
       );
     } finally {

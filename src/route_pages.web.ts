@@ -6,6 +6,7 @@
  */
 import { homeTabPages } from './screens/home/home_tabs';
 import { fetchAhead, pageFetchedOnUse } from './widgets/page_chunk';
+import { reelViewerChunk } from './widgets/reel_viewer/reel_viewer_chunk';
 import type { RoutePages } from './route_pages';
 
 export const routePages: RoutePages = {
@@ -92,6 +93,7 @@ const aheadOrder = [
   homeTabPages.products,
   homeTabPages.bookings,
   homeTabPages.profile,
+  reelViewerChunk,
   routePages.offerDetails,
   routePages.packageListing,
   routePages.packageDetails,

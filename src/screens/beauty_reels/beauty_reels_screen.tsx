@@ -11,7 +11,8 @@ import { useAppSelector } from '../../providers/app_provider_context';
 import { useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
-import { ReelViewerScreen } from '../../widgets/reel_viewer/reel_viewer_screen';
+import { ChunkPage } from '../../widgets/page_chunk';
+import { reelViewerChunk } from '../../widgets/reel_viewer/reel_viewer_chunk';
 import { sortedReels, type ReelSortKey } from './reel_ordering';
 import { Icon } from '../../widgets/ui/icon';
 import { PageScaffold } from '../../widgets/ui/page_scaffold';
@@ -56,12 +57,18 @@ export function BeautyReelsScreen() {
   return (
     <PageScaffold background={AppColors.black} insetTop={false} testID="beauty-reels-page">
       {/* A new order is a new viewer: it starts at the first reel, muted, with nothing viewed. */}
-      <ReelViewerScreen
-        key={sortKey}
-        reels={ordered}
-        initialIndex={0}
-        onClose={() => router.pop()}
+      <ChunkPage
         embedded
+        chunk={reelViewerChunk}
+        render={(viewer) => (
+          <viewer.ReelViewerScreen
+            key={sortKey}
+            reels={ordered}
+            initialIndex={0}
+            onClose={() => router.pop()}
+            embedded
+          />
+        )}
       />
       <View style={[styles.toggleRow, { top: insets.top + toggleTop }]} pointerEvents="box-none">
         <View style={styles.toggle} accessibilityRole="tablist" accessibilityLabel="Sort reels">
