@@ -96,15 +96,11 @@ function ReelsStrip({ reels, viewport, accentColor, onViewAll, onOpen }: ReelsSt
     const start = stripPadding + index * (reelTileWidth + tileGap);
     return visibleShare(start, reelTileWidth, scrollX, listWidth) * pageShare;
   };
-  // Covering home stops the tiles that play; with none playing, it changes nothing here.
-  const focused = useIsShown(reels.some((_, index) => shareOf(index) >= reelPlayThreshold));
 
   const onSectionLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     setSection({ top: y, height });
   }, []);
-
-  const fractionOf = (index: number) => (focused ? shareOf(index) : 0);
 
   return (
     <View onLayout={onSectionLayout} testID="reels-section">
@@ -121,15 +117,10 @@ function ReelsStrip({ reels, viewport, accentColor, onViewAll, onOpen }: ReelsSt
           onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
           onScroll={(event) => setScrollX(event.nativeEvent.contentOffset.x)}
           scrollEventThrottle={64}
-          extraData={{ scrollX, listWidth, pageShare, focused }}
+          extraData={{ scrollX, listWidth, pageShare }}
           testID="reels-strip"
           renderItem={({ item, index }) => (
-            <StripTile
-              reel={item}
-              index={index}
-              visibleFraction={fractionOf(index)}
-              onOpen={onOpen}
-            />
+            <StripTile reel={item} index={index} visibleFraction={shareOf(index)} onOpen={onOpen} />
           )}
         />
       </SectionHeader>
@@ -145,17 +136,20 @@ interface StripTileProps {
 }
 
 /**
- * One tile of the strip. A tile plays or not by its share on screen, so a scroll
- * or a covering page renders only the tiles that start or stop playing.
+ * One tile of the strip, on screen by `visibleFraction`, and by nothing while
+ * another page covers home. A tile plays or not by that share, so a scroll
+ * renders only the tiles that start or stop playing, and covering home only
+ * the tiles that were playing: the strip itself does not render.
  */
 const StripTile = memo(
   function StripTile({ reel, index, visibleFraction, onOpen }: StripTileProps) {
+    const shown = useIsShown(visibleFraction >= reelPlayThreshold);
     return (
       <ReelCard
         reel={reel}
         width={reelTileWidth}
         height={reelTileHeight}
-        visibleFraction={visibleFraction}
+        visibleFraction={shown ? visibleFraction : 0}
         onTap={() => onOpen(index)}
       />
     );
