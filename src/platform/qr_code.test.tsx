@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { create } from 'qrcode';
-import { Path, Rect, Svg } from 'react-native-svg';
-
 import { setLogSink } from '../utils/log';
 import { QrCode } from './qr_code';
+import { Path, Rect, Svg } from './svg';
 
 const drawnPath = () => screen.UNSAFE_getByType(Path).props;
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { Stop } from 'react-native-svg';
+import { Stop } from '../platform/svg';
 
 import { ShimmerLoading, shimmerStops } from './shimmer_loading';
 
