@@ -39,6 +39,11 @@ const dotLook = {
   margin: 3,
 };
 
+/** The height of a banner's page in a strip as wide as `width` (the dots go below it). */
+export function bannerPageHeight(width: number): number {
+  return (width * pageFraction - pageGap) / 2.5;
+}
+
 export function BannerCarousel({ banners, accentColor, loading = false }: BannerCarouselProps) {
   if (banners.length === 0) return loading ? <LoadingPage /> : null;
   return <Carousel banners={banners} accentColor={accentColor} />;
@@ -91,7 +96,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const pageWidth = width * pageFraction;
-  const height = (pageWidth - pageGap) / 2.5;
+  const height = bannerPageHeight(width);
   useEffect(() => {
     bannersRef.current = banners;
     pageWidthRef.current = pageWidth;

@@ -11,7 +11,7 @@ import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
 import * as spokenLabelModule from '../../widgets/spoken_label';
-import { SalonListingScreen } from './salon_listing_screen';
+import { SalonListingScreen, cardsFillingFirstScreen } from './salon_listing_screen';
 
 const platform = setUpTestPlatform();
 
@@ -342,6 +342,31 @@ describe('summary line', () => {
     expect(shownNames()).toEqual(['Glow Studio', 'aura Spa', 'Zen Salon']);
     expect(named).not.toHaveBeenCalled();
     named.mockRestore();
+  });
+});
+
+describe('the cards drawn at first', () => {
+  // Laid out by the web build in a browser window of that size: where the first
+  // card starts and the distance from one card to the next (without banners, the
+  // header less the strip of 168 it has with them).
+  it.each([
+    [412, 915, true, 532, 292],
+    [360, 640, true, 513, 292],
+    [1280, 800, true, 539, 298],
+    [390, 844, true, 524, 302],
+    [412, 915, false, 364, 292],
+  ])(
+    'a %i by %i window (banners: %s) draws every card it shows, and at most one more',
+    (width, height, withBanners, firstTop, stride) => {
+      const shown = Math.ceil((height - firstTop) / stride);
+      const drawn = cardsFillingFirstScreen({ width, height }, withBanners);
+      expect(drawn).toBeGreaterThanOrEqual(shown);
+      expect(drawn).toBeLessThanOrEqual(shown + 1);
+    },
+  );
+
+  it('a window shorter than the header still draws one card', () => {
+    expect(cardsFillingFirstScreen({ width: 412, height: 300 }, true)).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@
  * control here changes its filters or sort, or navigates.
  */
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { assetImage } from '../../models/asset_images';
@@ -20,14 +20,14 @@ import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput } from '../../widgets/app_text';
-import { BannerCarousel } from '../../widgets/banner_carousel';
+import { BannerCarousel, bannerPageHeight } from '../../widgets/banner_carousel';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
-import { PageScaffold, pageStyles } from '../../widgets/ui/page_scaffold';
+import { PageScaffold, pageColumnWidth, pageStyles } from '../../widgets/ui/page_scaffold';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SelectablePill } from '../../widgets/ui/selectable_pill';
 import { SalonFilterSheet, useSheetHost } from './salon_filter_sheet';
-import { SalonListingCard } from './salon_list_card';
+import { SalonListingCard, listingPictureRatio } from './salon_list_card';
 import {
   SalonListingEmptyState,
   SalonListingErrorState,
@@ -67,6 +67,8 @@ function SalonListingPage() {
   }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [firstCards] = useState(() => cardsFillingFirstScreen(window, listing.banners.length > 0));
   const sheets = useSheetHost();
   const searchField = useRef<TextInput>(null);
   const [selectedKeyword, setSelectedKeyword] = useState<string | null>(null);
@@ -203,13 +205,34 @@ function SalonListingPage() {
         contentContainerStyle={[pageStyles.listColumn, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
-        initialNumToRender={4}
+        initialNumToRender={firstCards}
         windowSize={7}
         refreshControl={pullToRefresh(pull.refreshing, pull.refresh, accent)}
       />
       {sheets.element}
     </PageScaffold>
   );
+}
+
+/** Lower bounds of the header's rows but the banners, and of a card's height but its picture. */
+const headerWithoutBanners = 330;
+const cardWithoutPicture = 150;
+
+/**
+ * How many cards the list draws at first: those that can show on the first
+ * screen below the header, the rest once the list has laid out. Counted with the
+ * header and the cards no taller than they can be, so that none of those the
+ * screen shows is missing (larger text only makes them taller).
+ */
+export function cardsFillingFirstScreen(
+  window: { width: number; height: number },
+  withBanners: boolean,
+): number {
+  const column = Math.min(window.width, pageColumnWidth);
+  const header = headerWithoutBanners + (withBanners ? bannerPageHeight(column) : 0);
+  // The card's picture spans the column less the card's margins and borders.
+  const card = (column - 34) / listingPictureRatio + cardWithoutPicture;
+  return Math.max(1, Math.ceil((window.height - header) / card));
 }
 
 /**
