@@ -4,6 +4,7 @@
  * the waiting itself is in src/widgets/page_chunk.test.tsx.
  */
 import { routePages as phonePages } from './route_pages';
+import type { PageChunk } from './widgets/page_chunk';
 
 type WebPages = typeof import('./route_pages.web');
 type WebTabs = typeof import('./screens/home/home_tabs.web');
@@ -57,15 +58,23 @@ describe('the pages of the web build', () => {
     globalThis.requestIdleCallback = ((run: () => void) => idle.push(run)) as never;
     try {
       const { web, tabs, reels } = freshWebTables();
+      // Each script once, by the pages it holds (a few pages share one).
+      const pagesOf = new Map<PageChunk<unknown>, string[]>();
+      const add = (name: string, chunk: PageChunk<unknown>) =>
+        pagesOf.set(chunk, [...(pagesOf.get(chunk) ?? []), name]);
+      for (const [name, chunk] of Object.entries(web.routePages)) add(name, chunk);
+      for (const [name, chunk] of Object.entries(tabs.homeTabPages)) add(`${name} tab`, chunk);
+      add('reel viewer', reels.reelViewerChunk);
       const asked: string[] = [];
-      const watch = (name: string, chunk: { fetch(): Promise<unknown> }) =>
-        jest.spyOn(chunk, 'fetch').mockImplementation(() => {
-          asked.push(name);
-          return Promise.resolve({});
-        });
-      for (const [name, chunk] of Object.entries(web.routePages)) watch(name, chunk);
-      for (const [name, chunk] of Object.entries(tabs.homeTabPages)) watch(`${name} tab`, chunk);
-      watch('reel viewer', reels.reelViewerChunk);
+      for (const [chunk, names] of pagesOf) {
+        let read: unknown;
+        Object.defineProperty(chunk, 'module', { get: () => read });
+        (chunk as { fetch(): Promise<unknown> }).fetch = () => {
+          asked.push(names.join(' + '));
+          read = {};
+          return Promise.resolve(read);
+        };
+      }
 
       web.fetchPagesAhead();
       // A second call (home shown again) starts no second round.
@@ -85,7 +94,7 @@ describe('the pages of the web build', () => {
         'salonDetails',
         'offers tab',
         'products tab',
-        'bookings tab',
+        'smartArrival + bookings tab',
         'profile tab',
         'reel viewer',
       ]);
@@ -93,14 +102,18 @@ describe('the pages of the web build', () => {
         idle.shift()!();
         await settle();
       }
-      // Every page once, no more.
-      expect([...asked].sort()).toEqual(
-        [
-          ...Object.keys(web.routePages),
-          ...Object.keys(tabs.homeTabPages).map((name) => `${name} tab`),
-          'reel viewer',
-        ].sort(),
-      );
+      // Every script once, no more.
+      expect([...asked].sort()).toEqual([...pagesOf.values()].map((n) => n.join(' + ')).sort());
+      // The booking road is one script: the cart and every step of it.
+      expect([...pagesOf.get(web.routePages.cart)!].sort()).toEqual([
+        'cart',
+        'chooseTime',
+        'reviewBooking',
+        'selectDateTime',
+        'selectProfessional',
+        'selectServices',
+        'selectStylist',
+      ]);
     } finally {
       globalThis.requestIdleCallback = saved;
     }

@@ -4,10 +4,16 @@
  * idle once home shows, one page at a time, those home opens first. The start script
  * then holds only the launch page, the introduction and home.
  */
-import { homeTabPages } from './screens/home/home_tabs';
+import { bookingPages, homeTabPages } from './screens/home/home_tabs';
 import { fetchAhead, pageFetchedOnUse } from './widgets/page_chunk';
 import { reelViewerChunk } from './widgets/reel_viewer/reel_viewer_chunk';
 import type { RoutePages } from './route_pages';
+
+// Pages that share parts and follow one another are one script, so what they share
+// stays with them rather than in the start script's shared part.
+const bookingRoad = pageFetchedOnUse(() => import('./screens/cart/booking_road_pages'));
+const signIn = pageFetchedOnUse(() => import('./screens/login/sign_in_pages'));
+const walletPages = pageFetchedOnUse(() => import('./screens/wallet/wallet_pages'));
 
 export const routePages: RoutePages = {
   salons: pageFetchedOnUse(() => import('./screens/salons/salon_listing_screen')),
@@ -28,19 +34,13 @@ export const routePages: RoutePages = {
   premiumSalonDetails: pageFetchedOnUse(
     () => import('./screens/premium_salon_details/premium_salon_details_screen'),
   ),
-  cart: pageFetchedOnUse(() => import('./screens/cart/cart_screen')),
-  selectServices: pageFetchedOnUse(
-    () => import('./screens/select_services/select_services_screen'),
-  ),
-  selectStylist: pageFetchedOnUse(() => import('./screens/select_stylist/staff_selection_screen')),
-  selectDateTime: pageFetchedOnUse(
-    () => import('./screens/select_date_time/date_time_selection_screen'),
-  ),
-  selectProfessional: pageFetchedOnUse(
-    () => import('./screens/select_professional/select_professional_screen'),
-  ),
-  chooseTime: pageFetchedOnUse(() => import('./screens/choose_time/choose_time_screen')),
-  reviewBooking: pageFetchedOnUse(() => import('./screens/review_booking/review_booking_screen')),
+  cart: bookingRoad,
+  selectServices: bookingRoad,
+  selectStylist: bookingRoad,
+  selectDateTime: bookingRoad,
+  selectProfessional: bookingRoad,
+  chooseTime: bookingRoad,
+  reviewBooking: bookingRoad,
   bookingSuccess: pageFetchedOnUse(
     () => import('./screens/booking_success/premium_booking_success_screen'),
   ),
@@ -61,17 +61,17 @@ export const routePages: RoutePages = {
   productOrderDetail: pageFetchedOnUse(
     () => import('./screens/product_order_detail/product_order_detail_screen'),
   ),
-  smartArrival: pageFetchedOnUse(() => import('./screens/smart_arrival/smart_arrival_screen')),
-  login: pageFetchedOnUse(() => import('./screens/login/login_screen')),
-  otp: pageFetchedOnUse(() => import('./screens/otp/otp_screen')),
-  signup: pageFetchedOnUse(() => import('./screens/signup/signup_screen')),
+  smartArrival: bookingPages,
+  login: signIn,
+  otp: signIn,
+  signup: signIn,
   loginRequired: pageFetchedOnUse(() => import('./screens/login_required/login_required_screen')),
   locationPicker: pageFetchedOnUse(
     () => import('./screens/location_picker/location_picker_screen'),
   ),
-  membership: pageFetchedOnUse(() => import('./screens/membership/membership_screen')),
-  wallet: pageFetchedOnUse(() => import('./screens/wallet/wallet_screen')),
-  referral: pageFetchedOnUse(() => import('./screens/referral/referral_screen')),
+  membership: walletPages,
+  wallet: walletPages,
+  referral: walletPages,
   savedAddresses: pageFetchedOnUse(
     () => import('./screens/saved_addresses/saved_addresses_screen'),
   ),

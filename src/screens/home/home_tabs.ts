@@ -5,6 +5,7 @@
  */
 import { pageAtHand } from '../../widgets/page_chunk';
 import * as bookingsPage from '../bookings/bookings_screen';
+import * as smartArrivalPage from '../smart_arrival/smart_arrival_screen';
 import * as offersPage from '../offers/offers_screen';
 import * as productsPage from '../products/product_screen';
 import * as profilePage from '../profile/profile_screen';
@@ -17,3 +18,6 @@ export const homeTabPages = {
 };
 
 export type HomeTabPages = typeof homeTabPages;
+
+/** The bookings tab and the smart-arrival page (one script on the web). */
+export const bookingPages = pageAtHand({ ...bookingsPage, ...smartArrivalPage });

@@ -6,8 +6,11 @@
 import { pageFetchedOnUse } from '../../widgets/page_chunk';
 import type { HomeTabPages } from './home_tabs';
 
+/** The bookings tab, with the smart-arrival page a booking opens (one script). */
+export const bookingPages = pageFetchedOnUse(() => import('../bookings/bookings_pages'));
+
 export const homeTabPages: HomeTabPages = {
-  bookings: pageFetchedOnUse(() => import('../bookings/bookings_screen')),
+  bookings: bookingPages,
   offers: pageFetchedOnUse(() => import('../offers/offers_screen')),
   products: pageFetchedOnUse(() => import('../products/product_screen')),
   profile: pageFetchedOnUse(() => import('../profile/profile_screen')),
