@@ -1,6 +1,6 @@
 import { Directory } from 'expo-file-system';
 import { StorageAccessFramework } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivityAsync } from './intent_launcher';
 
 import { setLogSink } from '../utils/log';
 import type { FileToSave } from './file_channel';
@@ -19,7 +19,7 @@ jest.mock('expo-file-system/legacy', () => ({
     requestDirectoryPermissionsAsync: jest.fn(),
   },
 }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('./intent_launcher', () => ({ startActivityAsync: jest.fn() }));
 
 const invoice: FileToSave = {
   name: 'Trimora-Invoice-TMO-42.pdf',

@@ -1,6 +1,6 @@
 import { Directory } from 'expo-file-system';
 import { StorageAccessFramework } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivityAsync } from './intent_launcher';
 
 import { errorText, log, withoutPersonalData } from '../utils/log';
 import type { FileChannel, FileToSave } from './file_channel';
