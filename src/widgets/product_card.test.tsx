@@ -282,6 +282,17 @@ describe('layout and pictures', () => {
     expect(StyleSheet.flatten(nameStyle().props.style).fontSize).toBe(compact ? 11 : 11.5);
   });
 
+  it('a page hidden under another (its card measuring 0 × 0) keeps the look it had', async () => {
+    await renderCard(product({ name: 'A long product name that wraps' }));
+    const layOut = (width: number, height: number) =>
+      fireEvent(screen.getByTestId('product-card-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    layOut(150, 140);
+    layOut(0, 0);
+    expect(nameStyle().props.numberOfLines).toBe(4);
+  });
+
   const loadedAddresses = () =>
     screen.UNSAFE_root.findAll(
       (node) => typeof node.props.source === 'object' && node.props.source?.uri !== undefined,

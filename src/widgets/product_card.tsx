@@ -142,6 +142,8 @@ export function ProductCard({ product, wishlisted, onHeartTap, width, height }: 
         pointerEvents="box-none"
         onLayout={(event) => {
           const { width: w, height: h } = event.nativeEvent.layout;
+          // Hidden under another page (on the web), the card measures nothing: its look stays.
+          if (w === 0 && h === 0) return;
           setCompact(w < 120 || h < 110);
         }}
         testID="product-card-content"

@@ -172,3 +172,43 @@ it('opening the listing tells the shared state no change by itself, and one when
   expect(notified).toBe(1);
   expect(provider.isSalonFavorited(provider.nearbySalons[0].id)).toBe(true);
 });
+
+it('the web hiding home under the listing (its parts measure nothing) renders nothing of home', async () => {
+  const provider = new AppProvider({ api: new DemoBackend() });
+  const homeCommits: string[] = [];
+  const view = renderApp(
+    <Profiler id="home" onRender={(_id, phase) => homeCommits.push(phase)}>
+      <HomeScreen />
+    </Profiler>,
+    { provider },
+  );
+  await act(async () => {
+    await provider.initialize();
+  });
+  await settle();
+  const measured = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  // Home's own parts that follow their size: the page, the search field and the reels.
+  const sized = [
+    screen.getByTestId('home-tab'),
+    screen.getByLabelText('Search'),
+    screen.getByTestId('reels-section'),
+  ];
+  await act(async () => {
+    for (const part of sized) fireEvent(part, 'layout', measured(390, 600));
+  });
+  await settle();
+
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Filter salons'));
+  });
+  await settle();
+  expect(view.currentRoute().name).toBe('/salons');
+  homeCommits.length = 0;
+  await act(async () => {
+    for (const part of sized) fireEvent(part, 'layout', measured(0, 0));
+  });
+  await settle();
+  expect(homeCommits).toEqual([]);
+});

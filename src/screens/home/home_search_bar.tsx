@@ -66,14 +66,12 @@ export function HomeSearchBar({
         numberOfLines={1}
         underlineColorAndroid="transparent"
         accessibilityLabel="Search"
-        onLayout={(event) =>
-          setFontSize(
-            searchFontSize(
-              event.nativeEvent.layout.width,
-              clampTextScale(PixelRatio.getFontScale()),
-            ),
-          )
-        }
+        onLayout={(event) => {
+          const { width } = event.nativeEvent.layout;
+          // Hidden under another page (on the web), the field measures nothing: its size stays.
+          if (width > 0)
+            setFontSize(searchFontSize(width, clampTextScale(PixelRatio.getFontScale())));
+        }}
         style={[styles.input, { fontSize }]}
       />
       <Pressable

@@ -41,8 +41,11 @@ export function usePageViewport() {
       viewport,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
         viewport.update({ scrollY: event.nativeEvent.contentOffset.y }),
-      onLayout: (event: LayoutChangeEvent) =>
-        viewport.update({ height: event.nativeEvent.layout.height }),
+      // A page hidden under another (the web hides it) measures nothing: it keeps its window.
+      onLayout: (event: LayoutChangeEvent) => {
+        const { height } = event.nativeEvent.layout;
+        if (height > 0) viewport.update({ height });
+      },
     };
   }, []);
 }

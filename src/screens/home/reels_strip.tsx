@@ -99,7 +99,8 @@ function ReelsStrip({ reels, viewport, accentColor, onViewAll, onOpen }: ReelsSt
 
   const onSectionLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
-    setSection({ top: y, height });
+    // Hidden under another page (on the web), the section measures nothing: it keeps its box.
+    if (height > 0) setSection({ top: y, height });
   }, []);
 
   return (
@@ -114,7 +115,10 @@ function ReelsStrip({ reels, viewport, accentColor, onViewAll, onOpen }: ReelsSt
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
           ItemSeparatorComponent={Gap}
-          onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
+          onLayout={(event) => {
+            const { width } = event.nativeEvent.layout;
+            if (width > 0) setListWidth(width);
+          }}
           onScroll={(event) => setScrollX(event.nativeEvent.contentOffset.x)}
           scrollEventThrottle={64}
           extraData={{ scrollX, listWidth, pageShare }}
