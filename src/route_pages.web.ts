@@ -1,8 +1,9 @@
 /**
  * The code of every page but home and its tabs, each a script of its own in the web
- * export: fetched when the page first opens, or ahead of that while the browser is
- * idle once home shows, one page at a time, those home opens first. The start script
- * then holds only the launch page, the introduction and home.
+ * export (a few pages that share parts, one script together): fetched when the page
+ * first opens, or ahead of that while the browser is idle once home shows, one script
+ * at a time, those home opens first. The start script then holds only the launch
+ * page, the introduction and home.
  */
 import { bookingPages, homeTabPages } from './screens/home/home_tabs';
 import { fetchAhead, pageFetchedOnUse } from './widgets/page_chunk';
