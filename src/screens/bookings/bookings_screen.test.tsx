@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Dimensions } from 'react-native';
 
@@ -188,6 +189,35 @@ describe('the tabs', () => {
       expect(screen.getByText('Pull to refresh bookings')).toBeTruthy();
     },
   );
+
+  it('renders for a change of the bookings, and not for a change elsewhere in the shared state', async () => {
+    const { provider } = stubbedProvider(mixed());
+    const commits: string[] = [];
+    renderApp(
+      <Profiler id="bookings" onRender={(_id, phase) => commits.push(phase)}>
+        <BookingsScreen />
+      </Profiler>,
+      { provider },
+    );
+    await flush();
+    expect(cardIds()).toEqual(['1', '2', '5']);
+    commits.length = 0;
+
+    await act(async () => {
+      provider.setSearchQuery('glow');
+      provider.setBottomNavIndex(2);
+    });
+    await flush();
+    expect(commits).toEqual([]);
+
+    await act(async () => {
+      provider.bookings = mixed().filter((b) => b.id !== '1');
+      provider.notifyListeners();
+    });
+    await flush();
+    expect(commits.length).toBeGreaterThan(0);
+    expect(cardIds()).toEqual(['2', '5']);
+  });
 
   it('highlights a booking of another tab only once that tab is chosen', async () => {
     const { provider } = stubbedProvider(mixed());

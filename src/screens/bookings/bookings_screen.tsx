@@ -1,8 +1,8 @@
 /**
  * My Bookings: the customer's bookings after checkout in three tabs, each
  * booking as its card, kept current by a timed reload while the page is shown.
- * The page keeps no bookings of its own; it draws the shared list on every
- * change. A guest sees the way to sign in instead.
+ * The page keeps no bookings of its own; it draws the shared list whenever the
+ * list changes. A guest sees the way to sign in instead.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -19,7 +19,7 @@ import {
 import { useMounted } from '../../hooks/use_mounted';
 import type { Booking } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
 import { TypeScale, textStyle } from '../../theme/type_scale';
@@ -79,15 +79,18 @@ function useSignedIn(provider: AppProvider, mounted: () => boolean): boolean | n
   }, [mounted, provider]);
 
   useFocusEffect(confirm);
-  const version = provider.version;
+  // Any change of the shared state may be a sign-in or a sign-out made elsewhere:
+  // the store is asked again, without drawing the page until its answer differs.
   useEffect(() => {
     confirm();
-  }, [confirm, version]);
+    provider.addListener(confirm);
+    return () => provider.removeListener(confirm);
+  }, [confirm, provider]);
   return signedIn;
 }
 
 export function BookingsScreen({ highlightBookingId, asHomeTab = false }: BookingsScreenProps) {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
   const router = useRouter();
   const mounted = useMounted();
   const signedIn = useSignedIn(provider, mounted);
@@ -165,7 +168,7 @@ function BookingsList({
 }) {
   const router = useRouter();
   const [tab, setTab] = useState(upcomingTab);
-  const bookings = provider.bookings;
+  const bookings = useAppSelector((p) => p.bookings);
   const shown = useMemo(() => bookingsForTab(bookings, tab), [bookings, tab]);
   const counts = useMemo(() => bookingCounts(bookings), [bookings]);
   const openSalons = useCallback(() => router.push(Routes.salons), [router]);
@@ -199,7 +202,6 @@ function BookingsList({
         data={shown}
         keyExtractor={(booking) => booking.id}
         renderItem={renderCard}
-        extraData={provider.version}
         initialNumToRender={firstCardsShown}
         maxToRenderPerBatch={4}
         windowSize={5}
