@@ -31,6 +31,7 @@ import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_sty
 import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
+import { useFirstFrameShown } from '../../hooks/use_first_frame_shown';
 import { usePageCover } from '../../hooks/use_page_cover';
 import { ChunkPage } from '../../widgets/page_chunk';
 import { homeTabPages } from './home_tabs';
@@ -254,6 +255,9 @@ function HomeTab({ controller }: HomeTabProps) {
   const pushUntilBack = usePushUntilBack();
   const page = usePageViewport();
   const pull = usePullToRefresh(() => provider.refreshHome());
+  // The sections under the banner lie below the first screen: they render once
+  // the search bar and the banner are on the screen.
+  const belowFirstScreen = useFirstFrameShown();
 
   const openSalonType = (type: string) => {
     provider.batch(() => {
@@ -316,28 +320,32 @@ function HomeTab({ controller }: HomeTabProps) {
         loading={home.isLoadingBanners}
         accentColor={homeAccentColor}
       />
-      <HomeReelsSection viewport={page.viewport} />
-      <TopRatedSalonsSection
-        salons={home.nearbySalons}
-        zoneName={home.currentZoneName}
-        inZone={home.salonsInCurrentZone}
-        outsideZone={home.salonsOutsideCurrentZone}
-        loading={home.isLoadingSalons || home.isDetectingLocation}
-      />
-      <PopularServicesSection services={home.filteredServices} />
-      <FlashDealsSection
-        offers={home.offers}
-        isLoading={home.isLoadingOffers}
-        error={home.offersError}
-        isPremiumMember={home.isPremiumMember}
-      />
-      <RecommendedForYouSection
-        salons={home.nearbySalons}
-        latitude={home.latitude}
-        longitude={home.longitude}
-      />
-      <HomeFeaturedProductsSection />
-      <PackagesSection packages={home.packages} />
+      {belowFirstScreen ? (
+        <>
+          <HomeReelsSection viewport={page.viewport} />
+          <TopRatedSalonsSection
+            salons={home.nearbySalons}
+            zoneName={home.currentZoneName}
+            inZone={home.salonsInCurrentZone}
+            outsideZone={home.salonsOutsideCurrentZone}
+            loading={home.isLoadingSalons || home.isDetectingLocation}
+          />
+          <PopularServicesSection services={home.filteredServices} />
+          <FlashDealsSection
+            offers={home.offers}
+            isLoading={home.isLoadingOffers}
+            error={home.offersError}
+            isPremiumMember={home.isPremiumMember}
+          />
+          <RecommendedForYouSection
+            salons={home.nearbySalons}
+            latitude={home.latitude}
+            longitude={home.longitude}
+          />
+          <HomeFeaturedProductsSection />
+          <PackagesSection packages={home.packages} />
+        </>
+      ) : null}
       <View style={styles.endSpace} />
     </ScrollView>
   );

@@ -1,0 +1,8 @@
+/**
+ * Whether the page's first frame has been drawn, for the parts of a long page
+ * that lie below its first screen. On the phone the whole page is laid out at
+ * once, so this is always true there.
+ */
+export function useFirstFrameShown(): boolean {
+  return true;
+}
