@@ -217,6 +217,33 @@ it("a card's heart toggles the wishlist, and the grid redraws it from the shared
   expect(heartOf('1').props.accessibilityLabel).toBe('Add to favourites');
 });
 
+it('a heart set draws its card alone, and a change elsewhere in the shared state draws nothing', async () => {
+  const { provider } = shopProvider();
+  await showShop(provider);
+  // The page works out its grid on every draw of its own.
+  const derive = jest.spyOn(rules, 'visibleProducts');
+  act(() => {
+    provider.setSearchQuery('glow');
+    provider.setBottomNavIndex(2);
+  });
+  expect(derive).not.toHaveBeenCalled();
+  act(() => {
+    provider._wishlistProductIds = new Set(['3']);
+    provider.notifyListeners();
+  });
+  expect(derive).not.toHaveBeenCalled();
+  expect(
+    within(screen.getByTestId('product-card-3')).getByRole('button', { name: /favourites$/ }).props
+      .accessibilityLabel,
+  ).toBe('Remove from favourites');
+  act(() => {
+    provider.products = [...catalogue, product('5', { name: 'Mint Mask' })];
+    provider.notifyListeners();
+  });
+  expect(derive).toHaveBeenCalled();
+  expect(count()).toContain('5');
+});
+
 it('grid rows are keyed by the column count, so a wider list lays them out afresh', async () => {
   const { provider } = shopProvider();
   await showShop(provider);

@@ -20,7 +20,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import type { BannerItem } from '../../models/catalogue';
 import type { Product, ProductBrand } from '../../models/product';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
@@ -98,7 +98,18 @@ export function refreshShop(provider: AppProvider): Promise<unknown> {
 }
 
 export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const shopState = useAppSelector((p) => ({
+    products: p.products,
+    categories: p.productCategories,
+    banners: p.banners,
+    brands: p.productBrands,
+    isLoading: p.isLoadingProducts,
+    error: p.productsError,
+    inboxCount: p.notificationInboxCount,
+    cart: p.productCart,
+    cartCount: p.productCartItemCount,
+  }));
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
   const mounted = useMounted();
@@ -176,21 +187,21 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
     [provider, router],
   );
 
-  const view = visibleProducts(provider.products, provider.productCategories, shop);
-  const banners = shopBanners(provider.banners);
-  const hasProducts = provider.products.length > 0;
+  const view = visibleProducts(shopState.products, shopState.categories, shop);
+  const banners = shopBanners(shopState.banners);
+  const hasProducts = shopState.products.length > 0;
   const columnWidth = Math.min(listWidth > 0 ? listWidth : window.width, columnMaxWidth);
   const grid = gridLayout(columnWidth - 2 * gridSideMargin);
 
   let rows: GridRow[] = [];
   let panel = null;
-  if (provider.isLoadingProducts && !hasProducts) {
+  if (shopState.isLoading && !hasProducts) {
     rows = gridRows(
       Array.from({ length: skeletonCount }, (_, i) => i),
       grid.columns,
       String,
     ).map((row) => ({ key: `skeletons:${row.key}`, kind: 'skeletons', count: row.items.length }));
-  } else if (provider.productsError !== null && !hasProducts) {
+  } else if (shopState.error !== null && !hasProducts) {
     panel = (
       <ProductErrorState
         title="Unable to load products"
@@ -215,9 +226,7 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
     );
   }
 
-  const renderRow: ListRenderItem<GridRow> = ({ item }) => (
-    <GridRowView row={item} grid={grid} provider={provider} />
-  );
+  const renderRow: ListRenderItem<GridRow> = ({ item }) => <GridRowView row={item} grid={grid} />;
 
   return (
     <PageScaffold
@@ -231,7 +240,6 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        extraData={provider}
         initialNumToRender={3}
         maxToRenderPerBatch={3}
         windowSize={5}
@@ -242,8 +250,8 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
         ListHeaderComponent={
           <View style={styles.top}>
             <ShopHeader
-              inboxCount={provider.notificationInboxCount}
-              cartCount={provider.productCartItemCount}
+              inboxCount={shopState.inboxCount}
+              cartCount={shopState.cartCount}
               onBell={openBell}
               onCart={() => router.push(Routes.productCart)}
             />
@@ -263,16 +271,16 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
               onFilters={() =>
                 setSheet({
                   kind: 'filters',
-                  products: provider.products,
-                  brands: provider.productBrands,
+                  products: shopState.products,
+                  brands: shopState.brands,
                 })
               }
               onSort={() => setSheet({ kind: 'sort' })}
             />
-            {provider.isLoadingProducts && hasProducts ? <LoadingBar /> : null}
-            {provider.productsError !== null && hasProducts ? (
+            {shopState.isLoading && hasProducts ? <LoadingBar /> : null}
+            {shopState.error !== null && hasProducts ? (
               <AppText style={styles.error} testID="shop-error">
-                {provider.productsError}
+                {shopState.error}
               </AppText>
             ) : null}
           </View>
@@ -287,8 +295,8 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
         contentContainerStyle={[pageStyles.listColumn, styles.column]}
       />
       <CartBar
-        lines={provider.productCart}
-        count={provider.productCartItemCount}
+        lines={shopState.cart}
+        count={shopState.cartCount}
         onPress={() => router.push(Routes.productCart)}
       />
       <SortSheet
@@ -299,7 +307,7 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
       />
       <BrandsSheet
         visible={sheet?.kind === 'brands'}
-        brands={sheet?.kind === 'brands' ? sheet.brands : provider.productBrands}
+        brands={sheet?.kind === 'brands' ? sheet.brands : shopState.brands}
         brandId={shop.brandId}
         onChoose={(brandId) => setShop((before) => chooseBrand(before, brandId))}
         onClose={() => setSheet(null)}
@@ -307,8 +315,8 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
       <FiltersSheet
         visible={sheet?.kind === 'filters'}
         filters={shop}
-        products={sheet?.kind === 'filters' ? sheet.products : provider.products}
-        brands={sheet?.kind === 'filters' ? sheet.brands : provider.productBrands}
+        products={sheet?.kind === 'filters' ? sheet.products : shopState.products}
+        brands={sheet?.kind === 'filters' ? sheet.brands : shopState.brands}
         onApply={(draft) => setShop((before) => applyFilterDraft(before, draft))}
         onClear={() => setShop((before) => clearSheetFilters(before))}
         onClose={() => setSheet(null)}
@@ -317,15 +325,7 @@ export function ProductScreen({ asHomeTab = false }: ProductScreenProps) {
   );
 }
 
-function GridRowView({
-  row,
-  grid,
-  provider,
-}: {
-  row: GridRow;
-  grid: GridLayout;
-  provider: AppProvider;
-}) {
+function GridRowView({ row, grid }: { row: GridRow; grid: GridLayout }) {
   if (row.kind === 'skeletons') {
     return (
       <View style={styles.row}>
@@ -338,16 +338,37 @@ function GridRowView({
   return (
     <View style={styles.row}>
       {row.items.map((product) => (
-        <ProductCard
+        <ShopProductCard
           key={product.id}
           product={product}
-          wishlisted={provider.isProductWishlisted(product.id)}
-          onHeartTap={() => void provider.toggleWishlistProduct(product.id)}
           width={grid.tileWidth}
           height={grid.tileHeight}
         />
       ))}
     </View>
+  );
+}
+
+/** A product of the grid; it watches its own heart, so a heart set renders its card alone. */
+function ShopProductCard({
+  product,
+  width,
+  height,
+}: {
+  product: Product;
+  width: number;
+  height: number;
+}) {
+  const provider = useAppProviderOnce();
+  const wishlisted = useAppSelector((p) => p.isProductWishlisted(product.id));
+  return (
+    <ProductCard
+      product={product}
+      wishlisted={wishlisted}
+      onHeartTap={() => void provider.toggleWishlistProduct(product.id)}
+      width={width}
+      height={height}
+    />
   );
 }
 
