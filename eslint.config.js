@@ -18,6 +18,7 @@ const nativeLibraries = [
   'react-native-maps/**',
   'react-native-razorpay',
   'react-native-svg',
+  'react-native-svg/**',
   'qrcode',
   'qrcode/**',
   'pdfmake',
