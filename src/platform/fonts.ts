@@ -5,9 +5,12 @@
  */
 import { facesLoaded, loadFaces } from './fonts_impl';
 
+/** What the bundler gives for `require('…/face.ttf')`: a number, or an address on the web. */
+export type FontFile = number | string;
+
 /** A file of a face that the browser fetches only once a text needs one of its characters. */
 export interface ScriptFile {
-  readonly file: number;
+  readonly file: FontFile;
   /** The characters it draws, as CSS writes them (`U+0900-097F, ...`). */
   readonly unicodeRange: string;
 }
@@ -17,7 +20,7 @@ export interface ScriptFile {
  * draws, kept apart so that a page of Latin text fetches none of them.
  */
 export type FontSource =
-  number | { readonly file: number; readonly scripts: readonly ScriptFile[] };
+  FontFile | { readonly file: FontFile; readonly scripts: readonly ScriptFile[] };
 
 /** Font files by the family name the styles use. */
 export type FontSources = Readonly<Record<string, FontSource>>;

@@ -10,7 +10,7 @@ export function loadFaces(sources: FontSources, _options?: FontLoadOptions): Pro
     Object.fromEntries(
       Object.entries(sources).map(([name, source]) => [
         name,
-        typeof source === 'number' ? source : source.file,
+        typeof source === 'object' ? source.file : source,
       ]),
     ),
   );

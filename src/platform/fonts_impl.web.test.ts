@@ -39,7 +39,8 @@ function browser() {
         fetched.push(url);
         files.set(url, { ok });
       }),
-    uriOf: (source) => `/assets/font-${source}.ttf`,
+    // The web export gives an address; Metro's other bundles an asset number.
+    uriOf: (source) => (typeof source === 'string' ? source : `/assets/font-${source}.ttf`),
   };
   const face = (family: string) => faces.find((f) => f.family === family)!;
   return { parts, faces, onPage, fetched, files, face };
@@ -131,6 +132,26 @@ describe('the browser font registry', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('reads a face given by its address, as the web export hands asset files over', async () => {
+    const page = browser();
+    const registry = createFaceRegistry(page.parts);
+    const loading = registry.load({
+      Inter_900Black: '/assets/inter.woff2',
+      Poppins_400Regular: {
+        file: '/assets/poppins.woff2',
+        scripts: [{ file: '/assets/poppins_devanagari.woff2', unicodeRange: 'U+900-97F' }],
+      },
+    });
+    page.faces.forEach((face) => face.settle.ok());
+    await loading;
+    expect(page.faces.map((f) => [f.family, f.file, f.unicodeRange ?? 'all'])).toEqual([
+      ['Inter_900Black', '/assets/inter.woff2', 'all'],
+      ['Poppins_400Regular', '/assets/poppins.woff2', 'all'],
+      ['Poppins_400Regular', '/assets/poppins_devanagari.woff2', 'U+900-97F'],
+    ]);
+    expect(registry.loaded(['Inter_900Black', 'Poppins_400Regular'])).toBe(true);
   });
 
   describe('a face whose other scripts are files of their own', () => {

@@ -8,7 +8,7 @@
  */
 import { Asset } from 'expo-asset';
 
-import type { FontLoadOptions, FontSource, FontSources, ScriptFile } from './fonts';
+import type { FontFile, FontLoadOptions, FontSource, FontSources, ScriptFile } from './fonts';
 
 /** Longest wait for one file; its texts then stay in the browser's font (as with expo-font). */
 export const faceTimeoutMs = 12_000;
@@ -20,7 +20,7 @@ export interface FaceRegistryParts {
   makeFace(family: string, file: string | ArrayBuffer, unicodeRange?: string): FontFace;
   /** Fetches a file behind everything the page asked for first. */
   fetchInBackground(url: string): Promise<ArrayBuffer>;
-  uriOf(source: number): string;
+  uriOf(source: FontFile): string;
 }
 
 const browserParts: FaceRegistryParts = {
@@ -70,7 +70,7 @@ export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
     options: FontLoadOptions,
     fonts: FontFaceSet,
   ) {
-    const url = parts.uriOf(typeof source === 'number' ? source : source.file);
+    const url = parts.uriOf(typeof source === 'object' ? source.file : source);
     const file = options.background ? await parts.fetchInBackground(url) : url;
     const face = parts.makeFace(family, file);
     fonts.add(face);
@@ -80,7 +80,7 @@ export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
       fonts.delete(face);
       throw error;
     }
-    if (typeof source !== 'number') addScripts(family, source.scripts, fonts);
+    if (typeof source === 'object') addScripts(family, source.scripts, fonts);
     loaded.add(family);
   }
 
