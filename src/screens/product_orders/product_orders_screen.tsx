@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import { defaultVendorName, type ProductOrder } from '../../models/product_order';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
@@ -33,7 +33,11 @@ export function statusColour(status: string): string {
 }
 
 export function ProductOrdersScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const { orders, isLoading } = useAppSelector((p) => ({
+    orders: p.productOrders,
+    isLoading: p.isLoadingProductOrders,
+  }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -51,8 +55,7 @@ export function ProductOrdersScreen() {
     (order: ProductOrder) => router.push(Routes.productOrderDetail, order.id),
     [router],
   );
-  const orders = provider.productOrders;
-  const waiting = provider.isLoadingProductOrders && orders.length === 0 && !pull.refreshing;
+  const waiting = isLoading && orders.length === 0 && !pull.refreshing;
 
   return (
     <PageScaffold background={AppColors.productOrdersGround} testID="product-orders-screen">

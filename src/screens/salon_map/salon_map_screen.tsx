@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { Salon } from '../../models/salon';
 import { MapView, type MapCamera, type MapPin, type MapPoint } from '../../platform/map_view';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppSelector } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { SalonPreviewCard } from './salon_preview_card';
@@ -47,13 +47,14 @@ export function initialSalonMapCamera(
 }
 
 export function SalonMapScreen() {
-  const provider = useAppProvider();
+  const { salons, latitude, longitude } = useAppSelector((p) => ({
+    salons: p.nearbySalons,
+    latitude: p.latitude,
+    longitude: p.longitude,
+  }));
   const insets = useSafeAreaInsets();
-  const salons = provider.nearbySalons;
   // The map is made once; later lists move its pins, never its camera.
-  const [camera] = useState(() =>
-    initialSalonMapCamera(salons, provider.latitude, provider.longitude),
-  );
+  const [camera] = useState(() => initialSalonMapCamera(salons, latitude, longitude));
   // The tapped record itself: it stays shown when a new list no longer holds it.
   const [selected, setSelected] = useState<Salon | null>(null);
 
@@ -82,7 +83,7 @@ export function SalonMapScreen() {
           <View style={[styles.cardSlot, { bottom: 16 + insets.bottom }]}>
             <SalonPreviewCard
               salon={selected}
-              distanceKm={selected.distanceKmFrom(provider.latitude, provider.longitude)}
+              distanceKm={selected.distanceKmFrom(latitude, longitude)}
             />
           </View>
         ) : null}

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce } from '../../providers/app_provider_context';
 import { WalletPageState, type WalletTransaction } from '../../providers/wallet_page_state';
 import { AppColors } from '../../theme/app_theme';
 import { TypeScale } from '../../theme/type_scale';
@@ -50,7 +50,8 @@ export interface WalletScreenProps {
 }
 
 export function WalletScreen({ makeState }: WalletScreenProps = {}) {
-  const provider = useAppProvider();
+  // The page draws its own state, which it watches; the provider only makes it.
+  const provider = useAppProviderOnce();
   const [state] = useState(() => (makeState ? makeState() : new WalletPageState(provider)));
   useWatched(state);
   const [sheet, setSheet] = useState<OpenSheet>(null);

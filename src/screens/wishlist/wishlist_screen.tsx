@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Product } from '../../models/product';
-import { useAppProvider, useAppProviderOnce } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import {
@@ -32,7 +32,12 @@ const tileRatio = 0.62;
 
 export function WishlistScreen() {
   const insets = useSafeAreaInsets();
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  // The shared list's products in its order; a wishlisted id it lacks is not shown.
+  const { rows, isLoading } = useAppSelector((p) => ({
+    rows: p.products.filter((product) => p.isProductWishlisted(product.id)),
+    isLoading: p.isLoadingWishlist,
+  }));
   const mounted = useMounted();
 
   // After the first frame, once per opening.
@@ -42,12 +47,9 @@ export function WishlistScreen() {
 
   const pull = usePullToRefresh(() => provider.loadWishlist());
 
-  // The shared list's products in its order; a wishlisted id it lacks is not shown.
-  const rows = provider.products.filter((product) => provider.isProductWishlisted(product.id));
-
   const { columns, gridProps } = useProductTiles(tileRatio, WishlistCard);
 
-  const waiting = provider.isLoadingWishlist && rows.length === 0;
+  const waiting = isLoading && rows.length === 0;
   const body = waiting ? (
     <LoadingState
       label="Loading your wishlist"
