@@ -7,8 +7,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { BeautyPackage } from '../../models/beauty_package';
-import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { TypeScale, textStyle } from '../../theme/type_scale';
@@ -30,16 +29,24 @@ export const packagePlaceholderCount = 3;
 
 type Content = 'loading' | 'error' | 'empty' | 'list';
 
-function contentCase(provider: AppProvider, shown: readonly BeautyPackage[]): Content {
-  if (provider.isLoadingPackages) return 'loading';
-  if (provider.packagesError !== null) return 'error';
+function contentCase(
+  state: { isLoading: boolean; error: string | null },
+  shown: readonly BeautyPackage[],
+): Content {
+  if (state.isLoading) return 'loading';
+  if (state.error !== null) return 'error';
   return shown.length === 0 ? 'empty' : 'list';
 }
 
 const packageKey = (item: BeautyPackage, index: number) => (item.id === '' ? `#${index}` : item.id);
 
 export function PackageListingScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const loaded = useAppSelector((p) => ({
+    packages: p.packages,
+    isLoading: p.isLoadingPackages,
+    error: p.packagesError,
+  }));
   const router = useRouter();
   const mounted = useMounted();
   const [search, setSearch] = useState('');
@@ -52,9 +59,9 @@ export function PackageListingScreen() {
 
   const pull = usePullToRefresh(() => provider.loadPackages());
 
-  const packages = provider.packages;
+  const packages = loaded.packages;
   const shown = useMemo(() => filterPackages(packages, chip, search), [packages, chip, search]);
-  const content = contentCase(provider, shown);
+  const content = contentCase(loaded, shown);
 
   const open = useCallback(
     (item: BeautyPackage) => router.push(Routes.packageDetails, item),
@@ -73,7 +80,7 @@ export function PackageListingScreen() {
         testID="packages-error"
         icon={<Icon name="cloud-off" size={56} color={AppColors.errorRed} />}
         title="Unable to load packages"
-        message={provider.packagesError ?? ''}
+        message={loaded.error ?? ''}
         onRetry={() => void provider.loadPackages()}
         retryLabel="Try Again"
         color={AppColors.accent}

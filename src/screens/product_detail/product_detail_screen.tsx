@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { Product } from '../../models/product';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
@@ -46,7 +46,12 @@ const doNothing = () => {};
 
 export function ProductDetailScreen({ product }: { product: Product }) {
   // Watched: the in-cart texts, the heart and the similar products follow the shared state.
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const { inCart, wishlisted, products } = useAppSelector((p) => ({
+    inCart: p.isProductInCart(product.id),
+    wishlisted: p.isProductWishlisted(product.id),
+    products: p.products,
+  }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
@@ -55,9 +60,7 @@ export function ProductDetailScreen({ product }: { product: Product }) {
   const units = buildUnits(product);
   const selected = selectedUnitIndex(unitIndex, units);
   const unit = units[selected];
-  const inCart = provider.isProductInCart(product.id);
-  const wishlisted = provider.isProductWishlisted(product.id);
-  const similar = similarProducts(product, provider.products);
+  const similar = similarProducts(product, products);
   const ingredients = sectionText(product.ingredients);
   const howToUse = sectionText(product.howToUse);
 

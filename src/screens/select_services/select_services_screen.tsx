@@ -11,7 +11,7 @@ import { fadeColor, useFade } from '../../hooks/use_fade';
 import { CartItem } from '../../models/booking';
 import type { SalonService } from '../../models/salon';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, AppTheme, fontStyle, shadowStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -62,15 +62,18 @@ function toggleService(provider: AppProvider, service: SalonService): void {
 }
 
 export function SelectServicesScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const { salon, cartItems } = useAppSelector((p) => ({
+    salon: p.selectedSalon,
+    cartItems: p.cartItems,
+  }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [categoryIndex, setCategoryIndex] = useState(0);
 
-  const salon = provider.selectedSalon;
   const services = salon === null ? [] : filterStepServices(salon.services, query, categoryIndex);
-  const salonLines = salon === null ? [] : provider.cartItems.filter((l) => l.salonId === salon.id);
+  const salonLines = salon === null ? [] : cartItems.filter((l) => l.salonId === salon.id);
 
   const inCartIds = new Set(salonLines.map((line) => line.serviceId));
 
