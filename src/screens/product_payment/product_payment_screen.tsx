@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { ProductCartQuote } from '../../models/product_order';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import type { ProductPaymentPresenter } from '../../providers/product_payment_road';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
@@ -42,7 +42,14 @@ export function summaryCaption(quote: ProductCartQuote | null): string {
 }
 
 export function ProductPaymentScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const payment = useAppSelector((p) => ({
+    busy: p.isSubmittingProductPayment || p.productPayment.isPaying,
+    cart: p.productCart,
+    total: p.productCartTotal,
+    quote: p.productCartQuote,
+    address: p.selectedAddress,
+  }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const shown = useRef(true);
@@ -67,16 +74,33 @@ export function ProductPaymentScreen() {
     };
   }, [provider]);
 
-  // The summary shows the quote for what is in the cart now: asked for after every frame.
+  // The summary shows the quote for what is in the cart now: asked for on opening and
+  // after every change of the shared state (once for several at a time), without
+  // drawing the page for changes it does not show.
   useEffect(() => {
-    provider
-      .ensureProductCartQuote()
-      .catch((error: unknown) => log('[product payment] quote failed: ' + errorText(error)));
-  });
+    let asked = false;
+    let open = true;
+    const ask = () => {
+      if (asked) return;
+      asked = true;
+      queueMicrotask(() => {
+        asked = false;
+        if (!open) return;
+        provider
+          .ensureProductCartQuote()
+          .catch((error: unknown) => log('[product payment] quote failed: ' + errorText(error)));
+      });
+    };
+    ask();
+    provider.addListener(ask);
+    return () => {
+      open = false;
+      provider.removeListener(ask);
+    };
+  }, [provider]);
 
-  const busy = provider.isSubmittingProductPayment || provider.productPayment.isPaying;
-  const canPay = !busy && provider.productCart.length > 0;
-  const total = provider.productCartTotal;
+  const { busy, total } = payment;
+  const canPay = !busy && payment.cart.length > 0;
 
   return (
     <PageScaffold background={AppColors.surface} testID="product-payment-screen">
@@ -89,8 +113,11 @@ export function ProductPaymentScreen() {
               {total}
             </AppText>
           </View>
-          <OrderSummary provider={provider} />
-          <AddressCard provider={provider} onChange={() => router.push(Routes.checkoutAddress)} />
+          <OrderSummary cart={payment.cart} quote={payment.quote} />
+          <AddressCard
+            address={payment.address}
+            onChange={() => router.push(Routes.checkoutAddress)}
+          />
           <View style={styles.security}>
             <Icon name="verified-user" size={18} color={AppColors.productOrderGreen} />
             <AppText style={styles.securityText} numberOfLines={1}>
@@ -115,10 +142,14 @@ export function ProductPaymentScreen() {
   );
 }
 
-function OrderSummary({ provider }: { provider: AppProvider }) {
-  const lines = provider.productCart
-    .map((line) => `${line.product.name} x${line.quantity}`)
-    .join('\n');
+function OrderSummary({
+  cart,
+  quote,
+}: {
+  cart: AppProvider['productCart'];
+  quote: AppProvider['productCartQuote'];
+}) {
+  const lines = cart.map((line) => `${line.product.name} x${line.quantity}`).join('\n');
   return (
     <View style={styles.card}>
       <AppText style={styles.cardTitle} accessibilityRole="header">
@@ -126,14 +157,19 @@ function OrderSummary({ provider }: { provider: AppProvider }) {
       </AppText>
       {lines !== '' ? <AppText style={styles.summaryLines}>{lines}</AppText> : null}
       <AppText style={styles.caption} testID="product-payment-caption">
-        {summaryCaption(provider.productCartQuote)}
+        {summaryCaption(quote)}
       </AppText>
     </View>
   );
 }
 
-function AddressCard({ provider, onChange }: { provider: AppProvider; onChange: () => void }) {
-  const address = provider.selectedAddress;
+function AddressCard({
+  address,
+  onChange,
+}: {
+  address: AppProvider['selectedAddress'];
+  onChange: () => void;
+}) {
   return (
     <View style={[styles.card, styles.addressCard]}>
       <Icon name="location-on" size={22} color={blue} />
