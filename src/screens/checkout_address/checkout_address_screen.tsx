@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { CustomerAddress } from '../../models/customer_address';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
@@ -36,7 +36,12 @@ const addressKey = (address: CustomerAddress, index: number) =>
 
 export function CheckoutAddressScreen() {
   const insets = useSafeAreaInsets();
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const book = useAppSelector((p) => ({
+    selected: p.selectedAddress,
+    isLoading: p.isLoadingAddresses,
+    addresses: p.addresses,
+  }));
   const router = useRouter();
   const mounted = useMounted();
   const { ask, dialog } = useConfirmDialog();
@@ -71,7 +76,7 @@ export function CheckoutAddressScreen() {
     [mounted, provider],
   );
 
-  const selectedId = provider.selectedAddress?.id;
+  const selectedId = book.selected?.id;
   const renderCard: ListRenderItem<CustomerAddress> = useCallback(
     ({ item }) => (
       <AddressCard
@@ -84,8 +89,8 @@ export function CheckoutAddressScreen() {
     [provider, remove, selectedId],
   );
 
-  const loading = provider.isLoadingAddresses;
-  const addresses = loading ? [] : provider.addresses;
+  const loading = book.isLoading;
+  const addresses = loading ? [] : book.addresses;
   const panel = loading ? (
     <LoadingState label="Loading your addresses" testID="addresses-loading" />
   ) : (
@@ -127,7 +132,7 @@ export function CheckoutAddressScreen() {
           <PrimaryButton
             label="Continue to Payment"
             onPress={() => router.push(Routes.productPayment)}
-            disabled={provider.selectedAddress === null}
+            disabled={book.selected === null}
             style={styles.continue}
           />
         </View>

@@ -8,7 +8,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } 
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { fadeColor, useFade } from '../../hooks/use_fade';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
@@ -44,7 +44,12 @@ const slotChangeMs = 200;
 const columns = 3;
 
 export function ChooseTimeScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const booking = useAppSelector((p) => ({
+    day: p.bookingSlot.day,
+    booked: p.bookedTimeSlots,
+    isLoadingBooked: p.isLoadingBookedSlots,
+  }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState<PeriodName>('Morning');
@@ -53,9 +58,9 @@ export function ChooseTimeScreen() {
   // Slots pass while the page is open or covered (the review step): the clock is read
   // again whenever the page is shown and as each minute turns.
   const [now, readClockAgain] = useMinuteClock(provider.clock);
-  const day = provider.bookingSlot.day;
-  const context = { day, now, booked: provider.bookedTimeSlots };
-  const loadingBooked = provider.isLoadingBookedSlots;
+  const day = booking.day;
+  const context = { day, now, booked: booking.booked };
+  const loadingBooked = booking.isLoadingBooked;
 
   // A pick that has passed, or that the booked slots now hold, is no pick: it is
   // dropped, so that Review Booking never offers it again. A booked list on its way
@@ -107,7 +112,7 @@ export function ChooseTimeScreen() {
         ))}
       </View>
 
-      {provider.isLoadingBookedSlots ? (
+      {booking.isLoadingBooked ? (
         <View style={styles.loading}>
           <ActivityIndicator
             color={violet}
@@ -244,13 +249,14 @@ function SlotCell({
 }
 
 function SummaryBar({ bottomInset, onReview }: { bottomInset: number; onReview: () => void }) {
-  const provider = useAppProvider();
-  const summary = bookingSummary({
-    cartItems: provider.cartItems,
-    salonId: provider.selectedSalon?.id ?? null,
-    stylistName: provider.selectedStylistName,
-    date: provider.bookingSlot.day,
-  });
+  const summary = bookingSummary(
+    useAppSelector((p) => ({
+      cartItems: p.cartItems,
+      salonId: p.selectedSalon?.id ?? null,
+      stylistName: p.selectedStylistName,
+      date: p.bookingSlot.day,
+    })),
+  );
   const rows = [
     ['Services', summary.services],
     ['Stylist', summary.stylist],
