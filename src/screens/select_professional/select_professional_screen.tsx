@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 import { fadeColor, useFade } from '../../hooks/use_fade';
 import { NetworkImage } from '../../platform/network_image';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
@@ -39,7 +39,13 @@ const amber = AppColors.starAmber;
 const changeMs = 300;
 
 export function SelectProfessionalScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const team = useAppSelector((p) => ({
+    isLoadingStaff: p.isLoadingStaff,
+    staff: p.staff,
+    stylistId: p.selectedStylistId,
+    stylistName: p.selectedStylistName,
+  }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const loadStarted = useStaffLoadAfterFirstFrame(provider);
@@ -47,14 +53,12 @@ export function SelectProfessionalScreen() {
 
   // Until the load has started the list is not known: it counts as loading, so the
   // held professional is not dropped for missing from a list not fetched yet.
-  const loading = !loadStarted || provider.isLoadingStaff;
-  const entries = professionalEntries(provider.staff);
-  const held = heldEntry(entries, {
-    id: provider.selectedStylistId,
-    name: provider.selectedStylistName,
-  });
+  const loading = !loadStarted || team.isLoadingStaff;
+  const entries = professionalEntries(team.staff);
+  const stylist = { id: team.stylistId, name: team.stylistName };
+  const held = heldEntry(entries, stylist);
   const selected = held ?? entries[0];
-  useFallBackToAnyone(provider, loading, held === null);
+  useFallBackToAnyone(provider, loading, held === null, stylist);
 
   const choose = (entry: ProfessionalEntry) => {
     if (entry.anyone) provider.setSelectedStylist(null, anyAvailableName);
@@ -146,10 +150,13 @@ function useStaffLoadAfterFirstFrame(provider: AppProvider): boolean {
  * beside no id) would book someone the customer cannot see: the step shows
  * "Anyone", so `AppProvider` is set to match it.
  */
-function useFallBackToAnyone(provider: AppProvider, loading: boolean, heldMissing: boolean) {
-  const mismatch =
-    heldMissing ||
-    (provider.selectedStylistId === null && provider.selectedStylistName !== anyAvailableName);
+function useFallBackToAnyone(
+  provider: AppProvider,
+  loading: boolean,
+  heldMissing: boolean,
+  stylist: { id: string | null; name: string },
+) {
+  const mismatch = heldMissing || (stylist.id === null && stylist.name !== anyAvailableName);
   useEffect(() => {
     if (!loading && mismatch) provider.setSelectedStylist(null, anyAvailableName);
   }, [provider, loading, mismatch]);
