@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage, NetworkImage } from '../../platform/network_image';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import type { StaffMember } from '../../models/staff_member';
 import type { AppProvider } from '../../providers/app_provider';
 import { Routes, useRouter } from '../../routes';
@@ -43,14 +43,24 @@ const anyAvailable: Stylist = Object.freeze({
 });
 
 export function StaffSelectionScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const view = useAppSelector((p) => ({
+    salon: p.selectedSalon,
+    isLoadingStaff: p.isLoadingStaff,
+    staff: p.staff,
+    hasPackage: p.selectedPackage !== null,
+    slotChosen: p.hasChosenBookingSlot(),
+    slotDay: p.bookingSlot.day,
+    slotTime: p.bookingSlot.time,
+  }));
   const router = useRouter();
   const state = useStaffSelectionState(provider);
-  const salon = provider.selectedSalon;
+  const salon = view.salon;
   // Until the first load has started the list is not known yet: it counts as loading,
   // so a package booking does not flash its "not available" message.
-  const loading = !state.loadStarted || provider.isLoadingStaff;
-  const packageBlocked = noEligibleStaffForPackage(provider, loading);
+  const loading = !state.loadStarted || view.isLoadingStaff;
+  // A package that no single professional of the salon can perform cannot be booked.
+  const packageBlocked = view.hasPackage && !loading && view.staff.length === 0;
 
   const onContinue = () => {
     const { id, name } = chosenStylist(provider.staff, state.selectedStaffId);
@@ -75,11 +85,7 @@ export function StaffSelectionScreen() {
           sample date, nor the time held at start-up or left from an earlier booking. */}
       <BookingSummaryCard
         title="Your Appointment"
-        line={
-          provider.hasChosenBookingSlot()
-            ? appointmentLine(provider.bookingSlot.day, provider.bookingSlot.time)
-            : noAppointmentLine
-        }
+        line={view.slotChosen ? appointmentLine(view.slotDay, view.slotTime) : noAppointmentLine}
         changeLabel="Change appointment"
         onChange={() => router.canPop() && router.pop()}
       />
@@ -107,10 +113,10 @@ export function StaffSelectionScreen() {
               onPress={() => state.select(null)}
             />
             <View style={styles.divider} />
-            {provider.staff.length === 0 ? (
+            {view.staff.length === 0 ? (
               <AppText style={styles.noStaff}>No staff available</AppText>
             ) : (
-              provider.staff.map((member, index) => (
+              view.staff.map((member, index) => (
                 <View key={`${staffKey(member)}-${index}`}>
                   {index > 0 ? <View style={styles.divider} /> : null}
                   <ApiStylistRow
@@ -151,11 +157,6 @@ function useStaffSelectionState(provider: AppProvider) {
     };
   }, [provider]);
   return { selectedStaffId, select: setSelectedStaffId, loadStarted };
-}
-
-/** A package that no single professional of the salon can perform cannot be booked. */
-function noEligibleStaffForPackage(provider: AppProvider, loading: boolean): boolean {
-  return provider.selectedPackage !== null && !loading && provider.staff.length === 0;
 }
 
 /**
