@@ -19,7 +19,7 @@ import {
   type TimeSlot,
 } from '../../models/clock';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
@@ -37,13 +37,19 @@ const pastGrey = AppColors.disabledGrey;
 const weekdayHeads = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 
 export function DateTimeSelectionScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const view = useAppSelector((p) => ({
+    salon: p.selectedSalon,
+    cartItems: p.cartItems,
+    slots: p.availableSlots,
+    slotsError: p.slotsError,
+  }));
   const router = useRouter();
   const state = useDateTimeSelectionState(provider);
   const changeServices = useBackToSalonPage();
-  const salon = provider.selectedSalon;
-  const services = provider.cartItems.map((item) => item.name).join(', ');
-  const canContinue = isFreeSlotTime(provider.availableSlots, state.selectedTime);
+  const salon = view.salon;
+  const services = view.cartItems.map((item) => item.name).join(', ');
+  const canContinue = isFreeSlotTime(view.slots, state.selectedTime);
 
   const onContinue = () => {
     if (!isFreeSlotTime(provider.availableSlots, state.selectedTime)) return;
@@ -90,8 +96,8 @@ export function DateTimeSelectionScreen() {
       </AppText>
       <SlotArea
         loading={state.loading}
-        failed={provider.slotsError !== null}
-        slots={provider.availableSlots}
+        failed={view.slotsError !== null}
+        slots={view.slots}
         selectedTime={state.selectedTime}
         onSlot={state.chooseTime}
       />
@@ -131,6 +137,7 @@ function useDateTimeSelectionState(provider: AppProvider) {
   // Until the first load has started, the shared list may still hold another day's
   // slots (or none): the area waits rather than show them.
   const [loadStarted, setLoadStarted] = useState(false);
+  const isLoadingSlots = useAppSelector((p) => p.isLoadingSlots);
   const shown = useRef(true);
   const latestLoad = useRef(0);
 
@@ -185,7 +192,7 @@ function useDateTimeSelectionState(provider: AppProvider) {
     visibleMonth,
     selectedDate,
     selectedTime,
-    loading: !loadStarted || provider.isLoadingSlots,
+    loading: !loadStarted || isLoadingSlots,
     chooseDay,
     showMonth,
     chooseTime,
