@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMounted } from '../../hooks/use_mounted';
 import { ProductCartQuote } from '../../models/product_order';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { TypeScale, textStyle } from '../../theme/type_scale';
@@ -26,11 +26,20 @@ import { Icon } from '../../widgets/ui/icon';
 const productsTab = 1;
 
 export function ProductCartScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  const shown = useAppSelector((p) => ({
+    cart: p.productCart,
+    isLoading: p.isLoadingProductCart,
+    quote: p.productCartQuote,
+    count: p.productCartItemCount,
+    subtotal: p.productCartSubtotal,
+    total: p.productCartTotal,
+    // The vendors' names come from the catalogue, which can arrive after the cart.
+    vendorNames: [...p.productCartByVendor.keys()].map((id) => p.vendorNameFor(id)),
+  }));
   const router = useRouter();
   const mounted = useMounted();
-  const cart = provider.productCart;
-  const hasLines = cart.length > 0;
+  const hasLines = shown.cart.length > 0;
 
   // The first frame shows the cart as the device holds it; the server's comes after.
   useEffect(() => {
@@ -40,11 +49,27 @@ export function ProductCartScreen() {
     return () => cancelAnimationFrame(frame);
   }, [mounted, provider]);
 
-  // After every render with price details: the shared state asks only for contents
-  // that are neither priced nor being priced, so this is cheap to repeat.
+  // On opening and after every change of the shared state (once for several at a
+  // time): the shared state asks only for contents that are neither priced nor being
+  // priced, so this is cheap to repeat, and it draws nothing by itself.
   useEffect(() => {
-    if (provider.productCart.length > 0) void provider.ensureProductCartQuote();
-  });
+    let asked = false;
+    let open = true;
+    const ask = () => {
+      if (asked) return;
+      asked = true;
+      queueMicrotask(() => {
+        asked = false;
+        if (open && provider.productCart.length > 0) void provider.ensureProductCartQuote();
+      });
+    };
+    ask();
+    provider.addListener(ask);
+    return () => {
+      open = false;
+      provider.removeListener(ask);
+    };
+  }, [provider]);
 
   const pull = usePullToRefresh(() => provider.loadProductCart());
 
@@ -86,7 +111,7 @@ export function ProductCartScreen() {
             />
           }
         />
-        {provider.isLoadingProductCart ? <LoadingBar /> : <View style={styles.barSpace} />}
+        {shown.isLoading ? <LoadingBar /> : <View style={styles.barSpace} />}
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.list}
@@ -95,7 +120,7 @@ export function ProductCartScreen() {
           alwaysBounceVertical
         >
           {hasLines ? (
-            <CartContents provider={provider} actions={actions} />
+            <CartContents provider={provider} actions={actions} prices={shown} />
           ) : (
             <View style={styles.emptyBox}>
               <AppText style={styles.emptyText}>No products selected</AppText>
@@ -103,7 +128,7 @@ export function ProductCartScreen() {
           )}
         </ScrollView>
         <CheckoutBar
-          total={provider.productCartTotal}
+          total={shown.total}
           enabled={hasLines}
           onPress={() => router.push(Routes.checkoutAddress)}
         />
@@ -112,12 +137,21 @@ export function ProductCartScreen() {
   );
 }
 
+interface CartPrices {
+  quote: AppProvider['productCartQuote'];
+  count: number;
+  subtotal: string;
+  total: string;
+}
+
 function CartContents({
   provider,
   actions,
+  prices,
 }: {
   provider: AppProvider;
   actions: ProductLineActions;
+  prices: CartPrices;
 }) {
   const groups = [...provider.productCartByVendor.entries()];
   return (
@@ -134,20 +168,14 @@ function CartContents({
       <AppText style={styles.heading} accessibilityRole="header">
         Price Details
       </AppText>
-      <PriceDetails provider={provider} />
+      <PriceDetails prices={prices} />
     </>
   );
 }
 
 /** The price card: subtotal, delivery (only a quote knows it) and the total. */
-function PriceDetails({ provider }: { provider: AppProvider }) {
-  const quote = provider.productCartQuote;
-  const rows = priceRows(
-    quote,
-    provider.productCartItemCount,
-    provider.productCartSubtotal,
-    provider.productCartTotal,
-  );
+function PriceDetails({ prices }: { prices: CartPrices }) {
+  const rows = priceRows(prices.quote, prices.count, prices.subtotal, prices.total);
   return (
     <View style={styles.priceCard} testID="price-details">
       {rows.map((row, index) => (
