@@ -1,9 +1,9 @@
-import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import type { LocalNotification } from './notifications';
 import { createDefaultPushNotifications, payloadDataKey } from './notifications_impl';
+import * as Notifications from './notifications_library';
 
 type Listener = (value: unknown) => void;
 
@@ -33,7 +33,7 @@ jest.mock('expo-task-manager', () => {
 const definedTasks = (TaskManager as unknown as { tasks: Map<string, Task> }).tasks;
 type Task = (body: { data: unknown }) => Promise<void>;
 
-jest.mock('expo-notifications', () => ({
+jest.mock('./notifications_library', () => ({
   AndroidImportance: { DEFAULT: 5, HIGH: 6 },
   AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },

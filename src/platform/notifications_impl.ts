@@ -1,5 +1,4 @@
 import { requireOptionalNativeModule } from 'expo';
-import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
@@ -11,6 +10,7 @@ import type {
   PushNotifications,
   Unsubscribe,
 } from './notifications';
+import * as Notifications from './notifications_library';
 
 const backgroundTaskName = 'trimora-background-push';
 /** Key of a local notification's data that carries its tap payload. */

@@ -24,10 +24,11 @@ jest.mock('expo-video', () => ({
   }),
   VideoView: () => null,
 }));
-// Push needs a development build; under Jest the library only warns that Expo Go
-// lacks it. Screens never reach it in tests (the notification module is swapped
-// for its fake where it matters), so a quiet stand-in keeps the output readable.
-jest.mock('expo-notifications', () => {
+// Push needs a development build; under Jest the notification library's modules
+// only warn that Expo Go lacks it. Screens never reach it in tests (the
+// notification module is swapped for its fake where it matters), so a quiet
+// stand-in for the parts the app takes from it keeps the output readable.
+jest.mock('../platform/notifications_library', () => {
   const subscription = { remove: jest.fn() };
   return {
     AndroidImportance: { DEFAULT: 3, HIGH: 4 },
