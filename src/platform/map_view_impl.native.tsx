@@ -1,8 +1,13 @@
 /** The device's map: Google Maps through react-native-maps. */
 import type { ReactElement } from 'react';
-import MapLibraryView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
 import type { MapViewProps } from './map_view';
+import {
+  MapView as MapLibraryView,
+  Marker,
+  PROVIDER_GOOGLE,
+  type MapPressEvent,
+} from './maps_library';
 
 /** The default pin takes a colour and keeps only its hue. */
 function pinColour(hue: number): string {

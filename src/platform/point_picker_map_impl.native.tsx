@@ -1,8 +1,14 @@
 /** The device's point-choosing map: Google Maps through react-native-maps. */
 import { useEffect, useRef, type ReactElement } from 'react';
-import MapLibraryView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
 import type { PointPickerMapProps } from './point_picker_map';
+import {
+  MapView as MapLibraryView,
+  Marker,
+  PROVIDER_GOOGLE,
+  type MapPressEvent,
+  type MapViewHandle,
+} from './maps_library';
 
 export function PointPickerMap({
   initialTarget,
@@ -14,7 +20,7 @@ export function PointPickerMap({
   style,
   testID,
 }: PointPickerMapProps): ReactElement {
-  const map = useRef<MapLibraryView | null>(null);
+  const map = useRef<MapViewHandle | null>(null);
   const ready = useRef(false);
 
   useEffect(() => {

@@ -7,10 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
-jest.mock('react-native-maps', () => {
+jest.mock('../platform/maps_library', () => {
   const { View } = jest.requireActual('react-native');
   const Stub = (props: object) => jest.requireActual('react').createElement(View, props);
-  return { __esModule: true, default: Stub, Marker: Stub, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, MapView: Stub, Marker: Stub, PROVIDER_GOOGLE: 'google' };
 });
 jest.mock('expo-video', () => ({
   useVideoPlayer: () => ({
