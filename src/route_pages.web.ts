@@ -15,6 +15,11 @@ import type { RoutePages } from './route_pages';
 const bookingRoad = pageFetchedOnUse(() => import('./screens/cart/booking_road_pages'));
 const signIn = pageFetchedOnUse(() => import('./screens/login/sign_in_pages'));
 const walletPages = pageFetchedOnUse(() => import('./screens/wallet/wallet_pages'));
+const productLists = pageFetchedOnUse(() => import('./screens/wishlist/product_list_pages'));
+const addressPages = pageFetchedOnUse(() => import('./screens/saved_addresses/address_pages'));
+const productOrderPages = pageFetchedOnUse(
+  () => import('./screens/product_orders/product_order_pages'),
+);
 
 export const routePages: RoutePages = {
   salons: pageFetchedOnUse(() => import('./screens/salons/salon_listing_screen')),
@@ -47,21 +52,17 @@ export const routePages: RoutePages = {
   ),
   salonMap: pageFetchedOnUse(() => import('./screens/salon_map/salon_map_screen')),
   productCart: pageFetchedOnUse(() => import('./screens/product_cart/product_cart_screen')),
-  wishlist: pageFetchedOnUse(() => import('./screens/wishlist/wishlist_screen')),
-  vendorStore: pageFetchedOnUse(() => import('./screens/vendor_store/vendor_store_screen')),
-  checkoutAddress: pageFetchedOnUse(
-    () => import('./screens/checkout_address/checkout_address_screen'),
-  ),
+  wishlist: productLists,
+  vendorStore: productLists,
+  checkoutAddress: addressPages,
   productPayment: pageFetchedOnUse(
     () => import('./screens/product_payment/product_payment_screen'),
   ),
   productOrderSuccess: pageFetchedOnUse(
     () => import('./screens/product_order_success/product_order_success_screen'),
   ),
-  productOrders: pageFetchedOnUse(() => import('./screens/product_orders/product_orders_screen')),
-  productOrderDetail: pageFetchedOnUse(
-    () => import('./screens/product_order_detail/product_order_detail_screen'),
-  ),
+  productOrders: productOrderPages,
+  productOrderDetail: productOrderPages,
   smartArrival: bookingPages,
   login: signIn,
   otp: signIn,
@@ -73,9 +74,7 @@ export const routePages: RoutePages = {
   membership: walletPages,
   wallet: walletPages,
   referral: walletPages,
-  savedAddresses: pageFetchedOnUse(
-    () => import('./screens/saved_addresses/saved_addresses_screen'),
-  ),
+  savedAddresses: addressPages,
   personalInformation: pageFetchedOnUse(
     () => import('./screens/personal_information/personal_information_screen'),
   ),
