@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, TextInput } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, TextInput } from 'react-native';
 
 import { config } from '../../config';
 import { Salon } from '../../models/salon';
@@ -11,6 +11,7 @@ import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
 import * as spokenLabelModule from '../../widgets/spoken_label';
+import * as firstFrame from '../../hooks/use_first_frame_shown';
 import { SalonListingScreen, cardsFillingFirstScreen } from './salon_listing_screen';
 
 const platform = setUpTestPlatform();
@@ -364,6 +365,35 @@ describe('the cards drawn at first', () => {
       expect(drawn).toBeLessThanOrEqual(shown + 1);
     },
   );
+
+  it('before its first frame is shown (in the browser) the list holds only the first screen of cards, then all', async () => {
+    const many = Array.from({ length: 7 }, (_, i) =>
+      Salon.fromApiJson({ ...glowJson, id: 10 + i, name: `Salon ${i}` }),
+    );
+    const drawnFirst = cardsFillingFirstScreen(Dimensions.get('window'), false);
+    expect(drawnFirst).toBeLessThan(many.length);
+    const frameShown = jest.spyOn(firstFrame, 'useFirstFrameShown').mockReturnValue(false);
+    const provider = providerWith(backend(), many);
+    await openListing({ provider });
+    /** The salons the list of cards holds (it builds cards for some of them). */
+    const listed = () =>
+      screen
+        .UNSAFE_getAllByType(FlatList)
+        .map((list) => list.props.data as unknown[])
+        .find((data) => data.length > 0 && data[0] instanceof Salon)?.length;
+    expect(listed()).toBe(drawnFirst);
+    expect(screen.getAllByTestId('salon-listing-card')).toHaveLength(drawnFirst);
+    // The count is of every salon all along.
+    expect(screen.getByText('7 Salons near you')).toBeTruthy();
+
+    frameShown.mockReturnValue(true);
+    await act(async () => {
+      provider.currentZoneName = 'Indiranagar';
+      provider.notifyListeners();
+    });
+    expect(listed()).toBe(many.length);
+    frameShown.mockRestore();
+  });
 
   it('a window shorter than the header still draws one card', () => {
     expect(cardsFillingFirstScreen({ width: 412, height: 300 }, true)).toBe(1);

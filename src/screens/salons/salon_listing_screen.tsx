@@ -3,7 +3,7 @@
  * filter, the order and the cards. The list itself lives in `AppProvider`; every
  * control here changes its filters or sort, or navigates.
  */
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, FlatList, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -15,6 +15,7 @@ import {
   useAppProviderOnce,
   useAppSelector,
 } from '../../providers/app_provider_context';
+import { useFirstFrameShown } from '../../hooks/use_first_frame_shown';
 import { usePageCover } from '../../hooks/use_page_cover';
 import { Routes, useRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
@@ -69,6 +70,9 @@ function SalonListingPage() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [firstCards] = useState(() => cardsFillingFirstScreen(window, listing.banners.length > 0));
+  // In the browser the cards below the first screen join the list once its first
+  // frame is on the screen, rather than in the tap that opened it.
+  const restShown = useFirstFrameShown();
   const sheets = useSheetHost();
   const searchField = useRef<TextInput>(null);
   const [selectedKeyword, setSelectedKeyword] = useState<string | null>(null);
@@ -89,6 +93,10 @@ function SalonListingPage() {
   }, [query]);
 
   const salons = listing.salons;
+  const listed = useMemo(
+    () => (restShown ? salons : salons.slice(0, firstCards)),
+    [restShown, salons, firstCards],
+  );
   const reload = () =>
     provider.loadSalons({ latitude: provider.latitude, longitude: provider.longitude });
   const pull = usePullToRefresh(reload);
@@ -195,7 +203,7 @@ function SalonListingPage() {
   return (
     <PageScaffold background={AppColors.pageBackground} testID="salon-listing-screen">
       <FlatList<Salon>
-        data={salons}
+        data={listed}
         keyExtractor={(salon, index) => `${salon.id}-${index}`}
         renderItem={({ item }) => <SalonListingCard salon={item} />}
         ItemSeparatorComponent={CardGap}
