@@ -1,12 +1,15 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { DateTimePickerAndroid as Dialog } from '@react-native-community/datetimepicker';
 
 import { createDefaultDateDialog } from './date_dialog_impl';
 
-jest.mock('@react-native-community/datetimepicker', () => ({
+jest.mock('@react-native-community/datetimepicker/src/DateTimePickerAndroid', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
 
-type OpenOptions = Parameters<typeof DateTimePickerAndroid.open>[0];
+const { DateTimePickerAndroid } = jest.requireMock<{ DateTimePickerAndroid: typeof Dialog }>(
+  '@react-native-community/datetimepicker/src/DateTimePickerAndroid',
+);
+type OpenOptions = Parameters<typeof Dialog.open>[0];
 const open = DateTimePickerAndroid.open as jest.Mock<void, [OpenOptions]>;
 
 const request = {
@@ -48,5 +51,16 @@ describe("Android's date dialog", () => {
     const failed = createDefaultDateDialog().pickDate(request);
     open.mock.calls[1][0].onError?.(new Error('no activity'));
     await expect(failed).rejects.toThrow('no activity');
+  });
+});
+
+describe("the date dialog's module", () => {
+  it('is the one the package index exports the dialog from', () => {
+    // The module is swapped for the stand-in above, so an index that took its dialog
+    // from another file would hand over a dialog that is not the stand-in.
+    const index = jest.requireActual<{ DateTimePickerAndroid: unknown }>(
+      '@react-native-community/datetimepicker',
+    );
+    expect(index.DateTimePickerAndroid).toBe(DateTimePickerAndroid);
   });
 });

@@ -1,6 +1,13 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as Library from '@react-native-community/datetimepicker';
 
 import type { DateDialog } from './date_dialog';
+
+// The dialog's own module: the package's index also brings the picker component,
+// which the app never renders. Required, as the module has no types of its own;
+// they are the index's.
+const DateTimePickerAndroid: typeof Library.DateTimePickerAndroid =
+  require('@react-native-community/datetimepicker/src/DateTimePickerAndroid').DateTimePickerAndroid;
 
 /** Android's Material date dialog; it is opened imperatively and answers once. */
 export function createDefaultDateDialog(): DateDialog {

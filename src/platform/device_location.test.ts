@@ -1,9 +1,8 @@
-import * as Location from 'expo-location';
-
 import { deviceLocationFrom, PositionTimeoutError, withPositionTimeLimit } from './device_location';
 import { createDefaultDeviceLocationDriver, permissionFrom } from './device_location_impl';
+import * as Location from './location_library';
 
-jest.mock('expo-location', () => ({
+jest.mock('./location_library', () => ({
   LocationAccuracy: { Low: 2, Balanced: 3, High: 4 },
   PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
   hasServicesEnabledAsync: jest.fn(),

@@ -1,11 +1,10 @@
-import * as Location from 'expo-location';
-
 import type {
   DeviceLocationDriver,
   DevicePosition,
   LocationAccuracy,
   LocationPermission,
 } from './device_location';
+import * as Location from './location_library';
 
 const accuracies: Record<LocationAccuracy, Location.LocationAccuracy> = {
   high: Location.LocationAccuracy.High,

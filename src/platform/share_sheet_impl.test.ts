@@ -1,5 +1,5 @@
 import { File } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
+import { shareAsync } from 'expo-sharing/build/Sharing';
 
 import { createDefaultShareSheet } from './share_sheet_impl';
 
@@ -7,7 +7,7 @@ jest.mock('expo-file-system', () => ({
   Paths: { cache: { uri: 'file:///data/cache/' } },
   File: jest.fn(),
 }));
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: jest.fn() }));
 
 const bytes = new Uint8Array([37, 80, 68, 70]);
 
@@ -77,4 +77,11 @@ it('writes nothing for a name that could leave the cache folder', async () => {
   expect(File).not.toHaveBeenCalled();
   expect(file.write).not.toHaveBeenCalled();
   expect(shareAsync).not.toHaveBeenCalled();
+});
+
+it('shares through the very function the package index exports', () => {
+  // The module is swapped for the stand-in above; an index that took the function
+  // from another file would hand over one that is not the stand-in.
+  const index = jest.requireActual<{ shareAsync: unknown }>('expo-sharing');
+  expect(index.shareAsync).toBe(shareAsync);
 });

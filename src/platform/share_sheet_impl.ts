@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
+// The share function's own module: the package's index also brings a hook for shares received.
+import { shareAsync } from 'expo-sharing/build/Sharing';
 
 import {
   isSafeFileName,
