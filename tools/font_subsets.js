@@ -170,6 +170,12 @@ const iconFont = {
   ),
   name: 'MaterialIcons',
   glyphMap: join(fontsDir, 'MaterialIcons.glyphs.json'),
+  /** Basic Latin, kept for the rasterizer's hinting (tools/subset_fonts.mjs says why). */
+  keptLetters() {
+    const points = [];
+    for (let c = 0x20; c <= 0x7e; c++) points.push(c);
+    return points;
+  },
 };
 
 /**

@@ -156,8 +156,13 @@ describe('the icon font', () => {
       const points = await characterMap(shipped(file));
       const missing = Object.entries(shippedMap).filter(([, code]) => !points.has(code));
       expect(missing).toEqual([]);
-      // Nothing else: the file is cut to the map.
-      expect(points.size).toBeLessThanOrEqual(Object.keys(shippedMap).length + 2);
+      // Nothing else but the letters the rasterizer's hinting measures: the file is cut to the map.
+      const original = await characterMap(subsets.iconFont.original);
+      const letters = (subsets.iconFont.keptLetters() as number[]).filter((c) => original.has(c));
+      expect(letters.length).toBeGreaterThan(30);
+      expect([...points].sort((a, b) => a - b)).toEqual(
+        [...new Set([...Object.values(shippedMap), ...letters])].sort((a, b) => a - b),
+      );
     },
   );
 });

@@ -101,10 +101,19 @@ console.log(
 const fullMap = JSON.parse(readFileSync(iconFont.originalGlyphMap, 'utf8'));
 const names = iconNamesUsed(literals, fullMap);
 const glyphMap = Object.fromEntries(names.map((name) => [name, fullMap[name]]));
-const glyphs = text(new Set(Object.values(glyphMap)));
+// The letters stay beside the icons: the rasterizer's automatic hinting (FreeType's,
+// in Chromium) measures its alignment zones on them, and without them every icon is
+// drawn a fraction of a pixel off. Their ligatures (a name typed as letters) are not
+// followed: the app draws icons by code point, and following them would bring back
+// every icon of the set.
+const glyphs = text(new Set([...Object.values(glyphMap), ...iconFont.keptLetters()]));
 const iconOriginal = readFileSync(iconFont.original);
-const iconTtf = await subsetFont(iconOriginal, glyphs, { targetFormat: 'truetype' });
-const iconWoff2 = await subsetFont(iconOriginal, glyphs, { targetFormat: 'woff2' });
+const iconOptions = { noLayoutClosure: true };
+const iconTtf = await subsetFont(iconOriginal, glyphs, {
+  ...iconOptions,
+  targetFormat: 'truetype',
+});
+const iconWoff2 = await subsetFont(iconOriginal, glyphs, { ...iconOptions, targetFormat: 'woff2' });
 writeFileSync(iconFont.glyphMap, `${JSON.stringify(glyphMap, null, 2)}\n`);
 console.log(
   `${iconFont.name}: ${names.length} glyphs, ${kb(iconOriginal.length)} → TTF ${kb(write(`${iconFont.name}.ttf`, iconTtf))}, WOFF2 ${kb(write(`${iconFont.name}.woff2`, iconWoff2))}; map ${basename(iconFont.glyphMap)}`,
