@@ -128,10 +128,21 @@ export function WebPageFrame({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        const page = frame.current as unknown as HTMLElement | null;
-        // A field of the page that took the focus itself (autoFocus) keeps it.
-        if (!page || page.contains?.(globalThis.document?.activeElement ?? null)) return;
-        page.focus({ preventScroll: true });
+        const give = () => {
+          const page = frame.current as unknown as HTMLElement | null;
+          // A field of the page that took the focus itself (autoFocus) keeps it.
+          if (!page || page.contains?.(globalThis.document?.activeElement ?? null)) return;
+          page.focus({ preventScroll: true });
+        };
+        // In the browser once the page has been drawn: the focus makes the browser work
+        // out the page's styles, which would otherwise fall in the tap that opened it.
+        if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (navigation.isFocused()) give();
+            }, 0),
+          );
+        } else give();
       }),
     [navigation],
   );
