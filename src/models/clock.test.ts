@@ -1,9 +1,13 @@
+import { format } from 'date-fns/format';
+
 import {
   backendYear,
   BookingSlot,
   freeSlots,
   isBookedTime,
   isFreeSlotTime,
+  localDateText,
+  localMonthFirstDateText,
   localTimeText,
   msToNextMinute,
   paddedTwelveHourText,
@@ -347,5 +351,26 @@ describe("the booking's slot", () => {
 
   it('no pick holds the day alone', () => {
     expect({ ...BookingSlot.none(now) }).toEqual({ day: now, time: '', salonId: null });
+  });
+});
+
+describe('calendar dates on the phone', () => {
+  // date-fns stays the reference: both texts must read exactly as its patterns did.
+  const days = [
+    new Date(2026, 0, 1, 0, 0, 0),
+    new Date(2026, 2, 5, 23, 59, 59, 999),
+    new Date(2024, 1, 29, 12),
+    new Date(2026, 11, 31, 23, 30),
+    new Date(999, 6, 9, 8),
+  ];
+
+  it.each(days)('%s reads as "d MMM yyyy" and "MMM d, yyyy" did', (day) => {
+    expect(localDateText(day)).toBe(format(day, 'd MMM yyyy'));
+    expect(localMonthFirstDateText(day)).toBe(format(day, 'MMM d, yyyy'));
+  });
+
+  it('refuses an invalid date as the old formatter did', () => {
+    expect(() => localDateText(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => localMonthFirstDateText(new Date('not a date'))).toThrow(RangeError);
   });
 });

@@ -190,6 +190,27 @@ export function wallClockDateText(date: Date): string {
   return `${date.getUTCDate()} ${monthNames[date.getUTCMonth()]} ${year}`;
 }
 
+function localFields(date: Date): { day: number; month: string; year: string } {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return {
+    day: date.getDate(),
+    month: monthNames[date.getMonth()],
+    year: String(date.getFullYear()).padStart(4, '0'),
+  };
+}
+
+/** "5 Mar 2026" on the phone's own calendar. */
+export function localDateText(date: Date): string {
+  const { day, month, year } = localFields(date);
+  return `${day} ${month} ${year}`;
+}
+
+/** "Mar 5, 2026" on the phone's own calendar. */
+export function localMonthFirstDateText(date: Date): string {
+  const { day, month, year } = localFields(date);
+  return `${month} ${day}, ${year}`;
+}
+
 /** "3:07 PM" from a wall-clock date's UTC fields (`parseBackendWallClock`). */
 export function wallClockTimeText(date: Date): string {
   return twelveHourText({ hour: date.getUTCHours(), minute: date.getUTCMinutes() });

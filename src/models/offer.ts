@@ -3,7 +3,6 @@
  * discounts, the backend's price of the service cart under an offer, and one page
  * of the offer list.
  */
-import { format } from 'date-fns/format';
 
 import { wholeOrTwo } from '../utils/format';
 import {
@@ -15,7 +14,7 @@ import {
   textForm,
   type JsonObject,
 } from '../utils/json';
-import { parseBackendDateTime } from './clock';
+import { localMonthFirstDateText, parseBackendDateTime } from './clock';
 import { recordOf, type WithDefaults } from './record';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -57,7 +56,7 @@ function _discountText(type: string, value: number): string {
 
 /** "Dec 31, 2026" on the local calendar, or "Limited Time" without an end date. */
 function _validityText(endDate: Date | undefined): string {
-  return endDate ? format(endDate, 'MMM d, yyyy') : 'Limited Time';
+  return endDate ? localMonthFirstDateText(endDate) : 'Limited Time';
 }
 
 /** Keyword groups in the order they are tried; the first that matches names the category. */

@@ -21,8 +21,8 @@
  *   customer is told once that it could not be confirmed, with the amount, the
  *   date and the reference to give support.
  */
-import { format } from 'date-fns/format';
 
+import { localDateText } from '../models/clock';
 import { boundToSession, type BackendClient } from '../services/api_client';
 import { PaymentRefusedException } from '../services/api/payment_answers';
 import { AuthSessionStore } from '../services/auth_session_store';
@@ -177,7 +177,7 @@ export function unconfirmedPaymentNotice(hold: HeldPayment): string {
   const what = hold.amount === null ? 'your payment' : `your payment of ${rupees(hold.amount)}`;
   const reference = hold.paymentId ?? hold.orderId;
   return (
-    `We could not confirm ${what} made on ${format(new Date(hold.heldAt), 'd MMM yyyy')}. ` +
+    `We could not confirm ${what} made on ${localDateText(new Date(hold.heldAt))}. ` +
     `If money left your account, please contact support with the payment reference ${reference}.`
   );
 }

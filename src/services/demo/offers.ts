@@ -2,7 +2,7 @@
  * The demo backend's offers and packages: the built-in offers with their running
  * clocks and the demo salons' packages.
  */
-import { format } from 'date-fns/format';
+import { localMonthFirstDateText } from '../../models/clock';
 import { DataRepository } from '../../models/data_repository';
 import { Offer, OffersPage, type OfferQuote } from '../../models/offer';
 import { BeautyPackage, PackageService } from '../../models/beauty_package';
@@ -21,7 +21,7 @@ function demoLiveOffers(now: Date): Offer[] {
     const runsFor = demoOfferRunsFor[offer.id];
     if (runsFor === undefined) return offer;
     const endDate = new Date(now.getTime() + runsFor);
-    return new Offer({ ...offer, endDate, validity: format(endDate, 'MMM d, yyyy') });
+    return new Offer({ ...offer, endDate, validity: localMonthFirstDateText(endDate) });
   });
 }
 
