@@ -24,7 +24,6 @@ import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
 import { openReelViewerPage } from './reel_viewer_page';
 import { RouteScreen, routeTable } from './route_table';
-import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
 import {
   rootNavigatorKey,
   rootRouter,
@@ -44,8 +43,10 @@ import { ReelDeepLinkService, setReelViewerOpener } from './services/reel_link_s
 import { AppColors, AppTheme } from './theme/app_theme';
 import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
 import { errorText, log } from './utils/log';
+import { routePages } from './route_pages';
 import { launchRouteName, webLinking } from './web_linking';
 import { UnnamedPageScreen, unnamedPageRouteName, type UnnamedPageParams } from './unnamed_page';
+import { ChunkPage } from './widgets/page_chunk';
 import { AppText } from './widgets/app_text';
 import { LaterFontsGate } from './widgets/later_fonts_gate';
 import { SnackBarHost } from './widgets/snack_bar';
@@ -207,7 +208,14 @@ export function LaunchScreen({
     }
   }, [outcome, preview, navigation]);
   if (outcome === 'home') return routeTable['/home'](undefined);
-  if (outcome === 'onboarding') return <OnboardingScreen />;
+  if (outcome === 'onboarding') {
+    return (
+      <ChunkPage
+        chunk={routePages.introduction}
+        render={({ OnboardingScreen }) => <OnboardingScreen />}
+      />
+    );
+  }
   return <SplashPage />;
 }
 

@@ -15,6 +15,7 @@ import * as loginPage from './screens/login/login_screen';
 import * as loginRequiredPage from './screens/login_required/login_required_screen';
 import * as membershipPage from './screens/membership/membership_screen';
 import * as notificationsSettingsPage from './screens/notifications_settings/notifications_settings_screen';
+import * as introductionPage from './screens/onboarding/onboarding_screen';
 import * as offerDetailsPage from './screens/offer_details/offer_details_screen';
 import * as otpPage from './screens/otp/otp_screen';
 import * as packageDetailsPage from './screens/package_details/package_details_screen';
@@ -86,6 +87,7 @@ export const routePages = {
   personalInformation: pageAtHand(personalInformationPage),
   notificationsSettings: pageAtHand(notificationsSettingsPage),
   helpSupport: pageAtHand(helpSupportPage),
+  introduction: pageAtHand(introductionPage),
 };
 
 export type RoutePages = typeof routePages;

@@ -82,6 +82,7 @@ export const routePages: RoutePages = {
     () => import('./screens/notifications_settings/notifications_settings_screen'),
   ),
   helpSupport: pageFetchedOnUse(() => import('./screens/help_support/help_support_screen')),
+  introduction: pageFetchedOnUse(() => import('./screens/onboarding/onboarding_screen')),
 };
 
 /** In the order a customer reaches them from home: its tabs, then the pages home opens. */
@@ -131,6 +132,7 @@ const aheadOrder = [
   routePages.personalInformation,
   routePages.notificationsSettings,
   routePages.helpSupport,
+  routePages.introduction,
 ];
 
 let started = false;
