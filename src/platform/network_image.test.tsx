@@ -63,3 +63,10 @@ describe('when a picture is fetched', () => {
     });
   });
 });
+
+it('draws with the very image component the package index exports', () => {
+  const own = jest.requireActual<{ Image: unknown }>('expo-image/src/Image');
+  const index = jest.requireActual<{ Image: unknown }>('expo-image');
+  expect(own.Image).toBeDefined();
+  expect(own.Image).toBe(index.Image);
+});

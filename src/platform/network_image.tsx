@@ -3,9 +3,17 @@
  * error view when the picture cannot be had. Nothing outside this module imports
  * the image library.
  */
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as Library from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+// The image component's own module: the package's index also brings its
+// background view and its hook, which the app never uses. Required, as the type
+// check would otherwise compile the library's sources; the type is the index's.
+const Image: typeof Library.Image = require('expo-image/src/Image').Image;
+type ImageContentFit = Library.ImageContentFit;
+type ImageSource = Library.ImageSource;
 
 export interface NetworkImageProps {
   /** A network address; none shows the fallback at once. */
