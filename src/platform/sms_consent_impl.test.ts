@@ -1,8 +1,7 @@
-import { addErrorListener, startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
-
 import { createDefaultSmsConsent } from './sms_consent_impl';
+import { addErrorListener, startSmsHandling } from './sms_consent_library';
 
-jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({
+jest.mock('./sms_consent_library', () => ({
   startSmsHandling: jest.fn(),
   addErrorListener: jest.fn(),
 }));

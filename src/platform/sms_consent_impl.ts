@@ -1,6 +1,5 @@
-import { addErrorListener, startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
-
 import type { SmsConsent } from './sms_consent';
+import { addErrorListener, startSmsHandling } from './sms_consent_library';
 
 type Stop = () => void;
 
