@@ -30,12 +30,23 @@ const goals = {
   androidAssets: 4e6,
 };
 
+// The web build drops the exports nobody imports (as `npm run export:web` does);
+// the phone's bundle is built as the app ships it.
+const webExportSettings = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function exportFor(platform) {
   const output = join(work, platform);
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--clear', '--output-dir', output],
-    { cwd: root, env, encoding: 'utf8' },
+    {
+      cwd: root,
+      env: platform === 'web' ? { ...env, ...webExportSettings } : env,
+      encoding: 'utf8',
+    },
   );
   if (run.status !== 0) {
     console.log(run.stdout, run.stderr);
