@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppProvider } from '../../providers/app_provider';
+import { useAppSelector } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { roundHalfAwayFromZero } from '../../utils/json';
 import { AppText } from '../../widgets/app_text';
@@ -19,6 +20,24 @@ const subtotalLabel = (count: number): string =>
 
 /** The price lines, top to bottom, as pairs of label and value. */
 export function PriceDetails({ provider }: { provider: AppProvider }) {
+  // Every price the lines show: the card renders again when one of them changes.
+  useAppSelector((p) => [
+    p.selectedOffer,
+    p.offerError,
+    p.offerQuote,
+    p.customerMembership,
+    p.membershipDiscountPreview,
+    p.appliedCoupon,
+    p.couponDiscount,
+    p.isRecheckingCoupon,
+    p.couponRemovedNotice,
+    p.selectedPackage,
+    p.cartItems,
+    p.cartTotal,
+    p.walletBalance,
+    p.useWalletForBooking,
+    p.payablePreviewLabel,
+  ]);
   const offer = provider.selectedOffer;
   const membership = provider.customerMembership;
   const couponDiscount = appliedCouponDiscount(provider);

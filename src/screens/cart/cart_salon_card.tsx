@@ -5,6 +5,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { OfferDetailsArgs } from '../../models/offer';
 import type { AppProvider } from '../../providers/app_provider';
+import { useAppSelector } from '../../providers/app_provider_context';
 import { Routes, type AppRouter } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
@@ -23,7 +24,7 @@ export function SalonCard({
   provider: AppProvider;
   onOpen: AppRouter['push'];
 }) {
-  const salon = provider.selectedSalon;
+  const salon = useAppSelector((p) => p.selectedSalon);
   const viewDetails = () => {
     if (!salon) return;
     const offer = provider.selectedSalonOffer;
@@ -76,15 +77,10 @@ export function SalonCard({
 export const unbrokenText = (text: string): string => text.replace(/ /g, '\u00A0');
 
 /** The day and time picked on the time step, with the way back to pick again. */
-export function AppointmentCard({
-  provider,
-  onChange,
-}: {
-  provider: AppProvider;
-  onChange: () => void;
-}) {
+export function AppointmentCard({ onChange }: { onChange: () => void }) {
+  const slot = useAppSelector((p) => p.bookingSlot);
   // The time is never cut: on a narrow phone the line wraps before it, never inside it.
-  const line = appointmentLine(provider.bookingSlot.day, unbrokenText(provider.bookingSlot.time));
+  const line = appointmentLine(slot.day, unbrokenText(slot.time));
   return (
     <View style={[cartStyles.card, styles.appointmentCard]} testID="cart-appointment">
       <View style={styles.appointmentIcon}>

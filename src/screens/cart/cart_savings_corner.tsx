@@ -1,6 +1,7 @@
 /** The savings corner of the cart: the coupon or offer applied, and the way to the savings sheet. */
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppProvider } from '../../providers/app_provider';
+import { useAppSelector } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText, WordsApart } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
@@ -8,6 +9,13 @@ import { accent, cartStyles } from './cart_styles';
 import { Icon } from '../../widgets/ui/icon';
 
 export function SavingsCorner({ provider, onOpen }: { provider: AppProvider; onOpen: () => void }) {
+  // What the corner draws: the coupon, the offer and whether either is being worked out.
+  useAppSelector((p) => [
+    p.appliedCoupon,
+    p.selectedOffer,
+    p.isApplyingBestOffer,
+    p.isQuotingOffer,
+  ]);
   const coupon = provider.appliedCoupon;
   const subtitle =
     provider.isApplyingBestOffer || provider.isQuotingOffer

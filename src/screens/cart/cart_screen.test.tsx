@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Modal, Text, View } from 'react-native';
 
@@ -1088,4 +1089,33 @@ describe('CartScreen beneath a checkout that was opened over it and closed', () 
     expect((view.currentRoute().arg as Booking).bookingNumber).toBe('TMO-2026-0077');
     expect(sent(http, '/customer/bookings')).toHaveLength(1);
   });
+});
+
+it('renders for a change of what it shows, and not for a change elsewhere in the shared state', async () => {
+  const http = backend();
+  const provider = bookingProvider(http);
+  const commits: string[] = [];
+  renderApp(
+    <Profiler id="cart" onRender={(_id, phase) => commits.push(phase)}>
+      <CartScreen />
+    </Profiler>,
+    { provider, http },
+  );
+  await act(async () => {});
+  await waitFor(() => expect(priceRows().length).toBeGreaterThan(0));
+  await act(async () => {});
+  commits.length = 0;
+
+  await act(async () => {
+    provider.setSearchQuery('glow');
+    provider.setBottomNavIndex(3);
+  });
+  expect(commits).toEqual([]);
+
+  await act(async () => {
+    provider.cartItems = [line('1', '₹400')];
+    provider.notifyListeners();
+  });
+  expect(commits.length).toBeGreaterThan(0);
+  expect(priceRows()[0]).toContain('1 Service');
 });

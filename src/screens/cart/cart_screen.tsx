@@ -9,7 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import type { Booking } from '../../models/booking';
-import { useAppProvider } from '../../providers/app_provider_context';
+import type { AppProvider } from '../../providers/app_provider';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { Routes, useRouter, type RootStackParamList } from '../../routes';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { errorText, log } from '../../utils/log';
@@ -37,8 +38,22 @@ import { type OpenDialog, ProblemDialog } from './cart_problem_dialog';
 import { accent, accentText, pagePadding } from './cart_styles';
 import { Icon } from '../../widgets/ui/icon';
 
+/** What the page itself draws from the shared state; each card watches its own part. */
+const drawnByCartPage = (p: AppProvider) => [
+  p.isBookingSlotBookable(),
+  p.cartItems,
+  p.bookingPayment.isPaying,
+  p.isSubmittingBooking,
+  p.isApplyingBestOffer,
+  p.isQuotingOffer,
+  p.isApplyingCoupon,
+  p.selectedPackage,
+  p.payablePreviewLabel,
+];
+
 export function CartScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  useAppSelector(drawnByCartPage);
   const router = useRouter();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -125,8 +140,8 @@ export function CartScreen() {
         <>
           <ScrollView contentContainerStyle={styles.scroll}>
             <SalonCard provider={provider} onOpen={router.push} />
-            {slotChosen ? <AppointmentCard provider={provider} onChange={chooseSlot} /> : null}
-            {provider.selectedPackage ? <PackageBanner provider={provider} /> : null}
+            {slotChosen ? <AppointmentCard onChange={chooseSlot} /> : null}
+            {provider.selectedPackage ? <PackageBanner /> : null}
 
             <AppText style={styles.sectionTitle} accessibilityRole="header">
               {provider.selectedPackage ? 'Package Includes' : 'Your Services'}

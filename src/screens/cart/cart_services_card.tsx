@@ -2,14 +2,15 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { CartItem } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
+import { useAppSelector } from '../../providers/app_provider_context';
 import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { AppText } from '../../widgets/app_text';
 import { ServiceRowPhoto } from '../../widgets/service_photo';
 import { accent, cardPadding, cartStyles, columnWidth, pagePadding } from './cart_styles';
 import { Icon } from '../../widgets/ui/icon';
 
-export function PackageBanner({ provider }: { provider: AppProvider }) {
-  const pack = provider.selectedPackage;
+export function PackageBanner() {
+  const pack = useAppSelector((p) => p.selectedPackage);
   if (!pack) return null;
   return (
     <View style={styles.packageBanner}>
@@ -30,6 +31,12 @@ export function PackageBanner({ provider }: { provider: AppProvider }) {
 }
 
 export function ServicesCard({ provider }: { provider: AppProvider }) {
+  // What the card draws: the lines, whether they are a package's, and each line's quoted price.
+  useAppSelector((p) => [
+    p.cartItems,
+    p.selectedPackage,
+    p.cartItems.map((item) => p.quotedServicePrice(item.serviceId)),
+  ]);
   const items = provider.cartItems;
   const isPackage = provider.selectedPackage !== null;
   const photo = useServicePhotoSize();

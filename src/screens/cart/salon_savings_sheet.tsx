@@ -18,7 +18,7 @@ import {
 import type { Offer } from '../../models/offer';
 import type { SalonCoupon, SalonSavings } from '../../models/salon_savings';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import { AppColors, fontStyle } from '../../theme/app_theme';
 import { roundHalfAwayFromZero } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
@@ -103,7 +103,8 @@ export function SalonSavingsSheet({
   couponText,
   onCouponTextChange,
 }: SalonSavingsSheetProps) {
-  const provider = useAppProvider();
+  // The sheet draws its load; only the coupon row shows the shared state, which it watches.
+  const provider = useAppProviderOnce();
   const { height } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
 
@@ -239,6 +240,7 @@ function CouponRow({
   couponText: string;
   onCouponTextChange: (text: string) => void;
 }) {
+  useAppSelector((p) => [p.appliedCoupon, p.couponDiscount, p.isApplyingCoupon, p.couponError]);
   const applied = provider.appliedCoupon;
   if (applied) {
     const saved = appliedCouponDiscount(provider);
