@@ -39,7 +39,7 @@ class MockLibraryPlayer {
 }
 
 const mockMade: MockLibraryPlayer[] = [];
-jest.mock('expo-video', () => ({
+jest.mock('./video_library', () => ({
   createVideoPlayer: () => {
     const player = new MockLibraryPlayer();
     mockMade.push(player);

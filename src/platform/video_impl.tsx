@@ -1,7 +1,7 @@
 /** Playback over expo-video; the one module that imports it. */
-import { createVideoPlayer, VideoView, type VideoPlayer as LibraryPlayer } from 'expo-video';
 import { useMemo } from 'react';
 
+import { createVideoPlayer, VideoView, type VideoPlayer as LibraryPlayer } from './video_library';
 import type { VideoDriver, VideoPlayer, VideoStatus, VideoSurfaceProps } from './video_types';
 
 // Position reports while playing: often enough for a smooth bar and a timely end check.

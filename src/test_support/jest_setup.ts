@@ -12,7 +12,7 @@ jest.mock('../platform/maps_library', () => {
   const Stub = (props: object) => jest.requireActual('react').createElement(View, props);
   return { __esModule: true, MapView: Stub, Marker: Stub, PROVIDER_GOOGLE: 'google' };
 });
-jest.mock('expo-video', () => ({
+jest.mock('../platform/video_library', () => ({
   useVideoPlayer: () => ({
     play: jest.fn(),
     pause: jest.fn(),
