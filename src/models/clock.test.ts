@@ -6,6 +6,7 @@ import {
   freeSlots,
   isBookedTime,
   isFreeSlotTime,
+  calendarText,
   localDateText,
   localMonthFirstDateText,
   localTimeText,
@@ -355,22 +356,45 @@ describe("the booking's slot", () => {
 });
 
 describe('calendar dates on the phone', () => {
-  // date-fns stays the reference: both texts must read exactly as its patterns did.
+  // date-fns stays the reference: every text must read exactly as its patterns did.
   const days = [
     new Date(2026, 0, 1, 0, 0, 0),
     new Date(2026, 2, 5, 23, 59, 59, 999),
     new Date(2024, 1, 29, 12),
+    new Date(2026, 8, 13, 7),
     new Date(2026, 11, 31, 23, 30),
     new Date(999, 6, 9, 8),
   ];
+  const patterns = [
+    'd MMM yyyy',
+    'MMM d, yyyy',
+    'EEE, d MMM yyyy',
+    'MMM yyyy',
+    'EEEE, d MMMM yyyy',
+    'MMMM yyyy',
+    'EEE',
+    'MMM',
+    'EEEE, dd MMMM yyyy',
+    'EEE, d MMM',
+    'yyyy-MM-dd',
+    'dd MMM yyyy',
+    'EEE, dd MMM yyyy',
+    'EEEE, dd MMM yyyy',
+    'd MMM yyyy, EEE',
+  ];
 
-  it.each(days)('%s reads as "d MMM yyyy" and "MMM d, yyyy" did', (day) => {
-    expect(localDateText(day)).toBe(format(day, 'd MMM yyyy'));
-    expect(localMonthFirstDateText(day)).toBe(format(day, 'MMM d, yyyy'));
+  it.each(patterns)('"%s" reads as date-fns wrote it', (pattern) => {
+    for (const day of days) expect(calendarText(day, pattern)).toBe(format(day, pattern));
   });
 
-  it('refuses an invalid date as the old formatter did', () => {
+  it('names the two texts the shared state and the offers use', () => {
+    const day = new Date(2026, 2, 5, 9);
+    expect(localDateText(day)).toBe('5 Mar 2026');
+    expect(localMonthFirstDateText(day)).toBe('Mar 5, 2026');
+  });
+
+  it('refuses an invalid date as date-fns did', () => {
     expect(() => localDateText(new Date(Number.NaN))).toThrow(RangeError);
-    expect(() => localMonthFirstDateText(new Date('not a date'))).toThrow(RangeError);
+    expect(() => calendarText(new Date('not a date'), 'EEE')).toThrow(RangeError);
   });
 });

@@ -190,25 +190,63 @@ export function wallClockDateText(date: Date): string {
   return `${date.getUTCDate()} ${monthNames[date.getUTCMonth()]} ${year}`;
 }
 
-function localFields(date: Date): { day: number; month: string; year: string } {
+const weekdayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+const fullMonthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const calendarFields: Readonly<Record<string, (date: Date) => string>> = {
+  yyyy: (date) => String(date.getFullYear()).padStart(4, '0'),
+  MMMM: (date) => fullMonthNames[date.getMonth()],
+  MMM: (date) => monthNames[date.getMonth()],
+  MM: (date) => String(date.getMonth() + 1).padStart(2, '0'),
+  dd: (date) => String(date.getDate()).padStart(2, '0'),
+  d: (date) => String(date.getDate()),
+  EEEE: (date) => weekdayNames[date.getDay()],
+  EEE: (date) => weekdayNames[date.getDay()].slice(0, 3),
+};
+
+const calendarField = /yyyy|MMMM|MMM|MM|dd|d|EEEE|EEE/g;
+
+/**
+ * A date on the phone's own calendar written after `pattern`, whose fields are
+ * "yyyy" (2026), "MMMM" (March), "MMM" (Mar), "MM" (03), "dd" (05), "d" (5),
+ * "EEEE" (Thursday) and "EEE" (Thu); anything else is written as it stands, so a
+ * pattern holds no other letters. An invalid date is refused.
+ */
+export function calendarText(date: Date, pattern: string): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return {
-    day: date.getDate(),
-    month: monthNames[date.getMonth()],
-    year: String(date.getFullYear()).padStart(4, '0'),
-  };
+  return pattern.replace(calendarField, (field) => calendarFields[field](date));
 }
 
 /** "5 Mar 2026" on the phone's own calendar. */
 export function localDateText(date: Date): string {
-  const { day, month, year } = localFields(date);
-  return `${day} ${month} ${year}`;
+  return calendarText(date, 'd MMM yyyy');
 }
 
 /** "Mar 5, 2026" on the phone's own calendar. */
 export function localMonthFirstDateText(date: Date): string {
-  const { day, month, year } = localFields(date);
-  return `${month} ${day}, ${year}`;
+  return calendarText(date, 'MMM d, yyyy');
 }
 
 /** "3:07 PM" from a wall-clock date's UTC fields (`parseBackendWallClock`). */

@@ -3,7 +3,6 @@
  * time): the header naming the step and the booking salon, the summary card of what
  * is chosen so far, and the Continue bar at the foot.
  */
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../platform/safe_area';
@@ -15,6 +14,7 @@ import { AppText } from './app_text';
 import { PageScaffold } from './ui/page_scaffold';
 import { ScreenHeader } from './ui/screen_header';
 import { Icon } from './ui/icon';
+import { calendarText } from '../models/clock';
 
 export const bookingBrand = AppColors.accent;
 // The brand darkened for the small "Change" on the card's tint, where the brand
@@ -23,7 +23,7 @@ const changeColour = AppColors.accentText;
 
 /** A booking's day and time as its steps and the cart show them: "10 Jun 2026, Wed  ·  4:30 PM". */
 export function appointmentLine(date: Date, time: string): string {
-  return `${format(date, 'd MMM yyyy, EEE')}  ·  ${time}`;
+  return `${calendarText(date, 'd MMM yyyy, EEE')}  ·  ${time}`;
 }
 
 /** The appointment card's line while the booking has no day and time yet. */

@@ -4,7 +4,6 @@
  * the paid booking it is opened with.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -18,6 +17,7 @@ import { AppText } from '../../widgets/app_text';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { Icon, type IconName } from '../../widgets/ui/icon';
 import { PageScaffold } from '../../widgets/ui/page_scaffold';
+import { calendarText } from '../../models/clock';
 
 const accent = AppColors.accent;
 const emerald = AppColors.emerald;
@@ -128,7 +128,7 @@ function BookingCard({ booking }: { booking: Booking | undefined }) {
       <DetailRow
         icon="calendar-today"
         label="Date"
-        value={booking ? format(booking.date, 'EEEE, dd MMM yyyy') : placeholders.date}
+        value={booking ? calendarText(booking.date, 'EEEE, dd MMM yyyy') : placeholders.date}
       />
       <DetailRow icon="schedule" label="Time" value={booking?.time ?? placeholders.time} />
       <DetailRow

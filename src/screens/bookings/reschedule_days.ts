@@ -2,10 +2,9 @@
  * The rules of the reschedule sheet that need no screen: which days it offers,
  * which day it opens on, which free times it shows and what its button says.
  */
-import { format } from 'date-fns/format';
 
 import type { Booking } from '../../models/booking';
-import { isSameLocalDay, shownTime, type TimeSlot } from '../../models/clock';
+import { calendarText, isSameLocalDay, shownTime, type TimeSlot } from '../../models/clock';
 
 /** Today and the days after it that a booking may move to. */
 export const rescheduleDayCount = 14;
@@ -29,12 +28,16 @@ export function openingDay(days: readonly Date[], bookingDate: Date): Date {
 
 /** "Mon, 5 Jan". */
 export function shortDay(date: Date): string {
-  return format(date, 'EEE, d MMM');
+  return calendarText(date, 'EEE, d MMM');
 }
 
 /** The three lines of a day chip: "Today" or the weekday, the day of the month, the month. */
 export function dayChipLines(day: Date, index: number): [string, string, string] {
-  return [index === 0 ? 'Today' : format(day, 'EEE'), String(day.getDate()), format(day, 'MMM')];
+  return [
+    index === 0 ? 'Today' : calendarText(day, 'EEE'),
+    String(day.getDate()),
+    calendarText(day, 'MMM'),
+  ];
 }
 
 /** The time of a slot as the backend knows it; sent back when the slot is chosen. */

@@ -2,10 +2,10 @@
  * The fixed half-hour grid of the step-by-step time step, its four periods, and
  * which of its slots can still be picked.
  */
-import { format } from 'date-fns/format';
 
 import type { CartItem } from '../../models/booking';
 import {
+  calendarText,
   clockOfMinutes,
   isBookedTime,
   paddedTwelveHourText,
@@ -82,7 +82,7 @@ export function bookingSummary(input: {
   return {
     services: services === '' ? 'N/A' : services,
     stylist: input.stylistName,
-    date: format(input.date, 'EEE, dd MMM yyyy'),
+    date: calendarText(input.date, 'EEE, dd MMM yyyy'),
     total: `₹${total}`,
   };
 }

@@ -4,7 +4,6 @@
  * (which bookings and orders read the name, mobile and e-mail from). The mobile
  * number is the one the customer signed in with and is shown only.
  */
-import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,7 +16,7 @@ import {
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { useMounted } from '../../hooks/use_mounted';
-import { parseBackendDay } from '../../models/clock';
+import { calendarText, parseBackendDay } from '../../models/clock';
 import type { CustomerProfile, CustomerProfileAnswer } from '../../models/customer_profile';
 import { dateDialog } from '../../platform/date_dialog';
 import { useAppProviderOnce } from '../../providers/app_provider_context';
@@ -166,7 +165,7 @@ function usePersonalInformationState() {
         name: name.trim(),
         email: email.trim(),
         mobile: mobile.trim(),
-        dateOfBirth: dateOfBirth === null ? null : format(dateOfBirth, 'yyyy-MM-dd'),
+        dateOfBirth: dateOfBirth === null ? null : calendarText(dateOfBirth, 'yyyy-MM-dd'),
         gender,
       });
       if (outcome === 'signedOut') {
@@ -263,7 +262,7 @@ function DateOfBirthField({
   dateOfBirth: Date | null;
   onPress: () => void;
 }) {
-  const shown = dateOfBirth === null ? null : format(dateOfBirth, 'dd MMM yyyy');
+  const shown = dateOfBirth === null ? null : calendarText(dateOfBirth, 'dd MMM yyyy');
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>Date of Birth</AppText>

@@ -8,7 +8,6 @@
  * name another amount, the customer confirms that amount before the sheet opens.
  */
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -47,6 +46,7 @@ import { isSlotBooked, reviewFigures, rupees, type ReviewFigures } from './revie
 import { Icon, type IconName } from '../../widgets/ui/icon';
 import { PriceRow } from '../../widgets/ui/price_row';
 import { PayButton } from '../../widgets/ui/pay_button';
+import { calendarText } from '../../models/clock';
 
 const violet = AppColors.violet;
 const green = AppColors.emerald;
@@ -329,7 +329,7 @@ function BookingSummary({
       <SummaryItem
         icon="calendar-today"
         label="Date & Time"
-        value={format(provider.bookingSlot.day, 'EEEE, dd MMMM yyyy')}
+        value={calendarText(provider.bookingSlot.day, 'EEEE, dd MMMM yyyy')}
         second={provider.bookingSlot.time}
       />
       <SummaryItem

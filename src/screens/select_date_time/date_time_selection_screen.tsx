@@ -4,7 +4,6 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { addMonths } from 'date-fns/addMonths';
-import { format } from 'date-fns/format';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
@@ -12,6 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  calendarText,
   isFreeSlot,
   isFreeSlotTime,
   slotTime,
@@ -92,7 +92,7 @@ export function DateTimeSelectionScreen() {
         Available Time Slots
       </AppText>
       <AppText style={styles.slotsFor}>
-        {`Showing slots for ${format(state.selectedDate, 'EEE, d MMM yyyy')}`}
+        {`Showing slots for ${calendarText(state.selectedDate, 'EEE, d MMM yyyy')}`}
       </AppText>
       <SlotArea
         loading={state.loading}
@@ -270,7 +270,7 @@ function CalendarCard({
           <Icon name="chevron-left" size={26} color={canGoBack ? AppColors.text : pastGrey} />
         </Pressable>
         <AppText style={styles.monthLabel} accessibilityRole="header">
-          {format(visibleMonth, 'MMM yyyy')}
+          {calendarText(visibleMonth, 'MMM yyyy')}
         </AppText>
         <Pressable
           onPress={onNextMonth}
@@ -330,7 +330,7 @@ function CalendarDayCell({
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole="button"
-        accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
+        accessibilityLabel={calendarText(day, 'EEEE, d MMMM yyyy')}
         accessibilityState={{ selected, disabled: !onPress }}
         style={styles.dayTarget}
       >

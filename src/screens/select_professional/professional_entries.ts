@@ -3,9 +3,9 @@
  * records.
  */
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 
 import type { StaffMember } from '../../models/staff_member';
+import { calendarText } from '../../models/clock';
 
 /** The name `AppProvider` holds while no professional is chosen. */
 export const anyAvailableName = 'Any Available';
@@ -92,6 +92,6 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /** "December 2026". */
-export const monthHeader = (date: Date) => format(date, 'MMMM yyyy');
-export const weekdayShort = (date: Date) => format(date, 'EEE');
-export const monthShort = (date: Date) => format(date, 'MMM');
+export const monthHeader = (date: Date) => calendarText(date, 'MMMM yyyy');
+export const weekdayShort = (date: Date) => calendarText(date, 'EEE');
+export const monthShort = (date: Date) => calendarText(date, 'MMM');
