@@ -24,6 +24,7 @@ import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
 import type { JsonObject } from '../../utils/json';
 import { SnackBarHost } from '../../widgets/snack_bar';
+import * as figuresModule from './review_figures';
 import { isSlotBooked, reviewFigures } from './review_figures';
 import { orderQuestion } from './review_booking_screen';
 
@@ -738,8 +739,27 @@ describe('orderQuestion', () => {
   });
 
   it('names the charge to the paisa when it is not whole', () => {
-    expect(orderQuestion(BookingOrderCharge.fromApiJson(order({ amount: 34950 })), 349)?.message).toBe(
-      'This booking will be charged ₹349.50',
-    );
+    expect(
+      orderQuestion(BookingOrderCharge.fromApiJson(order({ amount: 34950 })), 349)?.message,
+    ).toBe('This booking will be charged ₹349.50');
   });
+});
+
+it('renders for a change of what it shows, and not for a change elsewhere in the shared state', async () => {
+  const { provider, http } = reviewProvider();
+  await openReview(provider, http);
+  // The page works out its figures on every render.
+  const figured = jest.spyOn(figuresModule, 'reviewFigures');
+  await act(async () => {
+    provider.setSearchQuery('glow');
+    provider.setBottomNavIndex(3);
+  });
+  expect(figured).not.toHaveBeenCalled();
+
+  await act(async () => {
+    provider.setSelectedStylist('9', 'Asha');
+  });
+  expect(figured).toHaveBeenCalled();
+  expect(screen.getByText('Asha')).toBeTruthy();
+  figured.mockRestore();
 });

@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import type { Booking, BookingOrderCharge } from '../../models/booking';
 import type { AppProvider } from '../../providers/app_provider';
-import { useAppProvider } from '../../providers/app_provider_context';
+import { useAppProviderOnce, useAppSelector } from '../../providers/app_provider_context';
 import type { BookingPaymentPresenter } from '../../providers/booking_payment_road';
 import {
   bookingHosts,
@@ -59,8 +59,40 @@ const logFailure = (what: string) => (error: unknown) =>
 
 export const chooseTimeFirstMessage = 'Choose a date and time for your visit before paying.';
 
+/**
+ * Everything the page and its parts draw from the shared state: the page renders
+ * again when one of these changes, and not for a change elsewhere.
+ */
+const drawnByReview = (p: AppProvider) => [
+  p.selectedSalon,
+  p.cartItems,
+  // The charge is made anew on every read: its figures are what the page shows.
+  Object.values(p.bookingCharge),
+  p.hasChosenBookingSlot(),
+  p.bookingSlot,
+  p.bookedTimeSlots,
+  p.selectedStylistName,
+  p.isCouponUnsettled,
+  p.isQuotingOffer,
+  p.isApplyingBestOffer,
+  p.isSubmittingBooking,
+  p.bookingPayment.isPaying,
+  p.appliedCouponCode,
+  p.isApplyingCoupon,
+  p.couponRemovedNotice,
+  p.couponError,
+  p.isRecheckingCoupon,
+  p.selectedOffer,
+  p.offerError,
+  p.offerQuote,
+  p.customerMembership,
+  p.walletBalance,
+  p.useWalletForBooking,
+];
+
 export function ReviewBookingScreen() {
-  const provider = useAppProvider();
+  const provider = useAppProviderOnce();
+  useAppSelector(drawnByReview);
   const router = useRouter();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
