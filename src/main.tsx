@@ -42,6 +42,7 @@ import {
 import { ReelDeepLinkService, setReelViewerOpener } from './services/reel_link_service';
 import { AppColors, AppTheme } from './theme/app_theme';
 import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
+import { whenFirstFrameOut } from './hooks/use_first_frame_shown';
 import { errorText, log } from './utils/log';
 import { routePages } from './route_pages';
 import { launchRouteName, webLinking } from './web_linking';
@@ -190,9 +191,12 @@ export function LaunchScreen({
       mounted = false;
     };
   }, [resolve, preview]);
-  // Home has been drawn by the time this runs: the faces it does not use load now.
+  // The faces home does not use load once home is on the screen (in the browser
+  // once its first frame is out and the browser is idle, after its own pictures
+  // have been asked for); a page that needs them sooner asks for them itself.
   useEffect(() => {
-    if (outcome === 'home') loadLaterFonts();
+    if (outcome !== 'home') return undefined;
+    return whenFirstFrameOut(loadLaterFonts);
   }, [outcome]);
   // The permission dialog may cover the first screen, never stand in for it.
   useEffect(() => {

@@ -6,3 +6,12 @@
 export function useFirstFrameShown(): boolean {
   return true;
 }
+
+/**
+ * Runs `callback` once the page's first frame is out and the device has a quiet
+ * moment; on the phone at once. Returns a cancel.
+ */
+export function whenFirstFrameOut(callback: () => void): () => void {
+  callback();
+  return () => {};
+}

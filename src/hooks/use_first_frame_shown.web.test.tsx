@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useFirstFrameShown } from './use_first_frame_shown.web';
+import { useFirstFrameShown, whenFirstFrameOut } from './use_first_frame_shown.web';
 
 function Page() {
   const shown = useFirstFrameShown();
@@ -71,5 +71,50 @@ describe('the parts below the first screen in the browser', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+
+  describe('work put off until the first frame is out', () => {
+    let idle: (() => void)[];
+    const realIdle = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+
+    beforeEach(() => {
+      idle = [];
+      (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (run: () => void) =>
+        idle.push(run);
+    });
+
+    afterEach(() => {
+      (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = realIdle;
+    });
+
+    it('waits for the frame, then for an idle moment of the browser', () => {
+      const started = jest.fn();
+      whenFirstFrameOut(started);
+      jest.runOnlyPendingTimers();
+      expect(idle).toHaveLength(0);
+      drawFrame();
+      expect(idle).toHaveLength(0);
+      jest.runOnlyPendingTimers();
+      expect(started).not.toHaveBeenCalled();
+      idle.forEach((run) => run());
+      expect(started).toHaveBeenCalledTimes(1);
+    });
+
+    it('does nothing once cancelled, whichever step it had reached', () => {
+      const early = jest.fn();
+      whenFirstFrameOut(early)();
+      drawFrame();
+      jest.runOnlyPendingTimers();
+      idle.forEach((run) => run());
+      expect(early).not.toHaveBeenCalled();
+
+      const late = jest.fn();
+      const cancel = whenFirstFrameOut(late);
+      drawFrame();
+      jest.runOnlyPendingTimers();
+      cancel();
+      idle.forEach((run) => run());
+      expect(late).not.toHaveBeenCalled();
+    });
   });
 });

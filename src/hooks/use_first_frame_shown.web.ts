@@ -29,3 +29,30 @@ export function useFirstFrameShown(): boolean {
   }, [shown]);
   return shown;
 }
+
+type IdleScheduler = (run: () => void, options?: { timeout: number }) => number;
+
+/**
+ * Runs `callback` once the page's first frame is out and the browser is idle (or
+ * after a second at the latest), so that what it starts (files the first screen
+ * does not draw with) does not share the network and the main thread with that
+ * screen's own pictures and work. Returns a cancel.
+ */
+export function whenFirstFrameOut(callback: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  const afterFrame = () =>
+    setTimeout(() => {
+      if (cancelled) return;
+      if (typeof idle === 'function') idle(run, { timeout: 1000 });
+      else setTimeout(run, 200);
+    }, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame);
+  else afterFrame();
+  return () => {
+    cancelled = true;
+  };
+}
