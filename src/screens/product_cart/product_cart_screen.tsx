@@ -6,6 +6,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAfterEachChange } from '../../hooks/use_after_each_change';
 import { useMounted } from '../../hooks/use_mounted';
 import { ProductCartQuote } from '../../models/product_order';
 import type { AppProvider } from '../../providers/app_provider';
@@ -52,24 +53,9 @@ export function ProductCartScreen() {
   // On opening and after every change of the shared state (once for several at a
   // time): the shared state asks only for contents that are neither priced nor being
   // priced, so this is cheap to repeat, and it draws nothing by itself.
-  useEffect(() => {
-    let asked = false;
-    let open = true;
-    const ask = () => {
-      if (asked) return;
-      asked = true;
-      queueMicrotask(() => {
-        asked = false;
-        if (open && provider.productCart.length > 0) void provider.ensureProductCartQuote();
-      });
-    };
-    ask();
-    provider.addListener(ask);
-    return () => {
-      open = false;
-      provider.removeListener(ask);
-    };
-  }, [provider]);
+  useAfterEachChange(provider, () => {
+    if (provider.productCart.length > 0) void provider.ensureProductCartQuote();
+  });
 
   const pull = usePullToRefresh(() => provider.loadProductCart());
 

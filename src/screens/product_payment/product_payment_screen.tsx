@@ -7,6 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
+import { useAfterEachChange } from '../../hooks/use_after_each_change';
 
 import { ProductCartQuote } from '../../models/product_order';
 import type { AppProvider } from '../../providers/app_provider';
@@ -77,27 +78,11 @@ export function ProductPaymentScreen() {
   // The summary shows the quote for what is in the cart now: asked for on opening and
   // after every change of the shared state (once for several at a time), without
   // drawing the page for changes it does not show.
-  useEffect(() => {
-    let asked = false;
-    let open = true;
-    const ask = () => {
-      if (asked) return;
-      asked = true;
-      queueMicrotask(() => {
-        asked = false;
-        if (!open) return;
-        provider
-          .ensureProductCartQuote()
-          .catch((error: unknown) => log('[product payment] quote failed: ' + errorText(error)));
-      });
-    };
-    ask();
-    provider.addListener(ask);
-    return () => {
-      open = false;
-      provider.removeListener(ask);
-    };
-  }, [provider]);
+  useAfterEachChange(provider, () => {
+    provider
+      .ensureProductCartQuote()
+      .catch((error: unknown) => log('[product payment] quote failed: ' + errorText(error)));
+  });
 
   const { busy, total } = payment;
   const canPay = !busy && payment.cart.length > 0;
