@@ -23,7 +23,10 @@ interface Picture {
 
 /** Decodes an 8-bit RGB or RGBA PNG without interlacing (what the drawing tool writes). */
 function readPng(file: string): Picture {
-  const bytes = fs.readFileSync(path.join(root, file));
+  return decodePng(fs.readFileSync(path.join(root, file)));
+}
+
+function decodePng(bytes: Buffer): Picture {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   let offset = 8;
   let width = 0;
@@ -159,5 +162,33 @@ describe('launcher icon and splash', () => {
       expect(height).toBe(1024);
       for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) throw new Error(file);
     }
+  });
+});
+
+describe("the web page's icon", () => {
+  it('is the favicon at 16, 32 and 48 pixels, each a PNG its entry describes', () => {
+    const bytes = fs.readFileSync(path.join(root, 'public', 'favicon.ico'));
+    expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2)]).toEqual([0, 1]);
+    const count = bytes.readUInt16LE(4);
+    let end = 6 + 16 * count;
+    const sizes: number[] = [];
+    for (let index = 0; index < count; index++) {
+      const entry = 6 + 16 * index;
+      const length = bytes.readUInt32LE(entry + 8);
+      const offset = bytes.readUInt32LE(entry + 12);
+      // The pictures follow the directory one after another, to the file's end.
+      expect(offset).toBe(end);
+      end = offset + length;
+      const picture = decodePng(bytes.subarray(offset, end));
+      expect([picture.width, picture.height]).toEqual([bytes[entry], bytes[entry + 1]]);
+      expect(bytes.readUInt16LE(entry + 6)).toBe(32);
+      // A rounded tile: clear in the corner, the brand's colour in the middle.
+      const alphaAt = (x: number, y: number) => picture.pixels[(y * picture.width + x) * 4 + 3];
+      expect(alphaAt(0, 0)).toBeLessThan(32);
+      expect(alphaAt(picture.width >> 1, picture.height >> 1)).toBe(255);
+      sizes.push(picture.width);
+    }
+    expect(end).toBe(bytes.length);
+    expect(sizes).toEqual([16, 32, 48]);
   });
 });

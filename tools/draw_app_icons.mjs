@@ -1,8 +1,10 @@
 // Draws the app's own icon art from the brand (the orange accent and the
 // scissors mark of assets/brand/logo.png) and writes it as PNGs in assets/:
 // the launcher icon, the adaptive icon's layers, the splash mark, the web
-// favicon and the status-bar notification glyph.
+// favicon and the status-bar notification glyph; and the web page's icon file,
+// public/favicon.ico, the favicon at 16, 32 and 48 pixels, each kept as a PNG.
 // Run again after changing the drawing: node tools/draw_app_icons.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,7 +47,8 @@ function scissors(color, { bold = false, pivot = null } = {}) {
       `<circle cx="${ring.x}" cy="${ring.y}" r="${ringRadius}" fill="none" stroke="${color}" stroke-width="${ringStroke}"/>`,
     );
   }
-  if (pivot) parts.push(`<circle cx="${centre.x}" cy="${centre.y}" r="${bold ? 3 : 2.4}" fill="${pivot}"/>`);
+  if (pivot)
+    parts.push(`<circle cx="${centre.x}" cy="${centre.y}" r="${bold ? 3 : 2.4}" fill="${pivot}"/>`);
   return parts.join('\n');
 }
 
@@ -110,24 +113,59 @@ const pictures = [
   },
 ];
 
+const favicon = pictures.find((picture) => picture.file === 'favicon.png');
+const faviconSizes = [16, 32, 48];
+
+/**
+ * An icon file whose pictures are PNGs (which every current browser reads): the
+ * icon directory, one 16-byte entry per picture, then the pictures in that order.
+ */
+function iconFile(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt8(0, entry + 2);
+    header.writeUInt8(0, entry + 3);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map(({ data }) => data)]);
+}
+
+async function drawn(browser, size, body, transparent) {
+  const page = await browser.newPage({ viewport: { width: size, height: size } });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body(size)}</svg>`;
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const png = await page.locator('svg').screenshot({ type: 'png', omitBackground: transparent });
+  await page.close();
+  return png;
+}
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
 });
 try {
   for (const { file, size, transparent = false, body } of pictures) {
-    const page = await browser.newPage({ viewport: { width: size, height: size } });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body(size)}</svg>`;
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
     const output = join(assets, file);
-    writeFileSync(
-      output,
-      await page.locator('svg').screenshot({ type: 'png', omitBackground: transparent }),
-    );
-    await page.close();
+    writeFileSync(output, await drawn(browser, size, body, transparent));
     process.stdout.write(`wrote ${output}\n`);
   }
+  const pngs = [];
+  for (const size of faviconSizes) {
+    pngs.push({ size, data: await drawn(browser, size, favicon.body, true) });
+  }
+  const icon = join(here, '..', 'public', 'favicon.ico');
+  writeFileSync(icon, iconFile(pngs));
+  process.stdout.write(`wrote ${icon}\n`);
 } finally {
   await browser.close();
 }
