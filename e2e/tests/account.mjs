@@ -81,6 +81,15 @@ export const tests = {
     ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photoPng(1600) });
     const photo = page.locator('img[alt="Your profile photo"]');
     await photo.waitFor(wait);
+    // The picture is in the page before the browser has read it: its size counts once read.
+    await photo.evaluate(
+      (img) =>
+        img.complete ||
+        new Promise((settled) => {
+          img.addEventListener('load', settled, { once: true });
+          img.addEventListener('error', settled, { once: true });
+        }),
+    );
     const shown = await photo.evaluate((img) => ({
       width: img.naturalWidth,
       height: img.naturalHeight,
