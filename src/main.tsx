@@ -43,6 +43,7 @@ import { ReelDeepLinkService, setReelViewerOpener } from './services/reel_link_s
 import { AppColors, AppTheme } from './theme/app_theme';
 import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
 import { whenFirstFrameOut } from './hooks/use_first_frame_shown';
+import { afterNextFrame } from './utils/frame_timing';
 import { errorText, log } from './utils/log';
 import { routePages } from './route_pages';
 import { launchRouteName, webLinking } from './web_linking';
@@ -139,11 +140,9 @@ export function WebPageFrame({ children }: { children: ReactNode }) {
         // In the browser once the page has been drawn: the focus makes the browser work
         // out the page's styles, which would otherwise fall in the tap that opened it.
         if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              if (navigation.isFocused()) give();
-            }, 0),
-          );
+          afterNextFrame(() => {
+            if (navigation.isFocused()) give();
+          });
         } else give();
       }),
     [navigation],

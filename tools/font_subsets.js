@@ -144,30 +144,21 @@ function devanagariCharacters() {
   return points.sort((a, b) => a - b);
 }
 
+/** Where @expo/vector-icons keeps the icon sets it ships. */
+const vectorIconsVendor = join(
+  root,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
+
 /** The icon font and its glyph map as @expo/vector-icons ships them. */
 const iconFont = {
-  original: join(
-    root,
-    'node_modules',
-    '@expo',
-    'vector-icons',
-    'build',
-    'vendor',
-    'react-native-vector-icons',
-    'Fonts',
-    'MaterialIcons.ttf',
-  ),
-  originalGlyphMap: join(
-    root,
-    'node_modules',
-    '@expo',
-    'vector-icons',
-    'build',
-    'vendor',
-    'react-native-vector-icons',
-    'glyphmaps',
-    'MaterialIcons.json',
-  ),
+  original: join(vectorIconsVendor, 'Fonts', 'MaterialIcons.ttf'),
+  originalGlyphMap: join(vectorIconsVendor, 'glyphmaps', 'MaterialIcons.json'),
   name: 'MaterialIcons',
   glyphMap: join(fontsDir, 'MaterialIcons.glyphs.json'),
   /** Basic Latin, kept for the rasterizer's hinting (tools/subset_fonts.mjs says why). */

@@ -10,6 +10,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
+import { whenBrowserIdle } from '../utils/frame_timing';
 import { ErrorState } from './ui/error_state';
 import { Icon } from './ui/icon';
 import { LoadingState } from './ui/loading_state';
@@ -64,14 +65,6 @@ export function pageFetchedOnUse<M>(load: () => Promise<M>): PageChunk<M> {
       return fetching;
     },
   };
-}
-
-/** Calls back once the browser has nothing else to do (or soon, where it cannot say). */
-export function whenBrowserIdle(callback: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(callback);
-  else setTimeout(callback, 200);
 }
 
 /**

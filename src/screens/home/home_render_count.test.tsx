@@ -26,7 +26,8 @@ async function settle() {
   for (let i = 0; i < 5; i += 1) await act(async () => {});
 }
 
-it('opening the listing from home, typing in its search and opening a salon render nothing of home', async () => {
+/** Home on the demo backend with its salons loaded, and the list of its commits. */
+async function homeWithCommits() {
   const provider = new AppProvider({ api: new DemoBackend() });
   const homeCommits: string[] = [];
   const view = renderApp(
@@ -39,6 +40,11 @@ it('opening the listing from home, typing in its search and opening a salon rend
     await provider.initialize();
   });
   await settle();
+  return { provider, homeCommits, view };
+}
+
+it('opening the listing from home, typing in its search and opening a salon render nothing of home', async () => {
+  const { provider, homeCommits, view } = await homeWithCommits();
   expect(provider.nearbySalons.length).toBeGreaterThan(1);
   expect(homeCommits.length).toBeGreaterThan(0);
   homeCommits.length = 0;
@@ -91,18 +97,7 @@ describe("home's clocks under a covering page", () => {
     })[0].props.accessibilityLabel as string;
 
   it('stand still while the listing covers home, and show the time of day at once when home is back', async () => {
-    const provider = new AppProvider({ api: new DemoBackend() });
-    const homeCommits: string[] = [];
-    const view = renderApp(
-      <Profiler id="home" onRender={(_id, phase) => homeCommits.push(phase)}>
-        <HomeScreen />
-      </Profiler>,
-      { provider },
-    );
-    await act(async () => {
-      await provider.initialize();
-    });
-    await settle();
+    const { provider, homeCommits, view } = await homeWithCommits();
     const counting = provider.offers.filter((offer) => offer.endDate !== undefined);
     expect(counting.length).toBeGreaterThan(0);
     const linesNow = () => counting.map((offer) => offerTimeLine(offer, Date.now()));
@@ -174,18 +169,7 @@ it('opening the listing tells the shared state no change by itself, and one when
 });
 
 it('the web hiding home under the listing (its parts measure nothing) renders nothing of home', async () => {
-  const provider = new AppProvider({ api: new DemoBackend() });
-  const homeCommits: string[] = [];
-  const view = renderApp(
-    <Profiler id="home" onRender={(_id, phase) => homeCommits.push(phase)}>
-      <HomeScreen />
-    </Profiler>,
-    { provider },
-  );
-  await act(async () => {
-    await provider.initialize();
-  });
-  await settle();
+  const { homeCommits, view } = await homeWithCommits();
   const measured = (width: number, height: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
