@@ -5,6 +5,7 @@
 //
 // On Android one bundle holds all the code, so what loads lazily there still counts.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -12,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { printTable } from './figures_table.mjs';
+
+const { prepareStartScripts } = createRequire(import.meta.url)('../tools/web_start_scripts.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'trimora-size-'));
@@ -30,8 +33,8 @@ const goals = {
   androidAssets: 4e6,
 };
 
-// The web build drops the exports nobody imports (as `npm run export:web` does);
-// the phone's bundle is built as the app ships it.
+// The web build drops the exports nobody imports and has its scripts readied for the
+// browser (as `npm run export:web` does); the phone's bundle is built as the app ships it.
 const webExportSettings = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -52,6 +55,7 @@ function exportFor(platform) {
     console.log(run.stdout, run.stderr);
     throw new Error(`the ${platform} export failed`);
   }
+  if (platform === 'web') prepareStartScripts(output);
   return output;
 }
 

@@ -1,0 +1,125 @@
+/**
+ * The step every web export goes through: the start script cut into parts that hold
+ * whole modules, in order, with the app started by the last one, and the compile
+ * hint on every script. A small export stands in for Expo's.
+ */
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { compileHint, cutScript, prepareStartScripts } = require('./web_start_scripts.js');
+
+const folder = '_expo/static/js/web';
+
+function moduleLine(id: number, size: number) {
+  return `__d(function(g,r,i,a,m,e,d){e.value${id}="${'x'.repeat(size)}"},${id},[]);`;
+}
+
+function writeExport(entryLines: string[]) {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-start-'));
+  fs.mkdirSync(path.join(dist, folder), { recursive: true });
+  const script = (name: string) => `<script src="/${folder}/${name}" defer></script>`;
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    `<html><body><div id="root"></div>${script('__runtime-aa11.js')}${script('index-bb22.js')}</body></html>`,
+  );
+  fs.writeFileSync(path.join(dist, folder, '__runtime-aa11.js'), 'var __d, __r;');
+  fs.writeFileSync(path.join(dist, folder, 'index-bb22.js'), entryLines.join('\n'));
+  fs.writeFileSync(path.join(dist, folder, 'offers-cc33.js'), moduleLine(90, 10));
+  return dist;
+}
+
+/** Runs the page's scripts in order against a tiny module registry; answers what ran. */
+function runPage(dist: string) {
+  const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script src="\/([^"]+)" defer>/g)].map((m) => m[1]);
+  const defined = new Map<number, () => void>();
+  const started: number[] = [];
+  const exports: Record<string, string> = {};
+  const __d = (factory: (...args: unknown[]) => void, id: number) =>
+    defined.set(id, () => factory(null, null, null, null, null, exports, []));
+  const __r = (id: number) => {
+    started.push(id);
+    defined.get(id)?.();
+  };
+  const queued: (() => void)[] = [];
+  for (const source of sources) {
+    const code = fs.readFileSync(path.join(dist, source), 'utf8');
+    new Function('__d', '__r', 'queueMicrotask', code)(__d, __r, (run: () => void) =>
+      queued.push(run),
+    );
+  }
+  queued.forEach((run) => run());
+  return { sources, defined: [...defined.keys()], started, exports };
+}
+
+describe('readying the web start scripts', () => {
+  const modules = Array.from({ length: 12 }, (_, id) => moduleLine(id, 50 + id * 7));
+  const entry = [
+    ...modules,
+    '(typeof document === "undefined" ? function (run) { run(); } : queueMicrotask)(function () { __r(0); });',
+    '//# sourceMappingURL=/_expo/static/js/web/index-bb22.js.map',
+    '//# debugId=0ed4d9bb',
+  ];
+
+  it('cuts the start script into parts of whole modules that run as the one script did', () => {
+    const dist = writeExport(entry);
+    const scripts = prepareStartScripts(dist, { parts: 4 });
+
+    expect(scripts).toHaveLength(5);
+    expect(scripts[0]).toBe(`/${folder}/__runtime-aa11.js`);
+    const ran = runPage(dist);
+    expect(ran.sources.map((s) => '/' + s)).toEqual(scripts);
+    expect(ran.defined).toEqual([...Array(12).keys()]);
+    expect(ran.started).toEqual([0]);
+    expect(ran.exports.value0).toBe('x'.repeat(50));
+
+    const parts = scripts.slice(1).map((s: string) => fs.readFileSync(path.join(dist, s), 'utf8'));
+    for (const part of parts) {
+      const [hint, first] = part.split('\n');
+      expect(hint).toBe(compileHint);
+      expect(first.startsWith('__d(')).toBe(true);
+      expect(part).not.toMatch(/sourceMappingURL|debugId/);
+    }
+    // Every module once, in the order of the original, and the start at the very end.
+    expect(parts.map((p: string) => p.split('\n').slice(1).join('\n')).join('\n')).toBe(
+      entry.slice(0, 13).join('\n'),
+    );
+    expect(fs.existsSync(path.join(dist, folder, 'index-bb22.js'))).toBe(false);
+    // The parts are of about equal size: none is more than twice another.
+    const sizes = parts.map((p: string) => p.length);
+    expect(Math.max(...sizes)).toBeLessThan(2 * Math.min(...sizes));
+  });
+
+  it('puts the hint on the scripts loaded later, and leaves a readied export as it is', () => {
+    const dist = writeExport(entry);
+    const first = prepareStartScripts(dist);
+    const later = fs.readFileSync(path.join(dist, folder, 'offers-cc33.js'), 'utf8');
+    expect(later).toBe(`${compileHint}\n${moduleLine(90, 10)}`);
+    const runtime = fs.readFileSync(path.join(dist, folder, '__runtime-aa11.js'), 'utf8');
+    expect(runtime.startsWith(compileHint + '\n')).toBe(true);
+
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(prepareStartScripts(dist)).toEqual(first);
+    expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(page);
+    expect(fs.readFileSync(path.join(dist, folder, 'offers-cc33.js'), 'utf8')).toBe(later);
+  });
+
+  it.each([
+    ['fewer modules than parts', modules.slice(0, 2), 4, 2],
+    ['one part', modules, 1, 1],
+    ['a preamble before the first module', ['var started = true;', ...modules], 3, 3],
+  ])('cuts %s', (_case, lines, parts, expected) => {
+    const cut: string[] = cutScript(lines.join('\n'), parts);
+    expect(cut).toHaveLength(expected);
+    expect(cut.join('\n')).toBe(lines.join('\n'));
+    cut.slice(1).forEach((part) => expect(part.startsWith('__d(')).toBe(true));
+  });
+
+  it('refuses a page that names no start script', () => {
+    const dist = writeExport(entry);
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html></html>');
+    expect(() => prepareStartScripts(dist)).toThrow('no start script');
+  });
+});
