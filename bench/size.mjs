@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { printTable } from './figures_table.mjs';
 
-const { prepareStartScripts } = createRequire(import.meta.url)('../tools/web_start_scripts.js');
+const { prepareWebStart } = createRequire(import.meta.url)('../tools/web_start.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'trimora-size-'));
@@ -55,7 +55,7 @@ function exportFor(platform) {
     console.log(run.stdout, run.stderr);
     throw new Error(`the ${platform} export failed`);
   }
-  if (platform === 'web') prepareStartScripts(output);
+  if (platform === 'web') prepareWebStart(output);
   return output;
 }
 

@@ -48,7 +48,7 @@ describe('the faces read before the first screen', () => {
   it('are all the launch page draws with', () => {
     render(<LaunchScreen resolve={() => new Promise(() => {})} />);
     expect(screen.getByLabelText('Trimora is starting')).toBeOnTheScreen();
-    expect(familiesDrawn()).toEqual(['Inter_900Black']);
+    expect(familiesDrawn()).toEqual(['Poppins_900Black']);
   });
 
   it('are all the home tab draws with, salons with their place and reviews included', async () => {
@@ -77,8 +77,8 @@ describe('the faces read before the first screen', () => {
     expect(drawn).toContain('Poppins_400Regular');
     expect(drawn.filter((family) => !firstScreenFaces.includes(family))).toEqual([]);
     // Nor is a face read before home that neither home nor the launch page (its
-    // Inter Black monogram) draws with: it would hold back the first screen.
-    expect([...new Set([...drawn, 'Inter_900Black'])].sort()).toEqual([...firstScreenFaces].sort());
+    // Poppins Black monogram) draws with: it would hold back the first screen.
+    expect([...new Set([...drawn, 'Poppins_900Black'])].sort()).toEqual([...firstScreenFaces].sort());
   });
 });
 

@@ -40,7 +40,7 @@ import {
   type NotificationTarget,
 } from './services/push_notification_service';
 import { ReelDeepLinkService, setReelViewerOpener } from './services/reel_link_service';
-import { AppColors, AppTheme } from './theme/app_theme';
+import { AppColors, AppTheme, fontStyle } from './theme/app_theme';
 import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
 import { whenFirstFrameOut } from './hooks/use_first_frame_shown';
 import { afterNextFrame } from './utils/frame_timing';
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monogramLetter: { fontSize: 40, fontWeight: '900', color: '#F59E0B' },
+  monogramLetter: { ...fontStyle('poppins', 900), fontSize: 40, color: '#F59E0B' },
   spinner: { marginTop: 24 },
   // The whole page takes the focus; a ring around all of it would mark nothing.
   pageFrame: { flex: 1, outlineWidth: 0 },

@@ -1,12 +1,12 @@
 // The web export: Expo's export of the web build with the given arguments
 // (`npm run export:web -- --output-dir /tmp/x`), then its scripts readied for a quick
-// start (tools/web_start_scripts.js).
+// start (tools/web_start.js).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { prepareStartScripts } = require('./web_start_scripts.js');
+const { prepareWebStart } = require('./web_start.js');
 
 const args = process.argv.slice(2);
 const outputAt = args.findIndex((arg) => arg === '--output-dir' || arg.startsWith('--output-dir='));
@@ -22,5 +22,5 @@ const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', 
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
-const scripts = prepareStartScripts(resolve(output));
+const scripts = prepareWebStart(resolve(output));
 console.log(`start scripts: ${scripts.length}`);

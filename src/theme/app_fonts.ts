@@ -1,6 +1,6 @@
 /**
  * The three families the screens use, and when each face is read. The launch
- * page and the home tab draw with Inter Black (the splash monogram) and Poppins:
+ * page (its monogram in Poppins Black) and the home tab draw with Poppins only:
  * those faces load before the first page. The rest load in the background once
  * home shows, and every other page waits for them rather than drawing its texts in
  * a stand-in font first (Android keeps a text in the font it was first drawn with
@@ -12,6 +12,7 @@ import { useSyncExternalStore } from 'react';
 import { fontsLoaded, loadFonts, type FontLoadOptions, type FontSources } from '../platform/fonts';
 import { errorText, log } from '../utils/log';
 import { appFontFiles } from './app_fonts_files';
+import firstScreenFaceNames from './first_screen_faces.json';
 
 /** Font files by registered name; the names are those `fontFamilyName` gives. */
 export const appFontSources: FontSources = appFontFiles;
@@ -19,16 +20,10 @@ export const appFontSources: FontSources = appFontFiles;
 /**
  * The faces of the launch page (its monogram) and of the home tab, which sets
  * every text in Poppins (the plain weight for a salon's place and review count).
+ * The web export names their files in the page, so that the browser fetches them
+ * alongside the start scripts (tools/web_start.js reads the same list).
  */
-export const firstScreenFaces: readonly string[] = Object.freeze([
-  'Inter_900Black',
-  'Poppins_400Regular',
-  'Poppins_500Medium',
-  'Poppins_600SemiBold',
-  'Poppins_700Bold',
-  'Poppins_800ExtraBold',
-  'Poppins_900Black',
-]);
+export const firstScreenFaces: readonly string[] = Object.freeze([...firstScreenFaceNames]);
 
 /** Every other face. */
 export const laterFaces: readonly string[] = Object.freeze(

@@ -1,14 +1,17 @@
 /**
  * The step every web export goes through: the start script cut into parts that hold
- * whole modules, in order, with the app started by the last one, and the compile
- * hint on every script. A small export stands in for Expo's.
+ * whole modules, in order, with the app started by the last one, the compile hint
+ * on every script, and the first screen's font files named in the page. A small
+ * export stands in for Expo's.
  */
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { compileHint, cutScript, prepareStartScripts } = require('./web_start_scripts.js');
+const { compileHint, cutScript, prepareWebStart } = require('./web_start.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const firstScreenFaces: string[] = require('../src/theme/first_screen_faces.json');
 
 const folder = '_expo/static/js/web';
 
@@ -22,8 +25,14 @@ function writeExport(entryLines: string[]) {
   const script = (name: string) => `<script src="/${folder}/${name}" defer></script>`;
   fs.writeFileSync(
     path.join(dist, 'index.html'),
-    `<html><body><div id="root"></div>${script('__runtime-aa11.js')}${script('index-bb22.js')}</body></html>`,
+    `<html><head><title>T</title></head><body><div id="root"></div>${script('__runtime-aa11.js')}${script('index-bb22.js')}</body></html>`,
   );
+  const fonts = path.join(dist, 'assets/assets/fonts');
+  fs.mkdirSync(fonts, { recursive: true });
+  for (const face of [...firstScreenFaces, 'Inter_400Regular']) {
+    fs.writeFileSync(path.join(fonts, `${face}.0a1b2c.woff2`), face);
+    fs.writeFileSync(path.join(fonts, `${face}_devanagari.3d4e5f.woff2`), face);
+  }
   fs.writeFileSync(path.join(dist, folder, '__runtime-aa11.js'), 'var __d, __r;');
   fs.writeFileSync(path.join(dist, folder, 'index-bb22.js'), entryLines.join('\n'));
   fs.writeFileSync(path.join(dist, folder, 'offers-cc33.js'), moduleLine(90, 10));
@@ -65,7 +74,7 @@ describe('readying the web start scripts', () => {
 
   it('cuts the start script into parts of whole modules that run as the one script did', () => {
     const dist = writeExport(entry);
-    const scripts = prepareStartScripts(dist, { parts: 4 });
+    const scripts = prepareWebStart(dist, { parts: 4 });
 
     expect(scripts).toHaveLength(5);
     expect(scripts[0]).toBe(`/${folder}/__runtime-aa11.js`);
@@ -94,14 +103,14 @@ describe('readying the web start scripts', () => {
 
   it('puts the hint on the scripts loaded later, and leaves a readied export as it is', () => {
     const dist = writeExport(entry);
-    const first = prepareStartScripts(dist);
+    const first = prepareWebStart(dist);
     const later = fs.readFileSync(path.join(dist, folder, 'offers-cc33.js'), 'utf8');
     expect(later).toBe(`${compileHint}\n${moduleLine(90, 10)}`);
     const runtime = fs.readFileSync(path.join(dist, folder, '__runtime-aa11.js'), 'utf8');
     expect(runtime.startsWith(compileHint + '\n')).toBe(true);
 
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(prepareStartScripts(dist)).toEqual(first);
+    expect(prepareWebStart(dist)).toEqual(first);
     expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(page);
     expect(fs.readFileSync(path.join(dist, folder, 'offers-cc33.js'), 'utf8')).toBe(later);
   });
@@ -117,9 +126,31 @@ describe('readying the web start scripts', () => {
     cut.slice(1).forEach((part) => expect(part.startsWith('__d(')).toBe(true));
   });
 
-  it('refuses a page that names no start script', () => {
+  it("names the first screen's font files in the page, and no other", () => {
+    const dist = writeExport(entry);
+    prepareWebStart(dist);
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const head = page.slice(0, page.indexOf('</head>'));
+    const preloads = [
+      ...head.matchAll(
+        /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g,
+      ),
+    ];
+    expect(preloads.map((m) => m[1])).toEqual(
+      firstScreenFaces.map((face) => `/assets/assets/fonts/${face}.0a1b2c.woff2`),
+    );
+    expect(page.match(/rel="preload"/g)).toHaveLength(firstScreenFaces.length);
+  });
+
+  it('refuses a page that names no start script, and an export without a face', () => {
     const dist = writeExport(entry);
     fs.writeFileSync(path.join(dist, 'index.html'), '<html></html>');
-    expect(() => prepareStartScripts(dist)).toThrow('no start script');
+    expect(() => prepareWebStart(dist)).toThrow('no start script');
+
+    const noFace = writeExport(entry);
+    fs.unlinkSync(path.join(noFace, `assets/assets/fonts/${firstScreenFaces[0]}.0a1b2c.woff2`));
+    expect(() => prepareWebStart(noFace)).toThrow(firstScreenFaces[0]);
+    // Nothing was changed half-way.
+    expect(fs.existsSync(path.join(noFace, folder, 'index-bb22.js'))).toBe(true);
   });
 });

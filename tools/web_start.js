@@ -1,4 +1,4 @@
-// Readies an exported web build's scripts for the browser to start them quickly.
+// Readies an exported web build for the browser to start it quickly.
 //
 // The browser compiles a script on a background thread while it downloads it, but
 // only the functions it expects to run at once; every other function is compiled on
@@ -12,10 +12,15 @@
 // The bundle is a run of module definitions, one per line (`__d(...)`), then the
 // lines that start the entry modules (`__r(...)`): it is cut only before a
 // definition, so each part holds whole modules and the last one starts the app.
+// The page also names the font files of the first screen (`<link rel="preload">`,
+// src/theme/first_screen_faces.json): the app waits for them before it draws, and
+// the browser would otherwise ask for them only once the scripts have run.
 // tools/export_web.mjs runs this on every web export; bench/size.mjs too.
 const { createHash } = require('node:crypto');
 const { readFileSync, readdirSync, unlinkSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const firstScreenFaces = require('../src/theme/first_screen_faces.json');
 
 const compileHint = '//# allFunctionsCalledOnLoad';
 const scriptsFolder = '_expo/static/js/web';
@@ -51,11 +56,24 @@ function cutScript(code, parts) {
 
 const contentHash = (code) => createHash('md5').update(code).digest('hex');
 
+const fontsFolder = 'assets/assets/fonts';
+
+/** The preload links of the first screen's WOFF2 files in the export. */
+function fontPreloads(dist) {
+  const files = readdirSync(join(dist, fontsFolder));
+  return firstScreenFaces.map((face) => {
+    const file = files.find((name) => new RegExp(`^${face}\\.[0-9a-f]+\\.woff2$`).test(name));
+    if (!file) throw new Error(`the export holds no file of the face ${face}`);
+    return `<link rel="preload" href="/${fontsFolder}/${file}" as="font" type="font/woff2" crossorigin>`;
+  });
+}
+
 /**
- * Cuts the page's start script in `dist` into `parts` scripts and puts the compile
- * hint on every script of the build. Answers the start scripts' addresses, in order.
+ * Cuts the page's start script in `dist` into `parts` scripts, puts the compile
+ * hint on every script of the build and names the first screen's font files in the
+ * page. Answers the start scripts' addresses, in order.
  */
-function prepareStartScripts(dist, { parts = defaultParts } = {}) {
+function prepareWebStart(dist, { parts = defaultParts } = {}) {
   const pagePath = join(dist, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
   const tags = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -70,6 +88,7 @@ function prepareStartScripts(dist, { parts = defaultParts } = {}) {
     return tags.map((tag) => tag[1]);
   }
 
+  const preloads = fontPreloads(dist).join('');
   const stem = entryName.replace(/-[0-9a-f]+\.js$/, '');
   const cut = cutScript(entryCode, parts).map((code, index) => {
     const text = hinted(code);
@@ -87,8 +106,11 @@ function prepareStartScripts(dist, { parts = defaultParts } = {}) {
 
   const base = entrySrc.slice(0, -entryName.length);
   const partTags = cut.map(({ name }) => `<script src="${base}${name}" defer></script>`).join('');
-  writeFileSync(pagePath, page.replace(entry[0], partTags));
+  writeFileSync(
+    pagePath,
+    page.replace(entry[0], partTags).replace('</head>', `${preloads}</head>`),
+  );
   return [...tags.slice(0, -1).map((tag) => tag[1]), ...cut.map(({ name }) => base + name)];
 }
 
-module.exports = { compileHint, cutScript, prepareStartScripts };
+module.exports = { compileHint, cutScript, prepareWebStart };
