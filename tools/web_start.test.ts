@@ -8,10 +8,10 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import firstScreenFaces from '../src/theme/first_screen_faces.json';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { compileHint, cutScript, prepareWebStart } = require('./web_start.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const firstScreenFaces: string[] = require('../src/theme/first_screen_faces.json');
 
 const folder = '_expo/static/js/web';
 
