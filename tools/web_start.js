@@ -25,7 +25,7 @@ const firstScreenFaces = require('../src/theme/first_screen_faces.json');
 const compileHint = '//# allFunctionsCalledOnLoad';
 const scriptsFolder = '_expo/static/js/web';
 /** Side-by-side compiles a phone's cores can take. */
-const defaultParts = 4;
+const defaultParts = 6;
 
 /** Source-map and debug-id comments name the file as it was before the cut. */
 const mapComment = /^\/\/# (sourceMappingURL|debugId)=/;
