@@ -104,8 +104,21 @@ describe('the first check', () => {
 
   it('shows the app at once where no update policy applies', async () => {
     app.os = 'web';
-    renderGate();
-    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+    const drawn = jest.fn();
+    function Page() {
+      drawn();
+      return <Text>Home page</Text>;
+    }
+    render(
+      <AppUpdateGate appName="customer">
+        <Page />
+      </AppUpdateGate>,
+    );
+    // In the first frame, not after a spinner; and drawn once, not again when the check ends.
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Checking for updates')).not.toBeOnTheScreen();
+    await act(async () => {});
+    expect(drawn).toHaveBeenCalledTimes(1);
     expect(http.requests).toHaveLength(0);
   });
 });

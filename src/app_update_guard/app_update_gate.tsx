@@ -63,10 +63,15 @@ const initialState: GateState = {
   errorText: null,
 };
 
+/** Where no update policy applies (the web), there is nothing to wait for: the app shows in the first frame. */
+function startState(): GateState {
+  return platformNameOf(appInfo().os) === null ? { ...initialState, loading: false } : initialState;
+}
+
 export function AppUpdateGate({ appName, children }: AppUpdateGateProps) {
-  const [state, setState] = useState<GateState>(initialState);
+  const [state, setState] = useState<GateState>(startState);
   // The checks read and change the latest values between awaits, not a render's copy.
-  const current = useRef<GateState>(initialState);
+  const current = useRef<GateState>(state);
   const mounted = useRef(false);
 
   const apply = useCallback((change: Partial<GateState>) => {
@@ -78,7 +83,7 @@ export function AppUpdateGate({ appName, children }: AppUpdateGateProps) {
     if (current.current.checking) return;
     const platformName = platformNameOf(appInfo().os);
     if (platformName === null) {
-      apply({ loading: false });
+      if (current.current.loading) apply({ loading: false });
       return;
     }
     apply({ checking: true });
