@@ -1,3 +1,6 @@
+// First, before any module makes a style sheet.
+import './src/platform/style_sheets';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/main';

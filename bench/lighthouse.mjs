@@ -5,18 +5,21 @@
 //
 //   npm run bench:lighthouse                     the build in dist/ (npm run export:web)
 //   E2E_DIST_DIR=/tmp/x npm run bench:lighthouse
-//   LIGHTHOUSE_COMPRESS=1 npm run bench:lighthouse
+//   LIGHTHOUSE_COMPRESS=0 npm run bench:lighthouse     files sent as they are, for comparison
 //   LIGHTHOUSE_REPORT_DIR=/tmp/lh npm run bench:lighthouse   also keeps each run's report
 //
 // Lighthouse runs with its defaults: a mid-range phone's screen and CPU (4× slower)
 // and a slow 4G link (150 ms, 1.6 Mbit/s), simulated from one unthrottled load, in
 // Debian's Chromium with a fresh profile per run.
 //
-// Compression: the e2e harness's static server sends every file as it is, so the
-// transfer sizes Lighthouse's simulation counts are the raw sizes, and the goals are
-// met or missed on those. A real host usually compresses JavaScript; with
-// LIGHTHOUSE_COMPRESS=1 the bench puts a gzip layer in front of the same server (for
-// comparison only: it is not how the goals are judged by default).
+// Compression: the page is served as a host serves it, with text compressed (gzip,
+// for browsers that ask for it), which is also what Lighthouse expects of a host (its
+// "Enable text compression" finding). The e2e harness's static server sends every
+// file as it is, so the bench puts a gzip layer in front of it. The start script's
+// own goal (`bench:size`) is set on both sizes; on the slow link Lighthouse
+// simulates (1.6 Mbit/s), 1.5 MB sent as it is takes 7.5 s alone, so the goals here
+// are judged on the compressed page. LIGHTHOUSE_COMPRESS=0 measures the files sent
+// as they are, for comparison.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, createServer } from 'node:http';
 import { dirname, join } from 'node:path';
@@ -52,7 +55,7 @@ const findings = [
 const here = dirname(fileURLToPath(import.meta.url));
 const root = process.env.E2E_DIST_DIR || join(here, '..', 'dist');
 const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
-const compress = ['1', 'true', 'yes'].includes(
+const compress = !['0', 'false', 'no'].includes(
   (process.env.LIGHTHOUSE_COMPRESS ?? '').toLowerCase(),
 );
 
