@@ -1,3 +1,15 @@
+// What the browser benches share: the median of their runs, a duration as printed,
+// and the one table of figures.
+
+/** The middle value; for an even count, the mean of the two middle ones. */
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const ms = (value) => `${value.toFixed(0)} ms`;
+
 // Prints bench figures as one table and says whether every figure met its goal.
 export function printTable(title, figures) {
   const rows = [

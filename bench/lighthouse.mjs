@@ -30,7 +30,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium, serveStatic } from '../e2e/harness.mjs';
-import { printTable } from './figures_table.mjs';
+import { median, ms, printTable } from './figures_table.mjs';
 
 const runs = 3;
 const goalPerformance = 75;
@@ -132,12 +132,6 @@ async function audit(url) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (value) => `${value.toFixed(0)} ms`;
 const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 

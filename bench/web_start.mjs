@@ -20,7 +20,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, serveStatic } from '../e2e/harness.mjs';
-import { printTable } from './figures_table.mjs';
+import { median, ms, printTable } from './figures_table.mjs';
 
 const runs = 7;
 const goal = 5;
@@ -184,12 +184,6 @@ async function tapOpeningListing(page) {
   return { script, atRest };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (value) => `${value.toFixed(0)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const paints = [];
