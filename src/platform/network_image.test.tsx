@@ -53,9 +53,9 @@ describe('when a picture is fetched', () => {
     ['a shipped picture', shipped],
   ])('%s waits until it nears the screen, unless it is the page’s largest', (_case, picture) => {
     const { rerender } = render(picture());
-    // Left to the image library: on the web it fetches pictures lazily.
+    // Left to the image library: on the web it fetches pictures lazily; behind the largest.
     expect(screen.UNSAFE_getByType(Image).props).not.toHaveProperty('loading');
-    expect(screen.UNSAFE_getByType(Image).props).not.toHaveProperty('priority');
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ priority: 'low' });
     rerender(picture(true));
     expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
       loading: 'eager',

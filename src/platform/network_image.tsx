@@ -43,10 +43,12 @@ export type NetworkImageCache = 'disk' | 'memory';
  * How a picture is fetched. Pictures are fetched as they near the screen (on the
  * web, `loading="lazy"`), except the page's largest picture on its first screen
  * (the home banner): waiting for it to be laid out would hold back the page's
- * largest paint, so it is fetched at once and ahead of the others.
+ * largest paint, so it is fetched at once and ahead of the others. The others
+ * are asked for at low priority, so that on a slow link the small pictures of the
+ * first screen (tiles, the logo) do not share it with the largest one.
  */
 function fetching(eager: boolean) {
-  return eager ? ({ loading: 'eager', priority: 'high' } as const) : {};
+  return eager ? ({ loading: 'eager', priority: 'high' } as const) : ({ priority: 'low' } as const);
 }
 
 export function NetworkImage({
