@@ -7,6 +7,12 @@ import { resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { prepareWebStart } = require('./web_start.js');
+const demoFirstBanner = require('../src/models/demo_first_banner.json');
+
+/** Whether the build starts in demo mode, as `src/config.ts` reads the setting. */
+const startsInDemoMode = ['1', 'true', 'yes'].includes(
+  (process.env.EXPO_PUBLIC_START_IN_DEMO_MODE ?? '').trim().toLowerCase(),
+);
 
 const args = process.argv.slice(2);
 const outputAt = args.findIndex((arg) => arg === '--output-dir' || arg.startsWith('--output-dir='));
@@ -22,5 +28,8 @@ const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', 
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
-const scripts = prepareWebStart(resolve(output));
+// A build that starts in demo mode opens on home with the built-in banners.
+const scripts = prepareWebStart(resolve(output), {
+  largestPicture: startsInDemoMode ? demoFirstBanner : undefined,
+});
 console.log(`start scripts: ${scripts.length}`);

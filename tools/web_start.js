@@ -14,7 +14,10 @@
 // definition, so each part holds whole modules and the last one starts the app.
 // The page also names the font files of the first screen (`<link rel="preload">`,
 // src/theme/first_screen_faces.json): the app waits for them before it draws, and
-// the browser would otherwise ask for them only once the scripts have run.
+// the browser would otherwise ask for them only once the scripts have run. A build
+// whose first page is known when it is made (one that starts in demo mode: home,
+// with the built-in banners) names its largest picture too, which the browser then
+// fetches beside the scripts rather than once home is drawn.
 // tools/export_web.mjs runs this on every web export; bench/size.mjs too.
 const { createHash } = require('node:crypto');
 const { readFileSync, readdirSync, unlinkSync, writeFileSync } = require('node:fs');
@@ -69,11 +72,35 @@ function fontPreloads(dist) {
 }
 
 /**
+ * The preload link of a picture the app ships ("assets/home/banner.png"), in the
+ * export as `assets/assets/home/banner.<hash>.png`.
+ */
+function picturePreload(dist, picture) {
+  const match = /^(.*)\/([^/]+)\.([a-z0-9]+)$/.exec(picture);
+  if (!match) throw new Error(`${picture} is not a picture's path`);
+  const [, folder, name, type] = match;
+  const exported = `assets/${folder}`;
+  let files = [];
+  try {
+    files = readdirSync(join(dist, exported));
+  } catch {
+    // a folder the export does not have holds no picture either
+  }
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const found = files.filter((file) => new RegExp(`^${escaped}\\.[0-9a-f]+\\.${type}$`).test(file));
+  if (found.length !== 1) {
+    throw new Error(`the export holds ${found.length || 'no'} files of the picture ${picture}`);
+  }
+  return `<link rel="preload" href="/${exported}/${found[0]}" as="image" fetchpriority="high">`;
+}
+
+/**
  * Cuts the page's start script in `dist` into `parts` scripts, puts the compile
  * hint on every script of the build and names the first screen's font files in the
- * page. Answers the start scripts' addresses, in order.
+ * page, and `largestPicture` (a shipped picture's path) when given. Answers the
+ * start scripts' addresses, in order.
  */
-function prepareWebStart(dist, { parts = defaultParts } = {}) {
+function prepareWebStart(dist, { parts = defaultParts, largestPicture } = {}) {
   const pagePath = join(dist, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
   const tags = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -88,7 +115,10 @@ function prepareWebStart(dist, { parts = defaultParts } = {}) {
     return tags.map((tag) => tag[1]);
   }
 
-  const preloads = fontPreloads(dist).join('');
+  const preloads = [
+    ...(largestPicture ? [picturePreload(dist, largestPicture)] : []),
+    ...fontPreloads(dist),
+  ].join('');
   const stem = entryName.replace(/-[0-9a-f]+\.js$/, '');
   const cut = cutScript(entryCode, parts).map((code, index) => {
     const text = hinted(code);

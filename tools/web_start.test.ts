@@ -1,7 +1,8 @@
 /**
  * The step every web export goes through: the start script cut into parts that hold
  * whole modules, in order, with the app started by the last one, the compile hint
- * on every script, and the first screen's font files named in the page. A small
+ * on every script, and the first screen's font files (and, when the build knows
+ * it, its largest picture) named in the page. A small
  * export stands in for Expo's.
  */
 import fs from 'fs';
@@ -33,6 +34,10 @@ function writeExport(entryLines: string[]) {
     fs.writeFileSync(path.join(fonts, `${face}.0a1b2c.woff2`), face);
     fs.writeFileSync(path.join(fonts, `${face}_devanagari.3d4e5f.woff2`), face);
   }
+  const pictures = path.join(dist, 'assets/assets/home');
+  fs.mkdirSync(pictures, { recursive: true });
+  fs.writeFileSync(path.join(pictures, 'banner.5e6f70.png'), 'png');
+  fs.writeFileSync(path.join(pictures, 'banner_wide.718293.png'), 'png');
   fs.writeFileSync(path.join(dist, folder, '__runtime-aa11.js'), 'var __d, __r;');
   fs.writeFileSync(path.join(dist, folder, 'index-bb22.js'), entryLines.join('\n'));
   fs.writeFileSync(path.join(dist, folder, 'offers-cc33.js'), moduleLine(90, 10));
@@ -141,6 +146,31 @@ describe('readying the web start scripts', () => {
     );
     expect(page.match(/rel="preload"/g)).toHaveLength(firstScreenFaces.length);
   });
+
+  it('names the largest picture when the build knows it, ahead of the fonts', () => {
+    const dist = writeExport(entry);
+    prepareWebStart(dist, { largestPicture: 'assets/home/banner.png' });
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head.match(/<link rel="preload"[^>]*>/g)?.slice(0, 2)).toEqual([
+      '<link rel="preload" href="/assets/assets/home/banner.5e6f70.png" as="image" fetchpriority="high">',
+      expect.stringContaining('as="font"'),
+    ]);
+    expect(page.match(/as="image"/g)).toHaveLength(1);
+    // Without one, the page names fonts only.
+    const plain = writeExport(entry);
+    prepareWebStart(plain);
+    expect(fs.readFileSync(path.join(plain, 'index.html'), 'utf8')).not.toContain('as="image"');
+  });
+
+  it.each(['assets/home/missing.png', 'assets/elsewhere/banner.png', 'assets/home/banner.jpg'])(
+    'refuses a largest picture the export does not hold (%s), before changing anything',
+    (picture) => {
+      const dist = writeExport(entry);
+      expect(() => prepareWebStart(dist, { largestPicture: picture })).toThrow(picture);
+      expect(fs.existsSync(path.join(dist, folder, 'index-bb22.js'))).toBe(true);
+    },
+  );
 
   it('refuses a page that names no start script, and an export without a face', () => {
     const dist = writeExport(entry);

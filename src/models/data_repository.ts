@@ -10,6 +10,7 @@ import { BannerItem, Category, fallbackBannerImage, Service } from './catalogue'
 import { Offer } from './offer';
 import { Product, ProductBrand, ProductCategory, ProductImage } from './product';
 import { Salon, SalonService } from './salon';
+import demoFirstBanner from './demo_first_banner.json';
 
 const categoryRows = [
   ['1', 'Salon', 'salon', '#FF6B35'],
@@ -234,9 +235,10 @@ const productRows: readonly ProductRow[] = [
 ];
 
 // Each banner has a picture of its own: three cards of one picture would look like
-// one banner repeated.
+// one banner repeated. The first is home's largest picture, which the web page of a
+// build that starts in demo mode names for the browser to fetch at once.
 const bannerRows = [
-  ['b1', 'Fresh Hair Care Deals', 'product', 'p1', 'assets/home/banner_hair_care.png'],
+  ['b1', 'Fresh Hair Care Deals', 'product', 'p1', demoFirstBanner],
   ['b2', 'Signature Hair Spa', 'service', 's3', 'assets/home/banner_hair_spa.png'],
   ['b3', `Visit ${salonNames.sal1} today`, 'salon', 'sal1', fallbackBannerImage],
 ] as const;
