@@ -137,6 +137,46 @@ function textCharacters(literals = appLiterals()) {
   return [...points].filter((c) => c >= 0x20 && !(c >= 0x7f && c < 0xa0)).sort((a, b) => a - b);
 }
 
+/**
+ * On the web, the letters with accents and the other signs of Latin-1 and Latin
+ * Extended-A are a file of their own per face, which the browser fetches only when
+ * a text needs one of them (a name sent by the backend: "José", "Łucja"). The
+ * app's own texts do not use them (those they do use stay in the main file), so a
+ * page of the app's texts, home among them, fetches only the main files.
+ */
+const latinExtraRanges = [
+  [0xa0, 0xff], // Latin-1
+  [0x100, 0x17f], // Latin Extended-A
+];
+
+/** The characters of the web's main file of a text face: the phone's, less the Latin extras. */
+function webTextCharacters(literals = appLiterals()) {
+  const own = codePointsOf(literals.map((l) => l.text));
+  return textCharacters(literals).filter((c) => own.has(c) || !inRanges(latinExtraRanges, c));
+}
+
+/** The characters of the web's Latin extras file: those the main file leaves out. */
+function latinExtraCharacters(literals = appLiterals()) {
+  const main = new Set(webTextCharacters(literals));
+  return textCharacters(literals).filter((c) => !main.has(c));
+}
+
+/** Sorted code points as the runs of consecutive ones, `[first, last]`. */
+function runsOf(points) {
+  const runs = [];
+  for (const c of points) {
+    const last = runs.at(-1);
+    if (last && c === last[1] + 1) last[1] = c;
+    else runs.push([c, c]);
+  }
+  return runs;
+}
+
+/** The `unicode-range` of the Latin extras files, as `app_fonts_files.web.ts` declares it. */
+function latinExtraUnicodeRange(literals = appLiterals()) {
+  return rangeText(runsOf(latinExtraCharacters(literals)));
+}
+
 /** The Devanagari characters of the phone's Poppins. */
 function devanagariCharacters() {
   const points = [...devanagariShaping];
@@ -195,6 +235,11 @@ module.exports = {
   appLiterals,
   codePointsOf,
   textCharacters,
+  latinExtraRanges,
+  webTextCharacters,
+  latinExtraCharacters,
+  latinExtraUnicodeRange,
+  runsOf,
   devanagariCharacters,
   iconFont,
   iconNamesUsed,

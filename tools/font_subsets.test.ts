@@ -65,9 +65,13 @@ describe('the text faces', () => {
   );
 
   // Texts the backend sends (names, addresses, reviews) are not in the source: the
-  // kept ranges are their room.
+  // kept ranges are their room (on the web, the main file and its Latin extras).
   it.each(files)('%s holds the characters of Latin names and prices', async (file) => {
-    const subset = await characterMap(shipped(file));
+    const subset = new Set(await characterMap(shipped(file)));
+    if (file.endsWith('.woff2')) {
+      const extras = await characterMap(shipped(file.replace('.woff2', '_latin_extra.woff2')));
+      extras.forEach((c) => subset.add(c));
+    }
     const mustHave = '₹–—•…‘’“”éÉèçñüöäßøåłőœšžĞğıİ€·×';
     const missing = [...mustHave].filter((ch) => !subset.has(ch.codePointAt(0)!));
     expect(missing).toEqual([]);
@@ -95,11 +99,27 @@ describe('the text faces', () => {
     },
   );
 
-  it('the web declares the Devanagari files over the characters they were cut to', () => {
+  it.each(faces)(
+    '$name on the web leaves the Latin letters the app’s texts do not use to a file of their own',
+    async (face) => {
+      const main = await characterMap(shipped(`${face.name}.woff2`));
+      const extras = await characterMap(shipped(`${face.name}_latin_extra.woff2`));
+      const moved: number[] = subsets.latinExtraCharacters(literals);
+      expect(moved.map(shown)).toEqual(expect.arrayContaining(['é U+00E9', 'Ł U+0141']));
+      expect(moved.filter((c) => main.has(c)).map(shown)).toEqual([]);
+      const original = await characterMap(face.original);
+      expect(moved.filter((c) => original.has(c) && !extras.has(c)).map(shown)).toEqual([]);
+      // A text of the app's own never needs the extras file, so its pages never fetch it.
+      expect(appCharacters.filter((c) => extras.has(c) && c > 0x7e).map(shown)).toEqual([]);
+    },
+  );
+
+  it('the web declares its script files over the characters they were cut to', () => {
     // Read as text: Jest does not load a module that requires WOFF2 files.
     const list = readFileSync(join(__dirname, '../src/theme/app_fonts_files.web.ts'), 'utf8');
-    const declared = /devanagariUnicodeRange = '([^']+)'/.exec(list)?.[1];
-    expect(declared).toBe(subsets.devanagariUnicodeRange);
+    const declared = (name: string) => new RegExp(`${name} = '([^']+)'`).exec(list)?.[1];
+    expect(declared('devanagariUnicodeRange')).toBe(subsets.devanagariUnicodeRange);
+    expect(declared('latinExtraUnicodeRange')).toBe(subsets.latinExtraUnicodeRange(literals));
   });
 
   it('are much smaller than the faces they were cut from', () => {
@@ -127,7 +147,9 @@ describe('the file lists', () => {
     const expected = [...faces.map((face) => face.name), 'MaterialIcons'].map((name) =>
       shipped(`${name}${ext}`),
     );
-    expect(named.filter((path) => !path.includes('_devanagari'))).toEqual(expected);
+    expect(
+      named.filter((path) => !path.includes('_devanagari') && !path.includes('_latin_extra')),
+    ).toEqual(expected);
     for (const path of named) {
       expect(existsSync(path)).toBe(true);
       expect(magic(path)).toBe(kind);

@@ -5,7 +5,10 @@
 //     every other character that a string literal of src/ holds (printed below);
 //     Poppins keeps its Devanagari too: inside the phone's file, and on the web as a
 //     file of its own (`<face>_devanagari.woff2`) that the browser fetches only when
-//     such a text shows. Kerning, ligatures and the other layout features stay.
+//     such a text shows. On the web the accented letters and other signs of
+//     Latin-1 and Latin Extended-A that the app's own texts do not use are a file of
+//     their own too (`<face>_latin_extra.woff2`, fetched for a name such as "José").
+//     Kerning, ligatures and the other layout features stay.
 //   - the Material icon font keeps the glyphs whose names the source holds, and its
 //     glyph map (`MaterialIcons.glyphs.json`) lists only those.
 // Characters a file lacks are drawn by the system's fonts. Run after adding a text
@@ -26,8 +29,11 @@ const {
   iconNamesUsed,
   inRanges,
   keptRanges,
+  latinExtraCharacters,
+  latinExtraUnicodeRange,
   textCharacters,
   textFaces,
+  webTextCharacters,
 } = require('./font_subsets.js');
 const { fontCodePoints } = loadCharacterMapReader();
 
@@ -52,6 +58,8 @@ mkdirSync(fontsDir, { recursive: true });
 
 const literals = appLiterals();
 const characters = textCharacters(literals);
+const webCharacters = webTextCharacters(literals);
+const latinExtra = latinExtraCharacters(literals);
 const extra = [...codePointsOf(literals.map((l) => l.text))]
   .filter((c) => c >= 0x20 && !inRanges(keptRanges, c))
   .sort((a, b) => a - b);
@@ -74,14 +82,16 @@ for (const face of textFaces) {
   const phoneCharacters =
     face.family === 'Poppins' ? [...characters, ...devanagariCharacters()] : characters;
   const ttf = await subsetFont(original, text(phoneCharacters), { targetFormat: 'truetype' });
-  const woff2 = await subsetFont(original, text(characters), { targetFormat: 'woff2' });
+  const woff2 = await subsetFont(original, text(webCharacters), { targetFormat: 'woff2' });
+  const extraWoff2 = await subsetFont(original, text(latinExtra), { targetFormat: 'woff2' });
   const sizes = [
     `${kb(original.length)} → TTF ${kb(write(`${face.name}.ttf`, ttf))}`,
     `WOFF2 ${kb(write(`${face.name}.woff2`, woff2))}`,
+    `Latin extras WOFF2 ${kb(write(`${face.name}_latin_extra.woff2`, extraWoff2))}`,
   ];
   totals.original += original.length;
   totals.ttf += ttf.length;
-  totals.woff2 += woff2.length;
+  totals.woff2 += woff2.length + extraWoff2.length;
   if (face.family === 'Poppins') {
     const devanagari = await subsetFont(original, text(devanagariCharacters()), {
       targetFormat: 'woff2',
@@ -97,6 +107,7 @@ for (const face of textFaces) {
 console.log(
   `Text faces: ${kb(totals.original)} → phone ${kb(totals.ttf)}, web ${kb(totals.woff2)}`,
 );
+console.log(`The web's Latin extras files draw ${latinExtraUnicodeRange(literals)}`);
 
 const fullMap = JSON.parse(readFileSync(iconFont.originalGlyphMap, 'utf8'));
 const names = iconNamesUsed(literals, fullMap);
