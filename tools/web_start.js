@@ -59,39 +59,40 @@ function cutScript(code, parts) {
 
 const contentHash = (code) => createHash('md5').update(code).digest('hex');
 
-const fontsFolder = 'assets/assets/fonts';
-
-/** The preload links of the first screen's WOFF2 files in the export. */
-function fontPreloads(dist) {
-  const files = readdirSync(join(dist, fontsFolder));
-  return firstScreenFaces.map((face) => {
-    const file = files.find((name) => new RegExp(`^${face}\\.[0-9a-f]+\\.woff2$`).test(name));
-    if (!file) throw new Error(`the export holds no file of the face ${face}`);
-    return `<link rel="preload" href="/${fontsFolder}/${file}" as="font" type="font/woff2" crossorigin>`;
-  });
-}
-
 /**
- * The preload link of a picture the app ships ("assets/home/banner.png"), in the
- * export as `assets/assets/home/banner.<hash>.png`.
+ * The address in the export of a file the app ships ("assets/home/banner.png"),
+ * which Expo writes as `assets/assets/home/banner.<hash>.png`.
  */
-function picturePreload(dist, picture) {
-  const match = /^(.*)\/([^/]+)\.([a-z0-9]+)$/.exec(picture);
-  if (!match) throw new Error(`${picture} is not a picture's path`);
+function exportedAddress(dist, shipped) {
+  const match = /^(.*)\/([^/]+)\.([a-z0-9]+)$/.exec(shipped);
+  if (!match) throw new Error(`${shipped} is not a shipped file's path`);
   const [, folder, name, type] = match;
   const exported = `assets/${folder}`;
   let files = [];
   try {
     files = readdirSync(join(dist, exported));
   } catch {
-    // a folder the export does not have holds no picture either
+    // a folder the export does not have holds no file either
   }
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const found = files.filter((file) => new RegExp(`^${escaped}\\.[0-9a-f]+\\.${type}$`).test(file));
   if (found.length !== 1) {
-    throw new Error(`the export holds ${found.length || 'no'} files of the picture ${picture}`);
+    throw new Error(`the export holds ${found.length || 'no'} files of ${shipped}`);
   }
-  return `<link rel="preload" href="/${exported}/${found[0]}" as="image" fetchpriority="high">`;
+  return `/${exported}/${found[0]}`;
+}
+
+/** The preload links of the first screen's WOFF2 files in the export. */
+function fontPreloads(dist) {
+  return firstScreenFaces.map(
+    (face) =>
+      `<link rel="preload" href="${exportedAddress(dist, `assets/fonts/${face}.woff2`)}" as="font" type="font/woff2" crossorigin>`,
+  );
+}
+
+/** The preload link of a picture the app ships, fetched ahead of the others. */
+function picturePreload(dist, picture) {
+  return `<link rel="preload" href="${exportedAddress(dist, picture)}" as="image" fetchpriority="high">`;
 }
 
 /**
