@@ -3,6 +3,7 @@ import './src/platform/style_sheets';
 
 import { registerRootComponent } from 'expo';
 
-import App from './src/main';
+import App, { beginAppStart } from './src/main';
 
+beginAppStart();
 registerRootComponent(App);

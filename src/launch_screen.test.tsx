@@ -21,7 +21,7 @@ beforeEach(() => {
   permissionAsks = [];
 });
 
-async function launch(check: () => Promise<boolean>, preview: PreviewPage | null = null) {
+async function launch(check: () => Promise<boolean> | boolean, preview: PreviewPage | null = null) {
   const view = renderApp(
     <LaunchScreen resolve={check} previewPage={() => preview} askPermission={askPermission} />,
   );
@@ -75,6 +75,41 @@ describe('what the launch page shows once its check ends', () => {
   });
 });
 
+// A check begun with start-up may have ended before the launch page is drawn.
+describe('a check that has its answer when the page is drawn', () => {
+  it.each([
+    ['home when it succeeds', true, null, { home: true, intro: false }],
+    ['the introduction when it reports no success', false, null, { home: false, intro: true }],
+    [
+      'the introduction when the preview asks for it',
+      true,
+      'onboarding',
+      { home: false, intro: true },
+    ],
+  ] as const)(
+    'shows %s in the first frame, with no splash',
+    async (_case, answer, preview, shown) => {
+      // The question comes as the first frame is committed, before the screen can be read.
+      const ask = jest.fn(async () => {});
+      renderApp(
+        <LaunchScreen resolve={() => answer} previewPage={() => preview} askPermission={ask} />,
+      );
+      // Nothing has been awaited: this is the page's first frame.
+      expect(screen.queryByLabelText('Trimora is starting')).not.toBeOnTheScreen();
+      expect({ home: homeShown(), intro: introShown() }).toEqual(shown);
+      await act(async () => {});
+      expect(ask).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a check that throws at once shows the introduction', async () => {
+    await launch(() => {
+      throw new Error('store unreadable');
+    });
+    expect(introShown()).toBe(true);
+  });
+});
+
 it('leaving the introduction puts home in the launch page’s place, with nothing beneath', async () => {
   const view = await launch(() => Promise.reject(new Error('store unreadable')));
   await act(async () => {
@@ -92,7 +127,11 @@ describe('the notification permission question', () => {
 
   it.each([
     ['home', () => Promise.resolve(true), { home: true, intro: false }],
-    ['the introduction', () => Promise.reject(new Error('store unreadable')), { home: false, intro: true }],
+    [
+      'the introduction',
+      () => Promise.reject(new Error('store unreadable')),
+      { home: false, intro: true },
+    ],
   ])('comes once %s is on the screen, and only once', async (_page, check, onScreen) => {
     await launch(check);
     await act(async () => {});

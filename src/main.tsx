@@ -41,10 +41,11 @@ import {
 } from './services/push_notification_service';
 import { ReelDeepLinkService, setReelViewerOpener } from './services/reel_link_service';
 import { AppColors, AppTheme, fontStyle } from './theme/app_theme';
-import { loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
+import { loadFirstScreenFonts, loadLaterFonts, useFirstScreenFonts } from './theme/app_fonts';
 import { whenFirstFrameOut } from './hooks/use_first_frame_shown';
 import { afterNextFrame } from './utils/frame_timing';
 import { errorText, log } from './utils/log';
+import { watchPromise, type WatchedPromise } from './utils/watched_promise';
 import { routePages } from './route_pages';
 import { launchRouteName, webLinking } from './web_linking';
 import { UnnamedPageScreen, unnamedPageRouteName, type UnnamedPageParams } from './unnamed_page';
@@ -110,6 +111,55 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<void>
   }
 }
 
+/** Start-up, the shared state and the launch page's check, begun once for the run of the app. */
+interface AppStart {
+  /** The app's one `AppProvider`, its shared state started once start-up has ended. */
+  readonly provider: AppProvider;
+  /** Settles when start-up has ended, however it ended. */
+  readonly startUp: WatchedPromise<void>;
+  /** The launch page's check, run once start-up has ended; handed out once. */
+  launchCheck: WatchedPromise<boolean> | null;
+}
+
+let appStart: AppStart | null = null;
+
+/**
+ * Begins start-up, then the shared state and the launch page's check, and the
+ * first screen's fonts; later calls answer the same run. The entry calls it
+ * before React's first render, so that what needs no frame is done by the time
+ * the root is drawn: the root, the launch page and home, with the lists the
+ * device already holds (the demo backend's), are then drawn in one pass rather
+ * than one after the other.
+ */
+export function beginAppStart(): AppStart {
+  if (appStart) return appStart;
+  loadFirstScreenFonts();
+  const provider = new AppProvider();
+  const run = startUp().catch((error) => log('[Startup] failed: ' + errorText(error)));
+  run
+    .then(() => startSharedState(provider))
+    .catch((error) => log('[Startup] initialize failed: ' + errorText(error)));
+  appStart = {
+    provider,
+    startUp: watchPromise(run),
+    launchCheck: watchPromise(run.then(resolveLaunch)),
+  };
+  return appStart;
+}
+
+/**
+ * The launch page's check: the first page of the run takes the one begun with
+ * start-up (its answer, when it has come), a page drawn later makes its own.
+ */
+export function launchCheck(): Promise<boolean> | boolean {
+  const early = appStart?.launchCheck;
+  if (!early || !appStart) return resolveLaunch();
+  appStart.launchCheck = null;
+  const outcome = early.outcome();
+  if (!outcome) return early.promise;
+  return outcome.ok && outcome.value === true;
+}
+
 const navigationTheme = AppTheme.withTextFont(AppTheme.themeData, 'inter').navigationTheme;
 
 // The app's one title, whatever page is shown (the web preview would name each route).
@@ -166,30 +216,34 @@ const launchPreviewPage = () => requestedPreviewPage(config.startInDemoMode);
 
 /**
  * The first page: refreshes the signed-in flag, then shows the home screen in place,
- * or the introduction when that check fails.
+ * or the introduction when that check fails. A check that answers at once (one
+ * that ended before the page was drawn) shows its page in the first frame.
  */
 export function LaunchScreen({
-  resolve = resolveLaunch,
+  resolve = launchCheck,
   previewPage = launchPreviewPage,
   askPermission = askNotificationPermission,
 }: {
-  resolve?: () => Promise<boolean>;
+  resolve?: () => Promise<boolean> | boolean;
   previewPage?: () => PreviewPage | null;
   askPermission?: () => Promise<void>;
 }) {
-  const [outcome, setOutcome] = useState<'pending' | 'home' | 'onboarding'>('pending');
   // Read while the first frame is built: the navigator rewrites the address after it.
   const [preview] = useState(previewPage);
+  const [check] = useState(() => runLaunchCheck(resolve));
+  const [outcome, setOutcome] = useState<LaunchOutcome>(() =>
+    typeof check === 'boolean' ? launchOutcome(check, preview) : 'pending',
+  );
   useEffect(() => {
+    if (typeof check === 'boolean') return undefined;
     let mounted = true;
-    const shownOnSuccess = preview === 'onboarding' ? 'onboarding' : 'home';
-    resolve()
-      .then((ok) => mounted && setOutcome(ok === true ? shownOnSuccess : 'onboarding'))
+    check
+      .then((ok) => mounted && setOutcome(launchOutcome(ok, preview)))
       .catch(() => mounted && setOutcome('onboarding'));
     return () => {
       mounted = false;
     };
-  }, [resolve, preview]);
+  }, [check, preview]);
   // The faces home does not use load once home is on the screen (in the browser
   // once its first frame is out and the browser is idle, after its own pictures
   // have been asked for); a page that needs them sooner asks for them itself.
@@ -220,6 +274,21 @@ export function LaunchScreen({
     );
   }
   return <SplashPage />;
+}
+
+type LaunchOutcome = 'pending' | 'home' | 'onboarding';
+
+function runLaunchCheck(resolve: () => Promise<boolean> | boolean): Promise<boolean> | boolean {
+  try {
+    return resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function launchOutcome(ok: boolean, preview: PreviewPage | null): LaunchOutcome {
+  if (ok !== true) return 'onboarding';
+  return preview === 'onboarding' ? 'onboarding' : 'home';
 }
 
 export async function resolveLaunch(): Promise<boolean> {
@@ -260,14 +329,27 @@ export async function startSharedState(provider: AppProvider): Promise<void> {
   await provider.initialize();
 }
 
-/** The root: owns the one `AppProvider` and the reel-link listener for the life of the app. */
-export function TrimoraApp({ provider }: { provider?: AppProvider }) {
+/**
+ * The root: holds the one `AppProvider` and the reel-link listener for the life of
+ * the app. It starts the provider's shared state when drawn, unless that was begun
+ * before (`sharedStateStarted`, the entry's start).
+ */
+export function TrimoraApp({
+  provider,
+  sharedStateStarted = false,
+}: {
+  provider?: AppProvider;
+  sharedStateStarted?: boolean;
+}) {
   const [appProvider] = useState(() => provider ?? new AppProvider());
+  const [startShared] = useState(!sharedStateStarted);
 
   useEffect(() => {
-    startSharedState(appProvider).catch((error) =>
-      log('[Startup] initialize failed: ' + errorText(error)),
-    );
+    if (startShared) {
+      startSharedState(appProvider).catch((error) =>
+        log('[Startup] initialize failed: ' + errorText(error)),
+      );
+    }
     // The session was read before this frame was built: payments the gateway may have
     // taken before the app last closed are settled now, and on every return to the app.
     const stopSettling = appProvider.watchHeldPayments();
@@ -281,7 +363,7 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
       links.dispose();
       setReelViewerOpener(null);
     };
-  }, [appProvider]);
+  }, [appProvider, startShared]);
 
   return (
     <AppProviderScope value={appProvider}>
@@ -310,24 +392,24 @@ export function TrimoraApp({ provider }: { provider?: AppProvider }) {
 }
 
 export default function App() {
-  const [started, setStarted] = useState(false);
+  const [start] = useState(beginAppStart);
+  const [started, setStarted] = useState(() => start.startUp.outcome() !== undefined);
   const fontsReady = useFirstScreenFonts();
   useEffect(() => {
+    if (started) return undefined;
     let mounted = true;
-    startUp()
-      .catch((error) => log('[Startup] failed: ' + errorText(error)))
-      .finally(() => mounted && setStarted(true));
+    start.startUp.promise.finally(() => mounted && setStarted(true));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [start, started]);
   const ready = started && fontsReady;
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
         <DarkStatusBar />
         <View style={styles.column}>
-          {ready ? <TrimoraApp /> : <SplashPage />}
+          {ready ? <TrimoraApp provider={start.provider} sharedStateStarted /> : <SplashPage />}
           <SnackBarHost />
         </View>
       </SafeAreaProvider>

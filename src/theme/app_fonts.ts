@@ -81,6 +81,11 @@ export function useFaceGroup(group: FaceGroup): boolean {
 const firstScreen = new FaceGroup('first screen', firstScreenFaces);
 const later = new FaceGroup('later', laterFaces, { background: true });
 
+/** Starts reading the faces of the launch page and home; later calls do nothing. */
+export function loadFirstScreenFonts(): void {
+  firstScreen.start();
+}
+
 /** True once the faces of the launch page and home are ready; the root waits for it. */
 export function useFirstScreenFonts(): boolean {
   return useFaceGroup(firstScreen);
