@@ -51,16 +51,23 @@ describe('what the launch page shows once its check ends', () => {
     expect(introShown()).toBe(true);
   });
 
-  it('the step-by-step salon page over home, on the first demo salon, when the preview asks', async () => {
-    const view = await launch(() => Promise.resolve(true), 'step-by-step');
-    const [firstSalon] = DataRepository.getSalons();
-    expect(view.currentRoute()).toEqual({ name: Routes.premiumSalonDetails, arg: firstSalon });
-    expect(screen.getByTestId('premium-salon-details-screen')).toBeOnTheScreen();
-    expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
-      'test',
-      Routes.premiumSalonDetails,
-    ]);
-  });
+  it.each([
+    ['a check that answers later', () => Promise.resolve(true)],
+    ['a check answered before the page was drawn', () => true],
+  ])(
+    'the step-by-step salon page over home, on the first demo salon, when the preview asks (%s)',
+    async (_case, check) => {
+      const view = await launch(check, 'step-by-step');
+      // Pushed once the navigator has set itself up, a frame later.
+      expect(await screen.findByTestId('premium-salon-details-screen')).toBeOnTheScreen();
+      const [firstSalon] = DataRepository.getSalons();
+      expect(view.currentRoute()).toEqual({ name: Routes.premiumSalonDetails, arg: firstSalon });
+      expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'test',
+        Routes.premiumSalonDetails,
+      ]);
+    },
+  );
 
   it('the introduction, and no salon page, when the check fails under the step-by-step preview', async () => {
     const view = await launch(() => Promise.reject(new Error('store unreadable')), 'step-by-step');

@@ -260,9 +260,12 @@ export function LaunchScreen({
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     const [firstSalon] = DataRepository.getSalons();
-    if (outcome === 'home' && preview === 'step-by-step' && firstSalon) {
-      navigation?.dispatch(StackActions.push(Routes.premiumSalonDetails, { arg: firstSalon }));
-    }
+    if (outcome !== 'home' || preview !== 'step-by-step' || !firstSalon) return undefined;
+    // Once the navigator has set itself up (home may be in its first frame): pushed
+    // before that, the page would take the place of the browser's first entry.
+    return afterNextFrame(() =>
+      navigation?.dispatch(StackActions.push(Routes.premiumSalonDetails, { arg: firstSalon })),
+    );
   }, [outcome, preview, navigation]);
   if (outcome === 'home') return routeTable['/home'](undefined);
   if (outcome === 'onboarding') {
