@@ -136,9 +136,7 @@ export function beginAppStart(): AppStart {
   loadFirstScreenFonts();
   const provider = new AppProvider();
   const run = startUp().catch((error) => log('[Startup] failed: ' + errorText(error)));
-  run
-    .then(() => startSharedState(provider))
-    .catch((error) => log('[Startup] initialize failed: ' + errorText(error)));
+  void run.then(() => startSharedStateLogged(provider));
   appStart = {
     provider,
     startUp: watchPromise(run),
@@ -153,8 +151,8 @@ export function beginAppStart(): AppStart {
  */
 export function launchCheck(): Promise<boolean> | boolean {
   const early = appStart?.launchCheck;
-  if (!early || !appStart) return resolveLaunch();
-  appStart.launchCheck = null;
+  if (!early) return resolveLaunch();
+  appStart!.launchCheck = null;
   const outcome = early.outcome();
   if (!outcome) return early.promise;
   return outcome.ok && outcome.value === true;
@@ -332,6 +330,13 @@ export async function startSharedState(provider: AppProvider): Promise<void> {
   await provider.initialize();
 }
 
+/** `startSharedState`, its failure logged: the app goes on with what it has. */
+function startSharedStateLogged(provider: AppProvider): Promise<void> {
+  return startSharedState(provider).catch((error) =>
+    log('[Startup] initialize failed: ' + errorText(error)),
+  );
+}
+
 /**
  * The root: holds the one `AppProvider` and the reel-link listener for the life of
  * the app. It starts the provider's shared state when drawn, unless that was begun
@@ -348,11 +353,7 @@ export function TrimoraApp({
   const [startShared] = useState(!sharedStateStarted);
 
   useEffect(() => {
-    if (startShared) {
-      startSharedState(appProvider).catch((error) =>
-        log('[Startup] initialize failed: ' + errorText(error)),
-      );
-    }
+    if (startShared) void startSharedStateLogged(appProvider);
     // The session was read before this frame was built: payments the gateway may have
     // taken before the app last closed are settled now, and on every return to the app.
     const stopSettling = appProvider.watchHeldPayments();
