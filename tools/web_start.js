@@ -8,10 +8,22 @@
 //     line: Chromium (136 and later) then compiles all its functions in the
 //     background; other browsers read a comment;
 //   - the start script is cut into a few scripts, loaded in order (`defer`), so that
-//     their background compiles run side by side instead of one after the other.
-// The bundle is a run of module definitions, one per line (`__d(...)`), then the
-// lines that start the entry modules (`__r(...)`): it is cut only before a
-// definition, so each part holds whole modules and the last one starts the app.
+//     their background compiles run side by side instead of one after the other;
+//   - the modules are laid out in the order the app's start runs their bodies, and
+//     each part but the last, once it has run, runs the bodies of the modules it
+//     holds that the start runs (each module's dependencies stand before it). So
+//     the page's thread reads React, React Native Web and the rest while the later
+//     parts are still being compiled, instead of reading every module after the
+//     last part; the first part is the smallest, so that this begins early.
+// The bundle is a run of module definitions (`__d(factory, id, dependencies)`, a line
+// or a few each), then the lines that start the entry modules (`__r(id)`): each part
+// holds whole modules and the last one starts the app.
+//
+// Which dependencies a module's body requires as it runs is read from its code: the
+// calls of its require functions that are neither inside a nested function nor
+// behind a condition. A module is run ahead only if the start runs it for certain,
+// in the start's own order: the same modules run, in the same order, only sooner.
+//
 // The page also names the font files of the first screen (`<link rel="preload">`,
 // src/theme/first_screen_faces.json): the app waits for them before it draws, and
 // the browser would otherwise ask for them only once the scripts have run. A build
@@ -23,12 +35,16 @@ const { createHash } = require('node:crypto');
 const { readFileSync, readdirSync, unlinkSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const acorn = require('acorn');
+
 const firstScreenFaces = require('../src/theme/first_screen_faces.json');
 
 const compileHint = '//# allFunctionsCalledOnLoad';
 const scriptsFolder = '_expo/static/js/web';
 /** Side-by-side compiles a phone's cores can take. */
-const defaultParts = 6;
+const defaultParts = 8;
+/** The first part's size, as a share of the others'. */
+const firstPartShare = 0.3;
 
 /** Source-map and debug-id comments name the file as it was before the cut. */
 const mapComment = /^\/\/# (sourceMappingURL|debugId)=/;
@@ -37,24 +53,219 @@ function hinted(code) {
   return code.startsWith(compileHint + '\n') ? code : `${compileHint}\n${code}`;
 }
 
+/** A module definition's id and the ids it depends on, but those fetched as scripts of their own. */
+function readDefinition(text) {
+  const match = /\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\})?[^{}]*\})\);$/.exec(text);
+  if (!match) throw new Error(`a module definition without its id: ${text.slice(-120)}`);
+  const map = JSON.parse(match[2]);
+  if (Array.isArray(map)) return { id: Number(match[1]), dependencies: map };
+  // `{"0": id, ..., "paths": {id: address}}`: the ids with an address are loaded
+  // with `import()`, when asked for.
+  const fetched = new Set(Object.keys(map.paths ?? {}).map(Number));
+  const dependencies = [];
+  for (const [key, id] of Object.entries(map)) {
+    if (key !== 'paths') dependencies[Number(key)] = fetched.has(id) ? null : id;
+  }
+  return { id: Number(match[1]), dependencies };
+}
+
+const nestedScopes = new Set([
+  'FunctionDeclaration',
+  'FunctionExpression',
+  'ArrowFunctionExpression',
+  'ClassBody',
+]);
+/** Nodes whose children (but those named) may not run, or may run before a throw stops them. */
+const conditionalParts = {
+  IfStatement: ['consequent', 'alternate'],
+  ConditionalExpression: ['consequent', 'alternate'],
+  LogicalExpression: ['right'],
+  SwitchStatement: ['cases'],
+  TryStatement: ['block', 'handler', 'finalizer'],
+  WhileStatement: ['test', 'body'],
+  DoWhileStatement: ['test', 'body'],
+  ForStatement: ['test', 'update', 'body'],
+  ForInStatement: ['body'],
+  ForOfStatement: ['body'],
+  ChainExpression: ['expression'],
+  AssignmentPattern: ['right'],
+};
+
 /**
- * The bundle's lines cut into at most `parts` runs of about equal size, each
- * beginning at a module definition (the first holds whatever stands before it).
+ * The indexes into its dependency map of what a module's body requires for certain
+ * as it runs, in the order it requires them: calls of its require functions (the
+ * factory's second to fourth parameters) with `map[index]`.
+ */
+function requiredAsItRuns(text) {
+  const program = acorn.parse(text, { ecmaVersion: 'latest' });
+  const factory = program.body[0]?.expression?.arguments?.[0];
+  if (!factory || !/Function/.test(factory.type)) {
+    throw new Error(`a module definition without its factory: ${text.slice(0, 120)}`);
+  }
+  const names = factory.params.map((param) => param.name);
+  const requires = new Set(names.slice(1, 4));
+  const map = names[6];
+  const found = [];
+  const visit = (node, certain) => {
+    if (!node || typeof node.type !== 'string') return;
+    if (nestedScopes.has(node.type)) return;
+    if (
+      certain &&
+      node.type === 'CallExpression' &&
+      node.callee.type === 'Identifier' &&
+      requires.has(node.callee.name) &&
+      node.arguments[0]?.type === 'MemberExpression' &&
+      node.arguments[0].object.type === 'Identifier' &&
+      node.arguments[0].object.name === map &&
+      node.arguments[0].property.type === 'Literal'
+    ) {
+      found.push(node.arguments[0].property.value);
+    }
+    const unsure = conditionalParts[node.type] ?? [];
+    for (const [key, value] of Object.entries(node)) {
+      if (key === 'type' || key === 'start' || key === 'end') continue;
+      const sure = certain && !unsure.includes(key);
+      if (Array.isArray(value)) value.forEach((child) => visit(child, sure));
+      else if (value && typeof value === 'object') visit(value, sure);
+    }
+  };
+  factory.body.body.forEach((statement) => visit(statement, true));
+  return found;
+}
+
+/** The bundle read into what stands before the modules, the modules, and the start. */
+function readBundle(code) {
+  const lines = code.split('\n').filter((line) => !mapComment.test(line));
+  const prelude = [];
+  const groups = [];
+  const start = [];
+  for (const line of lines) {
+    if (start.length > 0 || /^\(typeof document .*__r\(\d+\)/.test(line)) start.push(line);
+    else if (line.startsWith('__d(')) groups.push([line]);
+    else if (groups.length === 0) prelude.push(line);
+    else groups.at(-1).push(line);
+  }
+  const modules = groups.map((group) => {
+    const text = group.join('\n');
+    return { ...readDefinition(text), text };
+  });
+  const entries = start.map((line) => {
+    const match = /(\w*)__r\((\d+)\)/.exec(line);
+    if (!match) throw new Error(`a start line that starts no module: ${line}`);
+    return { prefix: match[1], id: Number(match[2]) };
+  });
+  return { prelude, modules, start, entries };
+}
+
+/**
+ * The modules in the order the start runs their bodies (each after what it requires
+ * as it runs), and the same modules laid out with every dependency before the
+ * module that needs it, then those the start does not reach.
+ */
+function startOrder(modules, entries) {
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const runs = [];
+  const ran = new Set();
+  // The modules whose bodies are running, and those of them that a module they
+  // require requires in turn (a cycle: that one gets their exports half made).
+  const running = [];
+  const reentered = new Set();
+  const run = (id) => {
+    const module = byId.get(id);
+    if (!module) return;
+    if (ran.has(id)) {
+      if (running.includes(id)) reentered.add(id);
+      return;
+    }
+    ran.add(id);
+    running.push(id);
+    for (const index of requiredAsItRuns(module.text)) run(module.dependencies[index]);
+    running.pop();
+    // A module that ends while a module of a cycle below it is still running is
+    // left to run inside that one, as the start runs it.
+    const inCycle = running.some((below) => reentered.has(below));
+    runs.push({ ...module, inCycle });
+  };
+  entries.forEach((entry) => run(entry.id));
+
+  const laid = [];
+  const placed = new Set();
+  const place = (id) => {
+    const module = byId.get(id);
+    if (!module || placed.has(id)) return;
+    placed.add(id);
+    module.dependencies.forEach(place);
+    laid.push(module);
+  };
+  runs.forEach((module) => place(module.id));
+  modules.forEach((module) => place(module.id));
+  return { runs, laid };
+}
+
+/**
+ * The bundle cut into at most `parts` scripts of whole modules: the first about a
+ * third the size of the others, each but the last ending by running the bodies of
+ * the modules it holds that the start runs, in the start's order (the app itself is
+ * left to the last part's own start lines).
  */
 function cutScript(code, parts) {
-  const lines = code.split('\n').filter((line) => !mapComment.test(line));
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
-  const runs = [[]];
+  const { prelude, modules, start, entries } = readBundle(code);
+  if (modules.length === 0) return [code];
+  const { runs, laid } = startOrder(modules, entries);
+  const runAhead = runs.filter((module) => !module.inCycle && module.id !== entries.at(-1)?.id);
+
+  const size = (module) => module.text.length + 1;
+  const total = laid.reduce((sum, module) => sum + size(module), 0);
+  const share = total / (firstPartShare + parts - 1);
+  const cuts = [[]];
   let before = 0;
-  for (const line of lines) {
-    // A new part where the bytes before this definition pass the next equal share.
-    if (runs.length < parts && before >= (runs.length * total) / parts && line.startsWith('__d(')) {
-      runs.push([]);
+  for (const module of laid) {
+    // A new part where this module's middle would pass the next part's share.
+    const bound = share * (firstPartShare + cuts.length - 1);
+    if (cuts.length < parts && before + size(module) / 2 >= bound && cuts.at(-1).length > 0) {
+      cuts.push([]);
     }
-    runs[runs.length - 1].push(line);
-    before += line.length + 1;
+    cuts.at(-1).push(module);
+    before += size(module);
   }
-  return runs.map((run) => run.join('\n'));
+
+  const prefix = entries[0]?.prefix ?? '';
+  const partOf = new Map();
+  cuts.forEach((cut, index) => cut.forEach((module) => partOf.set(module.id, index)));
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  // The last part that holds a module or anything it may require, however deep.
+  const readyAfter = (id) => {
+    const seen = new Set([id]);
+    const open = [id];
+    let last = 0;
+    while (open.length > 0) {
+      const module = byId.get(open.pop());
+      last = Math.max(last, partOf.get(module.id));
+      for (const dependency of module.dependencies) {
+        if (byId.has(dependency) && !seen.has(dependency)) {
+          seen.add(dependency);
+          open.push(dependency);
+        }
+      }
+    }
+    return last;
+  };
+  let next = 0;
+  return cuts.map((cut, index) => {
+    const lines = [...(index === 0 ? prelude : []), ...cut.map((module) => module.text)];
+    if (index === cuts.length - 1) return [...lines, ...start].join('\n');
+    const ahead = [];
+    while (next < runAhead.length && readyAfter(runAhead[next].id) <= index) {
+      ahead.push(runAhead[next].id);
+      next += 1;
+    }
+    if (ahead.length > 0) {
+      lines.push(
+        `(typeof document === 'undefined' ? function (run) { run(); } : queueMicrotask)(function () { ${JSON.stringify(ahead)}.forEach(function (id) { ${prefix}__r(id); }); });`,
+      );
+    }
+    return lines.join('\n');
+  });
 }
 
 const contentHash = (code) => createHash('md5').update(code).digest('hex');

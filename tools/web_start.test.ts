@@ -44,66 +44,173 @@ function writeExport(entryLines: string[]) {
   return dist;
 }
 
-/** Runs the page's scripts in order against a tiny module registry; answers what ran. */
+/**
+ * Runs the page's scripts in order against a module registry that works as the
+ * bundler's does (a module's body runs when it is first required, once; a module
+ * required again while its body runs gets its exports as far as they are made),
+ * with each script's microtasks run before the next script. Answers the scripts,
+ * the modules defined, and the bodies run, each with the script after which it ran.
+ */
 function runPage(dist: string) {
   const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const sources = [...page.matchAll(/<script src="\/([^"]+)" defer>/g)].map((m) => m[1]);
-  const defined = new Map<number, () => void>();
-  const started: number[] = [];
-  const exports: Record<string, string> = {};
-  const __d = (factory: (...args: unknown[]) => void, id: number) =>
-    defined.set(id, () => factory(null, null, null, null, null, exports, []));
-  const __r = (id: number) => {
-    started.push(id);
-    defined.get(id)?.();
+  type Entry = {
+    factory: (...args: unknown[]) => void;
+    map: unknown;
+    state: 'defined' | 'running' | 'done';
+    module: { exports: Record<string, unknown> };
   };
-  const queued: (() => void)[] = [];
+  const registry = new Map<number, Entry>();
+  const ran: { id: number; script: number }[] = [];
+  let script = 0;
+  const __d = (factory: Entry['factory'], id: number, map: unknown) =>
+    registry.set(id, { factory, map, state: 'defined', module: { exports: {} } });
+  const __r = (id: number): Record<string, unknown> => {
+    const entry = registry.get(id);
+    if (!entry) throw new Error(`module ${id} is not defined yet`);
+    if (entry.state !== 'defined') return entry.module.exports;
+    entry.state = 'running';
+    const require = (dep: number) => __r(dep);
+    entry.factory(
+      globalThis,
+      require,
+      require,
+      require,
+      entry.module,
+      entry.module.exports,
+      entry.map,
+    );
+    entry.state = 'done';
+    ran.push({ id, script });
+    return entry.module.exports;
+  };
   for (const source of sources) {
+    const queued: (() => void)[] = [];
     const code = fs.readFileSync(path.join(dist, source), 'utf8');
     new Function('__d', '__r', 'queueMicrotask', code)(__d, __r, (run: () => void) =>
       queued.push(run),
     );
+    queued.forEach((run) => run());
+    script += 1;
   }
-  queued.forEach((run) => run());
-  return { sources, defined: [...defined.keys()], started, exports };
+  const exportsOf = (id: number) => registry.get(id)?.module.exports ?? {};
+  return { sources, defined: [...registry.keys()], ran, exportsOf };
 }
+
+const padding = (size: number) => `var padding="${'x'.repeat(size)}";`;
+const definition = (id: number, map: string, body: string, size = 400) =>
+  `__d(function(g,r,i,a,m,e,d){"use strict";${body}${padding(size)}},${id},${map});`;
+const startLine = (id: number) =>
+  `(typeof document === "undefined" ? function (run) { run(); } : queueMicrotask)(function () { __r(${id}); });`;
+
+/**
+ * A bundle as the bundler writes it, in its own order: the app (0) requires 1 and
+ * 2 as it runs; 1 requires 3 as it runs and 4 only when called; 2 and 5 require each
+ * other; 6 requires 7 only behind a condition; 8 loads 9, a script of its own, through
+ * 10; 11 is required by nothing; a module may span lines.
+ */
+const appBundle = [
+  'var __BUNDLE_START_TIME__=0;',
+  definition(11, '[]', 'e.v=11;'),
+  definition(
+    0,
+    '[1,2,6,8]',
+    'var one=r(d[0]);var two=r(d[1]);r(d[2]);r(d[3]);e.app=one.name+"+"+two.seen;',
+  ),
+  definition(4, '[]', 'e.v=4;'),
+  definition(
+    1,
+    '[3,4]',
+    'var three=r(d[0]);e.name="one"+three.v;e.later=function(){return r(d[1]).v};',
+    900,
+  ),
+  definition(5, '[2]', 'var two=r(d[0]);e.saw=two.name;'),
+  definition(
+    2,
+    '[5]',
+    'Object.defineProperty(e,"name",{get:function(){return "two"}});var five=r(d[0]);e.seen=five.saw;',
+  ),
+  definition(3, '[]', 'e.v=3;/*\n a comment on a line of its own\n*/', 2400),
+  definition(7, '[]', 'e.v=7;'),
+  definition(6, '[7]', 'if(e.never){r(d[0])}e.v=6;'),
+  definition(10, '[]', 'e.load=function(){return "later"};'),
+  definition(
+    8,
+    '{"0":9,"1":10,"paths":{"9":"/_expo/static/js/web/later-9.js"}}',
+    'e.load=function(){return r(d[1])(d[0],d.paths)};',
+  ),
+  startLine(0),
+  '//# sourceMappingURL=/_expo/static/js/web/index-bb22.js.map',
+  '//# debugId=0ed4d9bb',
+];
 
 describe('readying the web start scripts', () => {
   const modules = Array.from({ length: 12 }, (_, id) => moduleLine(id, 50 + id * 7));
-  const entry = [
-    ...modules,
-    '(typeof document === "undefined" ? function (run) { run(); } : queueMicrotask)(function () { __r(0); });',
-    '//# sourceMappingURL=/_expo/static/js/web/index-bb22.js.map',
-    '//# debugId=0ed4d9bb',
-  ];
+  const entry = [...modules, startLine(0)];
 
-  it('cuts the start script into parts of whole modules that run as the one script did', () => {
-    const dist = writeExport(entry);
-    const scripts = prepareWebStart(dist, { parts: 4 });
+  it('runs the same module bodies, in the same order, as the one script did', () => {
+    const whole = writeExport(appBundle);
+    const before = runPage(whole);
+    const dist = writeExport(appBundle);
+    // As many parts as modules: 2 and 5, which require each other, are apart.
+    const scripts = prepareWebStart(dist, { parts: 12 });
 
-    expect(scripts).toHaveLength(5);
+    expect(scripts.length).toBeGreaterThan(6);
     expect(scripts[0]).toBe(`/${folder}/__runtime-aa11.js`);
-    const ran = runPage(dist);
-    expect(ran.sources.map((s) => '/' + s)).toEqual(scripts);
-    expect(ran.defined).toEqual([...Array(12).keys()]);
-    expect(ran.started).toEqual([0]);
-    expect(ran.exports.value0).toBe('x'.repeat(50));
+    const after = runPage(dist);
+    expect(after.sources.map((s) => '/' + s)).toEqual(scripts);
+    expect(after.defined.sort((x, y) => x - y)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 11]);
+    // Nothing the start does not run, and nothing run twice or out of turn: 4 and
+    // 7 are not run, and 5 still sees the half-made exports of 2.
+    expect(after.ran.map((r) => r.id)).toEqual(before.ran.map((r) => r.id));
+    expect(after.ran.map((r) => r.id)).toEqual([3, 1, 5, 2, 6, 8, 0]);
+    expect(after.exportsOf(0).app).toBe('one3+two');
+    expect((after.exportsOf(1).later as () => number)()).toBe(4);
+
+    // Bodies ran as the parts came in; the app itself only with the last one.
+    const last = scripts.length - 1;
+    expect(after.ran.filter((r) => r.script < last).map((r) => r.id)).toEqual(
+      expect.arrayContaining([3, 1]),
+    );
+    expect(after.ran.find((r) => r.id === 0)?.script).toBe(last);
+    // In one script, everything ran with it.
+    expect(new Set(before.ran.map((r) => r.script))).toEqual(new Set([1]));
 
     const parts = scripts.slice(1).map((s: string) => fs.readFileSync(path.join(dist, s), 'utf8'));
     for (const part of parts) {
       const [hint, first] = part.split('\n');
       expect(hint).toBe(compileHint);
-      expect(first.startsWith('__d(')).toBe(true);
       expect(part).not.toMatch(/sourceMappingURL|debugId/);
+      if (part !== parts[0]) expect(first.startsWith('__d(')).toBe(true);
     }
-    // Every module once, in the order of the original, and the start at the very end.
-    expect(parts.map((p: string) => p.split('\n').slice(1).join('\n')).join('\n')).toBe(
-      entry.slice(0, 13).join('\n'),
-    );
+    expect(parts[0].split('\n')[1]).toBe('var __BUNDLE_START_TIME__=0;');
+    expect(parts.at(-1)?.endsWith(startLine(0))).toBe(true);
     expect(fs.existsSync(path.join(dist, folder, 'index-bb22.js'))).toBe(false);
-    // The parts are of about equal size: none is more than twice another.
-    const sizes = parts.map((p: string) => p.length);
-    expect(Math.max(...sizes)).toBeLessThan(2 * Math.min(...sizes));
+  });
+
+  it('cuts modules of equal size into parts of about equal size, the first the smallest', () => {
+    const sized = Array.from({ length: 40 }, (_, id) =>
+      definition(
+        id,
+        id === 0 ? `[${[...Array(39).keys()].map((k) => k + 1).join(',')}]` : '[]',
+        `e.v=${id};`,
+        1000,
+      ),
+    );
+    const cut: string[] = cutScript([...sized, startLine(0)].join('\n'), 5);
+    expect(cut).toHaveLength(5);
+    const sizes = cut.map((part) => part.length);
+    expect(Math.min(...sizes)).toBe(sizes[0]);
+    const rest = sizes.slice(1);
+    expect(Math.max(...rest)).toBeLessThan(1.5 * Math.min(...rest));
+    // The dependencies come first, in the order the app requires them.
+    expect(cut.join('\n').indexOf('e.v=1;')).toBeLessThan(cut.join('\n').indexOf('e.v=0;'));
+  });
+
+  it('refuses a module definition it cannot read', () => {
+    expect(() => cutScript(['__d(function(){},x,[]);', startLine(0)].join('\n'), 2)).toThrow(
+      'without its id',
+    );
   });
 
   it('puts the hint on the scripts loaded later, and leaves a readied export as it is', () => {
