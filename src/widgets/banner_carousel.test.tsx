@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { assetImage } from '../models/asset_images';
 import { BannerItem, Service } from '../models/catalogue';
@@ -72,7 +72,7 @@ describe('automatic advance', () => {
   });
 
   it('shows a single banner with one dot and never moves it', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await renderCarousel([banner('a')]);
     advance(20_000);
     expect(shownLabel()).toBe('Banner 1 of 1');
@@ -84,7 +84,7 @@ describe('automatic advance', () => {
   });
 
   it('moves 0, 1, 2, 0 every 5 seconds, page by page', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await renderCarousel(three);
     fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
@@ -105,17 +105,17 @@ describe('automatic advance', () => {
       'Banner 2 of 3',
     ]);
     const page = 400 * 0.94;
-    expect(scroll.mock.calls.map(([{ offset }]) => offset / page)).toEqual([1, 2, 0, 1]);
+    expect(scroll.mock.calls.map(([to]) => (to as { x: number }).x / page)).toEqual([1, 2, 0, 1]);
   });
 
   it('moves on from a swiped-to page: after the third banner comes the first', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await renderCarousel(three);
     fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
     });
     advance(1_000);
-    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
       nativeEvent: {
         contentOffset: { x: 2 * 400 * 0.94, y: 0 },
         contentSize: { width: 3 * 376, height: 150 },
@@ -126,11 +126,11 @@ describe('automatic advance', () => {
     expect(shownLabel()).toBe('Banner 3 of 3');
     advance(3_800);
     expect(shownLabel()).toBe('Banner 1 of 3');
-    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    expect(scroll).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 
   it('stops advancing once removed', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const view = await renderCarousel(three);
     view.unmount();
     advance(15_000);

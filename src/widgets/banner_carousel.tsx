@@ -3,7 +3,7 @@
  * listing. A tap leads to a product, a salon, or the salons offering a service.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
 import { fallbackBannerImage, type BannerItem } from '../models/catalogue';
@@ -89,7 +89,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
   const { width, onLayout } = useColumnWidth();
   const [shown, setShown] = useState(0);
 
-  const listRef = useRef<FlatList<BannerItem>>(null);
+  const listRef = useRef<ScrollView>(null);
   const shownRef = useRef(0);
   const bannersRef = useRef(banners);
   const pageWidthRef = useRef(width * pageFraction);
@@ -120,7 +120,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
       const list = bannersRef.current;
       if (!alive || list.length <= 1 || listRef.current === null) return;
       const next = (shownRef.current + 1) % list.length;
-      listRef.current.scrollToOffset({ offset: next * pageWidthRef.current, animated: true });
+      listRef.current.scrollTo({ x: next * pageWidthRef.current, animated: true });
       record(next);
     }, bannerAdvanceMs);
     return () => {
@@ -147,11 +147,10 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="banner-carousel">
-      <FlatList
+      {/* A handful of pages, all drawn: a plain strip, with no list machinery to set up. */}
+      <ScrollView
         ref={listRef}
-        data={banners}
         horizontal
-        keyExtractor={(banner, index) => `${banner.id}-${index}`}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}
         decelerationRate="fast"
@@ -160,13 +159,12 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
         scrollEventThrottle={32}
         style={{ height }}
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
-        getItemLayout={(_data, index) => ({
-          length: pageWidth,
-          offset: pageWidth * index,
-          index,
-        })}
-        renderItem={({ item, index }) => (
-          <View style={{ width: pageWidth, height, paddingRight: pageGap }}>
+      >
+        {banners.map((item, index) => (
+          <View
+            key={`${item.id}-${index}`}
+            style={{ width: pageWidth, height, paddingRight: pageGap }}
+          >
             <Pressable
               onPress={() => openBanner(provider, router, item)}
               // "imagebutton" has no web role: the web would announce a bare group.
@@ -177,8 +175,8 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
               <BannerImage banner={item} first={index === 0} />
             </Pressable>
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       <PageDots
         count={banners.length}
         current={shown}
