@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { BeautyPackage } from './models/beauty_package';
 import { Booking } from './models/booking';
@@ -204,6 +204,15 @@ describe('web addresses', () => {
     expect(pageOf('/salons').names).toEqual([launchRouteName, Routes.salons]);
     expect(pageOf('/').names).toEqual([launchRouteName]);
   });
+
+  it.each(['/', '', '/?arg=x'])(
+    'opens the start address %j as the route table reads it',
+    (path) => {
+      const read = getStateFromPath(path, config) as { routes: { name: string }[] } | undefined;
+      expect(read?.routes.map((route) => route.name)).toEqual([launchRouteName]);
+      expect(stateFor(path)).toEqual({ routes: [{ name: launchRouteName }] });
+    },
+  );
 
   it('opens the launch page for an address that names no page', () => {
     expect(stateFor('/no-such-page')).toBeUndefined();

@@ -197,6 +197,9 @@ export function stateFromAddress(
   path: string,
   options?: Parameters<typeof getStateFromPath>[1],
 ): ReturnType<typeof getStateFromPath> {
+  // The address the app is opened at: the launch page, without first building the
+  // matchers of every route's address (that waits for an address that needs them).
+  if (path === '/' || path === '') return { routes: [{ name: launchRouteName }] };
   const parsed = getStateFromPath(path, options) as ParsedState | undefined;
   if (!parsed) return undefined;
   const routes = parsed.routes.map((route) =>

@@ -12,13 +12,14 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
+
+import { Modal } from '../platform/modal';
 import { useSafeAreaInsets } from '../platform/safe_area';
 
 import { AppColors, withOpacity } from '../theme/app_theme';

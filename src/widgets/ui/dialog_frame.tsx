@@ -5,7 +5,6 @@
  */
 import type { ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -13,6 +12,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Modal } from '../../platform/modal';
 
 import { AppColors, withOpacity } from '../../theme/app_theme';
 
