@@ -89,7 +89,15 @@ const conditionalParts = {
   ForOfStatement: ['body'],
   ChainExpression: ['expression'],
   AssignmentPattern: ['right'],
+  LabeledStatement: ['body'],
 };
+/** Statements after which the rest of the body may not run. */
+const leaving = new Set([
+  'ReturnStatement',
+  'ThrowStatement',
+  'BreakStatement',
+  'ContinueStatement',
+]);
 
 /**
  * The indexes into its dependency map of what a module's body requires for certain
@@ -106,11 +114,16 @@ function requiredAsItRuns(text) {
   const requires = new Set(names.slice(1, 4));
   const map = names[6];
   const found = [];
+  // Once the body may have left (an early return, even behind a condition), what
+  // follows may not run.
+  let left = false;
   const visit = (node, certain) => {
     if (!node || typeof node.type !== 'string') return;
     if (nestedScopes.has(node.type)) return;
+    if (leaving.has(node.type)) left = true;
     if (
       certain &&
+      !left &&
       node.type === 'CallExpression' &&
       node.callee.type === 'Identifier' &&
       requires.has(node.callee.name) &&

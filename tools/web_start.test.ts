@@ -104,18 +104,19 @@ const startLine = (id: number) =>
   `(typeof document === "undefined" ? function (run) { run(); } : queueMicrotask)(function () { __r(${id}); });`;
 
 /**
- * A bundle as the bundler writes it, in its own order: the app (0) requires 1 and
- * 2 as it runs; 1 requires 3 as it runs and 4 only when called; 2 and 5 require each
- * other; 6 requires 7 only behind a condition; 8 loads 9, a script of its own, through
- * 10; 11 is required by nothing; a module may span lines.
+ * A bundle as the bundler writes it, in its own order: the app (0) requires 1, 2, 6,
+ * 8 and 12 as it runs; 1 requires 3 as it runs and 4 only when called; 2 and 5
+ * require each other; 6 requires 7 only behind a condition; 12 requires 13 only after
+ * a return it takes; 8 loads 9, a script of its own, through 10; 11 is required by
+ * nothing; a module may span lines.
  */
 const appBundle = [
   'var __BUNDLE_START_TIME__=0;',
   definition(11, '[]', 'e.v=11;'),
   definition(
     0,
-    '[1,2,6,8]',
-    'var one=r(d[0]);var two=r(d[1]);r(d[2]);r(d[3]);e.app=one.name+"+"+two.seen;',
+    '[1,2,6,8,12]',
+    'var one=r(d[0]);var two=r(d[1]);r(d[2]);r(d[3]);r(d[4]);e.app=one.name+"+"+two.seen;',
   ),
   definition(4, '[]', 'e.v=4;'),
   definition(
@@ -133,6 +134,8 @@ const appBundle = [
   definition(3, '[]', 'e.v=3;/*\n a comment on a line of its own\n*/', 2400),
   definition(7, '[]', 'e.v=7;'),
   definition(6, '[7]', 'if(e.never){r(d[0])}e.v=6;'),
+  definition(12, '[13]', 'if(!e.never){e.v=12;return}r(d[0]);'),
+  definition(13, '[]', 'e.v=13;'),
   definition(10, '[]', 'e.load=function(){return "later"};'),
   definition(
     8,
@@ -159,11 +162,13 @@ describe('readying the web start scripts', () => {
     expect(scripts[0]).toBe(`/${folder}/__runtime-aa11.js`);
     const after = runPage(dist);
     expect(after.sources.map((s) => '/' + s)).toEqual(scripts);
-    expect(after.defined.sort((x, y) => x - y)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 11]);
-    // Nothing the start does not run, and nothing run twice or out of turn: 4 and
-    // 7 are not run, and 5 still sees the half-made exports of 2.
+    expect(after.defined.sort((x, y) => x - y)).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13,
+    ]);
+    // Nothing the start does not run, and nothing run twice or out of turn: 4, 7
+    // and 13 are not run, and 5 still sees the half-made exports of 2.
     expect(after.ran.map((r) => r.id)).toEqual(before.ran.map((r) => r.id));
-    expect(after.ran.map((r) => r.id)).toEqual([3, 1, 5, 2, 6, 8, 0]);
+    expect(after.ran.map((r) => r.id)).toEqual([3, 1, 5, 2, 6, 8, 12, 0]);
     expect(after.exportsOf(0).app).toBe('one3+two');
     expect((after.exportsOf(1).later as () => number)()).toBe(4);
 
