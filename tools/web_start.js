@@ -171,8 +171,8 @@ function readBundle(code) {
 }
 
 /**
- * The modules in the order the start runs their bodies (each after what it requires
- * as it runs), and the same modules laid out with every dependency before the
+ * The modules by id, in the order the start runs their bodies (each after what it
+ * requires as it runs), and the same modules laid out with every dependency before the
  * module that needs it, then those the start does not reach.
  */
 function startOrder(modules, entries) {
@@ -212,7 +212,7 @@ function startOrder(modules, entries) {
   };
   runs.forEach((module) => place(module.id));
   modules.forEach((module) => place(module.id));
-  return { runs, laid };
+  return { byId, runs, laid };
 }
 
 /**
@@ -224,7 +224,7 @@ function startOrder(modules, entries) {
 function cutScript(code, parts) {
   const { prelude, modules, start, entries } = readBundle(code);
   if (modules.length === 0) return [code];
-  const { runs, laid } = startOrder(modules, entries);
+  const { byId, runs, laid } = startOrder(modules, entries);
   const runAhead = runs.filter((module) => !module.inCycle && module.id !== entries.at(-1)?.id);
 
   const size = (module) => module.text.length + 1;
@@ -245,7 +245,6 @@ function cutScript(code, parts) {
   const prefix = entries[0]?.prefix ?? '';
   const partOf = new Map();
   cuts.forEach((cut, index) => cut.forEach((module) => partOf.set(module.id, index)));
-  const byId = new Map(modules.map((module) => [module.id, module]));
   // The last part that holds a module or anything it may require, however deep.
   const readyAfter = (id) => {
     const seen = new Set([id]);
