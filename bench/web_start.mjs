@@ -55,20 +55,52 @@ async function inFreshPage(measure) {
   }
 }
 
-function firstPaint() {
-  return inFreshPage(async (page) => {
-    await page.goto(server.url + baselinePath, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const [paint] = performance.getEntriesByName('first-paint');
-        const [contentful] = performance.getEntriesByName('first-contentful-paint');
-        return (paint ?? contentful)?.startTime ?? 0;
-      },
-      undefined,
-      { polling: 'raf', timeout },
-    );
-    return handle.jsonValue();
+/**
+ * What `check` returns in the first frame in which it returns anything: it is run
+ * before each frame is drawn, from the page's first frame on, by a few lines the
+ * page gets ahead of its own scripts, which report the value on the console.
+ * Playwright's own wait for a function is not used until the page has answered: it
+ * first has the page compile Playwright's injected script, several hundred KB, on
+ * the page's one thread, which fell in the middle of the start being measured
+ * (15 to 30 ms that no customer's browser spends) and not in the minimal page's.
+ */
+async function firstFrameWhere(page, url, check) {
+  const marker = '__bench_first_frame ';
+  await page.addInitScript(
+    `(() => {
+      const check = ${check};
+      const tick = () => {
+        const value = check();
+        if (value) console.debug(${JSON.stringify(marker)} + value);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`,
+  );
+  let timer;
+  const answer = new Promise((resolve, reject) => {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(marker)) resolve(Number(text.slice(marker.length)));
+    });
+    timer = setTimeout(() => reject(new Error(`${url} never met: ${check}`)), timeout);
   });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await answer;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function firstPaint() {
+  return inFreshPage((page) =>
+    firstFrameWhere(page, server.url + baselinePath, () => {
+      const [paint] = performance.getEntriesByName('first-paint');
+      const [contentful] = performance.getEntriesByName('first-contentful-paint');
+      return (paint ?? contentful)?.startTime ?? 0;
+    }),
+  );
 }
 
 function homeReady() {
@@ -79,24 +111,17 @@ function homeReady() {
         offsite.push(request.url());
       }
     });
-    await page.goto(server.url, { waitUntil: 'commit' });
-    // Checked before each frame is drawn, so the time is that of the first frame
-    // that shows the field usable.
-    const handle = await page.waitForFunction(
-      () => {
-        const field = document.querySelector(
-          '[data-testid="home-screen"] input[aria-label="Search"]',
-        );
-        if (!field || field.disabled) return 0;
-        const box = field.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return 0;
-        if (getComputedStyle(field).visibility === 'hidden') return 0;
-        return performance.now();
-      },
-      undefined,
-      { polling: 'raf', timeout },
-    );
-    const ready = await handle.jsonValue();
+    // The time of the first frame that shows the field usable.
+    const ready = await firstFrameWhere(page, server.url, () => {
+      const field = document.querySelector(
+        '[data-testid="home-screen"] input[aria-label="Search"]',
+      );
+      if (!field || field.disabled) return 0;
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return 0;
+      if (getComputedStyle(field).visibility === 'hidden') return 0;
+      return performance.now();
+    });
     // Let what started before home end, so it can be told apart from what came later.
     await page.waitForLoadState('networkidle', { timeout }).catch(() => {});
     const moved = await page.evaluate((ready) => {
