@@ -61,8 +61,9 @@ async function inFreshPage(measure) {
  * page gets ahead of its own scripts, which report the value on the console.
  * Playwright's own wait for a function is not used until the page has answered: it
  * first has the page compile Playwright's injected script, several hundred KB, on
- * the page's one thread, which fell in the middle of the start being measured
- * (15 to 30 ms that no customer's browser spends) and not in the minimal page's.
+ * the page's one thread, in the middle of the start being measured. No customer's
+ * browser spends that time; it put off the minimal page's first paint by 10 to 16
+ * ms, which made the ratio look better than it is.
  */
 async function firstFrameWhere(page, url, check) {
   const marker = '__bench_first_frame ';
