@@ -2,15 +2,13 @@
 // among the assets it copies.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { startLater } = require('./tools/start_later');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// In the browser the entry modules start from a microtask, once the script itself has
-// been run: an error object made while the modules set themselves up (React makes a
-// few at load) then finds the script's top level off the stack, and the browser does
-// not read the whole script again to give that stack its line numbers. Elsewhere
-// (Hermes) they start at once, as usual.
+// In the browser the entry modules start from a microtask (tools/start_later.js says why).
 config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
-  `(typeof document === 'undefined' ? function (run) { run(); } : queueMicrotask)(function () { ${globalPrefix}__r(${JSON.stringify(moduleId)}); });`;
+  startLater(`${globalPrefix}__r(${JSON.stringify(moduleId)});`);
 
 module.exports = config;

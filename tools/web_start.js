@@ -38,6 +38,7 @@ const { join } = require('node:path');
 const acorn = require('acorn');
 
 const firstScreenFaces = require('../src/theme/first_screen_faces.json');
+const { startLater, startLine } = require('./start_later');
 
 const compileHint = '//# allFunctionsCalledOnLoad';
 const scriptsFolder = '_expo/static/js/web';
@@ -153,7 +154,7 @@ function readBundle(code) {
   const groups = [];
   const start = [];
   for (const line of lines) {
-    if (start.length > 0 || /^\(typeof document .*__r\(\d+\)/.test(line)) start.push(line);
+    if (start.length > 0 || startLine.test(line)) start.push(line);
     else if (line.startsWith('__d(')) groups.push([line]);
     else if (groups.length === 0) prelude.push(line);
     else groups.at(-1).push(line);
@@ -273,7 +274,7 @@ function cutScript(code, parts) {
     }
     if (ahead.length > 0) {
       lines.push(
-        `(typeof document === 'undefined' ? function (run) { run(); } : queueMicrotask)(function () { ${JSON.stringify(ahead)}.forEach(function (id) { ${prefix}__r(id); }); });`,
+        startLater(`${JSON.stringify(ahead)}.forEach(function (id) { ${prefix}__r(id); });`),
       );
     }
     return lines.join('\n');
