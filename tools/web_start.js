@@ -30,6 +30,13 @@
 // whose first page is known when it is made (one that starts in demo mode: home,
 // with the built-in banners) names its largest picture too, which the browser then
 // fetches beside the scripts rather than once home is drawn.
+//
+// One module cannot be split between scripts, and a script is compiled on one
+// thread: the part that holds the start's largest module (React DOM) is the last to
+// be compiled, and the page's thread waits for it. So the page asks for that part
+// first of all, at the top of its head (`<link rel="preload" as="script">`), ahead
+// of the pictures, the fonts and the other parts, so that its compile begins with
+// the first bytes the page receives; the scripts still run in their order.
 // tools/export_web.mjs runs this on every web export; bench/size.mjs too.
 const { createHash } = require('node:crypto');
 const { readFileSync, readdirSync, unlinkSync, writeFileSync } = require('node:fs');
@@ -319,10 +326,34 @@ function picturePreload(dist, picture) {
   return `<link rel="preload" href="${exportedAddress(dist, picture)}" as="image" fetchpriority="high">`;
 }
 
+/** Which of the parts cut from `code` holds its largest module. */
+function partWithLargestModule(code, parts) {
+  const { modules } = readBundle(code);
+  if (modules.length === 0) return 0;
+  const largest = modules.reduce((most, module) =>
+    module.text.length > most.text.length ? module : most,
+  );
+  return Math.max(
+    0,
+    parts.findIndex((part) => part.includes(largest.text)),
+  );
+}
+
+/** `tag` as the head's first element (after the character set's, which must come early). */
+function atHeadTop(page, tag) {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(page);
+  if (charset) {
+    const at = charset.index + charset[0].length;
+    return page.slice(0, at) + tag + page.slice(at);
+  }
+  return page.replace(/<head[^>]*>/i, (head) => head + tag);
+}
+
 /**
  * Cuts the page's start script in `dist` into `parts` scripts, puts the compile
- * hint on every script of the build and names the first screen's font files in the
- * page, and `largestPicture` (a shipped picture's path) when given. Answers the
+ * hint on every script of the build, names first in the page the part that holds
+ * the largest module, then the first screen's font files, and `largestPicture` (a
+ * shipped picture's path) when given. Answers the
  * start scripts' addresses, in order.
  */
 function prepareWebStart(dist, { parts = defaultParts, largestPicture } = {}) {
@@ -361,9 +392,20 @@ function prepareWebStart(dist, { parts = defaultParts, largestPicture } = {}) {
 
   const base = entrySrc.slice(0, -entryName.length);
   const partTags = cut.map(({ name }) => `<script src="${base}${name}" defer></script>`).join('');
+  const longest =
+    cut[
+      partWithLargestModule(
+        entryCode,
+        cut.map(({ text }) => text),
+      )
+    ];
+  const firstAsked = `<link rel="preload" href="${base}${longest.name}" as="script">`;
   writeFileSync(
     pagePath,
-    page.replace(entry[0], partTags).replace('</head>', `${preloads}</head>`),
+    atHeadTop(page.replace(entry[0], partTags), firstAsked).replace(
+      '</head>',
+      `${preloads}</head>`,
+    ),
   );
   return [...tags.slice(0, -1).map((tag) => tag[1]), ...cut.map(({ name }) => base + name)];
 }

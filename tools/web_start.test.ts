@@ -1,9 +1,9 @@
 /**
  * The step every web export goes through: the start script cut into parts that hold
  * whole modules, in order, with the app started by the last one, the compile hint
- * on every script, and the first screen's font files (and, when the build knows
- * it, its largest picture) named in the page. A small
- * export stands in for Expo's.
+ * on every script, the part that holds the largest module asked for first, and
+ * the first screen's font files (and, when the build knows it, its largest
+ * picture) named in the page. A small export stands in for Expo's.
  */
 import fs from 'fs';
 import os from 'os';
@@ -256,7 +256,39 @@ describe('readying the web start scripts', () => {
     expect(preloads.map((m) => m[1])).toEqual(
       firstScreenFaces.map((face) => `/assets/assets/fonts/${face}.0a1b2c.woff2`),
     );
-    expect(page.match(/rel="preload"/g)).toHaveLength(firstScreenFaces.length);
+    expect(page.match(/as="font"/g)).toHaveLength(firstScreenFaces.length);
+  });
+
+  it('asks first of all for the part that holds the largest module', () => {
+    // The largest module stands in the middle of the start's order.
+    const bundle = entry.map((line, id) => (id === 6 ? moduleLine(6, 2000) : line));
+    const dist = writeExport(bundle);
+    const scripts: string[] = prepareWebStart(dist, { parts: 4 });
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const holding = scripts.filter((s) =>
+      fs.readFileSync(path.join(dist, s), 'utf8').includes('e.value6='),
+    );
+    expect(holding).toHaveLength(1);
+    expect(holding[0]).not.toBe(scripts[1]);
+    // The head's first element, before the fonts; the scripts still run in order.
+    expect(page).toContain(
+      `<head><link rel="preload" href="${holding[0]}" as="script"><title>T</title>`,
+    );
+    expect(page.match(/as="script"/g)).toHaveLength(1);
+    expect(runPage(dist).sources.map((s) => '/' + s)).toEqual(scripts);
+
+    // After the character set, which the browser reads from the first bytes.
+    const withCharset = writeExport(bundle);
+    const html = path.join(withCharset, 'index.html');
+    fs.writeFileSync(
+      html,
+      fs.readFileSync(html, 'utf8').replace('<head>', '<head><meta charset="utf-8" />'),
+    );
+    const again: string[] = prepareWebStart(withCharset, { parts: 4 });
+    expect(fs.readFileSync(html, 'utf8')).toMatch(
+      /^<html><head><meta charset="utf-8" \/><link rel="preload" href="[^"]+" as="script"><title>/,
+    );
+    expect(again.length).toBe(scripts.length);
   });
 
   it('names the largest picture when the build knows it, ahead of the fonts', () => {
@@ -264,7 +296,7 @@ describe('readying the web start scripts', () => {
     prepareWebStart(dist, { largestPicture: 'assets/home/banner.png' });
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     const head = page.slice(0, page.indexOf('</head>'));
-    expect(head.match(/<link rel="preload"[^>]*>/g)?.slice(0, 2)).toEqual([
+    expect(head.match(/<link rel="preload"[^>]* as="(image|font)"[^>]*>/g)?.slice(0, 2)).toEqual([
       '<link rel="preload" href="/assets/assets/home/banner.5e6f70.png" as="image" fetchpriority="high">',
       expect.stringContaining('as="font"'),
     ]);
