@@ -37,6 +37,7 @@
 // first of all, at the top of its head (`<link rel="preload" as="script">`), ahead
 // of the pictures, the fonts and the other parts, so that its compile begins with
 // the first bytes the page receives; the scripts still run in their order.
+//
 // tools/export_web.mjs runs this on every web export; bench/size.mjs too.
 const { createHash } = require('node:crypto');
 const { readFileSync, readdirSync, unlinkSync, writeFileSync } = require('node:fs');
@@ -351,10 +352,10 @@ function atHeadTop(page, tag) {
 
 /**
  * Cuts the page's start script in `dist` into `parts` scripts, puts the compile
- * hint on every script of the build, names first in the page the part that holds
- * the largest module, then the first screen's font files, and `largestPicture` (a
- * shipped picture's path) when given. Answers the
- * start scripts' addresses, in order.
+ * hint on every script of the build, and names in the page, first the part that
+ * holds the largest module, then `largestPicture` (a shipped picture's path) when
+ * given and the first screen's font files. Answers the start scripts' addresses,
+ * in order.
  */
 function prepareWebStart(dist, { parts = defaultParts, largestPicture } = {}) {
   const pagePath = join(dist, 'index.html');
@@ -392,13 +393,8 @@ function prepareWebStart(dist, { parts = defaultParts, largestPicture } = {}) {
 
   const base = entrySrc.slice(0, -entryName.length);
   const partTags = cut.map(({ name }) => `<script src="${base}${name}" defer></script>`).join('');
-  const longest =
-    cut[
-      partWithLargestModule(
-        entryCode,
-        cut.map(({ text }) => text),
-      )
-    ];
+  const texts = cut.map(({ text }) => text);
+  const longest = cut[partWithLargestModule(entryCode, texts)];
   const firstAsked = `<link rel="preload" href="${base}${longest.name}" as="script">`;
   writeFileSync(
     pagePath,
