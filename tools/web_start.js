@@ -231,8 +231,13 @@ function startOrder(modules, entries) {
  * left to the last part's own start lines).
  */
 function cutScript(code, parts) {
+  return cutIntoParts(code, parts).texts;
+}
+
+/** `cutScript`'s parts (`texts`), and which of them holds the largest module. */
+function cutIntoParts(code, parts) {
   const { prelude, modules, start, entries } = readBundle(code);
-  if (modules.length === 0) return [code];
+  if (modules.length === 0) return { texts: [code], largestIn: 0 };
   const { byId, runs, laid } = startOrder(modules, entries);
   const runAhead = runs.filter((module) => !module.inCycle && module.id !== entries.at(-1)?.id);
 
@@ -271,8 +276,11 @@ function cutScript(code, parts) {
     }
     return last;
   };
+  const largest = modules.reduce((most, module) =>
+    module.text.length > most.text.length ? module : most,
+  );
   let next = 0;
-  return cuts.map((cut, index) => {
+  const texts = cuts.map((cut, index) => {
     const lines = [...(index === 0 ? prelude : []), ...cut.map((module) => module.text)];
     if (index === cuts.length - 1) return [...lines, ...start].join('\n');
     const ahead = [];
@@ -287,6 +295,7 @@ function cutScript(code, parts) {
     }
     return lines.join('\n');
   });
+  return { texts, largestIn: partOf.get(largest.id) };
 }
 
 const contentHash = (code) => createHash('md5').update(code).digest('hex');
@@ -327,19 +336,6 @@ function picturePreload(dist, picture) {
   return `<link rel="preload" href="${exportedAddress(dist, picture)}" as="image" fetchpriority="high">`;
 }
 
-/** Which of the parts cut from `code` holds its largest module. */
-function partWithLargestModule(code, parts) {
-  const { modules } = readBundle(code);
-  if (modules.length === 0) return 0;
-  const largest = modules.reduce((most, module) =>
-    module.text.length > most.text.length ? module : most,
-  );
-  return Math.max(
-    0,
-    parts.findIndex((part) => part.includes(largest.text)),
-  );
-}
-
 /** `tag` as the head's first element (after the character set's, which must come early). */
 function atHeadTop(page, tag) {
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(page);
@@ -377,7 +373,8 @@ function prepareWebStart(dist, { parts = defaultParts, largestPicture } = {}) {
     ...fontPreloads(dist),
   ].join('');
   const stem = entryName.replace(/-[0-9a-f]+\.js$/, '');
-  const cut = cutScript(entryCode, parts).map((code, index) => {
+  const { texts, largestIn } = cutIntoParts(entryCode, parts);
+  const cut = texts.map((code, index) => {
     const text = hinted(code);
     return { name: `${stem}-${index + 1}-${contentHash(text)}.js`, text };
   });
@@ -393,9 +390,7 @@ function prepareWebStart(dist, { parts = defaultParts, largestPicture } = {}) {
 
   const base = entrySrc.slice(0, -entryName.length);
   const partTags = cut.map(({ name }) => `<script src="${base}${name}" defer></script>`).join('');
-  const texts = cut.map(({ text }) => text);
-  const longest = cut[partWithLargestModule(entryCode, texts)];
-  const firstAsked = `<link rel="preload" href="${base}${longest.name}" as="script">`;
+  const firstAsked = `<link rel="preload" href="${base}${cut[largestIn].name}" as="script">`;
   writeFileSync(
     pagePath,
     atHeadTop(page.replace(entry[0], partTags), firstAsked).replace(

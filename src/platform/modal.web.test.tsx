@@ -26,7 +26,7 @@ function Page({ open }: { open: boolean }) {
   );
 }
 
-it('mockReads the modal only when one is first shown, and keeps drawing it once it has been', () => {
+it('reads the modal only when one is first shown, and keeps drawing it once it has been', () => {
   const view = render(<Page open={false} />);
   view.rerender(<Page open={false} />);
   expect(mockReads).toBe(0);
