@@ -15,15 +15,13 @@ import { FakeHttpClient } from './test_support/fake_http';
 import { setUpTestPlatform } from './test_support/platform';
 import { renderApp } from './test_support/render_app';
 import { appFontSources, firstScreenFaces, laterFaces } from './theme/app_fonts';
+import { iconFontFamily } from './theme/app_fonts_files';
 
 // Each group of faces is read once per app: the files of this suite's app arrive
 // when a test says so.
 jest.mock('./platform/fonts', () => ({ loadFonts: jest.fn(), fontsLoaded: () => false }));
 
 setUpTestPlatform();
-
-// The icon set loads its own font when first drawn.
-const iconFamilies = ['material'];
 
 /** The font families of every text and field on the screen. */
 function familiesDrawn(): string[] {
@@ -33,7 +31,7 @@ function familiesDrawn(): string[] {
   const families = texts.map(
     (node) => (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.fontFamily ?? '',
   );
-  return [...new Set(families)].filter((family) => !iconFamilies.includes(family)).sort();
+  return [...new Set(families)].sort();
 }
 
 function newProvider() {
@@ -75,10 +73,14 @@ describe('the faces read before the first screen', () => {
     expect(screen.getAllByText('Indiranagar').length).toBeGreaterThan(0);
     const drawn = familiesDrawn();
     expect(drawn).toContain('Poppins_400Regular');
+    // Its icons too: they are drawn from their font from the first frame on.
+    expect(drawn).toContain(iconFontFamily);
     expect(drawn.filter((family) => !firstScreenFaces.includes(family))).toEqual([]);
     // Nor is a face read before home that neither home nor the launch page (its
     // Poppins Black monogram) draws with: it would hold back the first screen.
-    expect([...new Set([...drawn, 'Poppins_900Black'])].sort()).toEqual([...firstScreenFaces].sort());
+    expect([...new Set([...drawn, 'Poppins_900Black'])].sort()).toEqual(
+      [...firstScreenFaces].sort(),
+    );
   });
 });
 

@@ -1,11 +1,12 @@
 /**
- * The three families the screens use, and when each face is read. The launch
- * page (its monogram in Poppins Black) and the home tab draw with Poppins only:
- * those faces load before the first page. The rest load in the background once
- * home shows, and every other page waits for them rather than drawing its texts in
- * a stand-in font first (Android keeps a text in the font it was first drawn with
- * until the text changes). The files themselves (cut down to what the app draws,
- * TTF on the phone, WOFF2 in the browser) are listed in `app_fonts_files.ts`.
+ * The three families the screens use and the icon font, and when each face is
+ * read. The launch page (its monogram in Poppins Black) and the home tab draw
+ * with Poppins only, and home with icons: those faces load before the first
+ * page. The rest load in the background once home shows, and every other page
+ * waits for them rather than drawing its texts in a stand-in font first
+ * (Android keeps a text in the font it was first drawn with until the text
+ * changes). The files themselves (cut down to what the app draws, TTF on the
+ * phone, WOFF2 in the browser) are listed in `app_fonts_files.ts`.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -19,7 +20,8 @@ export const appFontSources: FontSources = appFontFiles;
 
 /**
  * The faces of the launch page (its monogram) and of the home tab, which sets
- * every text in Poppins (the plain weight for a salon's place and review count).
+ * every text in Poppins (the plain weight for a salon's place and review count),
+ * with the icon font.
  * The web export names their files in the page, so that the browser fetches them
  * alongside the start scripts (tools/web_start.js reads the same list).
  */

@@ -5,7 +5,13 @@
  */
 import type { FontSources } from '../platform/fonts';
 
-/** The text faces by registered name; the names are those `fontFamilyName` gives. */
+/** The family of the icon font's glyphs (src/widgets/ui/icon.tsx). */
+export const iconFontFamily = 'MaterialIcons';
+
+/**
+ * The faces by registered name: the text faces under the names `fontFamilyName`
+ * gives, and the icon font.
+ */
 export const appFontFiles: FontSources = Object.freeze({
   Inter_400Regular: require('../../assets/fonts/Inter_400Regular.ttf') as number,
   Inter_500Medium: require('../../assets/fonts/Inter_500Medium.ttf') as number,
@@ -25,7 +31,5 @@ export const appFontFiles: FontSources = Object.freeze({
   DMSans_700Bold: require('../../assets/fonts/DMSans_700Bold.ttf') as number,
   DMSans_800ExtraBold: require('../../assets/fonts/DMSans_800ExtraBold.ttf') as number,
   DMSans_900Black: require('../../assets/fonts/DMSans_900Black.ttf') as number,
+  [iconFontFamily]: require('../../assets/fonts/MaterialIcons.ttf') as number,
 });
-
-/** The icon font, as the icon set hands it to expo-font. */
-export const iconFontFile: number = require('../../assets/fonts/MaterialIcons.ttf');

@@ -28,7 +28,13 @@ function face(file: number, latinExtra: number, devanagari?: number): FontSource
   };
 }
 
-/** The text faces by registered name; the names are those `fontFamilyName` gives. */
+/** The family of the icon font's glyphs (src/widgets/ui/icon.tsx). */
+export const iconFontFamily = 'MaterialIcons';
+
+/**
+ * The faces by registered name: the text faces under the names `fontFamilyName`
+ * gives, and the icon font, which holds no letters of other scripts.
+ */
 export const appFontFiles: FontSources = Object.freeze({
   Inter_400Regular: face(
     require('../../assets/fonts/Inter_400Regular.woff2') as number,
@@ -108,13 +114,5 @@ export const appFontFiles: FontSources = Object.freeze({
     require('../../assets/fonts/DMSans_900Black.woff2') as number,
     require('../../assets/fonts/DMSans_900Black_latin_extra.woff2') as number,
   ),
+  [iconFontFamily]: require('../../assets/fonts/MaterialIcons.woff2') as number,
 });
-
-/**
- * The icon font. The browser's font loader knows a font has arrived when a text
- * of it is drawn differently; the file holds icons only, so the text is an icon.
- */
-export const iconFontFile = {
-  uri: require('../../assets/fonts/MaterialIcons.woff2') as number,
-  testString: '\ue88a',
-};

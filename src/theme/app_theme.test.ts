@@ -1,4 +1,5 @@
 import { appFontSources } from './app_fonts';
+import { iconFontFamily } from './app_fonts_files';
 import {
   AppColors,
   AppTheme,
@@ -13,10 +14,11 @@ const families: FontFamilyName[] = ['inter', 'poppins', 'dmSans'];
 const weights: FontWeightValue[] = [400, 500, 600, 700, 800, 900];
 
 describe('fonts', () => {
-  it('names only fonts that are loaded, and ships no face that no family and weight names', () => {
-    const named = new Set(
-      families.flatMap((family) => weights.map((weight) => fontFamilyName(family, weight))),
-    );
+  it('names only fonts that are loaded, and ships no face that no family and weight names but the icons', () => {
+    const named = new Set([
+      ...families.flatMap((family) => weights.map((weight) => fontFamilyName(family, weight))),
+      iconFontFamily,
+    ]);
     expect([...named].sort()).toEqual(Object.keys(appFontSources).sort());
   });
 

@@ -7,6 +7,7 @@ import { renderApp } from '../../test_support/render_app';
 import { OnboardingScreen } from './onboarding_screen';
 import { activeDotWidth, dotWidth } from './onboarding_controls';
 import { introServices } from './service_photos';
+import { iconFontFamily } from '../../theme/app_fonts_files';
 
 setUpTestPlatform();
 
@@ -139,7 +140,7 @@ describe('the pages', () => {
     const families = screen.UNSAFE_root.findAll((node) => (node.type as string) === 'Text')
       .map((node) => (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.fontFamily)
       // The icons are drawn from their own font.
-      .filter((family) => family !== 'material');
+      .filter((family) => family !== iconFontFamily);
     expect(families.length).toBeGreaterThan(30);
     expect(families.filter((family) => !family?.startsWith('Poppins_'))).toEqual([]);
   });

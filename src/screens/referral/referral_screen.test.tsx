@@ -7,6 +7,7 @@ import { setHttpClient } from '../../platform/http';
 import { referralInvitation } from '../../providers/referral_page_state';
 import { Routes } from '../../routes';
 import { FakeHttpClient } from '../../test_support/fake_http';
+import { isIconGlyph } from '../../test_support/icon_glyph';
 import { setUpTestPlatform } from '../../test_support/platform';
 import {
   backend,
@@ -70,6 +71,7 @@ const rows = () =>
   screen.queryAllByTestId('referral-row').map((row) =>
     within(row)
       .queryAllByText(/./)
+      .filter((text) => !isIconGlyph(text))
       .map((text) => text.props.children as unknown)
       .filter((words) => typeof words === 'string'),
   );

@@ -18,6 +18,7 @@ import { stillConfirmingMessage } from '../../providers/payment_checkout';
 import { WalletPageState } from '../../providers/wallet_page_state';
 import { ApiClient } from '../../services/api_client';
 import { DemoBackend } from '../../services/demo_backend';
+import { isIconGlyph } from '../../test_support/icon_glyph';
 import type { FakeHttpClient } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import {
@@ -104,7 +105,10 @@ const rowTexts = () =>
   screen.queryAllByTestId('wallet-transaction').map((row) =>
     screen
       .getAllByText(/./)
-      .filter((text) => isInside(text, row) && typeof text.props.children === 'string')
+      .filter(
+        (text) =>
+          isInside(text, row) && typeof text.props.children === 'string' && !isIconGlyph(text),
+      )
       .map((text) => text.props.children as string),
   );
 
