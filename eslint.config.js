@@ -241,7 +241,11 @@ module.exports = defineConfig([
   },
   {
     ...productionCode,
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    // The web build reads each export once (tools/web_export_settings.js).
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-mutable-exports': 'error',
+    },
   },
   {
     ...productionCode,

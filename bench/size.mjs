@@ -14,7 +14,9 @@ import { gzipSync } from 'node:zlib';
 
 import { printTable } from './figures_table.mjs';
 
-const { prepareWebStart } = createRequire(import.meta.url)('../tools/web_start.js');
+const require = createRequire(import.meta.url);
+const { prepareWebStart } = require('../tools/web_start.js');
+const { webExportSettings } = require('../tools/web_export_settings.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'trimora-size-'));
@@ -33,12 +35,9 @@ const goals = {
   androidAssets: 4e6,
 };
 
-// The web build drops the exports nobody imports and has its scripts readied for the
-// browser (as `npm run export:web` does); the phone's bundle is built as the app ships it.
-const webExportSettings = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+// The web build is exported with the web's settings and has its scripts readied for
+// the browser (as `npm run export:web` does); the phone's bundle is built as the app
+// ships it.
 
 function exportFor(platform) {
   const output = join(work, platform);

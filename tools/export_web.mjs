@@ -1,12 +1,14 @@
 // The web export: Expo's export of the web build with the given arguments
-// (`npm run export:web -- --output-dir /tmp/x`), then its scripts readied for a quick
-// start (tools/web_start.js).
+// (`npm run export:web -- --output-dir /tmp/x`) and the web's settings
+// (tools/web_export_settings.js), then its scripts readied for a quick start
+// (tools/web_start.js).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { prepareWebStart } = require('./web_start.js');
+const { webExportSettings } = require('./web_export_settings.js');
 const demoFirstBanner = require('../src/models/demo_first_banner.json');
 
 /** Whether the build starts in demo mode, as `src/config.ts` reads the setting. */
@@ -25,6 +27,7 @@ const output =
 
 const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
   stdio: 'inherit',
+  env: { ...process.env, ...webExportSettings },
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
 

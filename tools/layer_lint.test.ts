@@ -152,3 +152,25 @@ describe('the one icon component', () => {
     expect(await reportedRules(filePath, code)).not.toContain(syntaxRule);
   });
 });
+
+// The web build reads each export of a module once (tools/web_export_settings.js):
+// a binding the module assigns again would not reach its importers.
+describe('exports', () => {
+  const rule = 'import/no-mutable-exports';
+
+  it.each([
+    [
+      'src/utils/probe.ts',
+      'export let count = 0;\nexport function bump(): void {\n  count += 1;\n}',
+    ],
+    ['src/providers/probe.ts', 'let shown = false;\nexport { shown };'],
+  ])('%s: a binding exported and assigned again is refused', async (filePath, code) => {
+    expect(await reportedRules(filePath, code)).toContain(rule);
+  });
+
+  it('a constant or a function is allowed', async () => {
+    const code =
+      'export const limit = 3;\nexport function twice(n: number): number {\n  return n * 2;\n}';
+    expect(await reportedRules('src/utils/probe.ts', code)).not.toContain(rule);
+  });
+});
