@@ -18,7 +18,7 @@ import { config } from './config';
 import { DataRepository } from './models/data_repository';
 import { incomingLinks } from './platform/app_links';
 import { requestedPreviewPage, type PreviewPage } from './platform/preview_entry';
-import { SafeAreaProvider } from './platform/safe_area';
+import { initialSafeAreaMetrics, SafeAreaProvider } from './platform/safe_area';
 import { DarkStatusBar, setDarkStatusBarIcons } from './platform/status_bar';
 import { AppProvider } from './providers/app_provider';
 import { AppProviderScope } from './providers/app_provider_context';
@@ -397,6 +397,7 @@ export function TrimoraApp({
 
 export default function App() {
   const [start] = useState(beginAppStart);
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const [started, setStarted] = useState(() => start.startUp.outcome() !== undefined);
   const fontsReady = useFirstScreenFonts();
   useEffect(() => {
@@ -410,7 +411,7 @@ export default function App() {
   const ready = started && fontsReady;
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <DarkStatusBar />
         <View style={styles.column}>
           {ready ? <TrimoraApp provider={start.provider} sharedStateStarted /> : <SplashPage />}
