@@ -1,10 +1,9 @@
 /**
  * Browser fonts through the FontFace API rather than expo-font's style sheet.
  * expo-font puts its one style element back into the page for every family it
- * loads, which replaces every face
- * declared in it with a new, unloaded one: the texts on the page then fetch their
- * files again and vanish while they do. Faces added to `document.fonts` are not
- * touched by that.
+ * loads, which replaces every face declared in it with a new, unloaded one: the
+ * texts on the page then fetch their files again and vanish while they do. Faces
+ * added to `document.fonts` are not touched by that.
  */
 import { Asset } from 'expo-asset';
 
