@@ -38,7 +38,6 @@ const goals = {
 // The web build is exported with the web's settings and has its scripts readied for
 // the browser (as `npm run export:web` does); the phone's bundle is built as the app
 // ships it.
-
 function exportFor(platform) {
   const output = join(work, platform);
   const run = spawnSync(
