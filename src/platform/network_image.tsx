@@ -8,6 +8,8 @@ import type * as Library from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FirstFrameImage } from './first_frame_image';
+
 // The image component's own module: the package's index also brings its
 // background view and its hook, which the app never uses. Required, as the type
 // check would otherwise compile the library's sources; the type is the index's.
@@ -33,7 +35,10 @@ export interface NetworkImageProps {
    * memory for pictures that are many and seldom seen again (a salon's gallery).
    */
   cache?: NetworkImageCache;
-  /** The page's largest picture, fetched at once (see `fetching`). */
+  /**
+   * The page's largest picture, fetched at once (see `fetching`); in the browser it
+   * is drawn from the view's first frame (`first_frame_image`), without a fade.
+   */
   eager?: boolean;
 }
 
@@ -82,17 +87,28 @@ export function NetworkImage({
       {state === 'loading' ? (
         <View style={StyleSheet.absoluteFill}>{placeholder ?? fallback}</View>
       ) : null}
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
-        cachePolicy={cache}
-        transition={transitionMs}
-        {...fetching(eager)}
-        accessibilityLabel={accessibilityLabel ?? decoration}
-        onLoad={() => setOutcome({ uri, state: 'loaded' })}
-        onError={() => setOutcome({ uri, state: 'failed' })}
-      />
+      {eager && FirstFrameImage ? (
+        <FirstFrameImage
+          uri={uri}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          accessibilityLabel={accessibilityLabel ?? decoration}
+          onLoad={() => setOutcome({ uri, state: 'loaded' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
+        />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy={cache}
+          transition={transitionMs}
+          {...fetching(eager)}
+          accessibilityLabel={accessibilityLabel ?? decoration}
+          onLoad={() => setOutcome({ uri, state: 'loaded' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
+        />
+      )}
     </View>
   );
 }
@@ -115,6 +131,17 @@ export function AssetImage({
   accessibilityLabel,
   eager = false,
 }: AssetImageProps) {
+  const address = eager && FirstFrameImage ? shippedAddress(source) : null;
+  if (address !== null && FirstFrameImage) {
+    return (
+      <FirstFrameImage
+        uri={address}
+        style={style as StyleProp<ViewStyle>}
+        contentFit={contentFit}
+        accessibilityLabel={accessibilityLabel ?? decoration}
+      />
+    );
+  }
   return (
     <Image
       source={source}
@@ -124,6 +151,17 @@ export function AssetImage({
       accessibilityLabel={accessibilityLabel ?? decoration}
     />
   );
+}
+
+/**
+ * The address of a shipped picture, where the bundle gives one (the web export
+ * gives each picture as its address and size); none for a bundler reference the
+ * image view resolves itself.
+ */
+function shippedAddress(source: ImageSource | number): string | null {
+  return typeof source === 'object' && typeof source.uri === 'string' && source.uri !== ''
+    ? source.uri
+    : null;
 }
 
 /**
