@@ -5,6 +5,4 @@
  */
 import type { FirstFrameImageView } from './first_frame_image_kinds';
 
-export type { FirstFrameImageProps, FirstFrameImageView } from './first_frame_image_kinds';
-
 export const FirstFrameImage: FirstFrameImageView | null = null;

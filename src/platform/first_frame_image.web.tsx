@@ -10,8 +10,6 @@ import { View, StyleSheet } from 'react-native';
 
 import type { FirstFrameImageProps, FirstFrameImageView } from './first_frame_image_kinds';
 
-export type { FirstFrameImageProps, FirstFrameImageView } from './first_frame_image_kinds';
-
 function FirstFrameImageWeb({
   uri,
   style,

@@ -82,6 +82,8 @@ export function NetworkImage({
       </View>
     );
   }
+  const loaded = () => setOutcome({ uri, state: 'loaded' });
+  const failed = () => setOutcome({ uri, state: 'failed' });
   return (
     <View style={[styles.box, style]}>
       {state === 'loading' ? (
@@ -93,8 +95,8 @@ export function NetworkImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           accessibilityLabel={accessibilityLabel ?? decoration}
-          onLoad={() => setOutcome({ uri, state: 'loaded' })}
-          onError={() => setOutcome({ uri, state: 'failed' })}
+          onLoad={loaded}
+          onError={failed}
         />
       ) : (
         <Image
@@ -105,8 +107,8 @@ export function NetworkImage({
           transition={transitionMs}
           {...fetching(eager)}
           accessibilityLabel={accessibilityLabel ?? decoration}
-          onLoad={() => setOutcome({ uri, state: 'loaded' })}
-          onError={() => setOutcome({ uri, state: 'failed' })}
+          onLoad={loaded}
+          onError={failed}
         />
       )}
     </View>
@@ -131,7 +133,7 @@ export function AssetImage({
   accessibilityLabel,
   eager = false,
 }: AssetImageProps) {
-  const address = eager && FirstFrameImage ? shippedAddress(source) : null;
+  const address = eager ? shippedAddress(source) : null;
   if (address !== null && FirstFrameImage) {
     return (
       <FirstFrameImage
