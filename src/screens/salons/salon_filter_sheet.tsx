@@ -85,7 +85,7 @@ export function SalonFilterSheet({ selectedType, onSelected, accentColor }: Salo
 
 /** Opens the filter sheet; the choice is reported first, then the sheet closes. */
 SalonFilterSheet.show = (
-  host: SheetHost,
+  host: Pick<SheetHost, 'show'>,
   selectedType: string | null,
   onSelected: (type: string | null) => void,
   accentColor: string,

@@ -3,7 +3,16 @@
  * filter, the order and the cards. The list itself lives in `AppProvider`; every
  * control here changes its filters or sort, or navigates.
  */
-import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type RefObject,
+} from 'react';
 import { Animated, FlatList, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
@@ -22,6 +31,7 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel, bannerPageHeight } from '../../widgets/banner_carousel';
+import type { BannerItem } from '../../models/catalogue';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageColumnWidth, pageStyles } from '../../widgets/ui/page_scaffold';
@@ -100,76 +110,65 @@ function SalonListingPage() {
   const reload = () =>
     provider.loadSalons({ latitude: provider.latitude, longitude: provider.longitude });
   const pull = usePullToRefresh(reload);
-  const openFilters = () =>
-    SalonFilterSheet.show(
-      sheets,
-      provider.salonTypeFilter,
-      (type) => provider.setSalonTypeFilter(type),
-      accent,
-    );
-  const openSort = () =>
-    SalonSortSheet.show(
-      sheets,
-      provider.salonSortOption,
-      (key) => provider.setSalonSortOption(key),
-      accent,
-    );
-  const onKeywordSelected = (keyword: string | null) => {
-    setSelectedKeyword(keyword);
-    provider.setSearchQuery(keyword ?? '');
-  };
+  // The header's controls stay the same functions from render to render, so the
+  // header renders only when what it shows changes: not when more cards join the
+  // list, nor when the list lays out.
+  const showSheet = sheets.show;
+  const openFilters = useCallback(
+    () =>
+      SalonFilterSheet.show(
+        { show: showSheet },
+        provider.salonTypeFilter,
+        (type) => provider.setSalonTypeFilter(type),
+        accent,
+      ),
+    [provider, showSheet],
+  );
+  const openSort = useCallback(
+    () =>
+      SalonSortSheet.show(
+        { show: showSheet },
+        provider.salonSortOption,
+        (key) => provider.setSalonSortOption(key),
+        accent,
+      ),
+    [provider, showSheet],
+  );
+  const onKeywordSelected = useCallback(
+    (keyword: string | null) => {
+      setSelectedKeyword(keyword);
+      provider.setSearchQuery(keyword ?? '');
+    },
+    [provider],
+  );
+  const onSearchText = useCallback(
+    (text: string) => {
+      typedText.current = text;
+      setSelectedKeyword(null);
+      provider.setSearchQuery(text);
+    },
+    [provider],
+  );
+  const onDistance = useCallback(() => provider.setSalonSortOption('distance'), [provider]);
+  const onMap = useCallback(() => router.push(Routes.salonMap), [router]);
 
   const header = (
-    <View>
-      <ScreenHeader
-        title="TRIMORA"
-        backColor={AppColors.nearBlack}
-        style={styles.header}
-        titleStyle={styles.brand}
-        trailing={
-          <IconButton
-            label="Search"
-            icon="search"
-            color={AppColors.nearBlack}
-            onPress={() => searchField.current?.focus()}
-          />
-        }
-      />
-      <View style={styles.searchBox}>
-        <Icon name="search" size={22} color={AppColors.faintText} />
-        <AppTextInput
-          ref={searchField}
-          value={query}
-          onChangeText={(text) => {
-            typedText.current = text;
-            setSelectedKeyword(null);
-            provider.setSearchQuery(text);
-          }}
-          placeholder="Search salons, services & styles..."
-          placeholderTextColor={AppColors.faintText}
-          style={styles.searchInput}
-          numberOfLines={1}
-          returnKeyType="search"
-          accessibilityLabel="Search salons, services & styles"
-        />
-      </View>
-      <BannerCarousel banners={listing.banners} accentColor={accent} />
-      <SalonServiceCategoryRow
-        selectedKeyword={selectedKeyword}
-        onKeywordSelected={onKeywordSelected}
-        onMore={openFilters}
-        accentColor={accent}
-      />
-      <SalonActionBar
-        activeFilterCount={listing.typeFilter !== null ? 1 : 0}
-        onFilters={openFilters}
-        onSort={openSort}
-        onDistance={() => provider.setSalonSortOption('distance')}
-        onMap={() => router.push(Routes.salonMap)}
-        accentColor={accent}
-      />
-      <ListSummary count={salons.length} loading={listing.isLoading} zoneName={listing.zoneName} />
-    </View>
+    <SalonListingHeader
+      searchField={searchField}
+      query={query}
+      onSearchText={onSearchText}
+      banners={listing.banners}
+      selectedKeyword={selectedKeyword}
+      onKeywordSelected={onKeywordSelected}
+      activeFilterCount={listing.typeFilter !== null ? 1 : 0}
+      onFilters={openFilters}
+      onSort={openSort}
+      onDistance={onDistance}
+      onMap={onMap}
+      count={salons.length}
+      loading={listing.isLoading}
+      zoneName={listing.zoneName}
+    />
   );
 
   let emptyContent;
@@ -221,6 +220,90 @@ function SalonListingPage() {
     </PageScaffold>
   );
 }
+
+interface SalonListingHeaderProps {
+  searchField: RefObject<TextInput | null>;
+  query: string;
+  onSearchText: (text: string) => void;
+  banners: readonly BannerItem[];
+  selectedKeyword: string | null;
+  onKeywordSelected: (keyword: string | null) => void;
+  activeFilterCount: number;
+  onFilters: () => void;
+  onSort: () => void;
+  onDistance: () => void;
+  onMap: () => void;
+  count: number;
+  loading: boolean;
+  zoneName: string | null;
+}
+
+/** Everything above the cards: the title, the search field, the banners, the chips and the summary. */
+const SalonListingHeader = memo(function SalonListingHeader({
+  searchField,
+  query,
+  onSearchText,
+  banners,
+  selectedKeyword,
+  onKeywordSelected,
+  activeFilterCount,
+  onFilters,
+  onSort,
+  onDistance,
+  onMap,
+  count,
+  loading,
+  zoneName,
+}: SalonListingHeaderProps) {
+  return (
+    <View>
+      <ScreenHeader
+        title="TRIMORA"
+        backColor={AppColors.nearBlack}
+        style={styles.header}
+        titleStyle={styles.brand}
+        trailing={
+          <IconButton
+            label="Search"
+            icon="search"
+            color={AppColors.nearBlack}
+            onPress={() => searchField.current?.focus()}
+          />
+        }
+      />
+      <View style={styles.searchBox}>
+        <Icon name="search" size={22} color={AppColors.faintText} />
+        <AppTextInput
+          ref={searchField}
+          value={query}
+          onChangeText={onSearchText}
+          placeholder="Search salons, services & styles..."
+          placeholderTextColor={AppColors.faintText}
+          style={styles.searchInput}
+          numberOfLines={1}
+          returnKeyType="search"
+          accessibilityLabel="Search salons, services & styles"
+        />
+      </View>
+      <BannerCarousel banners={banners} accentColor={accent} />
+      <SalonServiceCategoryRow
+        selectedKeyword={selectedKeyword}
+        onKeywordSelected={onKeywordSelected}
+        onMore={onFilters}
+        accentColor={accent}
+      />
+      <SalonActionBar
+        activeFilterCount={activeFilterCount}
+        onFilters={onFilters}
+        onSort={onSort}
+        onDistance={onDistance}
+        onMap={onMap}
+        accentColor={accent}
+      />
+      <ListSummary count={count} loading={loading} zoneName={zoneName} />
+    </View>
+  );
+});
 
 /** Lower bounds of the header's rows but the banners, and of a card's height but its picture. */
 const headerWithoutBanners = 330;

@@ -53,7 +53,7 @@ export function SalonSortSheet({ selectedOption, onSelected, accentColor }: Salo
 
 /** Opens the sort sheet; the chosen key is reported first, then the sheet closes. */
 SalonSortSheet.show = (
-  host: SheetHost,
+  host: Pick<SheetHost, 'show'>,
   selectedOption: string,
   onSelected: (key: string) => void,
   accentColor: string,
