@@ -25,7 +25,7 @@ import { PopularServicesSection } from './home_service_sections';
 import { FlashDealsSection } from './flash_deals_section';
 import { PackagesSection } from './packages_section';
 import { HomeFeaturedProductsSection } from './featured_products_section';
-import { usePageViewport } from './page_viewport';
+import { usePageViewport, type PageViewport } from './page_viewport';
 import { HomeReelsSection } from './reels_strip';
 import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_style';
 import { HomeQuickActions } from './quick_actions';
@@ -237,27 +237,11 @@ function HomeTab({ controller }: HomeTabProps) {
     cartCount: p.productCartItemCount + p.cartItems.length,
     banners: p.banners,
     isLoadingBanners: p.isLoadingBanners,
-    nearbySalons: p.nearbySalons,
-    currentZoneName: p.currentZoneName,
-    salonsInCurrentZone: p.salonsInCurrentZone,
-    salonsOutsideCurrentZone: p.salonsOutsideCurrentZone,
-    isLoadingSalons: p.isLoadingSalons,
-    filteredServices: p.filteredServices,
-    offers: p.offers,
-    isLoadingOffers: p.isLoadingOffers,
-    offersError: p.offersError,
-    isPremiumMember: p.customerMembership?.isActive === true,
-    latitude: p.latitude,
-    longitude: p.longitude,
-    packages: p.packages,
   }));
   const router = useRouter();
   const pushUntilBack = usePushUntilBack();
   const page = usePageViewport();
   const pull = usePullToRefresh(() => provider.refreshHome());
-  // The sections under the banner lie below the first screen: they render once
-  // the search bar and the banner are on the screen.
-  const belowFirstScreen = useFirstFrameShown();
 
   const openSalonType = (type: string) => {
     provider.batch(() => {
@@ -320,34 +304,61 @@ function HomeTab({ controller }: HomeTabProps) {
         loading={home.isLoadingBanners}
         accentColor={homeAccentColor}
       />
-      {belowFirstScreen ? (
-        <>
-          <HomeReelsSection viewport={page.viewport} />
-          <TopRatedSalonsSection
-            salons={home.nearbySalons}
-            zoneName={home.currentZoneName}
-            inZone={home.salonsInCurrentZone}
-            outsideZone={home.salonsOutsideCurrentZone}
-            loading={home.isLoadingSalons || home.isDetectingLocation}
-          />
-          <PopularServicesSection services={home.filteredServices} />
-          <FlashDealsSection
-            offers={home.offers}
-            isLoading={home.isLoadingOffers}
-            error={home.offersError}
-            isPremiumMember={home.isPremiumMember}
-          />
-          <RecommendedForYouSection
-            salons={home.nearbySalons}
-            latitude={home.latitude}
-            longitude={home.longitude}
-          />
-          <HomeFeaturedProductsSection />
-          <PackagesSection packages={home.packages} />
-        </>
-      ) : null}
+      <HomeBelowFirstScreen viewport={page.viewport} />
       <View style={styles.endSpace} />
     </ScrollView>
+  );
+}
+
+/**
+ * The sections under the banner. They lie below the first screen, so they render
+ * once the search bar and the banner are on the screen; that change, and the
+ * state only they read, render them alone, not the first screen above them.
+ */
+function HomeBelowFirstScreen({ viewport }: { viewport: PageViewport }) {
+  const shown = useFirstFrameShown();
+  const home = useAppSelector((p) => ({
+    isDetectingLocation: p.isDetectingLocation,
+    nearbySalons: p.nearbySalons,
+    currentZoneName: p.currentZoneName,
+    salonsInCurrentZone: p.salonsInCurrentZone,
+    salonsOutsideCurrentZone: p.salonsOutsideCurrentZone,
+    isLoadingSalons: p.isLoadingSalons,
+    filteredServices: p.filteredServices,
+    offers: p.offers,
+    isLoadingOffers: p.isLoadingOffers,
+    offersError: p.offersError,
+    isPremiumMember: p.customerMembership?.isActive === true,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    packages: p.packages,
+  }));
+  if (!shown) return null;
+  return (
+    <>
+      <HomeReelsSection viewport={viewport} />
+      <TopRatedSalonsSection
+        salons={home.nearbySalons}
+        zoneName={home.currentZoneName}
+        inZone={home.salonsInCurrentZone}
+        outsideZone={home.salonsOutsideCurrentZone}
+        loading={home.isLoadingSalons || home.isDetectingLocation}
+      />
+      <PopularServicesSection services={home.filteredServices} />
+      <FlashDealsSection
+        offers={home.offers}
+        isLoading={home.isLoadingOffers}
+        error={home.offersError}
+        isPremiumMember={home.isPremiumMember}
+      />
+      <RecommendedForYouSection
+        salons={home.nearbySalons}
+        latitude={home.latitude}
+        longitude={home.longitude}
+      />
+      <HomeFeaturedProductsSection />
+      <PackagesSection packages={home.packages} />
+    </>
   );
 }
 
