@@ -11,11 +11,19 @@ import { AppProvider } from '../../providers/app_provider';
 import { DemoBackend } from '../../services/demo_backend';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
+import * as firstFrame from '../../hooks/use_first_frame_shown';
 import { bannerAdvanceMs } from '../../widgets/banner_carousel';
+import * as homeHeaderModule from './home_header';
 import { HomeScreen } from './home_screen';
 import { offerTimeLine } from './offer_countdown';
 
 setUpTestPlatform();
+
+/** The browser's first-frame hook, in place of the phone's where a test asks for it. */
+const browserFirstFrameShown = jest.requireActual<{ useFirstFrameShown: () => boolean }>(
+  '../../hooks/use_first_frame_shown.web',
+).useFirstFrameShown;
+
 // Home's clocks (the offers' countdowns, the banner's turns) stand still: what is
 // counted is what the shared state and the navigation make home render.
 beforeEach(() => jest.useFakeTimers());
@@ -195,4 +203,24 @@ it('the web hiding home under the listing (its parts measure nothing) renders no
   });
   await settle();
   expect(homeCommits).toEqual([]);
+});
+
+it('in the browser the sections below the first screen join it without drawing the first screen again', async () => {
+  // The browser's way: the sections render once the first frame is out.
+  const frameShown = jest
+    .spyOn(firstFrame, 'useFirstFrameShown')
+    .mockImplementation(browserFirstFrameShown);
+  const headers = jest.spyOn(homeHeaderModule, 'HomeHeader');
+  await homeWithCommits();
+  expect(screen.queryByText('✨ Recommended For You')).toBeNull();
+  const drawn = headers.mock.calls.length;
+  expect(drawn).toBeGreaterThan(0);
+
+  // The frame is drawn, then the sections render.
+  act(() => jest.advanceTimersByTime(50));
+  await settle();
+  expect(screen.getByText('✨ Recommended For You')).toBeOnTheScreen();
+  expect(headers).toHaveBeenCalledTimes(drawn);
+  headers.mockRestore();
+  frameShown.mockRestore();
 });

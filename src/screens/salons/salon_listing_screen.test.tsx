@@ -12,9 +12,15 @@ import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
 import * as spokenLabelModule from '../../widgets/spoken_label';
 import * as firstFrame from '../../hooks/use_first_frame_shown';
+import * as screenHeaderModule from '../../widgets/ui/screen_header';
 import { SalonListingScreen, cardsFillingFirstScreen } from './salon_listing_screen';
 
 const platform = setUpTestPlatform();
+
+/** The browser's first-frame hook, in place of the phone's where a test asks for it. */
+const browserFirstFrameShown = jest.requireActual<{ useFirstFrameShown: () => boolean }>(
+  '../../hooks/use_first_frame_shown.web',
+).useFirstFrameShown;
 
 // Chips, pills and outlines animate; fake time lets each step settle inside the test.
 beforeEach(() => jest.useFakeTimers());
@@ -94,6 +100,12 @@ async function openListing(
 
 const shownNames = () =>
   screen.queryAllByText(/^(Glow Studio|aura Spa|Zen Salon)$/).map((n) => n.props.children);
+/** How many salons the list of cards holds (it builds cards for some of them). */
+const listed = () =>
+  screen
+    .UNSAFE_getAllByType(FlatList)
+    .map((list) => list.props.data as unknown[])
+    .find((data) => data.length > 0 && data[0] instanceof Salon)?.length;
 const searchField = () => screen.getByLabelText('Search salons, services & styles');
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const isSelected = (label: string) => chip(label).props.accessibilityState?.selected === true;
@@ -375,12 +387,6 @@ describe('the cards drawn at first', () => {
     const frameShown = jest.spyOn(firstFrame, 'useFirstFrameShown').mockReturnValue(false);
     const provider = providerWith(backend(), many);
     await openListing({ provider });
-    /** The salons the list of cards holds (it builds cards for some of them). */
-    const listed = () =>
-      screen
-        .UNSAFE_getAllByType(FlatList)
-        .map((list) => list.props.data as unknown[])
-        .find((data) => data.length > 0 && data[0] instanceof Salon)?.length;
     expect(listed()).toBe(drawnFirst);
     expect(screen.getAllByTestId('salon-listing-card')).toHaveLength(drawnFirst);
     // The count is of every salon all along.
@@ -392,6 +398,24 @@ describe('the cards drawn at first', () => {
       provider.notifyListeners();
     });
     expect(listed()).toBe(many.length);
+    frameShown.mockRestore();
+  });
+
+  it('when the cards below the first screen join the list in the browser, the header above them is not drawn again', async () => {
+    const many = Array.from({ length: 7 }, (_, i) =>
+      Salon.fromApiJson({ ...glowJson, id: 10 + i, name: `Salon ${i}` }),
+    );
+    // The browser's way: the rest joins once the first frame is out (fake time draws frames).
+    const frameShown = jest
+      .spyOn(firstFrame, 'useFirstFrameShown')
+      .mockImplementation(browserFirstFrameShown);
+    const headers = jest.spyOn(screenHeaderModule, 'ScreenHeader');
+    await openListing({ provider: providerWith(backend(), many) });
+    await settle();
+    expect(cardsFillingFirstScreen(Dimensions.get('window'), false)).toBeLessThan(many.length);
+    expect(listed()).toBe(many.length);
+    expect(headers).toHaveBeenCalledTimes(1);
+    headers.mockRestore();
     frameShown.mockRestore();
   });
 
