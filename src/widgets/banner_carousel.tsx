@@ -2,7 +2,7 @@
  * The auto-advancing strip of promotional banners on the home tab and the salon
  * listing. A tap leads to a product, a salon, or the salons offering a service.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
@@ -44,10 +44,15 @@ export function bannerPageHeight(width: number): number {
   return (width * pageFraction - pageGap) / 2.5;
 }
 
-export function BannerCarousel({ banners, accentColor, loading = false }: BannerCarouselProps) {
+/** Drawn again only when its banners, colour or loading change, not with the page around it. */
+export const BannerCarousel = memo(function BannerCarousel({
+  banners,
+  accentColor,
+  loading = false,
+}: BannerCarouselProps) {
   if (banners.length === 0) return loading ? <LoadingPage /> : null;
   return <Carousel banners={banners} accentColor={accentColor} />;
-}
+});
 
 /** One page of the strip's size with a spinner, where the banners will show. */
 function LoadingPage() {

@@ -11,6 +11,7 @@ import { FakeHttpClient, jsonResponse } from '../../test_support/fake_http';
 import { setUpTestPlatform } from '../../test_support/platform';
 import { renderApp } from '../../test_support/render_app';
 import * as spokenLabelModule from '../../widgets/spoken_label';
+import * as fadeModule from '../../hooks/use_fade';
 import * as firstFrame from '../../hooks/use_first_frame_shown';
 import * as screenHeaderModule from '../../widgets/ui/screen_header';
 import { SalonListingScreen, cardsFillingFirstScreen } from './salon_listing_screen';
@@ -147,6 +148,21 @@ describe('search text and keyword chips', () => {
     expect(isSelected('All')).toBe(true);
     expect(isSelected('Facial')).toBe(false);
     expect(shownNames()).toEqual(['Zen Salon']);
+  });
+
+  it('typing draws the field and the list again, not the chips and pills around them', async () => {
+    await openListing();
+    // Every keyword chip and action pill fades through this hook on each render.
+    const chipsAndPills = jest.spyOn(fadeModule, 'useFade');
+    await act(async () => {
+      fireEvent.changeText(searchField(), 'Z');
+    });
+    await act(async () => {
+      fireEvent.changeText(searchField(), 'ZE');
+    });
+    expect(shownNames()).toEqual(['Zen Salon']);
+    expect(chipsAndPills).not.toHaveBeenCalled();
+    chipsAndPills.mockRestore();
   });
 
   it('"Men\'s Grooming" searches "men", which also finds women\'s services', async () => {

@@ -408,7 +408,7 @@ interface SalonServiceCategoryRowProps {
   accentColor: string;
 }
 
-export function SalonServiceCategoryRow({
+export const SalonServiceCategoryRow = memo(function SalonServiceCategoryRow({
   selectedKeyword,
   onKeywordSelected,
   onMore,
@@ -443,7 +443,7 @@ export function SalonServiceCategoryRow({
       />
     </ChipStrip>
   );
-}
+});
 
 interface CategoryChipProps {
   label: string;
@@ -502,7 +502,7 @@ interface SalonActionBarProps {
   accentColor: string;
 }
 
-export function SalonActionBar({
+export const SalonActionBar = memo(function SalonActionBar({
   activeFilterCount,
   onFilters,
   onSort,
@@ -536,7 +536,7 @@ export function SalonActionBar({
       <Pill icon="map" label="Map" active={false} accentColor={accentColor} onTap={onMap} />
     </ChipStrip>
   );
-}
+});
 
 interface PillProps {
   icon: IconName;
