@@ -17,6 +17,7 @@ import { Animated, FlatList, StyleSheet, TextInput, View, useWindowDimensions } 
 import { useSafeAreaInsets } from '../../platform/safe_area';
 
 import { assetImage } from '../../models/asset_images';
+import type { BannerItem } from '../../models/catalogue';
 import type { Salon } from '../../models/salon';
 import { AssetImage } from '../../platform/network_image';
 import {
@@ -31,7 +32,6 @@ import { AppColors, fontStyle, withOpacity } from '../../theme/app_theme';
 import { textStyle } from '../../theme/type_scale';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { BannerCarousel, bannerPageHeight } from '../../widgets/banner_carousel';
-import type { BannerItem } from '../../models/catalogue';
 import { IconButton } from '../../widgets/ui/icon_button';
 import { pullToRefresh, usePullToRefresh } from '../../widgets/ui/use_pull_to_refresh';
 import { PageScaffold, pageColumnWidth, pageStyles } from '../../widgets/ui/page_scaffold';
