@@ -198,6 +198,10 @@ describe('web addresses', () => {
     expect(webLinking.getPathFromState!(withViewer, config)).toBe(
       addressOf(Routes.searchResults, 'spa'),
     );
+    // The navigator also asks for the address of a page's previous one alone: an
+    // unnamed page by itself has none but the app's own.
+    const viewerAlone = { routes: [{ name: unnamedPageRouteName, params: { id: 'page-1' } }] };
+    expect(webLinking.getPathFromState!(viewerAlone, config)).toBe('/');
   });
 
   it('opens an addressed page above the launch page, so the back arrow leads home', () => {

@@ -218,6 +218,9 @@ export function addressFromState(
 ): string {
   const routes = state.routes.filter((route) => route.name !== unnamedPageRouteName);
   if (routes.length === state.routes.length) return getPathFromState(state, options);
+  // An unnamed page alone (the navigator asks for each page's previous one, and a page
+  // drawn ahead can follow the viewer): the app's own address.
+  if (routes.length === 0) return '/';
   return getPathFromState(
     { ...state, routes, index: routes.length - 1 } as Parameters<typeof getPathFromState>[0],
     options,
