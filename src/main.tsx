@@ -8,9 +8,10 @@ import {
   NavigationContext,
   StackActions,
   useNavigation,
+  useNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AppUpdateGate } from './app_update_guard';
@@ -173,9 +174,14 @@ const Stack = createNativeStackNavigator<
  * the front, so the next Tab and a screen reader go on from the new page rather
  * than from the control that opened it.
  */
-export function WebPageFrame({ children }: { children: ReactNode }) {
+export function WebPageFrame({ routeKey, children }: { routeKey?: string; children: ReactNode }) {
   const frame = useRef<View>(null);
   const navigation = useNavigation();
+  // A page drawn ahead of its opening is not yet one of the navigator's pages: it is
+  // drawn hidden, when the browser has time, and its effects wait for it to open.
+  const drawnAhead = useNavigationState(
+    (state) => routeKey !== undefined && !state.routes.some((route) => route.key === routeKey),
+  );
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -197,14 +203,18 @@ export function WebPageFrame({ children }: { children: ReactNode }) {
   );
   return (
     <View ref={frame} tabIndex={-1} style={styles.pageFrame} testID="page-frame">
-      {children}
+      <Activity mode={drawnAhead ? 'hidden' : 'visible'}>{children}</Activity>
     </View>
   );
 }
 
-const webPageLayout = ({ children }: { children: ReactNode }) => (
-  <WebPageFrame>{children}</WebPageFrame>
-);
+export const webPageLayout = ({
+  route,
+  children,
+}: {
+  route: { key: string };
+  children: ReactNode;
+}) => <WebPageFrame routeKey={route.key}>{children}</WebPageFrame>;
 const isWeb = Platform.OS === 'web';
 
 const askNotificationPermission = () => PushNotificationService.requestPermission();

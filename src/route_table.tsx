@@ -11,6 +11,7 @@ import { routePages, fetchPagesAhead } from './route_pages';
 import { HomeScreen } from './screens/home/home_screen';
 import { homeTabPages } from './screens/home/home_tabs';
 import { AuthGuard } from './widgets/auth_guard';
+import { useRouteDrawnAhead } from './route_drawn_ahead';
 import { ChunkPage, type PageChunk } from './widgets/page_chunk';
 
 export type RouteBuilder<R extends RouteName> = (arg: RouteArgs[R]) => ReactElement;
@@ -39,6 +40,7 @@ function page<M>(chunk: PageChunk<M>, render: (module: M) => ReactElement): Reac
 /** Home, which starts fetching the other pages ahead once it shows (on the web). */
 function HomePage() {
   useEffect(fetchPagesAhead, []);
+  useRouteDrawnAhead(Routes.salons, routePages.salons);
   return <HomeScreen />;
 }
 

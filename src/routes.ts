@@ -11,7 +11,7 @@ import {
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import type { BeautyPackage } from './models/beauty_package';
 import type { Booking } from './models/booking';
@@ -282,8 +282,23 @@ export const rootRouter: AppRouter = routerOver(() =>
   rootNavigatorKey.isReady() ? (rootNavigatorKey as unknown as Navigator) : null,
 );
 
-/** Navigation for screens. */
+/**
+ * Navigation for screens: one router for the life of the screen, over the page's
+ * navigation as last drawn. A page drawn ahead of its opening gets its own navigation
+ * only when it opens; its controls, built over the router, stay as they are.
+ */
 export function useRouter(): AppRouter {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(() => routerOver(() => navigation), [navigation]);
+  const [page] = useState(() => new PageNavigation(navigation));
+  useLayoutEffect(() => page.follow(navigation), [page, navigation]);
+  return page.router;
+}
+
+/** A page's navigation as last drawn, and the one router over it. */
+class PageNavigation {
+  readonly router: AppRouter = routerOver(() => this.navigation);
+  constructor(private navigation: Navigator) {}
+  follow(navigation: Navigator): void {
+    this.navigation = navigation;
+  }
 }

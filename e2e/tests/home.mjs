@@ -21,7 +21,11 @@ export const tests = {
     }
     const selected = await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`the Home slot should be selected, was ${selected}`);
-    await page.getByLabel(/^Banner 1 of \d+$/).waitFor(wait);
+    // Home's own banners: the salon listing, drawn ahead of its opening, has them too.
+    await page
+      .getByTestId('home-screen')
+      .getByLabel(/^Banner 1 of \d+$/)
+      .waitFor(wait);
     await page.getByTestId('salon-card').first().waitFor(wait);
     // The bell and the cart are drawn as 38-point tiles inside finger-sized targets.
     await expectFingerTarget(page.getByRole('button', { name: /^Notifications/ }), 'the bell');
@@ -70,8 +74,9 @@ export const tests = {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('home-tab').waitFor(wait);
     // A fresh home tab starts its banners at the first and moves on after five seconds.
-    await page.getByLabel('Banner 1 of 3').waitFor(wait);
-    await page.getByLabel('Banner 2 of 3').waitFor(wait);
+    const home = page.getByTestId('home-screen');
+    await home.getByLabel('Banner 1 of 3').waitFor(wait);
+    await home.getByLabel('Banner 2 of 3').waitFor(wait);
     await shot('home_second_banner');
   },
 

@@ -2,7 +2,7 @@
  * The auto-advancing strip of promotional banners on the home tab and the salon
  * listing. A tap leads to a product, a salon, or the salons offering a service.
  */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_theme';
@@ -150,6 +150,28 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
     }, settleMs);
   };
 
+  // The pages stay as they are while only the dots or the page's navigation change.
+  const pages = useMemo(
+    () =>
+      banners.map((item, index) => (
+        <View
+          key={`${item.id}-${index}`}
+          style={{ width: pageWidth, height, paddingRight: pageGap }}
+        >
+          <Pressable
+            onPress={() => openBanner(provider, router, item)}
+            // "imagebutton" has no web role: the web would announce a bare group.
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            style={styles.page}
+          >
+            <BannerImage banner={item} first={index === 0} />
+          </Pressable>
+        </View>
+      )),
+    [banners, pageWidth, height, provider, router],
+  );
+
   return (
     <View style={styles.frame} onLayout={onLayout} testID="banner-carousel">
       {/* A handful of pages, all drawn: a plain strip, with no list machinery to set up. */}
@@ -165,22 +187,7 @@ function Carousel({ banners, accentColor }: BannerCarouselProps) {
         style={{ height }}
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
       >
-        {banners.map((item, index) => (
-          <View
-            key={`${item.id}-${index}`}
-            style={{ width: pageWidth, height, paddingRight: pageGap }}
-          >
-            <Pressable
-              onPress={() => openBanner(provider, router, item)}
-              // "imagebutton" has no web role: the web would announce a bare group.
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              style={styles.page}
-            >
-              <BannerImage banner={item} first={index === 0} />
-            </Pressable>
-          </View>
-        ))}
+        {pages}
       </ScrollView>
       <PageDots
         count={banners.length}

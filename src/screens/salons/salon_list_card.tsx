@@ -1,5 +1,5 @@
 /** The wide salon card of the salon listing: picture, offer and favourite, facts and "Book Now". */
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Salon } from '../../models/salon';
@@ -19,13 +19,24 @@ export const listingPictureRatio = 761 / 246;
 
 /**
  * One card; the list renders it again only for another salon (its heart and
- * distance it watches itself), not each time the list lays out more cards.
+ * distance it watches itself), not each time the list lays out more cards, nor when
+ * its page's navigation changes (a page drawn ahead gets its own as it opens).
  */
 export const SalonListingCard = memo(function SalonListingCard({ salon }: { salon: Salon }) {
   const router = useRouter();
+  const open = useCallback(() => router.push(Routes.salonDetails, salon), [router, salon]);
+  return <SalonListingCardBody salon={salon} open={open} />;
+});
+
+const SalonListingCardBody = memo(function SalonListingCardBody({
+  salon,
+  open,
+}: {
+  salon: Salon;
+  open: () => void;
+}) {
   const provider = useAppProviderOnce();
   const isFavorite = useAppSelector((p) => p.isSalonFavorited(salon.id));
-  const open = () => router.push(Routes.salonDetails, salon);
   const offer = salon.activeOffer;
   const price = salon.minServicePrice;
   const tag = typeTag(salon.type);
