@@ -15,3 +15,8 @@ export function whenFirstFrameOut(callback: () => void): () => void {
   callback();
   return () => {};
 }
+
+/** How many of a long page's `total` parts below its first screen to draw: on the phone all. */
+export function usePartsShownInTurn(total: number): number {
+  return total;
+}

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useFirstFrameShown, whenFirstFrameOut } from './use_first_frame_shown.web';
+import {
+  useFirstFrameShown,
+  usePartsShownInTurn,
+  whenFirstFrameOut,
+} from './use_first_frame_shown.web';
 
 function Page() {
   const shown = useFirstFrameShown();
@@ -9,6 +13,18 @@ function Page() {
     <>
       <Text>first screen</Text>
       {shown ? <Text>further down</Text> : null}
+    </>
+  );
+}
+
+function LongPage() {
+  const shown = usePartsShownInTurn(3);
+  return (
+    <>
+      <Text>first screen</Text>
+      {['reels', 'salons', 'deals'].slice(0, shown).map((part) => (
+        <Text key={part}>{part}</Text>
+      ))}
     </>
   );
 }
@@ -65,6 +81,36 @@ describe('the parts below the first screen in the browser', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       render(<Page />).unmount();
+      act(() => drawFrame());
+      act(() => jest.runOnlyPendingTimers());
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('taken in turn, come one a frame once the first frame is out, and stop at the last', () => {
+    render(<LongPage />);
+    const drawn = () => ['reels', 'salons', 'deals'].filter((part) => screen.queryByText(part));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(drawn()).toEqual([]);
+
+    for (const expected of [['reels'], ['reels', 'salons'], ['reels', 'salons', 'deals']]) {
+      act(() => drawFrame());
+      act(() => jest.runOnlyPendingTimers());
+      expect(drawn()).toEqual(expected);
+    }
+    act(() => drawFrame());
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawn()).toEqual(['reels', 'salons', 'deals']);
+
+    // A page left half-way is not touched.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { unmount } = render(<LongPage />);
+      act(() => drawFrame());
+      act(() => jest.runOnlyPendingTimers());
+      unmount();
       act(() => drawFrame());
       act(() => jest.runOnlyPendingTimers());
       expect(errors).not.toHaveBeenCalled();

@@ -36,3 +36,19 @@ export function whenFirstFrameOut(callback: () => void): () => void {
     stopFrame();
   };
 }
+
+/**
+ * How many of a long page's `total` parts below its first screen to draw: none
+ * until the first frame is out, then one more after each frame that shows the
+ * last, each as a transition. A part laid out in its own frame keeps each of them
+ * short, where all of them at once are one long frame that leaves taps waiting.
+ */
+export function usePartsShownInTurn(total: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(
+    () =>
+      shown >= total ? undefined : afterNextFrame(() => startTransition(() => setShown(shown + 1))),
+    [shown, total],
+  );
+  return Math.min(shown, total);
+}

@@ -14,15 +14,16 @@ import { renderApp } from '../../test_support/render_app';
 import * as firstFrame from '../../hooks/use_first_frame_shown';
 import { bannerAdvanceMs } from '../../widgets/banner_carousel';
 import * as homeHeaderModule from './home_header';
+import * as sectionHeaderModule from './section_header';
 import { HomeScreen } from './home_screen';
 import { offerTimeLine } from './offer_countdown';
 
 setUpTestPlatform();
 
 /** The browser's first-frame hook, in place of the phone's where a test asks for it. */
-const browserFirstFrameShown = jest.requireActual<{ useFirstFrameShown: () => boolean }>(
-  '../../hooks/use_first_frame_shown.web',
-).useFirstFrameShown;
+const browserPartsShownInTurn = jest.requireActual<{
+  usePartsShownInTurn: (total: number) => number;
+}>('../../hooks/use_first_frame_shown.web').usePartsShownInTurn;
 
 // Home's clocks (the offers' countdowns, the banner's turns) stand still: what is
 // counted is what the shared state and the navigation make home render.
@@ -205,22 +206,45 @@ it('the web hiding home under the listing (its parts measure nothing) renders no
   expect(homeCommits).toEqual([]);
 });
 
-it('in the browser the sections below the first screen join it without drawing the first screen again', async () => {
-  // The browser's way: the sections render once the first frame is out.
-  const frameShown = jest
-    .spyOn(firstFrame, 'useFirstFrameShown')
-    .mockImplementation(browserFirstFrameShown);
+it('in the browser the sections below the first screen join it one a frame, without drawing the first screen again', async () => {
+  // The browser's way: the sections render once the first frame is out, one more
+  // after each frame.
+  const inTurn = jest
+    .spyOn(firstFrame, 'usePartsShownInTurn')
+    .mockImplementation(browserPartsShownInTurn);
   const headers = jest.spyOn(homeHeaderModule, 'HomeHeader');
+  const sectionHeaders = jest.spyOn(sectionHeaderModule, 'SectionHeader');
   await homeWithCommits();
+  expect(screen.queryByTestId('reels-section')).toBeNull();
   expect(screen.queryByText('✨ Recommended For You')).toBeNull();
   const drawn = headers.mock.calls.length;
   expect(drawn).toBeGreaterThan(0);
 
-  // The frame is drawn, then the sections render.
+  // The first frame is drawn: the reels come first, alone.
   act(() => jest.advanceTimersByTime(50));
   await settle();
+  expect(screen.getByTestId('reels-section')).toBeOnTheScreen();
+  expect(screen.queryByText('✨ Recommended For You')).toBeNull();
+
+  // The recommended salons are the fifth section: four frames later.
+  let frames = 1;
+  while (screen.queryByText('✨ Recommended For You') === null && frames < 20) {
+    act(() => jest.advanceTimersByTime(50));
+    await settle();
+    frames += 1;
+  }
   expect(screen.getByText('✨ Recommended For You')).toBeOnTheScreen();
+  expect(frames).toBe(5);
+  // The rest join too, and no section is drawn again as the next one joins it.
+  for (let more = 0; more < 5; more += 1) {
+    act(() => jest.advanceTimersByTime(50));
+    await settle();
+  }
+  const titles = sectionHeaders.mock.calls.map(([props]) => props.title);
+  expect(new Set(titles).size).toBeGreaterThanOrEqual(5);
+  expect(titles).toHaveLength(new Set(titles).size);
   expect(headers).toHaveBeenCalledTimes(drawn);
+  sectionHeaders.mockRestore();
   headers.mockRestore();
-  frameShown.mockRestore();
+  inTurn.mockRestore();
 });

@@ -4,7 +4,7 @@
  * bookings, offers and profile. The selected tab lives in the shared state, so
  * any screen can switch it.
  */
-import { useId, useMemo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
@@ -31,7 +31,7 @@ import { homeAccentColor, homeFont, homeMutedText } from '../../widgets/home_sty
 import { HomeQuickActions } from './quick_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { usePushUntilBack } from '../../hooks/use_push_until_back';
-import { useFirstFrameShown } from '../../hooks/use_first_frame_shown';
+import { usePartsShownInTurn } from '../../hooks/use_first_frame_shown';
 import { usePageCover } from '../../hooks/use_page_cover';
 import { ChunkPage } from '../../widgets/page_chunk';
 import { homeTabPages } from './home_tabs';
@@ -316,7 +316,7 @@ function HomeTab({ controller }: HomeTabProps) {
  * state only they read, render them alone, not the first screen above them.
  */
 function HomeBelowFirstScreen({ viewport }: { viewport: PageViewport }) {
-  const shown = useFirstFrameShown();
+  const shown = usePartsShownInTurn(belowFirstScreenParts);
   const home = useAppSelector((p) => ({
     isDetectingLocation: p.isDetectingLocation,
     nearbySalons: p.nearbySalons,
@@ -333,34 +333,50 @@ function HomeBelowFirstScreen({ viewport }: { viewport: PageViewport }) {
     longitude: p.longitude,
     packages: p.packages,
   }));
-  if (!shown) return null;
   return (
     <>
-      <HomeReelsSection viewport={viewport} />
-      <TopRatedSalonsSection
-        salons={home.nearbySalons}
-        zoneName={home.currentZoneName}
-        inZone={home.salonsInCurrentZone}
-        outsideZone={home.salonsOutsideCurrentZone}
-        loading={home.isLoadingSalons || home.isDetectingLocation}
-      />
-      <PopularServicesSection services={home.filteredServices} />
-      <FlashDealsSection
-        offers={home.offers}
-        isLoading={home.isLoadingOffers}
-        error={home.offersError}
-        isPremiumMember={home.isPremiumMember}
-      />
-      <RecommendedForYouSection
-        salons={home.nearbySalons}
-        latitude={home.latitude}
-        longitude={home.longitude}
-      />
-      <HomeFeaturedProductsSection />
-      <PackagesSection packages={home.packages} />
+      {shown > 0 ? <ReelsPart viewport={viewport} /> : null}
+      {shown > 1 ? (
+        <TopRatedPart
+          salons={home.nearbySalons}
+          zoneName={home.currentZoneName}
+          inZone={home.salonsInCurrentZone}
+          outsideZone={home.salonsOutsideCurrentZone}
+          loading={home.isLoadingSalons || home.isDetectingLocation}
+        />
+      ) : null}
+      {shown > 2 ? <PopularServicesPart services={home.filteredServices} /> : null}
+      {shown > 3 ? (
+        <FlashDealsPart
+          offers={home.offers}
+          isLoading={home.isLoadingOffers}
+          error={home.offersError}
+          isPremiumMember={home.isPremiumMember}
+        />
+      ) : null}
+      {shown > 4 ? (
+        <RecommendedPart
+          salons={home.nearbySalons}
+          latitude={home.latitude}
+          longitude={home.longitude}
+        />
+      ) : null}
+      {shown > 5 ? <FeaturedProductsPart /> : null}
+      {shown > 6 ? <PackagesPart packages={home.packages} /> : null}
     </>
   );
 }
+
+/** Home's sections under the banner, each drawn in a frame of its own in the browser. */
+const belowFirstScreenParts = 7;
+// The sections drawn already are not drawn again as the next one joins them.
+const ReelsPart = memo(HomeReelsSection);
+const TopRatedPart = memo(TopRatedSalonsSection);
+const PopularServicesPart = memo(PopularServicesSection);
+const FlashDealsPart = memo(FlashDealsSection);
+const RecommendedPart = memo(RecommendedForYouSection);
+const FeaturedProductsPart = memo(HomeFeaturedProductsSection);
+const PackagesPart = memo(PackagesSection);
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
