@@ -312,11 +312,11 @@ function HomeTab({ controller }: HomeTabProps) {
 
 /**
  * The sections under the banner. They lie below the first screen, so they render
- * once the search bar and the banner are on the screen; that change, and the
- * state only they read, render them alone, not the first screen above them.
+ * once the search bar and the banner are on the screen, in the browser one a frame;
+ * that change, and the state only they read, render them alone, not the first
+ * screen above them.
  */
 function HomeBelowFirstScreen({ viewport }: { viewport: PageViewport }) {
-  const shown = usePartsShownInTurn(belowFirstScreenParts);
   const home = useAppSelector((p) => ({
     isDetectingLocation: p.isDetectingLocation,
     nearbySalons: p.nearbySalons,
@@ -333,43 +333,40 @@ function HomeBelowFirstScreen({ viewport }: { viewport: PageViewport }) {
     longitude: p.longitude,
     packages: p.packages,
   }));
-  return (
-    <>
-      {shown > 0 ? <ReelsPart viewport={viewport} /> : null}
-      {shown > 1 ? (
-        <TopRatedPart
-          salons={home.nearbySalons}
-          zoneName={home.currentZoneName}
-          inZone={home.salonsInCurrentZone}
-          outsideZone={home.salonsOutsideCurrentZone}
-          loading={home.isLoadingSalons || home.isDetectingLocation}
-        />
-      ) : null}
-      {shown > 2 ? <PopularServicesPart services={home.filteredServices} /> : null}
-      {shown > 3 ? (
-        <FlashDealsPart
-          offers={home.offers}
-          isLoading={home.isLoadingOffers}
-          error={home.offersError}
-          isPremiumMember={home.isPremiumMember}
-        />
-      ) : null}
-      {shown > 4 ? (
-        <RecommendedPart
-          salons={home.nearbySalons}
-          latitude={home.latitude}
-          longitude={home.longitude}
-        />
-      ) : null}
-      {shown > 5 ? <FeaturedProductsPart /> : null}
-      {shown > 6 ? <PackagesPart packages={home.packages} /> : null}
-    </>
-  );
+  // In the order they are drawn, one a frame in the browser.
+  const sections = [
+    <ReelsPart key="reels" viewport={viewport} />,
+    <TopRatedPart
+      key="top-rated"
+      salons={home.nearbySalons}
+      zoneName={home.currentZoneName}
+      inZone={home.salonsInCurrentZone}
+      outsideZone={home.salonsOutsideCurrentZone}
+      loading={home.isLoadingSalons || home.isDetectingLocation}
+    />,
+    <PopularServicesPart key="services" services={home.filteredServices} />,
+    <FlashDealsPart
+      key="flash-deals"
+      offers={home.offers}
+      isLoading={home.isLoadingOffers}
+      error={home.offersError}
+      isPremiumMember={home.isPremiumMember}
+    />,
+    <RecommendedPart
+      key="recommended"
+      salons={home.nearbySalons}
+      latitude={home.latitude}
+      longitude={home.longitude}
+    />,
+    <FeaturedProductsPart key="products" />,
+    <PackagesPart key="packages" packages={home.packages} />,
+  ];
+  const shown = usePartsShownInTurn(sections.length);
+  return <>{sections.slice(0, shown)}</>;
 }
 
-/** Home's sections under the banner, each drawn in a frame of its own in the browser. */
-const belowFirstScreenParts = 7;
-// The sections drawn already are not drawn again as the next one joins them.
+// Home's sections under the banner. Those drawn already are not drawn again as the
+// next one joins them.
 const ReelsPart = memo(HomeReelsSection);
 const TopRatedPart = memo(TopRatedSalonsSection);
 const PopularServicesPart = memo(PopularServicesSection);
