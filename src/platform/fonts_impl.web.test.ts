@@ -1,4 +1,9 @@
-import { createFaceRegistry, faceTimeoutMs, type FaceRegistryParts } from './fonts_impl.web';
+import {
+  batchWaitMs,
+  createFaceRegistry,
+  faceTimeoutMs,
+  type FaceRegistryParts,
+} from './fonts_impl.web';
 
 /** A face whose file arrives (or fails) when the test says so. */
 class FakeFace {
@@ -22,7 +27,10 @@ function browser() {
   const faces: FakeFace[] = [];
   const onPage = new Set<FakeFace>();
   const fetched: string[] = [];
-  const files = new Map<string, { ok: (data: ArrayBuffer) => void }>();
+  const files = new Map<
+    string,
+    { ok: (data: ArrayBuffer) => void; fail: (error: Error) => void }
+  >();
   const fontSet = {
     add: (face: FakeFace) => onPage.add(face),
     delete: (face: FakeFace) => onPage.delete(face),
@@ -35,9 +43,9 @@ function browser() {
       return face as unknown as FontFace;
     },
     fetchInBackground: (url) =>
-      new Promise((ok) => {
+      new Promise((ok, fail) => {
         fetched.push(url);
-        files.set(url, { ok });
+        files.set(url, { ok, fail });
       }),
     // The web export gives an address; Metro's other bundles an asset number.
     uriOf: (source) => (typeof source === 'string' ? source : `/assets/font-${source}.ttf`),
@@ -88,6 +96,61 @@ describe('the browser font registry', () => {
     page.face('DMSans_700Bold').settle.ok();
     await loading;
     expect(registry.loaded(['DMSans_700Bold'])).toBe(true);
+  });
+
+  describe('faces read in the background', () => {
+    const later = { Inter_400Regular: 11, Inter_700Bold: 12, DMSans_500Medium: 13 };
+    const file = (page: ReturnType<typeof browser>, id: number) =>
+      page.files.get(`/assets/font-${id}.ttf`)!;
+    const onPageNames = (page: ReturnType<typeof browser>) =>
+      [...page.onPage].map((face) => face.family);
+
+    it('are each read as its file comes, and go on the page together once every file of the call has come or failed', async () => {
+      const page = browser();
+      const registry = createFaceRegistry(page.parts);
+      const loading = registry.load(later, { background: true });
+      const outcome = loading.catch((error: Error) => error.message);
+
+      file(page, 11).ok(new ArrayBuffer(8));
+      await flush();
+      // Read already, but not on the page while another file is on its way.
+      expect(page.faces.map((f) => f.family)).toEqual(['Inter_400Regular']);
+      expect(page.onPage.size).toBe(0);
+
+      file(page, 13).fail(new Error('offline'));
+      await flush();
+      expect(page.onPage.size).toBe(0);
+      file(page, 12).ok(new ArrayBuffer(8));
+      await flush();
+      expect(onPageNames(page).sort()).toEqual(['Inter_400Regular', 'Inter_700Bold']);
+
+      page.faces.forEach((face) => face.settle.ok());
+      expect(await outcome).toBe('offline');
+      expect(registry.loaded(['Inter_400Regular', 'Inter_700Bold'])).toBe(true);
+      expect(registry.loaded(['DMSans_500Medium'])).toBe(false);
+    });
+
+    it(`go on the page without a file that has not come after ${batchWaitMs} ms`, async () => {
+      jest.useFakeTimers();
+      try {
+        const page = browser();
+        const registry = createFaceRegistry(page.parts);
+        void registry.load(later, { background: true }).catch(() => {});
+        file(page, 11).ok(new ArrayBuffer(8));
+        file(page, 12).ok(new ArrayBuffer(8));
+        await jest.advanceTimersByTimeAsync(batchWaitMs - 1);
+        expect(page.onPage.size).toBe(0);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(onPageNames(page).sort()).toEqual(['Inter_400Regular', 'Inter_700Bold']);
+
+        // The late one goes on the page as soon as it comes.
+        file(page, 13).ok(new ArrayBuffer(8));
+        await jest.advanceTimersByTimeAsync(0);
+        expect(onPageNames(page)).toContain('DMSans_500Medium');
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('takes a face that failed off the page and reads its file again when next asked', async () => {

@@ -58,6 +58,44 @@ function withinTimeout(load: Promise<unknown>, family: string): Promise<void> {
   });
 }
 
+/**
+ * Longest a face read in the background waits for the other files of its call
+ * before it goes on the page without them.
+ */
+export const batchWaitMs = faceTimeoutMs / 2;
+
+/** The files of one call for faces read in the background, which go on the page together. */
+interface FaceBatch {
+  waitFor(file: Promise<unknown>): void;
+  /** No more files join. */
+  close(): void;
+  /** Settled once every file has come or failed, or after `batchWaitMs`. */
+  readonly allThere: Promise<void>;
+}
+
+function faceBatch(): FaceBatch {
+  const files: Promise<unknown>[] = [];
+  let close!: () => void;
+  const closed = new Promise<void>((resolve) => (close = resolve));
+  const allThere = closed.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, batchWaitMs);
+        void Promise.allSettled(files).then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      }),
+  );
+  return {
+    waitFor: (file) => {
+      files.push(file);
+    },
+    close,
+    allThere,
+  };
+}
+
 /** Each family is added to the page once, however often and however early it is asked for. */
 export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
   const loading = new Map<string, Promise<unknown>>();
@@ -68,10 +106,21 @@ export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
     source: FontSource,
     options: FontLoadOptions,
     fonts: FontFaceSet,
+    together?: FaceBatch,
   ) {
     const url = parts.uriOf(typeof source === 'object' ? source.file : source);
-    const file = options.background ? await parts.fetchInBackground(url) : url;
-    const face = parts.makeFace(family, file);
+    let face: FontFace;
+    if (options.background) {
+      // Each face is read from its file as the file comes, and they all go on the page
+      // at once: every face put on the page makes the browser work out the styles of
+      // the whole page again.
+      const file = parts.fetchInBackground(url);
+      together?.waitFor(file);
+      face = parts.makeFace(family, await file);
+      await together?.allThere;
+    } else {
+      face = parts.makeFace(family, url);
+    }
     fonts.add(face);
     try {
       await face.load();
@@ -93,8 +142,14 @@ export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
     }
   }
 
-  function start(family: string, source: FontSource, options: FontLoadOptions, fonts: FontFaceSet) {
-    const load = read(family, source, options, fonts).catch((error) => {
+  function start(
+    family: string,
+    source: FontSource,
+    options: FontLoadOptions,
+    fonts: FontFaceSet,
+    together?: FaceBatch,
+  ) {
+    const load = read(family, source, options, fonts, together).catch((error) => {
       // A later request tries the file again.
       loading.delete(family);
       throw error;
@@ -107,9 +162,14 @@ export function createFaceRegistry(parts: FaceRegistryParts = browserParts) {
     load(sources: FontSources, options: FontLoadOptions = {}): Promise<void> {
       const fonts = parts.fontSet();
       if (!fonts) return Promise.resolve();
+      const together = options.background ? faceBatch() : undefined;
       const loads = Object.entries(sources).map(([family, source]) =>
-        withinTimeout(loading.get(family) ?? start(family, source, options, fonts), family),
+        withinTimeout(
+          loading.get(family) ?? start(family, source, options, fonts, together),
+          family,
+        ),
       );
+      together?.close();
       return Promise.all(loads).then(() => undefined);
     },
     loaded: (names: readonly string[]) => names.every((name) => loaded.has(name)),
