@@ -10,12 +10,7 @@ import { afterNextFrame, whenBrowserIdle } from '../utils/frame_timing';
  * typing free, and commits in one piece.
  */
 export function useFirstFrameShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(
-    () => (shown ? undefined : afterNextFrame(() => startTransition(() => setShown(true)))),
-    [shown],
-  );
-  return shown;
+  return usePartsShownInTurn(1) === 1;
 }
 
 /**
