@@ -37,6 +37,10 @@
 // first of all, at the top of its head (`<link rel="preload" as="script">`), ahead
 // of the pictures, the fonts and the other parts, so that its compile begins with
 // the first bytes the page receives; the scripts still run in their order.
+// Most of the start's modules do not need React DOM, but laying those out ahead of
+// it, to run while it compiles, makes the start slower: the parts that then come
+// first are compiled no sooner than React DOM's, so the page's thread waits for
+// them instead, and then has the same bodies to run.
 //
 // tools/export_web.mjs runs this on every web export; bench/size.mjs too.
 const { createHash } = require('node:crypto');
