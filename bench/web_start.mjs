@@ -8,9 +8,11 @@
 //
 // "Home ready" is the moment the home search field is visible and enabled, counted
 // from the start of navigation; the bytes and requests are those whose responses
-// had ended by then.
+// had ended by then. Both starts are measured in a Chromium that has no domain of
+// the DevTools protocol on in the page (bench/quiet_chromium.mjs), as in a
+// customer's browser: each page reports its moment itself.
 //
-// Then, on the same page once home has come to rest, the search bar's filter button
+// Then, in Playwright, once home has come to rest, the search bar's filter button
 // (the tap that opens the salon listing) is pressed, and the JavaScript the page runs
 // from the press until the first frame that shows the listing's cards is read from
 // Chromium's own account (the ScriptDuration metric of the DevTools protocol). The
@@ -21,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, serveStatic } from '../e2e/harness.mjs';
 import { median, ms, printTable } from './figures_table.mjs';
+import { launchQuietChromium } from './quiet_chromium.mjs';
 
 const runs = 7;
 const goal = 5;
@@ -32,7 +35,9 @@ const goalTapScript = 40;
 const restScript = 1;
 const restWindow = 500;
 const timeout = 60_000;
+const viewport = { width: 412, height: 915 };
 const baselinePath = '/__bench/minimal.html';
+const beaconPath = '/__bench/beacon';
 const baselinePage =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Baseline</title></head>' +
   '<body><p>Baseline</p></body></html>';
@@ -40,92 +45,98 @@ const baselinePage =
 const here = dirname(fileURLToPath(import.meta.url));
 const root = process.env.E2E_DIST_DIR || join(here, '..', 'dist');
 
-const server = await serveStatic(root, { [baselinePath]: baselinePage });
+/** What each page's beacon brings, by the token its script was given. */
+const beacons = new Map();
+const server = await serveStatic(
+  root,
+  { [baselinePath]: baselinePage },
+  {
+    onPost(path, body) {
+      if (path !== beaconPath) return;
+      const { token, value } = JSON.parse(body);
+      beacons.get(token)?.(value);
+    },
+  },
+);
 // Nothing leaves this machine: every address but the loopback goes to a proxy that
 // is not there (Chromium never sends loopback addresses through a proxy).
-const browser = await launchBrowser(['--proxy-server=http://127.0.0.1:9']);
+const offMachine = '--proxy-server=http://127.0.0.1:9';
+const homeField = '[data-testid="home-screen"] input[aria-label="Search"]';
 
-async function inFreshPage(measure) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
-  try {
-    return await measure(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
+/** Whether the home search field shows and takes input (run in the page). */
+const homeFieldUsable = `() => {
+  const field = document.querySelector(${JSON.stringify(homeField)});
+  if (!field || field.disabled) return false;
+  const box = field.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  return getComputedStyle(field).visibility !== 'hidden';
+}`;
+
+let tokens = 0;
 
 /**
- * What `check` returns in the first frame in which it returns anything: it is run
- * before each frame is drawn, from the page's first frame on, by a few lines the
- * page gets ahead of its own scripts, which report the value on the console.
- * Playwright's own wait for a function is not used until the page has answered: it
- * first has the page compile Playwright's injected script, several hundred KB, on
- * the page's one thread, in the middle of the start being measured. No customer's
- * browser spends that time; it put off the minimal page's first paint by 10 to 16
- * ms, which made the ratio look better than it is.
+ * Opens `url` in a fresh context of the quiet Chromium and returns what `check`
+ * returns in the first frame in which it returns anything: it is run before each
+ * frame is drawn, from the page's first frame on, by a few lines the page gets ahead
+ * of its own scripts, which post the value to the bench's server. Then `after(page)`
+ * reads what else is wanted, once that moment is over.
  */
-async function firstFrameWhere(page, url, check) {
-  const marker = '__bench_first_frame ';
-  await page.addInitScript(
-    `(() => {
-      const check = ${check};
-      const tick = () => {
-        const value = check();
-        if (value) console.debug(${JSON.stringify(marker)} + value);
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`,
-  );
+async function firstFrameWhere(quiet, url, check, after) {
+  const token = String(++tokens);
+  const script = `(() => {
+    performance.setResourceTimingBufferSize(10000);
+    const check = ${check};
+    const tick = () => {
+      const value = check();
+      if (value) {
+        navigator.sendBeacon(${JSON.stringify(beaconPath)}, JSON.stringify({ token: ${JSON.stringify(token)}, value }));
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
   let timer;
   const answer = new Promise((resolve, reject) => {
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.startsWith(marker)) resolve(Number(text.slice(marker.length)));
-    });
+    beacons.set(token, resolve);
     timer = setTimeout(() => reject(new Error(`${url} never met: ${check}`)), timeout);
   });
+  const page = await quiet.open({ ...viewport, script });
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    return await answer;
+    await page.go(url);
+    const value = await answer;
+    return { value, ...(after && (await after(page, value))) };
   } finally {
     clearTimeout(timer);
+    beacons.delete(token);
+    await page.close();
   }
 }
 
-function firstPaint() {
-  return inFreshPage((page) =>
-    firstFrameWhere(page, server.url + baselinePath, () => {
-      const [paint] = performance.getEntriesByName('first-paint');
-      const [contentful] = performance.getEntriesByName('first-contentful-paint');
-      return (paint ?? contentful)?.startTime ?? 0;
-    }),
-  );
+function firstPaint(quiet) {
+  return firstFrameWhere(quiet, server.url + baselinePath, () => {
+    const [paint] = performance.getEntriesByName('first-paint');
+    const [contentful] = performance.getEntriesByName('first-contentful-paint');
+    return (paint ?? contentful)?.startTime ?? 0;
+  }).then(({ value }) => value);
 }
 
-function homeReady() {
-  return inFreshPage(async (page) => {
-    const offsite = [];
-    page.on('request', (request) => {
-      if (!request.url().startsWith(server.url) && !request.url().startsWith('data:')) {
-        offsite.push(request.url());
-      }
-    });
-    // The time of the first frame that shows the field usable.
-    const ready = await firstFrameWhere(page, server.url, () => {
-      const field = document.querySelector(
-        '[data-testid="home-screen"] input[aria-label="Search"]',
-      );
-      if (!field || field.disabled) return 0;
-      const box = field.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return 0;
-      if (getComputedStyle(field).visibility === 'hidden') return 0;
-      return performance.now();
-    });
+/** Waits until no request has started for `quiet` ms (or `limit` ms have passed). */
+async function networkQuiet(page, quietFor = 500, limit = 15_000) {
+  let count = -1;
+  for (let waited = 0; waited < limit; waited += quietFor) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, quietFor));
+  }
+}
+
+function homeStart(quiet) {
+  // The time of the first frame that shows the field usable.
+  const check = `() => (${homeFieldUsable})() && performance.now()`;
+  return firstFrameWhere(quiet, server.url, check, async (page, ready) => {
     // Let what started before home end, so it can be told apart from what came later.
-    await page.waitForLoadState('networkidle', { timeout }).catch(() => {});
-    const moved = await page.evaluate((ready) => {
+    await networkQuiet(page);
+    return page.evaluate((ready) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
@@ -140,8 +151,31 @@ function homeReady() {
         after: entries.filter((e) => e.startTime > ready).length,
       };
     }, ready);
+  }).then(({ value, ...moved }) => ({ ready: value, ...moved }));
+}
+
+async function inFreshPage(browser, measure) {
+  const context = await browser.newContext({ viewport });
+  try {
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens home in Playwright and measures the tap that opens the salon listing. */
+function homeTap(browser) {
+  return inFreshPage(browser, async (page) => {
+    const offsite = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(server.url) && !request.url().startsWith('data:')) {
+        offsite.push(request.url());
+      }
+    });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.waitForFunction(`(${homeFieldUsable})()`, undefined, { polling: 'raf', timeout });
     const tap = await tapOpeningListing(page);
-    return { ready, ...moved, tap, offsite };
+    return { tap, offsite };
   });
 }
 
@@ -214,18 +248,34 @@ const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const paints = [];
 const homes = [];
+const quiet = await launchQuietChromium([offMachine]);
 try {
   for (let run = 1; run <= runs; run++) {
-    const paint = await firstPaint();
-    const home = await homeReady();
+    const paint = await firstPaint(quiet);
+    const home = await homeStart(quiet);
     paints.push(paint);
     homes.push(home);
     console.log(
       `run ${run}: minimal page first paint ${ms(paint)}, home ready ${ms(home.ready)}, ` +
         `${mb(home.bytes)} in ${home.requests} requests (${home.fonts} fonts) before home, ` +
-        `${home.repeated} fetched again, ${home.inFlight} in flight, ${home.after} after; ` +
-        `the tap opening the listing ran ${ms(home.tap.script)} of JavaScript ` +
-        `(home at rest before it: ${home.tap.atRest.toFixed(1)} ms in ${restWindow} ms)`,
+        `${home.repeated} fetched again, ${home.inFlight} in flight, ${home.after} after`,
+    );
+  }
+} finally {
+  await quiet.close();
+}
+
+// Only then Playwright's browser, for the tap: what it costs the page does not touch
+// the starts above.
+const taps = [];
+const browser = await launchBrowser([offMachine]);
+try {
+  for (let run = 1; run <= runs; run++) {
+    const { tap, offsite } = await homeTap(browser);
+    taps.push({ ...tap, offsite });
+    console.log(
+      `tap ${run}: the tap opening the listing ran ${ms(tap.script)} of JavaScript ` +
+        `(home at rest before it: ${tap.atRest.toFixed(1)} ms in ${restWindow} ms)`,
     );
   }
 } finally {
@@ -233,14 +283,14 @@ try {
   await server.close();
 }
 
-const offsite = [...new Set(homes.flatMap((h) => h.offsite))];
+const offsite = [...new Set(taps.flatMap((t) => t.offsite))];
 if (offsite.length) console.log(`blocked off-machine requests: ${offsite.join(', ')}`);
 
 const paint = median(paints);
 const ready = median(homes.map((h) => h.ready));
 const ratio = ready / paint;
 const bytes = median(homes.map((h) => h.bytes));
-const tapScript = median(homes.map((h) => h.tap.script));
+const tapScript = median(taps.map((t) => t.script));
 console.log(
   `\nmedians of ${runs} runs: home ready ${ms(ready)}, minimal first paint ${ms(paint)}; ` +
     `before home ${mb(bytes)} in ${median(homes.map((h) => h.requests))} requests ` +

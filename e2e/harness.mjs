@@ -1,4 +1,5 @@
 // Serves the exported web build on 127.0.0.1 and drives it in Debian's Chromium.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -21,12 +22,22 @@ const types = {
 
 /**
  * Static server over `root`, falling back to index.html for app routes. `pages`
- * maps a path to an HTML text served beside the build (a benchmark's baseline).
+ * maps a path to an HTML text served beside the build (a benchmark's baseline);
+ * `onPost(path, body)`, when given, takes what a page posts (a benchmark's beacon).
  */
-export async function serveStatic(root, pages = {}) {
+export async function serveStatic(root, pages = {}, { onPost } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (req.method === 'POST' && onPost) {
+      const body = [];
+      req.on('data', (chunk) => body.push(chunk));
+      req.on('end', () => {
+        res.writeHead(204).end();
+        onPost(pathname, Buffer.concat(body).toString());
+      });
+      return;
+    }
     if (Object.hasOwn(pages, pathname)) {
       res.writeHead(200, { 'Content-Type': types['.html'] }).end(pages[pathname]);
       return;
