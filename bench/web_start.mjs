@@ -25,7 +25,11 @@ import { launchBrowser, serveStatic } from '../e2e/harness.mjs';
 import { median, ms, printTable } from './figures_table.mjs';
 import { launchQuietChromium } from './quiet_chromium.mjs';
 
-const runs = 7;
+// The minimal page's first paint lands in one frame or the next from run to run (24 to
+// 40 ms on a quiet machine), so the starts take more runs than the tap for their
+// medians to settle.
+const runs = 11;
+const tapRuns = 7;
 const goal = 5;
 /** Bytes moved before home can be used. */
 const goalBytes = 1.5e6;
@@ -270,7 +274,7 @@ try {
 const taps = [];
 const browser = await launchBrowser([offMachine]);
 try {
-  for (let run = 1; run <= runs; run++) {
+  for (let run = 1; run <= tapRuns; run++) {
     const { tap, offsite } = await homeTap(browser);
     taps.push({ ...tap, offsite });
     console.log(
@@ -294,7 +298,7 @@ const tapScript = median(taps.map((t) => t.script));
 console.log(
   `\nmedians of ${runs} runs: home ready ${ms(ready)}, minimal first paint ${ms(paint)}; ` +
     `before home ${mb(bytes)} in ${median(homes.map((h) => h.requests))} requests ` +
-    `(${median(homes.map((h) => h.fonts))} font files); ` +
+    `(${median(homes.map((h) => h.fonts))} font files); of ${tapRuns} taps: ` +
     `JavaScript run by the tap opening the listing ${ms(tapScript)}`,
 );
 const met = printTable('web start', [
