@@ -37,6 +37,9 @@ const switches = [
   '--force-color-profile=srgb',
 ];
 
+/** Longest wait for Chromium's answer to one command. */
+const answerTimeout = 60_000;
+
 /**
  * Starts Chromium; `extraArgs` are added to its switches. Returns `open` (a page in a
  * fresh context with an empty cache) and `close`.
@@ -57,6 +60,8 @@ export async function launchQuietChromium(extraArgs = []) {
   const stderr = [];
   child.stderr.on('data', (chunk) => stderr.push(chunk));
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  // A pipe that breaks as Chromium goes is reported through its exit, below.
+  for (const pipe of [child.stdio[3], child.stdio[4]]) pipe.on('error', () => {});
 
   let nextId = 0;
   const waiting = new Map();
@@ -77,7 +82,15 @@ export async function launchQuietChromium(extraArgs = []) {
   const send = (method, params = {}, sessionId) =>
     new Promise((resolve, reject) => {
       const id = ++nextId;
-      waiting.set(id, { resolve, reject, method });
+      const timer = setTimeout(() => {
+        waiting.delete(id);
+        reject(new Error(`${method}: Chromium did not answer in ${answerTimeout} ms`));
+      }, answerTimeout);
+      const settle = (outcome) => (value) => {
+        clearTimeout(timer);
+        outcome(value);
+      };
+      waiting.set(id, { resolve: settle(resolve), reject: settle(reject), method });
       child.stdio[3].write(
         JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) }) + '\0',
       );
