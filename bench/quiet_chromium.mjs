@@ -1,10 +1,11 @@
 // Debian's Chromium driven over its DevTools pipe with no domain of the protocol
-// turned on in the page it measures: a page opened here runs as in a customer's
-// browser. Playwright turns on the Runtime domain in every page it drives, and with
-// a Runtime client attached the start's module bodies took about a third longer
-// (React DOM's alone 9 ms instead of 1.4 ms), which a customer's browser never
-// spends. The page answers through a beacon to the bench's own server, so nothing
-// crosses the protocol while the start runs.
+// turned on in the page it measures but `Page` (which the script set to run before
+// the page's own needs, and which costs the page nothing measurable): a page opened
+// here runs as in a customer's browser. Playwright turns on the Runtime domain in
+// every page it drives, and with a Runtime client attached the start's module bodies
+// took about a third longer (React DOM's alone 9 ms instead of 1.4 ms), which a
+// customer's browser never spends. The page answers through a beacon to the bench's
+// own server, so nothing crosses the protocol while the start runs.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

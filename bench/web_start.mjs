@@ -9,8 +9,8 @@
 // "Home ready" is the moment the home search field is visible and enabled, counted
 // from the start of navigation; the bytes and requests are those whose responses
 // had ended by then. Both starts are measured in a Chromium that has no domain of
-// the DevTools protocol on in the page (bench/quiet_chromium.mjs), as in a
-// customer's browser: each page reports its moment itself.
+// the DevTools protocol on in the page but `Page` (bench/quiet_chromium.mjs), so
+// they run as in a customer's browser: each page reports its moment itself.
 //
 // Then, in Playwright, once home has come to rest, the search bar's filter button
 // (the tap that opens the salon listing) is pressed, and the JavaScript the page runs
