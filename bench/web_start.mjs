@@ -57,8 +57,13 @@ const server = await serveStatic(
   {
     onPost(path, body) {
       if (path !== beaconPath) return;
-      const { token, value } = JSON.parse(body);
-      beacons.get(token)?.(value);
+      let answer;
+      try {
+        answer = JSON.parse(body);
+      } catch {
+        return; // not one of the bench's own pages
+      }
+      beacons.get(answer?.token)?.(answer.value);
     },
   },
 );
